@@ -1,0 +1,23 @@
+import type { Context } from 'hono'
+
+/** The service's envelope: `data` is always present, `code` 0 is success. */
+export function ok(c: Context, data: unknown) {
+  return c.json({ code: 0, msg: 'success', serverTime: Date.now(), data: data ?? null })
+}
+
+export function fail(c: Context, code: number, msg: string) {
+  return c.json({ code, msg, serverTime: Date.now(), data: null })
+}
+
+/** Reads a JSON body; a body that is not JSON gives `undefined` so the route can answer with a business error. */
+export async function readJson(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json()
+  } catch {
+    return undefined
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

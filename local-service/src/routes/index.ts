@@ -1,0 +1,5 @@
+import type { Hono } from 'hono'
+import type { AppEnv } from '../appEnv'
+
+/** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = []

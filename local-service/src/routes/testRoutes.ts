@@ -1,0 +1,5 @@
+import type { Hono } from 'hono'
+import type { AppEnv } from '../appEnv'
+
+/** Routes that let tests and demos drive the service (deliver a message, push a notification…); test mode only. */
+export const testRouteModules: Array<(app: Hono<AppEnv>) => void> = []

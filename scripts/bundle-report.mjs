@@ -1,0 +1,27 @@
+// Prints the gzip size of the JavaScript the first page loads (the entry chunk and its static imports).
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const dist = 'dist'
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map((m) => m[1])
+const files = [...new Set(entries)]
+let total = 0
+for (const file of files) {
+  const size = gzipSync(readFileSync(join(dist, file))).length
+  total += size
+  console.log(`  first page  ${file}  ${(size / 1024).toFixed(1)} KB gzip`)
+}
+const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
+for (const file of all) {
+  if (files.includes(`assets/${file}`)) continue
+  const size = gzipSync(readFileSync(join(dist, 'assets', file))).length
+  console.log(`  lazy chunk  assets/${file}  ${(size / 1024).toFixed(1)} KB gzip`)
+}
+const budget = 170
+console.log(`first-page JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget} KB)`)
+if (total / 1024 > budget) {
+  console.error('first-page JavaScript is over budget')
+  process.exit(1)
+}

@@ -1,0 +1,7 @@
+/**
+ * One method per REST endpoint, assembled from the feature modules that own them.
+ * Each feature folder keeps its endpoints in its own *Api.ts and adds it here.
+ */
+export const ApiService = Object.freeze({})
+
+export type ApiServiceType = typeof ApiService

@@ -1,0 +1,239 @@
+import type { ReactNode } from 'react'
+import { create } from 'zustand'
+
+/** A page covers what is below it; an overlay (dialog, sheet, picker) shows the route below through. */
+export type RouteKind = 'page' | 'overlay'
+
+export interface RouteSettings {
+  name?: string
+  arguments?: unknown
+  kind?: RouteKind
+}
+
+export interface RouteEntry {
+  readonly id: number
+  readonly name: string | undefined
+  readonly arguments: unknown
+  readonly kind: RouteKind
+  readonly element: ReactNode
+  /** Settles the promise of the pushPage that made this route. */
+  readonly complete: (result: unknown) => void
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | undefined): void
+  didPop?(route: RouteEntry, uncovered: RouteEntry | undefined): void
+  didRemove?(route: RouteEntry): void
+  didReplace?(newRoute: RouteEntry, oldRoute: RouteEntry): void
+}
+
+/** Decides whether the browser's back may pop the route; false keeps it. */
+export type BackHandler = () => boolean | Promise<boolean>
+
+interface NavigatorStore {
+  routes: RouteEntry[]
+}
+
+export const useNavigatorStore = create<NavigatorStore>(() => ({ routes: [] }))
+
+let nextRouteId = 1
+const observers = new Set<NavigatorObserver>()
+const backHandlers = new Map<number, BackHandler>()
+
+function makeRoute(element: ReactNode, settings: RouteSettings | undefined, complete: (r: unknown) => void): RouteEntry {
+  return {
+    id: nextRouteId++,
+    name: settings?.name,
+    arguments: settings?.arguments,
+    kind: settings?.kind ?? 'page',
+    element,
+    complete,
+  }
+}
+
+function routes(): RouteEntry[] {
+  return useNavigatorStore.getState().routes
+}
+
+function setRoutes(next: RouteEntry[]): void {
+  useNavigatorStore.setState({ routes: next })
+}
+
+function notify(fn: (o: NavigatorObserver) => void): void {
+  for (const observer of [...observers]) {
+    try {
+      fn(observer)
+    } catch (error) {
+      console.error('navigator observer failed', error)
+    }
+  }
+}
+
+export function addNavigatorObserver(observer: NavigatorObserver): () => void {
+  observers.add(observer)
+  return () => observers.delete(observer)
+}
+
+/** Registers what the browser's back does on a route; returns the unregister function. */
+export function setBackHandler(routeId: number, handler: BackHandler): () => void {
+  backHandlers.set(routeId, handler)
+  return () => {
+    if (backHandlers.get(routeId) === handler) backHandlers.delete(routeId)
+  }
+}
+
+// ---- browser history mirror: one history entry per route above the first ----
+
+let historySuppressed = 0
+let historyInstalled = false
+
+function historyAvailable(): boolean {
+  return historyInstalled && typeof window !== 'undefined'
+}
+
+function historyPush(depth: number): void {
+  if (historyAvailable()) window.history.pushState({ navDepth: depth }, '')
+}
+
+function historyBack(steps: number): void {
+  if (!historyAvailable() || steps <= 0) return
+  historySuppressed += 1
+  window.history.go(-steps)
+}
+
+async function onPopState(): Promise<void> {
+  if (historySuppressed > 0) {
+    historySuppressed -= 1
+    return
+  }
+  const stack = routes()
+  const top = stack[stack.length - 1]
+  if (!top || stack.length <= 1) return
+  const handler = backHandlers.get(top.id)
+  let mayPop = true
+  if (handler) {
+    // Keep the entry until the handler allows the pop.
+    window.history.pushState({ navDepth: stack.length - 1 }, '')
+    mayPop = await handler()
+    if (!mayPop) return
+    removeTop(undefined, true)
+    return
+  }
+  removeTop(undefined, false)
+}
+
+/** Mirrors the stack in the browser history so that the browser's back pops the top route. */
+export function installHistoryMirror(): () => void {
+  if (typeof window === 'undefined' || historyInstalled) return () => {}
+  historyInstalled = true
+  window.history.replaceState({ navDepth: 0 }, '')
+  const listener = () => void onPopState()
+  window.addEventListener('popstate', listener)
+  return () => {
+    window.removeEventListener('popstate', listener)
+    historyInstalled = false
+  }
+}
+
+// ---- the navigation helpers ----
+
+function removeTop(result: unknown, syncHistory: boolean): boolean {
+  const stack = routes()
+  if (stack.length === 0) return false
+  const top = stack[stack.length - 1]
+  const rest = stack.slice(0, -1)
+  setRoutes(rest)
+  backHandlers.delete(top.id)
+  if (syncHistory && rest.length > 0) historyBack(1)
+  top.complete(result)
+  notify((o) => o.didPop?.(top, rest[rest.length - 1]))
+  return true
+}
+
+/** Pushes a route; resolves with the value it is popped with (undefined when none). */
+export function pushPage<T = unknown>(page: ReactNode, settings?: RouteSettings): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const stack = routes()
+    const route = makeRoute(page, settings, (r) => resolve(r as T | undefined))
+    setRoutes([...stack, route])
+    if (stack.length > 0) historyPush(stack.length)
+    notify((o) => o.didPush?.(route, stack[stack.length - 1]))
+  })
+}
+
+/** Replaces the top route; the replaced one resolves with undefined. */
+export function openPage<T = unknown>(page: ReactNode, settings?: RouteSettings): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const stack = routes()
+    const route = makeRoute(page, settings, (r) => resolve(r as T | undefined))
+    const old = stack[stack.length - 1]
+    setRoutes([...stack.slice(0, -1), route])
+    if (old) {
+      backHandlers.delete(old.id)
+      old.complete(undefined)
+      notify((o) => o.didReplace?.(route, old))
+    } else {
+      notify((o) => o.didPush?.(route, undefined))
+    }
+  })
+}
+
+/** Leaves the given page as the only route. */
+export function resetToPage<T = unknown>(page: ReactNode, settings?: RouteSettings): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const stack = routes()
+    const route = makeRoute(page, settings, (r) => resolve(r as T | undefined))
+    setRoutes([route])
+    if (stack.length > 1) historyBack(stack.length - 1)
+    for (const old of stack) {
+      backHandlers.delete(old.id)
+      old.complete(undefined)
+      notify((o) => o.didRemove?.(old))
+    }
+    notify((o) => o.didPush?.(route, undefined))
+  })
+}
+
+/** Pops the top route, handing the result to its pusher. */
+export function popPage(result?: unknown): void {
+  removeTop(result, true)
+}
+
+/** Pops the route with this id when it is on top; used by overlays that close themselves. */
+export function popRoute(routeId: number, result?: unknown): boolean {
+  const stack = routes()
+  const top = stack[stack.length - 1]
+  if (!top || top.id !== routeId) {
+    const index = stack.findIndex((r) => r.id === routeId)
+    if (index < 0) return false
+    const route = stack[index]
+    setRoutes(stack.filter((r) => r.id !== routeId))
+    backHandlers.delete(route.id)
+    route.complete(result)
+    notify((o) => o.didRemove?.(route))
+    return true
+  }
+  return removeTop(result, true)
+}
+
+export interface NavigatorState {
+  readonly routes: readonly RouteEntry[]
+  readonly currentRoute: RouteEntry | undefined
+}
+
+/** Reaches the root navigator from code outside any page. */
+export const navigatorKey = {
+  get currentState(): NavigatorState | null {
+    const stack = routes()
+    if (stack.length === 0) return null
+    return { routes: stack, currentRoute: stack[stack.length - 1] }
+  },
+}
+
+/** Tests start from an empty navigator. */
+export function resetNavigatorForTests(): void {
+  setRoutes([])
+  observers.clear()
+  backHandlers.clear()
+  historySuppressed = 0
+}

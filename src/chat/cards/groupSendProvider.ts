@@ -1,0 +1,13 @@
+import { createStore } from 'zustand/vanilla'
+
+export interface GroupSendState {
+  sent: unknown[]
+  recipients: unknown[]
+  busy: boolean
+}
+
+export function createGroupSendProvider() {
+  return createStore<GroupSendState>()(() => ({ sent: [], recipients: [], busy: false }))
+}
+
+export type GroupSendProvider = ReturnType<typeof createGroupSendProvider>
