@@ -26,7 +26,7 @@ export default defineConfig({
     command: `node --import tsx local-service/src/main.ts`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
-    env: { PORT: String(PORT), LOCAL_SERVICE_TEST_MODE: '1', STATIC_ROOT: 'dist' },
+    env: { PORT: String(PORT), LOCAL_SERVICE_TEST_MODE: '1', STATIC_ROOT: process.env.STATIC_ROOT ?? 'dist' },
     timeout: 60_000,
   },
 })

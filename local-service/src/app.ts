@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -63,7 +63,7 @@ export function createApp(options: AppOptions = {}) {
   return app
 }
 
+// serveStatic takes a root relative to the working folder.
 function relativeToCwd(path: string): string {
-  const cwd = process.cwd()
-  return path.startsWith(cwd) ? '.' + path.slice(cwd.length) : path
+  return relative(process.cwd(), path) || '.'
 }
