@@ -1,20 +1,12 @@
-import { createCipheriv, createHash } from 'node:crypto'
 import { decryptSavedPassword, encryptSavedPassword } from './savedPassword'
 import { SAVED_PASSWORD_IV, SAVED_PASSWORD_PASSPHRASE } from '../config/savedPasswordKey'
 import { md5Hex } from './md5Hex'
 
-// An independent AES-256-CBC/PKCS7 implementation pins the stored format.
-function referenceEncrypt(password: string): string {
-  const key = Buffer.from(createHash('md5').update(SAVED_PASSWORD_PASSPHRASE, 'utf8').digest('hex'), 'utf8')
-  const cipher = createCipheriv('aes-256-cbc', key, Buffer.from(SAVED_PASSWORD_IV, 'utf8'))
-  return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64')
-}
-
 describe('md5Hex', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
-    ['demo1234', createHash('md5').update('demo1234').digest('hex')],
-    ['密码', createHash('md5').update('密码', 'utf8').digest('hex')],
+    ['demo1234', '6e9bece1914809fb8493146417e722f6'],
+    ['密码', 'a8105204604a0b11e916f3879aae3b0b'],
   ])('digests %j as 32 lower-case hex digits', (text, expected) => {
     expect(md5Hex(text)).toBe(expected)
   })
@@ -33,20 +25,21 @@ describe('saved password', () => {
     expect(await decryptSavedPassword(text)).toBe('')
   })
 
-  it.each(['demo1234', 'exactly16chars!!', '中文密码 with spaces '])('matches the reference cipher and round-trips %j', async (password) => {
-    const text = await encryptSavedPassword(password)
-    expect(text).toBe(referenceEncrypt(password))
-    expect(await decryptSavedPassword(text)).toBe(password)
+  // Ciphertexts made with an independent AES-256-CBC/PKCS7 implementation pin the stored format.
+  it.each([
+    ['demo1234', 'yfL2jKnmBGZHBdYFBdORSw=='],
+    ['exactly16chars!!', 'oijxoXVTOW6F4Bt0Jxuvcy75oAarW994M9fJ5g9ik/I='],
+    ['中文密码 with spaces ', 'hza9XiR7rnWv3aRrAtPDB+TgTEEC2hEeUUJqj+QVap8='],
+  ])('stores %j in the fixed format and reads it back', async (password, stored) => {
+    expect(await encryptSavedPassword(password)).toBe(stored)
+    expect(await decryptSavedPassword(stored)).toBe(password)
   })
 
   it.each([
     ['not Base64', '***'],
     ['the empty text', ''],
     ['a length that is not whole blocks', btoa('short')],
-    ['another key', (() => {
-      const cipher = createCipheriv('aes-256-cbc', Buffer.alloc(32, 7), Buffer.from(SAVED_PASSWORD_IV, 'utf8'))
-      return Buffer.concat([cipher.update('demo1234xxxxxxxx', 'utf8'), cipher.final()]).toString('base64')
-    })()],
+    ['another key', 'bONePh/k1m4l7/i5U51M1jxbin5usn3TSj0ECONNUU4='],
   ])('reads %s as no password', async (_label, text) => {
     expect(await decryptSavedPassword(text)).toBeNull()
   })
