@@ -17,7 +17,7 @@ export interface SeedDoctor {
   phone: string
   /** The workshops the doctor works in, in the order the list shows them. */
   workshopIds: string[]
-  /** The doctor's IM user id. */
+  /** The doctor's IM user id; doctors' IM ids begin with "d", patients' with "p". */
   imUserId: string
 }
 
@@ -37,7 +37,7 @@ export const DOCTORS: readonly SeedDoctor[] = [
     passwordMd5: md5('demo1234'),
     phone: '13800000001',
     workshopIds: ['ws-1001'],
-    imUserId: 'im-doc-001',
+    imUserId: 'd-doc-001',
   },
   {
     id: 'doc-002',
@@ -46,7 +46,7 @@ export const DOCTORS: readonly SeedDoctor[] = [
     passwordMd5: md5('demo1234'),
     phone: '13800000002',
     workshopIds: ['ws-1002', 'ws-1003'],
-    imUserId: 'im-doc-002',
+    imUserId: 'd-doc-002',
   },
 ]
 
