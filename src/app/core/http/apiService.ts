@@ -1,7 +1,12 @@
+import { patientApi } from '../../../patients/patientApi'
+import { tagApi } from '../../../patients/tags/tagApi'
 /**
  * One method per REST endpoint, assembled from the feature modules that own them.
  * Each feature folder keeps its endpoints in its own *Api.ts and adds it here.
  */
-export const ApiService = Object.freeze({})
+export const ApiService = Object.freeze({
+  ...patientApi,
+  ...tagApi,
+})
 
 export type ApiServiceType = typeof ApiService

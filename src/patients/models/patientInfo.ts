@@ -1,0 +1,43 @@
+import { z } from 'zod'
+import { ImageUrlSetSchema, imageUrlSetToJson } from './imageUrlSet'
+import { jsonForm, optInt, optList, optReal, optRecord, optText } from './jsonReading'
+
+export const PatientTagRefSchema = z.object({ tagId: optText(), tagName: optText() })
+export type PatientTagRef = z.output<typeof PatientTagRefSchema>
+
+export const PatientDiagnosisRefSchema = z.object({ diagnosisId: optText(), diagnosisName: optText() })
+export type PatientDiagnosisRef = z.output<typeof PatientDiagnosisRefSchema>
+
+/** One patient of the current workshop, as the detail request returns it. */
+export const PatientInfoSchema = z.object({
+  patientId: optText(),
+  patientName: optText(),
+  avatar: optText(),
+  gender: optInt(),
+  mobile: optText(),
+  birthday: optText(),
+  age: optInt(),
+  isMyself: optInt(),
+  idcard: optText(),
+  isPatientConnected: optInt(),
+  avatarFullUrl: optRecord(ImageUrlSetSchema),
+  workshopId: optText(),
+  patientTags: optList(PatientTagRefSchema),
+  patientDiagnosis: optList(PatientDiagnosisRefSchema),
+  emergencyContactName: optText(),
+  emergencyContactMobile: optText(),
+  emergencyContactKinship: optText(),
+  status: optInt(),
+  height: optReal(),
+  weight: optReal(),
+  connectTime: optText(),
+})
+export type PatientInfo = z.output<typeof PatientInfoSchema>
+
+export function patientInfoToJson(value: PatientInfo) {
+  return jsonForm(Object.keys(PatientInfoSchema.shape), value, {
+    avatarFullUrl: imageUrlSetToJson,
+    patientTags: (ref: PatientTagRef) => jsonForm(Object.keys(PatientTagRefSchema.shape), ref),
+    patientDiagnosis: (ref: PatientDiagnosisRef) => jsonForm(Object.keys(PatientDiagnosisRefSchema.shape), ref),
+  })
+}

@@ -1,0 +1,54 @@
+import { z } from 'zod'
+import { jsonForm, optInt, optList, optRecord } from './jsonReading'
+import { PatientListItemSchema, patientListItemToJson } from './patientListItem'
+
+export const PATIENT_PAGE_SIZE = 100
+
+/** The body of the workshop patient list request, in the order the service expects. */
+export interface PatientListRequest {
+  pageIndex: number
+  pageSize: number
+  key: string
+  patientTagIds: string[]
+  patientDiagnosisIds: string[]
+  genders: number[]
+  minAge: string
+  maxAge: string
+  isPatientConnected: string
+  orderType: number
+}
+
+export function patientListRequest(fields: Partial<Omit<PatientListRequest, 'pageSize' | 'orderType'>> = {}): PatientListRequest {
+  return {
+    pageIndex: fields.pageIndex ?? 1,
+    pageSize: PATIENT_PAGE_SIZE,
+    key: fields.key ?? '',
+    patientTagIds: fields.patientTagIds ?? [],
+    patientDiagnosisIds: fields.patientDiagnosisIds ?? [],
+    genders: fields.genders ?? [],
+    minAge: fields.minAge ?? '0',
+    maxAge: fields.maxAge ?? '200',
+    isPatientConnected: fields.isPatientConnected ?? '',
+    orderType: 2,
+  }
+}
+
+export const PaginationSchema = z.object({
+  pageIndex: optInt(),
+  pageSize: optInt(),
+  total: optInt(),
+})
+export type Pagination = z.output<typeof PaginationSchema>
+
+export const PatientListPageSchema = z.object({
+  pagination: optRecord(PaginationSchema),
+  records: optList(PatientListItemSchema),
+})
+export type PatientListPage = z.output<typeof PatientListPageSchema>
+
+export function patientListPageToJson(value: PatientListPage) {
+  return jsonForm(Object.keys(PatientListPageSchema.shape), value, {
+    pagination: (p: Pagination) => jsonForm(Object.keys(PaginationSchema.shape), p),
+    records: patientListItemToJson,
+  })
+}
