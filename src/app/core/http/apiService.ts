@@ -1,3 +1,5 @@
+import { accountApi } from '../account/accountApi'
+import { uploadApi } from '../upload/uploadApi'
 import { patientApi } from '../../../patients/patientApi'
 import { tagApi } from '../../../patients/tags/tagApi'
 /**
@@ -5,6 +7,8 @@ import { tagApi } from '../../../patients/tags/tagApi'
  * Each feature folder keeps its endpoints in its own *Api.ts and adds it here.
  */
 export const ApiService = Object.freeze({
+  ...accountApi,
+  ...uploadApi,
   ...patientApi,
   ...tagApi,
 })
