@@ -1,0 +1,53 @@
+import { z } from 'zod'
+import { ImageUrlSetSchema } from '../../mine/doctorProfileModel'
+
+// Every key may be absent or null; a value of another JSON type fails the reply.
+const optionalText = z.string().nullish().transform((v) => v ?? undefined)
+const optionalInt = z.number().int().nullish().transform((v) => v ?? undefined)
+const optionalNumber = z.number().nullish().transform((v) => v ?? undefined)
+
+export const BrandInfoSchema = z.object({
+  brandId: optionalText,
+  brandName: optionalText,
+  brandLogoUrl: ImageUrlSetSchema.nullish().transform((v) => v ?? undefined),
+})
+export type BrandInfo = z.infer<typeof BrandInfoSchema>
+
+export const PatientStatisticsSchema = z.object({
+  totalCount: optionalInt,
+  monthCount: optionalInt,
+  activityCount: optionalInt,
+})
+export type PatientStatistics = z.infer<typeof PatientStatisticsSchema>
+
+export const DailyCountSchema = z.object({
+  date: optionalText,
+  count: optionalInt,
+})
+export type DailyCount = z.infer<typeof DailyCountSchema>
+export const DailyCountListSchema = z.array(DailyCountSchema)
+
+export const KmPointSchema = z.object({
+  recurrenceTime: optionalNumber,
+  surgerySuccessRate: optionalNumber,
+})
+export type KmPoint = z.infer<typeof KmPointSchema>
+export const KmPointListSchema = z.array(KmPointSchema)
+
+export const ActivityRankItemSchema = z.object({
+  score: optionalInt,
+  workshopId: optionalText,
+  patientId: optionalText,
+  patientName: optionalText,
+  avatar: optionalText,
+  gender: optionalInt,
+  mobile: optionalText,
+  birthday: optionalText,
+  age: optionalInt,
+  isMyself: optionalInt,
+  idcard: optionalText,
+  isPatientConnected: optionalInt,
+  avatarFullUrl: ImageUrlSetSchema.nullish().transform((v) => v ?? undefined),
+})
+export type ActivityRankItem = z.infer<typeof ActivityRankItemSchema>
+export const ActivityRankListSchema = z.array(ActivityRankItemSchema)
