@@ -1,0 +1,86 @@
+import type { Hono } from 'hono'
+import type { AppContext, AppEnv } from '../appEnv'
+import { fail, ok, readJson } from '../envelope'
+import { readPatientCreate } from '../patients/patientCreate'
+import { diagnosisOptionJson, optionCounts, patientInfoJson, patientListItemJson, tagOptionJson } from '../patients/patientJson'
+import { matchPatients, readPatientQuery } from '../patients/patientQuery'
+import { addPatient, diagnosesOf, findPatient, patientsOf, tagsOf } from '../patients/patientStore'
+import { summaryLabelsOf } from '../patients/summaryLabelsSeed'
+import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+
+const PATIENTS = '/vexa-doctor/v1/work-shop-patients'
+
+function denied(c: AppContext) {
+  return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+}
+
+/** The option query: `key` filters names, `isPatientConnected` "1" counts connected patients only. */
+function optionQuery(c: AppContext) {
+  return { key: (c.req.query('key') ?? '').trim(), connectedOnly: c.req.query('isPatientConnected') === '1' }
+}
+
+export function patientRoutes(api: Hono<AppEnv>) {
+  api.post(`${PATIENTS}/list`, async (c) => {
+    const workshopId = accessibleWorkshop(c)
+    if (!workshopId) return denied(c)
+    const query = readPatientQuery(await readJson(c))
+    if (typeof query === 'string') return fail(c, 400, query)
+    const all = patientsOf(workshopId)
+    const matched = matchPatients(all, query)
+    const start = (query.pageIndex - 1) * query.pageSize
+    const counts = optionCounts(all)
+    return ok(c, {
+      pagination: { pageIndex: query.pageIndex, pageSize: query.pageSize, total: matched.length },
+      records: matched.slice(start, start + query.pageSize).map((p) => patientListItemJson(p, counts)),
+    })
+  })
+
+  api.post(PATIENTS, async (c) => {
+    const workshopId = accessibleWorkshop(c)
+    if (!workshopId) return denied(c)
+    const fields = readPatientCreate(await readJson(c))
+    if (typeof fields === 'string') return fail(c, 400, fields)
+    const patient = addPatient(workshopId, fields)
+    return ok(c, patient?.patientId ?? null)
+  })
+
+  api.get(`${PATIENTS}/:patientId`, (c) => {
+    const workshopId = accessibleWorkshop(c)
+    if (!workshopId) return denied(c)
+    const patient = findPatient(workshopId, c.req.param('patientId'))
+    return patient ? ok(c, patientInfoJson(patient)) : fail(c, 404, '患者不存在')
+  })
+
+  api.get('/vexa-doctor/v1/work-shop-tags', (c) => {
+    const workshopId = accessibleWorkshop(c)
+    if (!workshopId) return denied(c)
+    const { key, connectedOnly } = optionQuery(c)
+    const counts = optionCounts(patientsOf(workshopId), connectedOnly)
+    return ok(
+      c,
+      tagsOf(workshopId)
+        .filter((t) => t.tagName.includes(key))
+        .map((t) => tagOptionJson(t, counts.tags.get(t.tagId) ?? 0)),
+    )
+  })
+
+  api.get('/vexa-doctor/v1/work-shop-diagnosis', (c) => {
+    const workshopId = accessibleWorkshop(c)
+    if (!workshopId) return denied(c)
+    const { key, connectedOnly } = optionQuery(c)
+    const counts = optionCounts(patientsOf(workshopId), connectedOnly)
+    return ok(
+      c,
+      diagnosesOf(workshopId)
+        .filter((d) => d.diagnosisName.includes(key))
+        .map((d) => diagnosisOptionJson(d, counts.diagnoses.get(d.diagnosisId) ?? 0)),
+    )
+  })
+
+  api.get('/vexa-doctor/patient-medical-record/summary-labels/:patientId', (c) => {
+    const workshopId = accessibleWorkshop(c)
+    if (!workshopId) return denied(c)
+    const patient = findPatient(workshopId, c.req.param('patientId'))
+    return patient ? ok(c, summaryLabelsOf(patient.patientId)) : fail(c, 404, '患者不存在')
+  })
+}
