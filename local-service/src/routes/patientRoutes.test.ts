@@ -8,14 +8,13 @@ import { ageOf, findPatient, patientsOf, tagsOf } from '../patients/patientStore
 const app = createApp()
 let token = ''
 
-function call(method: string, path: string, body?: unknown, workshop = 'ws-1001') {
-  return app
-    .request(path, {
+async function call(method: string, path: string, body?: unknown, workshop = 'ws-1001') {
+  const reply = await app.request(path, {
       method,
-      headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    })
-    .then((r) => r.json() as Promise<{ code: number; msg: string; data: any }>)
+    headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  return (await reply.json()) as { code: number; msg: string; data: any }
 }
 
 const list = (body: Record<string, unknown>, workshop?: string) =>
