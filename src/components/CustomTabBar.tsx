@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
+import { easeInOut, runAnimation } from './animation'
+import type { TabController } from './tabController'
+import './CustomTabBar.css'
+
+export interface TabItem {
+  text?: string
+}
+
+export interface EdgeInsets {
+  left?: number
+  top?: number
+  right?: number
+  bottom?: number
+}
+
+export interface CustomTabBarProps {
+  tabs: readonly TabItem[]
+  controller: TabController
+  animationMilliseconds: number
+  tabPadding?: EdgeInsets
+  onTap?: (index: number) => void
+}
+
+type Rgb = [number, number, number]
+const grey: Rgb = [0x78, 0x87, 0x96]
+const white: Rgb = [0xff, 0xff, 0xff]
+const blue: Rgb = [0x5a, 0x90, 0xff]
+const border: Rgb = [0xe5, 0xe5, 0xe5]
+
+function mix(a: Rgb, b: Rgb, t: number): string {
+  const c = a.map((v, i) => Math.round(v + (b[i] - v) * t))
+  return `rgb(${c[0]}, ${c[1]}, ${c[2]})`
+}
+
+/** Look of a pill at selection degree t (0 unselected, 1 selected). */
+export function pillStyle(t: number): CSSProperties {
+  return { color: mix(grey, white, t), borderColor: mix(border, blue, t), background: mix(white, blue, t) }
+}
+
+/**
+ * The tab a swipe highlights: the larger of this and the previous animation value, rounded half away
+ * from zero, so moving forward switches at the half-way point and moving back one tick later.
+ */
+export function swipeHighlightIndex(lastValue: number, value: number): number {
+  const m = lastValue < value ? value : lastValue
+  return Math.sign(m) * Math.round(Math.abs(m))
+}
+
+export interface StripGeometry {
+  stripLeft: number
+  stripWidth: number
+  pillLeft: number
+  pillWidth: number
+  /** Left edge of the first pill (of the last in right-to-left). */
+  startEdge: number
+  /** Right edge of the last pill (of the first in right-to-left). */
+  endEdge: number
+  rtl: boolean
+}
+
+/** How far to scroll so the pill's centre moves to the strip's centre, never past either end. */
+export function centreScrollDelta(g: StripGeometry): number {
+  const w = g.stripWidth
+  const d = g.pillLeft - g.stripLeft + g.pillWidth / 2 - w / 2
+  let delta: number
+  if (d >= 0) {
+    const r = g.endEdge - g.stripLeft
+    delta = Math.min(d, r - Math.min(w, r))
+  } else {
+    delta = Math.max(d, g.startEdge - g.stripLeft)
+  }
+  return g.rtl ? -delta : delta
+}
+
+/** A scrolling strip of pill tabs kept in step with a TabController. */
+export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPadding, onTap }: CustomTabBarProps) {
+  const stripRef = useRef<HTMLDivElement>(null)
+  const pillRefs = useRef<Array<HTMLButtonElement | null>>([])
+  const state = useRef({ current: controller.index, previous: -1, lastValue: 0, highlight: 1 })
+  const [, rebuild] = useState(0)
+  const stopHighlight = useRef<(() => void) | null>(null)
+  const stopScroll = useRef<(() => void) | null>(null)
+  const durationRef = useRef(animationMilliseconds)
+  durationRef.current = animationMilliseconds
+  pillRefs.current.length = tabs.length
+
+  const centreSelectedTab = useCallback((index: number) => {
+    const strip = stripRef.current
+    const pill = pillRefs.current[index]
+    const pills = pillRefs.current.filter((p): p is HTMLButtonElement => !!p)
+    if (!strip || !pill || pills.length === 0) return
+    const rtl = getComputedStyle(strip).direction === 'rtl'
+    const s = strip.getBoundingClientRect()
+    const p = pill.getBoundingClientRect()
+    const first = pills[0].getBoundingClientRect()
+    const last = pills[pills.length - 1].getBoundingClientRect()
+    const delta = centreScrollDelta({
+      stripLeft: s.left,
+      stripWidth: s.width,
+      pillLeft: p.left,
+      pillWidth: p.width,
+      startEdge: rtl ? last.left : first.left,
+      endEdge: rtl ? first.right : last.right,
+      rtl,
+    })
+    if (delta === 0) return
+    const from = strip.scrollLeft
+    const target = from + delta
+    stopScroll.current?.()
+    stopScroll.current = runAnimation(durationRef.current, (t) => {
+      strip.scrollLeft = from + (target - from) * easeInOut(t)
+    })
+  }, [])
+
+  const markTabSelected = useCallback(
+    (index: number) => {
+      const s = state.current
+      s.previous = s.current
+      s.current = index
+      centreSelectedTab(index)
+      stopHighlight.current?.()
+      s.highlight = 0
+      rebuild((n) => n + 1)
+      stopHighlight.current = runAnimation(durationRef.current, (t) => {
+        s.highlight = t
+        rebuild((n) => n + 1)
+      })
+    },
+    [centreSelectedTab],
+  )
+
+  useLayoutEffect(() => {
+    const s = state.current
+    s.current = controller.index
+    s.lastValue = controller.animationValue
+    rebuild((n) => n + 1)
+    const offChange = controller.addListener(() => {
+      if (!controller.indexIsChanging) return
+      if (controller.index !== state.current.current) markTabSelected(controller.index)
+    })
+    const offTick = controller.addAnimationListener(() => {
+      const v = controller.animationValue
+      const k = swipeHighlightIndex(state.current.lastValue, v)
+      if (!controller.indexIsChanging && k !== state.current.current) markTabSelected(k)
+      state.current.lastValue = v
+    })
+    return () => {
+      offChange()
+      offTick()
+    }
+  }, [controller, markTabSelected])
+
+  useEffect(
+    () => () => {
+      stopHighlight.current?.()
+      stopScroll.current?.()
+    },
+    [],
+  )
+
+  if (controller.length === 0) return <div className="custom-tab-bar" style={{ height: 40 }} />
+  const { current, previous, highlight } = state.current
+  return (
+    <div className="custom-tab-bar" ref={stripRef} role="tablist">
+      <div className="custom-tab-row">
+        {tabs.map((tab, index) => {
+          const t = index === current ? highlight : index === previous ? 1 - highlight : 0
+          return (
+            <div
+              key={index}
+              className="custom-tab-pill-wrap"
+              style={{
+                paddingLeft: tabPadding?.left ?? 0,
+                paddingRight: tabPadding?.right ?? 0,
+                paddingTop: tabPadding?.top ?? 0,
+                paddingBottom: tabPadding?.bottom ?? 0,
+              }}
+            >
+              <button
+                type="button"
+                role="tab"
+                aria-selected={index === current}
+                ref={(el) => {
+                  pillRefs.current[index] = el
+                }}
+                className="custom-tab-pill"
+                style={pillStyle(t)}
+                onClick={() => {
+                  controller.animateTo(index)
+                  onTap?.(index)
+                }}
+              >
+                {tab.text ?? ''}
+              </button>
+            </div>
+          )
+        })}
+      </div>
+    </div>
+  )
+}
