@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { resetAllState } from '../resettable'
+import { issueSession } from '../sessions'
+
+const app = createApp()
+let token = ''
+
+async function call(method: string, path: string, body?: unknown, workshop = 'ws-1001') {
+  const reply = await app.request(path, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'X-VEXA-Doctor-Current-Workshop-Id': workshop,
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  })
+  return (await reply.json()) as { code: number; msg: string; data: unknown }
+}
+
+const T = '/vexa-doctor/v1/work-shop-tags'
+const D = '/vexa-doctor/v1/work-shop-diagnosis'
+
+type Row = Record<string, unknown>
+const listRows = async (path: string) => (await call('GET', path)).data as Row[]
+
+async function patientList(body: Row) {
+  const data = (await call('POST', '/vexa-doctor/v1/work-shop-patients/list', body)).data as { records: Row[] }
+  return data.records.map((r) => r.patientId)
+}
+
+beforeEach(() => {
+  resetAllState()
+  token = issueSession('doc-001').accessToken
+})
+
+describe.each([
+  ['tags', T, 'tagId', 'tagName', 'tagIds', 'tagNames', 'tags-patients', 'patient-tags', 'patientTagIds', 'patientTags'],
+  ['diagnoses', D, 'diagnosisId', 'diagnosisName', 'diagnosisIds', 'diagnosisNames', 'diagnosis-patients', 'patient-diagnosis', 'patientDiagnosisIds', 'patientDiagnosis'],
+])('%s', (_family, base, idKey, nameKey, idsKey, namesKey, patientsPath, patientPath, filterKey, infoKey) => {
+  it('creates an item, gives it to a patient, filters the list by it and takes the patient off', async () => {
+    const created = await call('POST', base, { [nameKey]: ' 新项 ' })
+    expect(created.code).toBe(0)
+    const id = created.data as string
+    expect(typeof id).toBe('string')
+
+    const patientId = (await patientList({}))[0] as string
+    const info = (await call('GET', `/vexa-doctor/v1/work-shop-patients/${patientId}`)).data as Row
+    const currentIds = (info[infoKey] as Row[]).map((r) => r[idKey])
+    expect((await call('PUT', `${base}/${patientPath}/${patientId}`, { [idsKey]: [...currentIds, id], [namesKey]: [] })).code).toBe(0)
+
+    expect(await patientList({ [filterKey]: [id] })).toEqual([patientId])
+    const withPatients = await listRows(`${base}/contains-patients?key=${encodeURIComponent('新项')}`)
+    expect(withPatients).toEqual([{ [idKey]: id, [nameKey]: '新项', patientNames: [info.patientName], patientTotalCount: 1 }])
+    expect((await listRows(`${base}/${patientsPath}/${id}?key=`)).map((p) => p.patientId)).toEqual([patientId])
+
+    expect((await call('PUT', `${base}/${patientsPath}/${id}`, { removePatientIds: [patientId] })).code).toBe(0)
+    expect(await patientList({ [filterKey]: [id] })).toEqual([])
+  })
+
+  it('resolves typed names to known items, creates unknown ones and skips blanks', async () => {
+    const [known] = await listRows(`${base}/contains-patients?key=`)
+    const patientId = (await patientList({}))[0] as string
+    const body = { [idsKey]: [], [namesKey]: [known[nameKey], ' 手输 ', '  '] }
+    expect((await call('PUT', `${base}/${patientPath}/${patientId}`, body)).code).toBe(0)
+    const info = (await call('GET', `/vexa-doctor/v1/work-shop-patients/${patientId}`)).data as Row
+    expect((info[infoKey] as Row[]).map((r) => r[nameKey])).toEqual([known[nameKey], '手输'])
+  })
+
+  it('deletes items from every patient', async () => {
+    const rows = await listRows(`${base}/contains-patients?key=`)
+    const busy = rows.find((r) => (r.patientTotalCount as number) > 0) as Row
+    expect((await call('POST', `${base}/delete`, { [idsKey]: [busy[idKey]] })).code).toBe(0)
+    expect((await listRows(`${base}/contains-patients?key=`)).map((r) => r[idKey])).not.toContain(busy[idKey])
+    expect(await patientList({ [filterKey]: [busy[idKey]] })).toEqual([])
+  })
+
+  it.each([
+    ['a create without a name', 'POST', '', { x: 1 }],
+    ['a create with a blank name', 'POST', '', { [nameKey]: '  ' }],
+    ['a delete with no ids', 'POST', '/delete', { [idsKey]: [] }],
+    ['a delete whose body is not JSON', 'POST', '/delete', '{oops'],
+    ['a removal with a number in the list', 'PUT', `/${patientsPath}/x`, { removePatientIds: [1] }],
+    ['a patient save without the names list', 'PUT', `/${patientPath}/p`, { [idsKey]: [] }],
+  ])('answers %s with a business error', async (_case, method, suffix, body) => {
+    const reply = await call(method, `${base}${suffix}`, body)
+    expect(reply.code).not.toBe(0)
+    expect(reply.msg).not.toBe('')
+    expect(reply.data).toBeNull()
+  })
+
+  it('refuses a second item with the same name', async () => {
+    await call('POST', base, { [nameKey]: '重名' })
+    expect((await call('POST', base, { [nameKey]: '重名' })).code).toBe(409)
+  })
+
+  it('keeps workshops apart', async () => {
+    const reply = await call('GET', `${base}/contains-patients?key=`, undefined, 'ws-1002')
+    expect(reply.code).toBe(403)
+  })
+})
+
+it('reads a search key holding "&#? " as one value', async () => {
+  await call('POST', T, { tagName: 'a&b#c? d' })
+  const rows = await listRows(`${T}/contains-patients?key=${encodeURIComponent('&b#c? ')}`)
+  expect(rows.map((r) => r.tagName)).toEqual(['a&b#c? d'])
+})

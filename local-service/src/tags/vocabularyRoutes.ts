@@ -1,0 +1,129 @@
+import type { Hono } from 'hono'
+import type { AppContext, AppEnv } from '../appEnv'
+import { fail, isRecord, ok, readJson } from '../envelope'
+import { optionCounts, patientListItemJson } from '../patients/patientJson'
+import { findPatient, patientsOf } from '../patients/patientStore'
+import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import type { Vocabulary } from './vocabularies'
+
+export const MAX_NAME_LENGTH = 50
+
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
+
+/** Reads one list field of a JSON body; undefined when the body or the field is malformed. */
+async function textListField(c: AppContext, field: string): Promise<string[] | undefined> {
+  const body = await readJson(c)
+  if (!isRecord(body)) return undefined
+  const value = body[field]
+  return isTextList(value) ? value : undefined
+}
+
+function nameProblem(v: Vocabulary, name: string): string | undefined {
+  if (name === '') return `请输入${v.texts.word}名称`
+  if ([...name].length > MAX_NAME_LENGTH) return `${v.texts.word}名称不能超过${MAX_NAME_LENGTH}个字`
+  return undefined
+}
+
+/** The six endpoints of one vocabulary, changing the shared patient store so lists and filters follow. */
+export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
+  const withWorkshop =
+    (handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) => (c: AppContext) => {
+      const workshopId = accessibleWorkshop(c)
+      return workshopId ? handler(c, workshopId) : fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+    }
+  const entryOf = (workshopId: string, id: string) => v.entries(workshopId).find((e) => e.id === id)
+  const notFound = (c: AppContext) => fail(c, 404, `${v.texts.word}不存在`)
+
+  api.post(
+    v.base,
+    withWorkshop(async (c, ws) => {
+      const body = await readJson(c)
+      const raw = isRecord(body) ? body[v.keys.name] : undefined
+      if (typeof raw !== 'string') return fail(c, 400, `${v.keys.name} 须为文本`)
+      const name = raw.trim()
+      const problem = nameProblem(v, name)
+      if (problem) return fail(c, 400, problem)
+      if (v.entries(ws).some((e) => e.name === name)) return fail(c, 409, `${v.texts.word}名称已存在`)
+      const entry = v.add(ws, name)
+      return entry ? ok(c, entry.id) : fail(c, 500, '新建失败')
+    }),
+  )
+
+  api.get(
+    `${v.base}/contains-patients`,
+    withWorkshop((c, ws) => {
+      const key = (c.req.query('key') ?? '').trim()
+      const patients = patientsOf(ws)
+      return ok(
+        c,
+        v
+          .entries(ws)
+          .filter((e) => e.name.includes(key))
+          .map((e) => {
+            const names = patients.filter((p) => v.idsOf(p).includes(e.id)).map((p) => p.patientName)
+            return { [v.keys.id]: e.id, [v.keys.name]: e.name, patientNames: names, patientTotalCount: names.length }
+          }),
+      )
+    }),
+  )
+
+  api.post(
+    `${v.base}/delete`,
+    withWorkshop(async (c, ws) => {
+      const ids = await textListField(c, v.keys.ids)
+      if (!ids) return fail(c, 400, `${v.keys.ids} 须为文本数组`)
+      if (ids.length === 0) return fail(c, 400, `请选择${v.texts.word}`)
+      v.delete(ws, ids)
+      return ok(c, null)
+    }),
+  )
+
+  api.get(
+    `${v.base}/${v.patientsPath}/:id`,
+    withWorkshop((c, ws) => {
+      const id = c.req.param('id')
+      if (!entryOf(ws, id)) return notFound(c)
+      const key = (c.req.query('key') ?? '').trim()
+      const all = patientsOf(ws)
+      const counts = optionCounts(all)
+      const carrying = all.filter((p) => v.idsOf(p).includes(id))
+      const matched = key ? carrying.filter((p) => p.patientName.includes(key) || p.mobile.includes(key)) : carrying
+      return ok(c, matched.map((p) => patientListItemJson(p, counts)))
+    }),
+  )
+
+  api.put(
+    `${v.base}/${v.patientsPath}/:id`,
+    withWorkshop(async (c, ws) => {
+      const id = c.req.param('id')
+      if (!entryOf(ws, id)) return notFound(c)
+      const removed = await textListField(c, 'removePatientIds')
+      if (!removed) return fail(c, 400, 'removePatientIds 须为文本数组')
+      for (const patientId of new Set(removed)) {
+        const patient = findPatient(ws, patientId)
+        if (patient) v.setPatient(ws, patientId, v.idsOf(patient).filter((x) => x !== id))
+      }
+      return ok(c, null)
+    }),
+  )
+
+  api.put(
+    `${v.base}/${v.patientPath}/:patientId`,
+    withWorkshop(async (c, ws) => {
+      const patientId = c.req.param('patientId')
+      if (!findPatient(ws, patientId)) return fail(c, 404, '患者不存在')
+      const body = await readJson(c)
+      const ids = isRecord(body) ? body[v.keys.ids] : undefined
+      const names = isRecord(body) ? body[v.keys.names] : undefined
+      if (!isTextList(ids)) return fail(c, 400, `${v.keys.ids} 须为文本数组`)
+      if (!isTextList(names)) return fail(c, 400, `${v.keys.names} 须为文本数组`)
+      const trimmed = names.map((n) => n.trim()).filter((n) => n !== '')
+      const problem = trimmed.map((n) => nameProblem(v, n)).find((p) => p !== undefined)
+      if (problem) return fail(c, 400, problem)
+      // A typed name that the workshop already knows means that item; a new one is created.
+      const named = trimmed.map((name) => v.entries(ws).find((e) => e.name === name)?.id ?? v.add(ws, name)?.id)
+      v.setPatient(ws, patientId, [...ids, ...named.filter((x): x is string => x !== undefined)])
+      return ok(c, null)
+    }),
+  )
+}
