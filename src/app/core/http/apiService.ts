@@ -2,6 +2,7 @@ import { accountApi } from '../account/accountApi'
 import { uploadApi } from '../upload/uploadApi'
 import { patientApi } from '../../../patients/patientApi'
 import { tagApi } from '../../../patients/tags/tagApi'
+import { workbenchApi } from '../../workbench/workbenchApi'
 /**
  * One method per REST endpoint, assembled from the feature modules that own them.
  * Each feature folder keeps its endpoints in its own *Api.ts and adds it here.
@@ -11,6 +12,7 @@ export const ApiService = Object.freeze({
   ...uploadApi,
   ...patientApi,
   ...tagApi,
+  ...workbenchApi,
 })
 
 export type ApiServiceType = typeof ApiService

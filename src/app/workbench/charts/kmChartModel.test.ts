@@ -19,7 +19,7 @@ describe('buildKmSpots', () => {
   })
 
   it('draws a point with missing values at x 0 and y 0', () => {
-    expect(buildKmSpots([{ recurrenceTime: undefined, surgerySuccessRate: 0.9 }, { recurrenceTime: 4 }], 100)).toEqual({
+    expect(buildKmSpots([{ recurrenceTime: undefined, surgerySuccessRate: 0.9 }, { recurrenceTime: 4, surgerySuccessRate: undefined }], 100)).toEqual({
       spots: [[0, 100], [0, 90], [4, 0]],
       lowestRate: 0,
     })

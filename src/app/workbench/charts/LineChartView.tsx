@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react'
+import { echarts } from './echartsSetup'
+import { toEChartsOption } from './lineChartOption'
+import type { LineChartSpec } from './lineChartSpec'
+
+type ChartInstance = ReturnType<typeof echarts.init>
+
+/** Lets a capture read the drawn chart back at a higher pixel ratio. */
+export interface ChartHandle {
+  element: HTMLElement | null
+  chart: ChartInstance | null
+}
+
+/** Draws a line chart spec; a new spec animates the change. */
+export function LineChartView({ spec, handle, className }: { spec: LineChartSpec; handle?: ChartHandle; className?: string }) {
+  const box = useRef<HTMLDivElement>(null)
+  const chart = useRef<ChartInstance | null>(null)
+
+  useEffect(() => {
+    const element = box.current
+    if (!element) return
+    const instance = echarts.init(element, undefined, { renderer: 'canvas' })
+    chart.current = instance
+    if (handle) {
+      handle.element = element
+      handle.chart = instance
+    }
+    const observer = new ResizeObserver(() => {
+      // A covered page is display:none; resizing to nothing would drop the drawing.
+      if (element.clientWidth > 0 && element.clientHeight > 0) instance.resize()
+    })
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+      instance.dispose()
+      chart.current = null
+      if (handle) {
+        handle.element = null
+        handle.chart = null
+      }
+    }
+  }, [handle])
+
+  useEffect(() => {
+    chart.current?.setOption(toEChartsOption(spec) as never, { notMerge: false, replaceMerge: ['series'] })
+  }, [spec])
+
+  return <div ref={box} className={className ?? 'line-chart-view'} data-testid="line-chart" />
+}
