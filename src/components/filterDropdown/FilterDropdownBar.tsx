@@ -1,0 +1,54 @@
+import { useRef, type RefObject } from 'react'
+import { assetUrl } from '../assets'
+import { useListenable } from '../useListenable'
+import type { FilterDropdownController, FilterDropdownTitle } from './FilterDropdownController'
+import './filterDropdown.css'
+
+export interface FilterDropdownBarProps {
+  controller: FilterDropdownController
+  titles: readonly FilterDropdownTitle[]
+  onItemTap?: (index: number) => void
+  /** The hosting stack, in which the panel is placed right under this bar. */
+  stackKey: RefObject<HTMLElement | null>
+}
+
+/** The row of filter titles; a title's arrow points up while its panel is open. */
+export function FilterDropdownBar({ controller, titles, onItemTap, stackKey }: FilterDropdownBarProps) {
+  useListenable(controller)
+  const barRef = useRef<HTMLDivElement>(null)
+
+  const tapTitle = (index: number) => {
+    const bar = barRef.current?.getBoundingClientRect()
+    if (bar) {
+      const stack = stackKey.current?.getBoundingClientRect()
+      controller.panelTop = (stack ? bar.top - stack.top : bar.top) + bar.height
+    }
+    if (index === controller.activeIndex) {
+      if (controller.isOpen) controller.hideDropdownMenu()
+      else controller.showDropdownMenu(index)
+    } else {
+      if (controller.isOpen) controller.hideDropdownMenu(false)
+      controller.showDropdownMenu(index)
+    }
+    onItemTap?.(index)
+  }
+
+  return (
+    <div className="filter-bar" ref={barRef}>
+      {titles.map((title, index) => {
+        const open = controller.isOpen && controller.activeIndex === index
+        return (
+          <div key={index} className="filter-bar-cell" role="button" aria-expanded={open} onClick={() => tapTitle(index)}>
+            <span className="filter-bar-text">{title.text}</span>
+            <img
+              className="filter-bar-arrow"
+              alt=""
+              src={assetUrl(open ? 'assets/image/vexa_arrow_top_black.webp' : 'assets/image/vexa_arrow_bottom_black.webp')}
+            />
+            {index < titles.length - 1 && <span className="filter-bar-divider" />}
+          </div>
+        )
+      })}
+    </div>
+  )
+}

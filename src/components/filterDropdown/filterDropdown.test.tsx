@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { useRef } from 'react'
+import { describe, expect, it, vi } from 'vitest'
+import { FilterDropdownBar } from './FilterDropdownBar'
+import { FilterDropdownController } from './FilterDropdownController'
+import { FilterDropdownOverlay } from './FilterDropdownOverlay'
+
+function Host({ controller, onItemTap }: { controller: FilterDropdownController; onItemTap?: (i: number) => void }) {
+  const stack = useRef<HTMLDivElement>(null)
+  return (
+    <div ref={stack} style={{ position: 'relative' }}>
+      <FilterDropdownBar controller={controller} titles={[{ text: '标签' }, { text: '诊断' }, { text: '更多' }]} onItemTap={onItemTap} stackKey={stack} />
+      <p>列表</p>
+      <FilterDropdownOverlay
+        controller={controller}
+        animationMilliseconds={0}
+        menus={[0, 1, 2].map((i) => ({ view: <div>面板{i}</div>, panelHeight: 200 }))}
+      />
+    </div>
+  )
+}
+
+const expanded = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-expanded'))
+const mask = () => screen.queryByTestId('filter-mask')
+const panelHeight = () => (screen.getByText(/面板/).parentElement?.parentElement as HTMLElement).style.height
+
+describe('filter dropdown', () => {
+  it('shows nothing before any title was tapped', () => {
+    render(<Host controller={new FilterDropdownController()} />)
+    expect(mask()).toBeNull()
+    expect(panelHeight()).toBe('0px')
+  })
+
+  it('the same title opens its panel, then closes it with the mask', () => {
+    const controller = new FilterDropdownController()
+    render(<Host controller={controller} />)
+    act(() => fireEvent.click(screen.getByText('标签')))
+    expect(expanded()).toEqual(['true', 'false', 'false'])
+    expect(mask()).not.toBeNull()
+    expect(panelHeight()).toBe('200px')
+    act(() => fireEvent.click(screen.getByText('标签')))
+    expect(controller.animateClose).toBe(true)
+    expect(expanded()).toEqual(['false', 'false', 'false'])
+    expect(mask()).toBeNull()
+  })
+
+  it('another title closes the open panel at once and opens its own', () => {
+    const controller = new FilterDropdownController()
+    const onItemTap = vi.fn()
+    const seen: Array<[boolean, boolean]> = []
+    controller.subscribe(() => seen.push([controller.isOpen, controller.animateClose]))
+    render(<Host controller={controller} onItemTap={onItemTap} />)
+    act(() => fireEvent.click(screen.getByText('标签')))
+    seen.length = 0
+    act(() => fireEvent.click(screen.getByText('更多')))
+    expect(seen).toEqual([
+      [false, false],
+      [true, false],
+    ])
+    expect(onItemTap).toHaveBeenLastCalledWith(2)
+    expect(screen.getByText('面板2')).toBeInTheDocument()
+    expect(expanded()).toEqual(['false', 'false', 'true'])
+  })
+
+  it('a tap on the mask closes the panel', () => {
+    const controller = new FilterDropdownController()
+    render(<Host controller={controller} />)
+    act(() => fireEvent.click(screen.getByText('诊断')))
+    act(() => fireEvent.click(mask() as HTMLElement))
+    expect(controller.isOpen).toBe(false)
+    expect(mask()).toBeNull()
+  })
+
+  it('a close request while nothing is open shows no mask', () => {
+    const controller = new FilterDropdownController()
+    render(<Host controller={controller} />)
+    act(() => controller.hideDropdownMenu())
+    expect(mask()).toBeNull()
+  })
+})
