@@ -2,6 +2,9 @@ import { accountApi } from '../account/accountApi'
 import { uploadApi } from '../upload/uploadApi'
 import { patientApi } from '../../../patients/patientApi'
 import { tagApi } from '../../../patients/tags/tagApi'
+import { patientDetailApi } from '../../../patients/detail/patientDetailApi'
+import { basicInfoApi } from '../../../patients/basicInfo/basicInfoApi'
+import { monitorApi } from '../../../monitoring/monitorApi'
 import { workbenchApi } from '../../workbench/workbenchApi'
 /**
  * One method per REST endpoint, assembled from the feature modules that own them.
@@ -12,6 +15,9 @@ export const ApiService = Object.freeze({
   ...uploadApi,
   ...patientApi,
   ...tagApi,
+  ...patientDetailApi,
+  ...basicInfoApi,
+  ...monitorApi,
   ...workbenchApi,
 })
 

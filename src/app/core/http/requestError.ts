@@ -1,3 +1,5 @@
+import { AxiosError, isAxiosError } from 'axios'
+
 /** The failure family of the HTTP road; each kind's text form is its message. */
 export abstract class RequestError extends Error {
   abstract readonly kind: string
@@ -83,4 +85,15 @@ export function describeRequestError(error: RequestError): string {
     default:
       return '未知异常'
   }
+}
+
+/** Maps a failure of the HTTP client to its kind; anything else is unexpected. */
+export function requestErrorOf(failure: unknown): RequestError {
+  if (failure instanceof RequestError) return failure
+  if (!isAxiosError(failure)) return new UnexpectedError(failure)
+  if (failure.code === AxiosError.ERR_CANCELED) return new RequestCancelledError()
+  // A browser has one total time-out; a reply that does not come in time is a receive time-out.
+  if (failure.code === AxiosError.ETIMEDOUT) return new ReceiveTimeoutError()
+  if (failure.response) return new HttpStatusError(failure.response.status)
+  return new TransportError(failure.message ?? '')
 }

@@ -1,0 +1,78 @@
+import { ServerConfig, PROXY_PORT } from '../config/serverConfig'
+import { BaseUrlKey, JSON_CONTENT_TYPE, type ApiRequest, type HeaderMap } from './apiRequest'
+import { HttpClientWrapper } from './httpClientWrapper'
+import type { HttpInterceptor } from './httpInterceptor'
+import { AuthHeaderInterceptor } from './interceptors/authHeaderInterceptor'
+import { NetworkCheckInterceptor } from './interceptors/networkCheckInterceptor'
+
+export type BaseUrlTable = Partial<Record<BaseUrlKey, string>>
+
+/** The process-wide base-URL table and the shared client. */
+export class HttpManager {
+  baseUrlTable: BaseUrlTable = {}
+  wrapper: HttpClientWrapper | null = null
+  interceptorsInstalled = false
+
+  /** The shared client, created on first use. */
+  clientWrapper(): HttpClientWrapper {
+    this.wrapper ??= new HttpClientWrapper()
+    return this.wrapper
+  }
+
+  installBaseUrlTable(table: BaseUrlTable): void {
+    this.baseUrlTable = table
+    this.clientWrapper().setBaseUrl(table[BaseUrlKey.normalBaseUrl])
+  }
+
+  addInterceptor(interceptor: HttpInterceptor): void {
+    this.wrapper?.addInterceptor(interceptor)
+  }
+}
+
+let manager: HttpManager | null = null
+
+export function httpManager(): HttpManager {
+  manager ??= new HttpManager()
+  return manager
+}
+
+/** Builds the base-URL table from ServerConfig; the hooks go in once, whatever the number of runs. */
+export function initHttp(): void {
+  const m = httpManager()
+  m.installBaseUrlTable({ [BaseUrlKey.normalBaseUrl]: ServerConfig.baseUrl })
+  if (!m.interceptorsInstalled) {
+    m.interceptorsInstalled = true
+    m.addInterceptor(m.clientWrapper().requestLogInterceptor)
+    m.addInterceptor(new NetworkCheckInterceptor())
+    m.addInterceptor(new AuthHeaderInterceptor())
+  }
+  applyProxySettings(ServerConfig.proxyHost, ServerConfig.proxyEnabled)
+}
+
+/**
+ * Keeps the debug proxy rule. A web page cannot pick its proxy (the browser's settings
+ * decide), so the rule is recorded for the debug page and nothing else changes.
+ */
+export function applyProxySettings(proxyHost: string, enabled: boolean): void {
+  const wrapper = manager?.wrapper
+  if (!wrapper) return
+  wrapper.proxyRule = enabled ? `PROXY ${proxyHost}:${PROXY_PORT}` : 'DIRECT'
+}
+
+function definedHeaders(headers: HeaderMap | null): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers ?? {})) if (value !== undefined) out[name] = value
+  return out
+}
+
+/** Writes the request's base URL and headers into the shared options, replacing the previous request's. */
+export function applyRequestToClient(request: ApiRequest): void {
+  const wrapper = manager?.wrapper
+  const baseUrl = manager?.baseUrlTable[BaseUrlKey.normalBaseUrl]
+  if (!wrapper || baseUrl === undefined || baseUrl === null) return
+  wrapper.options = { baseUrl, headers: definedHeaders(request.headers), contentType: JSON_CONTENT_TYPE }
+}
+
+export function forgetHttpForTests(): void {
+  manager = null
+}

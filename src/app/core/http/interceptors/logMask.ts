@@ -1,0 +1,45 @@
+export const MASK = '******'
+
+// Authorization, passwords, every token or secret, IM user signatures, storage key ids.
+const SECRET_KEY = /authorization|password|token|secret|user_?sig|accesskeyid/i
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key)
+}
+
+/** A copy of a header map or JSON value whose secret values are masked, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (typeof value === 'object' && value !== null) {
+    const plain = typeof (value as { toJSON?: unknown }).toJSON === 'function' ? (value as { toJSON(): unknown }).toJSON() : value
+    if (typeof plain !== 'object' || plain === null) return plain
+    const out: Record<string, unknown> = {}
+    for (const [key, inner] of Object.entries(plain)) out[key] = isSecretKey(key) && inner != null ? MASK : maskSecrets(inner)
+    return out
+  }
+  return value
+}
+
+/** A body as a log shows it: JSON masked, other text only by its length (it could hold anything). */
+export function describeBody(body: unknown): string {
+  if (body === undefined) return ''
+  if (typeof body === 'string') {
+    if (body === '') return '""'
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(body)))
+    } catch {
+      return `<text, ${body.length} chars>`
+    }
+  }
+  if (isBinary(body)) return '<binary>'
+  return JSON.stringify(maskSecrets(body)) ?? ''
+}
+
+function isBinary(body: unknown): boolean {
+  return (
+    (typeof FormData !== 'undefined' && body instanceof FormData) ||
+    (typeof Blob !== 'undefined' && body instanceof Blob) ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body)
+  )
+}

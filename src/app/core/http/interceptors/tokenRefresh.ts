@@ -1,0 +1,109 @@
+import { isAxiosError, type AxiosResponse } from 'axios'
+import { ServerConfig } from '../../config/serverConfig'
+import { getPrefString, PrefKey, setPrefString } from '../../prefs/prefs'
+import { handleSessionExpired } from '../../session/handleSessionExpired'
+import { toast } from '../../toast'
+import { readApiResponse, tryReadApiResponse } from '../apiResponse'
+import { createRefreshClient } from '../refreshClient'
+import { authorizationOf, TokenInfoSchema, type TokenInfo } from '../tokenInfo'
+import { joinUrl } from '../urlParts'
+
+export const REFRESH_TOKEN_PATH = 'vexa-doctor/v1/account/refresh-token'
+
+type RefreshOutcome =
+  | { kind: 'renewed'; tokens: TokenInfo }
+  /** Refused, or failed with a reply: that reply goes to the caller in place of the 401. */
+  | { kind: 'replaced'; reply: AxiosResponse }
+  /** Failed without a reply: the caller's request fails with it. */
+  | { kind: 'failed'; failure: unknown }
+  /** Anything else: the caller hears the 401 itself. */
+  | { kind: 'unreadable' }
+
+// One refresh at a time: every 401 that meets a running refresh waits for it and replays with its tokens.
+let running: Promise<RefreshOutcome> | null = null
+// A 401 of a request sent with the token the last refresh replaced needs no refresh of its own.
+let lastRenewal: { replacedAuthorization: string; tokens: TokenInfo } | null = null
+
+function sentAuthorization(reply: AxiosResponse): string {
+  return String(reply.config?.headers?.Authorization ?? '')
+}
+
+/** Refreshes the session once for a reply whose envelope says 401, then replays the request. */
+export async function refreshTokenAndRetry(reply: AxiosResponse): Promise<AxiosResponse> {
+  const authorization = sentAuthorization(reply)
+  if (lastRenewal && lastRenewal.replacedAuthorization === authorization) return retryWithNewToken(lastRenewal.tokens, reply)
+  running ??= refreshOnce(authorization).finally(() => {
+    running = null
+  })
+  const outcome = await running
+  switch (outcome.kind) {
+    case 'renewed':
+      return retryWithNewToken(outcome.tokens, reply)
+    case 'replaced':
+      return outcome.reply
+    case 'failed':
+      throw outcome.failure
+    case 'unreadable':
+      return reply
+  }
+}
+
+async function refreshOnce(replacedAuthorization: string): Promise<RefreshOutcome> {
+  try {
+    const refreshToken = await getPrefString(PrefKey.refreshToken)
+    const refreshReply = await createRefreshClient().post(joinUrl(ServerConfig.baseUrl, REFRESH_TOKEN_PATH), {
+      refresh_token: refreshToken ?? null,
+    })
+    const envelope = readApiResponse(refreshReply.data)
+    if (envelope.code !== 0) return endSession({ kind: 'replaced', reply: refreshReply })
+    const tokens = TokenInfoSchema.parse(envelope.data)
+    void setPrefString(PrefKey.accessToken, tokens.access_token ?? '')
+    void setPrefString(PrefKey.tokenType, tokens.token_type ?? '')
+    void setPrefString(PrefKey.refreshToken, tokens.refresh_token ?? '')
+    lastRenewal = { replacedAuthorization, tokens }
+    return { kind: 'renewed', tokens }
+  } catch (failure) {
+    if (isAxiosError(failure)) {
+      return endSession(failure.response ? { kind: 'replaced', reply: failure.response } : { kind: 'failed', failure })
+    }
+    return endSession({ kind: 'unreadable' })
+  }
+}
+
+function endSession(outcome: RefreshOutcome): RefreshOutcome {
+  lastRenewal = null
+  // After the waiting callers have heard their failure, so the session text is the toast that stays.
+  setTimeout(handleSessionExpired, 0)
+  return outcome
+}
+
+/** Sends the 401's request once more, with the new token, on a bare client. */
+export async function retryWithNewToken(tokens: TokenInfo, reply: AxiosResponse): Promise<AxiosResponse> {
+  const first = reply.config
+  const headers = { ...first.headers.toJSON(), Authorization: authorizationOf(tokens.token_type, tokens.access_token) }
+  try {
+    const replay = await createRefreshClient().request({
+      method: first.method,
+      url: first.url,
+      params: first.params,
+      paramsSerializer: first.paramsSerializer,
+      data: first.data,
+      headers,
+    })
+    const envelope = tryReadApiResponse(replay.data)
+    if (envelope && envelope.code !== 0) toast('bad token!')
+    return replay
+  } catch (failure) {
+    toast('bad token!!')
+    if (isAxiosError(failure)) {
+      if (failure.response) return failure.response
+      throw failure
+    }
+    return reply
+  }
+}
+
+export function forgetTokenRefreshForTests(): void {
+  running = null
+  lastRenewal = null
+}

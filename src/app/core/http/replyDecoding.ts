@@ -1,0 +1,31 @@
+import { AxiosError, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios'
+
+export function isJsonContentType(contentType: unknown): boolean {
+  const mime = String(contentType ?? '').split(';')[0].trim().toLowerCase()
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json')
+}
+
+/**
+ * Decodes a reply body as JSON only when it is not empty and says it is JSON;
+ * any other body stays text, so a runner can tell an HTML error page from an envelope.
+ */
+export function decodeReplyBody(
+  this: InternalAxiosRequestConfig | undefined,
+  data: unknown,
+  headers?: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  if (typeof data !== 'string' || data === '') return data
+  if (!isJsonContentType(headers?.['content-type'])) return data
+  try {
+    return JSON.parse(data)
+  } catch (error) {
+    // A failed status keeps its raw body; the status is what the caller hears about.
+    if (status !== undefined && (status < 200 || status > 299)) return data
+    throw AxiosError.from(error as Error, AxiosError.ERR_BAD_RESPONSE, this)
+  }
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

@@ -1,0 +1,73 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+
+/** A request as the fake server saw it. */
+export interface SeenRequest {
+  method: string
+  url: string
+  /** The URL's path, without the query. */
+  path: string
+  query: URLSearchParams
+  headers: Record<string, string>
+  body: unknown
+}
+
+export type FakeReply =
+  | { status?: number; json: unknown; contentType?: string }
+  | { status?: number; text: string; contentType?: string }
+  | { failure: 'network' | 'timeout' }
+
+export type FakeHandler = (request: SeenRequest) => FakeReply | Promise<FakeReply>
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
+}
+
+/** An axios adapter that answers from a handler and records what it was sent. */
+export function fakeServer(handler: FakeHandler): { adapter: AxiosAdapter; seen: SeenRequest[] } {
+  const seen: SeenRequest[] = []
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = axios.getUri({ url: config.url, params: config.params, paramsSerializer: config.paramsSerializer })
+    const parsed = new URL(url)
+    const request: SeenRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      path: parsed.pathname,
+      query: parsed.searchParams,
+      headers: Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)])),
+      body: parseBody(config.data),
+    }
+    seen.push(request)
+    const reply = await handler(request)
+    if ('failure' in reply) {
+      if (reply.failure === 'timeout') throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, config)
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)
+    }
+    const status = reply.status ?? 200
+    const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text
+    const contentType = reply.contentType ?? ('json' in reply ? 'application/json; charset=utf-8' : 'text/html')
+    const response: AxiosResponse = {
+      data: text,
+      status,
+      statusText: String(status),
+      headers: new AxiosHeaders({ 'content-type': contentType }),
+      config,
+      request: {},
+    }
+    if (config.validateStatus && !config.validateStatus(status)) {
+      const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST
+      throw new AxiosError(`Request failed with status code ${status}`, code, config, {}, response)
+    }
+    return response
+  }
+  return { adapter, seen }
+}
+
+/** The envelope the service answers with. */
+export function envelope(code: number, data: unknown, msg = code === 0 ? 'success' : 'failed'): FakeReply {
+  return { json: { code, msg, serverTime: 1700000000000, data } }
+}
