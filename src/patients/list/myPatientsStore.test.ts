@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fireAppEvent } from '../../app/core/events/appEventBus'
+import { BusinessError } from '../../app/core/http/requestError'
+import { Status } from '../../components/pageState'
+import { PatientChangedEvent } from '../patientEvents'
+import { createMyPatientsStore } from './myPatientsStore'
+
+type Call = { args: unknown[]; ok: (data: unknown) => void; fail: (e: unknown) => void }
+const calls: Record<string, Call[]> = { list: [], tags: [], diagnoses: [] }
+
+function recorder(name: string) {
+  return async (...args: unknown[]) => {
+    const fail = args.pop() as Call['fail']
+    const ok = args.pop() as Call['ok']
+    calls[name]!.push({ args, ok, fail })
+  }
+}
+
+vi.mock('../../app/core/http/apiService', () => ({
+  ApiService: {
+    fetchPatientList: recorder('list'),
+    fetchTagOptions: recorder('tags'),
+    fetchDiagnosisOptions: recorder('diagnoses'),
+  },
+}))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('../../app/core/toast', () => ({ toast }))
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ patientId: `p${from + i}`, patientName: `患者${from + i}` }))
+const lastList = () => calls.list!.at(-1)!
+const lastBody = () => lastList().args[0] as Record<string, unknown>
+
+async function answerList(total: number, records: unknown[], call = lastList()) {
+  call.ok({ pagination: { pageIndex: 1, pageSize: 100, total }, records })
+  await flush()
+}
+
+const stops: Array<() => void> = []
+
+async function started() {
+  const store = createMyPatientsStore()
+  const stop = store.actions.start()
+  stops.push(stop)
+  await flush()
+  calls.tags!.at(-1)!.ok([
+    { tagName: '高血压', tagId: 't1', patientTotalCount: 5 },
+    { tagName: '糖尿病', tagId: 't2', patientTotalCount: 3 },
+    { tagName: '吸烟', tagId: 't3', patientTotalCount: 1 },
+  ])
+  calls.diagnoses!.at(-1)!.ok([{ diagnosisId: 'd1', diagnosisName: '心房颤动', patientTotalCount: 2 }])
+  await answerList(1, rows(1))
+  return { store, stop, s: store.getState, a: store.actions }
+}
+
+afterEach(() => stops.splice(0).forEach((stop) => stop()))
+
+beforeEach(() => {
+  for (const key of Object.keys(calls)) calls[key] = []
+  toast.mockClear()
+})
+
+describe('loading the list', () => {
+  it('asks for the options, then the first page with the default filter', async () => {
+    const { s } = await started()
+    expect(calls.tags![0]!.args).toEqual(['', ''])
+    expect(calls.diagnoses![0]!.args).toEqual(['', ''])
+    expect(JSON.stringify(calls.list![0]!.args[0])).toBe(
+      '{"pageIndex":1,"pageSize":100,"key":"","patientTagIds":[],"patientDiagnosisIds":[],"genders":[],"minAge":"0","maxAge":"200","isPatientConnected":"","orderType":2}',
+    )
+    expect([s().loadState, s().items.length, s().hasMore]).toEqual([Status.success, 1, false])
+  })
+
+  it.each([
+    [100, false],
+    [101, true],
+  ])('total %i after a full first page: more pages %s', async (total, more) => {
+    const { s, a } = await started()
+    void a.loadPatientListPage(true)
+    await answerList(total, rows(100))
+    expect(s().hasMore).toBe(more)
+    if (!more) return
+    void a.loadPatientListPage(false)
+    expect(lastBody().pageIndex).toBe(2)
+    await answerList(total, rows(1, 100))
+    expect([s().items.length, s().pageIndex, s().hasMore]).toEqual([101, 2, false])
+    expect(s().items[100]!.patientId).toBe('p100')
+  })
+
+  it('shows no data for an empty first page and stops paging', async () => {
+    const { s, a } = await started()
+    void a.loadPatientListPage(true)
+    await answerList(0, [])
+    expect([s().loadState, s().hasMore]).toEqual([Status.noData, false])
+  })
+
+  it.each([
+    ['a failed request', (c: Call) => c.fail(new BusinessError(500, '服务器忙')), '服务器忙'],
+    ['a record of the wrong JSON type', (c: Call) => c.ok({ pagination: { total: 1 }, records: [{ age: '30' }] }), '未知异常'],
+    ['a reply without a total', (c: Call) => c.ok({ pagination: {}, records: [] }), '未知异常'],
+  ])('keeps what it shows after %s and tells why', async (_case, answer, text) => {
+    const { s, a } = await started()
+    const before = s().items
+    void a.loadPatientListPage(false)
+    answer(lastList())
+    await flush()
+    expect(toast).toHaveBeenCalledWith(text)
+    expect([s().items, s().pageIndex, s().loadState]).toEqual([before, 1, Status.success])
+  })
+
+  it('keeps only the reply of the latest search when an older one arrives late', async () => {
+    const { s, a } = await started()
+    void a.search('张')
+    const slow = lastList()
+    void a.search('张三')
+    await answerList(1, [{ patientId: 'new' }])
+    await answerList(50, rows(50), slow)
+    expect(lastBody().key).toBe('张三')
+    expect(s().items.map((i) => i.patientId)).toEqual(['new'])
+  })
+
+  it('reloads the first page and both option lists on a patient change, and stops after the page closes', async () => {
+    const { stop } = await started()
+    fireAppEvent(new PatientChangedEvent())
+    await flush()
+    expect([calls.list!.length, calls.tags!.length, calls.diagnoses!.length]).toEqual([2, 2, 2])
+    stop()
+    fireAppEvent(new PatientChangedEvent())
+    await flush()
+    expect(calls.list!.length).toBe(2)
+  })
+})
+
+describe('filter panels', () => {
+  it('sends confirmed tags in option order and shows them selected on the next opening', async () => {
+    const { s, a } = await started()
+    a.dropdownChanged() // the tag panel opens
+    const [t1, t2] = s().tagOptions
+    a.toggleOption(t2!)
+    a.toggleOption(t1!)
+    void a.confirmPanel(0)
+    a.dropdownChanged() // it closes
+    expect(lastBody().patientTagIds).toEqual(['t1', 't2'])
+    a.dropdownChanged()
+    expect(s().tagOptions.map((o) => o.selected)).toEqual([true, true, false])
+  })
+
+  it('undoes panel edits closed without "确定", and sends nothing', async () => {
+    const { s, a } = await started()
+    a.dropdownChanged()
+    a.toggleOption(s().tagOptions[0]!)
+    void a.confirmPanel(0)
+    a.dropdownChanged()
+    const sent = calls.list!.length
+
+    a.dropdownChanged() // opens again
+    a.toggleOption(s().tagOptions[0]!) // takes the applied tag off
+    a.toggleOption(s().tagOptions[2]!) // and picks another
+    a.dropdownChanged() // cancel, the mask, another title or the search field's focus
+    expect(s().tagOptions.map((o) => o.selected)).toEqual([true, false, false])
+    expect(s().appliedTags.map((t) => t.tagId)).toEqual(['t1'])
+    expect(calls.list!.length).toBe(sent)
+  })
+
+  it('an option toggled twice in one opening stays as it was', async () => {
+    const { s, a } = await started()
+    a.dropdownChanged()
+    a.toggleOption(s().tagOptions[1]!)
+    a.toggleOption(s().tagOptions[1]!)
+    expect(s().panelChanges).toEqual([])
+  })
+
+  it('sends genders in the order chosen and the age range as whole-number text', async () => {
+    const { s, a } = await started()
+    a.dropdownChanged()
+    a.toggleGender('2')
+    a.toggleGender('1')
+    a.dragAgeRange([20.4, 59.9])
+    a.dragAgeRange([20.6, 60.2])
+    a.endAgeDrag([20.6, 60.2])
+    void a.confirmPanel(2)
+    a.dropdownChanged()
+    expect([lastBody().genders, lastBody().minAge, lastBody().maxAge]).toEqual([[2, 1], '20', '60'])
+
+    a.dropdownChanged() // opens again
+    a.toggleGender('2')
+    a.toggleGender('9')
+    a.dragAgeRange([30, 90])
+    a.endAgeDrag([30, 90])
+    a.dropdownChanged() // closed without "确定"
+    expect([s().genders, s().ageRange]).toEqual([['2', '1'], [20.6, 60.2]])
+  })
+
+  it('keeps an applied tag in force and shown after the options reload', async () => {
+    const { s, a } = await started()
+    a.dropdownChanged()
+    a.toggleOption(s().tagOptions[1]!)
+    void a.confirmPanel(0)
+    a.dropdownChanged()
+    fireAppEvent(new PatientChangedEvent())
+    await flush()
+    calls.tags!.at(-1)!.ok([
+      { tagName: '高血压', tagId: 't1', patientTotalCount: 5 },
+      { tagName: '糖尿病', tagId: 't2', patientTotalCount: 4 },
+    ])
+    await flush()
+    expect(s().appliedTags[0]).toBe(s().tagOptions[1])
+    expect(s().tagOptions[1]!.selected).toBe(true)
+  })
+})

@@ -1,0 +1,271 @@
+import { createStore } from 'zustand/vanilla'
+import { onAppEvent } from '../../app/core/events/appEventBus'
+import { ApiService } from '../../app/core/http/apiService'
+import { describeRequestError, type RequestError, UnexpectedError } from '../../app/core/http/requestError'
+import { toast } from '../../app/core/toast'
+import { Status } from '../../components/pageState'
+import { PatientChangedEvent } from '../patientEvents'
+import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
+import {
+  type DiagnosisOption,
+  DiagnosisOptionSchema,
+  PATIENT_PAGE_SIZE,
+  type PatientListItem,
+  PatientListPageSchema,
+  patientListRequest,
+  type TagOption,
+  TagOptionSchema,
+} from '../models'
+import { z } from 'zod'
+
+export type AgeRange = readonly [number, number]
+export const FULL_AGE_RANGE: AgeRange = [0, 200]
+
+/** What was toggled or dragged while a panel is open, so closing without "确定" can undo it. */
+type PanelChange = { kind: 'option'; option: TagOption | DiagnosisOption } | { kind: 'gender'; code: string } | { kind: 'range'; range: AgeRange }
+
+export interface MyPatientsState {
+  searchText: string
+  tagOptions: TagOption[]
+  diagnosisOptions: DiagnosisOption[]
+  appliedTags: TagOption[]
+  appliedDiagnoses: DiagnosisOption[]
+  /** Gender codes "1", "2", "9" in the order they were chosen. */
+  genders: string[]
+  ageRange: AgeRange
+  appliedAgeRange: AgeRange
+  panelChanges: PanelChange[]
+  confirmed: boolean
+  items: PatientListItem[]
+  pageIndex: number
+  hasMore: boolean
+  loadState: Status
+  /** Bumped when option flags change in place, so views redraw. */
+  revision: number
+}
+
+const TagOptionListSchema = z.array(TagOptionSchema)
+const DiagnosisOptionListSchema = z.array(DiagnosisOptionSchema)
+
+function readOrFail<T>(schema: z.ZodType<T>, data: unknown): T {
+  const result = schema.safeParse(data)
+  if (!result.success) throw new UnexpectedError(result.error)
+  return result.data
+}
+
+/** Runs a request and settles when either callback ran; a throw while reading the reply fails it. */
+function request<T>(send: (ok: (data: unknown) => void, fail: (e: RequestError) => void) => Promise<void>, read: (data: unknown) => T) {
+  return new Promise<{ ok: true; value: T } | { ok: false; error: RequestError }>((resolve) => {
+    const fail = (error: RequestError) => resolve({ ok: false, error })
+    send((data) => {
+      try {
+        resolve({ ok: true, value: read(data) })
+      } catch (error) {
+        fail(error instanceof UnexpectedError ? error : new UnexpectedError(error))
+      }
+    }, fail).catch((error) => fail(new UnexpectedError(error)))
+  })
+}
+
+function readListPage(data: unknown) {
+  const page = readOrFail(PatientListPageSchema, data)
+  // A list without its total or its records cannot be paged.
+  if (page.pagination?.total === undefined || page.records === undefined) throw new UnexpectedError('patient list without total or records')
+  return { total: page.pagination.total, records: page.records }
+}
+
+/** Keeps an applied filter in force across an option reload: the new objects with the same ids take their place. */
+function rematch<T extends { selected: boolean }>(fresh: T[], applied: T[], idOf: (o: T) => string | undefined): T[] {
+  const byId = new Map(fresh.map((o) => [idOf(o), o]))
+  return applied.map((old) => {
+    const match = byId.get(idOf(old))
+    if (!match) return old
+    match.selected = true
+    return match
+  })
+}
+
+export function createMyPatientsStore() {
+  let disposed = false
+  // Only the reply of the latest request of each kind may change the page.
+  let listSeq = 0
+  let tagSeq = 0
+  let diagnosisSeq = 0
+  // The genders as the open panel found them; undo puts them back in that order.
+  let gendersAtOpen: string[] = []
+
+  const store = createStore<MyPatientsState>()(() => ({
+    searchText: '',
+    tagOptions: [],
+    diagnosisOptions: [],
+    appliedTags: [],
+    appliedDiagnoses: [],
+    genders: [],
+    ageRange: FULL_AGE_RANGE,
+    appliedAgeRange: FULL_AGE_RANGE,
+    panelChanges: [],
+    confirmed: false,
+    items: [],
+    pageIndex: 1,
+    hasMore: true,
+    loadState: Status.loading,
+    revision: 0,
+  }))
+  const get = store.getState
+  const set = store.setState
+  const redraw = () => set((s) => ({ revision: s.revision + 1 }))
+
+  function buildRequest(pageIndex: number) {
+    const s = get()
+    return patientListRequest({
+      pageIndex,
+      key: s.searchText,
+      patientTagIds: s.appliedTags.map((t) => t.tagId ?? ''),
+      patientDiagnosisIds: s.appliedDiagnoses.map((d) => d.diagnosisId ?? ''),
+      genders: s.genders.map(Number),
+      minAge: String(Math.trunc(s.ageRange[0])),
+      maxAge: String(Math.trunc(s.ageRange[1])),
+    })
+  }
+
+  async function loadPatientListPage(refresh: boolean): Promise<void> {
+    const page = refresh ? 1 : get().pageIndex + 1
+    const seq = ++listSeq
+    const reply = await request((ok, fail) => ApiService.fetchPatientList(buildRequest(page), ok, fail), readListPage)
+    if (disposed || seq !== listSeq) return
+    if (!reply.ok) {
+      toast(describeRequestError(reply.error))
+      return
+    }
+    const items = refresh ? reply.value.records : [...get().items, ...reply.value.records]
+    set({
+      items,
+      pageIndex: page,
+      hasMore: page * PATIENT_PAGE_SIZE < reply.value.total,
+      loadState: items.length === 0 ? Status.noData : Status.success,
+    })
+  }
+
+  async function loadTagFilterOptions(): Promise<void> {
+    const seq = ++tagSeq
+    const reply = await request((ok, fail) => ApiService.fetchTagOptions('', get().searchText, ok, fail), (d) => readOrFail(TagOptionListSchema, d))
+    if (disposed || seq !== tagSeq) return
+    if (!reply.ok) return toast(describeRequestError(reply.error))
+    set({ tagOptions: reply.value, appliedTags: rematch(reply.value, get().appliedTags, (o) => o.tagId) })
+  }
+
+  async function loadDiagnosisFilterOptions(): Promise<void> {
+    const seq = ++diagnosisSeq
+    const reply = await request(
+      (ok, fail) => ApiService.fetchDiagnosisOptions('', get().searchText, ok, fail),
+      (d) => readOrFail(DiagnosisOptionListSchema, d),
+    )
+    if (disposed || seq !== diagnosisSeq) return
+    if (!reply.ok) return toast(describeRequestError(reply.error))
+    set({ diagnosisOptions: reply.value, appliedDiagnoses: rematch(reply.value, get().appliedDiagnoses, (o) => o.diagnosisId) })
+  }
+
+  /** Records a change; the same option or code recorded again cancels out. */
+  function recordToggle(change: PanelChange & { kind: 'option' | 'gender' }) {
+    const changes = get().panelChanges
+    const same = (c: PanelChange) =>
+      c.kind === change.kind && (c.kind === 'option' ? c.option === (change as { option: unknown }).option : c.code === (change as { code: string }).code)
+    const index = changes.findIndex(same)
+    set({ panelChanges: index >= 0 ? changes.filter((_, i) => i !== index) : [...changes, change] })
+  }
+
+  function confirmOptions<T extends TagOption | DiagnosisOption>(options: T[], applied: T[]): T[] {
+    const next = [...applied]
+    for (const option of options) {
+      const at = next.indexOf(option)
+      if (option.selected && at < 0) next.push(option)
+      if (!option.selected && at >= 0) next.splice(at, 1)
+    }
+    return next
+  }
+
+  const actions = {
+    loadPatientListPage,
+    loadTagFilterOptions,
+    loadDiagnosisFilterOptions,
+
+    /** Page creation: the option lists, the first page, then the change events. Returns the page's clean-up. */
+    start(): () => void {
+      void loadTagFilterOptions()
+      void loadDiagnosisFilterOptions()
+      void loadPatientListPage(true)
+      const reload = () => {
+        void loadPatientListPage(true)
+        void loadTagFilterOptions()
+        void loadDiagnosisFilterOptions()
+      }
+      const offs = [onAppEvent(PatientChangedEvent, reload), onAppEvent(TagsChangedEvent, reload), onAppEvent(DiagnosesChangedEvent, reload)]
+      return () => {
+        disposed = true
+        offs.forEach((off) => off())
+      }
+    },
+
+    search(text: string): Promise<void> {
+      set({ searchText: text })
+      return loadPatientListPage(true)
+    },
+
+    toggleOption(option: TagOption | DiagnosisOption) {
+      option.selected = !option.selected
+      recordToggle({ kind: 'option', option })
+      redraw()
+    },
+
+    toggleGender(code: string) {
+      const genders = get().genders
+      set({ genders: genders.includes(code) ? genders.filter((g) => g !== code) : [...genders, code] })
+      recordToggle({ kind: 'gender', code })
+    },
+
+    dragAgeRange(range: AgeRange) {
+      set({ ageRange: range })
+    },
+
+    endAgeDrag(range: AgeRange) {
+      const changes = get().panelChanges
+      const known = changes.some((c) => c.kind === 'range' && c.range[0] === range[0] && c.range[1] === range[1])
+      if (!known) set({ panelChanges: [...changes, { kind: 'range', range }] })
+    },
+
+    /** "确定" of a panel: 0 tags, 1 diagnoses, 2 more. The caller closes the dropdown. */
+    confirmPanel(panel: 0 | 1 | 2): Promise<void> {
+      const s = get()
+      if (panel === 0) set({ confirmed: true, appliedTags: confirmOptions(s.tagOptions, s.appliedTags) })
+      else if (panel === 1) set({ confirmed: true, appliedDiagnoses: confirmOptions(s.diagnosisOptions, s.appliedDiagnoses) })
+      else set({ confirmed: true })
+      return loadPatientListPage(true)
+    },
+
+    /** Runs on every open, switch or close of a panel: undoes what was not confirmed. */
+    dropdownChanged() {
+      const s = get()
+      if (s.confirmed) {
+        set({ confirmed: false, panelChanges: [] })
+        gendersAtOpen = get().genders
+        return
+      }
+      // An entry left in the changes was toggled an odd number of times: flipping it back restores it.
+      for (const change of s.panelChanges) if (change.kind === 'option') change.option.selected = !change.option.selected
+      const genders = s.panelChanges.some((c) => c.kind === 'gender') ? gendersAtOpen : s.genders
+      gendersAtOpen = genders
+      const dragged = s.panelChanges.some((c) => c.kind === 'range' && c.range[0] === s.ageRange[0] && c.range[1] === s.ageRange[1])
+      set((now) => ({
+        genders,
+        ageRange: dragged ? now.appliedAgeRange : now.ageRange,
+        appliedAgeRange: dragged ? now.appliedAgeRange : now.ageRange,
+        panelChanges: [],
+        revision: now.revision + 1,
+      }))
+    },
+  }
+
+  return Object.assign(store, { actions })
+}
+
+export type MyPatientsStore = ReturnType<typeof createMyPatientsStore>
