@@ -1,2 +1,3 @@
 export { DOCTORS, WORKSHOPS, IM_APP_ID, doctorById, doctorByUsername, workshopById, workshopsOf } from './accountSeed'
 export type { SeedDoctor, SeedWorkshop } from './accountSeed'
+export { imUserSigOf, verifyImUserSig } from './imUserSig'

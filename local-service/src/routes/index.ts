@@ -1,6 +1,8 @@
 import type { Hono } from 'hono'
 import type { AppEnv } from '../appEnv'
+import { accountRoutes } from './accountRoutes'
 import { patientRoutes } from './patientRoutes'
+import { tagRoutes } from './tagRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [patientRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, tagRoutes]

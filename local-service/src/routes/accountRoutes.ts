@@ -1,0 +1,189 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Context, Hono } from 'hono'
+import type { AppEnv, AppContext } from '../appEnv'
+import { workshopOf } from '../appEnv'
+import { fail, isRecord, ok, readJson } from '../envelope'
+import { issueSession, tokenInfoOf } from '../sessions'
+import { IM_APP_ID, doctorById, doctorByUsername, workshopsOf, type SeedDoctor } from '../accounts'
+import { imUserSigOf } from '../accounts/imUserSig'
+import { getObject, MAX_OBJECT_BYTES, putObject, signedObjectQuery, verifyObjectQuery } from '../accounts/objectStore'
+import { amzDateToMs, parseAuthorization, verifySignature } from '../accounts/sigV4'
+import {
+  issueStorageCredential,
+  LOCAL_BUCKET,
+  LOCAL_REGION,
+  storageCredentialOf,
+  UPLOAD_TOKEN_TTL_SECONDS,
+  UPLOAD_TYPES,
+  type UploadType,
+} from '../accounts/storageCredentials'
+
+const MAX_CLOCK_SKEW_MS = 15 * 60 * 1000
+
+function imSignInfoOf(doctor: SeedDoctor) {
+  return { userid: doctor.imUserId, userSig: imUserSigOf(doctor.imUserId), appid: IM_APP_ID }
+}
+
+function sessionDoctor(c: AppContext): SeedDoctor | undefined {
+  return doctorById(c.get('session').doctorId)
+}
+
+function originOf(c: Context): string {
+  return new URL(c.req.url).origin
+}
+
+async function login(c: AppContext) {
+  const body = await readJson(c)
+  if (!isRecord(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
+    return fail(c, 2000, '请输入用户名和密码')
+  }
+  const doctor = doctorByUsername(body.username)
+  if (!doctor || doctor.passwordMd5 !== body.password.toLowerCase()) return fail(c, 4000, '用户名或密码错误')
+  const session = issueSession(doctor.id)
+  return ok(c, {
+    tokenInfo: tokenInfoOf(session),
+    imSignInfo: imSignInfoOf(doctor),
+    userInfo: { userid: doctor.id, username: doctor.username },
+    doctorInfo: { doctorId: doctor.id, doctorName: doctor.name, phone: doctor.phone, avatarUrl: '' },
+  })
+}
+
+function workshopList(c: AppContext) {
+  const doctor = sessionDoctor(c)
+  if (!doctor) return fail(c, 3000, '医生不存在')
+  return ok(
+    c,
+    workshopsOf(doctor).map((w) => ({ id: w.id, name: w.name, doctorId: w.doctorId, introduction: w.introduction, isEnabled: 1 })),
+  )
+}
+
+function imSign(c: AppContext) {
+  const doctor = sessionDoctor(c)
+  if (!doctor) return fail(c, 3000, '医生不存在')
+  if (!doctor.workshopIds.includes(workshopOf(c))) return fail(c, 3000, '工作室不存在')
+  return ok(c, imSignInfoOf(doctor))
+}
+
+function accountInfo(c: AppContext) {
+  const doctor = sessionDoctor(c)
+  if (!doctor) return fail(c, 3000, '医生不存在')
+  return ok(c, {
+    doctorId: doctor.id,
+    orgName: '市第一人民医院',
+    doctorName: doctor.name,
+    genderName: '',
+    phone: doctor.phone,
+    departmentName: '心内科',
+    jobLevelName: '主治医师',
+    avatarUrl: '',
+    avatarFullUrl: { url: '', smallImageUrl: '', mediumImageUrl: '', largeImageUrl: '' },
+  })
+}
+
+async function uploadTokens(c: AppContext) {
+  const doctor = sessionDoctor(c)
+  if (!doctor) return fail(c, 3000, '医生不存在')
+  const body = await readJson(c)
+  const kinds = isRecord(body) ? body.uploadTypes : undefined
+  if (!Array.isArray(kinds) || kinds.length === 0 || !kinds.every((k): k is UploadType => UPLOAD_TYPES.includes(k as UploadType))) {
+    return fail(c, 2000, '上传类型不正确')
+  }
+  return ok(
+    c,
+    kinds.map((kind) => {
+      const credential = issueStorageCredential(kind, workshopOf(c), doctor.id)
+      return {
+        key: kind,
+        ossUploadToken: {
+          serverType: 1,
+          expiresAt: new Date(credential.expiresAt).toISOString(),
+          accessKeyId: credential.accessKeyId,
+          accessKeySecret: credential.secretAccessKey,
+          securityToken: credential.sessionToken,
+          endPoint: originOf(c),
+          bucket: LOCAL_BUCKET,
+          region: LOCAL_REGION,
+          expiration: UPLOAD_TOKEN_TTL_SECONDS,
+          forcePathStyle: true,
+          path: `/${credential.folder}`,
+        },
+      }
+    }),
+  )
+}
+
+async function signedUrls(c: AppContext) {
+  const body = await readJson(c)
+  if (!Array.isArray(body) || !body.every((name) => typeof name === 'string')) return fail(c, 2000, '文件名列表不正确')
+  const style = c.req.query('styleName') ?? ''
+  const origin = originOf(c)
+  return ok(
+    c,
+    body.map((name: string) => `${origin}/${LOCAL_BUCKET}/${name.split('/').map(encodeURIComponent).join('/')}?${signedObjectQuery(name, style)}`),
+  )
+}
+
+function objectNameOf(c: Context): string {
+  const rawPath = new URL(c.req.url).pathname
+  return decodeURIComponent(rawPath.slice(`/${LOCAL_BUCKET}/`.length))
+}
+
+/** A path-style PUT signed with the temporary credentials of an upload token, inside its folder. */
+async function putStoredObject(c: Context) {
+  const auth = parseAuthorization(c.req.header('authorization'))
+  const credential = auth ? storageCredentialOf(auth.accessKeyId) : null
+  if (!auth || !credential) return c.text('InvalidAccessKeyId', 403)
+  if (auth.service !== 's3' || auth.region !== LOCAL_REGION || !auth.signedHeaders.includes('x-amz-security-token')) {
+    return c.text('AuthorizationHeaderMalformed', 400)
+  }
+  if (c.req.header('x-amz-security-token') !== credential.sessionToken) return c.text('InvalidToken', 403)
+  if (Math.abs(amzDateToMs(c.req.header('x-amz-date') ?? '') - Date.now()) > MAX_CLOCK_SKEW_MS) return c.text('RequestTimeTooSkewed', 403)
+  const url = new URL(c.req.url)
+  const signed = verifySignature(
+    { method: c.req.method, rawPath: url.pathname, query: url.searchParams, header: (name) => c.req.header(name) ?? (name === 'host' ? url.host : undefined) },
+    auth,
+    credential.secretAccessKey,
+  )
+  if (!signed) return c.text('SignatureDoesNotMatch', 403)
+  const name = objectNameOf(c)
+  if (!name.startsWith(credential.folder) || name.length === credential.folder.length) return c.text('AccessDenied', 403)
+  const bytes = Buffer.from(await c.req.arrayBuffer())
+  if (bytes.length > MAX_OBJECT_BYTES) return c.text('EntityTooLarge', 400)
+  const payloadHash = c.req.header('x-amz-content-sha256')
+  if (payloadHash !== 'UNSIGNED-PAYLOAD' && payloadHash !== createHash('sha256').update(bytes).digest('hex')) {
+    return c.text('XAmzContentSHA256Mismatch', 400)
+  }
+  const etag = putObject(name, { bytes, contentType: c.req.header('content-type') ?? 'application/octet-stream' })
+  return c.body(null, 200, { ETag: `"${etag}"` })
+}
+
+function getStoredObject(c: Context) {
+  const name = objectNameOf(c)
+  const url = new URL(c.req.url)
+  if (!verifyObjectQuery(name, url.searchParams)) return c.text('AccessDenied', 403)
+  const object = getObject(name)
+  if (!object) return c.text('NoSuchKey', 404)
+  return c.body(new Uint8Array(object.bytes), 200, { 'Content-Type': object.contentType, 'Cache-Control': 'private, max-age=3600' })
+}
+
+const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url))
+
+function staticPage(file: string) {
+  return (c: Context) => c.html(readFileSync(publicFolder + file, 'utf8'))
+}
+
+export function accountRoutes(api: Hono<AppEnv>): void {
+  api.post('/vexa-doctor/v1/account/login', login)
+  api.get('/vexa-doctor/v1/workshop/workshop-list', workshopList)
+  api.get('/vexa-doctor/v1/account/im-sign', imSign)
+  api.get('/vexa-doctor/v1/account/info', accountInfo)
+  api.post('/vexa-doctor/v1/oss/upload/tokens', uploadTokens)
+  api.post('/vexa-doctor/v1/oss/signed/styled/urls/', signedUrls)
+  api.post('/vexa-doctor/v1/oss/signed/styled/urls', signedUrls)
+  api.put(`/${LOCAL_BUCKET}/*`, putStoredObject)
+  api.get(`/${LOCAL_BUCKET}/*`, getStoredObject)
+  api.get('/user-agreement.html', staticPage('user-agreement.html'))
+  api.get('/privacy-policy.html', staticPage('privacy-policy.html'))
+}
