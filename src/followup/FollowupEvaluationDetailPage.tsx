@@ -1,0 +1,13 @@
+import type { FormDetailOperationType } from './formDetailOperationType'
+
+export interface FollowupEvaluationDetailPageProps {
+  followupRecordId: string
+  questionnaireCode: string
+  patientId: string
+  operationType: FormDetailOperationType
+}
+
+/** One completed follow-up evaluation record. */
+export function FollowupEvaluationDetailPage(_props: FollowupEvaluationDetailPageProps) {
+  return <div className="placeholder-page">评估详情</div>
+}

@@ -1,0 +1,121 @@
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { isValidChineseIdCard } from '../../followup/forms/idCard'
+import type { PatientInfo } from '../models'
+
+dayjs.extend(customParseFormat)
+
+/** The PUT body, in the service's key order. */
+export interface PatientBasicInfo {
+  mobile: string
+  patientName: string
+  gender: number
+  birthday: string
+  idcard: string
+  isMyself: number
+  status: number
+  emergencyContactName: string
+  emergencyContactMobile: string
+  emergencyContactKinship: string
+}
+
+export const GENDER_CHOICES = ['男', '女', '未知'] as const
+export const SELF_CHOICES = ['是', '否'] as const
+export const STATE_CHOICES = ['正常', '死亡'] as const
+
+const GENDER_CODE_OF_TEXT: Record<string, number> = { 男: 1, 女: 2, 未知: 9 }
+
+/** What the form edits; `genderCode` is the code sent back, the one read unless the doctor picks another gender. */
+export interface BasicInfoForm {
+  name: string
+  idcard: string
+  mobile: string
+  genderText: string
+  genderCode: number
+  birthdayText: string
+  birthdayValue: string
+  selfText: string
+  stateText: string
+  contactName: string
+  contactMobile: string
+  contactKinship: string
+}
+
+const EARLIEST_BIRTHDAY = new Date(1900, 0, 1)
+
+export function genderTextOf(code: number | undefined): string {
+  if (code === 1) return '男'
+  if (code === 2) return '女'
+  return '未知'
+}
+
+/** The date the birthday picker opens at: the stored birthday, or 1900-01-01 when none can be read. */
+export function birthdayStartDate(patient: PatientInfo): Date {
+  const stored = dayjs(patient.birthday ?? '', 'YYYY-MM-DD', true)
+  return stored.isValid() ? stored.toDate() : EARLIEST_BIRTHDAY
+}
+
+export function birthdayTextOf(date: Date): string {
+  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`
+}
+
+const isSet = (value: number | undefined) => value !== undefined && value !== 0
+
+export function initialBasicInfoForm(patient: PatientInfo): BasicInfoForm {
+  return {
+    name: patient.patientName ?? '',
+    idcard: patient.idcard ?? '',
+    mobile: patient.mobile ?? '',
+    genderText: genderTextOf(patient.gender),
+    genderCode: patient.gender ?? GENDER_CODE_OF_TEXT['未知'],
+    birthdayText: birthdayTextOf(birthdayStartDate(patient)),
+    // Without a stored birthday and without a pick the form sends "", never a made-up date.
+    birthdayValue: patient.birthday ?? '',
+    selfText: isSet(patient.isMyself) ? '是' : '否',
+    stateText: isSet(patient.status) ? '正常' : '死亡',
+    contactName: patient.emergencyContactName ?? '',
+    contactMobile: patient.emergencyContactMobile ?? '',
+    contactKinship: patient.emergencyContactKinship ?? '',
+  }
+}
+
+export function chooseGender(form: BasicInfoForm, text: string): BasicInfoForm {
+  if (text === form.genderText) return form
+  return { ...form, genderText: text, genderCode: GENDER_CODE_OF_TEXT[text] ?? GENDER_CODE_OF_TEXT['未知'] }
+}
+
+export function pickBirthday(form: BasicInfoForm, date: Date): BasicInfoForm {
+  return { ...form, birthdayText: birthdayTextOf(date), birthdayValue: dayjs(date).format('YYYY-MM-DD') }
+}
+
+/** The emergency contact row: mobile, name, and the kinship in parentheses when it is not blank. */
+export function contactText(form: BasicInfoForm): string {
+  const kinship = form.contactKinship.trim() === '' ? '' : `(${form.contactKinship})`
+  return `${form.contactMobile.trim()} ${form.contactName.trim()} ${kinship}`
+}
+
+/** The first failed check's text, or null when the form may be saved. */
+export function basicInfoError(form: BasicInfoForm): string | null {
+  if (form.name === '' || [...form.name.trim()].length < 2) return '请输入姓名'
+  if (form.genderText === '') return '请选择性别'
+  if (form.birthdayText === '') return '请选择出生日期'
+  if (form.idcard !== '' && !isValidChineseIdCard(form.idcard)) return '请输入正确格式的身份证号'
+  if (form.mobile === '') return '请输入手机号码'
+  if (form.mobile.length !== 11 || !form.mobile.startsWith('1')) return '请输入正确格式的手机号码'
+  return null
+}
+
+export function basicInfoBody(form: BasicInfoForm): PatientBasicInfo {
+  return {
+    mobile: form.mobile,
+    patientName: form.name.trim(),
+    gender: form.genderCode,
+    birthday: form.birthdayValue,
+    idcard: form.idcard,
+    isMyself: form.selfText === '是' ? 1 : 0,
+    status: form.stateText === '死亡' ? 0 : 1,
+    emergencyContactName: form.contactName.trim(),
+    emergencyContactMobile: form.contactMobile.trim(),
+    emergencyContactKinship: form.contactKinship.trim(),
+  }
+}

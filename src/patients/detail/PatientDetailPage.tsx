@@ -1,0 +1,119 @@
+import { useState } from 'react'
+import { ConversationPage } from '../../chat/ConversationPage'
+import { popPage, pushPage } from '../../app/core/navigation/navigator'
+import { useRoute } from '../../app/core/navigation/NavigatorView'
+import { showBottomSheet } from '../../components/overlayRoutes'
+import { BottomActionBar } from '../../components/PrimaryButton'
+import { insertZeroWidthBreaks } from '../../components/textDisplay'
+import { FollowupEvaluationDetailPage } from '../../followup/FollowupEvaluationDetailPage'
+import { FormDetailOperationType } from '../../followup/formDetailOperationType'
+import { PatientBasicInfoPage } from '../basicInfo/PatientBasicInfoPage'
+import type { PatientInfo } from '../models'
+import { DiseaseCourseRecordEditPage } from '../records/DiseaseCourseRecordEditPage'
+import { DiseaseCourseRecordPage } from '../records/DiseaseCourseRecordPage'
+import { DiagnosisSelectPage } from '../tags/DiagnosisSelectPage'
+import { PatientTagEditPage } from '../tags/PatientTagEditPage'
+import { DetailHeader } from './DetailHeader'
+import { DetailMenuRow } from './DetailMenuRow'
+import { HealthRecordBlock } from './HealthRecordBlock'
+import type { SurgicalRecord } from './healthRecordModels'
+import { joinStrings } from './joinStrings'
+import { SurgeryBlock } from './SurgeryBlock'
+import { SurgicalRecordsSheet } from './SurgicalRecordsSheet'
+import { createSurgicalRecordsModel } from './surgicalRecordsModel'
+import { usePatientDetail } from './usePatientDetail'
+import './patientDetail.css'
+
+/** The route name of pages opened from the inquiry chat; "发起问诊" then returns to that chat. */
+const CONVERSATION_ROUTE = 'ConversationPage'
+
+const tagsText = (patient: PatientInfo | null) => joinStrings((patient?.patientTags ?? []).map((t) => t.tagName ?? ''))
+const diagnosesText = (patient: PatientInfo | null) =>
+  joinStrings((patient?.patientDiagnosis ?? []).map((d) => d.diagnosisName ?? ''))
+
+function openSurgicalRecord(record: SurgicalRecord) {
+  void pushPage(<DiseaseCourseRecordEditPage recordId={record.patientDiseaseCourseId ?? ''} isSurgery />, {
+    name: 'DiseaseCourseRecordEditPage',
+  })
+}
+
+/** The archive tab "基本档案": header, tags, diagnoses, the latest health record and surgeries. */
+export function PatientDetailPage({ patientId }: { patientId: string }) {
+  const route = useRoute()
+  const [sheetModel] = useState(createSurgicalRecordsModel)
+  const { patient, healthRecord, healthStatus, latestSurgeries, surgeryStatus } = usePatientDetail(patientId, sheetModel)
+
+  // The form needs the patient's id to save with, so the header waits for the patient.
+  const openBasicInfo = () => {
+    if (patient) void pushPage(<PatientBasicInfoPage patient={patient} />, { name: 'PatientBasicInfoPage' })
+  }
+
+  const openTags = () => {
+    const tags = (patient?.patientTags ?? []).map((t) => ({ tagName: t.tagName, tagId: t.tagId, patientTotalCount: undefined, selected: false }))
+    void pushPage(<PatientTagEditPage patientId={patientId} tags={tags} />, { name: 'PatientTagEditPage' })
+  }
+
+  const openDiagnoses = () => {
+    const diagnoses = (patient?.patientDiagnosis ?? []).map((d) => ({
+      diagnosisId: d.diagnosisId,
+      diagnosisName: d.diagnosisName,
+      patientTotalCount: undefined,
+      selected: false,
+    }))
+    void pushPage(<DiagnosisSelectPage patientId={patientId} diagnoses={diagnoses} />, { name: 'DiagnosisSelectPage' })
+  }
+
+  const openHealthRecord = () => {
+    void pushPage(
+      <FollowupEvaluationDetailPage
+        followupRecordId={healthRecord.followupRecordId ?? ''}
+        questionnaireCode={healthRecord.questionnaireCode ?? ''}
+        patientId={patientId}
+        operationType={FormDetailOperationType.formDetailOperationTypeOfAll}
+      />,
+      { name: 'FollowupEvaluationDetailPage' },
+    )
+  }
+
+  const openSurgeryHistory = () => {
+    const newRecord = () =>
+      void pushPage(<DiseaseCourseRecordPage patientId={patientId} isSurgery />, { name: 'DiseaseCourseRecordPage' })
+    showBottomSheet(
+      <SurgicalRecordsSheet model={sheetModel} patientId={patientId} onOpenRecord={openSurgicalRecord} onNewRecord={newRecord} />,
+      { name: 'SurgicalRecordsSheet' },
+    )
+  }
+
+  const canStartInquiry = patient?.isPatientConnected !== undefined && patient.isPatientConnected !== 0
+  const startInquiry = () => {
+    if (route?.name === CONVERSATION_ROUTE) {
+      popPage()
+      return
+    }
+    const workshopId = patient?.workshopId ?? ''
+    const groupId = `p-${workshopId}-${patientId}`
+    void pushPage(<ConversationPage conversationId={`group_${groupId}`} groupId={groupId} />, { name: CONVERSATION_ROUTE })
+  }
+
+  return (
+    <div className="patient-detail-page">
+      <div className="patient-detail-list">
+        <DetailHeader patient={patient} onTap={openBasicInfo} />
+        <div className="detail-block">
+          <DetailMenuRow icon="assets/image/vexa_mine_tag.webp" title="标签" subtitle={insertZeroWidthBreaks(tagsText(patient))} onTap={openTags} />
+        </div>
+        <div className="detail-block">
+          <DetailMenuRow
+            icon="assets/image/vexa_mine_diagnosis.webp"
+            title="诊断"
+            subtitle={insertZeroWidthBreaks(diagnosesText(patient))}
+            onTap={openDiagnoses}
+          />
+        </div>
+        <HealthRecordBlock record={healthRecord} status={healthStatus} onTap={openHealthRecord} />
+        <SurgeryBlock latest={latestSurgeries} status={surgeryStatus} onOpenHistory={openSurgeryHistory} onOpenRecord={openSurgicalRecord} />
+      </div>
+      <BottomActionBar text="发起问诊" enabled={canStartInquiry} onTap={startInquiry} />
+    </div>
+  )
+}

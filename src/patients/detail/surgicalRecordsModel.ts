@@ -1,0 +1,111 @@
+import { createStore } from 'zustand/vanilla'
+import { ApiService } from '../../app/core/http/apiService'
+import { describeRequestError, type RequestError } from '../../app/core/http/requestError'
+import { toast } from '../../app/core/toast'
+import { Status } from '../../components/pageState'
+import { readModel } from '../models'
+import { emptySurgicalRecordPage, SurgicalRecordPageSchema, type SurgicalRecordPage } from './healthRecordModels'
+
+export const SHEET_PAGE_SIZE = 15
+
+/** Fetches one page of surgical records as a promise; an unreadable reply rejects like a failed request. */
+export function requestSurgicalRecords(patientId: string, cursor: string, size: number): Promise<SurgicalRecordPage> {
+  return new Promise((resolve, reject) => {
+    void ApiService.fetchSurgicalRecords(
+      patientId,
+      cursor,
+      size,
+      (data) => resolve(readModel(SurgicalRecordPageSchema, data)),
+      reject,
+    )
+  })
+}
+
+const hasRecords = (page: SurgicalRecordPage) => (page.records?.length ?? 0) > 0
+
+export interface SurgicalRecordsState {
+  status: Status
+  /** Cursor of the next page to load. */
+  cursor: string
+  enablePullUp: boolean
+  page: SurgicalRecordPage
+  patientId: string
+  /** Whether the sheet "历次手术记录" is on screen. */
+  showing: boolean
+  setShowing(showing: boolean, patientId?: string): void
+  /** The first page, sent once per opening while nothing is loaded; a second call while it runs does nothing. */
+  loadFirstPage(): Promise<void>
+  refreshSurgicalRecords(): Promise<void>
+  loadMoreSurgicalRecords(): Promise<void>
+}
+
+/** The sheet's state, kept by the detail tab so the sheet shows what it loaded when opened again. */
+export function createSurgicalRecordsModel() {
+  let firstPageRunning = false
+  // A pull-down supersedes a load-more still in flight.
+  let generation = 0
+
+  return createStore<SurgicalRecordsState>()((set, get) => {
+    const fail = (error: unknown) => toast(describeRequestError(error as RequestError))
+
+    async function loadSurgicalRecords(isRefresh: boolean): Promise<void> {
+      if (isRefresh) {
+        generation += 1
+        set({ cursor: '' })
+      }
+      const mine = generation
+      const { patientId, cursor } = get()
+      try {
+        const reply = await requestSurgicalRecords(patientId, cursor, SHEET_PAGE_SIZE)
+        if (mine !== generation) return
+        const current = get().page
+        const page = isRefresh
+          ? reply
+          : { nextCursor: reply.nextCursor, lastCursor: reply.lastCursor, records: [...(current.records ?? []), ...(reply.records ?? [])] }
+        set({
+          enablePullUp: hasRecords(reply),
+          cursor: reply.nextCursor ?? '',
+          page,
+          status: hasRecords(page) ? Status.success : Status.noData,
+        })
+      } catch (error) {
+        fail(error)
+      }
+    }
+
+    return {
+      status: Status.loading,
+      cursor: '',
+      enablePullUp: true,
+      page: emptySurgicalRecordPage(),
+      patientId: '',
+      showing: false,
+      setShowing(showing, patientId) {
+        set(patientId === undefined ? { showing } : { showing, patientId })
+      },
+      async loadFirstPage() {
+        if (get().status !== Status.loading || firstPageRunning) return
+        firstPageRunning = true
+        const mine = generation
+        try {
+          const reply = await requestSurgicalRecords(get().patientId, '', SHEET_PAGE_SIZE)
+          if (mine !== generation) return
+          set({
+            enablePullUp: hasRecords(reply),
+            cursor: reply.nextCursor ?? '',
+            page: reply,
+            status: hasRecords(reply) ? Status.success : Status.noData,
+          })
+        } catch (error) {
+          fail(error)
+        } finally {
+          firstPageRunning = false
+        }
+      },
+      refreshSurgicalRecords: () => loadSurgicalRecords(true),
+      loadMoreSurgicalRecords: () => loadSurgicalRecords(false),
+    }
+  })
+}
+
+export type SurgicalRecordsModel = ReturnType<typeof createSurgicalRecordsModel>

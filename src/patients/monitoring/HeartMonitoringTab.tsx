@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react'
+import { ApiService } from '../../app/core/http/apiService'
+import { describeRequestError } from '../../app/core/http/requestError'
+import { pushPage } from '../../app/core/navigation/navigator'
+import { toast } from '../../app/core/toast'
+import { assetUrl } from '../../components/assets'
+import { MonitorItemSchema, PatientInfoSchema, readModel, type MonitorItem, type PatientInfo } from '../models'
+import { archiveFromPatientInfo } from './archiveFromPatientInfo'
+import { monitorPageOf } from './monitorPages'
+import { monitorHasData, monitorUpdateText } from './monitorRow'
+import './heartMonitoring.css'
+
+const MonitorItemListSchema = MonitorItemSchema.array()
+
+/** The archive tab "心脏监测": one row per monitoring kind, each opening that kind's page. */
+export function HeartMonitoringTab({ patientId }: { patientId: string }) {
+  const [items, setItems] = useState<MonitorItem[]>([])
+  // Until the patient has loaded the rows do nothing: a monitoring page needs the patient's id.
+  const [patient, setPatient] = useState<PatientInfo | null>(null)
+
+  useEffect(() => {
+    let live = true
+    void ApiService.fetchMonitorItems(
+      patientId,
+      (data) => {
+        const reply = readModel(MonitorItemListSchema, data)
+        if (live) setItems(reply)
+      },
+      (error) => toast(describeRequestError(error)),
+    )
+    void ApiService.fetchPatientInfo(
+      patientId,
+      (data) => {
+        const reply = readModel(PatientInfoSchema, data)
+        if (live) setPatient(reply)
+      },
+      () => {},
+    )
+    return () => {
+      live = false
+    }
+  }, [patientId])
+
+  const open = (item: MonitorItem) => {
+    if (!monitorHasData(item) || !patient) return
+    const target = monitorPageOf(item.monitorKey)
+    if (!target) return
+    const Page = target.page
+    void pushPage(<Page archive={archiveFromPatientInfo(patient)} />, { name: target.name })
+  }
+
+  return (
+    <div className="heart-monitoring-tab">
+      <div className="heart-monitoring-divider" />
+      {items.length > 0 && (
+        <div className="heart-monitoring-rows">
+          {items.map((item, index) => (
+            <MonitorRow key={`${item.monitorKey ?? ''}-${index}`} item={item} onTap={() => open(item)} />
+          ))}
+        </div>
+      )}
+    </div>
+  )
+}
+
+function MonitorRow({ item, onTap }: { item: MonitorItem; onTap: () => void }) {
+  const hasData = monitorHasData(item)
+  return (
+    <div className="monitor-row" role="button" onClick={onTap} aria-disabled={!hasData}>
+      <div className="monitor-row-body">
+        <span className="monitor-row-title">{item.monitorItem ?? ''}</span>
+        <span className="monitor-row-time">{monitorUpdateText(item)}</span>
+        {hasData ? (
+          <img className="monitor-row-arrow" src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={7} height={12} />
+        ) : (
+          <span className="monitor-row-arrow" />
+        )}
+      </div>
+      <div className="monitor-row-divider" />
+    </div>
+  )
+}

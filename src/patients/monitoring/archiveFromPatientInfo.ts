@@ -1,0 +1,37 @@
+import type { PatientArchive, PatientInfo } from '../models'
+
+/** The archive the monitoring pages take, copied from the patient; tags and diagnoses become unselected options. */
+export function archiveFromPatientInfo(patient: PatientInfo): PatientArchive {
+  return {
+    diseaseCourses: [],
+    consultationRecords: [],
+    patientId: patient.patientId,
+    patientName: patient.patientName,
+    avatar: patient.avatar,
+    gender: patient.gender,
+    mobile: patient.mobile,
+    birthday: patient.birthday,
+    age: patient.age,
+    isMyself: patient.isMyself,
+    idcard: patient.idcard,
+    isPatientConnected: patient.isPatientConnected,
+    avatarFullUrl: patient.avatarFullUrl,
+    emergencyContactName: patient.emergencyContactName,
+    emergencyContactMobile: patient.emergencyContactMobile,
+    emergencyContactKinship: patient.emergencyContactKinship,
+    status: patient.status,
+    patientTags: patient.patientTags?.map((tag) => ({
+      tagName: tag.tagName,
+      tagId: tag.tagId,
+      patientTotalCount: undefined,
+      selected: false,
+    })),
+    patientDiagnosis: patient.patientDiagnosis?.map((diagnosis) => ({
+      diagnosisId: diagnosis.diagnosisId,
+      diagnosisName: diagnosis.diagnosisName,
+      patientTotalCount: undefined,
+      selected: false,
+    })),
+    workshopId: patient.workshopId,
+  }
+}
