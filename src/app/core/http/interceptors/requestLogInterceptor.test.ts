@@ -1,0 +1,52 @@
+import { ServerConfig } from '../../config/serverConfig'
+import { apiRequest } from '../apiRequest'
+import { installHttpAdapter } from '../httpAdapter'
+import { forgetHttpForTests, initHttp } from '../httpManager'
+import { httpGet, httpPost } from '../httpRunners'
+import { envelope, fakeServer } from '../testing/fakeServer'
+import { RequestLogInterceptor } from './requestLogInterceptor'
+import type { InternalAxiosRequestConfig } from 'axios'
+import { AxiosHeaders } from 'axios'
+
+const SECRETS = ['pw-Secret-1', 'tok-access-9', 'tok-refresh-9', 'sig-im-7', 'AKID-55', 'sk-66', 'sess-77', 'Bearer-hdr-3']
+
+function run(call: (done: () => void) => void) {
+  return new Promise<void>((done) => call(done))
+}
+
+describe('request log', () => {
+  it('prints requests, replies and failures without any secret', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void lines.push(String(line)))
+    const server = fakeServer((request) => {
+      if (request.path.endsWith('/login'))
+        return envelope(0, { tokenInfo: { access_token: 'tok-access-9', refresh_token: 'tok-refresh-9' }, imSignInfo: { userSig: 'sig-im-7' } })
+      if (request.path.endsWith('/oss')) return envelope(0, { accessKeyId: 'AKID-55', secretAccessKey: 'sk-66', sessionToken: 'sess-77' })
+      return { status: 500, json: { code: 1, data: { refresh_token: 'tok-refresh-9' } } }
+    })
+    installHttpAdapter(server.adapter)
+    forgetHttpForTests()
+    ServerConfig.baseUrl = 'https://api.test/'
+    initHttp()
+
+    await run((done) => void httpPost(apiRequest('vexa-doctor/v1/account/login', null, { username: 'u', password: 'pw-Secret-1' }), done, done))
+    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/oss', { Authorization: 'Bearer Bearer-hdr-3' }), done, done))
+    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/fail', { Authorization: 'Bearer Bearer-hdr-3' }, { token: 'tok-access-9' }), done, done))
+
+    expect(lines.filter((l) => l.startsWith('-->'))).toHaveLength(3)
+    expect(lines.filter((l) => l.startsWith('<--'))).toHaveLength(2)
+    expect(lines.filter((l) => l.startsWith('<-x'))).toHaveLength(1)
+    for (const line of lines) for (const secret of SECRETS) expect(line).not.toContain(secret)
+    installHttpAdapter(undefined)
+    vi.restoreAllMocks()
+  })
+
+  it('prints nothing in a production build', () => {
+    const print = vi.fn()
+    const log = new RequestLogInterceptor(print, false)
+    const config = { method: 'get', url: 'https://api.test/x', headers: new AxiosHeaders() } as InternalAxiosRequestConfig
+    log.onRequest(config)
+    expect(() => log.onError(new Error('x'))).toThrow('x')
+    expect(print).not.toHaveBeenCalled()
+  })
+})
