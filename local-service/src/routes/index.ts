@@ -1,8 +1,9 @@
 import type { Hono } from 'hono'
 import type { AppEnv } from '../appEnv'
 import { accountRoutes } from './accountRoutes'
+import { patientArchiveRoutes } from './patientArchiveRoutes'
 import { patientRoutes } from './patientRoutes'
 import { tagRoutes } from './tagRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, tagRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes]

@@ -1,0 +1,93 @@
+import type { Hono } from 'hono'
+import type { AppContext, AppEnv } from '../appEnv'
+import { fail, ok, readJson } from '../envelope'
+import { cursorPage, recordsOf } from '../patients/archiveRecords'
+import { readBasicInfoUpdate } from '../patients/archiveUpdate'
+import { patientInfoJson } from '../patients/patientJson'
+import { findPatient, updatePatient } from '../patients/patientStore'
+import type { StoredPatient } from '../patients/patientTypes'
+import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+
+const SURGERY_EVENT = '107'
+
+/** The patient of the request's workshop, or the envelope to answer with. */
+function patientOf(c: AppContext, patientId: string | undefined): StoredPatient | Response {
+  const workshopId = accessibleWorkshop(c)
+  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  const patient = patientId ? findPatient(workshopId, patientId) : undefined
+  return patient ?? fail(c, 404, '患者不存在')
+}
+
+function archiveJson(patient: StoredPatient) {
+  const info = patientInfoJson(patient)
+  const surgeries = recordsOf(patient.patientId).surgeries
+  return {
+    diseaseCourses: surgeries.map((s) => ({
+      patientDiseaseCourseId: s.patientDiseaseCourseId,
+      clinicalEventName: '手术事件',
+      clinicalEventId: SURGERY_EVENT,
+      diseaseCourseContent: '',
+      eventItems: s.patientDiseaseCourseTypeCode ? [{ clinicalEventItemCode: Number(s.patientDiseaseCourseTypeCode), clinicalEventItemOther: '' }] : [],
+      diseaseCourseFiles: [],
+      diseaseCourseTime: s.patientDiseaseCourseTime,
+      diseaseCourseImages: [],
+      extraItems: [],
+    })),
+    consultationRecords: [],
+    patientId: info.patientId,
+    patientName: info.patientName,
+    avatar: info.avatar,
+    gender: info.gender,
+    mobile: info.mobile,
+    birthday: info.birthday,
+    age: info.age,
+    isMyself: info.isMyself,
+    idcard: info.idcard,
+    isPatientConnected: info.isPatientConnected,
+    avatarFullUrl: info.avatarFullUrl,
+    emergencyContactName: info.emergencyContactName,
+    emergencyContactMobile: info.emergencyContactMobile,
+    emergencyContactKinship: info.emergencyContactKinship,
+    status: info.status,
+    patientTags: info.patientTags.map((t) => ({ tagName: t.tagName, tagId: t.tagId, patientTotalCount: 0 })),
+    patientDiagnosis: info.patientDiagnosis.map((d) => ({ diagnosisId: d.diagnosisId, diagnosisName: d.diagnosisName, patientTotalCount: 0 })),
+    workshopId: info.workshopId,
+  }
+}
+
+/** The archive, the basic-information update and the records the archive's tabs show. */
+export function patientArchiveRoutes(api: Hono<AppEnv>) {
+  api.put('/vexa-doctor/v1/work-shop-patients/:patientId', async (c) => {
+    const patient = patientOf(c, c.req.param('patientId'))
+    if (patient instanceof Response) return patient
+    const patch = readBasicInfoUpdate(await readJson(c), patient)
+    if (typeof patch === 'string') return fail(c, 400, patch)
+    updatePatient(patient.workshopId, patient.patientId, patch)
+    return ok(c, true)
+  })
+
+  api.get('/vexa-doctor/v1/work-shop-patients/archives/:patientId', (c) => {
+    const patient = patientOf(c, c.req.param('patientId'))
+    return patient instanceof Response ? patient : ok(c, archiveJson(patient))
+  })
+
+  api.get('/vexa-doctor/v1/followup/v1/:patientId/latest-basic-health-record', (c) => {
+    const patient = patientOf(c, c.req.param('patientId'))
+    if (patient instanceof Response) return patient
+    return ok(c, recordsOf(patient.patientId).healthRecord)
+  })
+
+  api.get('/vexa-doctor/v1/work-shop/:patientId/patient-disease-courses', (c) => {
+    const patient = patientOf(c, c.req.param('patientId'))
+    if (patient instanceof Response) return patient
+    // Only surgeries are seeded; another clinical event has no records yet.
+    const all = c.req.query('clinicalEventId') === SURGERY_EVENT ? recordsOf(patient.patientId).surgeries : []
+    const page = cursorPage(all, c.req.query('cursor') ?? '', Number(c.req.query('size') ?? '15'))
+    return typeof page === 'string' ? fail(c, 400, page) : ok(c, page)
+  })
+
+  api.get('/vexa-doctor/v1/holter/getMonitorTime', (c) => {
+    const patient = patientOf(c, c.req.query('patientId'))
+    return patient instanceof Response ? patient : ok(c, recordsOf(patient.patientId).monitorItems)
+  })
+}
