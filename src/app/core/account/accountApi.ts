@@ -5,10 +5,10 @@ import { httpGet, httpPost } from '../http/httpRunners'
 import { buildRequestHeaders } from '../http/requestHeaders'
 import type { RequestError } from '../http/requestError'
 import type { LoginRequest } from '../session/loginModels'
-import { readFailureEnvelope, type FailureEnvelope } from './failureEnvelope'
+import { tryReadApiResponse, type ApiResponse } from '../http/apiResponse'
 
 /** The sign-in failure hands over the reply's envelope too, when the reply had a body. */
-export type OnLoginError = (error: RequestError, envelope: FailureEnvelope | null) => void
+export type OnLoginError = (error: RequestError, envelope: ApiResponse | null) => void
 
 export const accountApi = {
   /** Sent without any header map: no Authorization, no workshop. */
@@ -16,7 +16,7 @@ export const accountApi = {
     const body: LoginRequest = { username, password: passwordMd5 }
     httpPost(
       apiRequest('vexa-doctor/v1/account/login', null, body),
-      (reply: AxiosResponse | undefined, error) => onError(error, readFailureEnvelope(reply)),
+      (reply: AxiosResponse | undefined, error) => onError(error, reply ? tryReadApiResponse(reply.data) : null),
       (_reply, data) => onSuccess(data),
     )
   },

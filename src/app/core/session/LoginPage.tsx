@@ -1,4 +1,161 @@
-/** Placeholder route; its owner replaces the body. */
-export function LoginPage(_props: Record<string, never>) {
-  return <div className="placeholder-page">登录</div>
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react'
+import { assetUrl } from '../../../components/assets'
+import { ImageCheckbox } from '../../../components/ImageCheckbox'
+import { DividerLine } from '../../../components/lines'
+import { PrimaryButton } from '../../../components/PrimaryButton'
+import { WebViewPage } from '../../../components/WebViewPage'
+import { ApiService } from '../http/apiService'
+import { LoadingDialog, showLoadingDialog } from '../loadingDialog'
+import { pushPage } from '../navigation/navigator'
+import { getPrefString, PrefKey } from '../prefs/prefs'
+import { updateLoginButtonState } from './loginButtonState'
+import { md5Hex } from './md5Hex'
+import { mobileSiteUrl } from './mobileSite'
+import { decryptSavedPassword } from './savedPassword'
+import { afterLoginSuccess, onLoginFailed } from './signInRoad'
+import './loginPage.css'
+
+/** Where a doctor signs in with account name and password. */
+export function LoginPage() {
+  const [account, setAccount] = useState('')
+  const [password, setPassword] = useState('')
+  // True while the field holds the saved password untouched: that value is never revealed.
+  const [passwordIsSaved, setPasswordIsSaved] = useState(false)
+  const [passwordShown, setPasswordShown] = useState(false)
+  const [agreed, setAgreed] = useState(false)
+  const passwordRef = useRef<HTMLInputElement>(null)
+  const loading = useRef(new LoadingDialog()).current
+  const enabled = updateLoginButtonState(account, password, agreed)
+
+  useEffect(() => {
+    let active = true
+    void (async () => {
+      const savedAccount = (await getPrefString(PrefKey.loginUserName)) ?? ''
+      const stored = await getPrefString(PrefKey.loginPassword)
+      const savedPassword = stored === null ? '' : ((await decryptSavedPassword(stored)) ?? '')
+      if (!active) return
+      setAccount(savedAccount)
+      setPassword(savedPassword)
+      setPasswordIsSaved(savedPassword !== '')
+    })()
+    return () => {
+      active = false
+    }
+  }, [])
+
+  function onPasswordChanged(text: string) {
+    setPassword(text)
+    setPasswordIsSaved(false)
+  }
+
+  function onEyeTapped() {
+    if (!passwordShown && passwordIsSaved) {
+      // Showing the saved password would reveal a stored secret: start over with an empty field.
+      onPasswordChanged('')
+    }
+    setPasswordShown(!passwordShown)
+  }
+
+  function onLoginPressed() {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    if (!enabled) return
+    showLoadingDialog(loading, { text: '登录中...' })
+    const typedAccount = account
+    const typedPassword = password
+    void ApiService.requestLogin(
+      typedAccount,
+      md5Hex(typedPassword),
+      (data) => afterLoginSuccess(loading, typedAccount, typedPassword, data),
+      (error, envelope) => onLoginFailed(loading, error, envelope),
+    )
+  }
+
+  function openAgreement(title: string, path: string) {
+    void pushPage(<WebViewPage title={title} url={mobileSiteUrl(path)} />, { name: 'WebViewPage' })
+  }
+
+  function onAccountKey(event: KeyboardEvent<HTMLInputElement>) {
+    if (event.key === 'Enter') passwordRef.current?.focus()
+  }
+
+  function onPasswordKey(event: KeyboardEvent<HTMLInputElement>) {
+    if (event.key === 'Enter') onLoginPressed()
+  }
+
+  return (
+    <div className="login-page">
+      <div className="login-content">
+        <img className="login-logo" src={assetUrl('assets/image/vexa_login_logo.webp')} alt="" width={200} />
+        <input
+          className="login-input"
+          aria-label="用户名"
+          placeholder="用户名"
+          value={account}
+          maxLength={50}
+          enterKeyHint="next"
+          autoComplete="username"
+          onChange={(e) => setAccount(e.target.value)}
+          onKeyDown={onAccountKey}
+        />
+        <DividerLine thickness={0.5} color="#E5E5E5" />
+        <div className="login-password-row">
+          <input
+            ref={passwordRef}
+            className="login-input"
+            aria-label="密码"
+            placeholder="密码"
+            type={passwordShown ? 'text' : 'password'}
+            value={password}
+            maxLength={50}
+            enterKeyHint="done"
+            autoComplete="current-password"
+            onChange={(e) => onPasswordChanged(e.target.value)}
+            onKeyDown={onPasswordKey}
+            onCopy={(e) => !passwordShown && e.preventDefault()}
+            onCut={(e) => !passwordShown && e.preventDefault()}
+          />
+          <img
+            className="login-eye"
+            role="button"
+            aria-label={passwordShown ? '隐藏密码' : '显示密码'}
+            src={assetUrl(passwordShown ? 'assets/image/vexa_login_pwd_show.webp' : 'assets/image/vexa_login_pwd_hide.webp')}
+            alt=""
+            width={20}
+            onClick={onEyeTapped}
+          />
+        </div>
+        <DividerLine thickness={0.5} color="#E5E5E5" />
+        <div className="login-agreement" data-testid="login-agreement" onClick={() => setAgreed(!agreed)}>
+          <span className="login-agreement-check" onClick={(e) => e.stopPropagation()}>
+            <ImageCheckbox checked={agreed} onChanged={setAgreed} width={16} height={16} />
+          </span>
+          <span className="login-agreement-text">
+            <span className="login-agreement-plain">我已阅读并同意</span>
+            <span
+              className="login-agreement-link"
+              onClick={(e) => {
+                e.stopPropagation()
+                openAgreement('用户协议', '/user-agreement.html')
+              }}
+            >
+              《用户协议》
+            </span>
+            <span className="login-agreement-plain">和</span>
+            <span
+              className="login-agreement-link"
+              onClick={(e) => {
+                e.stopPropagation()
+                openAgreement('隐私政策', '/privacy-policy.html')
+              }}
+            >
+              《隐私政策》
+            </span>
+          </span>
+        </div>
+        <div className="login-button">
+          <PrimaryButton text="登录" height={48} enabled={enabled} onTap={onLoginPressed} />
+        </div>
+      </div>
+    </div>
+  )
 }

@@ -1,17 +1,10 @@
 import { z } from 'zod'
+import { TokenInfoSchema } from '../http/tokenInfo'
 
 // Every key is optional; a value of another JSON type fails the reading.
 const optionalText = z.string().nullish()
 
-export const TokenInfoSchema = z.object({
-  access_token: optionalText,
-  token_type: optionalText,
-  refresh_token: optionalText,
-  error_description: optionalText,
-  scope: optionalText,
-  expires_in: z.number().int().nullish(),
-})
-export type TokenInfo = z.infer<typeof TokenInfoSchema>
+export { TokenInfoSchema, type TokenInfo } from '../http/tokenInfo'
 
 export const ImSignInfoSchema = z.object({
   userid: optionalText,

@@ -1,0 +1,59 @@
+import { ApiService } from '../http/apiService'
+import { getPrefString, PrefKey, removePref, setPrefString } from '../prefs/prefs'
+import { readLoginResult } from './loginModels'
+import { md5Hex } from './md5Hex'
+import { decryptSavedPassword } from './savedPassword'
+import { openHomeWorkbench, openLoginPage } from './sessionRoutes'
+
+export interface SavedSignIn {
+  userName: string | null
+  password: string | null
+  studioId: string | null
+}
+
+export async function readSavedSignIn(): Promise<SavedSignIn> {
+  const userName = await getPrefString(PrefKey.loginUserName)
+  const password = await getPrefString(PrefKey.loginPassword)
+  const studioId = await getPrefString(PrefKey.studioId)
+  return { userName, password, studioId }
+}
+
+// Forgotten before the sign-in page opens, so that it cannot fill in what was just dropped.
+async function forgetSavedSignIn(): Promise<void> {
+  await Promise.all([removePref(PrefKey.loginUserName), removePref(PrefKey.loginPassword)])
+}
+
+/** Signs in again with the saved account, silently; any failure leads to the sign-in page. */
+export async function autoLogin(saved: SavedSignIn): Promise<void> {
+  // A password that no longer decrypts (the key setting changed) counts as not stored.
+  const password = saved.password === null ? null : await decryptSavedPassword(saved.password)
+  if (saved.userName === null || password === null || saved.studioId === null) {
+    await forgetSavedSignIn()
+    await openLoginPage()
+    return
+  }
+  await new Promise<void>((settle) => {
+    void ApiService.requestLogin(
+      saved.userName as string,
+      md5Hex(password),
+      (data) => {
+        const result = readLoginResult(data)
+        // Awaited: the home page's first requests need the new tokens.
+        void Promise.all([
+          setPrefString(PrefKey.accessToken, result.tokenInfo?.access_token ?? ''),
+          setPrefString(PrefKey.tokenType, result.tokenInfo?.token_type ?? ''),
+          setPrefString(PrefKey.refreshToken, result.tokenInfo?.refresh_token ?? ''),
+          setPrefString(PrefKey.doctorName, result.doctorInfo?.doctorName ?? ''),
+          setPrefString(PrefKey.doctorId, result.doctorInfo?.doctorId ?? ''),
+        ])
+          .then(() => openHomeWorkbench())
+          .finally(settle)
+      },
+      () => {
+        void forgetSavedSignIn()
+          .then(openLoginPage)
+          .finally(settle)
+      },
+    )
+  })
+}
