@@ -1,4 +1,134 @@
-/** Placeholder route; its owner replaces the body. */
+import { useEffect, useMemo, useState } from 'react'
+import { useStore } from 'zustand'
+import { TabController } from '../../components/tabController'
+import { MyPatientsPage } from '../../patients/MyPatientsPage'
+import { MyQrCodePage } from '../../mine/MyQrCodePage'
+import { useRouteAware } from '../appRouteObserver'
+import { pushPage } from '../core/navigation/navigator'
+import { useRoute } from '../core/navigation/NavigatorView'
+import { createCaptureKey } from './charts/kmChartImage'
+import { KmCard } from './charts/KmCard'
+import { TrendChart } from './charts/TrendChart'
+import { ActivityRankingPage } from './ranking/ActivityRankingPage'
+import { StandardTabBar, SwipeTabView, useTabChange } from './StandardTabBar'
+import { workbenchImages } from './workbenchImages'
+import { WorkbenchHeader } from './WorkbenchHeader'
+import { createWorkbenchState, KM_DURATIONS, type WorkbenchStore } from './workbenchState'
+import { TILE_ICONS, WorkbenchTiles } from './WorkbenchTiles'
+import './workbench.css'
+
+const TAB_ANIMATION_MS = 250
+
+function openMyPatients() {
+  void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' })
+}
+
+// The add-patient form is not in the app yet; the tile stays inert until it is.
+function openAddPatientPage() {}
+
+function openActivityRanking() {
+  void pushPage(<ActivityRankingPage />, { name: 'ActivityRankingPage' })
+}
+
+function openMyQrCode() {
+  void pushPage(<MyQrCodePage />, { name: 'MyQrCodePage' })
+}
+
+function usePageState(): { store: WorkbenchStore; statisticsTabs: TabController; rangeTabs: TabController } {
+  const [page] = useState(() => ({
+    store: createWorkbenchState(new Date()),
+    statisticsTabs: new TabController(2, 0, TAB_ANIMATION_MS),
+    rangeTabs: new TabController(3, 0, TAB_ANIMATION_MS),
+  }))
+  useEffect(() => {
+    const { store } = page
+    void store.getState().loadBrand()
+    void store.getState().loadStudioName()
+    return () => {
+      store.getState().close()
+      page.statisticsTabs.dispose()
+      page.rangeTabs.dispose()
+    }
+  }, [page])
+  // A new workbench page loads the statistics once, when its route is reported pushed.
+  const route = useRoute()
+  useRouteAware({ didPush: () => page.store.getState().loadWorkbenchStatistics() })
+  useEffect(() => {
+    if (!route) page.store.getState().loadWorkbenchStatistics()
+  }, [page, route])
+  return page
+}
+
+/** The dashboard of the current workshop: brand, count tiles, trend and Kaplan-Meier charts. */
 export function WorkbenchPage(_props: Record<string, never>) {
-  return <div className="placeholder-page">工作台</div>
+  const { store, statisticsTabs, rangeTabs } = usePageState()
+  const view = useStore(store)
+  const captureKeys = useMemo(() => ({ '1': createCaptureKey(), '3': createCaptureKey(), '5': createCaptureKey() }), [])
+
+  useTabChange(statisticsTabs, (index) => store.getState().statisticsTabChanged(index))
+  useTabChange(rangeTabs, (index) => store.getState().rangeTabChanged(index))
+
+  return (
+    <div className="workbench-page" data-testid="workbench-page">
+      <div className="workbench-top" style={{ backgroundImage: `url(${workbenchImages.homeTopBg})` }}>
+        <WorkbenchHeader logoUrl={view.logoUrl} studioName={view.studioName} onQrCode={openMyQrCode} />
+        <WorkbenchTiles
+          tiles={[
+            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: openMyPatients, label: '患者总数', value: view.totalText },
+            { icon: TILE_ICONS.add, caption: '添加患者', onTap: openAddPatientPage, label: '月新增', value: view.monthText },
+            {
+              icon: TILE_ICONS.activity,
+              badge: TILE_ICONS.top10,
+              caption: '活跃度排名',
+              onTap: openActivityRanking,
+              label: '活跃度',
+              value: view.activityText,
+            },
+          ]}
+        />
+      </div>
+      <div className="workbench-statistics">
+        <StandardTabBar
+          className="workbench-statistics-tabs"
+          labels={['用户趋势', 'KM曲线']}
+          controller={statisticsTabs}
+          labelStyle={{ selectedColor: '#2D3746', unselectedColor: '#2D3746' }}
+          lineWidth={40}
+          verticalOffset={4}
+        />
+        <div className="workbench-statistics-pages">
+          <SwipeTabView controller={statisticsTabs}>
+            <div className="workbench-card workbench-trend-card">
+              <div className="workbench-chart-title">患者增长曲线</div>
+              <div className="workbench-trend-slot" data-testid="trend-growth">
+                <TrendChart points={view.growthSeries} endDate={view.rangeEnd} variant={0} />
+              </div>
+              <div className="workbench-chart-title">患者活跃数曲线</div>
+              <div className="workbench-trend-slot" data-testid="trend-activity">
+                <TrendChart points={view.activitySeries} endDate={view.rangeEnd} variant={1} />
+              </div>
+            </div>
+            <div className="workbench-card workbench-km-card">
+              <StandardTabBar
+                className="workbench-range-tabs"
+                labels={['一年内', '三年内', '五年内']}
+                controller={rangeTabs}
+                labelStyle={{ selectedColor: '#5A90FF', unselectedColor: '#B4BECD', selectedBold: true }}
+                lineWidth={30}
+                verticalOffset={-4}
+                height={40}
+              />
+              <div className="workbench-km-pages">
+                <SwipeTabView controller={rangeTabs} nested>
+                  {KM_DURATIONS.map((duration) => (
+                    <KmCard key={duration} duration={Number(duration)} points={view.kmSeries[duration]} captureKey={captureKeys[duration]} />
+                  ))}
+                </SwipeTabView>
+              </div>
+            </div>
+          </SwipeTabView>
+        </div>
+      </div>
+    </div>
+  )
 }

@@ -1,0 +1,17 @@
+import { workbenchImages } from './workbenchImages'
+import { WorkbenchImage } from './WorkbenchImage'
+
+/** The brand logo, the workshop name and the QR entry on the header picture. */
+export function WorkbenchHeader({ logoUrl, studioName, onQrCode }: { logoUrl: string | undefined; studioName: string | undefined; onQrCode: () => void }) {
+  return (
+    <div className="workbench-header-row">
+      <div className="workbench-logo-plate">
+        <WorkbenchImage url={logoUrl ?? ''} placeholder={workbenchImages.brandLogoPlaceholder} className="workbench-logo" alt="品牌" />
+      </div>
+      <div className="workbench-studio-name">{studioName ?? ''}</div>
+      <button type="button" className="workbench-qr-button" onClick={onQrCode} aria-label="我的二维码">
+        <img src={workbenchImages.homeQrcode} alt="" width={24} height={24} />
+      </button>
+    </div>
+  )
+}

@@ -1,0 +1,1 @@
+export { LazyWorkbenchPage } from './LazyWorkbenchPage'
