@@ -38,7 +38,8 @@ export interface VocabularyFamily {
   keys: VocabularyKeys
   texts: VocabularyTexts
   routeNames: { management: string; choice: string; patients: string }
-  changedEvent: () => AppEvent
+  /** Fired after this family changed; the pages that show it reload. */
+  ChangedEvent: new () => AppEvent
   api: {
     create(name: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
     fetchWithPatients(key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
@@ -78,7 +79,7 @@ export const tagFamily: VocabularyFamily = {
     fieldHint: '选择或搜索标签',
   },
   routeNames: { management: 'TagManagementPage', choice: 'PatientTagEditPage', patients: 'TagPatientsPage' },
-  changedEvent: () => new TagsChangedEvent(),
+  ChangedEvent: TagsChangedEvent,
   api: {
     create: (name, s, e) => ApiService.createTag({ tagName: name }, s, e),
     fetchWithPatients: (key, s, e) => ApiService.fetchTagsWithPatients(key, s, e),
@@ -110,7 +111,7 @@ export const diagnosisFamily: VocabularyFamily = {
     fieldHint: '选择或搜索诊断',
   },
   routeNames: { management: 'MyDiagnosesPage', choice: 'DiagnosisSelectPage', patients: 'DiagnosisPatientsPage' },
-  changedEvent: () => new DiagnosesChangedEvent(),
+  ChangedEvent: DiagnosesChangedEvent,
   api: {
     create: (name, s, e) => ApiService.createDiagnosis({ diagnosisName: name }, s, e),
     fetchWithPatients: (key, s, e) => ApiService.fetchDiagnosesWithPatients(key, s, e),

@@ -1,0 +1,177 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { onAppEvent } from '../../../app/core/events/appEventBus'
+import { BusinessError } from '../../../app/core/http/requestError'
+import { toast } from '../../../app/core/toast'
+import { diagnosisFamily, tagFamily } from '../tagFamily'
+import { answer, api, failWith, holdReplies, openOnNavigator, resetApi, topRouteName } from '../tagTestSupport'
+import { VocabularyManagementPage } from './VocabularyManagementPage'
+
+vi.mock('../../../app/core/http/apiService', async () => ({ ApiService: (await import('../tagTestSupport')).api }))
+vi.mock('../../../app/core/toast', () => ({ toast: vi.fn() }))
+
+const TAGS = [
+  { tagId: 't1', tagName: '高血压', patientNames: ['张三'], patientTotalCount: 1 },
+  { tagId: 't2', tagName: '糖尿病', patientNames: [], patientTotalCount: 0 },
+  { tagId: 't3', tagName: '吸烟', patientNames: [], patientTotalCount: 0 },
+]
+
+function openTagPage() {
+  openOnNavigator(<VocabularyManagementPage family={tagFamily} />, 'TagManagementPage')
+}
+
+const row = (name: string) => screen.getByText(name).closest('.vocabulary-row') as HTMLElement
+const tapAction = (text: string) => fireEvent.click(screen.getByText(text))
+const isTicked = (name: string) => within(row(name)).getByRole('img').getAttribute('alt') === '已选'
+
+beforeEach(() => {
+  resetApi()
+  vi.mocked(toast).mockClear()
+  answer(api.fetchTagsWithPatients, TAGS)
+})
+
+describe('the management page', () => {
+  it('lists the items with their counts, loading with the empty key first', async () => {
+    openTagPage()
+    expect(await screen.findByText('高血压')).toBeInTheDocument()
+    expect(screen.getByText('(1)', { exact: false })).toHaveTextContent('(1)')
+    expect(api.fetchTagsWithPatients.mock.calls[0][0]).toBe('')
+  })
+
+  it('"删除" with nothing ticked toasts and opens no dialog', async () => {
+    openTagPage()
+    await screen.findByText('高血压')
+    tapAction('管理')
+    tapAction('删除')
+    expect(toast).toHaveBeenCalledWith('请选择标签')
+    expect(topRouteName()).toBe('TagManagementPage')
+  })
+
+  it('deletes the ticked items in tick order after "确定", then leaves the mode and reloads', async () => {
+    const fired = vi.fn()
+    const off = onAppEvent(tagFamily.ChangedEvent, fired)
+    answer(api.deleteTags, null)
+    openTagPage()
+    await screen.findByText('高血压')
+    tapAction('管理')
+    fireEvent.click(row('吸烟'))
+    fireEvent.click(row('高血压'))
+    tapAction('删除')
+    expect(screen.getByRole('dialog', { name: '是否确定删除此标签？' })).toBeInTheDocument()
+    tapAction('确定')
+    expect(api.deleteTags.mock.calls[0][0]).toEqual({ tagIds: ['t3', 't1'] })
+    expect(toast).toHaveBeenCalledWith('删除成功')
+    expect(screen.getByText('管理')).toBeInTheDocument()
+    await waitFor(() => expect(fired).toHaveBeenCalledTimes(1))
+    // The page's own load, then the one its event starts.
+    await waitFor(() => expect(api.fetchTagsWithPatients).toHaveBeenCalledTimes(3))
+    off()
+  })
+
+  it('keeps the ticks through "取消", and after a reload still deletes what was ticked', async () => {
+    answer(api.deleteTags, null)
+    openTagPage()
+    await screen.findByText('高血压')
+    tapAction('管理')
+    fireEvent.click(row('糖尿病'))
+    tapAction('取消')
+    tapAction('管理')
+    expect(isTicked('糖尿病')).toBe(true)
+    // A search reloads fresh, unticked rows; the chosen list keeps its item.
+    fireEvent.submit(screen.getByRole('search'))
+    await waitFor(() => expect(api.fetchTagsWithPatients).toHaveBeenCalledTimes(2))
+    expect(isTicked('糖尿病')).toBe(false)
+    tapAction('删除')
+    tapAction('确定')
+    expect(api.deleteTags.mock.calls[0][0]).toEqual({ tagIds: ['t2'] })
+  })
+
+  it('a failed delete toasts and keeps the mode and the ticks', async () => {
+    failWith(api.deleteTags, new BusinessError(1, '删除失败'))
+    openTagPage()
+    await screen.findByText('高血压')
+    tapAction('管理')
+    fireEvent.click(row('糖尿病'))
+    tapAction('删除')
+    tapAction('确定')
+    expect(toast).toHaveBeenCalledWith('删除失败')
+    expect(isTicked('糖尿病')).toBe(true)
+    expect(screen.getByText('取消')).toBeInTheDocument()
+  })
+
+  it('a row opens its patients page only outside the selection mode', async () => {
+    answer(api.fetchTagPatients, [])
+    openTagPage()
+    await screen.findByText('高血压')
+    tapAction('管理')
+    fireEvent.click(row('高血压'))
+    expect(topRouteName()).toBe('TagManagementPage')
+    tapAction('取消')
+    fireEvent.click(row('高血压'))
+    expect(topRouteName()).toBe('TagPatientsPage')
+    expect(api.fetchTagPatients.mock.calls[0].slice(0, 2)).toEqual(['t1', ''])
+  })
+
+  it('creates a trimmed name from the dialog, fires the event and reloads', async () => {
+    const fired = vi.fn()
+    const off = onAppEvent(tagFamily.ChangedEvent, fired)
+    answer(api.createTag, 'new-id')
+    openTagPage()
+    await screen.findByText('高血压')
+    tapAction('新建')
+    const dialog = screen.getByRole('dialog', { name: '新建标签' })
+    fireEvent.change(within(dialog).getByPlaceholderText('标签名称'), { target: { value: '  心衰 ' } })
+    fireEvent.click(within(dialog).getByText('确定'))
+    expect(api.createTag.mock.calls[0][0]).toEqual({ tagName: '心衰' })
+    expect(toast).toHaveBeenCalledWith('新建成功')
+    await waitFor(() => expect(fired).toHaveBeenCalled())
+    expect(api.fetchTagsWithPatients.mock.calls.length).toBeGreaterThanOrEqual(2)
+    off()
+  })
+
+  it('shows the no-data view for an empty reply and the list again for a later one', async () => {
+    answer(api.fetchTagsWithPatients, [])
+    openTagPage()
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+    answer(api.fetchTagsWithPatients, TAGS)
+    fireEvent.submit(screen.getByRole('search'))
+    expect(await screen.findByText('高血压')).toBeInTheDocument()
+  })
+
+  it('keeps the loading view when the first load fails', async () => {
+    failWith(api.fetchTagsWithPatients, new BusinessError(1, '加载失败'))
+    openTagPage()
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('加载失败'))
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument()
+  })
+
+  it('applies only the newest search reply', async () => {
+    const calls = holdReplies(api.fetchTagsWithPatients)
+    openTagPage()
+    fireEvent.submit(screen.getByRole('search'))
+    await waitFor(() => expect(calls).toHaveLength(2))
+    calls[1].succeed([TAGS[1]])
+    calls[0].succeed(TAGS)
+    expect(screen.getByText('糖尿病')).toBeInTheDocument()
+    expect(screen.queryByText('高血压')).toBeNull()
+  })
+})
+
+describe('the diagnosis twin', () => {
+  it('uses its own texts, endpoints and keys', async () => {
+    answer(api.fetchDiagnosesWithPatients, [{ diagnosisId: 'd1', diagnosisName: '房颤', patientTotalCount: 2 }])
+    answer(api.deleteDiagnoses, null)
+    openOnNavigator(<VocabularyManagementPage family={diagnosisFamily} />, 'MyDiagnosesPage')
+    expect(screen.getByText('我的诊断')).toBeInTheDocument()
+    await screen.findByText('房颤')
+    tapAction('管理')
+    tapAction('删除')
+    expect(toast).toHaveBeenCalledWith('请选择诊断')
+    fireEvent.click(row('房颤'))
+    tapAction('删除')
+    expect(screen.getByRole('dialog', { name: '是否确定删除此诊断？' })).toBeInTheDocument()
+    tapAction('确定')
+    expect(api.deleteDiagnoses.mock.calls[0][0]).toEqual({ diagnosisIds: ['d1'] })
+    expect(api.fetchTagsWithPatients).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
+import { fireAppEvent, onAppEvent } from '../../../app/core/events/appEventBus'
+import { describeRequestError, type RequestError } from '../../../app/core/http/requestError'
+import { pushPage } from '../../../app/core/navigation/navigator'
+import { toast } from '../../../app/core/toast'
+import { assetUrl } from '../../../components/assets'
+import { CommonAppBar, TitleBarActionButton } from '../../../components/CommonAppBar'
+import { showMessageDialog } from '../../../components/MessageDialog'
+import { NameInputDialog } from '../../../components/NameInputDialog'
+import { showDialog } from '../../../components/overlayRoutes'
+import { pageStateView, Status } from '../../../components/pageState'
+import { BottomActionBar } from '../../../components/PrimaryButton'
+import { SearchBarField } from '../../../components/SearchBarField'
+import { readModel } from '../../models/readModel'
+import { useLatestReply } from '../latestReply'
+import { VocabularyPatientsPage } from '../patients/VocabularyPatientsPage'
+import type { VocabularyFamily } from '../tagFamily'
+import type { VocabularyItem } from '../tagModels'
+import './vocabularyManagement.css'
+
+const showError = (error: RequestError) => toast(describeRequestError(error))
+
+/** The workshop's tags (or diagnoses) with their patient counts: search, create, delete several, open one. */
+export function VocabularyManagementPage({ family }: { family: VocabularyFamily }) {
+  const { texts } = family
+  const [rows, setRows] = useState<VocabularyItem[]>([])
+  // Holds the very row objects that were ticked, in tick order; a reload leaves it as it is.
+  const [chosen, setChosen] = useState<VocabularyItem[]>([])
+  const [selectionMode, setSelectionMode] = useState(false)
+  const [status, setStatus] = useState<Status>(Status.loading)
+  const [, refresh] = useReducer((n: number) => n + 1, 0)
+  const searchKey = useRef('')
+  const latest = useLatestReply()
+
+  const load = useCallback(() => {
+    const ticket = latest.begin()
+    void family.api.fetchWithPatients(
+      searchKey.current,
+      (data) => {
+        const items = readModel(family.itemListSchema, data)
+        if (!latest.isLatest(ticket)) return
+        setRows(items)
+        setStatus(items.length > 0 ? Status.success : Status.noData)
+      },
+      showError,
+    )
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [family])
+
+  useEffect(() => onAppEvent(family.ChangedEvent, () => load()), [family, load])
+  useEffect(() => load(), [load])
+
+  const search = (text: string) => {
+    searchKey.current = text
+    load()
+  }
+
+  const tapRow = (item: VocabularyItem) => {
+    if (!selectionMode) {
+      void pushPage(<VocabularyPatientsPage family={family} item={item} />, { name: family.routeNames.patients })
+      return
+    }
+    item.selected = !item.selected
+    setChosen((list) => (list.includes(item) ? list.filter((x) => x !== item) : [...list, item]))
+    refresh()
+  }
+
+  const create = (entered: string) => {
+    const name = entered.trim()
+    if (name === '') {
+      toast(texts.emptyName)
+      return
+    }
+    void family.api.create(
+      name,
+      () => {
+        fireAppEvent(new family.ChangedEvent())
+        toast('新建成功')
+        load()
+      },
+      showError,
+    )
+  }
+
+  const deleteChosen = () => {
+    const ids = chosen.map((item) => item.id ?? '')
+    void family.api.delete(
+      ids,
+      () => {
+        load()
+        setChosen([])
+        setSelectionMode(false)
+        fireAppEvent(new family.ChangedEvent())
+        toast('删除成功')
+      },
+      showError,
+    )
+  }
+
+  const tapBottom = () => {
+    if (!selectionMode) {
+      showDialog(<NameInputDialog title={texts.newTitle} fieldName={texts.nameHint} onConfirm={create} />, {
+        name: 'NameInputDialog',
+      })
+      return
+    }
+    if (chosen.length === 0) {
+      toast(texts.nothingChosen)
+      return
+    }
+    showMessageDialog({
+      title: texts.confirmDelete,
+      buttons: ['取消', '确定'],
+      onTap: (index) => {
+        if (index === 1) deleteChosen()
+      },
+    })
+  }
+
+  const list = (
+    <div className="vocabulary-rows">
+      {rows.map((item, index) => (
+        <div key={index} className="vocabulary-row" role="button" onClick={() => tapRow(item)}>
+          {selectionMode && (
+            <span className="vocabulary-tick">
+              <img
+                src={assetUrl(
+                  item.selected
+                    ? 'assets/image/vexa_checkbox_square_select.webp'
+                    : 'assets/image/vexa_checkbox_square_unselect.webp',
+                )}
+                alt={item.selected ? '已选' : '未选'}
+                width={16}
+                height={16}
+              />
+            </span>
+          )}
+          <span className="vocabulary-name">{item.name ?? ''}</span>
+          <span className="vocabulary-count">{` (${item.patientTotalCount ?? 0})`}</span>
+        </div>
+      ))}
+    </div>
+  )
+
+  return (
+    <div className="vocabulary-page">
+      <CommonAppBar
+        title={texts.manageTitle}
+        action={
+          selectionMode ? (
+            <TitleBarActionButton text="取消" textColor="#000000" backgroundColor="#F5F5F5" />
+          ) : (
+            <TitleBarActionButton text="管理" />
+          )
+        }
+        onAction={() => setSelectionMode((on) => !on)}
+      />
+      <SearchBarField onChanged={search} onSubmitted={search} />
+      <div className="vocabulary-list">{pageStateView(status, list)}</div>
+      <BottomActionBar text={selectionMode ? '删除' : '新建'} onTap={tapBottom} />
+    </div>
+  )
+}
