@@ -1,4 +1,125 @@
-/** Placeholder route; its owner replaces the body. */
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { pushPage } from '../app/core/navigation/navigator'
+import { assetUrl } from '../components/assets'
+import { CommonAppBar } from '../components/CommonAppBar'
+import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
+import { FilterDropdownController } from '../components/filterDropdown/FilterDropdownController'
+import { FilterDropdownOverlay } from '../components/filterDropdown/FilterDropdownOverlay'
+import { DividerLine } from '../components/lines'
+import { pageStateView } from '../components/pageState'
+import { SearchBarField } from '../components/SearchBarField'
+import { hideKeyboard } from '../components/textFields'
+import { AddPatientPage } from './add/AddPatientPage'
+import { PatientArchivePage } from './archive/PatientArchivePage'
+import { MorePanel, OptionPanel } from './list/FilterPanels'
+import { createMyPatientsStore, type MyPatientsState } from './list/myPatientsStore'
+import { PatientListView } from './list/PatientListView'
+import type { DiagnosisOption, PatientListItem, TagOption } from './models'
+import './list/myPatients.css'
+
+const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
+// Title bar 44, search row 56, divider 1, filter bar 40, and 30 to spare.
+const panelHeight = () => Math.max(200, window.innerHeight - 171)
+
+/** "我的患者": the workshop's patients with search, filters, pull-to-refresh and paging. */
 export function MyPatientsPage(_props: Record<string, never>) {
-  return <div className="placeholder-page">我的患者</div>
+  const [store] = useState(createMyPatientsStore)
+  const [dropdown] = useState(() => new FilterDropdownController())
+  const state: MyPatientsState = useSyncExternalStore(store.subscribe, store.getState)
+  const { actions } = store
+  const stackRef = useRef<HTMLDivElement>(null)
+
+  useEffect(() => {
+    const stop = actions.start()
+    const offDropdown = dropdown.subscribe(() => actions.dropdownChanged())
+    return () => {
+      offDropdown()
+      stop()
+    }
+  }, [actions, dropdown])
+
+  const closePanel = () => dropdown.hideDropdownMenu()
+  const confirm = (panel: 0 | 1 | 2) => {
+    void actions.confirmPanel(panel)
+    closePanel()
+  }
+  const openPatient = (item: PatientListItem) => void pushPage(<PatientArchivePage patientId={item.patientId ?? ''} initialTab={0} />)
+
+  const menus = [
+    {
+      panelHeight: panelHeight(),
+      view: (
+        <OptionPanel<TagOption>
+          options={state.tagOptions}
+          nameOf={(o) => o.tagName ?? ''}
+          onToggle={actions.toggleOption}
+          onCancel={closePanel}
+          onConfirm={() => confirm(0)}
+        />
+      ),
+    },
+    {
+      panelHeight: panelHeight(),
+      view: (
+        <OptionPanel<DiagnosisOption>
+          options={state.diagnosisOptions}
+          nameOf={(o) => o.diagnosisName ?? ''}
+          onToggle={actions.toggleOption}
+          onCancel={closePanel}
+          onConfirm={() => confirm(1)}
+        />
+      ),
+    },
+    {
+      panelHeight: panelHeight(),
+      view: (
+        <MorePanel
+          genders={state.genders}
+          ageRange={state.ageRange}
+          onToggleGender={actions.toggleGender}
+          onDrag={actions.dragAgeRange}
+          onDragEnd={actions.endAgeDrag}
+          onCancel={closePanel}
+          onConfirm={() => confirm(2)}
+        />
+      ),
+    },
+  ]
+
+  return (
+    <div
+      className="my-patients-page"
+      onClick={(e) => {
+        // A tap outside the search field takes the keyboard away.
+        if (!(e.target instanceof HTMLInputElement)) hideKeyboard()
+      }}
+    >
+      <CommonAppBar
+        title="我的患者"
+        showDivider={false}
+        action={<img src={assetUrl('assets/image/vexa_patient_list_add_patient.webp')} alt="添加患者" width={24} height={24} />}
+        onAction={() => void pushPage(<AddPatientPage />)}
+      />
+      <div
+        onFocus={() => {
+          if (dropdown.isOpen) dropdown.hideDropdownMenu()
+        }}
+      >
+        <SearchBarField onChanged={(text) => void actions.search(text)} onSubmitted={(text) => void actions.search(text)} />
+      </div>
+      <DividerLine />
+      <div className="my-patients-stack" ref={stackRef}>
+        <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
+        <PatientListView
+          items={state.items}
+          hasMore={state.hasMore}
+          content={(rows) => pageStateView(state.loadState, rows)}
+          onRefresh={() => actions.loadPatientListPage(true)}
+          onLoadMore={() => actions.loadPatientListPage(false)}
+          onOpen={openPatient}
+        />
+        <FilterDropdownOverlay controller={dropdown} menus={menus} animationMilliseconds={150} />
+      </div>
+    </div>
+  )
 }

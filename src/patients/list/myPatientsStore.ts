@@ -128,14 +128,15 @@ export function createMyPatientsStore() {
     })
   }
 
-  async function loadPatientListPage(refresh: boolean): Promise<void> {
+  /** Resolves true when the page arrived (or was overtaken by a newer request), false when it failed. */
+  async function loadPatientListPage(refresh: boolean): Promise<boolean> {
     const page = refresh ? 1 : get().pageIndex + 1
     const seq = ++listSeq
     const reply = await request((ok, fail) => ApiService.fetchPatientList(buildRequest(page), ok, fail), readListPage)
-    if (disposed || seq !== listSeq) return
+    if (disposed || seq !== listSeq) return true
     if (!reply.ok) {
       toast(describeRequestError(reply.error))
-      return
+      return false
     }
     const items = refresh ? reply.value.records : [...get().items, ...reply.value.records]
     set({
@@ -144,6 +145,7 @@ export function createMyPatientsStore() {
       hasMore: page * PATIENT_PAGE_SIZE < reply.value.total,
       loadState: items.length === 0 ? Status.noData : Status.success,
     })
+    return true
   }
 
   async function loadTagFilterOptions(): Promise<void> {
@@ -206,7 +208,7 @@ export function createMyPatientsStore() {
       }
     },
 
-    search(text: string): Promise<void> {
+    search(text: string): Promise<boolean> {
       set({ searchText: text })
       return loadPatientListPage(true)
     },
@@ -234,7 +236,7 @@ export function createMyPatientsStore() {
     },
 
     /** "确定" of a panel: 0 tags, 1 diagnoses, 2 more. The caller closes the dropdown. */
-    confirmPanel(panel: 0 | 1 | 2): Promise<void> {
+    confirmPanel(panel: 0 | 1 | 2): Promise<boolean> {
       const s = get()
       if (panel === 0) set({ confirmed: true, appliedTags: confirmOptions(s.tagOptions, s.appliedTags) })
       else if (panel === 1) set({ confirmed: true, appliedDiagnoses: confirmOptions(s.diagnosisOptions, s.appliedDiagnoses) })

@@ -1,0 +1,165 @@
+import { useRef, useState, type ReactNode } from 'react'
+import { fireAppEvent } from '../../app/core/events/appEventBus'
+import { ApiService } from '../../app/core/http/apiService'
+import { describeRequestError } from '../../app/core/http/requestError'
+import { popRoute } from '../../app/core/navigation/navigator'
+import { useRoute } from '../../app/core/navigation/NavigatorView'
+import { toast } from '../../app/core/toast'
+import { assetUrl } from '../../components/assets'
+import { CommonAppBar } from '../../components/CommonAppBar'
+import { OverflowText } from '../../components/OverflowText'
+import { PrimaryButton } from '../../components/PrimaryButton'
+import { hideKeyboard } from '../../components/textFields'
+import { pickBirthDate, pickFromList } from '../basicInfo/choicePickers'
+import { PatientChangedEvent } from '../patientEvents'
+import {
+  type AddPatientForm,
+  birthdayTexts,
+  contactText,
+  createRequestOf,
+  defaultBirthDate,
+  EMPTY_FORM,
+  firstFormError,
+  NO_BIRTHDAY_TEXT,
+} from './addPatientForm'
+import { showEmergencyContactDialog } from './EmergencyContactDialog'
+import './addPatient.css'
+
+const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '')
+const onlyIdCardChars = (text: string) => text.replace(/[^0-9X]/g, '')
+
+function Row({ label, required, children, onTap }: { label: string; required?: boolean; children: ReactNode; onTap?: () => void }) {
+  return (
+    <div
+      className="add-patient-row"
+      onClick={
+        onTap &&
+        (() => {
+          hideKeyboard()
+          onTap()
+        })
+      }
+    >
+      <span className="add-patient-label">
+        {required && <span className="add-patient-required">*</span>}
+        {label}
+      </span>
+      <div className="add-patient-value">{children}</div>
+    </div>
+  )
+}
+
+/** "添加患者": registers a patient in the workshop and sends him the invitation. */
+export function AddPatientPage() {
+  const [form, setForm] = useState<AddPatientForm>(EMPTY_FORM)
+  const [startDate] = useState(() => defaultBirthDate())
+  const route = useRoute()
+  // A second tap while the invitation is on its way would invite the patient twice.
+  const sending = useRef(false)
+  const update = (patch: Partial<AddPatientForm>) => setForm((f) => ({ ...f, ...patch }))
+
+  const pickGender = async () => {
+    const text = await pickFromList(['男', '女', '未知'], form.genderText)
+    if (text) update({ genderText: text as AddPatientForm['genderText'] })
+  }
+  const pickSelf = async () => {
+    const text = await pickFromList(['是', '否'], form.selfText)
+    if (text) update({ selfText: text as AddPatientForm['selfText'] })
+  }
+  const pickBirthday = async () => {
+    const date = await pickBirthDate(startDate)
+    if (!date) return
+    const { text, value } = birthdayTexts(date)
+    update({ birthdayText: text, birthdayValue: value })
+  }
+  const editContact = () =>
+    showEmergencyContactDialog(form.contactName, form.contactKinship, form.contactMobile, (mobile, name, kinship) =>
+      update({ contactMobile: mobile, contactName: name, contactKinship: kinship }),
+    )
+
+  const saveAndInvite = () => {
+    if (sending.current) return
+    const error = firstFormError(form)
+    if (error) return toast(error)
+    const r = createRequestOf(form)
+    sending.current = true
+    void ApiService.invitePatient(
+      r.mobile,
+      r.patientName,
+      r.gender,
+      r.birthday,
+      r.idcard,
+      r.isMyself,
+      r.emergencyContactName,
+      r.emergencyContactMobile,
+      r.emergencyContactKinship,
+      () => {
+        sending.current = false
+        fireAppEvent(new PatientChangedEvent())
+        toast('邀请发送成功，请等待患者接受邀请。')
+        // Closes this page only; when it was already left there is nothing to close.
+        if (route) popRoute(route.id)
+      },
+      (e) => {
+        sending.current = false
+        toast(describeRequestError(e))
+      },
+    ).catch(() => {
+      sending.current = false
+    })
+  }
+
+  return (
+    <div
+      className="add-patient-page"
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) hideKeyboard()
+      }}
+    >
+      <CommonAppBar title="添加患者" />
+      <div className="add-patient-scroll">
+        <div className="add-patient-card">
+          <div className="add-patient-notice">
+            <img src={assetUrl('assets/image/vexa_inquiry_add_patient_warning.webp')} alt="" width={16} height={16} />
+            <span>互联网就医实行实名制，请填写真实信息，6岁以下患者需填写监护人信息。</span>
+          </div>
+          <Row label="姓名" required>
+            <input aria-label="姓名" placeholder="请输入姓名" maxLength={50} value={form.name} onChange={(e) => update({ name: e.target.value })} />
+          </Row>
+          <Row label="性别" required onTap={pickGender}>
+            <span>{form.genderText}</span>
+          </Row>
+          <Row label="出生日期" required onTap={pickBirthday}>
+            <span className={form.birthdayText === NO_BIRTHDAY_TEXT ? 'add-patient-hint' : undefined}>{form.birthdayText}</span>
+          </Row>
+          <Row label="手机号码" required>
+            <input
+              aria-label="手机号码"
+              placeholder="请输入手机号码"
+              inputMode="numeric"
+              value={form.mobile}
+              onChange={(e) => update({ mobile: onlyDigits(e.target.value).slice(0, 11) })}
+            />
+          </Row>
+          <Row label="是否本人" required onTap={pickSelf}>
+            <span>{form.selfText}</span>
+          </Row>
+          <Row label="身份证号">
+            <input
+              aria-label="身份证号"
+              placeholder="请输入身份证号"
+              value={form.idCard}
+              onChange={(e) => update({ idCard: onlyIdCardChars(e.target.value).slice(0, 18) })}
+            />
+          </Row>
+          <Row label="紧急联系人" onTap={editContact}>
+            <OverflowText text={contactText(form.contactMobile, form.contactName, form.contactKinship)} style={{ fontSize: 15 }} />
+          </Row>
+        </div>
+        <div className="add-patient-button">
+          <PrimaryButton text="保存并邀请" onTap={saveAndInvite} />
+        </div>
+      </div>
+    </div>
+  )
+}

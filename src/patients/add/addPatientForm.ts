@@ -1,0 +1,71 @@
+import dayjs from 'dayjs'
+import { isValidChineseIdCard } from '../../followup/forms/idCard'
+import type { PatientCreateRequest } from '../patientApi'
+
+export const NO_BIRTHDAY_TEXT = '请选择日期'
+
+export interface AddPatientForm {
+  name: string
+  genderText: '男' | '女' | '未知'
+  birthdayText: string
+  birthdayValue: string
+  mobile: string
+  selfText: '是' | '否'
+  idCard: string
+  contactMobile: string
+  contactName: string
+  contactKinship: string
+}
+
+export const EMPTY_FORM: AddPatientForm = {
+  name: '',
+  genderText: '未知',
+  birthdayText: NO_BIRTHDAY_TEXT,
+  birthdayValue: '',
+  mobile: '',
+  selfText: '是',
+  idCard: '',
+  contactMobile: '',
+  contactName: '',
+  contactKinship: '',
+}
+
+/** Where the date picker starts on every opening: 23725 days before the page was made. */
+export function defaultBirthDate(today = new Date()): Date {
+  return dayjs(today).subtract(23725, 'day').toDate()
+}
+
+/** The picked date as shown ("1960年3月5日") and as sent ("1960-03-05"). */
+export function birthdayTexts(date: Date): { text: string; value: string } {
+  const d = dayjs(date)
+  return { text: `${d.year()}年${d.month() + 1}月${d.date()}日`, value: d.format('YYYY-MM-DD') }
+}
+
+/** The first failing check's text, in the order the form checks them; null when the form may be sent. */
+export function firstFormError(form: AddPatientForm): string | null {
+  if (form.name === '' || form.name.trim().length < 2) return '请输入姓名'
+  if (form.birthdayText === NO_BIRTHDAY_TEXT) return '请选择出生日期'
+  if (form.idCard !== '' && !isValidChineseIdCard(form.idCard)) return '请输入正确格式的身份证号'
+  if (form.mobile === '') return '请输入手机号码'
+  if (form.mobile.length !== 11 || !form.mobile.startsWith('1')) return '请输入正确格式的手机号码'
+  return null
+}
+
+export function createRequestOf(form: AddPatientForm): PatientCreateRequest {
+  return {
+    mobile: form.mobile,
+    patientName: form.name.trim(),
+    gender: form.genderText === '未知' ? 9 : form.genderText === '男' ? 1 : 2,
+    birthday: form.birthdayValue,
+    idcard: form.idCard,
+    isMyself: form.selfText === '是' ? 1 : 0,
+    emergencyContactName: form.contactName.trim(),
+    emergencyContactMobile: form.contactMobile.trim(),
+    emergencyContactKinship: form.contactKinship.trim(),
+  }
+}
+
+/** "mobile name (kinship)"; with nothing entered it is two blanks. */
+export function contactText(mobile: string, name: string, kinship: string): string {
+  return `${mobile} ${name} ${kinship !== '' ? `(${kinship})` : ''}`
+}

@@ -1,0 +1,63 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useRef, type ReactNode } from 'react'
+import type { PatientListItem } from '../models'
+import { PatientRow } from './PatientRow'
+
+const ROW_HEIGHT = 73
+
+export interface PatientListViewProps {
+  items: PatientListItem[]
+  hasMore: boolean
+  /** The list's content in its load state: the rows (given as `rows`), a placeholder or the no-data view. */
+  content: (rows: ReactNode) => ReactNode
+  onRefresh: () => Promise<unknown>
+  /** Resolves false when the page failed; the footer then shows "加载失败" and stops asking. */
+  onLoadMore: () => Promise<boolean>
+  onOpen: (item: PatientListItem) => void
+}
+
+function footer(hasMore: boolean, failed: boolean, retry: () => unknown): ReactNode {
+  if (failed) return <span onClick={() => void retry()}>加载失败</span>
+  if (!hasMore) return '没有更多'
+  return <DotLoading />
+}
+
+/** Rows are virtualised: only those on screen (and a few around) are in the page. */
+export function PatientListView({ items, hasMore, content, onRefresh, onLoadMore, onOpen }: PatientListViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+    initialRect: { width: 390, height: 700 },
+  })
+  return (
+    <div className="patient-list-scroll" ref={scrollRef} data-testid="patient-list">
+      <PullToRefresh onRefresh={async () => void (await onRefresh())} completeText="刷新完成" completeDelay={600}>
+        {content(
+          <>
+            <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((row) => (
+                <div key={row.key} className="patient-list-slot" style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}>
+                  <PatientRow item={items[row.index]!} onOpen={onOpen} />
+                </div>
+              ))}
+            </div>
+            {/* Pull-up asks for a page only while another one exists. */}
+            <InfiniteScroll
+              hasMore={hasMore}
+              threshold={300}
+              loadMore={async () => {
+                if (!(await onLoadMore())) throw new Error('page failed')
+              }}
+            >
+              {(more, failed, retry) => <div className="patient-list-footer">{footer(more, failed, retry)}</div>}
+            </InfiniteScroll>
+          </>,
+        )}
+      </PullToRefresh>
+    </div>
+  )
+}
