@@ -1,7 +1,7 @@
 import { createElement } from 'react'
 import { ServerConfig } from '../../config/serverConfig'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../navigation/navigator'
-import { getPrefString, PrefKey, setPrefString } from '../../prefs/prefs'
+import { clearPrefsForTests, getPrefString, PrefKey, setPrefString } from '../../prefs/prefs'
 import { toast } from '../../toast'
 import { apiRequest } from '../apiRequest'
 import { installHttpAdapter } from '../httpAdapter'
@@ -52,7 +52,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   vi.mocked(toast).mockClear()
   resetNavigatorForTests()
-  localStorage.clear()
+  await clearPrefsForTests()
   await setPrefString(PrefKey.refreshToken, 'r1')
 })
 

@@ -1,0 +1,17 @@
+import { installDevice } from '../../../platform/device'
+import { webDevice } from '../../../platform/device/web'
+import { forgetAppInfoForTests, getAppInfo } from './appInfo'
+
+afterEach(() => {
+  installDevice(webDevice)
+  forgetAppInfoForTests()
+})
+
+it('asks the platform for the package information once', async () => {
+  const packageInfo = vi.fn(async () => ({ packageName: 'com.example', version: '2.3.0' }))
+  installDevice({ deviceId: async () => '', packageInfo })
+  forgetAppInfoForTests()
+  expect(await getAppInfo()).toEqual({ packageName: 'com.example', version: '2.3.0' })
+  expect(await getAppInfo()).toEqual({ packageName: 'com.example', version: '2.3.0' })
+  expect(packageInfo).toHaveBeenCalledOnce()
+})
