@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla'
-import type { ImMessage } from '../platform/im/types'
+import { IM_STATUS_REVOKED, type ImMessage } from '../platform/im/types'
 
 export interface CurrentConversation {
   conversationId: string
@@ -10,9 +10,14 @@ export interface ChatMessageState {
   /** Message lists keyed "group_" + IM group id or "c2c_" + IM user id. */
   conversations: Record<string, ImMessage[]>
   changeCounter: number
+  /** The open conversation; empty texts when none is open. */
   current: CurrentConversation
+  notify(): void
   clearAllConversations(): void
   addNewMessages(conversationKey: string, messages: ImMessage[]): void
+  /** Marks the first message with this id revoked; returns its group id, or "" when none matched. */
+  markMessageRevoked(msgID: string): string
+  setCurrentConversation(current: CurrentConversation): void
 }
 
 export function createChatMessageStore() {
@@ -20,6 +25,9 @@ export function createChatMessageStore() {
     conversations: {},
     changeCounter: 0,
     current: { conversationId: '', groupId: '' },
+    notify() {
+      set({ conversations: { ...get().conversations } })
+    },
     clearAllConversations() {
       set((s) => ({ conversations: {}, changeCounter: s.changeCounter + 1 }))
     },
@@ -34,6 +42,23 @@ export function createChatMessageStore() {
       // Only the open conversation's listeners need a rebuild.
       if (get().current.conversationId === conversationKey) set({ conversations })
       else get().conversations = conversations
+    },
+    markMessageRevoked(msgID) {
+      const conversations = { ...get().conversations }
+      let groupID = ''
+      for (const [key, list] of Object.entries(conversations)) {
+        const index = list.findIndex((m) => m.msgID === msgID)
+        if (index < 0) continue
+        const revoked = { ...list[index], status: IM_STATUS_REVOKED }
+        conversations[key] = list.map((m, i) => (i === index ? revoked : m))
+        groupID = revoked.groupID ?? ''
+        break
+      }
+      set((s) => ({ conversations, changeCounter: s.changeCounter + 1 }))
+      return groupID
+    },
+    setCurrentConversation(current) {
+      set({ current })
     },
   }))
 }

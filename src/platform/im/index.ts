@@ -1,16 +1,11 @@
+import { createLocalImSdk, defaultImSocketUrl } from './local'
 import type { ImSdk } from './types'
 
-let current: ImSdk = {
-  async logout() {
-    return { code: 0 }
-  },
-  async unInitSDK() {
-    return { code: 0 }
-  },
-}
+let current: ImSdk | null = null
 
-/** The IM SDK the app runs on; start-up installs the real one, tests install fakes. */
+/** The IM SDK the app runs on: the local stand-in unless one was installed (tests install fakes). */
 export function getImSdk(): ImSdk {
+  current ??= createLocalImSdk({ socketUrl: defaultImSocketUrl })
   return current
 }
 

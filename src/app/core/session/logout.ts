@@ -1,6 +1,7 @@
 import { createElement } from 'react'
 import { appModels } from '../../appModels'
 import { getImSdk } from '../../../platform/im'
+import { deletePushAlias } from '../../push/pushService'
 import { resetToPage } from '../navigation/navigator'
 import { PrefKey, removePref } from '../prefs/prefs'
 import { LoginPage } from './LoginPage'
@@ -19,6 +20,8 @@ export const LOGOUT_REMOVED_KEYS = [
 
 /** Clears the chats and the session, leaves the IM service and returns to the sign-in page. */
 export async function logout(): Promise<void> {
+  // A signed-out phone must stop receiving the doctor's patient notifications.
+  deletePushAlias()
   const models = appModels()
   models.chatMessageStore.getState().clearAllConversations()
   await models.inquiryConversationListModel.getState().resetConversationList()

@@ -1,0 +1,65 @@
+import { appModels } from '../appModels'
+import { accountApi } from '../core/account/accountApi'
+import { onAppEvent } from '../core/events/appEventBus'
+import { getPrefString, PrefKey } from '../core/prefs/prefs'
+import { initImAndSignIn } from '../im/imSignIn'
+import { AppLifecycleObserver } from '../lifecycle/AppLifecycleObserver'
+import { deletePushAlias, setUpPushService } from '../push/pushService'
+import { SignedOutEvent } from '../../mine/mineEvents'
+import { DoctorProfileSchema } from '../../mine/doctorProfileModel'
+import { getWeChatSdk } from '../../platform/wechat'
+import { attachHomeTabs, type HomeTabsHandle } from './homeTabsController'
+import { loadFollowupCounts } from './loadFollowupCounts'
+import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './weChatSettings'
+
+/** Signs in to IM when sign-in stored an IM app id; a stored id that is not a decimal integer stops here. */
+export async function startImIfConfigured(): Promise<void> {
+  const stored = await getPrefString(PrefKey.imAppId)
+  if (stored === null) return
+  if (!/^\d+$/.test(stored)) {
+    console.warn('im_app_id is not a decimal integer')
+    return
+  }
+  await initImAndSignIn(Number.parseInt(stored, 10))
+}
+
+export function registerWeChat(): void {
+  void getWeChatSdk()
+    .registerApp({ appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK })
+    .catch(() => {})
+}
+
+/** Requests the doctor's account information into DoctorProfileModel; a failure keeps the previous profile. */
+export function loadAccountInfo(): void {
+  void accountApi.fetchAccountInfo(
+    (data) => appModels().doctorProfileModel.getState().setDoctorProfile(DoctorProfileSchema.parse(data)),
+    () => {},
+  )
+}
+
+/**
+ * What a new home tabs page starts, in this order, none waiting for the one before.
+ * Returns what its closing runs: the bus subscription and the lifecycle handler end; IM and push stay.
+ */
+export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
+  const detach = attachHomeTabs(handle)
+  const unsubscribe = onAppEvent(null, (event) => {
+    if (event instanceof SignedOutEvent) deletePushAlias()
+  })
+  void startImIfConfigured().catch((error: unknown) => console.warn('IM sign-in failed', error))
+  registerWeChat()
+  try {
+    setUpPushService()
+  } catch (error) {
+    console.warn('push set-up failed', error)
+  }
+  loadAccountInfo()
+  loadFollowupCounts()
+  const lifecycle = new AppLifecycleObserver()
+  lifecycle.register()
+  return () => {
+    detach()
+    unsubscribe()
+    lifecycle.unregister()
+  }
+}

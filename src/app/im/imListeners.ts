@@ -1,0 +1,243 @@
+import dayjs from 'dayjs'
+import { appModels } from '../appModels'
+import { fireAppEvent } from '../core/events/appEventBus'
+import { isHomeTabsPageShown } from '../home/homeTabsController'
+import { PatientChangedEvent } from '../../patients/patientEvents'
+import {
+  ConversationListLoader,
+  loadConsultationGroupBase,
+  loadConsultationGroupDetails,
+  loadTeamworkGroupBase,
+  loadTeamworkGroupDetails,
+} from '../../chat/conversationListLoader'
+import { groupConversationId, type ConversationListModel } from '../../chat/conversationListModel'
+import {
+  countUnreadConversations,
+  markRowLastMessageRevoked,
+  removeConversationRows,
+  sortCooperationConversations,
+  sortInquiryConversations,
+  visibleGroupIdsWithoutDetails,
+} from '../../chat/conversationRows'
+import { getImSdk } from '../../platform/im'
+import { IM_STATUS_REVOKED, type ImConversation, type ImGroupChangeInfo, type ImMessage } from '../../platform/im/types'
+import { GroupInfoChangedEvent } from './imEvents'
+import {
+  isBulkGroupMessage,
+  isDoctorImId,
+  isPatientImId,
+  isReadReceipt,
+  messageTimeText,
+  messageTimeTextWithMillis,
+} from './imMessages'
+import { scheduleListWork } from './listWorkSlots'
+
+const INQUIRY_PREFIX = 'group_p'
+const COOPERATION_PREFIX = 'group_d'
+const GROUP_NAME_CHANGED = 1
+const GROUP_NOTIFICATION_CHANGED = 3
+
+const inquiryModel = () => appModels().inquiryConversationListModel
+const cooperationModel = () => appModels().cooperationConversationListModel
+
+/** Registers the app's conversation, message, friendship and group listeners, in that order. */
+export function registerImListeners(): void {
+  const sdk = getImSdk()
+  sdk.addConversationListener({
+    onSyncServerStart: onImSyncStarted,
+    onSyncServerFinish: onImSyncEnded,
+    onSyncServerFailed: onImSyncEnded,
+    onNewConversation: onImNewConversations,
+    onConversationChanged: onImConversationsChanged,
+  })
+  sdk.addMessageListener({ onRecvNewMessage: onNewMessage, onRecvMessageRevoked: onImMessageRevoked })
+  sdk.addFriendshipListener({})
+  sdk.addGroupListener({ onGroupDismissed: onImGroupDismissed, onGroupInfoChanged: onImGroupInfoChanged })
+}
+
+/** Loads both conversation lists from the top. */
+export function refreshConversationLists(): void {
+  loadConsultationGroupBase(new ConversationListLoader(), 0)
+  loadTeamworkGroupBase(new ConversationListLoader(), 0)
+}
+
+export function onImSyncStarted(): void {
+  inquiryModel().setState({ isSyncing: true })
+  inquiryModel().getState().notify()
+}
+
+export function onImSyncEnded(): void {
+  inquiryModel().setState({ isSyncing: false })
+  inquiryModel().getState().notify()
+}
+
+function splitByList(conversations: ImConversation[]) {
+  return {
+    inquiry: conversations.filter((c) => c.conversationID.startsWith(INQUIRY_PREFIX)),
+    cooperation: conversations.filter((c) => c.conversationID.startsWith(COOPERATION_PREFIX)),
+  }
+}
+
+export function onImNewConversations(conversations: ImConversation[]): void {
+  if (!isHomeTabsPageShown()) return
+  const { inquiry, cooperation } = splitByList(conversations)
+  if (inquiry.length > 0) scheduleInquiryListReload(inquiryModel())
+  if (cooperation.length > 0) {
+    scheduleListWork('cooperation', 'reload', reloadCooperationListLater, 500)
+    cooperationModel().getState().notify()
+  }
+}
+
+export function onImConversationsChanged(conversations: ImConversation[]): void {
+  if (!isHomeTabsPageShown()) return
+  const { inquiry, cooperation } = splitByList(conversations)
+  if (inquiry.length > 0) onInquiryConversationsChanged(inquiryModel(), inquiry)
+  if (cooperation.length > 0) onCooperationConversationsChanged(cooperationModel(), cooperation)
+}
+
+function reloadInquiryListLater(): void {
+  loadConsultationGroupBase(new ConversationListLoader(), inquiryModel().getState().scrollOffset)
+}
+
+function reloadCooperationListLater(): void {
+  loadTeamworkGroupBase(new ConversationListLoader(), cooperationModel().getState().scrollOffset)
+}
+
+/** Reloads the inquiry list shortly, unless the IM service is still syncing. */
+export function scheduleInquiryListReload(model: ConversationListModel): void {
+  if (model.getState().isSyncing) return
+  scheduleListWork('inquiry', 'reload', reloadInquiryListLater, 500)
+  model.getState().notify()
+}
+
+export function onInquiryConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
+  console.info(`----${dayjs().format('YYYY-MM-DD HH:mm:ss')}`)
+  console.info(`----${conversations.length}`)
+  let bulk = false
+  for (const conversation of conversations) {
+    const message = conversation.lastMessage ?? null
+    if (isBulkGroupMessage(message)) bulk = true
+    const state = model.getState()
+    const row = state.rows.find((r) => r.conversationID === conversation.conversationID)
+    if (!row) {
+      if (!state.isSyncing) scheduleListWork('inquiry', 'reload', reloadInquiryListLater, 1000)
+      continue
+    }
+    if (message && isPatientImId(message.sender)) {
+      if (row.baseModel && row.baseModel.unreadCount !== null) row.baseModel.unreadCount = 1
+      row.lastMessage = message
+      if (row.baseModel) row.baseModel.msgTime = messageTimeText(message)
+      countUnreadConversations(model)
+    } else if (message && isDoctorImId(message.sender)) {
+      if (!isReadReceipt(message)) {
+        row.lastMessage = message
+        if (row.baseModel) row.baseModel.msgTime = messageTimeText(message)
+      } else {
+        if (row.baseModel) row.baseModel.unreadCount = 0
+        countUnreadConversations(model)
+      }
+    }
+    if (!bulk) {
+      sortInquiryConversations(model)
+      const ids = visibleGroupIdsWithoutDetails(model.getState().rows, model.getState().scrollOffset)
+      if (ids.length > 0) loadConsultationGroupDetails(model.getState().rows, ids, new ConversationListLoader())
+    }
+  }
+  // A bulk send changes many rows at once: sort and fetch details once, after the burst.
+  if (bulk) scheduleListWork('inquiry', 'refresh', refreshVisibleInquiryRows, 1000)
+  else sortInquiryConversations(model)
+  model.getState().notify()
+}
+
+function refreshVisibleInquiryRows(): void {
+  console.info('停止change')
+  const model = inquiryModel()
+  sortInquiryConversations(model)
+  const { rows, scrollOffset } = model.getState()
+  const ids = visibleGroupIdsWithoutDetails(rows, scrollOffset)
+  if (ids.length > 0) loadConsultationGroupDetails(rows, ids, new ConversationListLoader())
+}
+
+export function onCooperationConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
+  for (const conversation of conversations) {
+    const row = model.getState().rows.find((r) => r.conversationID === conversation.conversationID)
+    if (!row) {
+      scheduleListWork('cooperation', 'reload', reloadCooperationListLater, 500)
+      continue
+    }
+    const message = conversation.lastMessage
+    if (message) {
+      if (!isReadReceipt(message)) {
+        const revoked = message.status === IM_STATUS_REVOKED
+        // The service's own unread count, except for the doctor's own messages.
+        if (!message.isSelf || revoked) {
+          if (row.baseModel) row.baseModel.unreadCount = conversation.unreadCount ?? 0
+          countUnreadConversations(model)
+        }
+        row.lastMessage = message
+        if (row.baseModel) row.baseModel.msgTime = messageTimeTextWithMillis(message)
+      } else if (message.isSelf) {
+        if (row.baseModel) row.baseModel.unreadCount = 0
+        row.atInfos = []
+        countUnreadConversations(model)
+      }
+    }
+    row.atInfos = (conversation.groupAtInfoList ?? []).map((at) => ({ atType: at.atType, msgSeq: at.seq, msgTime: '' }))
+    scheduleListWork('cooperation', 'refresh', refreshVisibleCooperationRows, 500)
+  }
+  sortCooperationConversations(model)
+  model.getState().notify()
+}
+
+function refreshVisibleCooperationRows(): void {
+  const model = cooperationModel()
+  sortCooperationConversations(model)
+  const { rows, scrollOffset } = model.getState()
+  const ids = visibleGroupIdsWithoutDetails(rows, scrollOffset)
+  if (ids.length > 0) loadTeamworkGroupDetails(new ConversationListLoader(), ids, rows)
+}
+
+export function onNewMessage(message: ImMessage): void {
+  try {
+    if (message.groupID && groupConversationId(message.groupID).startsWith(INQUIRY_PREFIX)) {
+      const model = inquiryModel()
+      const row = model.getState().rows.find((r) => r.groupId === message.groupID)
+      if (row && isPatientImId(message.sender)) {
+        if (row.baseModel && row.baseModel.unreadCount !== null) row.baseModel.unreadCount = 1
+        countUnreadConversations(model)
+      } else if (row && isDoctorImId(message.sender) && isReadReceipt(message)) {
+        if (row.baseModel && row.baseModel.unreadCount !== null) row.baseModel.unreadCount = 0
+        countUnreadConversations(model)
+      }
+    }
+    const key = message.groupID ? groupConversationId(message.groupID) : `c2c_${message.sender ?? ''}`
+    appModels().chatMessageStore.getState().addNewMessages(key, [message])
+  } catch (error) {
+    console.error('new IM message dropped', error)
+  }
+}
+
+export function onImMessageRevoked(msgID: string): void {
+  const groupID = appModels().chatMessageStore.getState().markMessageRevoked(msgID)
+  const key = groupConversationId(groupID)
+  if (key.startsWith(INQUIRY_PREFIX)) markRowLastMessageRevoked(inquiryModel(), key, msgID)
+  else if (key.startsWith(COOPERATION_PREFIX)) markRowLastMessageRevoked(cooperationModel(), key, msgID)
+}
+
+export function onImGroupDismissed(groupID: string): void {
+  if (!isHomeTabsPageShown()) return
+  const key = groupConversationId(groupID)
+  if (key.startsWith(INQUIRY_PREFIX)) removeConversationRows(inquiryModel(), [key])
+  else if (key.startsWith(COOPERATION_PREFIX)) removeConversationRows(cooperationModel(), [key])
+}
+
+export function onImGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo[]): void {
+  for (const change of changes ?? []) {
+    if (change.type === GROUP_NAME_CHANGED) {
+      fireAppEvent(new PatientChangedEvent())
+    } else if (change.type === GROUP_NOTIFICATION_CHANGED) {
+      fireAppEvent(new GroupInfoChangedEvent(groupID))
+      console.info(JSON.stringify(change))
+    }
+  }
+}

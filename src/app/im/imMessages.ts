@@ -1,0 +1,39 @@
+import dayjs from 'dayjs'
+import { IM_ELEM_TYPE_CUSTOM, type ImMessage } from '../../platform/im/types'
+
+const READ_RECEIPT_MARK = 'ConversationUnreadUpdate'
+
+export function isPatientImId(userId: string | undefined): boolean {
+  return (userId ?? '').startsWith('p')
+}
+
+export function isDoctorImId(userId: string | undefined): boolean {
+  return (userId ?? '').startsWith('d')
+}
+
+/** A doctor's read receipt: a custom message whose data carries the unread-update mark. */
+export function isReadReceipt(message: ImMessage): boolean {
+  return message.elemType === IM_ELEM_TYPE_CUSTOM && (message.customElem?.data ?? '').includes(READ_RECEIPT_MARK)
+}
+
+/** The message time as local "yyyy-MM-dd HH:mm:ss". */
+export function messageTimeText(message: ImMessage): string {
+  return dayjs.unix(message.timestamp ?? 0).format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** The same with ".000": the IM time has whole seconds only. */
+export function messageTimeTextWithMillis(message: ImMessage): string {
+  return `${messageTimeText(message)}.000`
+}
+
+/** True when the message's cloud data marks it as part of a bulk send. */
+export function isBulkGroupMessage(message: ImMessage | null | undefined): boolean {
+  const raw = message?.cloudCustomData ?? ''
+  if (!raw) return false
+  try {
+    const decoded: unknown = JSON.parse(raw)
+    return typeof decoded === 'object' && decoded !== null && (decoded as Record<string, unknown>).isBulkGroupMessage === true
+  } catch {
+    return false
+  }
+}

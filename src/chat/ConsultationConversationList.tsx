@@ -1,0 +1,9 @@
+import { useAppModels } from '../app/appModels'
+import { InquiryTabDoubleTapEvent } from '../app/home/homeTabEvents'
+import { ConversationListView } from './ConversationListView'
+
+/** Tab 0 "问诊": the workshop's inquiry conversations. */
+export function ConsultationConversationList() {
+  const model = useAppModels().inquiryConversationListModel
+  return <ConversationListView title="问诊" model={model} doubleTapEvent={InquiryTabDoubleTapEvent} />
+}

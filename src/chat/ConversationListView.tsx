@@ -1,0 +1,101 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useEffect, useRef } from 'react'
+import { useStore } from 'zustand'
+import { onAppEvent, type AppEvent, type AppEventKind } from '../app/core/events/appEventBus'
+import { pushPage } from '../app/core/navigation/navigator'
+import type { ConversationListModel, GroupConversation } from './conversationListModel'
+import { CONVERSATION_ROW_HEIGHT, isUnread, nextUnreadJump } from './conversationRows'
+import { ConversationPage } from './ConversationPage'
+import { lastMessageText } from './lastMessageText'
+import './conversationList.css'
+
+const JUMP_DURATION_MS = 1000
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+}
+
+function animateScroll(element: HTMLElement, to: number): void {
+  const from = element.scrollTop
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / JUMP_DURATION_MS)
+    element.scrollTop = from + (to - from) * easeInOut(t)
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+}
+
+function ConversationRow({ row }: { row: GroupConversation }) {
+  const title = row.detail?.patientName || row.detail?.groupName || row.groupId
+  const open = () => void pushPage(<ConversationPage conversationId={row.conversationID} groupId={row.groupId} />, { name: 'ConversationPage' })
+  return (
+    <div className="conversation-row" role="button" onClick={open} data-testid="conversation-row">
+      <div className="conversation-row-main">
+        <div className="conversation-row-title">{title}</div>
+        <div className="conversation-row-message">{lastMessageText(row)}</div>
+      </div>
+      <div className="conversation-row-side">
+        <div className="conversation-row-time">{(row.baseModel?.msgTime ?? '').slice(5, 16)}</div>
+        {isUnread(row) && <span className="conversation-row-dot" aria-label="未读" />}
+      </div>
+    </div>
+  )
+}
+
+/** A conversation list: its rows on screen only, the scroll offset kept in the model, the double-tap jump. */
+export function ConversationListView({
+  title,
+  model,
+  doubleTapEvent,
+}: {
+  title: string
+  model: ConversationListModel
+  doubleTapEvent: AppEventKind<AppEvent>
+}) {
+  const rows = useStore(model, (s) => s.rows)
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const lastJumped = useRef(-1)
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => CONVERSATION_ROW_HEIGHT,
+    overscan: 6,
+  })
+
+  useEffect(
+    () =>
+      onAppEvent(doubleTapEvent, () => {
+        const element = scrollRef.current
+        if (!element) return
+        const { rows: current } = model.getState()
+        const jump = nextUnreadJump(current, lastJumped.current, element.scrollHeight - element.clientHeight)
+        lastJumped.current = jump.index
+        animateScroll(element, jump.offset)
+      }),
+    [doubleTapEvent, model],
+  )
+
+  return (
+    <div className="conversation-list-page">
+      <div className="conversation-list-title">{title}</div>
+      <div
+        className="conversation-list-scroll"
+        ref={scrollRef}
+        onScroll={(e) => model.setState({ scrollOffset: e.currentTarget.scrollTop })}
+        data-testid="conversation-list"
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={rows[item.index].conversationID}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, height: CONVERSATION_ROW_HEIGHT, transform: `translateY(${item.start}px)` }}
+            >
+              <ConversationRow row={rows[item.index]} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,230 @@
+import {
+  ImLoginStatus,
+  type ImConversationListener,
+  type ImFriendshipListener,
+  type ImGroupListener,
+  type ImMessageListener,
+  type ImResult,
+  type ImSdk,
+  type ImSdkListener,
+} from './types'
+
+/**
+ * The IM SDK over a WebSocket to the local service's IM stand-in.
+ *
+ * Frames are JSON. The client sends `{id, op, ...}` (login, logout, foreground, background) and gets
+ * `{id, code, desc}` back; the service pushes `{event, ...}` frames for connection, conversation,
+ * message and group events.
+ */
+
+const RECONNECT_DELAY_MS = 3000
+const CODE_NOT_INITIALISED = 6013
+const CODE_CONNECT_FAILED = 6014
+const CODE_INVALID_APP_ID = 6017
+
+type Frame = Record<string, unknown>
+
+export interface LocalImOptions {
+  socketUrl: () => string
+  createSocket?: (url: string) => WebSocket
+}
+
+/** The stand-in's address: a build setting, else the page's own origin. */
+export function defaultImSocketUrl(): string {
+  const configured = import.meta.env.VITE_IM_SOCKET_URL as string | undefined
+  if (configured) return configured
+  const scheme = window.location.protocol === 'https:' ? 'wss' : 'ws'
+  return `${scheme}://${window.location.host}/im/socket`
+}
+
+export function createLocalImSdk(options: LocalImOptions): ImSdk {
+  const createSocket = options.createSocket ?? ((url: string) => new WebSocket(url))
+  let initialised = false
+  let sdkListener: ImSdkListener = {}
+  let conversationListeners: ImConversationListener[] = []
+  let messageListeners: ImMessageListener[] = []
+  let groupListeners: ImGroupListener[] = []
+  let socket: WebSocket | null = null
+  let status: number = ImLoginStatus.signedOut
+  let credentials: { userID: string; userSig: string } | null = null
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  let nextId = 1
+  const pending = new Map<number, (reply: ImResult) => void>()
+
+  function dispatch(frame: Frame): void {
+    if (typeof frame.id === 'number') {
+      const resolve = pending.get(frame.id)
+      pending.delete(frame.id)
+      resolve?.({ code: Number(frame.code ?? -1), desc: String(frame.desc ?? '') })
+      return
+    }
+    switch (frame.event) {
+      case 'kickedOffline':
+        dropConnection()
+        sdkListener.onKickedOffline?.()
+        return
+      case 'userSigExpired':
+        dropConnection()
+        sdkListener.onUserSigExpired?.()
+        return
+      case 'selfInfoUpdated':
+        return sdkListener.onSelfInfoUpdated?.(frame.info)
+      case 'syncStart':
+        return conversationListeners.forEach((l) => l.onSyncServerStart?.())
+      case 'syncFinish':
+        return conversationListeners.forEach((l) => l.onSyncServerFinish?.())
+      case 'syncFailed':
+        return conversationListeners.forEach((l) => l.onSyncServerFailed?.())
+      case 'newConversations':
+        return conversationListeners.forEach((l) => l.onNewConversation?.(frame.conversations as never))
+      case 'conversationsChanged':
+        return conversationListeners.forEach((l) => l.onConversationChanged?.(frame.conversations as never))
+      case 'newMessage':
+        return messageListeners.forEach((l) => l.onRecvNewMessage?.(frame.message as never))
+      case 'messageRevoked':
+        return messageListeners.forEach((l) => l.onRecvMessageRevoked?.(String(frame.msgID ?? '')))
+      case 'groupDismissed':
+        return groupListeners.forEach((l) => l.onGroupDismissed?.(String(frame.groupID ?? '')))
+      case 'groupInfoChanged':
+        return groupListeners.forEach((l) => l.onGroupInfoChanged?.(String(frame.groupID ?? ''), frame.changes as never))
+    }
+  }
+
+  function send(op: string, fields: Frame = {}): Promise<ImResult> {
+    const open = socket
+    if (!open || open.readyState !== WebSocket.OPEN) return Promise.resolve({ code: CODE_CONNECT_FAILED, desc: 'not connected' })
+    const id = nextId++
+    return new Promise((resolve) => {
+      pending.set(id, resolve)
+      open.send(JSON.stringify({ id, op, ...fields }))
+    })
+  }
+
+  /** Ends the connection without a reconnect; the server has ended this session. */
+  function dropConnection(): void {
+    credentials = null
+    status = ImLoginStatus.signedOut
+    closeSocket()
+  }
+
+  function closeSocket(): void {
+    if (reconnectTimer) clearTimeout(reconnectTimer)
+    reconnectTimer = null
+    const old = socket
+    socket = null
+    for (const resolve of pending.values()) resolve({ code: CODE_CONNECT_FAILED, desc: 'closed' })
+    pending.clear()
+    old?.close()
+  }
+
+  function connect(userID: string, userSig: string): Promise<ImResult> {
+    sdkListener.onConnecting?.()
+    return new Promise((resolve) => {
+      let opened = false
+      let ws: WebSocket
+      try {
+        ws = createSocket(options.socketUrl())
+      } catch (error) {
+        sdkListener.onConnectFailed?.(CODE_CONNECT_FAILED, String(error))
+        resolve({ code: CODE_CONNECT_FAILED, desc: String(error) })
+        return
+      }
+      socket = ws
+      ws.onopen = () => {
+        opened = true
+        sdkListener.onConnectSuccess?.()
+        void send('login', { userID, userSig }).then(resolve)
+      }
+      ws.onmessage = (message) => {
+        try {
+          dispatch(JSON.parse(String(message.data)) as Frame)
+        } catch (error) {
+          console.error('IM frame dropped', error)
+        }
+      }
+      ws.onclose = () => {
+        if (socket !== ws) return
+        socket = null
+        for (const done of pending.values()) done({ code: CODE_CONNECT_FAILED, desc: 'closed' })
+        pending.clear()
+        if (!opened) {
+          sdkListener.onConnectFailed?.(CODE_CONNECT_FAILED, 'connect failed')
+          resolve({ code: CODE_CONNECT_FAILED, desc: 'connect failed' })
+        }
+        scheduleReconnect()
+      }
+    })
+  }
+
+  // A dropped connection of a signed-in user comes back by itself, as the real service's does.
+  function scheduleReconnect(): void {
+    if (!credentials || status !== ImLoginStatus.signedIn || reconnectTimer) return
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null
+      const current = credentials
+      if (!current || socket) return
+      void connect(current.userID, current.userSig).then((result) => {
+        if (result.code !== 0) scheduleReconnect()
+      })
+    }, RECONNECT_DELAY_MS)
+  }
+
+  return {
+    async initSDK({ sdkAppID, listener }) {
+      if (!Number.isInteger(sdkAppID) || sdkAppID <= 0) return { code: CODE_INVALID_APP_ID, desc: 'invalid sdkAppID', data: false }
+      initialised = true
+      sdkListener = listener
+      return { code: 0, data: true }
+    },
+    async login(userID, userSig) {
+      if (!initialised) return { code: CODE_NOT_INITIALISED, desc: 'sdk not initialised' }
+      closeSocket()
+      status = ImLoginStatus.signingIn
+      const result = await connect(userID, userSig)
+      if (result.code === 0) {
+        status = ImLoginStatus.signedIn
+        credentials = { userID, userSig }
+      } else {
+        status = ImLoginStatus.signedOut
+        credentials = null
+        closeSocket()
+      }
+      return result
+    },
+    async getLoginStatus() {
+      return { code: 0, data: status }
+    },
+    async logout() {
+      if (socket) await send('logout')
+      dropConnection()
+      return { code: 0 }
+    },
+    async unInitSDK() {
+      dropConnection()
+      initialised = false
+      sdkListener = {}
+      conversationListeners = []
+      messageListeners = []
+      groupListeners = []
+      return { code: 0 }
+    },
+    addConversationListener(listener) {
+      conversationListeners.push(listener)
+    },
+    addMessageListener(listener) {
+      messageListeners.push(listener)
+    },
+    addFriendshipListener(_listener: ImFriendshipListener) {
+      // The app reacts to no friendship event.
+    },
+    addGroupListener(listener) {
+      groupListeners.push(listener)
+    },
+    async doForeground() {
+      return socket ? send('foreground') : { code: 0 }
+    },
+    async doBackground(unreadCount) {
+      return socket ? send('background', { unreadCount }) : { code: 0 }
+    },
+  }
+}
