@@ -3,10 +3,15 @@ import { createHash } from 'node:crypto'
 import { AwsClient } from 'aws4fetch'
 import { createApp } from '../app'
 import { resetAllState } from '../resettable'
+import { createStorageClient } from '../../../src/app/core/upload/storageClient'
+import { normalizeStoragePath } from '../../../src/app/core/upload/storagePath'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const app = createApp({ testMode: true })
 const base = 'http://127.0.0.1:5180'
+
+type Envelope = { code: number; msg: string; data: any }
+const envelopeOf = (reply: Response) => reply.json() as Promise<Envelope>
 
 async function call(path: string, init: RequestInit = {}) {
   return app.request(base + path, { ...init, headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) } })
@@ -14,7 +19,7 @@ async function call(path: string, init: RequestInit = {}) {
 
 async function signIn(username: string) {
   const reply = await call('/vexa-doctor/v1/account/login', { method: 'POST', body: JSON.stringify({ username, password: md5('demo1234') }) })
-  const body = await reply.json()
+  const body = await envelopeOf(reply)
   const token = body.data.tokenInfo
   return { body, auth: `${token.token_type} ${token.access_token}` }
 }
@@ -36,7 +41,7 @@ describe('sign-in', () => {
     ['a body without password', { username: '13800000001' }, 2000],
   ])('refuses %s with a business code', async (_label, payload, code) => {
     const reply = await call('/vexa-doctor/v1/account/login', { method: 'POST', body: JSON.stringify(payload) })
-    const body = await reply.json()
+    const body = await envelopeOf(reply)
     expect(body).toMatchObject({ code, data: null })
     expect(typeof body.msg).toBe('string')
   })
@@ -48,15 +53,15 @@ describe('workshops and IM credentials', () => {
     ['13800000002', ['ws-1002', 'ws-1003']],
   ])('lists the workshops of %s', async (username, ids) => {
     const { auth } = await signIn(username)
-    const body = await (await call('/vexa-doctor/v1/workshop/workshop-list', { headers: { Authorization: auth } })).json()
+    const body = await envelopeOf(await call('/vexa-doctor/v1/workshop/workshop-list', { headers: { Authorization: auth } }))
     expect(body.data.map((w: { id: string }) => w.id)).toEqual(ids)
   })
 
   it('signs IM credentials only for a workshop of the doctor', async () => {
     const { auth } = await signIn('13800000001')
-    const own = await (await call('/vexa-doctor/v1/account/im-sign', { headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' } })).json()
+    const own = await envelopeOf(await call('/vexa-doctor/v1/account/im-sign', { headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' } }))
     expect(own.data).toMatchObject({ userid: 'd-doc-001', appid: expect.any(String), userSig: expect.any(String) })
-    const other = await (await call('/vexa-doctor/v1/account/im-sign', { headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1002' } })).json()
+    const other = await envelopeOf(await call('/vexa-doctor/v1/account/im-sign', { headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1002' } }))
     expect(other.code).not.toBe(0)
   })
 })
@@ -68,7 +73,7 @@ describe('object store', () => {
       headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' },
       body: JSON.stringify({ uploadTypes: ['patientDiseaseCourseImage'] }),
     })
-    return (await reply.json()).data[0].ossUploadToken
+    return (await envelopeOf(reply)).data[0].ossUploadToken
   }
 
   function signedPut(token: Record<string, string>, name: string, bytes: Uint8Array, secret = token.accessKeySecret) {
@@ -84,7 +89,7 @@ describe('object store', () => {
     const put = await signedPut(token, name, new Uint8Array([1, 2, 3]))
     expect(put.status).toBe(200)
 
-    const urls = await (await call('/vexa-doctor/v1/oss/signed/styled/urls/?styleName=qualitywebp', { method: 'POST', headers: { Authorization: auth }, body: JSON.stringify([name]) })).json()
+    const urls = await envelopeOf(await call('/vexa-doctor/v1/oss/signed/styled/urls/?styleName=qualitywebp', { method: 'POST', headers: { Authorization: auth }, body: JSON.stringify([name]) }))
     const image = await app.request(urls.data[0])
     expect(image.status).toBe(200)
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
@@ -99,5 +104,23 @@ describe('object store', () => {
     const token = await uploadToken(auth)
     const [name, secret] = make(token)
     expect((await signedPut(token, name, new Uint8Array([9]), secret)).status).toBe(403)
+  })
+
+  it("accepts the app's own storage client", async () => {
+    const { auth } = await signIn('13800000001')
+    const reply = await call('/vexa-doctor/v1/oss/upload/tokens', {
+      method: 'POST',
+      headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' },
+      body: JSON.stringify({ uploadTypes: ['imGroupBulkMessageSound'] }),
+    })
+    const [result] = (await envelopeOf(reply)).data
+    const realFetch = globalThis.fetch
+    globalThis.fetch = ((request: Request) => app.request(request)) as typeof fetch
+    try {
+      const name = normalizeStoragePath(result) + 'voice 1.m4a'
+      await createStorageClient(result).putObject(result.ossUploadToken.bucket, name, new Uint8Array([4, 5]), 'audio/mp4')
+    } finally {
+      globalThis.fetch = realFetch
+    }
   })
 })

@@ -1,0 +1,17 @@
+export interface PixelSize {
+  width: number
+  height: number
+}
+
+/** The image's pixel size from decoding it; 0 by 0 (and a log line) when it cannot be decoded. */
+export async function readImageSize(file: Blob): Promise<PixelSize> {
+  try {
+    const bitmap = await createImageBitmap(file)
+    const size = { width: bitmap.width, height: bitmap.height }
+    bitmap.close()
+    return size
+  } catch (error) {
+    console.warn('image size unreadable', error)
+    return { width: 0, height: 0 }
+  }
+}

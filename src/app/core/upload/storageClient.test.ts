@@ -1,0 +1,48 @@
+import { createStorageClient } from './storageClient'
+
+const token = (endPoint: string) => ({
+  key: 'imGroupBulkMessageImage',
+  ossUploadToken: {
+    accessKeyId: 'STSKEY',
+    accessKeySecret: 'secret',
+    securityToken: 'session-token',
+    endPoint,
+    bucket: 'bucket-1',
+    region: 'region-1',
+    path: '/group/images/',
+  },
+})
+
+describe('createStorageClient', () => {
+  let sent: Request[]
+  beforeEach(() => {
+    sent = []
+    vi.stubGlobal('fetch', vi.fn(async (request: Request) => {
+      sent.push(request)
+      return new Response(null, { status: 200 })
+    }))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['https://oss.example.com/any/path', 'https://oss.example.com/bucket-1/group/images/a%20b.png'],
+    ['http://oss.example.com', 'https://oss.example.com/bucket-1/group/images/a%20b.png'],
+    ['http://127.0.0.1:5180', 'http://127.0.0.1:5180/bucket-1/group/images/a%20b.png'],
+  ])('puts to the host of %j with the bucket in the path', async (endPoint, url) => {
+    await createStorageClient(token(endPoint)).putObject('bucket-1', 'group/images/a b.png', new Uint8Array([1, 2]), 'image/png')
+    const [request] = sent
+    expect(request.method).toBe('PUT')
+    expect(request.url).toBe(url)
+    expect(request.headers.get('authorization')).toMatch(/^AWS4-HMAC-SHA256 Credential=STSKEY\/\d{8}\/region-1\/s3\/aws4_request, /)
+    expect(request.headers.get('x-amz-security-token')).toBe('session-token')
+  })
+
+  it('rejects when the store refuses the object', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('SignatureDoesNotMatch', { status: 403 })))
+    await expect(createStorageClient(token('https://oss.example.com')).putObject('bucket-1', 'a.png', new Uint8Array([1]))).rejects.toThrow('403')
+  })
+
+  it('needs the token', () => {
+    expect(() => createStorageClient({ key: 'x', ossUploadToken: null })).toThrow()
+  })
+})

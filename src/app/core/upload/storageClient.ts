@@ -1,0 +1,48 @@
+import { AwsClient } from 'aws4fetch'
+import { endpointHost } from './storagePath'
+import type { UploadTokenResult } from './uploadModels'
+
+export interface StorageClient {
+  /** Puts one object and waits for the store to accept it; rejects otherwise. */
+  putObject(bucket: string, objectName: string, body: Blob | ArrayBuffer | Uint8Array<ArrayBuffer>, contentType?: string): Promise<void>
+}
+
+const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
+
+/** HTTPS on the default port; only the local stand-in on this machine is reached over plain http. */
+function originFor(endPoint: string): string {
+  const host = endpointHost(endPoint)
+  const plain = endPoint.startsWith('http://') && LOOPBACK.test(host)
+  return `${plain ? 'http' : 'https'}://${host}`
+}
+
+function toHex(buffer: ArrayBuffer): string {
+  return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** An S3-compatible client with the token's temporary credentials; the bucket goes in the path. */
+export function createStorageClient(result: UploadTokenResult): StorageClient {
+  const token = result.ossUploadToken
+  if (!token) throw new Error('the upload token is missing')
+  const signer = new AwsClient({
+    accessKeyId: token.accessKeyId ?? '',
+    secretAccessKey: token.accessKeySecret ?? '',
+    sessionToken: token.securityToken ?? undefined,
+    region: token.region ?? undefined,
+    service: 's3',
+  })
+  const origin = originFor(token.endPoint ?? '')
+  return {
+    async putObject(bucket, objectName, body, contentType = 'application/octet-stream') {
+      const bytes = body instanceof Blob ? await body.arrayBuffer() : body
+      const path = [bucket, ...objectName.split('/')].map(encodeURIComponent).join('/')
+      const reply = await signer.fetch(`${origin}/${path}`, {
+        method: 'PUT',
+        body: bytes,
+        // The payload hash is signed too, so the store can reject altered bytes.
+        headers: { 'Content-Type': contentType, 'X-Amz-Content-Sha256': toHex(await crypto.subtle.digest('SHA-256', bytes)) },
+      })
+      if (!reply.ok) throw new Error(`object upload failed: HTTP ${reply.status}`)
+    },
+  }
+}
