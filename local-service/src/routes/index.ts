@@ -4,6 +4,7 @@ import { accountRoutes } from './accountRoutes'
 import { patientArchiveRoutes } from './patientArchiveRoutes'
 import { patientRoutes } from './patientRoutes'
 import { tagRoutes } from './tagRoutes'
+import { tokenRoutes } from './tokenRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, tokenRoutes]
