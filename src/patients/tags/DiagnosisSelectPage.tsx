@@ -1,6 +1,10 @@
 import type { DiagnosisOption } from '../models'
+import { VocabularyChoicePage } from './choice/VocabularyChoicePage'
+import { chipFromDiagnosisOption, diagnosisFamily } from './tagFamily'
 
-/** Placeholder route; its owner replaces the body. */
-export function DiagnosisSelectPage(_props: { patientId: string; diagnoses: DiagnosisOption[] }) {
-  return <div className="placeholder-page">选择诊断</div>
+/** "选择诊断": sets one patient's diagnoses. */
+export function DiagnosisSelectPage({ patientId, diagnoses }: { patientId: string; diagnoses: DiagnosisOption[] }) {
+  return (
+    <VocabularyChoicePage family={diagnosisFamily} patientId={patientId} current={diagnoses.map(chipFromDiagnosisOption)} />
+  )
 }

@@ -1,6 +1,8 @@
 import type { TagOption } from '../models'
+import { VocabularyChoicePage } from './choice/VocabularyChoicePage'
+import { chipFromTagOption, tagFamily } from './tagFamily'
 
-/** Placeholder route; its owner replaces the body. */
-export function PatientTagEditPage(_props: { patientId: string; tags: TagOption[] }) {
-  return <div className="placeholder-page">选择标签</div>
+/** "选择标签": sets one patient's tags. */
+export function PatientTagEditPage({ patientId, tags }: { patientId: string; tags: TagOption[] }) {
+  return <VocabularyChoicePage family={tagFamily} patientId={patientId} current={tags.map(chipFromTagOption)} />
 }
