@@ -3,8 +3,9 @@ import type { AppEnv } from '../appEnv'
 import { accountRoutes } from './accountRoutes'
 import { patientArchiveRoutes } from './patientArchiveRoutes'
 import { patientRoutes } from './patientRoutes'
+import { statisticsRoutes } from './statisticsRoutes'
 import { tagRoutes } from './tagRoutes'
 import { tokenRoutes } from './tokenRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, tokenRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes]
