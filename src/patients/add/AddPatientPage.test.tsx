@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { onAppEvent } from '../../app/core/events/appEventBus'
+import { BusinessError } from '../../app/core/http/requestError'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
+import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import { toast } from '../../app/core/toast'
+import { PatientChangedEvent } from '../patientEvents'
+import { AddPatientPage } from './AddPatientPage'
+
+const invitePatient = vi.hoisted(() => vi.fn())
+vi.mock('../../app/core/http/apiService', () => ({ ApiService: { invitePatient } }))
+vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../basicInfo/choicePickers', () => ({
+  pickBirthDate: async () => new Date(1960, 2, 5),
+  pickFromList: async (choices: string[]) => choices[0],
+}))
+
+const topName = () => navigatorKey.currentState?.currentRoute?.name
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)))
+const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
+
+async function fillValidForm() {
+  type('姓名', ' 张三 ')
+  type('手机号码', '139-1234-5678')
+  fireEvent.click(screen.getByText('请选择日期'))
+  await flush()
+}
+
+let offEvent = () => {}
+beforeEach(() => {
+  resetNavigatorForTests()
+  invitePatient.mockReset().mockResolvedValue(undefined)
+  vi.mocked(toast).mockClear()
+  render(<NavigatorView />)
+  act(() => {
+    void pushPage(<div>患者列表</div>, { name: 'List' })
+    void pushPage(<AddPatientPage />, { name: 'AddPatientPage' })
+  })
+})
+afterEach(() => offEvent())
+
+describe('AddPatientPage', () => {
+  it('shows the first failing check and sends nothing', () => {
+    fireEvent.click(screen.getByText('保存并邀请'))
+    expect(toast).toHaveBeenCalledWith('请输入姓名')
+    expect(invitePatient).not.toHaveBeenCalled()
+  })
+
+  it('invites once however often the button is tapped, then reports the change and closes', async () => {
+    const changed = vi.fn()
+    offEvent = onAppEvent(PatientChangedEvent, changed)
+    await fillValidForm()
+    expect(screen.getByText('1960年3月5日')).toBeInTheDocument()
+    fireEvent.click(screen.getByText('保存并邀请'))
+    fireEvent.click(screen.getByText('保存并邀请'))
+    expect(invitePatient).toHaveBeenCalledTimes(1)
+    expect(invitePatient.mock.calls[0]!.slice(0, 9)).toEqual(['13912345678', '张三', 9, '1960-03-05', '', 1, '', '', ''])
+
+    act(() => invitePatient.mock.calls[0]![9](null))
+    await flush()
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith('邀请发送成功，请等待患者接受邀请。')
+    expect(topName()).toBe('List')
+  })
+
+  it('keeps the input after a failed invitation and lets the doctor try again', async () => {
+    await fillValidForm()
+    fireEvent.click(screen.getByText('保存并邀请'))
+    act(() => invitePatient.mock.calls[0]![10](new BusinessError(1, '该患者已存在')))
+    expect(toast).toHaveBeenCalledWith('该患者已存在')
+    expect(topName()).toBe('AddPatientPage')
+    expect(screen.getByLabelText('姓名')).toHaveValue(' 张三 ')
+    fireEvent.click(screen.getByText('保存并邀请'))
+    expect(invitePatient).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('EmergencyContactDialog', () => {
+  it('keeps the dialog open on a bad mobile, and hands back the typed contact after closing', async () => {
+    fireEvent.click(screen.getByText('紧急联系人'))
+    const dialog = () => screen.queryByRole('dialog')
+    const field = (hint: string) => dialog()!.querySelector(`input[placeholder="${hint}"]`)!
+    fireEvent.change(field('请输入手机号码'), { target: { value: '1391234567' } })
+    fireEvent.click(screen.getByText('确定'))
+    expect(toast).toHaveBeenCalledWith('请输入紧急联系人手机号码')
+    expect(dialog()).not.toBeNull()
+
+    fireEvent.change(field('请输入手机号码'), { target: { value: '13912345678' } })
+    fireEvent.change(field('请输入姓名'), { target: { value: '李四' } })
+    fireEvent.change(field('请输入关系'), { target: { value: '儿子' } })
+    fireEvent.click(screen.getByText('确定'))
+    expect(dialog()).toBeNull()
+    expect(screen.getByText('13912345678 李四 (儿子)')).toBeInTheDocument()
+  })
+})
