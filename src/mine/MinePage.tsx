@@ -3,6 +3,7 @@ import { fireAppEvent } from '../app/core/events/appEventBus'
 import { pushPage } from '../app/core/navigation/navigator'
 import { logout } from '../app/core/session/logout'
 import { WorkshopPickerPage } from '../app/core/session/WorkshopPickerPage'
+import { openMyDiagnosesPage, openTagManagementPage } from '../patients/tags/openManagementPages'
 import { SignedOutEvent } from './mineEvents'
 import './minePage.css'
 
@@ -23,6 +24,12 @@ export function MinePage() {
       </div>
       <button type="button" className="mine-row" onClick={() => void pushPage(<WorkshopPickerPage />, { name: 'WorkshopPickerPage' })}>
         切换工作室
+      </button>
+      <button type="button" className="mine-row" onClick={() => void openTagManagementPage()}>
+        我的标签
+      </button>
+      <button type="button" className="mine-row" onClick={() => void openMyDiagnosesPage()}>
+        我的诊断
       </button>
       <button type="button" className="mine-row mine-sign-out" onClick={() => void signOut()}>
         退出登录
