@@ -101,25 +101,31 @@ function historyBack(steps: number): void {
   window.history.go(-steps)
 }
 
-async function onPopState(): Promise<void> {
+async function onPopState(event: PopStateEvent): Promise<void> {
   if (historySuppressed > 0) {
     historySuppressed -= 1
     return
   }
   const stack = routes()
-  const top = stack[stack.length - 1]
-  if (!top || stack.length <= 1) return
+  const topDepth = stack.length - 1
+  const depth = typeof event.state?.navDepth === 'number' ? (event.state.navDepth as number) : 0
+  // Forward has nothing to restore: step back to the entry of the top route.
+  if (depth > topDepth) {
+    historyBack(depth - topDepth)
+    return
+  }
+  const top = stack[topDepth]
+  if (!top || depth === topDepth || stack.length <= 1) return
   const handler = backHandlers.get(top.id)
-  let mayPop = true
   if (handler) {
     // Keep the entry until the handler allows the pop.
-    window.history.pushState({ navDepth: stack.length - 1 }, '')
-    mayPop = await handler()
-    if (!mayPop) return
+    window.history.pushState({ navDepth: depth + 1 }, '')
+    if (!(await handler())) return
     removeTop(undefined, true)
     return
   }
-  removeTop(undefined, false)
+  // A jump of several entries pops as many routes.
+  for (let i = depth; i < topDepth; i++) removeTop(undefined, false)
 }
 
 /** Mirrors the stack in the browser history so that the browser's back pops the top route. */
@@ -127,7 +133,7 @@ export function installHistoryMirror(): () => void {
   if (typeof window === 'undefined' || historyInstalled) return () => {}
   historyInstalled = true
   window.history.replaceState({ navDepth: 0 }, '')
-  const listener = () => void onPopState()
+  const listener = (event: PopStateEvent) => void onPopState(event)
   window.addEventListener('popstate', listener)
   return () => {
     window.removeEventListener('popstate', listener)
@@ -208,6 +214,7 @@ export function popRoute(routeId: number, result?: unknown): boolean {
     if (index < 0) return false
     const route = stack[index]
     setRoutes(stack.filter((r) => r.id !== routeId))
+    historyBack(1)
     backHandlers.delete(route.id)
     route.complete(result)
     notify((o) => o.didRemove?.(route))
