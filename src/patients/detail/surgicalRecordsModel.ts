@@ -15,7 +15,13 @@ export function requestSurgicalRecords(patientId: string, cursor: string, size: 
       patientId,
       cursor,
       size,
-      (data) => resolve(readModel(SurgicalRecordPageSchema, data)),
+      (data) => {
+        try {
+          resolve(readModel(SurgicalRecordPageSchema, data))
+        } catch (error) {
+          reject(error)
+        }
+      },
       reject,
     )
   })

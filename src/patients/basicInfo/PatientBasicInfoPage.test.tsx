@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { onAppEvent } from '../../app/core/events/appEventBus'
+import { BusinessError } from '../../app/core/http/requestError'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
+import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import type { PatientInfo } from '../models'
+import { PatientChangedEvent } from '../patientEvents'
+import { PatientBasicInfoPage } from './PatientBasicInfoPage'
+
+const update = vi.fn()
+vi.mock('../../app/core/http/apiService', () => ({ ApiService: { updatePatientBasicInfo: (...args: unknown[]) => update(...args) } }))
+const toast = vi.fn()
+vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+
+const PATIENT = {
+  patientId: 'pt-7',
+  patientName: '王伟',
+  gender: 1,
+  mobile: '13800000000',
+  birthday: '1960-03-05',
+  isMyself: 1,
+  isPatientConnected: 0,
+  status: 1,
+} as PatientInfo
+
+const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
+
+function openForm(patient: PatientInfo = PATIENT) {
+  render(<NavigatorView />)
+  act(() => {
+    void pushPage(<div>archive</div>, { name: 'PatientArchivePage' })
+    void pushPage(<PatientBasicInfoPage patient={patient} />, { name: 'PatientBasicInfoPage' })
+  })
+}
+
+beforeEach(() => {
+  resetNavigatorForTests()
+  update.mockReset()
+  toast.mockReset()
+})
+
+describe('PatientBasicInfoPage', () => {
+  it('saves the edited name, then reports, tells the app and closes', async () => {
+    const changed = vi.fn()
+    const off = onAppEvent(PatientChangedEvent, changed)
+    update.mockImplementation((_id, _body, onSuccess) => onSuccess(true))
+    openForm()
+    fireEvent.change(screen.getByPlaceholderText('请输入姓名'), { target: { value: ' 王小伟 ' } })
+    await act(async () => {
+      fireEvent.click(screen.getByText('保存'))
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(update).toHaveBeenCalledTimes(1)
+    expect(update.mock.calls[0]?.[0]).toBe('pt-7')
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ patientName: '王小伟', gender: 1, birthday: '1960-03-05', mobile: '13800000000', status: 1 })
+    expect(toast).toHaveBeenCalledWith('保存成功')
+    expect(changed).toHaveBeenCalledTimes(1)
+    expect(routeNames()).toEqual(['PatientArchivePage'])
+    off()
+  })
+
+  it('a failed check sends nothing; a failed save keeps the page', () => {
+    update.mockImplementation((_id, _body, _onSuccess, onError) => onError(new BusinessError(400, '请输入姓名')))
+    openForm()
+    fireEvent.change(screen.getByPlaceholderText('请输入手机号码'), { target: { value: '2380000000a' } })
+    expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('2380000000')
+    fireEvent.click(screen.getByText('保存'))
+    expect(toast).toHaveBeenLastCalledWith('请输入正确格式的手机号码')
+    expect(update).not.toHaveBeenCalled()
+
+    fireEvent.change(screen.getByPlaceholderText('请输入手机号码'), { target: { value: '13900000000' } })
+    fireEvent.click(screen.getByText('保存'))
+    expect(toast).toHaveBeenLastCalledWith('请输入姓名')
+    expect(routeNames()).toEqual(['PatientArchivePage', 'PatientBasicInfoPage'])
+  })
+
+  it('shows a connected patient\'s mobile as plain text and checks it all the same', () => {
+    openForm({ ...PATIENT, isPatientConnected: 1, mobile: '23800000000' })
+    expect(screen.queryByPlaceholderText('请输入手机号码')).toBeNull()
+    expect(screen.getByText('23800000000')).toBeInTheDocument()
+    expect(screen.getByText('是否接入').nextElementSibling).toHaveTextContent('是')
+    fireEvent.click(screen.getByText('保存'))
+    expect(toast).toHaveBeenLastCalledWith('请输入正确格式的手机号码')
+  })
+})

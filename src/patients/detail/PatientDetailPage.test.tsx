@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { fireAppEvent } from '../../app/core/events/appEventBus'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
+import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import { PatientChangedEvent } from '../patientEvents'
+import { DiseaseCourseChangedEvent } from '../records/diseaseCourseEvents'
+import { PatientDetailPage } from './PatientDetailPage'
+
+type Callbacks = { onSuccess: (data: unknown) => void; onError: (e: unknown) => void }
+const pending: Record<string, Array<Callbacks & { args: unknown[] }>> = {}
+
+function endpoint(name: string) {
+  return (...args: unknown[]) => {
+    const onError = args.pop() as Callbacks['onError']
+    const onSuccess = args.pop() as Callbacks['onSuccess']
+    ;(pending[name] ??= []).push({ args, onSuccess, onError })
+    return Promise.resolve()
+  }
+}
+
+vi.mock('../../app/core/http/apiService', () => ({
+  ApiService: {
+    fetchPatientInfo: endpoint('fetchPatientInfo'),
+    fetchLatestBasicHealthRecord: endpoint('fetchLatestBasicHealthRecord'),
+    fetchSurgicalRecords: endpoint('fetchSurgicalRecords'),
+  },
+}))
+
+/** Answers every waiting request of an endpoint, as the HTTP road would. */
+async function answer(name: string, data: unknown) {
+  const waiting = pending[name] ?? []
+  pending[name] = []
+  await act(async () => {
+    for (const call of waiting) call.onSuccess(data)
+    await Promise.resolve()
+  })
+}
+
+const requests = (name: string) => pending[name]?.length ?? 0
+
+const FULL_PATIENT = {
+  patientId: 'pt-7',
+  patientName: '王伟',
+  gender: 1,
+  age: 60,
+  isPatientConnected: 1,
+  workshopId: 'ws-1',
+  patientTags: [
+    { tagId: 't1', tagName: '高血压' },
+    { tagId: 't2', tagName: '糖尿病' },
+  ],
+  patientDiagnosis: [{ diagnosisId: 'd1', diagnosisName: '心房颤动' }],
+}
+const HEALTH_RECORD = {
+  finishTime: '2023-05-06 08:30:00',
+  afibType: ['阵发性房颤', '持续性房颤'],
+  basicIll: ['高血压'],
+  followupRecordId: 'fr-1',
+  questionnaireCode: 'q-1',
+}
+const LATEST = {
+  nextCursor: '2',
+  lastCursor: '',
+  records: [
+    { patientDiseaseCourseId: 'dc-1', patientDiseaseCourseTypeCode: '107002', patientDiseaseCourseTime: '2024-02-03 09:15:00' },
+    { patientDiseaseCourseId: 'dc-2', patientDiseaseCourseTypeCode: '999999', patientDiseaseCourseTime: '2023-01-02 10:00:00' },
+  ],
+}
+
+const text = (el: Element | null) => (el?.textContent ?? '').replaceAll('\u200B', '')
+const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
+const inquiryButton = () => screen.getByText('发起问诊').closest('[role="button"]') as HTMLElement
+
+function openDetail(archiveRouteName = 'PatientArchivePage') {
+  render(<NavigatorView />)
+  act(() => {
+    void pushPage(<div>patients</div>, { name: 'MyPatientsPage' })
+    void pushPage(<PatientDetailPage patientId="pt-7" />, { name: archiveRouteName })
+  })
+}
+
+async function loadFull() {
+  await answer('fetchPatientInfo', FULL_PATIENT)
+  await answer('fetchLatestBasicHealthRecord', HEALTH_RECORD)
+  await answer('fetchSurgicalRecords', LATEST)
+}
+
+beforeEach(() => {
+  resetNavigatorForTests()
+  for (const key of Object.keys(pending)) delete pending[key]
+})
+
+describe('PatientDetailPage', () => {
+  it('sends its three loads at once, the latest surgeries two at a time', () => {
+    openDetail()
+    expect(requests('fetchPatientInfo')).toBe(1)
+    expect(requests('fetchLatestBasicHealthRecord')).toBe(1)
+    expect(pending.fetchSurgicalRecords?.[0]?.args).toEqual(['pt-7', '', 2])
+  })
+
+  it('shows the blocks of a full patient', async () => {
+    openDetail()
+    await loadFull()
+    const header = screen.getByRole('button', { name: '患者基本信息' })
+    expect(header).toHaveTextContent('王伟')
+    expect(header).toHaveTextContent('60岁')
+    expect(text(screen.getByText('标签').nextElementSibling)).toBe('高血压,糖尿病')
+    expect(text(screen.getByText('诊断').nextElementSibling)).toBe('心房颤动')
+    expect(screen.getByText('2023年5月6日 08:30')).toBeInTheDocument()
+    expect(screen.getByText('阵发性房颤、持续性房颤')).toBeInTheDocument()
+    expect(screen.getByText('高血压')).toBeInTheDocument()
+    expect(screen.getByText('左心耳封堵')).toBeInTheDocument()
+    expect(screen.getByText('2024年2月3日 09:15')).toBeInTheDocument()
+    expect(screen.getByText('手术事件')).toBeInTheDocument()
+    expect(inquiryButton()).toHaveAttribute('aria-disabled', 'false')
+  })
+
+  it('shows the no-data views of an empty patient, and its blocks do nothing', async () => {
+    openDetail()
+    await answer('fetchPatientInfo', {})
+    await answer('fetchLatestBasicHealthRecord', '{}')
+    await answer('fetchSurgicalRecords', { nextCursor: '', records: [] })
+    expect(screen.getAllByText('暂无数据')).toHaveLength(2)
+    expect(inquiryButton()).toHaveAttribute('aria-disabled', 'true')
+    fireEvent.click(screen.getByText('基本健康档案'))
+    fireEvent.click(inquiryButton())
+    expect(routeNames()).toEqual(['MyPatientsPage', 'PatientArchivePage'])
+  })
+
+  it('shows 无 for a record without afib types or basic illnesses', async () => {
+    openDetail()
+    await answer('fetchLatestBasicHealthRecord', { finishTime: 'bad time', afibType: [] })
+    expect(screen.getAllByText('无')).toHaveLength(2)
+  })
+
+  it('opens the evaluation of the health record', async () => {
+    openDetail()
+    await loadFull()
+    act(() => fireEvent.click(screen.getByText('基本健康档案')))
+    expect(routeNames()?.at(-1)).toBe('FollowupEvaluationDetailPage')
+  })
+
+  it.each([
+    ['PatientArchivePage', ['MyPatientsPage', 'PatientArchivePage', 'ConversationPage']],
+    ['ConversationPage', ['MyPatientsPage']],
+  ])('"发起问诊" in an archive opened as %s leads to %j', async (archiveRouteName, expected) => {
+    openDetail(archiveRouteName)
+    await loadFull()
+    act(() => fireEvent.click(inquiryButton()))
+    expect(routeNames()).toEqual(expected)
+  })
+
+  it('opens the inquiry chat of the patient\'s group', async () => {
+    openDetail()
+    await loadFull()
+    act(() => fireEvent.click(inquiryButton()))
+    const chat = navigatorKey.currentState?.currentRoute?.element as { props: Record<string, string> }
+    expect(chat.props).toEqual({ conversationId: 'group_p-ws-1-pt-7', groupId: 'p-ws-1-pt-7' })
+  })
+
+  it('reloads the patient on a patient change and the surgeries on a disease-course change', async () => {
+    openDetail()
+    await loadFull()
+    await act(async () => {
+      fireAppEvent(new PatientChangedEvent())
+      fireAppEvent(new DiseaseCourseChangedEvent())
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(requests('fetchPatientInfo')).toBe(1)
+    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([['pt-7', '', 2]])
+    expect(requests('fetchLatestBasicHealthRecord')).toBe(0)
+  })
+
+  it('the history sheet keeps its records across openings and refreshes on a disease-course change', async () => {
+    openDetail()
+    await loadFull()
+    act(() => fireEvent.click(screen.getByText('手术记录')))
+    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([['pt-7', '', 15]])
+    await answer('fetchSurgicalRecords', { nextCursor: '1', records: [LATEST.records[0]] })
+    const sheet = screen.getByRole('dialog', { name: '历次手术记录' })
+    expect(within(sheet).getByText('左心耳封堵')).toBeInTheDocument()
+
+    act(() => fireEvent.click(within(sheet).getByRole('button', { name: '关闭' })))
+    act(() => fireEvent.click(screen.getByText('手术记录')))
+    expect(requests('fetchSurgicalRecords')).toBe(0)
+    expect(within(screen.getByRole('dialog')).getByText('左心耳封堵')).toBeInTheDocument()
+
+    await act(async () => {
+      fireAppEvent(new DiseaseCourseChangedEvent())
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([
+      ['pt-7', '', 2],
+      ['pt-7', '', 15],
+    ])
+  })
+})

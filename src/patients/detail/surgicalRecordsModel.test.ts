@@ -1,0 +1,105 @@
+import { BusinessError } from '../../app/core/http/requestError'
+import { Status } from '../../components/pageState'
+import { createSurgicalRecordsModel } from './surgicalRecordsModel'
+
+const fetchSurgicalRecords = vi.fn()
+vi.mock('../../app/core/http/apiService', () => ({ ApiService: { fetchSurgicalRecords: (...args: unknown[]) => fetchSurgicalRecords(...args) } }))
+const toast = vi.fn()
+vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+
+type Reply = { data?: unknown; error?: Error }
+
+/** Answers each request from a list of replies, after a tick, as the HTTP road does. */
+function answerWith(...replies: Reply[]) {
+  fetchSurgicalRecords.mockImplementation(async (_id, _cursor, _size, onSuccess, onError) => {
+    const reply = replies.shift() ?? { data: { nextCursor: '', records: [] } }
+    await Promise.resolve()
+    if (reply.error) onError(reply.error)
+    else onSuccess(reply.data)
+  })
+}
+
+const records = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ patientDiseaseCourseId: `dc-${from + i}`, patientDiseaseCourseTypeCode: '107001', patientDiseaseCourseTime: '2024-01-01 10:00:00' }))
+
+const requestedCursors = () => fetchSurgicalRecords.mock.calls.map((call) => [call[0], call[1], call[2]])
+
+beforeEach(() => {
+  fetchSurgicalRecords.mockReset()
+  toast.mockReset()
+})
+
+function openedModel() {
+  const model = createSurgicalRecordsModel()
+  model.getState().setShowing(true, 'pt-1')
+  return model
+}
+
+describe('the sheet of surgical records', () => {
+  it('pages by cursor and stops offering more after an empty page', async () => {
+    answerWith(
+      { data: { nextCursor: '15', lastCursor: '', records: records(0, 15) } },
+      { data: { nextCursor: '20', lastCursor: '15', records: records(15, 5) } },
+      { data: { nextCursor: '20', lastCursor: '20', records: [] } },
+    )
+    const model = openedModel()
+    await model.getState().loadFirstPage()
+    expect(model.getState()).toMatchObject({ status: Status.success, cursor: '15', enablePullUp: true })
+
+    await model.getState().loadMoreSurgicalRecords()
+    await model.getState().loadMoreSurgicalRecords()
+    const state = model.getState()
+    expect(state.page.records?.map((r) => r.patientDiseaseCourseId)).toEqual(records(0, 20).map((r) => r.patientDiseaseCourseId))
+    expect(state.page).toMatchObject({ nextCursor: '20', lastCursor: '20' })
+    expect(state.enablePullUp).toBe(false)
+    expect(state.status).toBe(Status.success)
+    expect(requestedCursors()).toEqual([
+      ['pt-1', '', 15],
+      ['pt-1', '15', 15],
+      ['pt-1', '20', 15],
+    ])
+  })
+
+  it('sends one first-page request per opening, however often it is asked', async () => {
+    answerWith({ data: { nextCursor: '', records: [] } })
+    const model = openedModel()
+    const first = model.getState().loadFirstPage()
+    void model.getState().loadFirstPage()
+    await first
+    await model.getState().loadFirstPage()
+    expect(fetchSurgicalRecords).toHaveBeenCalledTimes(1)
+    expect(model.getState().status).toBe(Status.noData)
+  })
+
+  it('keeps the records it has and stays reopenable after a failure', async () => {
+    answerWith({ error: new BusinessError(5000, '服务繁忙') }, { data: { nextCursor: '2', records: records(0, 2) } })
+    const model = openedModel()
+    await model.getState().loadFirstPage()
+    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    expect(model.getState().status).toBe(Status.loading)
+    await model.getState().loadFirstPage()
+    expect(model.getState().status).toBe(Status.success)
+  })
+
+  it('a pull-down starts again from the first page and replaces the list', async () => {
+    answerWith(
+      { data: { nextCursor: '15', records: records(0, 15) } },
+      { data: { nextCursor: '30', records: records(15, 15) } },
+      { data: { nextCursor: '1', records: records(100, 1) } },
+    )
+    const model = openedModel()
+    await model.getState().loadFirstPage()
+    await model.getState().loadMoreSurgicalRecords()
+    await model.getState().refreshSurgicalRecords()
+    expect(model.getState().page.records?.map((r) => r.patientDiseaseCourseId)).toEqual(['dc-100'])
+    expect(requestedCursors()[2]).toEqual(['pt-1', '', 15])
+  })
+
+  it('reports a reply of the wrong shape like a failed request', async () => {
+    answerWith({ data: { nextCursor: 15, records: [] } })
+    const model = openedModel()
+    await model.getState().loadFirstPage()
+    expect(toast).toHaveBeenCalledWith('未知异常')
+    expect(model.getState().status).toBe(Status.loading)
+  })
+})

@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { BusinessError } from '../../app/core/http/requestError'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
+import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import { HeartMonitoringTab } from './HeartMonitoringTab'
+
+type Waiting = { onSuccess: (data: unknown) => void; onError: (e: unknown) => void }
+const pending: Record<string, Waiting[]> = {}
+function endpoint(name: string) {
+  return (_id: string, onSuccess: Waiting['onSuccess'], onError: Waiting['onError']) => {
+    ;(pending[name] ??= []).push({ onSuccess, onError })
+    return Promise.resolve()
+  }
+}
+vi.mock('../../app/core/http/apiService', () => ({
+  ApiService: { fetchMonitorItems: endpoint('fetchMonitorItems'), fetchPatientInfo: endpoint('fetchPatientInfo') },
+}))
+const toast = vi.fn()
+vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+
+async function reply(name: string, how: (w: Waiting) => void) {
+  await act(async () => {
+    for (const w of pending[name]?.splice(0) ?? []) how(w)
+  })
+}
+
+const ITEMS = [
+  { monitorItem: '动态心电', monitorValue: '2023-05-06 08:30:00', monitorKey: 'holter-ecg' },
+  { monitorItem: '睡眠监测', monitorValue: '', monitorKey: 'sleep-caress' },
+  { monitorItem: '体重管理', monitorValue: '2023-06-01 10:00:00', monitorKey: 'weight-control' },
+]
+
+const topRouteName = () => navigatorKey.currentState?.currentRoute?.name
+const row = (title: string) => screen.getByText(title).closest('[role="button"]') as HTMLElement
+
+function openTab() {
+  render(<NavigatorView />)
+  act(() => void pushPage(<HeartMonitoringTab patientId="pt-7" />, { name: 'PatientArchivePage' }))
+}
+
+beforeEach(() => {
+  resetNavigatorForTests()
+  toast.mockReset()
+  for (const key of Object.keys(pending)) delete pending[key]
+})
+
+describe('HeartMonitoringTab', () => {
+  it('lists the kinds in reply order with their update texts', async () => {
+    openTab()
+    await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
+    expect(screen.getAllByRole('button').map((r) => r.textContent)).toEqual(['动态心电2023年5月6日 更新', '睡眠监测暂无', '体重管理2023年6月1日 更新'])
+  })
+
+  it('opens the page of a kind with data once the patient has loaded, with the patient\'s archive', async () => {
+    openTab()
+    await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
+    fireEvent.click(row('动态心电'))
+    expect(topRouteName()).toBe('PatientArchivePage')
+
+    await reply('fetchPatientInfo', (w) => w.onSuccess({ patientId: 'pt-7', patientName: '王伟' }))
+    act(() => fireEvent.click(row('动态心电')))
+    expect(topRouteName()).toBe('HolterRecordsPage')
+    const page = navigatorKey.currentState?.currentRoute?.element as { props: { archive: Record<string, unknown> } }
+    expect(page.props.archive).toMatchObject({ patientId: 'pt-7', patientName: '王伟', diseaseCourses: [] })
+  })
+
+  it.each(['睡眠监测', '体重管理'])('a tap on %s opens nothing', async (title) => {
+    openTab()
+    await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
+    await reply('fetchPatientInfo', (w) => w.onSuccess({ patientId: 'pt-7' }))
+    act(() => fireEvent.click(row(title)))
+    expect(topRouteName()).toBe('PatientArchivePage')
+  })
+
+  it('a failed monitoring request toasts and shows no rows; a failed patient request is silent', async () => {
+    openTab()
+    await reply('fetchMonitorItems', (w) => w.onError(new BusinessError(5000, '服务繁忙')))
+    await reply('fetchPatientInfo', (w) => w.onError(new BusinessError(5000, '患者不存在')))
+    expect(toast.mock.calls).toEqual([['服务繁忙']])
+    expect(screen.queryAllByRole('button')).toHaveLength(0)
+  })
+})
