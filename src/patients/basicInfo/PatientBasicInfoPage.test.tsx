@@ -82,4 +82,17 @@ describe('PatientBasicInfoPage', () => {
     fireEvent.click(screen.getByText('保存'))
     expect(toast).toHaveBeenLastCalledWith('请输入正确格式的手机号码')
   })
+
+  it('edits the emergency contact through its dialog', () => {
+    openForm({ ...PATIENT, emergencyContactName: '李娜', emergencyContactMobile: '13900000000', emergencyContactKinship: '配偶' })
+    const row = screen.getByText('紧急联系人').closest('[role="button"]') as HTMLElement
+    act(() => fireEvent.click(row))
+    const dialog = screen.getByRole('dialog', { name: '紧急联系人' })
+    expect(dialog.querySelector('input')).toHaveValue('李娜')
+    fireEvent.change(screen.getByPlaceholderText('请输入关系'), { target: { value: '' } })
+    act(() => fireEvent.click(screen.getByText('确定')))
+    expect(screen.queryByRole('dialog')).toBeNull()
+    expect(row).toHaveTextContent('13900000000 李娜')
+    expect(row).not.toHaveTextContent('(')
+  })
 })

@@ -9,6 +9,7 @@ import { CommonAppBar } from '../../components/CommonAppBar'
 import { OverflowText } from '../../components/OverflowText'
 import { PrimaryButton } from '../../components/PrimaryButton'
 import { hideKeyboard } from '../../components/textFields'
+import { showEmergencyContactDialog } from '../add/EmergencyContactDialog'
 import type { PatientInfo } from '../models'
 import { PatientChangedEvent } from '../patientEvents'
 import {
@@ -25,7 +26,6 @@ import {
   type BasicInfoForm,
 } from './basicInfoForm'
 import { pickBirthDate, pickFromList } from './choicePickers'
-import { editEmergencyContact } from './emergencyContact'
 import './patientBasicInfo.css'
 
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '')
@@ -55,7 +55,7 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
 
   const editContact = () => {
     hideKeyboard()
-    editEmergencyContact(form.contactName, form.contactKinship, form.contactMobile, (mobile, name, kinship) =>
+    showEmergencyContactDialog(form.contactName, form.contactKinship, form.contactMobile, (mobile, name, kinship) =>
       update({ contactMobile: mobile, contactName: name, contactKinship: kinship }),
     )
   }
