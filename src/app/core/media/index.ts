@@ -1,0 +1,2 @@
+export { requestPermissionOrExplain } from './requestPermission'
+export { saveNetworkMediaToGallery } from './saveNetworkMedia'
