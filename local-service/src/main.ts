@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import { DEMO_ACCOUNTS } from './demoAccounts'
+import { attachImSocket } from './im/imSocket'
 
 const port = Number(process.env.PORT ?? '5180')
 const testMode = process.env.LOCAL_SERVICE_TEST_MODE === '1'
@@ -11,5 +12,8 @@ const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? '12
   for (const account of DEMO_ACCOUNTS) console.log(`  demo account: ${account.username} / ${account.password}  (${account.note})`)
   if (testMode) console.log('  test mode: /__test routes are on')
 })
+
+// The IM stand-in talks over a WebSocket on the same port.
+attachImSocket(server as Parameters<typeof attachImSocket>[0])
 
 export { server }

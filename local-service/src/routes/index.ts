@@ -5,7 +5,10 @@ import { patientArchiveRoutes } from './patientArchiveRoutes'
 import { patientRoutes } from './patientRoutes'
 import { statisticsRoutes } from './statisticsRoutes'
 import { tagRoutes } from './tagRoutes'
+import { conversationRoutes } from './conversationRoutes'
+import { followupCountRoutes } from './followupCountRoutes'
+import { pushRoutes } from '../im/pushRoutes'
 import { tokenRoutes } from './tokenRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, followupCountRoutes, pushRoutes]

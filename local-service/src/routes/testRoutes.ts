@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { AppEnv } from '../appEnv'
+import { imTestRoutes } from './imTestRoutes'
 
 /** Routes that let tests and demos drive the service (deliver a message, push a notification…); test mode only. */
-export const testRouteModules: Array<(app: Hono<AppEnv>) => void> = []
+export const testRouteModules: Array<(app: Hono<AppEnv>) => void> = [imTestRoutes]

@@ -1,0 +1,125 @@
+import type { Context, Hono } from 'hono'
+import type { AppEnv } from '../appEnv'
+import { doctorById } from '../accounts'
+import { isRecord, readJson } from '../envelope'
+import { deliverMessage, endSessionsOf, sendToMembers } from '../im/imConnections'
+import {
+  addReadReceipt,
+  addTextMessage,
+  cooperationGroupId,
+  dismissGroup,
+  groupById,
+  inquiryGroupId,
+  patientImId,
+  revokeMessage,
+} from '../im/imStore'
+import { deliverToAlias } from '../im/pushDevices'
+import { patientsOf } from '../patients/patientStore'
+
+type Body = Record<string, unknown>
+
+function text(body: Body, key: string): string {
+  const value = body[key]
+  return typeof value === 'string' ? value : ''
+}
+
+async function bodyOf(c: Context): Promise<Body | null> {
+  const body = await readJson(c)
+  return isRecord(body) ? body : null
+}
+
+const bad = (c: Context, msg: string) => c.json({ ok: false, msg }, 400)
+
+/** The patient a test names, else the workshop's second patient (whose chat starts read). */
+function patientIdOf(body: Body): string {
+  return text(body, 'patientId') || (patientsOf(text(body, 'workshopId'))[1]?.patientId ?? '')
+}
+
+/** Test-mode routes that play the IM and push services' part: messages, receipts, forced sign-outs, group changes, notifications. */
+export function imTestRoutes(app: Hono<AppEnv>) {
+  app.post('/__test/im/patient-message', async (c) => {
+    const body = await bodyOf(c)
+    if (!body) return bad(c, 'a JSON object is required')
+    const patientId = patientIdOf(body)
+    const group = groupById(inquiryGroupId(text(body, 'workshopId'), patientId))
+    if (!group) return bad(c, 'no such patient in that workshop')
+    const message = addTextMessage(group, patientImId(patientId), text(body, 'text') || '医生您好，我想咨询一下')
+    deliverMessage(group, message)
+    return c.json({ ok: true, groupId: group.groupId, msgID: message.msgID })
+  })
+
+  app.post('/__test/im/cooperation-message', async (c) => {
+    const body = await bodyOf(c)
+    if (!body) return bad(c, 'a JSON object is required')
+    const group = groupById(cooperationGroupId(text(body, 'workshopId'), patientIdOf(body)))
+    if (!group) return bad(c, 'no such patient in that workshop')
+    const message = addTextMessage(group, text(body, 'senderImId') || 'd-colleague', text(body, 'text') || '请帮忙看一下这位患者')
+    deliverMessage(group, message)
+    return c.json({ ok: true, groupId: group.groupId, msgID: message.msgID })
+  })
+
+  app.post('/__test/im/read-receipt', async (c) => {
+    const body = await bodyOf(c)
+    const group = body && groupById(text(body, 'groupId'))
+    const doctor = body && doctorById(text(body, 'doctorId'))
+    if (!group || !doctor) return bad(c, 'groupId and doctorId are required')
+    const message = addReadReceipt(group, doctor.imUserId)
+    deliverMessage(group, message)
+    return c.json({ ok: true, msgID: message.msgID })
+  })
+
+  for (const [path, event] of [
+    ['/__test/im/forced-offline', 'kickedOffline'],
+    ['/__test/im/user-sig-expired', 'userSigExpired'],
+  ] as const) {
+    app.post(path, async (c) => {
+      const body = await bodyOf(c)
+      const doctor = body && doctorById(text(body, 'doctorId'))
+      if (!doctor) return bad(c, 'doctorId is required')
+      return c.json({ ok: true, sockets: endSessionsOf(doctor.imUserId, event) })
+    })
+  }
+
+  app.post('/__test/im/group-change', async (c) => {
+    const body = await bodyOf(c)
+    const group = body && groupById(text(body, 'groupId'))
+    const type = body?.type
+    if (!body || !group || (type !== 1 && type !== 3)) return bad(c, 'groupId and type 1 or 3 are required')
+    const value = text(body, 'value')
+    if (type === 1 && value) group.name = value
+    sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, changes: [{ type, key: '', value }] })
+    return c.json({ ok: true })
+  })
+
+  app.post('/__test/im/dismiss', async (c) => {
+    const body = await bodyOf(c)
+    const group = body && dismissGroup(text(body, 'groupId'))
+    if (!group) return bad(c, 'no such group')
+    sendToMembers(group, { event: 'groupDismissed', groupID: group.groupId })
+    return c.json({ ok: true })
+  })
+
+  app.post('/__test/im/revoke', async (c) => {
+    const body = await bodyOf(c)
+    const message = body && revokeMessage(text(body, 'msgID'))
+    const group = message && groupById(message.groupID)
+    if (!message || !group) return bad(c, 'no such message')
+    sendToMembers(group, { event: 'messageRevoked', msgID: message.msgID })
+    return c.json({ ok: true })
+  })
+
+  // A chat notification to the doctor's devices; "opened" plays the doctor tapping it.
+  app.post('/__test/push', async (c) => {
+    const body = await bodyOf(c)
+    const doctor = body && doctorById(text(body, 'doctorId'))
+    if (!body || !doctor) return bad(c, 'doctorId is required')
+    const fields = { workshopId: text(body, 'workshopId'), pushType: text(body, 'pushType') }
+    const android = text(body, 'platform') === 'android'
+    const extras = android
+      ? { 'cn.jpush.android.EXTRA': JSON.stringify(fields), 'cn.jpush.android.NOTIFICATION_ID': 1001 }
+      : fields
+    const record = { title: 'Veltrano医生端', alert: text(body, 'text') || '您有一条新消息', extras }
+    const action = text(body, 'action') === 'received' ? 'received' : 'opened'
+    return c.json({ ok: true, devices: deliverToAlias(doctor.id, { action, record }) })
+  })
+}
