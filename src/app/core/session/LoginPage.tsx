@@ -23,6 +23,7 @@ export function LoginPage() {
   const [passwordIsSaved, setPasswordIsSaved] = useState(false)
   const [passwordShown, setPasswordShown] = useState(false)
   const [agreed, setAgreed] = useState(false)
+  const accountRef = useRef<HTMLInputElement>(null)
   const passwordRef = useRef<HTMLInputElement>(null)
   const loading = useRef(new LoadingDialog()).current
   const enabled = updateLoginButtonState(account, password, agreed)
@@ -34,9 +35,12 @@ export function LoginPage() {
       const stored = await getPrefString(PrefKey.loginPassword)
       const savedPassword = stored === null ? '' : ((await decryptSavedPassword(stored)) ?? '')
       if (!active) return
-      setAccount(savedAccount)
-      setPassword(savedPassword)
-      setPasswordIsSaved(savedPassword !== '')
+      // What the doctor typed before the saved values arrived is kept.
+      if (accountRef.current?.value === '') setAccount(savedAccount)
+      if (passwordRef.current?.value === '') {
+        setPassword(savedPassword)
+        setPasswordIsSaved(savedPassword !== '')
+      }
     })()
     return () => {
       active = false
@@ -87,6 +91,7 @@ export function LoginPage() {
       <div className="login-content">
         <img className="login-logo" src={assetUrl('assets/image/vexa_login_logo.webp')} alt="" width={200} />
         <input
+          ref={accountRef}
           className="login-input"
           aria-label="用户名"
           placeholder="用户名"

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import userEvent from '@testing-library/user-event'
+import { ApiService } from '../http/apiService'
+import { resetNavigatorForTests } from '../navigation/navigator'
+import { PrefKey, setPrefString } from '../prefs/prefs'
+import { LoginPage } from './LoginPage'
+import { updateLoginButtonState } from './loginButtonState'
+import { encryptSavedPassword } from './savedPassword'
+import { clearAllPrefs, topRoute } from './testSupport'
+
+vi.mock('../http/apiService', () => ({ ApiService: { requestLogin: vi.fn(), fetchWorkshopList: vi.fn() } }))
+vi.mock('../loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
+
+const loginButton = () => screen.getByRole('button', { name: '登录' })
+const passwordField = () => screen.getByLabelText('密码') as HTMLInputElement
+
+beforeEach(async () => {
+  await clearAllPrefs()
+  resetNavigatorForTests()
+  vi.clearAllMocks()
+})
+
+describe('updateLoginButtonState', () => {
+  it.each([
+    ['filled and ticked', 'doctor', 'secret', true, true],
+    ['blank account', '  ', 'secret', true, false],
+    ['blank password', 'doctor', ' \t', true, false],
+    ['empty account', '', 'secret', true, false],
+    ['not ticked', 'doctor', 'secret', false, false],
+  ])('%s → %s', (_label, account, password, agreed, enabled) => {
+    expect(updateLoginButtonState(account, password, agreed)).toBe(enabled)
+  })
+})
+
+describe('LoginPage', () => {
+  it('enables the button only while both fields are filled and the agreement is ticked', async () => {
+    const user = userEvent.setup()
+    render(<LoginPage />)
+    await user.type(screen.getByLabelText('用户名'), '13800000001')
+    await user.type(passwordField(), 'demo1234')
+    expect(loginButton()).toHaveAttribute('aria-disabled', 'true')
+    await user.click(screen.getByText('我已阅读并同意'))
+    expect(loginButton()).toHaveAttribute('aria-disabled', 'false')
+    await user.click(screen.getByText('和'))
+    expect(loginButton()).toHaveAttribute('aria-disabled', 'true')
+    await user.click(screen.getByRole('checkbox'))
+    expect(loginButton()).toHaveAttribute('aria-disabled', 'false')
+  })
+
+  it('sends the account as typed and the 32-hex MD5 of the password, never the password', async () => {
+    const user = userEvent.setup()
+    render(<LoginPage />)
+    await user.type(screen.getByLabelText('用户名'), ' 13800000001')
+    await user.type(passwordField(), 'demo1234')
+    await user.click(screen.getByRole('checkbox'))
+    await user.click(loginButton())
+    expect(ApiService.requestLogin).toHaveBeenCalledTimes(1)
+    const [account, digest] = vi.mocked(ApiService.requestLogin).mock.calls[0]
+    expect(account).toBe(' 13800000001')
+    expect(digest).toBe('6e9bece1914809fb8493146417e722f6')
+    expect(JSON.stringify(vi.mocked(ApiService.requestLogin).mock.calls[0])).not.toContain('demo1234')
+  })
+
+  it('does not send while disabled', async () => {
+    render(<LoginPage />)
+    fireEvent.click(loginButton())
+    expect(ApiService.requestLogin).not.toHaveBeenCalled()
+  })
+
+  it('fills the saved sign-in and never reveals the saved password', async () => {
+    await setPrefString(PrefKey.loginUserName, '13800000001')
+    await setPrefString(PrefKey.loginPassword, await encryptSavedPassword('demo1234'))
+    const user = userEvent.setup()
+    render(<LoginPage />)
+    await waitFor(() => expect(passwordField().value).toBe('demo1234'))
+    expect(screen.getByLabelText('用户名')).toHaveValue('13800000001')
+    expect(passwordField().type).toBe('password')
+    await user.click(screen.getByRole('button', { name: '显示密码' }))
+    expect(passwordField().value).toBe('')
+    await user.type(passwordField(), 'typed')
+    expect(passwordField().type).toBe('text')
+    expect(passwordField().value).toBe('typed')
+  })
+
+  it('shows a typed password when the eye is tapped', async () => {
+    const user = userEvent.setup()
+    render(<LoginPage />)
+    await user.type(passwordField(), 'typed')
+    await user.click(screen.getByRole('button', { name: '显示密码' }))
+    expect(passwordField()).toHaveAttribute('type', 'text')
+    expect(passwordField().value).toBe('typed')
+  })
+
+  it.each([
+    ['《用户协议》', '用户协议', '/user-agreement.html'],
+    ['《隐私政策》', '隐私政策', '/privacy-policy.html'],
+  ])('opens %s in the in-app web page without ticking the agreement', async (link, title, path) => {
+    render(<LoginPage />)
+    await act(async () => {
+      fireEvent.click(screen.getByText(link))
+    })
+    expect(topRoute()).toMatchObject({ name: 'WebViewPage', props: { title, url: window.location.origin + path } })
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  })
+})

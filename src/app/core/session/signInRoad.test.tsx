@@ -1,0 +1,133 @@
+import { waitFor } from '@testing-library/react'
+import { ApiService } from '../http/apiService'
+import { BusinessError, ConnectTimeoutError } from '../http/requestError'
+import type { ApiResponse } from '../http/apiResponse'
+import { LoadingDialog } from '../loadingDialog'
+import { resetNavigatorForTests } from '../navigation/navigator'
+import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
+import { toast } from '../toast'
+import { installImSdk } from '../../../platform/im'
+import { decryptSavedPassword } from './savedPassword'
+import { afterLoginSuccess, onImSignLoaded, onLoginFailed, onWorkshopListLoaded } from './signInRoad'
+import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
+
+vi.mock('../http/apiService', () => ({
+  ApiService: { fetchWorkshopList: vi.fn(), fetchImSign: vi.fn(), requestLogin: vi.fn() },
+}))
+vi.mock('../toast', () => ({ toast: vi.fn() }))
+
+const loginData = {
+  tokenInfo: { access_token: 'access-1', token_type: 'Bearer', refresh_token: 'refresh-1' },
+  doctorInfo: { doctorId: 'doc-001', doctorName: '李明' },
+}
+const envelope = (code: number, msg: string): ApiResponse => ({ code, msg, serverTime: '0', data: null })
+
+beforeEach(async () => {
+  await clearAllPrefs()
+  resetNavigatorForTests()
+  vi.clearAllMocks()
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+describe('afterLoginSuccess', () => {
+  it('goes straight to the workbench for the same account with a stored workshop', async () => {
+    await setPrefString(PrefKey.loginUserName, '13800000001')
+    await setPrefString(PrefKey.studioId, 'ws-1001')
+    await afterLoginSuccess(new LoadingDialog(), '13800000001', 'demo1234', loginData)
+    expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } })
+    expect(ApiService.fetchWorkshopList).not.toHaveBeenCalled()
+    expect(await getPrefString(PrefKey.accessToken)).toBe('access-1')
+    expect(await decryptSavedPassword((await getPrefString(PrefKey.loginPassword)) ?? '')).toBe('demo1234')
+  })
+
+  it.each([
+    ['another account', '13800000009', 'ws-1001'],
+    ['no stored workshop', '13800000001', null],
+    ['an empty stored workshop', '13800000001', ''],
+  ])('asks for the workshop list after %s', async (_label, previousAccount, studioId) => {
+    await setPrefString(PrefKey.loginUserName, previousAccount)
+    if (studioId !== null) await setPrefString(PrefKey.studioId, studioId)
+    await afterLoginSuccess(new LoadingDialog(), '13800000001', 'demo1234', loginData)
+    expect(ApiService.fetchWorkshopList).toHaveBeenCalledTimes(1)
+    expect(topRoute().name).toBeUndefined()
+  })
+
+  it('throws at once on a reply of the wrong shape, so the request reports a failure', () => {
+    expect(() => afterLoginSuccess(new LoadingDialog(), 'a', 'b', { tokenInfo: { access_token: 5 } })).toThrow()
+  })
+})
+
+describe('onLoginFailed', () => {
+  it.each([
+    ['code 4000 shows its message', envelope(4000, '用户名或密码错误'), '用户名或密码错误'],
+    ['code 4001 shows the fixed text', envelope(4001, '账号已锁定'), '登录失败'],
+    ['no envelope shows nothing', null, null],
+  ])('%s and forgets the saved sign-in', async (_label, reply, shown) => {
+    await setPrefString(PrefKey.loginUserName, '13800000001')
+    await setPrefString(PrefKey.loginPassword, 'saved')
+    await setPrefString(PrefKey.studioId, 'ws-1001')
+    const error = reply ? new BusinessError(reply.code, reply.msg) : new ConnectTimeoutError()
+    onLoginFailed(new LoadingDialog(), error, reply)
+    if (shown) expect(toast).toHaveBeenCalledWith(shown)
+    else expect(toast).not.toHaveBeenCalled()
+    await waitFor(async () => expect(await getPrefString(PrefKey.loginUserName)).toBeNull())
+    expect(await getPrefString(PrefKey.loginPassword)).toBeNull()
+    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1001')
+  })
+})
+
+describe('onWorkshopListLoaded', () => {
+  it('takes a single workshop, drops the old logo and fetches its IM credentials', async () => {
+    await setPrefString(PrefKey.studioLogo, 'https://logo')
+    await onWorkshopListLoaded([{ id: 'ws-1001', name: '心衰管理工作室' }])
+    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1001')
+    expect(await getPrefString(PrefKey.studioName)).toBe('心衰管理工作室')
+    expect(await getPrefString(PrefKey.studioLogo)).toBeNull()
+    expect(ApiService.fetchImSign).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['no id', [{ name: '无编号' }]],
+    ['no name', [{ id: 'ws-9' }]],
+  ])('leaves a single workshop with %s untouched', async (_label, list) => {
+    await onWorkshopListLoaded(list)
+    expect(await getPrefString(PrefKey.studioId)).toBeNull()
+    expect(ApiService.fetchImSign).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('says "工作室异常" for an empty list', async () => {
+    await onWorkshopListLoaded([])
+    expect(toast).toHaveBeenCalledWith('工作室异常')
+    expect(topRoute().name).toBeUndefined()
+  })
+
+  it('offers several workshops on the picker', async () => {
+    await onWorkshopListLoaded([{ id: 'ws-1002', name: 'A' }, { id: 'ws-1003', name: 'B' }])
+    expect(topRoute().name).toBe('WorkshopPickerPage')
+    expect(await getPrefString(PrefKey.studioId)).toBeNull()
+  })
+})
+
+describe('onImSignLoaded', () => {
+  it.each([
+    ['signed in', { code: 0, data: 1 }, ['getLoginStatus', 'logout', 'unInitSDK']],
+    ['signing in', { code: 0, data: 2 }, ['getLoginStatus', 'logout', 'unInitSDK']],
+    ['signed out', { code: 0, data: 3 }, ['getLoginStatus']],
+    ['a failed status call', { code: 6013 }, ['getLoginStatus']],
+  ])('stores the credentials, ends the IM session when %s and opens the workbench', async (_label, status, expected) => {
+    const im = fakeImSdk(status)
+    installImSdk(im.sdk)
+    await onImSignLoaded({ userid: 'd-doc-001', userSig: 'sig', appid: '1400000001' })
+    expect(im.calls).toEqual(expected)
+    expect(await getPrefString(PrefKey.imUserSig)).toBe('sig')
+    expect(await getPrefString(PrefKey.imAppId)).toBe('1400000001')
+    expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } })
+  })
+
+  it('stores "" for credentials the reply leaves out', async () => {
+    installImSdk(fakeImSdk({ code: 0, data: 3 }).sdk)
+    await onImSignLoaded({})
+    expect(await getPrefString(PrefKey.imUserId)).toBe('')
+  })
+})
