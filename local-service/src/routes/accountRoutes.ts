@@ -8,6 +8,7 @@ import { fail, isRecord, ok, readJson } from '../envelope'
 import { issueSession, tokenInfoOf } from '../sessions'
 import { IM_APP_ID, doctorById, doctorByUsername, workshopsOf, type SeedDoctor } from '../accounts'
 import { imUserSigOf } from '../accounts/imUserSig'
+import { passwordMatches } from '../accounts/passwords'
 import { getObject, MAX_OBJECT_BYTES, putObject, signedObjectQuery, verifyObjectQuery } from '../accounts/objectStore'
 import { amzDateToMs, parseAuthorization, verifySignature } from '../accounts/sigV4'
 import {
@@ -40,7 +41,7 @@ async function login(c: AppContext) {
     return fail(c, 2000, '请输入用户名和密码')
   }
   const doctor = doctorByUsername(body.username)
-  if (!doctor || doctor.passwordMd5 !== body.password.toLowerCase()) return fail(c, 4000, '用户名或密码错误')
+  if (!doctor || !passwordMatches(doctor, body.password)) return fail(c, 4000, '用户名或密码错误')
   const session = issueSession(doctor.id)
   return ok(c, {
     tokenInfo: tokenInfoOf(session),

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetService } from './support/service'
+
+const ONE_WORKSHOP = '13800000001'
+const SEVERAL_WORKSHOPS = '13800000002'
+
+async function signIn(page: Page, account: string, password: string) {
+  // The splash waits two seconds before it hands over to the sign-in page.
+  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
+  await page.getByPlaceholder('用户名').fill(account)
+  await page.getByPlaceholder('密码').fill(password)
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+async function expectWorkbench(page: Page) {
+  await expect(page.getByTestId('home-tabs-page')).toBeVisible()
+  await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
+  await expect(page.getByPlaceholder('用户名')).toHaveCount(0)
+}
+
+const storedWorkshop = (page: Page) => page.evaluate(() => localStorage.getItem('vexa.studio_id'))
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request)
+})
+
+test('a doctor of one workshop lands on the workbench, and the next start signs in again', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByTestId('splash-page')).toBeVisible()
+  await signIn(page, ONE_WORKSHOP, 'demo1234')
+  await expectWorkbench(page)
+  expect(await storedWorkshop(page)).toBe('ws-1001')
+
+  const loginRequests: string[] = []
+  page.on('request', (r) => r.url().includes('/account/login') && loginRequests.push(r.url()))
+  await page.reload()
+  await expect(page.getByTestId('splash-page')).toBeVisible()
+  await expectWorkbench(page)
+  expect(loginRequests).toHaveLength(1)
+})
+
+test('a doctor of several workshops chooses one on the picker', async ({ page }) => {
+  await page.goto('/')
+  await signIn(page, SEVERAL_WORKSHOPS, 'demo1234')
+  await expect(page.getByText('选择工作室')).toBeVisible()
+  await page.getByText('冠心病康复工作室').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectWorkbench(page)
+  expect(await storedWorkshop(page)).toBe('ws-1003')
+})
+
+test('a wrong password shows its message and the next start asks again', async ({ page }) => {
+  await page.goto('/')
+  await signIn(page, ONE_WORKSHOP, 'wrong-password')
+  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expect(page.getByTestId('home-tabs-page')).toHaveCount(0)
+
+  await page.reload()
+  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
+  await expect(page.getByPlaceholder('用户名')).toHaveValue('')
+})
+
+test('a password changed elsewhere sends the next start to the sign-in page', async ({ page, request }) => {
+  await page.goto('/')
+  await signIn(page, ONE_WORKSHOP, 'demo1234')
+  await expectWorkbench(page)
+  await request.post('/__test/accounts/password', { data: { username: ONE_WORKSHOP, password: 'changed-1' } })
+
+  await page.reload()
+  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
+  await expect(page.getByPlaceholder('用户名')).toHaveValue('')
+  expect(await storedWorkshop(page)).toBe('ws-1001')
+})
+
+test('the agreement opens in the in-app web page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
+  await page.getByText('《隐私政策》').click()
+  await expect(page.getByText('隐私政策', { exact: true }).first()).toBeVisible()
+  await expect(page.frameLocator('iframe').getByText('Veltrano医生端隐私政策')).toBeVisible()
+})
