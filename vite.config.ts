@@ -1,8 +1,14 @@
+import { readFileSync } from 'node:fs'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 
-// The production REST root is a build setting; `npm start` serves the app and the
-// local service on one origin, so the default points at the page's own origin.
+// Build settings (VITE_*): VITE_SERVER_BASE_URL is the production REST root; without it the app
+// talks to the origin it was served from, which is how `npm start` serves it with the local
+// service. VITE_DEBUG_PROXY_HOST and VITE_APP_PACKAGE_NAME are optional; the version comes
+// from package.json.
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+process.env.VITE_APP_VERSION ??= version
+
 export default defineConfig({
   plugins: [react()],
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },

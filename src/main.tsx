@@ -1,8 +1,12 @@
 import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
-import { AppRoot } from './app/AppRoot'
-import { AppModelsProvider, createAppModels, installAppModels } from './app/appModels'
+import { buildRootWidget } from './app/AppRoot'
+import { createAppModels, installAppModels } from './app/appModels'
+import { ServerConfig } from './app/core/config/serverConfig'
+import { EnvironmentChangedEvent, onAppEvent } from './app/core/events/appEventBus'
+import { applyProxySettings, initHttp } from './app/core/http/httpManager'
 import { installHistoryMirror } from './app/core/navigation/navigator'
+import { applySystemUiStyle, lockPortraitUp } from './platform/system/systemUi'
 import './app/app.css'
 
 // antd-mobile's Toast and Dialog render through this hook under React 19.
@@ -17,15 +21,27 @@ unstableSetRender((node, container) => {
   }
 })
 
-function main(): void {
+function startUi(): void {
   const models = createAppModels()
   installAppModels(models)
   installHistoryMirror()
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <AppModelsProvider models={models}>
-      <AppRoot />
-    </AppModelsProvider>,
-  )
+  createRoot(document.getElementById('root') as HTMLElement).render(buildRootWidget(models))
+}
+
+/** The UI starts once the platform has confirmed the portrait lock. */
+function lockPortraitAndRun(): void {
+  void lockPortraitUp().then(startUi)
+}
+
+function main(): void {
+  initHttp()
+  applySystemUiStyle()
+  lockPortraitAndRun()
+  // In place before the first page can fire it: the UI starts only after this turn.
+  onAppEvent(EnvironmentChangedEvent, () => {
+    initHttp()
+    applyProxySettings(ServerConfig.proxyHost, ServerConfig.proxyEnabled)
+  })
 }
 
 main()

@@ -21,7 +21,8 @@ export interface AppOptions {
 
 export function createApp(options: AppOptions = {}) {
   const app = new Hono<AppEnv>()
-  app.use('*', cors({ origin: (origin) => origin ?? '*', allowHeaders: ['*'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }))
+  // Requested headers are reflected: a "*" would not cover Authorization.
+  app.use('*', cors({ origin: (origin) => origin ?? '*', allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }))
 
   app.onError((error, c) => {
     console.error('local service error', error)

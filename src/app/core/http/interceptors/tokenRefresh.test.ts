@@ -157,14 +157,17 @@ describe('a refused refresh ends the session', () => {
     const im = { logout: vi.fn(async () => ({ code: 0 })), unInitSDK: vi.fn(async () => ({ code: 0 })) }
     installImSdk({ ...getImSdk(), ...im })
     await signedInAt('MyPatientsPage')
-    startRoad(expiredSession(() => envelope(4010, null, '刷新令牌无效')))
+    const server = startRoad(expiredSession(() => envelope(4010, null, '刷新令牌无效')))
 
     const results = await Promise.all([get('vexa-doctor/v1/a'), get('vexa-doctor/v1/b')])
     expect(results.map((r) => [r.error?.kind, r.error?.message])).toEqual([
       ['BusinessError', '刷新令牌无效'],
       ['BusinessError', '刷新令牌无效'],
     ])
+    // A 401 that comes late, for a request sent with the same token, shares the refusal.
+    expect((await get('vexa-doctor/v1/c')).error?.message).toBe('刷新令牌无效')
     await settle()
+    expect(server.seen.filter((r) => r.path === REFRESH)).toHaveLength(1)
     expect(vi.mocked(toast).mock.calls.filter(([text]) => text === '登录会话过期，请重新登录')).toHaveLength(1)
     for (const key of ['login_user_name', 'login_password', 'access_token', 'doctor_id', 'studio_id', 'studio_logo', 'refresh_token', 'im_user_sig'])
       expect(await getPrefString(key)).toBeNull()

@@ -21,8 +21,9 @@ type RefreshOutcome =
 
 // One refresh at a time: every 401 that meets a running refresh waits for it and replays with its tokens.
 let running: Promise<RefreshOutcome> | null = null
-// A 401 of a request sent with the token the last refresh replaced needs no refresh of its own.
-let lastRenewal: { replacedAuthorization: string; tokens: TokenInfo } | null = null
+// A 401 that comes late for a request sent with the token the last refresh dealt with shares that
+// refresh's outcome: no second refresh with a spent refresh token, no second sign-out.
+let last: { replacedAuthorization: string; outcome: RefreshOutcome } | null = null
 
 function sentAuthorization(reply: AxiosResponse): string {
   return String(reply.config?.headers?.Authorization ?? '')
@@ -31,11 +32,17 @@ function sentAuthorization(reply: AxiosResponse): string {
 /** Refreshes the session once for a reply whose envelope says 401, then replays the request. */
 export async function refreshTokenAndRetry(reply: AxiosResponse): Promise<AxiosResponse> {
   const authorization = sentAuthorization(reply)
-  if (lastRenewal && lastRenewal.replacedAuthorization === authorization) return retryWithNewToken(lastRenewal.tokens, reply)
-  running ??= refreshOnce(authorization).finally(() => {
-    running = null
-  })
-  const outcome = await running
+  let outcome: RefreshOutcome
+  if (last && last.replacedAuthorization === authorization) {
+    outcome = last.outcome
+  } else {
+    running ??= refreshOnce().then((result) => {
+      last = { replacedAuthorization: authorization, outcome: result }
+      running = null
+      return result
+    })
+    outcome = await running
+  }
   switch (outcome.kind) {
     case 'renewed':
       return retryWithNewToken(outcome.tokens, reply)
@@ -48,7 +55,7 @@ export async function refreshTokenAndRetry(reply: AxiosResponse): Promise<AxiosR
   }
 }
 
-async function refreshOnce(replacedAuthorization: string): Promise<RefreshOutcome> {
+async function refreshOnce(): Promise<RefreshOutcome> {
   try {
     const refreshToken = await getPrefString(PrefKey.refreshToken)
     const refreshReply = await createRefreshClient().post(joinUrl(ServerConfig.baseUrl, REFRESH_TOKEN_PATH), {
@@ -60,7 +67,6 @@ async function refreshOnce(replacedAuthorization: string): Promise<RefreshOutcom
     void setPrefString(PrefKey.accessToken, tokens.access_token ?? '')
     void setPrefString(PrefKey.tokenType, tokens.token_type ?? '')
     void setPrefString(PrefKey.refreshToken, tokens.refresh_token ?? '')
-    lastRenewal = { replacedAuthorization, tokens }
     return { kind: 'renewed', tokens }
   } catch (failure) {
     if (isAxiosError(failure)) {
@@ -71,7 +77,6 @@ async function refreshOnce(replacedAuthorization: string): Promise<RefreshOutcom
 }
 
 function endSession(outcome: RefreshOutcome): RefreshOutcome {
-  lastRenewal = null
   // After the waiting callers have heard their failure, so the session text is the toast that stays.
   setTimeout(handleSessionExpired, 0)
   return outcome
@@ -105,5 +110,5 @@ export async function retryWithNewToken(tokens: TokenInfo, reply: AxiosResponse)
 
 export function forgetTokenRefreshForTests(): void {
   running = null
-  lastRenewal = null
+  last = null
 }
