@@ -18,9 +18,16 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 /** The ease-in-out curve (0.42, 0, 0.58, 1) of the tab strip's scroll and the drag list's settle. */
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1)
 
-const frame: (cb: (time: number) => void) => number =
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (cb) => setTimeout(() => cb(performance.now()), 16) as unknown as number
-const cancelFrame: (id: number) => void = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : (id) => clearTimeout(id)
+// Looked up at each call, so fake timers in tests take effect.
+function frame(cb: (time: number) => void): number {
+  if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(cb)
+  return setTimeout(() => cb(performance.now()), 16) as unknown as number
+}
+
+function cancelFrame(id: number): void {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id)
+  else clearTimeout(id)
+}
 
 /** Runs onFrame with the linear progress 0..1 over durationMs, once per display frame; returns the cancel. */
 export function runAnimation(durationMs: number, onFrame: (progress: number) => void, onDone?: () => void): () => void {
