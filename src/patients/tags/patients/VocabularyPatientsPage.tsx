@@ -19,6 +19,7 @@ import './vocabularyPatients.css'
 
 const PatientListSchema = z.array(PatientListItemSchema)
 const showError = (error: RequestError) => toast(describeRequestError(error))
+const avatarPlaceholder = <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={42} height={42} />
 
 /**
  * The patients of one tag (or diagnosis). Patients taken off stay on this page until "保存"
@@ -93,11 +94,11 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
               height={42}
               radius={21}
               fit="cover"
-              placeholder={<img src={PATIENT_AVATAR_PLACEHOLDER} alt="" width={42} height={42} />}
-              errorView={<img src={PATIENT_AVATAR_PLACEHOLDER} alt="" width={42} height={42} />}
+              placeholder={avatarPlaceholder}
+              errorView={avatarPlaceholder}
             />
             <span className="item-patients-name">{patient.patientName ?? ''}</span>
-            <img className="item-patients-gender" src={genderIcon(patient.gender)} alt="" width={12} height={12} />
+            <img className="item-patients-gender" src={assetUrl(genderIcon(patient.gender))} alt="" width={12} height={12} />
             <span className="item-patients-age">{ageText(patient.age)}</span>
             <span
               className="item-patients-delete"
