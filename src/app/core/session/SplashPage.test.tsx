@@ -8,6 +8,8 @@ import { encryptSavedPassword } from './savedPassword'
 import { SplashPage } from './SplashPage'
 import { clearAllPrefs, topRoute } from './testSupport'
 
+// The home page is another feature's; only the route's name and props matter here.
+vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
 vi.mock('../http/apiService', () => ({ ApiService: { requestLogin: vi.fn() } }))
 
 const loginData = { tokenInfo: { access_token: 'access-2', token_type: 'Bearer', refresh_token: 'refresh-2' }, doctorInfo: { doctorId: 'doc-001' } }

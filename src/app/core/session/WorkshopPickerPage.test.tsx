@@ -10,6 +10,8 @@ import { toast } from '../toast'
 import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
 import { WorkshopPickerPage } from './WorkshopPickerPage'
 
+// The home page is another feature's; only the route's name and props matter here.
+vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
 vi.mock('../http/apiService', () => ({ ApiService: { fetchWorkshopList: vi.fn(), fetchImSign: vi.fn() } }))
 vi.mock('../loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
 vi.mock('../toast', () => ({ toast: vi.fn() }))

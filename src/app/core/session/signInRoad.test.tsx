@@ -11,6 +11,8 @@ import { decryptSavedPassword } from './savedPassword'
 import { afterLoginSuccess, onImSignLoaded, onLoginFailed, onWorkshopListLoaded } from './signInRoad'
 import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
 
+// The home page is another feature's; only the route's name and props matter here.
+vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
 vi.mock('../http/apiService', () => ({
   ApiService: { fetchWorkshopList: vi.fn(), fetchImSign: vi.fn(), requestLogin: vi.fn() },
 }))
