@@ -97,6 +97,29 @@ describe('object store', () => {
   })
 
   it.each([
+    ['another workshop', 'ws-1002'],
+    ['no workshop', ''],
+  ])('issues no upload token for %s', async (_label, workshop) => {
+    const { auth } = await signIn('13800000001')
+    const reply = await call('/vexa-doctor/v1/oss/upload/tokens', {
+      method: 'POST',
+      headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': workshop },
+      body: JSON.stringify({ uploadTypes: ['patientDiseaseCourseImage'] }),
+    })
+    expect((await envelopeOf(reply)).code).toBe(3000)
+  })
+
+  it('signs no url for an upload of a workshop the doctor is not in', async () => {
+    const { auth } = await signIn('13800000001')
+    const reply = await call('/vexa-doctor/v1/oss/signed/styled/urls/?styleName=qualitywebp', {
+      method: 'POST',
+      headers: { Authorization: auth },
+      body: JSON.stringify(['patientDiseaseCourseImage/ws-1002/doc-002/a.png']),
+    })
+    expect((await envelopeOf(reply)).code).toBe(3000)
+  })
+
+  it.each([
     ['a wrong secret', (t: Record<string, string>) => [`${t.path.slice(1)}a.png`, 'wrong-secret']],
     ['a name outside the folder', (t: Record<string, string>) => ['elsewhere/a.png', t.accessKeySecret]],
   ])('refuses a put with %s', async (_label, make) => {

@@ -86,6 +86,7 @@ function accountInfo(c: AppContext) {
 async function uploadTokens(c: AppContext) {
   const doctor = sessionDoctor(c)
   if (!doctor) return fail(c, 3000, '医生不存在')
+  if (!doctor.workshopIds.includes(workshopOf(c))) return fail(c, 3000, '工作室不存在')
   const body = await readJson(c)
   const kinds = isRecord(body) ? body.uploadTypes : undefined
   if (!Array.isArray(kinds) || kinds.length === 0 || !kinds.every((k): k is UploadType => UPLOAD_TYPES.includes(k as UploadType))) {
@@ -115,9 +116,19 @@ async function uploadTokens(c: AppContext) {
   )
 }
 
+/** Upload folders are "kind/workshop/doctor/": a doctor may read those of the workshops they work in. */
+function mayRead(doctor: SeedDoctor, name: string): boolean {
+  const [kind, workshopId] = name.split('/')
+  if (!UPLOAD_TYPES.includes(kind as UploadType)) return true
+  return doctor.workshopIds.includes(workshopId)
+}
+
 async function signedUrls(c: AppContext) {
+  const doctor = sessionDoctor(c)
+  if (!doctor) return fail(c, 3000, '医生不存在')
   const body = await readJson(c)
   if (!Array.isArray(body) || !body.every((name) => typeof name === 'string')) return fail(c, 2000, '文件名列表不正确')
+  if (!body.every((name: string) => mayRead(doctor, name))) return fail(c, 3000, '无权访问该文件')
   const style = c.req.query('styleName') ?? ''
   const origin = originOf(c)
   return ok(
@@ -126,9 +137,14 @@ async function signedUrls(c: AppContext) {
   )
 }
 
-function objectNameOf(c: Context): string {
+/** The object name of a bucket path; null when its encoding is broken. */
+function objectNameOf(c: Context): string | null {
   const rawPath = new URL(c.req.url).pathname
-  return decodeURIComponent(rawPath.slice(`/${LOCAL_BUCKET}/`.length))
+  try {
+    return decodeURIComponent(rawPath.slice(`/${LOCAL_BUCKET}/`.length))
+  } catch {
+    return null
+  }
 }
 
 /** A path-style PUT signed with the temporary credentials of an upload token, inside its folder. */
@@ -149,7 +165,7 @@ async function putStoredObject(c: Context) {
   )
   if (!signed) return c.text('SignatureDoesNotMatch', 403)
   const name = objectNameOf(c)
-  if (!name.startsWith(credential.folder) || name.length === credential.folder.length) return c.text('AccessDenied', 403)
+  if (name === null || !name.startsWith(credential.folder) || name.length === credential.folder.length) return c.text('AccessDenied', 403)
   const bytes = Buffer.from(await c.req.arrayBuffer())
   if (bytes.length > MAX_OBJECT_BYTES) return c.text('EntityTooLarge', 400)
   const payloadHash = c.req.header('x-amz-content-sha256')
@@ -163,7 +179,7 @@ async function putStoredObject(c: Context) {
 function getStoredObject(c: Context) {
   const name = objectNameOf(c)
   const url = new URL(c.req.url)
-  if (!verifyObjectQuery(name, url.searchParams)) return c.text('AccessDenied', 403)
+  if (name === null || !verifyObjectQuery(name, url.searchParams)) return c.text('AccessDenied', 403)
   const object = getObject(name)
   if (!object) return c.text('NoSuchKey', 404)
   return c.body(new Uint8Array(object.bytes), 200, { 'Content-Type': object.contentType, 'Cache-Control': 'private, max-age=3600' })
