@@ -27,16 +27,18 @@ async function forgetSavedSignIn(): Promise<void> {
 export async function autoLogin(saved: SavedSignIn): Promise<void> {
   // A password that no longer decrypts (the key setting changed) counts as not stored.
   const password = saved.password === null ? null : await decryptSavedPassword(saved.password)
-  if (saved.userName === null || password === null || saved.studioId === null) {
+  const userName = saved.userName
+  if (userName === null || password === null || saved.studioId === null) {
     await forgetSavedSignIn()
     await openLoginPage()
     return
   }
   await new Promise<void>((settle) => {
     void ApiService.requestLogin(
-      saved.userName as string,
+      userName,
       md5Hex(password),
       (data) => {
+        // Read at once: a reply of the wrong shape fails the request and leads to the sign-in page.
         const result = readLoginResult(data)
         // Awaited: the home page's first requests need the new tokens.
         void Promise.all([
