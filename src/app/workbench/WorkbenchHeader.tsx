@@ -1,12 +1,14 @@
 import { workbenchImages } from './workbenchImages'
-import { WorkbenchImage } from './WorkbenchImage'
+import { NetImage } from '../../components/NetImage'
+
+const placeholder = <img src={workbenchImages.brandLogoPlaceholder} alt="" width={110} height={44} />
 
 /** The brand logo, the workshop name and the QR entry on the header picture. */
 export function WorkbenchHeader({ logoUrl, studioName, onQrCode }: { logoUrl: string | undefined; studioName: string | undefined; onQrCode: () => void }) {
   return (
     <div className="workbench-header-row">
       <div className="workbench-logo-plate">
-        <WorkbenchImage url={logoUrl ?? ''} placeholder={workbenchImages.brandLogoPlaceholder} className="workbench-logo" alt="品牌" />
+        <NetImage url={logoUrl ?? ''} width={110} height={44} placeholder={placeholder} errorView={placeholder} alt="品牌" />
       </div>
       <div className="workbench-studio-name">{studioName ?? ''}</div>
       <button type="button" className="workbench-qr-button" onClick={onQrCode} aria-label="我的二维码">

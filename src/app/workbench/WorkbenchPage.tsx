@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { TabController } from '../../components/tabController'
+import { AddPatientPage } from '../../patients/add/AddPatientPage'
 import { MyPatientsPage } from '../../patients/MyPatientsPage'
 import { MyQrCodePage } from '../../mine/MyQrCodePage'
 import { useRouteAware } from '../appRouteObserver'
@@ -23,8 +24,9 @@ function openMyPatients() {
   void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' })
 }
 
-// The add-patient form is not in the app yet; the tile stays inert until it is.
-function openAddPatientPage() {}
+function openAddPatientPage() {
+  void pushPage(<AddPatientPage />, { name: 'AddPatientPage' })
+}
 
 function openActivityRanking() {
   void pushPage(<ActivityRankingPage />, { name: 'ActivityRankingPage' })
@@ -70,7 +72,7 @@ export function WorkbenchPage(_props: Record<string, never>) {
 
   return (
     <div className="workbench-page" data-testid="workbench-page">
-      <div className="workbench-top" style={{ backgroundImage: `url(${workbenchImages.homeTopBg})` }}>
+      <div className="workbench-top" style={{ backgroundImage: `url("${workbenchImages.homeTopBg}")` }}>
         <WorkbenchHeader logoUrl={view.logoUrl} studioName={view.studioName} onQrCode={openMyQrCode} />
         <WorkbenchTiles
           tiles={[

@@ -39,7 +39,6 @@ export function toEChartsOption(spec: LineChartSpec) {
     animationEasing: EASING,
     animationDurationUpdate: spec.animation.durationMs,
     animationEasingUpdate: EASING,
-    tooltip: { show: false },
     grid: {
       left: spec.left.show ? spec.left.reservedSize + spec.left.margin : 0,
       right: spec.right.show ? spec.right.reservedSize : 6,

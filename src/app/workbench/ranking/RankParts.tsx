@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { DividerLine } from '../../../components/lines'
 import { medalFor, workbenchImages } from '../workbenchImages'
-import { WorkbenchImage } from '../WorkbenchImage'
+import { NetImage } from '../../../components/NetImage'
 import type { ActivityRankItem } from '../workbenchModels'
 
 export const RANK_COLUMN_LEFT = 16
@@ -9,6 +9,8 @@ export const RANK_COLUMN_WIDTH = 28
 export const USER_COLUMN_LEFT = 80
 /** 40 right of the third block's left edge (the first block is 102.5 wide and centred; blocks overlap by 1). */
 export const SCORE_COLUMN_LEFT = 'calc(50% + 90.25px)'
+
+const avatarPlaceholder = <img src={workbenchImages.avatarPatient} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
 
 function avatarUrl(item: ActivityRankItem): string {
   return item.avatarFullUrl?.smallImageUrl ?? ''
@@ -23,7 +25,7 @@ export function RankPodiumEntry({ item, position, width, style, onTap }: { item:
   return (
     <button type="button" className="rank-podium-entry" style={{ width, ...style }} onClick={onTap} data-testid={`podium-${position + 1}`}>
       <span className="rank-podium-avatar">
-        <WorkbenchImage url={avatarUrl(item)} placeholder={workbenchImages.avatarPatient} />
+        <NetImage url={avatarUrl(item)} width={56} height={56} radius={30} fit="cover" placeholder={avatarPlaceholder} errorView={avatarPlaceholder} />
       </span>
       <span className="rank-podium-name">{item.patientName ?? ''}</span>
       <span className="rank-podium-score">
@@ -52,7 +54,7 @@ export function RankListRow({ item, position, onTap }: { item: ActivityRankItem;
         </span>
         <span className="rank-row-user" style={{ left: USER_COLUMN_LEFT, right: `calc(100% - ${SCORE_COLUMN_LEFT} + 10px)` }}>
           <span className="rank-row-avatar">
-            <WorkbenchImage url={avatarUrl(item)} placeholder={workbenchImages.avatarPatient} />
+            <NetImage url={avatarUrl(item)} width={40} height={40} radius={4} fit="cover" placeholder={avatarPlaceholder} errorView={avatarPlaceholder} />
           </span>
           <span className="rank-row-name">{item.patientName ?? ''}</span>
         </span>
