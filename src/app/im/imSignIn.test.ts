@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppModels, installAppModels } from '../appModels'
+import { LoadingDialog } from '../core/loadingDialog'
+import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
+import { attachHomeTabs } from '../home/homeTabsController'
+import { installImSdk } from '../../platform/im'
+import { createFakeImSdk, type FakeImSdk } from '../../platform/im/fake'
+import { initImAndSignIn } from './imSignIn'
+
+const mocks = vi.hoisted(() => ({
+  logout: vi.fn(async () => {}),
+  toast: vi.fn(),
+  deletePushAlias: vi.fn(),
+  fetchConsultationGroupBase: vi.fn(),
+  fetchTeamworkGroupBase: vi.fn(),
+}))
+vi.mock('../core/session/logout', () => ({ logout: mocks.logout }))
+vi.mock('../core/toast', () => ({ toast: mocks.toast }))
+vi.mock('../push/pushService', () => ({ deletePushAlias: mocks.deletePushAlias }))
+vi.mock('../../chat/chatApi', () => ({
+  chatApi: { fetchConsultationGroupBase: mocks.fetchConsultationGroupBase, fetchTeamworkGroupBase: mocks.fetchTeamworkGroupBase },
+}))
+
+let fake: FakeImSdk
+let detach: () => void
+
+async function storeCredentials(userId: string | null, userSig: string | null) {
+  for (const [key, value] of [
+    [PrefKey.imUserId, userId],
+    [PrefKey.imUserSig, userSig],
+  ] as const) {
+    if (value === null) await removePref(key)
+    else await setPrefString(key, value)
+  }
+}
+
+beforeEach(async () => {
+  Object.values(mocks).forEach((m) => m.mockClear())
+  installAppModels(createAppModels())
+  detach = attachHomeTabs({ currentTab: () => 2, showTab: () => {}, loadingDialog: new LoadingDialog() })
+  await storeCredentials('d-doc-1', 'sig')
+})
+
+afterEach(() => detach())
+
+function useSdk(results: Parameters<typeof createFakeImSdk>[0] = {}) {
+  fake = createFakeImSdk(results)
+  installImSdk(fake.sdk)
+}
+
+describe('initImAndSignIn', () => {
+  it('initialises with the app id, signs in, then registers the four listeners and loads both lists', async () => {
+    useSdk()
+    await initImAndSignIn(1400000001)
+    expect(fake.state.init).toMatchObject({ sdkAppID: 1400000001, logLevel: 3, consoleLog: false })
+    expect(fake.calls).toEqual([
+      'initSDK 1400000001',
+      'login d-doc-1 sig',
+      'addConversationListener',
+      'addMessageListener',
+      'addFriendshipListener',
+      'addGroupListener',
+    ])
+    expect(mocks.fetchConsultationGroupBase).toHaveBeenCalledTimes(1)
+    expect(mocks.fetchTeamworkGroupBase).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the SDK initialisation fails', { init: { code: 6017, data: false } }, 'd-doc-1', 'sig'],
+    ['the SDK answers code 0 without true', { init: { code: 0, data: false } }, 'd-doc-1', 'sig'],
+    ['the IM user id is missing', {}, null, 'sig'],
+    ['the signature is missing', {}, 'd-doc-1', null],
+  ])('stops quietly when %s', async (_name, results, userId, userSig) => {
+    await storeCredentials(userId, userSig)
+    useSdk(results)
+    await initImAndSignIn(1)
+    expect(fake.calls.some((c) => c.startsWith('login'))).toBe(false)
+    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(mocks.logout).not.toHaveBeenCalled()
+  })
+
+  it('signs the doctor out when the IM sign-in is refused', async () => {
+    useSdk({ login: { code: 70001 } })
+    await initImAndSignIn(1)
+    expect(mocks.toast).toHaveBeenCalledWith('聊天服务已过期，请重新登录')
+    expect(mocks.logout).toHaveBeenCalledTimes(1)
+    expect(fake.calls).not.toContain('addConversationListener')
+  })
+
+  it('registers no listeners when the home tabs page closed during the sign-in', async () => {
+    useSdk()
+    detach()
+    await initImAndSignIn(1)
+    expect(fake.calls).not.toContain('addConversationListener')
+  })
+
+  it.each([
+    ['kicked offline', 'onKickedOffline', '当前账号在另一台设备登录，您已被迫下线'],
+    ['signature expired', 'onUserSigExpired', '登录会话过期，请重新登录'],
+  ] as const)('%s: toast, push alias deleted, signed out', async (_name, event, text) => {
+    useSdk()
+    await initImAndSignIn(1)
+    fake.sdkListener[event]?.()
+    expect(mocks.toast).toHaveBeenCalledWith(text)
+    expect(mocks.deletePushAlias).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(mocks.logout).toHaveBeenCalledTimes(1))
+  })
+})

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppModels, installAppModels } from '../appModels'
+import { LoadingDialog } from '../core/loadingDialog'
+import { BusinessError } from '../core/http/requestError'
+import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
+import { attachHomeTabs } from '../home/homeTabsController'
+import { recordAppLifecycleState } from '../lifecycle/appLifecycleState'
+import { installPushClient } from '../../platform/push'
+import { createFakePushClient } from '../../platform/push/fake'
+import type { PushPlatform } from '../../platform/push/types'
+import { handleOpenedNotification, handleReceivedNotification, setUpPushService } from './pushService'
+
+const mocks = vi.hoisted(() => ({
+  fetchWorkshopList: vi.fn(),
+  fetchImSign: vi.fn(),
+  endImSession: vi.fn(async () => {}),
+  openHomeTabs: vi.fn(async () => {}),
+  toast: vi.fn(),
+  showLoadingDialog: vi.fn(),
+  dismissLoadingDialog: vi.fn(),
+}))
+vi.mock('../core/account/accountApi', () => ({ accountApi: { fetchWorkshopList: mocks.fetchWorkshopList, fetchImSign: mocks.fetchImSign } }))
+vi.mock('../core/session/imSession', () => ({ endImSession: mocks.endImSession }))
+vi.mock('../home/openHomeTabs', () => ({ openHomeTabs: mocks.openHomeTabs }))
+vi.mock('../core/toast', () => ({ toast: mocks.toast }))
+vi.mock('../core/loadingDialog', async (original) => ({
+  ...(await original<typeof import('../core/loadingDialog')>()),
+  showLoadingDialog: mocks.showLoadingDialog,
+  dismissLoadingDialog: mocks.dismissLoadingDialog,
+}))
+
+const WORKSHOPS = [
+  { id: 'ws-1002', name: '心律失常随访工作室' },
+  { id: 'ws-1003', name: '冠心病康复工作室' },
+]
+const IM_SIGN = { userid: 'd-doc-2', userSig: 'new-sig', appid: '1400000001' }
+
+let shownTabs: number[]
+let detach: () => void
+
+function record(platform: PushPlatform, fields: Record<string, unknown>) {
+  return platform === 'ios'
+    ? { extras: fields }
+    : { extras: { 'cn.jpush.android.EXTRA': JSON.stringify(fields), 'cn.jpush.android.NOTIFICATION_ID': 7 } }
+}
+
+function usePush(platform: PushPlatform = 'ios') {
+  const fake = createFakePushClient(platform)
+  installPushClient(fake.client)
+  return fake
+}
+
+beforeEach(async () => {
+  Object.values(mocks).forEach((m) => m.mockReset())
+  mocks.fetchWorkshopList.mockImplementation(async (onSuccess: (d: unknown) => void) => onSuccess(WORKSHOPS))
+  mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => onSuccess(IM_SIGN))
+  installAppModels(createAppModels())
+  shownTabs = []
+  detach = attachHomeTabs({ currentTab: () => 2, showTab: (i) => shownTabs.push(i), loadingDialog: new LoadingDialog() })
+  await setPrefString(PrefKey.studioId, 'ws-1002')
+  await setPrefString(PrefKey.studioName, '心律失常随访工作室')
+  await removePref(PrefKey.imUserSig)
+})
+
+afterEach(() => detach())
+
+describe('a notification of the current workshop', () => {
+  it.each([
+    ['ios', 'ConsultationMsg', [0]],
+    ['ios', 'TeamworkMsg', [1]],
+    ['android', 'TeamworkMsg', [1]],
+    ['ios', 'OtherMsg', []],
+  ] as const)('%s %s shows its tab without any request', async (platform, pushType, tabs) => {
+    usePush(platform)
+    await handleOpenedNotification(record(platform, { workshopId: 'ws-1002', pushType }))
+    expect(shownTabs).toEqual(tabs)
+    expect(mocks.fetchWorkshopList).not.toHaveBeenCalled()
+    expect(mocks.fetchImSign).not.toHaveBeenCalled()
+  })
+})
+
+describe('a notification of another workshop', () => {
+  it.each(['ios', 'android'] as const)('(%s) of the doctor switches to it and opens its tab', async (platform) => {
+    usePush(platform)
+    await handleOpenedNotification(record(platform, { workshopId: 'ws-1003', pushType: 'ConsultationMsg' }))
+    expect(mocks.showLoadingDialog).toHaveBeenCalled()
+    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1003')
+    expect(await getPrefString(PrefKey.studioName)).toBe('冠心病康复工作室')
+    expect(await getPrefString(PrefKey.imUserSig)).toBe('new-sig')
+    expect(mocks.endImSession).toHaveBeenCalledTimes(1)
+    expect(mocks.dismissLoadingDialog).toHaveBeenCalled()
+    expect(mocks.openHomeTabs).toHaveBeenCalledWith(0)
+  })
+
+  it('that is not one of the doctor\'s changes nothing', async () => {
+    usePush()
+    await handleOpenedNotification(record('ios', { workshopId: 'ws-9999', pushType: 'TeamworkMsg' }))
+    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1002')
+    expect(mocks.fetchImSign).not.toHaveBeenCalled()
+    expect(mocks.openHomeTabs).not.toHaveBeenCalled()
+    expect(shownTabs).toEqual([])
+  })
+
+  it('keeps the previous workshop when its IM credentials are refused', async () => {
+    usePush()
+    mocks.fetchImSign.mockImplementation(async (_ok: unknown, onError: (e: unknown) => void) => onError(new BusinessError(3000, '工作室已停用')))
+    await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
+    expect(mocks.toast).toHaveBeenCalledWith('工作室已停用')
+    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1002')
+    expect(await getPrefString(PrefKey.studioName)).toBe('心律失常随访工作室')
+    expect(mocks.endImSession).not.toHaveBeenCalled()
+    expect(mocks.dismissLoadingDialog).toHaveBeenCalled()
+  })
+
+  it('asks the IM credentials with the new workshop in the header', async () => {
+    usePush()
+    let workshopAtRequest: string | null = null
+    mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => {
+      workshopAtRequest = await getPrefString(PrefKey.studioId)
+      onSuccess(IM_SIGN)
+    })
+    await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
+    expect(workshopAtRequest).toBe('ws-1003')
+    expect(mocks.openHomeTabs).toHaveBeenCalledWith(1)
+  })
+})
+
+describe('notifications without usable extras', () => {
+  it.each([
+    ['no extras', 'ios', {}],
+    ['no workshop id', 'ios', { extras: { pushType: 'TeamworkMsg' } }],
+    ['android without its JSON text', 'android', { extras: { workshopId: 'ws-1003' } }],
+    ['android with broken JSON', 'android', { extras: { 'cn.jpush.android.EXTRA': '{oops' } }],
+  ] as const)('%s: nothing happens', async (_name, platform, rec) => {
+    const fake = usePush(platform)
+    await handleOpenedNotification(rec)
+    expect(shownTabs).toEqual([])
+    expect(mocks.fetchWorkshopList).not.toHaveBeenCalled()
+    // Android still empties the tray.
+    expect(fake.calls.includes('clearAllAndroidNotifications')).toBe(platform === 'android')
+  })
+})
+
+describe('received notifications on Android', () => {
+  it.each([
+    ['resumed', ['clearNotification 7']],
+    ['paused', []],
+  ] as const)('while %s', (state, calls) => {
+    const fake = usePush('android')
+    recordAppLifecycleState(state)
+    handleReceivedNotification(record('android', { workshopId: 'ws-1002' }))
+    expect(fake.calls).toEqual(calls)
+    recordAppLifecycleState('resumed')
+  })
+})
+
+describe('setUpPushService', () => {
+  it.each([
+    ['ios', ['addEventHandler', 'setAuth true', 'setup theChannel production=true debug=false', 'applyPushAuthority', 'setUnShowAtTheForeground true', 'clearAllNotifications']],
+    ['android', ['addEventHandler', 'setAuth true', 'setup theChannel production=true debug=false', 'setUnShowAtTheForeground true', 'clearAllNotifications', 'clearAllAndroidNotifications']],
+  ] as const)('on %s runs its steps in order', (platform, calls) => {
+    vi.useFakeTimers()
+    const fake = usePush(platform)
+    setUpPushService()
+    expect(fake.calls).toEqual(calls)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['the stored doctor id', 'doc-002', 'setAlias doc-002'],
+    ['"" without one', null, 'setAlias '],
+  ])('binds %s as the alias 5 seconds later', async (_name, doctorId, call) => {
+    vi.useFakeTimers()
+    if (doctorId) await setPrefString(PrefKey.doctorId, doctorId)
+    else await removePref(PrefKey.doctorId)
+    const fake = usePush()
+    setUpPushService()
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(fake.calls.some((c) => c.startsWith('setAlias'))).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.calls).toContain(call)
+    vi.useRealTimers()
+  })
+})
