@@ -44,8 +44,7 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
       },
       showError,
     )
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [family])
+  }, [family, latest])
 
   useEffect(() => onAppEvent(family.ChangedEvent, () => load()), [family, load])
   useEffect(() => load(), [load])

@@ -49,8 +49,7 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
       },
       showError,
     )
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [family, itemId])
+  }, [family, itemId, latest])
 
   useEffect(() => load(), [load])
 
