@@ -1,0 +1,48 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import type { OnApiSuccess } from '../core/http/apiCallbacks'
+import { WorkbenchPage } from './WorkbenchPage'
+
+vi.mock('./charts/LineChartView', () => ({ LineChartView: () => <div data-testid="line-chart" /> }))
+
+const sent = vi.hoisted(() => [] as Array<[string, ...unknown[]]>)
+vi.mock('../core/http/apiService', () => {
+  const endpoint =
+    (name: string, data: () => unknown) =>
+    async (...args: unknown[]) => {
+      sent.push([name, ...args.slice(0, -2)])
+      ;(args[args.length - 2] as OnApiSuccess)(data())
+    }
+  return {
+    ApiService: {
+      fetchBrand: endpoint('brand', () => ({})),
+      fetchLatestPatientCounts: endpoint('counts', () => ({ totalCount: 12345, monthCount: 10000, activityCount: 1543 })),
+      fetchPatientGrowthCounts: endpoint('growth', () => []),
+      fetchPatientActivityCounts: endpoint('activity', () => []),
+      fetchKmData: endpoint('km', () => []),
+    },
+  }
+})
+
+beforeEach(() => {
+  sent.length = 0
+})
+
+describe('WorkbenchPage', () => {
+  it('shows the counts on the tiles', async () => {
+    render(<WorkbenchPage />)
+    await waitFor(() => expect(screen.getByTestId('tile-患者总数')).toHaveTextContent('1.2万'))
+    expect(screen.getByTestId('tile-月新增')).toHaveTextContent('1.0万')
+    expect(screen.getByTestId('tile-活跃度')).toHaveTextContent('12%')
+  })
+
+  it('tapping 五年内 from 一年内 sends one km request, for 5 years', async () => {
+    render(<WorkbenchPage />)
+    fireEvent.click(screen.getByRole('tab', { name: 'KM曲线' }))
+    await waitFor(() => expect(sent.filter(([name]) => name === 'km')).toHaveLength(4))
+    sent.length = 0
+    fireEvent.click(screen.getByRole('tab', { name: '五年内' }))
+    await waitFor(() => expect(sent).toEqual([['km', '5']]))
+    await new Promise((r) => setTimeout(r, 400))
+    expect(sent).toEqual([['km', '5']])
+  })
+})

@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react'
+import type { OnApiError, OnApiSuccess } from '../../core/http/apiCallbacks'
+import { BusinessError } from '../../core/http/requestError'
+import { ActivityRankingPage } from './ActivityRankingPage'
+
+const reply = vi.hoisted(() => ({ answer: (_ok: OnApiSuccess, _err: OnApiError) => {} }))
+vi.mock('../../core/http/apiService', () => ({
+  ApiService: { fetchActivityTop: async (ok: OnApiSuccess, err: OnApiError) => reply.answer(ok, err) },
+}))
+const toastSpy = vi.hoisted(() => vi.fn())
+vi.mock('../../core/toast', () => ({ toast: toastSpy }))
+const pushSpy = vi.hoisted(() => vi.fn(async () => undefined))
+vi.mock('../../core/navigation/navigator', async (original) => ({ ...(await original<object>()), pushPage: pushSpy }))
+
+const item = (n: number) => ({ score: 1000 - n, workshopId: 'w1', patientId: `p${n}`, patientName: `患者${n}`, avatarFullUrl: null })
+
+async function showRanking(items: unknown[]) {
+  reply.answer = (ok) => ok(items)
+  render(<ActivityRankingPage />)
+  await screen.findByText('名次')
+}
+
+beforeEach(() => {
+  toastSpy.mockClear()
+  pushSpy.mockClear()
+})
+
+describe('ActivityRankingPage', () => {
+  it.each([
+    [0, [], []],
+    [2, [1, 2], []],
+    [5, [1, 2, 3], ['4', '5']],
+  ])('%i items: podium entries %j and rows ranked %j', async (count, podium, rows) => {
+    await showRanking(Array.from({ length: count }, (_, i) => item(i + 1)))
+    expect(screen.getByText('活跃度TOP10')).toBeInTheDocument()
+    expect(['名次', '用户', '活跃积分'].every((t) => screen.getByText(t))).toBe(true)
+    for (const place of [1, 2, 3]) {
+      expect(screen.queryByTestId(`podium-${place}`) !== null).toBe(podium.includes(place))
+    }
+    expect(screen.queryAllByTestId('rank-row').map((row) => row.firstChild?.textContent)).toEqual(rows)
+  })
+
+  it('opens the inquiry chat of the tapped patient', async () => {
+    await showRanking([item(9), item(2), item(3), { score: 5, patientName: '无编号' }])
+    fireEvent.click(screen.getByTestId('podium-1'))
+    fireEvent.click(screen.getByText('无编号'))
+    const props = pushSpy.mock.calls.map((call) => (call as unknown as [{ props: object }])[0].props)
+    expect(props).toEqual([
+      { conversationId: 'group_p-w1-p9', groupId: 'p-w1-p9' },
+      { conversationId: 'group_p--', groupId: 'p--' },
+    ])
+  })
+
+  it.each([
+    ['a failed request', (_ok: OnApiSuccess, err: OnApiError) => err(new BusinessError(500, '排行暂不可用')), '排行暂不可用'],
+    ['a reply of the wrong type', (ok: OnApiSuccess) => ok([{ score: '12' }]), '未知异常'],
+  ])('%s shows its toast and an empty podium', async (_name, answer, text) => {
+    reply.answer = answer
+    render(<ActivityRankingPage />)
+    expect(toastSpy).toHaveBeenCalledWith(text)
+    expect(screen.queryByTestId('podium-1')).toBeNull()
+  })
+})
