@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { isValidElement } from 'react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
+import { NavigatorView } from '../app/core/navigation/NavigatorView'
+import { MyPatientsPage } from './MyPatientsPage'
+import { joinTagNames } from './list/PatientRow'
+import type { PatientListItem } from './models'
+
+const records = Array.from({ length: 100 }, (_, i) => ({
+  patientId: `p${i}`,
+  patientName: `患者${i}`,
+  age: 40 + (i % 30),
+  gender: 1,
+  isPatientConnected: i % 2,
+  patientTags: [{ tagName: '高血压', tagId: 't1', patientTotalCount: 7 }],
+}))
+
+vi.mock('../app/core/http/apiService', () => ({
+  ApiService: {
+    fetchPatientList: async (_r: unknown, ok: (d: unknown) => void) => ok({ pagination: { pageIndex: 1, pageSize: 100, total: 500 }, records }),
+    fetchTagOptions: async (_c: string, _k: string, ok: (d: unknown) => void) => ok([{ tagName: '高血压', tagId: 't1', patientTotalCount: 7 }]),
+    fetchDiagnosisOptions: async (_c: string, _k: string, ok: (d: unknown) => void) => ok([]),
+  },
+}))
+vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('./archive/PatientArchivePage', () => ({ PatientArchivePage: () => <div>档案</div> }))
+
+beforeEach(async () => {
+  // jsdom lays nothing out: give the list a phone-sized viewport so the virtualiser shows rows.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+  resetNavigatorForTests()
+  render(<NavigatorView />)
+  act(() => void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' }))
+  await act(() => new Promise((r) => setTimeout(r, 0)))
+})
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('MyPatientsPage', () => {
+  it('renders only the rows on screen, each with its connection state', () => {
+    const rows = screen.getAllByRole('listitem')
+    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.length).toBeLessThan(40)
+    expect(within(rows[0]!).getByText('尚未接入')).toBeInTheDocument()
+    expect(within(rows[1]!).getByText('查看详情')).toBeInTheDocument()
+    expect(within(rows[0]!).getByText('40岁')).toBeInTheDocument()
+  })
+
+  it('opens the archive of the tapped patient at its first tab', () => {
+    fireEvent.click(screen.getByText('患者1'))
+    const element = navigatorKey.currentState?.currentRoute?.element
+    expect(isValidElement(element) && element.props).toEqual({ patientId: 'p1', initialTab: 0 })
+  })
+
+  it('shows each tag chip with its patient count', () => {
+    fireEvent.click(screen.getByText('标签'))
+    expect(screen.getByRole('button', { name: '高血压(7)' })).toBeInTheDocument()
+  })
+})
+
+describe('tag names of a row', () => {
+  const row = (...names: Array<string | undefined>) => ({ patientTags: names.map((tagName) => ({ tagName })) }) as PatientListItem
+  it.each([
+    [row('高血压', '吸烟'), '高血压,吸烟'],
+    [row('', '吸烟'), '吸烟'],
+    [row('高血压', '', '吸烟'), '高血压,,吸烟'],
+    [row(), ''],
+  ])('%#: %s', (item, text) => {
+    expect(joinTagNames(item)).toBe(text)
+  })
+})
