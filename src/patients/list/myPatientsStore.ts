@@ -193,6 +193,7 @@ export function createMyPatientsStore() {
 
     /** Page creation: the option lists, the first page, then the change events. Returns the page's clean-up. */
     start(): () => void {
+      disposed = false
       void loadTagFilterOptions()
       void loadDiagnosisFilterOptions()
       void loadPatientListPage(true)
