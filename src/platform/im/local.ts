@@ -21,6 +21,9 @@ const RECONNECT_DELAY_MS = 3000
 const CODE_NOT_INITIALISED = 6013
 const CODE_CONNECT_FAILED = 6014
 const CODE_INVALID_APP_ID = 6017
+const CODE_TIMEOUT = 6012
+/** A call the service never answers must not hold up a sign-out. */
+const REPLY_TIMEOUT_MS = 5000
 
 type Frame = Record<string, unknown>
 
@@ -95,7 +98,14 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     if (!open || open.readyState !== WebSocket.OPEN) return Promise.resolve({ code: CODE_CONNECT_FAILED, desc: 'not connected' })
     const id = nextId++
     return new Promise((resolve) => {
-      pending.set(id, resolve)
+      const timer = setTimeout(() => {
+        pending.delete(id)
+        resolve({ code: CODE_TIMEOUT, desc: 'no reply' })
+      }, REPLY_TIMEOUT_MS)
+      pending.set(id, (reply) => {
+        clearTimeout(timer)
+        resolve(reply)
+      })
       open.send(JSON.stringify({ id, op, ...fields }))
     })
   }
