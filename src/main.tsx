@@ -2,9 +2,8 @@ import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
 import { buildRootWidget } from './app/AppRoot'
 import { createAppModels, installAppModels } from './app/appModels'
-import { ServerConfig } from './app/core/config/serverConfig'
 import { EnvironmentChangedEvent, onAppEvent } from './app/core/events/appEventBus'
-import { applyProxySettings, initHttp } from './app/core/http/httpManager'
+import { initHttp, reconfigureHttp } from './app/core/http/httpManager'
 import { installHistoryMirror } from './app/core/navigation/navigator'
 import { applySystemUiStyle, lockPortraitUp } from './platform/system/systemUi'
 import './app/app.css'
@@ -38,10 +37,7 @@ function main(): void {
   applySystemUiStyle()
   lockPortraitAndRun()
   // In place before the first page can fire it: the UI starts only after this turn.
-  onAppEvent(EnvironmentChangedEvent, () => {
-    initHttp()
-    applyProxySettings(ServerConfig.proxyHost, ServerConfig.proxyEnabled)
-  })
+  onAppEvent(EnvironmentChangedEvent, reconfigureHttp)
 }
 
 main()

@@ -24,6 +24,8 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
   let fallback: SecureStore | null = null
   // Every operation waits for the one before, so a read sees the writes started before it.
   let queue: Promise<unknown> = Promise.resolve()
+  // What this page already knows, so the per-request header reads skip IndexedDB and decryption.
+  const known = new Map<string, string | null>()
 
   function open() {
     ready ??= (async () => {
@@ -51,22 +53,28 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
   }
 
   return {
-    read: (name) =>
-      inOrder(async () => {
+    read: (name) => {
+      if (known.has(name)) return Promise.resolve(known.get(name) ?? null)
+      return inOrder(async () => {
         const opened = await open()
         if (!opened) return (fallback as SecureStore).read(name)
         const sealed = await readRecord<SealedSecret>(opened.db, SECRET_STORE, name)
-        if (!sealed) return null
-        try {
-          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, opened.key, sealed.cipher)
-          return decoder.decode(plain)
-        } catch {
-          // Sealed under another key or tampered with: as good as absent.
-          return null
+        let value: string | null = null
+        if (sealed) {
+          try {
+            const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, opened.key, sealed.cipher)
+            value = decoder.decode(plain)
+          } catch {
+            // Sealed under another key or tampered with: as good as absent.
+          }
         }
-      }),
-    write: (name, value) =>
-      inOrder(async () => {
+        if (!known.has(name)) known.set(name, value)
+        return known.get(name) ?? null
+      })
+    },
+    write: (name, value) => {
+      known.set(name, value)
+      return inOrder(async () => {
         const opened = await open()
         if (!opened) return (fallback as SecureStore).write(name, value)
         try {
@@ -75,19 +83,24 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
           await putRecord(opened.db, SECRET_STORE, name, { iv, cipher } satisfies SealedSecret)
           return true
         } catch {
+          known.delete(name)
           return false
         }
-      }),
-    remove: (name) =>
-      inOrder(async () => {
+      })
+    },
+    remove: (name) => {
+      known.set(name, null)
+      return inOrder(async () => {
         const opened = await open()
         if (!opened) return (fallback as SecureStore).remove(name)
         try {
           await deleteRecord(opened.db, SECRET_STORE, name)
           return true
         } catch {
+          known.delete(name)
           return false
         }
-      }),
+      })
+    },
   }
 }

@@ -49,6 +49,12 @@ export function initHttp(): void {
   applyProxySettings(ServerConfig.proxyHost, ServerConfig.proxyEnabled)
 }
 
+/** What an EnvironmentChangedEvent does: the table and base URL follow ServerConfig, then the live proxy rule. */
+export function reconfigureHttp(): void {
+  initHttp()
+  applyProxySettings(ServerConfig.proxyHost, ServerConfig.proxyEnabled)
+}
+
 /**
  * Keeps the debug proxy rule. A web page cannot pick its proxy (the browser's settings
  * decide), so the rule is recorded for the debug page and nothing else changes.

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios'
 import { ServerConfig } from '../config/serverConfig'
 import { apiRequest, type HeaderMap } from './apiRequest'
 import { installHttpAdapter } from './httpAdapter'
-import { forgetHttpForTests, initHttp } from './httpManager'
+import { forgetHttpForTests, httpManager, initHttp, reconfigureHttp } from './httpManager'
 import { httpDelete, httpGet, httpPost, httpPut } from './httpRunners'
 import { describeRequestError, type RequestError } from './requestError'
 import { envelope, fakeServer, type FakeHandler, type FakeReply } from './testing/fakeServer'
@@ -196,10 +196,16 @@ describe('what goes out', () => {
     expect(server.seen[0]).toMatchObject({ method: 'PUT', body: { name: '王', tags: [1] } })
   })
 
-  it('follows a changed base URL after initHttp runs again, with each hook running once', async () => {
+  it('follows a changed environment: new base URL and proxy rule, each hook still running once', async () => {
     const server = startRoad(() => envelope(0, {}))
     ServerConfig.baseUrl = 'https://other.test/'
-    initHttp()
+    ServerConfig.proxyEnabled = true
+    ServerConfig.proxyHost = '192.168.1.20'
+    reconfigureHttp()
+    expect(httpManager().wrapper?.proxyRule).toBe('PROXY 192.168.1.20:8888')
+    ServerConfig.proxyEnabled = false
+    reconfigureHttp()
+    expect(httpManager().wrapper?.proxyRule).toBe('DIRECT')
     const debug = vi.mocked(console.debug)
     debug.mockClear()
     await call('GET')
