@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../../app/core/events/appEventBus'
 import { BusinessError } from '../../../app/core/http/requestError'
 import { toast } from '../../../app/core/toast'
@@ -21,10 +21,15 @@ function openTagPatients() {
 const removeButton = (name: string) => screen.getByRole('button', { name: `移除${name}` })
 
 beforeEach(() => {
+  // jsdom lays nothing out: a phone-sized list lets the virtualiser show rows.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
   resetApi()
   vi.mocked(toast).mockClear()
   answer(api.fetchTagPatients, PATIENTS)
 })
+
+afterEach(() => vi.restoreAllMocks())
 
 describe("a tag's patients page", () => {
   it('titles the page with the name and the count it was opened with, and lists the patients', async () => {
@@ -98,6 +103,15 @@ describe("a tag's patients page", () => {
     expect(screen.queryByText('暂无数据')).toBeNull()
     fireEvent.submit(screen.getByRole('search'))
     expect(await screen.findByText('暂无数据')).toBeInTheDocument()
+  })
+
+  it('renders only the rows on screen of a long list', async () => {
+    answer(api.fetchTagPatients, Array.from({ length: 500 }, (_, i) => patient(`p${i}`, `患者${i}`)))
+    openTagPatients()
+    await screen.findByText('患者0')
+    const rows = screen.getAllByRole('listitem')
+    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.length).toBeLessThan(40)
   })
 
   it('the diagnosis twin loads and saves through its own endpoints', async () => {

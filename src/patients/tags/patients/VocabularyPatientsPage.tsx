@@ -1,25 +1,25 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { z } from 'zod'
 import { fireAppEvent } from '../../../app/core/events/appEventBus'
 import { describeRequestError, type RequestError } from '../../../app/core/http/requestError'
 import { toast } from '../../../app/core/toast'
-import { assetUrl } from '../../../components/assets'
 import { CommonAppBar } from '../../../components/CommonAppBar'
-import { NetImage } from '../../../components/NetImage'
 import { pageStateView, Status } from '../../../components/pageState'
 import { BottomActionBar } from '../../../components/PrimaryButton'
 import { SearchBarField } from '../../../components/SearchBarField'
-import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER } from '../../models/genders'
 import { PatientListItemSchema, type PatientListItem } from '../../models/patientListItem'
 import { readModel } from '../../models/readModel'
 import { useLatestReply } from '../latestReply'
 import type { VocabularyFamily } from '../tagFamily'
 import type { VocabularyItem } from '../tagModels'
+import { PatientRemovalRow } from './PatientRemovalRow'
 import './vocabularyPatients.css'
 
 const PatientListSchema = z.array(PatientListItemSchema)
 const showError = (error: RequestError) => toast(describeRequestError(error))
-const avatarPlaceholder = <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={42} height={42} />
+const ROW_HEIGHT = 60
+const LINE_HEIGHT = 1
 
 /**
  * The patients of one tag (or diagnosis). Patients taken off stay on this page until "保存"
@@ -33,6 +33,15 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
   const removed = useRef<PatientListItem[]>([])
   const searchKey = useRef('')
   const latest = useLatestReply()
+  // A tag can carry many patients: only the rows on screen are in the page.
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const rows = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => (index > 0 ? ROW_HEIGHT + LINE_HEIGHT : ROW_HEIGHT),
+    overscan: 8,
+    initialRect: { width: 390, height: 700 },
+  })
 
   const load = useCallback(() => {
     const ticket = latest.begin()
@@ -82,34 +91,16 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
   }
 
   const list = (
-    <div className="item-patients-rows">
-      {shown.map((patient, index) => (
-        <div key={patient.patientId ?? index}>
-          {index > 0 && <div className="item-patients-line" />}
-          <div className="item-patients-row">
-            <NetImage
-              url={patient.avatarFullUrl?.smallImageUrl ?? ''}
-              width={42}
-              height={42}
-              radius={21}
-              fit="cover"
-              placeholder={avatarPlaceholder}
-              errorView={avatarPlaceholder}
-            />
-            <span className="item-patients-name">{patient.patientName ?? ''}</span>
-            <img className="item-patients-gender" src={assetUrl(genderIcon(patient.gender))} alt="" width={12} height={12} />
-            <span className="item-patients-age">{ageText(patient.age)}</span>
-            <span
-              className="item-patients-delete"
-              role="button"
-              aria-label={`移除${patient.patientName ?? ''}`}
-              onClick={() => removeLocally(patient)}
-            >
-              <img src={assetUrl('assets/image/vexa_button_delete.webp')} alt="" width={16} height={16} />
-            </span>
+    <div role="list" style={{ height: rows.getTotalSize(), position: 'relative' }}>
+      {rows.getVirtualItems().map((slot) => {
+        const patient = shown[slot.index]!
+        return (
+          <div key={slot.key} role="listitem" className="item-patients-slot" style={{ transform: `translateY(${slot.start}px)` }}>
+            {slot.index > 0 && <div className="item-patients-line" />}
+            <PatientRemovalRow patient={patient} onRemove={() => removeLocally(patient)} />
           </div>
-        </div>
-      ))}
+        )
+      })}
     </div>
   )
 
@@ -117,7 +108,9 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
     <div className="item-patients-page">
       <CommonAppBar title={`${item.name ?? ''}(${item.patientTotalCount ?? 0})`} />
       <SearchBarField onChanged={search} onSubmitted={search} />
-      <div className="item-patients-list">{pageStateView(status, list)}</div>
+      <div className="item-patients-list" ref={scrollRef}>
+        {pageStateView(status, list)}
+      </div>
       <BottomActionBar text="保存" onTap={save} />
     </div>
   )
