@@ -1,0 +1,78 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { resetService } from './support/service'
+
+async function signIn(page: Page, account: string) {
+  await page.goto('/')
+  // The splash waits two seconds before it hands over to the sign-in page.
+  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
+  await page.getByPlaceholder('用户名').fill(account)
+  await page.getByPlaceholder('密码').fill('demo1234')
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+const badge = (page: Page, tab: number) => page.getByTestId(`home-tab-${tab}`).getByTestId('home-tab-badge')
+
+/** Waits until the doctor's device is bound for notifications (5 s after the home page starts), then sends one. */
+async function pushUntilDelivered(request: APIRequestContext, data: Record<string, string>) {
+  await expect
+    .poll(async () => (await (await request.post('/__test/push', { data })).json()).devices, { timeout: 15_000, intervals: [1000] })
+    .toBeGreaterThan(0)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request)
+})
+
+test('the home shows five tabs with their badges, and a patient message raises the 问诊 badge', async ({ page, request }) => {
+  await signIn(page, '13800000001')
+  await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
+  for (const label of ['问诊', '协作', '随访', '我的']) await expect(page.getByRole('button', { name: label })).toBeVisible()
+  await expect(page.getByTestId('home-tab-2')).toHaveAttribute('aria-pressed', 'true')
+  await expect(badge(page, 0)).toHaveText('7')
+  await expect(badge(page, 1)).toHaveText('3')
+  await expect(badge(page, 3)).toHaveText('36')
+
+  await page.getByTestId('home-tab-0').click()
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
+  const sent = await (await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '医生，我今天头晕' } })).json()
+  await expect(badge(page, 0)).toHaveText('8')
+  await expect(page.getByTestId('conversation-row').first()).toContainText('医生，我今天头晕')
+
+  await request.post('/__test/im/read-receipt', { data: { groupId: sent.groupId, doctorId: 'doc-001' } })
+  await expect(badge(page, 0)).toHaveText('7')
+})
+
+test('a forced offline signs the doctor out to the sign-in page with its message', async ({ page, request }) => {
+  await signIn(page, '13800000001')
+  await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
+  // The lists load once the IM sign-in succeeded.
+  await expect(badge(page, 0)).toHaveText('7')
+  await request.post('/__test/im/forced-offline', { data: { doctorId: 'doc-001' } })
+  await expect(page.getByText('当前账号在另一台设备登录，您已被迫下线')).toBeVisible()
+  await expect(page.getByPlaceholder('用户名')).toBeVisible()
+  await expect(page.getByTestId('home-tabs-page')).toHaveCount(0)
+})
+
+test("a notification of the doctor's other workshop switches to it and opens its tab", async ({ page, request }) => {
+  await signIn(page, '13800000002')
+  await page.getByText('心律失常随访工作室').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
+
+  // Same workshop: only the tab changes.
+  await pushUntilDelivered(request, { doctorId: 'doc-002', workshopId: 'ws-1002', pushType: 'TeamworkMsg' })
+  await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true')
+
+  // A workshop that is not the doctor's changes nothing.
+  await request.post('/__test/push', { data: { doctorId: 'doc-002', workshopId: 'ws-1001', pushType: 'ConsultationMsg' } })
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true')
+  expect(await page.evaluate(() => localStorage.getItem('vexa.studio_id'))).toBe('ws-1002')
+
+  await request.post('/__test/push', { data: { doctorId: 'doc-002', workshopId: 'ws-1003', pushType: 'ConsultationMsg' } })
+  await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-pressed', 'true')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vexa.studio_name'))).toBe('冠心病康复工作室')
+  expect(await page.evaluate(() => localStorage.getItem('vexa.studio_id'))).toBe('ws-1003')
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
+})
