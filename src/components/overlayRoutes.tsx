@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react'
+import { Mask } from 'antd-mobile'
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { navigatorKey, popRoute, pushPage } from '../app/core/navigation/navigator'
 import { useRoute } from '../app/core/navigation/NavigatorView'
 import './overlayRoutes.css'
@@ -28,13 +29,18 @@ export function useCloseRoute(): (result?: unknown) => void {
   )
 }
 
+const barrierStyle = { position: 'absolute', '--z-index': '0' } as CSSProperties
+
 function Barrier({ dismissible, clear }: { dismissible: boolean; clear?: boolean }) {
   const close = useCloseRoute()
   return (
-    <div
-      className={clear ? 'overlay-barrier overlay-barrier-clear' : 'overlay-barrier'}
+    <Mask
+      visible
+      opacity={clear ? 0 : 0.54}
+      disableBodyScroll={false}
+      style={barrierStyle}
       data-testid="overlay-barrier"
-      onClick={() => {
+      onMaskClick={() => {
         if (dismissible) close()
       }}
     />
