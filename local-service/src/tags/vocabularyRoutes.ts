@@ -81,7 +81,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
   api.get(
     `${v.base}/${v.patientsPath}/:id`,
     withWorkshop((c, ws) => {
-      const id = c.req.param('id')
+      const id = c.req.param('id') ?? ''
       if (!entryOf(ws, id)) return notFound(c)
       const key = (c.req.query('key') ?? '').trim()
       const all = patientsOf(ws)
@@ -95,7 +95,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
   api.put(
     `${v.base}/${v.patientsPath}/:id`,
     withWorkshop(async (c, ws) => {
-      const id = c.req.param('id')
+      const id = c.req.param('id') ?? ''
       if (!entryOf(ws, id)) return notFound(c)
       const removed = await textListField(c, 'removePatientIds')
       if (!removed) return fail(c, 400, 'removePatientIds 须为文本数组')
@@ -110,7 +110,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
   api.put(
     `${v.base}/${v.patientPath}/:patientId`,
     withWorkshop(async (c, ws) => {
-      const patientId = c.req.param('patientId')
+      const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(ws, patientId)) return fail(c, 404, '患者不存在')
       const body = await readJson(c)
       const ids = isRecord(body) ? body[v.keys.ids] : undefined
