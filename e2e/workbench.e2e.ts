@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetService } from './support/service'
+
+async function signIn(page: Page) {
+  await page.goto('/')
+  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
+  await page.getByPlaceholder('用户名').fill('13800000001')
+  await page.getByPlaceholder('密码').fill('demo1234')
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByTestId('workbench-page')).toBeVisible()
+}
+
+/** True once the chart's canvas has drawn a pixel of the given colour family. */
+function chartHasInk(page: Page, testId: string, channel: 'blue' | 'orange') {
+  return page.getByTestId(testId).locator('canvas').first().evaluate((canvas: HTMLCanvasElement, wanted) => {
+    const context = canvas.getContext('2d')
+    if (!context || canvas.width === 0) return false
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!]
+      if (wanted === 'blue' && b > 200 && r < 120 && g > 120 && g < 170) return true
+      if (wanted === 'orange' && r > 230 && g > 130 && g < 170 && b < 60) return true
+    }
+    return false
+  }, channel)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request)
+})
+
+test('the workbench shows the seeded counts and both trend charts', async ({ page }) => {
+  const statistics: string[] = []
+  page.on('request', (r) => r.url().includes('statistics-patient') && statistics.push(new URL(r.url()).pathname))
+  await signIn(page)
+
+  await expect(page.getByTestId('tile-患者总数')).toHaveText('320')
+  await expect(page.getByTestId('tile-活跃度')).toHaveText(/^\d{1,3}%$/)
+  await expect.poll(() => chartHasInk(page, 'trend-growth', 'blue')).toBe(true)
+  await expect.poll(() => chartHasInk(page, 'trend-activity', 'orange')).toBe(true)
+  expect(statistics).toEqual(
+    expect.arrayContaining([
+      '/vexa-doctor/v1/statistics-patient/latest/count',
+      '/vexa-doctor/v1/statistics-patient/date-range/count',
+      '/vexa-doctor/v1/statistics-patient/activity/date-range/count',
+    ]),
+  )
+  await page.screenshot({ path: test.info().outputPath('workbench-trends.png') })
+})
+
+test('the KM range switch asks once for the chosen range and draws it', async ({ page }) => {
+  const durations: string[] = []
+  page.on('request', (r) => r.url().includes('/km-data') && durations.push(new URL(r.url()).searchParams.get('duration') ?? ''))
+  await signIn(page)
+  // Opening the workbench loads all three ranges once.
+  await expect.poll(() => [...durations].sort()).toEqual(['1', '3', '5'])
+  durations.length = 0
+
+  await page.getByRole('tab', { name: 'KM曲线' }).click()
+  await expect.poll(() => durations).toEqual(['1'])
+  await expect.poll(() => chartHasInk(page, 'km-capture-1', 'blue')).toBe(true)
+
+  await page.getByRole('tab', { name: '五年内' }).click()
+  await expect(page.getByRole('tab', { name: '五年内' })).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => chartHasInk(page, 'km-capture-5', 'blue')).toBe(true)
+  await page.waitForTimeout(500)
+  expect(durations).toEqual(['1', '5'])
+  await expect(page.getByTestId('km-capture-5')).toContainText('术后时间（月）')
+  await page.screenshot({ path: test.info().outputPath('workbench-km-5.png') })
+})
+
+test('the ranking opens from its tile and lists ten patients', async ({ page }) => {
+  await signIn(page)
+  await page.getByText('活跃度排名').click()
+  await expect(page.getByText('活跃度TOP10')).toBeVisible()
+  await expect(page.getByTestId('podium-3')).toBeVisible()
+  await expect(page.getByTestId('rank-row')).toHaveCount(7)
+})
