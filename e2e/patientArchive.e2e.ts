@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetService } from './support/service'
+
+async function signInToWorkbench(page: Page) {
+  await page.goto('/')
+  await page.getByLabel('用户名').fill('13800000001')
+  await page.getByRole('textbox', { name: '密码' }).fill('demo1234')
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('我的患者')).toBeVisible()
+}
+
+const archive = (page: Page) => page.locator('.nav-route:not([aria-hidden]) .patient-archive-page')
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request)
+})
+
+test('edits a patient\'s basic information from the archive and sees it changed', async ({ page }) => {
+  await signInToWorkbench(page)
+  await page.getByText('我的患者').click()
+  const firstRow = page.locator('.nav-route:not([aria-hidden])').getByRole('listitem').filter({ hasText: '岁' }).first()
+  await firstRow.click()
+
+  await expect(archive(page).getByRole('tab', { name: '基本档案' })).toHaveAttribute('aria-selected', 'true')
+  const header = archive(page).getByRole('button', { name: '患者基本信息' })
+  await expect(header).toContainText('岁')
+
+  await header.click()
+  const name = page.getByPlaceholder('请输入姓名')
+  await expect(name).toBeVisible()
+  await name.fill('欧阳新名')
+  await page.getByText('保存', { exact: true }).click()
+
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(header).toContainText('欧阳新名')
+
+  await archive(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.getByText('欧阳新名')).toBeVisible()
+})
+
+test('the surgery history opens and closes, and the monitoring tab lists the kinds', async ({ page }) => {
+  await signInToWorkbench(page)
+  await page.getByText('我的患者').click()
+  await page.locator('.nav-route:not([aria-hidden])').getByRole('listitem').filter({ hasText: '岁' }).first().click()
+
+  await archive(page).getByText('手术记录').click()
+  const sheet = page.getByRole('dialog', { name: '历次手术记录' })
+  await expect(sheet.getByText('新建手术记录')).toBeVisible()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+
+  await archive(page).getByRole('tab', { name: '心脏监测' }).click()
+  await expect(archive(page).locator('.monitor-row')).toHaveCount(7)
+})
