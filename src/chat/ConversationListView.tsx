@@ -26,6 +26,13 @@ function animateScroll(element: HTMLElement, to: number): void {
   requestAnimationFrame(step)
 }
 
+/** Scrolls to the next unread row after the one jumped to last (the top when none); returns the row's index. */
+function jumpToNextUnread(element: HTMLElement, rows: GroupConversation[], lastJumpedIndex: number): number {
+  const jump = nextUnreadJump(rows, lastJumpedIndex, element.scrollHeight - element.clientHeight)
+  animateScroll(element, jump.offset)
+  return jump.index
+}
+
 function ConversationRow({ row }: { row: GroupConversation }) {
   const title = row.detail?.patientName || row.detail?.groupName || row.groupId
   const open = () => void pushPage(<ConversationPage conversationId={row.conversationID} groupId={row.groupId} />, { name: 'ConversationPage' })
@@ -67,11 +74,7 @@ export function ConversationListView({
     () =>
       onAppEvent(doubleTapEvent, () => {
         const element = scrollRef.current
-        if (!element) return
-        const { rows: current } = model.getState()
-        const jump = nextUnreadJump(current, lastJumped.current, element.scrollHeight - element.clientHeight)
-        lastJumped.current = jump.index
-        animateScroll(element, jump.offset)
+        if (element) lastJumped.current = jumpToNextUnread(element, model.getState().rows, lastJumped.current)
       }),
     [doubleTapEvent, model],
   )
