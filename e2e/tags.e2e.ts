@@ -99,3 +99,19 @@ test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', a
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(row).toHaveCount(0)
 })
+
+test('a search key with "&#? " reaches the service as one value', async ({ page }) => {
+  await signIn(page)
+  await openMine(page, '我的标签')
+  await page.getByText('新建', { exact: true }).click()
+  await page.getByPlaceholder('标签名称').fill('甲&乙#丙? 丁')
+  await page.getByRole('dialog', { name: '新建标签' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.vocabulary-row', { hasText: '甲&乙#丙? 丁' })).toBeVisible()
+
+  const searched = page.waitForRequest((r) => r.url().includes('contains-patients?key=%26'))
+  await topRoute(page).getByPlaceholder('搜索').fill('&乙#丙? ')
+  const url = new URL((await searched).url())
+  expect([...url.searchParams.keys()]).toEqual(['key'])
+  expect(url.searchParams.get('key')).toBe('&乙#丙? ')
+  await expect(page.locator('.vocabulary-row')).toHaveCount(1)
+})
