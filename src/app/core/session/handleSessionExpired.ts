@@ -1,6 +1,5 @@
 import { navigatorKey } from '../navigation/navigator'
 import { toast } from '../toast'
-import { logout } from './logout'
 
 export const SESSION_EXPIRED_TEXT = '登录会话过期，请重新登录'
 
@@ -8,5 +7,6 @@ export const SESSION_EXPIRED_TEXT = '登录会话过期，请重新登录'
 export function handleSessionExpired(): void {
   if (!navigatorKey.currentState) return
   toast(SESSION_EXPIRED_TEXT)
-  void logout()
+  // Loaded when needed: the HTTP road then does not import the app models that logout clears.
+  void import('./logout').then(({ logout }) => logout())
 }

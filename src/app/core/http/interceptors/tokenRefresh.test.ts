@@ -47,6 +47,8 @@ function get(path: string) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
+const signedOut = () =>
+  vi.waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage']), { timeout: 3000 })
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
@@ -166,7 +168,7 @@ describe('a refused refresh ends the session', () => {
     ])
     // A 401 that comes late, for a request sent with the same token, shares the refusal.
     expect((await get('vexa-doctor/v1/c')).error?.message).toBe('刷新令牌无效')
-    await settle()
+    await signedOut()
     expect(server.seen.filter((r) => r.path === REFRESH)).toHaveLength(1)
     expect(vi.mocked(toast).mock.calls.filter(([text]) => text === '登录会话过期，请重新登录')).toHaveLength(1)
     for (const key of ['login_user_name', 'login_password', 'access_token', 'doctor_id', 'studio_id', 'studio_logo', 'refresh_token', 'im_user_sig'])
@@ -182,7 +184,7 @@ describe('a refused refresh ends the session', () => {
     startRoad(expiredSession(() => ({ failure: 'network' })))
     const heard = await get('vexa-doctor/v1/a')
     expect(heard.error?.kind).toBe('TransportError')
-    await settle()
+    await signedOut()
     expect(toast).toHaveBeenCalledWith('登录会话过期，请重新登录')
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])
   })
