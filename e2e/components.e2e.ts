@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetService } from './support/service'
+
+// Three linked documents stand in for the agreement page, so the frame has a history of its own.
+async function serveLinkedDocuments(page: Page) {
+  const doc = (title: string, next?: string) =>
+    `<!doctype html><meta charset="utf-8"><h1>${title}</h1>` +
+    (next ? `<a id="next" href="${next}">下一页</a>` : '') +
+    '<a id="tel" href="tel:10086">电话</a> <a id="js" href="javascript:void(0)">脚本</a>'
+  await page.route('**/user-agreement.html', (route) => route.fulfill({ contentType: 'text/html', body: doc('第一页', '/docs-b.html') }))
+  await page.route('**/docs-b.html', (route) => route.fulfill({ contentType: 'text/html', body: doc('第二页', '/docs-c.html') }))
+  await page.route('**/docs-c.html', (route) => route.fulfill({ contentType: 'text/html', body: doc('第三页') }))
+}
+
+async function openAgreement(page: Page) {
+  await page.goto('/')
+  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
+  await page.getByText('《用户协议》').click()
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '第一页' })).toBeVisible()
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await resetService(request)
+  await serveLinkedDocuments(page)
+})
+
+test('the web page steps back through its own pages before it closes', async ({ page }) => {
+  await openAgreement(page)
+  const frame = page.frameLocator('iframe')
+  await expect(page.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/)
+  await expect(page.locator('iframe')).not.toHaveAttribute('sandbox', /allow-same-origin/)
+  await frame.locator('#next').click()
+  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible()
+  await frame.locator('#next').click()
+  await expect(frame.getByRole('heading', { name: '第三页' })).toBeVisible()
+
+  // Links of other schemes leave the page where it is.
+  await frame.locator('#tel').click()
+  await frame.locator('#js').click()
+  await expect(frame.getByRole('heading', { name: '第三页' })).toBeVisible()
+
+  const back = page.getByRole('button', { name: '返回' })
+  await back.click()
+  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible()
+  await back.click()
+  await expect(frame.getByRole('heading', { name: '第一页' })).toBeVisible()
+  await back.click()
+  await expect(page.locator('iframe')).toHaveCount(0)
+  await expect(page.getByPlaceholder('用户名')).toBeVisible()
+})
+
+test("the browser's back steps back inside the web page first, then closes it", async ({ page }) => {
+  await openAgreement(page)
+  const frame = page.frameLocator('iframe')
+  await frame.locator('#next').click()
+  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible()
+  await page.evaluate(() => history.back())
+  await expect(frame.getByRole('heading', { name: '第一页' })).toBeVisible()
+  await page.evaluate(() => history.back())
+  await expect(page.locator('iframe')).toHaveCount(0)
+  await expect(page.getByPlaceholder('用户名')).toBeVisible()
+})
