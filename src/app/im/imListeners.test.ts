@@ -122,6 +122,13 @@ describe('conversations without a row', () => {
     expect(chatApi.requestTeamworkGroupDetail).not.toHaveBeenCalled()
   })
 
+  it('leave no reload behind when the home tabs page closes first (a sign-out)', () => {
+    onImConversationsChanged([conversation('p-ws-1-pt-9', message({ sender: 'pt-9' }))])
+    detach()
+    vi.advanceTimersByTime(2000)
+    expect(chatApi.fetchConsultationGroupBase).not.toHaveBeenCalled()
+  })
+
   it('are ignored once the home tabs page is closed', () => {
     detach()
     onImConversationsChanged([conversation('p-ws-1-pt-9', message({ sender: 'pt-9' }))])

@@ -95,11 +95,14 @@ export function onImConversationsChanged(conversations: ImConversation[]): void 
   if (cooperation.length > 0) onCooperationConversationsChanged(cooperationModel(), cooperation)
 }
 
+// Delayed work that fires after the home tabs page closed (a sign-out) has nothing left to update.
 function reloadInquiryListLater(): void {
+  if (!isHomeTabsPageShown()) return
   loadConsultationGroupBase(new ConversationListLoader(), inquiryModel().getState().scrollOffset)
 }
 
 function reloadCooperationListLater(): void {
+  if (!isHomeTabsPageShown()) return
   loadTeamworkGroupBase(new ConversationListLoader(), cooperationModel().getState().scrollOffset)
 }
 
@@ -150,6 +153,7 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
 }
 
 function refreshVisibleInquiryRows(): void {
+  if (!isHomeTabsPageShown()) return
   console.info('停止change')
   const model = inquiryModel()
   sortInquiryConversations(model)
@@ -190,6 +194,7 @@ export function onCooperationConversationsChanged(model: ConversationListModel, 
 }
 
 function refreshVisibleCooperationRows(): void {
+  if (!isHomeTabsPageShown()) return
   const model = cooperationModel()
   sortCooperationConversations(model)
   const { rows, scrollOffset } = model.getState()
