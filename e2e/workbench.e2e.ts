@@ -11,9 +11,17 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('workbench-page')).toBeVisible()
 }
 
+// The few canvas members the check reads (this file compiles without the DOM library).
+interface CanvasLike {
+  width: number
+  height: number
+  getContext(kind: '2d'): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null
+}
+
 /** True once the chart's canvas has drawn a pixel of the given colour family. */
 function chartHasInk(page: Page, testId: string, channel: 'blue' | 'orange') {
-  return page.getByTestId(testId).locator('canvas').first().evaluate((canvas: HTMLCanvasElement, wanted) => {
+  return page.getByTestId(testId).locator('canvas').first().evaluate((node, wanted) => {
+    const canvas = node as unknown as CanvasLike
     const context = canvas.getContext('2d')
     if (!context || canvas.width === 0) return false
     const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
@@ -76,4 +84,11 @@ test('the ranking opens from its tile and lists ten patients', async ({ page }) 
   await expect(page.getByText('活跃度TOP10')).toBeVisible()
   await expect(page.getByTestId('podium-3')).toBeVisible()
   await expect(page.getByTestId('rank-row')).toHaveCount(7)
+})
+
+test('the QR icon opens the doctor\'s QR code', async ({ page }) => {
+  await signIn(page)
+  await page.getByRole('button', { name: '我的二维码' }).click()
+  await expect(page.getByTestId('my-qr-code-page')).toBeVisible()
+  await expect(page.getByRole('img', { name: '我的二维码' })).toBeVisible()
 })

@@ -1,9 +1,6 @@
 import { useEffect, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { TabController } from '../../components/tabController'
-import { AddPatientPage } from '../../patients/add/AddPatientPage'
-import { MyPatientsPage } from '../../patients/MyPatientsPage'
-import { MyQrCodePage } from '../../mine/MyQrCodePage'
 import { useRouteAware } from '../appRouteObserver'
 import { pushPage } from '../core/navigation/navigator'
 import { useRoute } from '../core/navigation/NavigatorView'
@@ -20,11 +17,14 @@ import './workbench.css'
 
 const TAB_ANIMATION_MS = 250
 
-function openMyPatients() {
+// The pages the tiles open load on the first tap, so the workbench chunk carries only the charts.
+async function openMyPatients() {
+  const { MyPatientsPage } = await import('../../patients/MyPatientsPage')
   void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' })
 }
 
-function openAddPatientPage() {
+async function openAddPatientPage() {
+  const { AddPatientPage } = await import('../../patients/add/AddPatientPage')
   void pushPage(<AddPatientPage />, { name: 'AddPatientPage' })
 }
 
@@ -32,7 +32,8 @@ function openActivityRanking() {
   void pushPage(<ActivityRankingPage />, { name: 'ActivityRankingPage' })
 }
 
-function openMyQrCode() {
+async function openMyQrCode() {
+  const { MyQrCodePage } = await import('../../mine/MyQrCodePage')
   void pushPage(<MyQrCodePage />, { name: 'MyQrCodePage' })
 }
 
@@ -73,11 +74,11 @@ export function WorkbenchPage(_props: Record<string, never>) {
   return (
     <div className="workbench-page" data-testid="workbench-page">
       <div className="workbench-top" style={{ backgroundImage: `url("${workbenchImages.homeTopBg}")` }}>
-        <WorkbenchHeader logoUrl={view.logoUrl} studioName={view.studioName} onQrCode={openMyQrCode} />
+        <WorkbenchHeader logoUrl={view.logoUrl} studioName={view.studioName} onQrCode={() => void openMyQrCode()} />
         <WorkbenchTiles
           tiles={[
-            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: openMyPatients, label: '患者总数', value: view.totalText },
-            { icon: TILE_ICONS.add, caption: '添加患者', onTap: openAddPatientPage, label: '月新增', value: view.monthText },
+            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void openMyPatients(), label: '患者总数', value: view.totalText },
+            { icon: TILE_ICONS.add, caption: '添加患者', onTap: () => void openAddPatientPage(), label: '月新增', value: view.monthText },
             {
               icon: TILE_ICONS.activity,
               badge: TILE_ICONS.top10,
