@@ -1,15 +1,15 @@
 import { useMemo, useRef } from 'react'
 import type { KmPoint } from '../workbenchModels'
-import { buildKmChartSpec } from './kmChartModel'
+import { buildKmChartConfig } from './kmChartModel'
 import { LineChartView, type ChartHandle } from './LineChartView'
 
 /** The Kaplan-Meier curve; its lowest rate only goes down while the view lives. */
 export function KmCurveChart({ duration, points, handle }: { duration: number; points: KmPoint[]; handle?: ChartHandle }) {
   const lowestRate = useRef(100)
-  const spec = useMemo(() => {
-    const drawing = buildKmChartSpec(duration, points, lowestRate.current)
+  const config = useMemo(() => {
+    const drawing = buildKmChartConfig(duration, points, lowestRate.current)
     lowestRate.current = drawing.lowestRate
-    return drawing.spec
+    return drawing.config
   }, [duration, points])
-  return <LineChartView spec={spec} handle={handle} className="km-chart" />
+  return <LineChartView config={config} handle={handle} className="km-chart" />
 }

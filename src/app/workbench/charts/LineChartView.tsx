@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { echarts } from './echartsSetup'
 import { toEChartsOption } from './lineChartOption'
-import type { LineChartSpec } from './lineChartSpec'
+import type { LineChartConfig } from './lineChartConfig'
 
 type ChartInstance = ReturnType<typeof echarts.init>
 
@@ -11,8 +11,8 @@ export interface ChartHandle {
   chart: ChartInstance | null
 }
 
-/** Draws a line chart spec; a new spec animates the change. */
-export function LineChartView({ spec, handle, className }: { spec: LineChartSpec; handle?: ChartHandle; className?: string }) {
+/** Draws a line chart config; a new config animates the change. */
+export function LineChartView({ config, handle, className }: { config: LineChartConfig; handle?: ChartHandle; className?: string }) {
   const box = useRef<HTMLDivElement>(null)
   const chart = useRef<ChartInstance | null>(null)
 
@@ -42,8 +42,8 @@ export function LineChartView({ spec, handle, className }: { spec: LineChartSpec
   }, [handle])
 
   useEffect(() => {
-    chart.current?.setOption(toEChartsOption(spec) as never, { notMerge: false, replaceMerge: ['series'] })
-  }, [spec])
+    chart.current?.setOption(toEChartsOption(config) as never, { notMerge: false, replaceMerge: ['series'] })
+  }, [config])
 
   return <div ref={box} className={className ?? 'line-chart-view'} data-testid="line-chart" />
 }

@@ -1,12 +1,12 @@
-import { buildKmChartSpec, buildKmSpots, kmYAxisBand } from './kmChartModel'
+import { buildKmChartConfig, buildKmSpots, kmYAxisBand } from './kmChartModel'
 
 const rates = (...values: Array<number | undefined>) => values.map((r, i) => ({ recurrenceTime: i + 1, surgerySuccessRate: r }))
 
 function drawn(duration: number, points: ReturnType<typeof rates>, lowestRate = 100) {
-  const { spec, lowestRate: lowest } = buildKmChartSpec(duration, points, lowestRate)
-  const textOf = (titles: typeof spec.left) => titles.values.map((v) => titles.label(v).text).filter((t) => t !== '')
-  const grid = spec.left.values.filter((v) => spec.gridLine(v).width > 0)
-  return { spec, lowest, left: textOf(spec.left), bottom: textOf(spec.bottom), grid }
+  const { config, lowestRate: lowest } = buildKmChartConfig(duration, points, lowestRate)
+  const textOf = (titles: typeof config.left) => titles.values.map((v) => titles.label(v).text).filter((t) => t !== '')
+  const grid = config.left.values.filter((v) => config.gridLine(v).width > 0)
+  return { config, lowest, left: textOf(config.left), bottom: textOf(config.bottom), grid }
 }
 
 describe('buildKmSpots', () => {
@@ -59,9 +59,9 @@ describe('KM bands', () => {
   })
 
   it('an empty series on a new chart draws the single start point from 75 to 100', () => {
-    const { spec } = drawn(1, [])
-    expect(spec.points).toEqual([[0, 100]])
-    expect(spec.y).toEqual({ min: 75, max: 100, interval: 5 })
+    const { config } = drawn(1, [])
+    expect(config.points).toEqual([[0, 100]])
+    expect(config.y).toEqual({ min: 75, max: 100, interval: 5 })
   })
 })
 
@@ -73,7 +73,7 @@ describe('KM x axis', () => {
     [7, -0.5, 12.5, ['0', '12']],
   ])('duration %i runs from %d to %d labelled %j', (duration, min, max, bottom) => {
     const chart = drawn(duration, [{ recurrenceTime: 61, surgerySuccessRate: 0.9 }])
-    expect(chart.spec.x).toEqual({ min, max })
+    expect(chart.config.x).toEqual({ min, max })
     expect(chart.bottom).toEqual(bottom)
   })
 })

@@ -1,7 +1,7 @@
 import type { KmPoint } from '../workbenchModels'
 import { toFixedNumber } from '../workbenchFormat'
 import { axisLabelText, blueAreaGradient, chartTopBottomBorder, formatAxisCount, hiddenAxisTitles, CHART_BLUE, CHART_LINE_GREY } from './chartHelpers'
-import { CHART_CHANGE_ANIMATION, steppedValues, wholeValues, type GridLine, type LineChartSpec } from './lineChartSpec'
+import { CHART_CHANGE_ANIMATION, steppedValues, wholeValues, type GridLine, type LineChartConfig } from './lineChartConfig'
 
 export interface KmSpots {
   spots: Array<[number, number]>
@@ -69,16 +69,16 @@ export function kmBottomLabel(x: number, duration: number): string {
 }
 
 export interface KmChartDrawing {
-  spec: LineChartSpec
+  config: LineChartConfig
   lowestRate: number
 }
 
 /** Everything one drawing of the Kaplan-Meier chart gives the chart view. */
-export function buildKmChartSpec(duration: number, points: readonly KmPoint[], lowestRate: number): KmChartDrawing {
+export function buildKmChartConfig(duration: number, points: readonly KmPoint[], lowestRate: number): KmChartDrawing {
   const { spots, lowestRate: lowest } = buildKmSpots(points, lowestRate)
   const band = kmYAxisBand(lowest)
   const x = kmXRange(duration)
-  const spec: LineChartSpec = {
+  const config: LineChartConfig = {
     points: spots,
     line: {
       color: CHART_BLUE,
@@ -110,5 +110,5 @@ export function buildKmChartSpec(duration: number, points: readonly KmPoint[], l
     touchEnabled: false,
     animation: CHART_CHANGE_ANIMATION,
   }
-  return { spec, lowestRate: lowest }
+  return { config, lowestRate: lowest }
 }

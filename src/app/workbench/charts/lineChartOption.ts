@@ -1,5 +1,5 @@
-import type { AxisTitles, BorderSide, LineChartSpec } from './lineChartSpec'
-import { steppedValues } from './lineChartSpec'
+import type { AxisTitles, BorderSide, LineChartConfig } from './lineChartConfig'
+import { steppedValues } from './lineChartConfig'
 
 // The ease (0.165, 0.84, 0.44, 1) is the quartic ease-out.
 const EASING = 'quarticOut'
@@ -25,58 +25,58 @@ function horizontalLine(y: number, side: BorderSide) {
 }
 
 /** The ECharts option of one drawing: the chart's own grid lines and border as mark lines, axes as label slots only. */
-export function toEChartsOption(spec: LineChartSpec) {
-  const marks = steppedValues(spec.y.min, spec.y.max, spec.y.interval)
-    .map((value) => ({ value, line: spec.gridLine(value) }))
+export function toEChartsOption(config: LineChartConfig) {
+  const marks = steppedValues(config.y.min, config.y.max, config.y.interval)
+    .map((value) => ({ value, line: config.gridLine(value) }))
     .filter(({ line }) => line.width > 0)
     .map(({ value, line }) => horizontalLine(value, line))
-  if (spec.border.top) marks.push(horizontalLine(spec.y.max, spec.border.top))
-  if (spec.border.bottom) marks.push(horizontalLine(spec.y.min, spec.border.bottom))
-  const { dots, area } = spec.line
+  if (config.border.top) marks.push(horizontalLine(config.y.max, config.border.top))
+  if (config.border.bottom) marks.push(horizontalLine(config.y.min, config.border.bottom))
+  const { dots, area } = config.line
   return {
     animation: true,
-    animationDuration: spec.animation.durationMs,
+    animationDuration: config.animation.durationMs,
     animationEasing: EASING,
-    animationDurationUpdate: spec.animation.durationMs,
+    animationDurationUpdate: config.animation.durationMs,
     animationEasingUpdate: EASING,
     grid: {
-      left: spec.left.show ? spec.left.reservedSize + spec.left.margin : 0,
-      right: spec.right.show ? spec.right.reservedSize : 6,
-      top: spec.top.show ? spec.top.reservedSize : 6,
-      bottom: spec.bottom.show ? spec.bottom.reservedSize + spec.bottom.margin : 0,
+      left: config.left.show ? config.left.reservedSize + config.left.margin : 0,
+      right: config.right.show ? config.right.reservedSize : 6,
+      top: config.top.show ? config.top.reservedSize : 6,
+      bottom: config.bottom.show ? config.bottom.reservedSize + config.bottom.margin : 0,
       containLabel: false,
     },
     xAxis: {
       type: 'value' as const,
-      min: spec.x.min,
-      max: spec.x.max,
+      min: config.x.min,
+      max: config.x.max,
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: axisLabelOption(spec.bottom),
+      axisLabel: axisLabelOption(config.bottom),
     },
     yAxis: {
       type: 'value' as const,
-      min: spec.y.min,
-      max: spec.y.max,
-      interval: spec.y.interval,
+      min: config.y.min,
+      max: config.y.max,
+      interval: config.y.interval,
       axisLine: { show: false },
       axisTick: { show: false },
       splitLine: { show: false },
-      axisLabel: axisLabelOption(spec.left),
+      axisLabel: axisLabelOption(config.left),
     },
     series: [
       {
         type: 'line' as const,
-        data: spec.points,
+        data: config.points,
         smooth: false,
         step: false,
-        silent: !spec.touchEnabled,
+        silent: !config.touchEnabled,
         showSymbol: dots !== null,
         symbol: 'circle',
         symbolSize: dots ? dots.radius * 2 : 0,
         itemStyle: dots ? { color: dots.fill, borderColor: dots.strokeColor, borderWidth: dots.strokeWidth } : undefined,
-        lineStyle: { color: spec.line.color, width: spec.line.width },
+        lineStyle: { color: config.line.color, width: config.line.width },
         areaStyle:
           area && area.show
             ? { color: { type: 'linear' as const, x: 0, y: 0, x2: 0, y2: 1, colorStops: area.stops } }

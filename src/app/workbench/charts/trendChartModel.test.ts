@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { buildTrendChartSpec, buildTrendSpots, trendDayLabel } from './trendChartModel'
+import { buildTrendChartConfig, buildTrendSpots, trendDayLabel } from './trendChartModel'
 
 const march31 = dayjs('2024-03-31T10:00:00')
 const day = (date: string, count: number) => ({ date, count })
@@ -37,10 +37,10 @@ describe('buildTrendSpots', () => {
   })
 })
 
-describe('buildTrendChartSpec', () => {
+describe('buildTrendChartConfig', () => {
   const labels = (end: dayjs.Dayjs) => {
-    const { spec } = buildTrendChartSpec([], end, 0, 10)
-    return spec.bottom.values.map((x) => spec.bottom.label(x).text).filter((t) => t !== '')
+    const { config } = buildTrendChartConfig([], end, 0, 10)
+    return config.bottom.values.map((x) => config.bottom.label(x).text).filter((t) => t !== '')
   }
 
   it('labels the leap February days ending on 1 March', () => {
@@ -48,15 +48,15 @@ describe('buildTrendChartSpec', () => {
   })
 
   it('an empty series gives 0 to 3 by 1 and no line', () => {
-    const { spec } = buildTrendChartSpec([], march31, 0, 10)
-    expect(spec.points).toEqual([])
-    expect(spec.y).toEqual({ min: 0, max: 3, interval: 1 })
-    expect(spec.x).toEqual({ min: -0.5, max: 29.5 })
+    const { config } = buildTrendChartConfig([], march31, 0, 10)
+    expect(config.points).toEqual([])
+    expect(config.y).toEqual({ min: 0, max: 3, interval: 1 })
+    expect(config.x).toEqual({ min: -0.5, max: 29.5 })
   })
 
   it('labels large counts in w with the wider reserve', () => {
-    const { spec, leftReserve } = buildTrendChartSpec([day('2024-03-20', 12000), day('2024-03-21', 15000)], march31, 0, 10)
-    expect(spec.left.values.map((v) => spec.left.label(v).text)).toEqual(['1.2w', '1.3w', '1.4w', '1.5w'])
+    const { config, leftReserve } = buildTrendChartConfig([day('2024-03-20', 12000), day('2024-03-21', 15000)], march31, 0, 10)
+    expect(config.left.values.map((v) => config.left.label(v).text)).toEqual(['1.2w', '1.3w', '1.4w', '1.5w'])
     expect(leftReserve).toBe(32)
   })
 
@@ -64,9 +64,9 @@ describe('buildTrendChartSpec', () => {
     [0, '#5A90FF', 'rgba(90, 144, 255, 0.3)'],
     [1, '#FF9B1E', 'rgba(255, 155, 30, 0.3)'],
   ])('variant %i draws %s with its own area colour', (variant, color, areaTop) => {
-    const { spec } = buildTrendChartSpec([], march31, variant, 10)
-    expect(spec.line.color).toBe(color)
-    expect(spec.line.area?.stops[0].color).toBe(areaTop)
-    expect(spec.line.area?.stops[1].color).toBe('rgba(255, 255, 255, 0.3)')
+    const { config } = buildTrendChartConfig([], march31, variant, 10)
+    expect(config.line.color).toBe(color)
+    expect(config.line.area?.stops[0].color).toBe(areaTop)
+    expect(config.line.area?.stops[1].color).toBe('rgba(255, 255, 255, 0.3)')
   })
 })

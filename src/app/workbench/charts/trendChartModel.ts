@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs'
 import type { DailyCount } from '../workbenchModels'
 import { areaGradient, axisLabelText, chartTopBottomBorder, formatAxisCount, hiddenAxisTitles, trendYAxisRange, CHART_LINE_GREY } from './chartHelpers'
-import { CHART_CHANGE_ANIMATION, steppedValues, wholeValues, type AreaFill, type LineChartSpec } from './lineChartSpec'
+import { CHART_CHANGE_ANIMATION, steppedValues, wholeValues, type AreaFill, type LineChartConfig } from './lineChartConfig'
 
 export const TREND_DAYS = 30
 const BOTTOM_LABEL_INDEXES = new Set([0, 5, 10, 15, 20, 25, 29])
@@ -60,16 +60,16 @@ export function buildTrendSpots(points: readonly DailyCount[], endDate: Dayjs): 
 }
 
 export interface TrendChartDrawing {
-  spec: LineChartSpec
+  config: LineChartConfig
   leftReserve: number
 }
 
 /** Everything one drawing of the trend chart gives the chart view. */
-export function buildTrendChartSpec(points: readonly DailyCount[], endDate: Dayjs, variant: number, previousReserve: number): TrendChartDrawing {
+export function buildTrendChartConfig(points: readonly DailyCount[], endDate: Dayjs, variant: number, previousReserve: number): TrendChartDrawing {
   const { spots, minY, maxY } = buildTrendSpots(points, endDate)
   const range = trendYAxisRange(minY, maxY, previousReserve)
   const color = trendLineColor(variant)
-  const spec: LineChartSpec = {
+  const config: LineChartConfig = {
     points: spots,
     line: { color, width: 1, dots: null, area: trendAreaGradient(variant) },
     x: { min: -0.5, max: TREND_DAYS - 0.5 },
@@ -95,5 +95,5 @@ export function buildTrendChartSpec(points: readonly DailyCount[], endDate: Dayj
     touchEnabled: false,
     animation: CHART_CHANGE_ANIMATION,
   }
-  return { spec, leftReserve: range.leftReserve }
+  return { config, leftReserve: range.leftReserve }
 }

@@ -54,7 +54,7 @@ export interface GridLine {
   width: number
 }
 
-export interface LineChartSpec {
+export interface LineChartConfig {
   points: Array<[number, number]>
   line: { color: string; width: number; dots: LineDots | null; area: AreaFill | null }
   x: { min: number; max: number }
