@@ -51,7 +51,7 @@ test('add a patient and find him in the list, not yet connected', async ({ page 
   await visible(page, 'input[aria-label="姓名"]').fill('新患者甲')
   await visible(page, 'input[aria-label="手机号码"]').fill('13712340000')
   await visible(page, 'text="请选择日期"').click()
-  await page.locator('.adm-picker-header-button:visible', { hasText: '确定' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await visible(page, 'text="保存并邀请"').click()
   await expect(page.getByText('邀请发送成功，请等待患者接受邀请。')).toBeVisible()
 
