@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { resetService } from './support/service'
 
@@ -76,6 +77,15 @@ test('the KM range switch asks once for the chosen range and draws it', async ({
   expect(durations).toEqual(['1', '5'])
   await expect(page.getByTestId('km-capture-5')).toContainText('术后时间（月）')
   await page.screenshot({ path: test.info().outputPath('workbench-km-5.png') })
+
+  // The saved picture is the capture area at three times its size.
+  const area = await page.getByTestId('km-capture-5').boundingBox()
+  const download = page.waitForEvent('download')
+  await page.getByTestId('km-capture-5').locator('..').getByRole('button', { name: '保存图片' }).click()
+  const png = readFileSync(await (await download).path())
+  expect(png.subarray(1, 4).toString()).toBe('PNG')
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Math.ceil(area!.width * 3), Math.ceil(area!.height * 3)])
+  await expect(page.getByText('保存成功')).toBeVisible()
 })
 
 test('the ranking opens from its tile and lists ten patients', async ({ page }) => {

@@ -10,7 +10,7 @@ export function KmCard({ duration, points, captureKey }: { duration: number; poi
     <div className="km-card">
       <div className="km-card-title-row">
         <span className="km-card-title">手术成功率</span>
-        <button type="button" className="km-save-button" onClick={() => void saveKmChartImage(captureKey, browserKmImageSaving)}>
+        <button type="button" className="km-save-button" onClick={() => void saveKmChartImage(captureKey, browserKmImageSaving())}>
           保存图片
         </button>
       </div>

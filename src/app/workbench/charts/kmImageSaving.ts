@@ -1,26 +1,23 @@
+import { getGallerySaver } from '../../../platform/gallery'
+import { PermissionIndex } from '../../../platform/permissions'
+import { requestPermissionOrExplain } from '../../core/media'
 import { captureBoundaryPng, type KmImageSaving } from './kmChartImage'
 
-// Until the shared gallery layer arrives this is the one seam to it: the browser's nearest
-// gallery is a download, and it needs no storage permission.
-async function downloadPng(png: Uint8Array): Promise<unknown> {
-  const url = URL.createObjectURL(new Blob([png as BlobPart], { type: 'image/png' }))
-  try {
-    const link = document.createElement('a')
-    link.href = url
-    link.download = `image_${Date.now()}.png`
-    link.rel = 'noopener'
-    document.body.appendChild(link)
-    link.click()
-    link.remove()
-    return { filePath: link.download }
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 1000)
-  }
+function isIosDevice(): boolean {
+  return /iPhone|iPad|iPod/.test(navigator.userAgent)
 }
 
-export const browserKmImageSaving: KmImageSaving = {
-  isIos: false,
-  requestStoragePermission: async () => true,
-  saveImage: downloadPng,
-  capture: captureBoundaryPng,
+// The gallery wants a file name; the chart gives none of its own, so it is made from the time.
+function chartFileName(): string {
+  return `km_chart_${Date.now()}.png`
+}
+
+/** The KM image goes to the shared gallery layer, after the storage right (none is asked on iOS). */
+export function browserKmImageSaving(): KmImageSaving {
+  return {
+    isIos: isIosDevice(),
+    requestStoragePermission: () => requestPermissionOrExplain(PermissionIndex.storage),
+    saveImage: (png) => getGallerySaver().saveFile(new Blob([png as BlobPart], { type: 'image/png' }), chartFileName()),
+    capture: captureBoundaryPng,
+  }
 }
