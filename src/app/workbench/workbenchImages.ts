@@ -1,5 +1,5 @@
 // The workbench's own pictures, bundled with its chunk.
-import avatarPatient from './assets/vexa_avatar_patient.svg'
+import { assetUrl } from '../../components/assets'
 import brandLogoPlaceholder from './assets/vexa_brand_logo_placeholder.svg'
 import homeActivity from './assets/vexa_home_activity.svg'
 import activityCommon from './assets/vexa_home_activity_common.svg'
@@ -18,7 +18,8 @@ import homeTopBg from './assets/vexa_home_top_bg.svg'
 import titlebarWhiteBack from './assets/vexa_titlebar_white_back.svg'
 
 export const workbenchImages = {
-  avatarPatient,
+  /** The shared patient avatar placeholder. */
+  avatarPatient: assetUrl('assets/image/vexa_avatar_patient.webp'),
   brandLogoPlaceholder,
   homeActivity,
   homeAdd,
