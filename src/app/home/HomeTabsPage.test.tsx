@@ -4,6 +4,9 @@ import { useEffect } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppModelsProvider, createAppModels, installAppModels, type AppModels } from '../appModels'
 import { onAppEvent } from '../core/events/appEventBus'
+import { NavigatorView } from '../core/navigation/NavigatorView'
+import { popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
+import { resetAppRouteObserverForTests } from '../appRouteObserver'
 import { attachHomeTabs, selectHomeTab } from './homeTabsController'
 import { CooperationTabDoubleTapEvent, FollowupTabReselectedEvent, InquiryTabDoubleTapEvent } from './homeTabEvents'
 import { HomeTabsPage } from './HomeTabsPage'
@@ -155,5 +158,23 @@ describe('page lifetimes', () => {
     const view = renderHome(2)
     view.unmount()
     expect(() => selectHomeTab(0)).not.toThrow()
+  })
+})
+
+describe('a closed page asking for a tab', () => {
+  it('leaving a chat that set pendingHomeTab 1 while the workbench shows opens 协作 and clears it', async () => {
+    resetNavigatorForTests()
+    resetAppRouteObserverForTests()
+    render(
+      <AppModelsProvider models={models}>
+        <NavigatorView />
+      </AppModelsProvider>,
+    )
+    await act(async () => void resetToPage(<HomeTabsPage initialTab={2} />, { name: 'HomeTabsPage' }))
+    await act(async () => void pushPage(<div>chat</div>, { name: 'ConversationPage' }))
+    models.doctorProfileModel.getState().pendingHomeTab = 1
+    await act(async () => popPage())
+    expect(screen.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true')
+    expect(models.doctorProfileModel.getState().pendingHomeTab).toBeNull()
   })
 })
