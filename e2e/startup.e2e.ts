@@ -92,6 +92,8 @@ test('a refused refresh ends the session on the sign-in page', async ({ page, re
 test('offline, requests fail at once without reaching the network', async ({ page, request, context }) => {
   await resetService(request)
   await signIn(page)
+  // The pages reachable from the home are fetched ahead while the network is there.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('MyPatientsPage')))
   const seen = recordApiRequests(page)
   await context.setOffline(true)
   await page.getByText('我的患者', { exact: true }).first().click()

@@ -13,6 +13,7 @@ import { applyPendingHomeTab } from './applyPendingHomeTab'
 import { badgeText } from './badgeText'
 import { followupBadgeCount } from './followupCounts'
 import { startHomeTabsServices } from './homeStartup'
+import { prefetchLazyModulesWhenIdle } from '../core/navigation/lazyModules'
 import { CooperationTabDoubleTapEvent, FollowupTabReselectedEvent, InquiryTabDoubleTapEvent } from './homeTabEvents'
 import type { HomeTabsHandle } from './homeTabsController'
 import './homeTabsPage.css'
@@ -88,6 +89,9 @@ export function HomeTabsPage({ initialTab }: { initialTab: number }) {
     }
     return startHomeTabsServices(handle)
   }, [loadingDialog])
+
+  // The pages reachable from here keep opening when the network drops later.
+  useEffect(() => prefetchLazyModulesWhenIdle(), [])
 
   useRouteAware({ didPopNext: () => applyPendingHomeTab(currentRef.current) })
 

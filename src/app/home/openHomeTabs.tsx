@@ -1,7 +1,11 @@
+import { lazyModule, openLazily } from '../core/navigation/lazyModules'
 import { resetToPage } from '../core/navigation/navigator'
 
+const homeTabsModule = lazyModule(() => import('./HomeTabsPage'))
+
 /** Opens a new home tabs page on that tab as the only route. */
-export async function openHomeTabs(initialTab: number): Promise<void> {
-  const { HomeTabsPage } = await import('./HomeTabsPage')
-  void resetToPage(<HomeTabsPage initialTab={initialTab} />, { name: 'HomeTabsPage' })
+export function openHomeTabs(initialTab: number): Promise<void> {
+  return openLazily(homeTabsModule, ({ HomeTabsPage }) =>
+    resetToPage(<HomeTabsPage initialTab={initialTab} />, { name: 'HomeTabsPage' }),
+  )
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
 import { TabController } from '../../components/tabController'
 import { useRouteAware } from '../appRouteObserver'
+import { lazyModule, openLazily } from '../core/navigation/lazyModules'
 import { pushPage } from '../core/navigation/navigator'
 import { useRoute } from '../core/navigation/NavigatorView'
 import { createCaptureKey } from './charts/kmChartImage'
@@ -18,23 +19,24 @@ import './workbench.css'
 const TAB_ANIMATION_MS = 250
 
 // The pages the tiles open load on the first tap, so the workbench chunk carries only the charts.
-async function openMyPatients() {
-  const { MyPatientsPage } = await import('../../patients/MyPatientsPage')
-  void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' })
+const myPatientsModule = lazyModule(() => import('../../patients/MyPatientsPage'))
+const addPatientModule = lazyModule(() => import('../../patients/add/AddPatientPage'))
+const myQrCodeModule = lazyModule(() => import('../../mine/MyQrCodePage'))
+
+function openMyPatients() {
+  return openLazily(myPatientsModule, ({ MyPatientsPage }) => pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' }))
 }
 
-async function openAddPatientPage() {
-  const { AddPatientPage } = await import('../../patients/add/AddPatientPage')
-  void pushPage(<AddPatientPage />, { name: 'AddPatientPage' })
+function openAddPatientPage() {
+  return openLazily(addPatientModule, ({ AddPatientPage }) => pushPage(<AddPatientPage />, { name: 'AddPatientPage' }))
 }
 
 function openActivityRanking() {
   void pushPage(<ActivityRankingPage />, { name: 'ActivityRankingPage' })
 }
 
-async function openMyQrCode() {
-  const { MyQrCodePage } = await import('../../mine/MyQrCodePage')
-  void pushPage(<MyQrCodePage />, { name: 'MyQrCodePage' })
+function openMyQrCode() {
+  return openLazily(myQrCodeModule, ({ MyQrCodePage }) => pushPage(<MyQrCodePage />, { name: 'MyQrCodePage' }))
 }
 
 function usePageState(): { store: WorkbenchStore; statisticsTabs: TabController; rangeTabs: TabController } {

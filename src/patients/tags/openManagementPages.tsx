@@ -1,13 +1,15 @@
+import { lazyModule, openLazily } from '../../app/core/navigation/lazyModules'
 import { pushPage } from '../../app/core/navigation/navigator'
 
+const tagManagementModule = lazyModule(() => import('./TagManagementPage'))
+const myDiagnosesModule = lazyModule(() => import('./MyDiagnosesPage'))
+
 /** Opens "我的标签"; the page's code loads on first use. */
-export async function openTagManagementPage(): Promise<void> {
-  const { TagManagementPage } = await import('./TagManagementPage')
-  await pushPage(<TagManagementPage />, { name: 'TagManagementPage' })
+export function openTagManagementPage(): Promise<void> {
+  return openLazily(tagManagementModule, ({ TagManagementPage }) => pushPage(<TagManagementPage />, { name: 'TagManagementPage' }))
 }
 
 /** Opens "我的诊断"; the page's code loads on first use. */
-export async function openMyDiagnosesPage(): Promise<void> {
-  const { MyDiagnosesPage } = await import('./MyDiagnosesPage')
-  await pushPage(<MyDiagnosesPage />, { name: 'MyDiagnosesPage' })
+export function openMyDiagnosesPage(): Promise<void> {
+  return openLazily(myDiagnosesModule, ({ MyDiagnosesPage }) => pushPage(<MyDiagnosesPage />, { name: 'MyDiagnosesPage' }))
 }

@@ -1,9 +1,8 @@
-import { createElement } from 'react'
 import { appModels } from '../../appModels'
 import { getImSdk } from '../../../platform/im'
 import { deletePushAlias } from '../../push/pushService'
-import { resetToPage } from '../navigation/navigator'
 import { PrefKey, removePref } from '../prefs/prefs'
+import { openLoginPage } from './sessionRoutes'
 
 /** What sign-out removes; the token type, names and IM ids stay for the next sign-in to overwrite. */
 export const LOGOUT_REMOVED_KEYS = [
@@ -30,7 +29,5 @@ export async function logout(): Promise<void> {
   // A failing IM call must not keep the doctor signed in on this device.
   await im.logout().catch((error: unknown) => console.warn('IM logout failed', error))
   await im.unInitSDK().catch((error: unknown) => console.warn('IM un-initialisation failed', error))
-  // Loaded on demand so the sign-in page stays out of the first page's bundle.
-  const { LoginPage } = await import('./LoginPage')
-  void resetToPage(createElement(LoginPage), { name: 'LoginPage' })
+  await openLoginPage()
 }

@@ -1,14 +1,23 @@
-import { resetToPage } from '../navigation/navigator'
+import { openHomeTabs } from '../../home/openHomeTabs'
+import { lazyModule, openLazily } from '../navigation/lazyModules'
+import { pushPage, resetToPage } from '../navigation/navigator'
 
 // The pages after the splash load on demand, so the first page stays small.
 
+const loginModule = lazyModule(() => import('./LoginPage'))
+const workshopPickerModule = lazyModule(() => import('./WorkshopPickerPage'))
+
 /** Every road after a sign-in ends here: the home tabs on the workbench tab. */
-export async function openHomeWorkbench(): Promise<void> {
-  const { HomeTabsPage } = await import('../../home/HomeTabsPage')
-  void resetToPage(<HomeTabsPage initialTab={2} />, { name: 'HomeTabsPage' })
+export function openHomeWorkbench(): Promise<void> {
+  return openHomeTabs(2)
 }
 
-export async function openLoginPage(): Promise<void> {
-  const { LoginPage } = await import('./LoginPage')
-  void resetToPage(<LoginPage />, { name: 'LoginPage' })
+export function openLoginPage(): Promise<void> {
+  return openLazily(loginModule, ({ LoginPage }) => resetToPage(<LoginPage />, { name: 'LoginPage' }))
+}
+
+export function openWorkshopPicker(): Promise<void> {
+  return openLazily(workshopPickerModule, ({ WorkshopPickerPage }) =>
+    pushPage(<WorkshopPickerPage />, { name: 'WorkshopPickerPage' }),
+  )
 }

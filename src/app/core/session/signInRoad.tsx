@@ -4,14 +4,13 @@ import { ApiService } from '../http/apiService'
 import { dispatchBusinessError } from '../http/dispatchBusinessError'
 import type { RequestError } from '../http/requestError'
 import { dismissLoadingDialog, type LoadingDialog } from '../loadingDialog'
-import { pushPage } from '../navigation/navigator'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../prefs/prefs'
 import { toast } from '../toast'
 import { storeImCredentials } from './imCredentials'
 import { endImSessionIfActive } from './imSession'
 import { readLoginResult, type LoginResult } from './loginModels'
 import { saveLoginResult } from './saveLoginResult'
-import { openHomeWorkbench } from './sessionRoutes'
+import { openHomeWorkbench, openWorkshopPicker } from './sessionRoutes'
 
 /**
  * After the server accepted the typed account and password. The reply is read before
@@ -56,8 +55,7 @@ async function takeWorkshopFrom(list: WorkshopInfo[]): Promise<void> {
     return
   }
   if (list.length > 1) {
-    const { WorkshopPickerPage } = await import('./WorkshopPickerPage')
-    void pushPage(<WorkshopPickerPage />, { name: 'WorkshopPickerPage' })
+    await openWorkshopPicker()
     return
   }
   const [only] = list

@@ -1,0 +1,58 @@
+import { toast } from '../toast'
+
+type Loader<T> = () => Promise<T>
+
+const registered = new Set<Loader<unknown>>()
+// Once the app asked for prefetching, modules that register later (inside chunks that
+// arrived since) are fetched ahead too.
+let prefetchWanted = false
+
+/**
+ * A module loaded on first use (a page's code chunk). The load is shared and retried
+ * after a failure; every lazy module can be fetched ahead with prefetchLazyModules.
+ */
+export function lazyModule<T>(load: Loader<T>): Loader<T> {
+  let pending: Promise<T> | null = null
+  const get = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null
+      throw error
+    }))
+  registered.add(get)
+  if (prefetchWanted) whenIdle(() => void get().catch(() => undefined))
+  return get
+}
+
+/** Loads the module and opens its page; a chunk that cannot load (offline) says so instead of failing silently. */
+export async function openLazily<T>(get: Loader<T>, open: (module: T) => unknown): Promise<void> {
+  let module: T
+  try {
+    module = await get()
+  } catch (error) {
+    console.warn('page code could not load', error)
+    toast('网络异常')
+    return
+  }
+  open(module)
+}
+
+/** Fetches every lazy page known so far, so that they still open when the network drops later. */
+export function prefetchLazyModules(): void {
+  prefetchWanted = true
+  for (const get of registered) void get().catch(() => undefined)
+}
+
+/** Runs the prefetch when the browser is idle. */
+export function prefetchLazyModulesWhenIdle(): () => void {
+  return whenIdle(prefetchLazyModules)
+}
+
+function whenIdle(task: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback
+  if (idle) {
+    const handle = idle(task)
+    return () => (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle)
+  }
+  const timer = setTimeout(task, 1500)
+  return () => clearTimeout(timer)
+}
