@@ -1,9 +1,10 @@
 import { LineChart } from 'echarts/charts'
-import { GridComponent, MarkLineComponent } from 'echarts/components'
+import { GridSimpleComponent, MarkLineComponent } from 'echarts/components'
 import * as echarts from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
 
-// Only what the line charts use, so the chart chunk stays small.
-echarts.use([LineChart, GridComponent, MarkLineComponent, CanvasRenderer])
+// Only what the line charts use, so the chart chunk stays small: the simple grid leaves out the
+// axis pointer, which charts without touch handling never show.
+echarts.use([LineChart, GridSimpleComponent, MarkLineComponent, CanvasRenderer])
 
 export { echarts }
