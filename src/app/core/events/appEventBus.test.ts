@@ -28,4 +28,32 @@ describe('appEventBus', () => {
     expect(late).not.toHaveBeenCalled()
     off()
   })
+
+  it('reaches only the listeners subscribed when the event was fired, and none cancelled before delivery', async () => {
+    const heard: string[] = []
+    const offEarly = onAppEvent(FirstEvent, () => heard.push('early'))
+    const offCancelled = onAppEvent(FirstEvent, () => heard.push('cancelled'))
+    fireAppEvent(new FirstEvent())
+    const offLate = onAppEvent(FirstEvent, () => heard.push('late'))
+    offCancelled()
+    await tick()
+    expect(heard).toEqual(['early'])
+    offEarly()
+    offLate()
+  })
+
+  it('keeps delivering to the others when a listener throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const heard = vi.fn()
+    const offBad = onAppEvent(FirstEvent, () => {
+      throw new Error('page bug')
+    })
+    const offGood = onAppEvent(FirstEvent, heard)
+    fireAppEvent(new FirstEvent())
+    await tick()
+    expect(heard).toHaveBeenCalledOnce()
+    offBad()
+    offGood()
+    vi.restoreAllMocks()
+  })
 })

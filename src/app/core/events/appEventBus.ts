@@ -8,21 +8,28 @@ export type AppEventKind<E extends AppEvent> = abstract new (...args: never[]) =
 type Listener = (event: AppEvent) => void
 
 const emitter = mitt<{ event: AppEvent }>()
-const queue: AppEvent[] = []
+// Each fired event with the listeners that were subscribed when it was fired.
+const queue: Array<{ event: AppEvent; listeners: Listener[] }> = []
 let flushScheduled = false
+
+function subscribed(): Listener[] {
+  return (emitter.all.get('event') as Listener[] | undefined) ?? []
+}
 
 function flush(): void {
   flushScheduled = false
   // Events fired while delivering go to the end of the same queue, keeping fire order.
   while (queue.length > 0) {
-    const event = queue.shift() as AppEvent
-    emitter.emit('event', event)
+    const { event, listeners } = queue.shift() as { event: AppEvent; listeners: Listener[] }
+    const current = subscribed()
+    // A listener cancelled in the meantime hears nothing more.
+    for (const listener of listeners) if (current.includes(listener)) listener(event)
   }
 }
 
-/** Delivers after the current task has finished, in the order fired; never throws. */
+/** Delivers after the current task has finished, in the order fired, to the listeners of that moment; never throws. */
 export function fireAppEvent(event: AppEvent): void {
-  queue.push(event)
+  queue.push({ event, listeners: [...subscribed()] })
   if (!flushScheduled) {
     flushScheduled = true
     setTimeout(flush, 0)
