@@ -1,14 +1,9 @@
+import { hexDigest } from './hexDigest'
 import { readImageSize } from './imageSize'
 
-const encoder = new TextEncoder()
-
-function toHex(buffer: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** Lower-case hex SHA-1 of the text's UTF-8 bytes (40 characters). */
-export async function hashHex(text: string): Promise<string> {
-  return toHex(await crypto.subtle.digest('SHA-1', encoder.encode(text)))
+export function hashHex(text: string): Promise<string> {
+  return hexDigest('SHA-1', new TextEncoder().encode(text))
 }
 
 /** Unique per call: the same file named twice, even in the same millisecond, gets two names. */

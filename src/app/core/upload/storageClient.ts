@@ -1,4 +1,5 @@
 import { AwsClient } from 'aws4fetch'
+import { hexDigest } from './hexDigest'
 import { endpointHost } from './storagePath'
 import type { UploadTokenResult } from './uploadModels'
 
@@ -14,10 +15,6 @@ function originFor(endPoint: string): string {
   const host = endpointHost(endPoint)
   const plain = endPoint.startsWith('http://') && LOOPBACK.test(host)
   return `${plain ? 'http' : 'https'}://${host}`
-}
-
-function toHex(buffer: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 /** An S3-compatible client with the token's temporary credentials; the bucket goes in the path. */
@@ -40,7 +37,7 @@ export function createStorageClient(result: UploadTokenResult): StorageClient {
         method: 'PUT',
         body: bytes,
         // The payload hash is signed too, so the store can reject altered bytes.
-        headers: { 'Content-Type': contentType, 'X-Amz-Content-Sha256': toHex(await crypto.subtle.digest('SHA-256', bytes)) },
+        headers: { 'Content-Type': contentType, 'X-Amz-Content-Sha256': await hexDigest('SHA-256', bytes) },
       })
       if (!reply.ok) throw new Error(`object upload failed: HTTP ${reply.status}`)
     },
