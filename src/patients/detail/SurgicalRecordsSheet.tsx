@@ -23,6 +23,11 @@ export function SurgicalRecordsSheet({ model, patientId, onOpenRecord, onNewReco
   const records = useStore(model, (s) => s.page.records)
   const enablePullUp = useStore(model, (s) => s.enablePullUp)
 
+  // A failed page must reject, or the footer asks again at once and the failure repeats without end.
+  const loadMore = async () => {
+    if (!(await model.getState().loadMoreSurgicalRecords())) throw new Error('load-more failed')
+  }
+
   useEffect(() => {
     model.getState().setShowing(true, patientId)
     void model.getState().loadFirstPage()
@@ -49,7 +54,7 @@ export function SurgicalRecordsSheet({ model, patientId, onOpenRecord, onNewReco
             status,
             <>
               <SurgicalRecordList records={records ?? []} showArrow onTap={onOpenRecord} />
-              <InfiniteScroll hasMore={enablePullUp} loadMore={() => model.getState().loadMoreSurgicalRecords()} />
+              <InfiniteScroll hasMore={enablePullUp} loadMore={loadMore} />
             </>,
           )}
         </PullToRefresh>

@@ -81,6 +81,16 @@ describe('the sheet of surgical records', () => {
     expect(model.getState().status).toBe(Status.success)
   })
 
+  it('a failed load-more says so and leaves the page and cursor as they were', async () => {
+    answerWith({ data: { nextCursor: '15', records: records(0, 15) } }, { error: new BusinessError(5000, '服务繁忙') })
+    const model = openedModel()
+    await model.getState().loadFirstPage()
+    expect(await model.getState().loadMoreSurgicalRecords()).toBe(false)
+    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    expect(model.getState()).toMatchObject({ cursor: '15', enablePullUp: true, status: Status.success })
+    expect(model.getState().page.records).toHaveLength(15)
+  })
+
   it('a pull-down starts again from the first page and replaces the list', async () => {
     answerWith(
       { data: { nextCursor: '15', records: records(0, 15) } },

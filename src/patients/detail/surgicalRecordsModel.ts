@@ -41,8 +41,9 @@ export interface SurgicalRecordsState {
   setShowing(showing: boolean, patientId?: string): void
   /** The first page, sent once per opening while nothing is loaded; a second call while it runs does nothing. */
   loadFirstPage(): Promise<void>
-  refreshSurgicalRecords(): Promise<void>
-  loadMoreSurgicalRecords(): Promise<void>
+  /** Both resolve true when the page arrived; a failure has been toasted and leaves the page as it was. */
+  refreshSurgicalRecords(): Promise<boolean>
+  loadMoreSurgicalRecords(): Promise<boolean>
 }
 
 /** The sheet's state, kept by the detail tab so the sheet shows what it loaded when opened again. */
@@ -54,7 +55,7 @@ export function createSurgicalRecordsModel() {
   return createStore<SurgicalRecordsState>()((set, get) => {
     const fail = (error: unknown) => toast(describeRequestError(error as RequestError))
 
-    async function loadSurgicalRecords(isRefresh: boolean): Promise<void> {
+    async function loadSurgicalRecords(isRefresh: boolean): Promise<boolean> {
       if (isRefresh) {
         generation += 1
         set({ cursor: '' })
@@ -63,7 +64,7 @@ export function createSurgicalRecordsModel() {
       const { patientId, cursor } = get()
       try {
         const reply = await requestSurgicalRecords(patientId, cursor, SHEET_PAGE_SIZE)
-        if (mine !== generation) return
+        if (mine !== generation) return true
         const current = get().page
         const page = isRefresh
           ? reply
@@ -74,8 +75,10 @@ export function createSurgicalRecordsModel() {
           page,
           status: hasRecords(page) ? Status.success : Status.noData,
         })
+        return true
       } catch (error) {
         fail(error)
+        return false
       }
     }
 
