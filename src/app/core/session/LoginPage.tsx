@@ -74,10 +74,6 @@ export function LoginPage() {
     )
   }
 
-  function openAgreement(title: string, path: string) {
-    void pushPage(<WebViewPage title={title} url={mobileSiteUrl(path)} />, { name: 'WebViewPage' })
-  }
-
   function onAccountKey(event: KeyboardEvent<HTMLInputElement>) {
     if (event.key === 'Enter') passwordRef.current?.focus()
   }
@@ -136,25 +132,9 @@ export function LoginPage() {
           </span>
           <span className="login-agreement-text">
             <span className="login-agreement-plain">我已阅读并同意</span>
-            <span
-              className="login-agreement-link"
-              onClick={(e) => {
-                e.stopPropagation()
-                openAgreement('用户协议', '/user-agreement.html')
-              }}
-            >
-              《用户协议》
-            </span>
+            <AgreementLink text="《用户协议》" title="用户协议" path="/user-agreement.html" />
             <span className="login-agreement-plain">和</span>
-            <span
-              className="login-agreement-link"
-              onClick={(e) => {
-                e.stopPropagation()
-                openAgreement('隐私政策', '/privacy-policy.html')
-              }}
-            >
-              《隐私政策》
-            </span>
+            <AgreementLink text="《隐私政策》" title="隐私政策" path="/privacy-policy.html" />
           </span>
         </div>
         <div className="login-button">
@@ -162,5 +142,20 @@ export function LoginPage() {
         </div>
       </div>
     </div>
+  )
+}
+
+/** A link of the agreement row: opens the page in the in-app web page without ticking the agreement. */
+function AgreementLink({ text, title, path }: { text: string; title: string; path: string }) {
+  return (
+    <span
+      className="login-agreement-link"
+      onClick={(e) => {
+        e.stopPropagation()
+        void pushPage(<WebViewPage title={title} url={mobileSiteUrl(path)} />, { name: 'WebViewPage' })
+      }}
+    >
+      {text}
+    </span>
   )
 }
