@@ -1,10 +1,6 @@
 // Draws the sign-in road's stand-in pictures once, in Chromium, and writes them to public/assets/image/.
 // Run: node scripts/draw-sign-in-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
-
-const OUT = 'public/assets/image/'
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+import { drawCanvasImages } from './drawCanvasImages.mjs'
 
 // Each drawing: file name, size, MIME type, and the canvas code (ctx, w, h).
 const drawings = [
@@ -43,26 +39,4 @@ const drawings = [
     ctx.fillStyle = '#788796'; ctx.font = '34px sans-serif'; ctx.fillText('心脏病患者管理', w / 2, 920);`]),
 ]
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage()
-mkdirSync(OUT, { recursive: true })
-for (const [name, w, h, type, code] of drawings) {
-  const base64 = await page.evaluate(
-    async ({ w, h, type, code }) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const ctx = canvas.getContext('2d')
-      new Function('ctx', 'w', 'h', code)(ctx, w, h)
-      const blob = await new Promise((resolve) => canvas.toBlob(resolve, type, 0.9))
-      const bytes = new Uint8Array(await blob.arrayBuffer())
-      let binary = ''
-      for (const b of bytes) binary += String.fromCharCode(b)
-      return btoa(binary)
-    },
-    { w, h, type, code },
-  )
-  writeFileSync(OUT + name, Buffer.from(base64, 'base64'))
-  console.log('wrote', OUT + name)
-}
-await browser.close()
+await drawCanvasImages(drawings)
