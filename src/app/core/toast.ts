@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile'
 import { createElement } from 'react'
+import './toast.css'
 
 /** The one short message helper: grey, bottom, about a second. Callers never wait. */
 export function toast(text: string): void {
