@@ -43,3 +43,24 @@ function isBinary(body: unknown): boolean {
     ArrayBuffer.isView(body)
   )
 }
+
+/** A URL as a log shows it: the values of secret query keys masked (a path may carry its own query). */
+export function maskUrl(url: string): string {
+  const queryAt = url.indexOf('?')
+  if (queryAt < 0) return url
+  const query = url
+    .slice(queryAt + 1)
+    .split('&')
+    .map((pair) => {
+      const [key] = pair.split('=', 1)
+      let name = key
+      try {
+        name = decodeURIComponent(key)
+      } catch {
+        // keep the raw key
+      }
+      return pair.includes('=') && isSecretKey(name) ? `${key}=${MASK}` : pair
+    })
+    .join('&')
+  return `${url.slice(0, queryAt)}?${query}`
+}

@@ -1,9 +1,7 @@
-import { ServerConfig } from '../../config/serverConfig'
 import { apiRequest } from '../apiRequest'
-import { installHttpAdapter } from '../httpAdapter'
-import { forgetHttpForTests, initHttp } from '../httpManager'
 import { httpGet, httpPost } from '../httpRunners'
 import { envelope, fakeServer } from '../testing/fakeServer'
+import { startTestRoad, stopTestRoad } from '../testing/testRoad'
 import { RequestLogInterceptor } from './requestLogInterceptor'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { AxiosHeaders } from 'axios'
@@ -24,20 +22,19 @@ describe('request log', () => {
       if (request.path.endsWith('/oss')) return envelope(0, { accessKeyId: 'AKID-55', secretAccessKey: 'sk-66', sessionToken: 'sess-77' })
       return { status: 500, json: { code: 1, data: { refresh_token: 'tok-refresh-9' } } }
     })
-    installHttpAdapter(server.adapter)
-    forgetHttpForTests()
-    ServerConfig.baseUrl = 'https://api.test/'
-    initHttp()
+    startTestRoad(server)
 
     await run((done) => void httpPost(apiRequest('vexa-doctor/v1/account/login', null, { username: 'u', password: 'pw-Secret-1' }), done, done))
     await run((done) => void httpGet(apiRequest('vexa-doctor/v1/oss', { Authorization: 'Bearer Bearer-hdr-3' }), done, done))
     await run((done) => void httpGet(apiRequest('vexa-doctor/v1/fail', { Authorization: 'Bearer Bearer-hdr-3' }, { token: 'tok-access-9' }), done, done))
+    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/page?refresh_token=tok-refresh-9&page=2', {}), done, done))
 
-    expect(lines.filter((l) => l.startsWith('-->'))).toHaveLength(3)
+    expect(lines.filter((l) => l.startsWith('-->'))).toHaveLength(4)
     expect(lines.filter((l) => l.startsWith('<--'))).toHaveLength(2)
-    expect(lines.filter((l) => l.startsWith('<-x'))).toHaveLength(1)
+    expect(lines.some((l) => l.includes('page=2'))).toBe(true)
+    expect(lines.filter((l) => l.startsWith('<-x'))).toHaveLength(2)
     for (const line of lines) for (const secret of SECRETS) expect(line).not.toContain(secret)
-    installHttpAdapter(undefined)
+    stopTestRoad()
     vi.restoreAllMocks()
   })
 

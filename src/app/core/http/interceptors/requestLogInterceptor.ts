@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { isAxiosError } from 'axios'
 import type { HttpInterceptor } from '../httpInterceptor'
-import { describeBody, maskSecrets } from './logMask'
+import { describeBody, maskSecrets, maskUrl } from './logMask'
 
 export type LogPrinter = (line: string) => void
 
@@ -53,5 +53,5 @@ export class RequestLogInterceptor implements HttpInterceptor {
 
 function describeRequest(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return ''
-  return `${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`
+  return `${(config.method ?? 'get').toUpperCase()} ${maskUrl(config.url ?? '')}`
 }
