@@ -1,12 +1,11 @@
 import type { AxiosResponse } from 'axios'
 import { ServerConfig } from '../config/serverConfig'
 import { apiRequest, type HeaderMap } from './apiRequest'
-import { installHttpAdapter } from './httpAdapter'
-import { forgetHttpForTests, httpManager, initHttp, reconfigureHttp } from './httpManager'
+import { httpManager, reconfigureHttp } from './httpManager'
 import { httpDelete, httpGet, httpPost, httpPut } from './httpRunners'
 import { describeRequestError, type RequestError } from './requestError'
 import { envelope, fakeServer, type FakeHandler, type FakeReply } from './testing/fakeServer'
-import { forgetTokenRefreshForTests } from './interceptors/tokenRefresh'
+import { startTestRoad, stopTestRoad } from './testing/testRoad'
 
 vi.mock('../toast', () => ({ toast: vi.fn() }))
 
@@ -20,15 +19,7 @@ interface Heard {
   order: string[]
 }
 
-function startRoad(handler: FakeHandler) {
-  const server = fakeServer(handler)
-  installHttpAdapter(server.adapter)
-  forgetHttpForTests()
-  forgetTokenRefreshForTests()
-  ServerConfig.baseUrl = 'https://api.test/'
-  initHttp()
-  return server
-}
+const startRoad = (handler: FakeHandler) => startTestRoad(fakeServer(handler))
 
 function call(method: Method, path = 'vexa-doctor/v1/thing', data?: unknown, headers: HeaderMap | null = { Authorization: 'Bearer a1' }) {
   const heard: Heard = { order: [] }
@@ -55,7 +46,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  installHttpAdapter(undefined)
+  stopTestRoad()
   vi.restoreAllMocks()
 })
 

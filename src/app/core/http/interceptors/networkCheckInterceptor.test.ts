@@ -1,13 +1,11 @@
 import { installConnectivity } from '../../../../platform/connectivity'
 import { webConnectivity } from '../../../../platform/connectivity/web'
 import type { ConnectivityState } from '../../../../platform/connectivity/types'
-import { ServerConfig } from '../../config/serverConfig'
 import { apiRequest } from '../apiRequest'
-import { installHttpAdapter } from '../httpAdapter'
-import { forgetHttpForTests, initHttp } from '../httpManager'
 import { httpPost } from '../httpRunners'
 import { describeRequestError, type RequestError } from '../requestError'
 import { envelope, fakeServer } from '../testing/fakeServer'
+import { startTestRoad, stopTestRoad } from '../testing/testRoad'
 
 function connectivity(states: ConnectivityState[]) {
   installConnectivity({ check: async () => states, onChange: () => () => {} })
@@ -25,7 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   installConnectivity(webConnectivity)
-  installHttpAdapter(undefined)
+  stopTestRoad()
   vi.restoreAllMocks()
 })
 
@@ -38,11 +36,7 @@ describe('offline check', () => {
     [['mobile'], 'vexa-doctor/v1/account/info', true],
     [['wifi', 'none'], 'vexa-doctor/v1/account/info', true],
   ])('with %j, %s goes out: %s', async (states, path, goesOut) => {
-    const server = fakeServer(() => envelope(0, {}))
-    installHttpAdapter(server.adapter)
-    forgetHttpForTests()
-    ServerConfig.baseUrl = 'https://api.test/'
-    initHttp()
+    const server = startTestRoad(fakeServer(() => envelope(0, {})))
     connectivity(states)
     const result = await post(path)
     expect(server.seen).toHaveLength(goesOut ? 1 : 0)

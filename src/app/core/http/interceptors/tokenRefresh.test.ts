@@ -1,15 +1,12 @@
 import { createElement } from 'react'
-import { ServerConfig } from '../../config/serverConfig'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../navigation/navigator'
 import { clearPrefsForTests, getPrefString, PrefKey, setPrefString } from '../../prefs/prefs'
 import { toast } from '../../toast'
 import { apiRequest } from '../apiRequest'
-import { installHttpAdapter } from '../httpAdapter'
-import { forgetHttpForTests, initHttp } from '../httpManager'
 import { httpGet, httpPost } from '../httpRunners'
 import type { RequestError } from '../requestError'
 import { envelope, fakeServer, type FakeHandler } from '../testing/fakeServer'
-import { forgetTokenRefreshForTests } from './tokenRefresh'
+import { startTestRoad, stopTestRoad } from '../testing/testRoad'
 import { getImSdk, installImSdk } from '../../../../platform/im'
 
 vi.mock('../../toast', () => ({ toast: vi.fn() }))
@@ -25,15 +22,6 @@ function expiredSession(refresh: FakeHandler = () => envelope(0, NEW_TOKENS)) {
     if (request.headers.Authorization === 'Bearer a2') return envelope(0, { path: request.path })
     return envelope(401, null, '登录已过期')
   })
-}
-
-function startRoad(server: ReturnType<typeof fakeServer>) {
-  installHttpAdapter(server.adapter)
-  forgetHttpForTests()
-  forgetTokenRefreshForTests()
-  ServerConfig.baseUrl = 'https://api.test/'
-  initHttp()
-  return server
 }
 
 function get(path: string) {
@@ -59,13 +47,13 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  installHttpAdapter(undefined)
+  stopTestRoad()
   vi.restoreAllMocks()
 })
 
 describe('token refresh', () => {
   it('refreshes once on envelope code 401 and replays with the new token', async () => {
-    const server = startRoad(expiredSession())
+    const server = startTestRoad(expiredSession())
     const heard = await get('vexa-doctor/v1/account/info')
     expect(heard.data).toEqual({ path: '/vexa-doctor/v1/account/info' })
     const refreshes = server.seen.filter((r) => r.path === REFRESH)
@@ -81,7 +69,7 @@ describe('token refresh', () => {
   })
 
   it('replays a POST with its body', async () => {
-    const server = startRoad(expiredSession())
+    const server = startTestRoad(expiredSession())
     await new Promise<void>((done) => {
       void httpPost(apiRequest('vexa-doctor/v1/thing', { Authorization: 'Bearer a1' }, { name: '李' }), () => done(), () => done())
     })
@@ -89,7 +77,7 @@ describe('token refresh', () => {
   })
 
   it('recognises an envelope 401 that came as text', async () => {
-    const server = startRoad(
+    const server = startTestRoad(
       fakeServer((request) => {
         if (request.path === REFRESH) return envelope(0, NEW_TOKENS)
         if (request.headers.Authorization === 'Bearer a2') return envelope(0, 'ok')
@@ -101,7 +89,7 @@ describe('token refresh', () => {
   })
 
   it('runs one refresh for ten concurrent 401s and replays all ten', async () => {
-    const server = startRoad(expiredSession())
+    const server = startTestRoad(expiredSession())
     const paths = Array.from({ length: 10 }, (_, i) => `vexa-doctor/v1/item/${i}`)
     const results = await Promise.all(paths.map(get))
     expect(server.seen.filter((r) => r.path === REFRESH)).toHaveLength(1)
@@ -109,14 +97,14 @@ describe('token refresh', () => {
   })
 
   it('replays without a new refresh a 401 that arrives after the refresh, for a request sent with the old token', async () => {
-    const server = startRoad(expiredSession())
+    const server = startTestRoad(expiredSession())
     await get('vexa-doctor/v1/one')
     expect((await get('vexa-doctor/v1/two')).data).toEqual({ path: '/vexa-doctor/v1/two' })
     expect(server.seen.filter((r) => r.path === REFRESH)).toHaveLength(1)
   })
 
   it('starts no refresh on an HTTP status 401', async () => {
-    const server = startRoad(fakeServer(() => ({ status: 401, json: { code: 401, msg: 'no' } })))
+    const server = startTestRoad(fakeServer(() => ({ status: 401, json: { code: 401, msg: 'no' } })))
     const heard = await get('vexa-doctor/v1/x')
     expect(heard.error?.kind).toBe('HttpStatusError')
     expect(server.seen).toHaveLength(1)
@@ -125,7 +113,7 @@ describe('token refresh', () => {
   })
 
   it('toasts "bad token!" when the replay is refused too', async () => {
-    startRoad(
+    startTestRoad(
       fakeServer((request) => (request.path === REFRESH ? envelope(0, NEW_TOKENS) : envelope(401, null, '登录已过期'))),
     )
     const heard = await get('vexa-doctor/v1/x')
@@ -159,7 +147,7 @@ describe('a refused refresh ends the session', () => {
     const im = { logout: vi.fn(async () => ({ code: 0 })), unInitSDK: vi.fn(async () => ({ code: 0 })) }
     installImSdk({ ...getImSdk(), ...im })
     await signedInAt('MyPatientsPage')
-    const server = startRoad(expiredSession(() => envelope(4010, null, '刷新令牌无效')))
+    const server = startTestRoad(expiredSession(() => envelope(4010, null, '刷新令牌无效')))
 
     const results = await Promise.all([get('vexa-doctor/v1/a'), get('vexa-doctor/v1/b')])
     expect(results.map((r) => [r.error?.kind, r.error?.message])).toEqual([
@@ -181,7 +169,7 @@ describe('a refused refresh ends the session', () => {
 
   it('fails the caller with the transport failure when the refresh cannot reach the service', async () => {
     await signedInAt('X')
-    startRoad(expiredSession(() => ({ failure: 'network' })))
+    startTestRoad(expiredSession(() => ({ failure: 'network' })))
     const heard = await get('vexa-doctor/v1/a')
     expect(heard.error?.kind).toBe('TransportError')
     await signedOut()
@@ -190,7 +178,7 @@ describe('a refused refresh ends the session', () => {
   })
 
   it('does nothing more while no page is mounted', async () => {
-    startRoad(expiredSession(() => envelope(4010, null, '刷新令牌无效')))
+    startTestRoad(expiredSession(() => envelope(4010, null, '刷新令牌无效')))
     await get('vexa-doctor/v1/a')
     await settle()
     expect(toast).not.toHaveBeenCalled()
