@@ -1,5 +1,5 @@
 export enum BaseUrlKey {
-  normalBaseUrl = 'normalBaseUrl',
+  normalBaseUrl = 'BaseUrlKey.normalBaseUrl',
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
