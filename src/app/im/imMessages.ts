@@ -11,9 +11,24 @@ export function isDoctorImId(userId: string | undefined): boolean {
   return (userId ?? '').startsWith('d')
 }
 
-/** A doctor's read receipt: a custom message whose data carries the unread-update mark. */
+/**
+ * A doctor's read receipt: a custom message whose decoded data names the unread-update kind.
+ * Decoded rather than searched, so a card or text that merely quotes the mark is no receipt.
+ */
 export function isReadReceipt(message: ImMessage): boolean {
-  return message.elemType === IM_ELEM_TYPE_CUSTOM && (message.customElem?.data ?? '').includes(READ_RECEIPT_MARK)
+  if (message.elemType !== IM_ELEM_TYPE_CUSTOM) return false
+  const decoded = decodeJsonObject(message.customElem?.data)
+  return decoded?.businessID === READ_RECEIPT_MARK
+}
+
+function decodeJsonObject(raw: string | undefined): Record<string, unknown> | null {
+  if (!raw) return null
+  try {
+    const decoded: unknown = JSON.parse(raw)
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
 }
 
 /** The message time as local "yyyy-MM-dd HH:mm:ss". */
@@ -28,12 +43,5 @@ export function messageTimeTextWithMillis(message: ImMessage): string {
 
 /** True when the message's cloud data marks it as part of a bulk send. */
 export function isBulkGroupMessage(message: ImMessage | null | undefined): boolean {
-  const raw = message?.cloudCustomData ?? ''
-  if (!raw) return false
-  try {
-    const decoded: unknown = JSON.parse(raw)
-    return typeof decoded === 'object' && decoded !== null && (decoded as Record<string, unknown>).isBulkGroupMessage === true
-  } catch {
-    return false
-  }
+  return decodeJsonObject(message?.cloudCustomData)?.isBulkGroupMessage === true
 }
