@@ -89,6 +89,19 @@ describe('inquiry unread flags', () => {
     expect(top.baseModel?.msgTime).toBe('2026-12-21 10:00:00')
     expect(top.lastMessage).toBe(last)
   })
+  it('a bulk send defers sorting and details to one refresh 1 second after the last burst', () => {
+    const ids = [1, 2, 3].map((n) => `p-ws-1-pt-${n}`)
+    inquiry().setState({ rows: ids.map((id) => testRow(id)) })
+    const bulk = (groupId: string) => conversation(groupId, message({ sender: 'pt-x', groupID: groupId, cloudCustomData: '{"isBulkGroupMessage":true}' }))
+    onInquiryConversationsChanged(inquiry(), [bulk(ids[0]), bulk(ids[1])])
+    vi.advanceTimersByTime(500)
+    onInquiryConversationsChanged(inquiry(), [bulk(ids[2])])
+    vi.advanceTimersByTime(999)
+    expect(chatApi.requestConsultationGroupDetail).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(chatApi.requestConsultationGroupDetail).toHaveBeenCalledTimes(1)
+    expect(inquiry().getState().unreadRowCount).toBe(3)
+  })
 })
 
 describe('conversations without a row', () => {
