@@ -1,3 +1,4 @@
+import { CommonAppBar } from '../components/CommonAppBar'
 import type { FormDetailOperationType } from './formDetailOperationType'
 
 export interface FollowupEvaluationDetailPageProps {
@@ -9,5 +10,5 @@ export interface FollowupEvaluationDetailPageProps {
 
 /** One completed follow-up evaluation record. */
 export function FollowupEvaluationDetailPage(_props: FollowupEvaluationDetailPageProps) {
-  return <div className="placeholder-page">评估详情</div>
+  return <CommonAppBar title="评估详情" />
 }

@@ -1,4 +1,5 @@
+import { CommonAppBar } from '../../components/CommonAppBar'
 /** "编辑病情记录": loads one disease-course record and edits it. */
 export function DiseaseCourseRecordEditPage(_props: { recordId: string; isSurgery?: boolean }) {
-  return <div className="placeholder-page">编辑病情记录</div>
+  return <CommonAppBar title="编辑病情记录" />
 }

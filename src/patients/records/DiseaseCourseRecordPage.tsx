@@ -1,3 +1,4 @@
+import { CommonAppBar } from '../../components/CommonAppBar'
 import type { ImMessage } from '../../platform/im/types'
 
 export interface DiseaseCourseRecordPageProps {
@@ -10,5 +11,5 @@ export interface DiseaseCourseRecordPageProps {
 
 /** A new disease-course record. */
 export function DiseaseCourseRecordPage(_props: DiseaseCourseRecordPageProps) {
-  return <div className="placeholder-page">新建病情记录</div>
+  return <CommonAppBar title="新建病情记录" />
 }
