@@ -1,14 +1,24 @@
 import { useCallback } from 'react'
 import { useAppModels } from '../app/appModels'
+import { popPage } from '../app/core/navigation/navigator'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
+import { CommonAppBar } from '../components/CommonAppBar'
 
-/** Leaving this list sends the home tabs page back to its follow-up tab. */
+/** Leaving this list, by its back button or the browser's back, sends the home tabs page back to its follow-up tab. */
 export function EcgRecordListPage() {
   const { doctorProfileModel } = useAppModels()
-  const onBack = useCallback(() => {
+  const markFollowupTab = useCallback(() => {
     doctorProfileModel.getState().pendingHomeTab = 3
     return true
   }, [doctorProfileModel])
-  useBackHandler(onBack)
-  return <div className="placeholder-page">心电记录</div>
+  useBackHandler(markFollowupTab)
+  return (
+    <CommonAppBar
+      title="心电记录"
+      onBack={() => {
+        markFollowupTab()
+        popPage()
+      }}
+    />
+  )
 }
