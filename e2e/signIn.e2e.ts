@@ -50,15 +50,25 @@ test('a doctor of several workshops chooses one on the picker', async ({ page })
   expect(await storedWorkshop(page)).toBe('ws-1003')
 })
 
-test('a wrong password shows its message and the next start asks again', async ({ page }) => {
+test('a wrong password shows its message and forgets the saved sign-in, so the next start asks again', async ({ page }) => {
   await page.goto('/')
-  await signIn(page, ONE_WORKSHOP, 'wrong-password')
+  // A sign-in that worked saves the account and password; back from the picker to the sign-in page.
+  await signIn(page, SEVERAL_WORKSHOPS, 'demo1234')
+  await expect(page.getByText('选择工作室')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByPlaceholder('用户名')).toBeVisible()
+  // With a workshop stored, the saved sign-in is complete: kept, it would sign the next start in.
+  await page.evaluate(() => localStorage.setItem('vexa.studio_id', 'ws-1002'))
+
+  await page.getByPlaceholder('密码').fill('wrong-password')
+  await page.getByRole('button', { name: '登录' }).click()
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
-  await expect(page.getByTestId('home-tabs-page')).toHaveCount(0)
+  await expect(page.getByPlaceholder('密码')).toHaveValue('wrong-password')
 
   await page.reload()
   await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
   await expect(page.getByPlaceholder('用户名')).toHaveValue('')
+  await expect(page.getByTestId('home-tabs-page')).toHaveCount(0)
 })
 
 test('a password changed elsewhere sends the next start to the sign-in page', async ({ page, request }) => {
