@@ -15,3 +15,14 @@ it('asks the platform for the package information once', async () => {
   expect(await getAppInfo()).toEqual({ packageName: 'com.example', version: '2.3.0' })
   expect(packageInfo).toHaveBeenCalledOnce()
 })
+
+it('asks again after the platform failed to answer', async () => {
+  const packageInfo = vi
+    .fn()
+    .mockRejectedValueOnce(new Error('not ready'))
+    .mockResolvedValue({ packageName: 'com.example', version: '2.3.0' })
+  installDevice({ deviceId: async () => '', packageInfo })
+  forgetAppInfoForTests()
+  await expect(getAppInfo()).rejects.toThrow('not ready')
+  expect(await getAppInfo()).toEqual({ packageName: 'com.example', version: '2.3.0' })
+})
