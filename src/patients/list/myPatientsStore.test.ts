@@ -100,6 +100,8 @@ describe('loading the list', () => {
     ['a reply without a total', (c: Call) => c.ok({ pagination: {}, records: [] }), '未知异常'],
   ])('keeps what it shows after %s and tells why', async (_case, answer, text) => {
     const { s, a } = await started()
+    void a.loadPatientListPage(true)
+    await answerList(300, rows(100))
     const before = s().items
     void a.loadPatientListPage(false)
     answer(lastList())
@@ -117,6 +119,22 @@ describe('loading the list', () => {
     await answerList(50, rows(50), slow)
     expect(lastBody().key).toBe('张三')
     expect(s().items.map((i) => i.patientId)).toEqual(['new'])
+  })
+
+  it('a next page asked for while a new search is on its way waits for it and continues the new list', async () => {
+    const { s, a } = await started()
+    void a.loadPatientListPage(true)
+    await answerList(300, rows(100))
+    void a.search('张')
+    const searching = lastList()
+    const more = a.loadPatientListPage(false)
+    await flush()
+    expect(calls.list!.at(-1)).toBe(searching)
+    await answerList(150, rows(100, 500), searching)
+    expect([lastBody().pageIndex, lastBody().key]).toEqual([2, '张'])
+    await answerList(150, rows(50, 600))
+    await more
+    expect([s().items.length, s().items[0]!.patientId, s().hasMore]).toEqual([150, 'p500', false])
   })
 
   it('reloads the first page and both option lists on a patient change, and stops after the page closes', async () => {
@@ -191,20 +209,41 @@ describe('filter panels', () => {
     expect([s().genders, s().ageRange]).toEqual([['2', '1'], [20.6, 60.2]])
   })
 
+  const reloadTags = async (a: ReturnType<typeof createMyPatientsStore>['actions'], tags: unknown[]) => {
+    fireAppEvent(new PatientChangedEvent())
+    await flush()
+    calls.tags!.at(-1)!.ok(tags)
+    await flush()
+  }
+
   it('keeps an applied tag in force and shown after the options reload', async () => {
     const { s, a } = await started()
     a.dropdownChanged()
     a.toggleOption(s().tagOptions[1]!)
     void a.confirmPanel(0)
     a.dropdownChanged()
-    fireAppEvent(new PatientChangedEvent())
-    await flush()
-    calls.tags!.at(-1)!.ok([
+    await reloadTags(a, [
       { tagName: '高血压', tagId: 't1', patientTotalCount: 5 },
       { tagName: '糖尿病', tagId: 't2', patientTotalCount: 4 },
     ])
-    await flush()
     expect(s().appliedTags[0]).toBe(s().tagOptions[1])
     expect(s().tagOptions[1]!.selected).toBe(true)
+  })
+
+  it.each([
+    ['no search key: it was deleted, so it is dropped and the list reloads without it', '', [], 1],
+    ['a search key: it is only left out of the reply, so it stays in force', '张', ['t2'], 0],
+  ])('an applied tag missing from the reloaded options, %s', async (_case, key, tagIds, extraLoads) => {
+    const { s, a } = await started()
+    void a.search(key)
+    a.dropdownChanged()
+    a.toggleOption(s().tagOptions[1]!)
+    void a.confirmPanel(0)
+    a.dropdownChanged()
+    const before = calls.list!.length
+    await reloadTags(a, [{ tagName: '高血压', tagId: 't1', patientTotalCount: 5 }])
+    expect(s().appliedTags.map((t) => t.tagId)).toEqual(tagIds)
+    expect(calls.list!.length).toBe(before + 1 + extraLoads)
+    expect(lastBody().patientTagIds).toEqual(tagIds)
   })
 })

@@ -74,21 +74,28 @@ function readListPage(data: unknown) {
   return { total: page.pagination.total, records: page.records }
 }
 
-/** Keeps an applied filter in force across an option reload: the new objects with the same ids take their place. */
-function rematch<T extends { selected: boolean }>(fresh: T[], applied: T[], idOf: (o: T) => string | undefined): T[] {
+/**
+ * Keeps an applied filter in force across an option reload: the new objects with the same ids take
+ * their place. When the reload listed every option (no search key), an applied option missing from it
+ * was deleted and is dropped, since no panel could show it or take it off again.
+ */
+function rematch<T extends { selected: boolean }>(fresh: T[], applied: T[], idOf: (o: T) => string | undefined, complete: boolean) {
   const byId = new Map(fresh.map((o) => [idOf(o), o]))
-  return applied.map((old) => {
+  const kept: T[] = []
+  for (const old of applied) {
     const match = byId.get(idOf(old))
-    if (!match) return old
-    match.selected = true
-    return match
-  })
+    if (match) match.selected = true
+    if (match || !complete) kept.push(match ?? old)
+  }
+  return { applied: kept, dropped: kept.length < applied.length }
 }
 
 export function createMyPatientsStore() {
   let disposed = false
   // Only the reply of the latest request of each kind may change the page.
   let listSeq = 0
+  // A next page asked for while page 1 is on its way would count from the old list: it waits.
+  let refreshing: Promise<boolean> | null = null
   let tagSeq = 0
   let diagnosisSeq = 0
   // The genders as the open panel found them; undo puts them back in that order.
@@ -129,8 +136,23 @@ export function createMyPatientsStore() {
   }
 
   /** Resolves true when the page arrived (or was overtaken by a newer request), false when it failed. */
-  async function loadPatientListPage(refresh: boolean): Promise<boolean> {
-    const page = refresh ? 1 : get().pageIndex + 1
+  function loadPatientListPage(refresh: boolean): Promise<boolean> {
+    if (!refresh) return loadNextPage()
+    const loading = loadPage(1, true)
+    refreshing = loading
+    void loading.finally(() => {
+      if (refreshing === loading) refreshing = null
+    })
+    return loading
+  }
+
+  async function loadNextPage(): Promise<boolean> {
+    while (refreshing) await refreshing
+    if (disposed || !get().hasMore) return true
+    return loadPage(get().pageIndex + 1, false)
+  }
+
+  async function loadPage(page: number, refresh: boolean): Promise<boolean> {
     const seq = ++listSeq
     const reply = await request((ok, fail) => ApiService.fetchPatientList(buildRequest(page), ok, fail), readListPage)
     if (disposed || seq !== listSeq) return true
@@ -150,21 +172,27 @@ export function createMyPatientsStore() {
 
   async function loadTagFilterOptions(): Promise<void> {
     const seq = ++tagSeq
-    const reply = await request((ok, fail) => ApiService.fetchTagOptions('', get().searchText, ok, fail), (d) => readOrFail(TagOptionListSchema, d))
+    const key = get().searchText
+    const reply = await request((ok, fail) => ApiService.fetchTagOptions('', key, ok, fail), (d) => readOrFail(TagOptionListSchema, d))
     if (disposed || seq !== tagSeq) return
     if (!reply.ok) return toast(describeRequestError(reply.error))
-    set({ tagOptions: reply.value, appliedTags: rematch(reply.value, get().appliedTags, (o) => o.tagId) })
+    const { applied, dropped } = rematch(reply.value, get().appliedTags, (o) => o.tagId, key === '')
+    set({ tagOptions: reply.value, appliedTags: applied })
+    if (dropped) void loadPatientListPage(true)
   }
 
   async function loadDiagnosisFilterOptions(): Promise<void> {
     const seq = ++diagnosisSeq
+    const key = get().searchText
     const reply = await request(
-      (ok, fail) => ApiService.fetchDiagnosisOptions('', get().searchText, ok, fail),
+      (ok, fail) => ApiService.fetchDiagnosisOptions('', key, ok, fail),
       (d) => readOrFail(DiagnosisOptionListSchema, d),
     )
     if (disposed || seq !== diagnosisSeq) return
     if (!reply.ok) return toast(describeRequestError(reply.error))
-    set({ diagnosisOptions: reply.value, appliedDiagnoses: rematch(reply.value, get().appliedDiagnoses, (o) => o.diagnosisId) })
+    const { applied, dropped } = rematch(reply.value, get().appliedDiagnoses, (o) => o.diagnosisId, key === '')
+    set({ diagnosisOptions: reply.value, appliedDiagnoses: applied })
+    if (dropped) void loadPatientListPage(true)
   }
 
   /** Records a change; the same option or code recorded again cancels out. */
