@@ -59,6 +59,20 @@ describe('PatientBasicInfoPage', () => {
     off()
   })
 
+  it('two saves in quick succession close the form and nothing under it', async () => {
+    const replies: Array<() => void> = []
+    update.mockImplementation((_id, _body, onSuccess) => replies.push(() => onSuccess(true)))
+    openForm()
+    fireEvent.click(screen.getByText('保存'))
+    fireEvent.click(screen.getByText('保存'))
+    await act(async () => {
+      for (const reply of replies) reply()
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(update).toHaveBeenCalledTimes(2)
+    expect(routeNames()).toEqual(['PatientArchivePage'])
+  })
+
   it('a failed check sends nothing; a failed save keeps the page', () => {
     update.mockImplementation((_id, _body, _onSuccess, onError) => onError(new BusinessError(400, '请输入姓名')))
     openForm()

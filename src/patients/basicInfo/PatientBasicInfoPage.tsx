@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { ApiService } from '../../app/core/http/apiService'
 import { describeRequestError } from '../../app/core/http/requestError'
-import { popPage } from '../../app/core/navigation/navigator'
+import { popRoute } from '../../app/core/navigation/navigator'
+import { useRoute } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
 import { assetUrl } from '../../components/assets'
 import { CommonAppBar } from '../../components/CommonAppBar'
@@ -33,6 +34,7 @@ const onlyIdCardChars = (text: string) => text.replace(/[^0-9X]/g, '')
 
 /** "患者基本信息": corrects a workshop patient's basic information and saves it with one PUT. */
 export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
+  const route = useRoute()
   const [form, setForm] = useState<BasicInfoForm>(() => initialBasicInfoForm(patient))
   // Every opening of the date picker starts at the date read when the page was created.
   const [startDate] = useState(() => birthdayStartDate(patient))
@@ -72,7 +74,8 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
       () => {
         toast('保存成功')
         fireAppEvent(new PatientChangedEvent())
-        popPage()
+        // Closes this form only: a second save's reply, or one that comes after the doctor left, must not close the archive.
+        if (route) popRoute(route.id)
       },
       (e) => toast(describeRequestError(e)),
     )
