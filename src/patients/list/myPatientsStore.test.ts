@@ -209,7 +209,7 @@ describe('filter panels', () => {
     expect([s().genders, s().ageRange]).toEqual([['2', '1'], [20.6, 60.2]])
   })
 
-  const reloadTags = async (a: ReturnType<typeof createMyPatientsStore>['actions'], tags: unknown[]) => {
+  const reloadTags = async (tags: unknown[]) => {
     fireAppEvent(new PatientChangedEvent())
     await flush()
     calls.tags!.at(-1)!.ok(tags)
@@ -222,7 +222,7 @@ describe('filter panels', () => {
     a.toggleOption(s().tagOptions[1]!)
     void a.confirmPanel(0)
     a.dropdownChanged()
-    await reloadTags(a, [
+    await reloadTags([
       { tagName: '高血压', tagId: 't1', patientTotalCount: 5 },
       { tagName: '糖尿病', tagId: 't2', patientTotalCount: 4 },
     ])
@@ -241,7 +241,7 @@ describe('filter panels', () => {
     void a.confirmPanel(0)
     a.dropdownChanged()
     const before = calls.list!.length
-    await reloadTags(a, [{ tagName: '高血压', tagId: 't1', patientTotalCount: 5 }])
+    await reloadTags([{ tagName: '高血压', tagId: 't1', patientTotalCount: 5 }])
     expect(s().appliedTags.map((t) => t.tagId)).toEqual(tagIds)
     expect(calls.list!.length).toBe(before + 1 + extraLoads)
     expect(lastBody().patientTagIds).toEqual(tagIds)
