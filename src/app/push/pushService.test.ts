@@ -32,6 +32,7 @@ vi.mock('../core/loadingDialog', async (original) => ({
 const WORKSHOPS = [
   { id: 'ws-1002', name: '心律失常随访工作室' },
   { id: 'ws-1003', name: '冠心病康复工作室' },
+  { id: 'ws-1004', name: '高血压管理工作室' },
 ]
 const IM_SIGN = { userid: 'd-doc-2', userSig: 'new-sig', appid: '1400000001' }
 
@@ -122,6 +123,33 @@ describe('a notification of another workshop', () => {
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
     expect(workshopAtRequest).toBe('ws-1003')
     expect(mocks.openHomeTabs).toHaveBeenCalledWith(1)
+  })
+})
+
+describe('a workshop switch in flight', () => {
+  it('writes and opens nothing once a sign-out closed the home tabs page', async () => {
+    usePush()
+    mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => {
+      detach()
+      onSuccess(IM_SIGN)
+    })
+    await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'ConsultationMsg' }))
+    expect(await getPrefString(PrefKey.imUserSig)).toBeNull()
+    expect(mocks.endImSession).not.toHaveBeenCalled()
+    expect(mocks.openHomeTabs).not.toHaveBeenCalled()
+  })
+
+  it('ignores a second notification until the first switch has finished', async () => {
+    usePush()
+    let answer: (d: unknown) => void = () => {}
+    mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => void (answer = onSuccess))
+    const first = handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'ConsultationMsg' }))
+    await vi.waitFor(() => expect(mocks.fetchImSign).toHaveBeenCalled())
+    await handleOpenedNotification(record('ios', { workshopId: 'ws-1004', pushType: 'TeamworkMsg' }))
+    answer(IM_SIGN)
+    await first
+    expect(mocks.fetchWorkshopList).toHaveBeenCalledTimes(1)
+    expect(mocks.openHomeTabs.mock.calls).toEqual([[0]])
   })
 })
 

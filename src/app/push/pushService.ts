@@ -6,7 +6,7 @@ import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs
 import { storeImCredentials } from '../core/session/imCredentials'
 import { endImSession } from '../core/session/imSession'
 import { toast } from '../core/toast'
-import { homeTabsPage, selectHomeTab } from '../home/homeTabsController'
+import { homeTabsPage, selectHomeTab, type HomeTabsHandle } from '../home/homeTabsController'
 import { openHomeTabs } from '../home/openHomeTabs'
 import { lastAppLifecycleState } from '../lifecycle/appLifecycleState'
 import { getPushClient } from '../../platform/push'
@@ -96,14 +96,31 @@ function fetchImSign(): Promise<unknown> {
   return new Promise((resolve, reject) => void accountApi.fetchImSign(resolve, reject))
 }
 
+let switchRunning = false
+
 /**
  * Switches to the notification's workshop. The id comes from outside, so only one of the doctor's own
  * workshops is taken, and the previous workshop stays until its IM credentials arrive, so that REST and
- * chat never point at two workshops.
+ * chat never point at two workshops. One switch at a time: a second one would interleave its writes.
  */
 export async function switchWorkshopFromPush(fields: ChatPushFields): Promise<void> {
   const home = homeTabsPage()
   if (!home) return
+  if (switchRunning) {
+    console.info('workshop switch already running; notification ignored')
+    return
+  }
+  switchRunning = true
+  try {
+    await runWorkshopSwitch(home, fields)
+  } finally {
+    switchRunning = false
+  }
+}
+
+async function runWorkshopSwitch(home: HomeTabsHandle, fields: ChatPushFields): Promise<void> {
+  // A sign-out while a request runs closes this page; the switch then writes and opens nothing.
+  const stillShown = () => homeTabsPage() === home
   const workshopId = fields.workshopId ?? ''
   showLoadingDialog(home.loadingDialog)
   let workshop: WorkshopInfo | undefined
@@ -112,7 +129,7 @@ export async function switchWorkshopFromPush(fields: ChatPushFields): Promise<vo
   } catch (error) {
     console.warn('workshop list failed', error)
   }
-  if (!workshop) {
+  if (!workshop || !stillShown()) {
     dismissLoadingDialog(home.loadingDialog)
     return
   }
@@ -126,8 +143,14 @@ export async function switchWorkshopFromPush(fields: ChatPushFields): Promise<vo
   try {
     imSign = await fetchImSign()
   } catch (error) {
-    await restoreWorkshop(previousId, previousName)
-    toast(error instanceof Error ? error.message : String(error))
+    if (stillShown()) {
+      await restoreWorkshop(previousId, previousName)
+      toast(error instanceof Error ? error.message : String(error))
+    }
+    dismissLoadingDialog(home.loadingDialog)
+    return
+  }
+  if (!stillShown()) {
     dismissLoadingDialog(home.loadingDialog)
     return
   }
