@@ -2,21 +2,13 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isValidChineseIdCard } from '../../followup/forms/idCard'
 import type { PatientInfo } from '../models'
+import type { PatientCreateRequest } from '../patientApi'
 
 dayjs.extend(customParseFormat)
 
-/** The PUT body, in the service's key order. */
-export interface PatientBasicInfo {
-  mobile: string
-  patientName: string
-  gender: number
-  birthday: string
-  idcard: string
-  isMyself: number
+/** The PUT body: the invitation's fields and the living state; `basicInfoBody` writes them in the service's key order. */
+export interface PatientBasicInfo extends PatientCreateRequest {
   status: number
-  emergencyContactName: string
-  emergencyContactMobile: string
-  emergencyContactKinship: string
 }
 
 export const GENDER_CHOICES = ['男', '女', '未知'] as const
