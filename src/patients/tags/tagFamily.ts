@@ -5,7 +5,7 @@ import { ApiService } from '../../app/core/http/apiService'
 import type { DiagnosisOption, TagOption } from '../models/tagOptions'
 import { DiagnosisOptionSchema, TagOptionSchema } from '../models/tagOptions'
 import { DiagnosesChangedEvent, TagsChangedEvent } from './tagEvents'
-import { DIAGNOSIS_KEYS, TAG_KEYS, vocabularyItemSchemas, type VocabularyItem, type VocabularyKeys } from './tagModels'
+import { DIAGNOSIS_KEYS, TAG_KEYS, vocabularyItemSchemas, type VocabularyItem } from './tagModels'
 
 /** One chip of the chooser: a tag or diagnosis option with its id and name filled ("" when absent). */
 export interface ChoiceChip {
@@ -34,10 +34,9 @@ export interface VocabularyTexts {
  * which texts, endpoints, keys and event belong to its family.
  */
 export interface VocabularyFamily {
-  kind: 'tag' | 'diagnosis'
-  keys: VocabularyKeys
   texts: VocabularyTexts
-  routeNames: { management: string; choice: string; patients: string }
+  /** The route name of the page listing one item's patients. */
+  patientsRouteName: string
   /** Fired after this family changed; the pages that show it reload. */
   ChangedEvent: new () => AppEvent
   api: {
@@ -64,8 +63,6 @@ export function chipFromDiagnosisOption(option: DiagnosisOption): ChoiceChip {
 }
 
 export const tagFamily: VocabularyFamily = {
-  kind: 'tag',
-  keys: TAG_KEYS,
   texts: {
     manageTitle: '我的标签',
     chooseTitle: '选择标签',
@@ -78,7 +75,7 @@ export const tagFamily: VocabularyFamily = {
     confirmDelete: '是否确定删除此标签？',
     fieldHint: '选择或搜索标签',
   },
-  routeNames: { management: 'TagManagementPage', choice: 'PatientTagEditPage', patients: 'TagPatientsPage' },
+  patientsRouteName: 'TagPatientsPage',
   ChangedEvent: TagsChangedEvent,
   api: {
     create: (name, s, e) => ApiService.createTag({ tagName: name }, s, e),
@@ -96,8 +93,6 @@ export const tagFamily: VocabularyFamily = {
 }
 
 export const diagnosisFamily: VocabularyFamily = {
-  kind: 'diagnosis',
-  keys: DIAGNOSIS_KEYS,
   texts: {
     manageTitle: '我的诊断',
     chooseTitle: '选择诊断',
@@ -110,7 +105,7 @@ export const diagnosisFamily: VocabularyFamily = {
     confirmDelete: '是否确定删除此诊断？',
     fieldHint: '选择或搜索诊断',
   },
-  routeNames: { management: 'MyDiagnosesPage', choice: 'DiagnosisSelectPage', patients: 'DiagnosisPatientsPage' },
+  patientsRouteName: 'DiagnosisPatientsPage',
   ChangedEvent: DiagnosesChangedEvent,
   api: {
     create: (name, s, e) => ApiService.createDiagnosis({ diagnosisName: name }, s, e),

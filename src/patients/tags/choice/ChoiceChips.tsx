@@ -1,4 +1,4 @@
-import { useMemo, type KeyboardEvent, type Ref } from 'react'
+import { useMemo, type KeyboardEvent } from 'react'
 import { assetUrl } from '../../../components/assets'
 import { limitLength } from '../../../components/textFields'
 import { createTextMeasurer } from '../../../platform/textMeasure'
@@ -15,22 +15,21 @@ const chipColours = {
 export interface ChoiceChipViewProps {
   kind: ChipKind
   chip: ChoiceChip
-  onTap: () => void
-  ref?: Ref<HTMLSpanElement>
+  /** Gets the chip's element, over which the bubble is shown. */
+  onTap: (chipElement: HTMLElement) => void
 }
 
 /** A pill: in the chosen row its flag marks it for removal, in the full list it says "chosen". */
-export function ChoiceChipView({ kind, chip, onTap, ref }: ChoiceChipViewProps) {
+export function ChoiceChipView({ kind, chip, onTap }: ChoiceChipViewProps) {
   const [background, color] = chipColours[kind][chip.flag ? 'on' : 'off']
   return (
     <span
-      ref={ref}
       className="choice-chip"
       role="button"
       aria-pressed={chip.flag}
       data-kind={kind}
       style={{ background, color }}
-      onClick={onTap}
+      onClick={(event) => onTap(event.currentTarget)}
     >
       {chip.name}
     </span>

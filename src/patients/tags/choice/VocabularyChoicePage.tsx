@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { z } from 'zod'
 import { fireAppEvent } from '../../../app/core/events/appEventBus'
-import { describeRequestError, type RequestError } from '../../../app/core/http/requestError'
 import { toast } from '../../../app/core/toast'
 import { CommonAppBar, TitleBarActionButton, TitleBarTextAction } from '../../../components/CommonAppBar'
 import { showMessageDialog } from '../../../components/MessageDialog'
@@ -9,6 +8,8 @@ import { useCloseRoute } from '../../../components/overlayRoutes'
 import { limitLength } from '../../../components/textFields'
 import { showTextInputSheet } from '../../../components/textInputSheet'
 import { readModel } from '../../models/readModel'
+import { createNamedItem } from '../createNamedItem'
+import { showRequestError } from '../requestFeedback'
 import type { ChoiceChip, VocabularyFamily } from '../tagFamily'
 import { useChipBubble } from './chipBubble'
 import {
@@ -31,7 +32,6 @@ import {
 import { AddChip, ChipTextField, ChoiceChipView } from './ChoiceChips'
 import './vocabularyChoice.css'
 
-const showError = (error: RequestError) => toast(describeRequestError(error))
 const sheetLimit = [limitLength(20)]
 
 export interface VocabularyChoicePageProps {
@@ -56,7 +56,7 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
     void family.api.fetchOptions((data) => {
       const options = readModel(family.optionListSchema, data)
       setState((s) => receiveFullList(s, options))
-    }, showError)
+    }, showRequestError)
   }, [family])
 
   // The chosen row stays scrolled to its end, where the text field is.
@@ -89,23 +89,13 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
     if (marked) bubble.dismiss()
   }
 
-  const createFromSheet = (entered: string) => {
-    const name = entered.trim()
-    if (name === '') {
-      toast(texts.emptyName)
-      return
-    }
-    void family.api.create(
-      name,
-      (data) => {
-        const id = readModel(z.string(), data)
-        toast('新建成功')
-        setState((s) => addCreated(s, name, id))
-        jumpToBottom((n) => n + 1)
-      },
-      showError,
-    )
-  }
+  const createFromSheet = (entered: string) =>
+    createNamedItem(family, entered, (name, data) => {
+      const id = readModel(z.string(), data)
+      toast('新建成功')
+      setState((s) => addCreated(s, name, id))
+      jumpToBottom((n) => n + 1)
+    })
 
   const save = () => {
     const { ids, names } = saveLists(stateRef.current)
@@ -118,7 +108,7 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
         toast('保存成功')
         close()
       },
-      showError,
+      showRequestError,
     )
   }
 
@@ -150,10 +140,7 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
               key={index}
               kind="personal"
               chip={chip}
-              onTap={() => {
-                const anchor = chosenArea.current?.querySelectorAll<HTMLElement>('.choice-chip')[index]
-                if (anchor) tapChosen(index, anchor)
-              }}
+              onTap={(anchor) => tapChosen(index, anchor)}
             />
           ))}
           <ChipTextField

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
 import { fireAppEvent, onAppEvent } from '../../../app/core/events/appEventBus'
-import { describeRequestError, type RequestError } from '../../../app/core/http/requestError'
 import { pushPage } from '../../../app/core/navigation/navigator'
 import { toast } from '../../../app/core/toast'
 import { assetUrl } from '../../../components/assets'
@@ -12,13 +11,14 @@ import { pageStateView, Status } from '../../../components/pageState'
 import { BottomActionBar } from '../../../components/PrimaryButton'
 import { SearchBarField } from '../../../components/SearchBarField'
 import { readModel } from '../../models/readModel'
+import { createNamedItem } from '../createNamedItem'
 import { useLatestReply } from '../latestReply'
+import { showRequestError } from '../requestFeedback'
 import { VocabularyPatientsPage } from '../patients/VocabularyPatientsPage'
 import type { VocabularyFamily } from '../tagFamily'
 import type { VocabularyItem } from '../tagModels'
+import '../tagPages.css'
 import './vocabularyManagement.css'
-
-const showError = (error: RequestError) => toast(describeRequestError(error))
 
 /** The workshop's tags (or diagnoses) with their patient counts: search, create, delete several, open one. */
 export function VocabularyManagementPage({ family }: { family: VocabularyFamily }) {
@@ -42,7 +42,7 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
         setRows(items)
         setStatus(items.length > 0 ? Status.success : Status.noData)
       },
-      showError,
+      showRequestError,
     )
   }, [family, latest])
 
@@ -56,7 +56,7 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
 
   const tapRow = (item: VocabularyItem) => {
     if (!selectionMode) {
-      void pushPage(<VocabularyPatientsPage family={family} item={item} />, { name: family.routeNames.patients })
+      void pushPage(<VocabularyPatientsPage family={family} item={item} />, { name: family.patientsRouteName })
       return
     }
     item.selected = !item.selected
@@ -64,22 +64,12 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
     refresh()
   }
 
-  const create = (entered: string) => {
-    const name = entered.trim()
-    if (name === '') {
-      toast(texts.emptyName)
-      return
-    }
-    void family.api.create(
-      name,
-      () => {
-        fireAppEvent(new family.ChangedEvent())
-        toast('新建成功')
-        load()
-      },
-      showError,
-    )
-  }
+  const create = (entered: string) =>
+    createNamedItem(family, entered, () => {
+      fireAppEvent(new family.ChangedEvent())
+      toast('新建成功')
+      load()
+    })
 
   const deleteChosen = () => {
     const ids = chosen.map((item) => item.id ?? '')
@@ -92,7 +82,7 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
         fireAppEvent(new family.ChangedEvent())
         toast('删除成功')
       },
-      showError,
+      showRequestError,
     )
   }
 
@@ -142,7 +132,7 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
   )
 
   return (
-    <div className="vocabulary-page">
+    <div className="tag-page">
       <CommonAppBar
         title={texts.manageTitle}
         action={
@@ -155,7 +145,7 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
         onAction={() => setSelectionMode((on) => !on)}
       />
       <SearchBarField onChanged={search} onSubmitted={search} />
-      <div className="vocabulary-list">{pageStateView(status, list)}</div>
+      <div className="tag-page-list">{pageStateView(status, list)}</div>
       <BottomActionBar text={selectionMode ? '删除' : '新建'} onTap={tapBottom} />
     </div>
   )

@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { z } from 'zod'
 import { fireAppEvent } from '../../../app/core/events/appEventBus'
-import { describeRequestError, type RequestError } from '../../../app/core/http/requestError'
 import { toast } from '../../../app/core/toast'
 import { CommonAppBar } from '../../../components/CommonAppBar'
 import { pageStateView, Status } from '../../../components/pageState'
@@ -11,13 +10,14 @@ import { SearchBarField } from '../../../components/SearchBarField'
 import { PatientListItemSchema, type PatientListItem } from '../../models/patientListItem'
 import { readModel } from '../../models/readModel'
 import { useLatestReply } from '../latestReply'
+import { showRequestError } from '../requestFeedback'
 import type { VocabularyFamily } from '../tagFamily'
 import type { VocabularyItem } from '../tagModels'
 import { PatientRemovalRow } from './PatientRemovalRow'
+import '../tagPages.css'
 import './vocabularyPatients.css'
 
 const PatientListSchema = z.array(PatientListItemSchema)
-const showError = (error: RequestError) => toast(describeRequestError(error))
 const ROW_HEIGHT = 60
 const LINE_HEIGHT = 1
 
@@ -56,7 +56,7 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
         setShown(kept)
         setStatus(kept.length > 0 ? Status.success : Status.noData)
       },
-      showError,
+      showRequestError,
     )
   }, [family, itemId, latest])
 
@@ -85,7 +85,7 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
       },
       (error) => {
         load()
-        showError(error)
+        showRequestError(error)
       },
     )
   }
@@ -105,10 +105,10 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
   )
 
   return (
-    <div className="item-patients-page">
+    <div className="tag-page">
       <CommonAppBar title={`${item.name ?? ''}(${item.patientTotalCount ?? 0})`} />
       <SearchBarField onChanged={search} onSubmitted={search} />
-      <div className="item-patients-list" ref={scrollRef}>
+      <div className="tag-page-list" ref={scrollRef}>
         {pageStateView(status, list)}
       </div>
       <BottomActionBar text="保存" onTap={save} />
