@@ -82,10 +82,16 @@ describe.each([
     ['a create with a blank name', 'POST', '', { [nameKey]: '  ' }],
     ['a delete with no ids', 'POST', '/delete', { [idsKey]: [] }],
     ['a delete whose body is not JSON', 'POST', '/delete', '{oops'],
-    ['a removal with a number in the list', 'PUT', `/${patientsPath}/x`, { removePatientIds: [1] }],
-    ['a patient save without the names list', 'PUT', `/${patientPath}/p`, { [idsKey]: [] }],
+    // Real item and patient ids, so that the body check itself answers.
+    ['a removal with a number in the list', 'PUT', `/${patientsPath}/:item`, { removePatientIds: [1] }],
+    ['a removal whose list is missing', 'PUT', `/${patientsPath}/:item`, {}],
+    ['a patient save without the names list', 'PUT', `/${patientPath}/:patient`, { [idsKey]: [] }],
+    ['a patient save with a number among the ids', 'PUT', `/${patientPath}/:patient`, { [idsKey]: [7], [namesKey]: [] }],
   ])('answers %s with a business error', async (_case, method, suffix, body) => {
-    const reply = await call(method, `${base}${suffix}`, body)
+    const [item] = await listRows(`${base}/contains-patients?key=`)
+    const [patientId] = await patientList({})
+    const path = suffix.replace(':item', String(item[idKey])).replace(':patient', String(patientId))
+    const reply = await call(method, `${base}${path}`, body)
     expect(reply.code).not.toBe(0)
     expect(reply.msg).not.toBe('')
     expect(reply.data).toBeNull()

@@ -65,6 +65,10 @@ describe('the management page', () => {
     await waitFor(() => expect(fired).toHaveBeenCalledTimes(1))
     // The page's own load, then the one its event starts.
     await waitFor(() => expect(api.fetchTagsWithPatients).toHaveBeenCalledTimes(3))
+    // The chosen list was emptied: back in the mode, "删除" finds nothing ticked.
+    tapAction('管理')
+    tapAction('删除')
+    expect(toast).toHaveBeenLastCalledWith('请选择标签')
     off()
   })
 
