@@ -1,5 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { resetAppRouteObserverForTests } from '../appRouteObserver'
 import type { OnApiSuccess } from '../core/http/apiCallbacks'
+import { popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
+import { NavigatorView } from '../core/navigation/NavigatorView'
 import { WorkbenchPage } from './WorkbenchPage'
 
 vi.mock('./charts/LineChartView', () => ({ LineChartView: () => <div data-testid="line-chart" /> }))
@@ -33,6 +36,20 @@ describe('WorkbenchPage', () => {
     await waitFor(() => expect(screen.getByTestId('tile-患者总数')).toHaveTextContent('1.2万'))
     expect(screen.getByTestId('tile-月新增')).toHaveTextContent('1.0万')
     expect(screen.getByTestId('tile-活跃度')).toHaveTextContent('12%')
+  })
+
+  it('loads the statistics once when its route is pushed, and not again when a page above it closes', async () => {
+    resetNavigatorForTests()
+    resetAppRouteObserverForTests()
+    render(<NavigatorView />)
+    act(() => void resetToPage(<WorkbenchPage />, { name: 'HomeTabsPage' }))
+    await waitFor(() => expect(sent.map(([name]) => name).sort()).toEqual(['activity', 'brand', 'counts', 'growth', 'km', 'km', 'km']))
+    sent.length = 0
+    act(() => void pushPage(<div>above</div>, { name: 'Above' }))
+    act(() => popPage())
+    await new Promise((r) => setTimeout(r, 50))
+    expect(sent).toEqual([])
+    expect(screen.getByTestId('tile-患者总数')).toHaveTextContent('1.2万')
   })
 
   it('tapping 五年内 from 一年内 sends one km request, for 5 years', async () => {
