@@ -1,18 +1,6 @@
-import { z } from 'zod'
-
 // Every key is optional: absent and null both read as "no value"; a value of
 // another JSON type fails the whole reply. No defaults are substituted.
-function optional<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? undefined)
-}
-
-export const optText = () => optional(z.string())
-export const optInt = () => optional(z.number().int())
-export const optReal = () => optional(z.number())
-export const optBool = () => optional(z.boolean())
-export const optRecord = <T extends z.ZodType>(schema: T) => optional(schema)
-export const optList = <T extends z.ZodType>(item: T) => optional(z.array(item))
-export const optTextList = () => optional(z.array(z.string()))
+export { optBool, optInt, optList, optReal, optRecord, optText, optTextList } from '../../app/core/json/jsonFields'
 
 type Shape = Record<string, unknown>
 
