@@ -16,9 +16,13 @@ const records = Array.from({ length: 100 }, (_, i) => ({
   patientTags: [{ tagName: '高血压', tagId: 't1', patientTotalCount: 7 }],
 }))
 
+const listBodies = vi.hoisted(() => [] as Array<{ patientTagIds: string[] }>)
 vi.mock('../app/core/http/apiService', () => ({
   ApiService: {
-    fetchPatientList: async (_r: unknown, ok: (d: unknown) => void) => ok({ pagination: { pageIndex: 1, pageSize: 100, total: 500 }, records }),
+    fetchPatientList: async (body: { patientTagIds: string[] }, ok: (d: unknown) => void) => {
+      listBodies.push(body)
+      ok({ pagination: { pageIndex: 1, pageSize: 100, total: 500 }, records })
+    },
     fetchTagOptions: async (_c: string, _k: string, ok: (d: unknown) => void) => ok([{ tagName: '高血压', tagId: 't1', patientTotalCount: 7 }]),
     fetchDiagnosisOptions: async (_c: string, _k: string, ok: (d: unknown) => void) => ok([]),
   },
@@ -30,6 +34,7 @@ beforeEach(async () => {
   // jsdom lays nothing out: give the list a phone-sized viewport so the virtualiser shows rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+  listBodies.length = 0
   resetNavigatorForTests()
   render(<NavigatorView />)
   act(() => void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' }))
@@ -54,9 +59,33 @@ describe('MyPatientsPage', () => {
     expect(isValidElement(element) && element.props).toEqual({ patientId: 'p1', initialTab: 0 })
   })
 
-  it('shows each tag chip with its patient count', () => {
-    fireEvent.click(screen.getByText('标签'))
-    expect(screen.getByRole('button', { name: '高血压(7)' })).toBeInTheDocument()
+  const chip = () => screen.getByRole('button', { name: '高血压(7)' })
+  const openTags = () => act(() => void fireEvent.click(screen.getByText('标签')))
+
+  it.each([
+    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['a tap on the mask', () => fireEvent.click(screen.getByTestId('filter-mask'))],
+    ['another title', () => fireEvent.click(screen.getByText('诊断'))],
+    ['a focus on the search field', () => fireEvent.focus(screen.getByPlaceholderText('搜索'))],
+  ])('a chip picked and left by %s is unpicked again, and nothing is sent', (_case, leave) => {
+    openTags()
+    fireEvent.click(chip())
+    expect(chip()).toHaveAttribute('aria-pressed', 'true')
+    act(leave)
+    expect(screen.getByRole('button', { name: /标签/ })).toHaveAttribute('aria-expanded', 'false')
+    openTags()
+    expect(chip()).toHaveAttribute('aria-pressed', 'false')
+    expect(listBodies).toHaveLength(1)
+  })
+
+  it('"确定" sends the picked tag and the panel shows it picked on the next opening', async () => {
+    openTags()
+    fireEvent.click(chip())
+    fireEvent.click(screen.getByRole('button', { name: '确定' }))
+    await act(() => new Promise((r) => setTimeout(r, 0)))
+    expect(listBodies.at(-1)!.patientTagIds).toEqual(['t1'])
+    openTags()
+    expect(chip()).toHaveAttribute('aria-pressed', 'true')
   })
 })
 
