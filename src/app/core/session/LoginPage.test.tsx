@@ -82,6 +82,14 @@ describe('LoginPage', () => {
     expect(passwordField().value).toBe('typed')
   })
 
+  it('leaves the password empty when the stored one cannot be decrypted', async () => {
+    await setPrefString(PrefKey.loginUserName, '13800000001')
+    await setPrefString(PrefKey.loginPassword, 'bm90IG91cnM=')
+    render(<LoginPage />)
+    await waitFor(() => expect(screen.getByLabelText('用户名')).toHaveValue('13800000001'))
+    expect(passwordField().value).toBe('')
+  })
+
   it('shows a typed password when the eye is tapped', async () => {
     const user = userEvent.setup()
     render(<LoginPage />)
