@@ -11,7 +11,7 @@ async function signIn(page: Page, account: string) {
   await page.getByRole('button', { name: '登录' }).click()
 }
 
-const badge = (page: Page, tab: number) => page.getByTestId(`home-tab-${tab}`).getByTestId('home-tab-badge')
+const badge = (page: Page, tab: number) => page.getByTestId(`home-tab-${tab}`).getByTestId('count-badge')
 
 /** Waits until the doctor's device is bound for notifications (5 s after the home page starts), then sends one. */
 async function pushUntilDelivered(request: APIRequestContext, data: Record<string, string>) {

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent, type AppEvent, type AppEventKind } from '../app/core/events/appEventBus'
 import { pushPage } from '../app/core/navigation/navigator'
+import { CommonAppBar } from '../components/CommonAppBar'
 import type { ConversationListModel, GroupConversation } from './conversationListModel'
 import { CONVERSATION_ROW_HEIGHT, isUnread, nextUnreadJump } from './conversationRows'
 import { ConversationPage } from './ConversationPage'
@@ -81,7 +82,7 @@ export function ConversationListView({
 
   return (
     <div className="conversation-list-page">
-      <div className="conversation-list-title">{title}</div>
+      <CommonAppBar title={title} showBack={false} />
       <div
         className="conversation-list-scroll"
         ref={scrollRef}

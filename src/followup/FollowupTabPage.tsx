@@ -1,7 +1,8 @@
 import { useEffect } from 'react'
 import { useAppModel } from '../app/appModels'
+import { CommonAppBar } from '../components/CommonAppBar'
 import { onAppEvent } from '../app/core/events/appEventBus'
-import { badgeText } from '../app/home/badgeText'
+import { CountBadge } from '../app/home/CountBadge'
 import { FollowupTabReselectedEvent } from '../app/home/homeTabEvents'
 import { loadFollowupCounts } from '../app/home/loadFollowupCounts'
 import './followupTabPage.css'
@@ -24,16 +25,13 @@ export function FollowupTabPage() {
   ]
   return (
     <div className="followup-tab-page" data-testid="followup-tab-page">
-      <div className="followup-tab-title">随访</div>
-      {entries.map((entry) => {
-        const text = badgeText(entry.count)
-        return (
-          <div key={entry.label} className="followup-tab-entry">
-            <span>{entry.label}</span>
-            {text && <span className="followup-tab-badge">{text}</span>}
-          </div>
-        )
-      })}
+      <CommonAppBar title="随访" showBack={false} />
+      {entries.map((entry) => (
+        <div key={entry.label} className="followup-tab-entry">
+          <span>{entry.label}</span>
+          <CountBadge count={entry.count} />
+        </div>
+      ))}
     </div>
   )
 }

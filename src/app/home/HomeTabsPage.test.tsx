@@ -41,7 +41,7 @@ function renderHome(initialTab = 2) {
 }
 
 function badgeOf(tab: number): string | null {
-  return screen.getByTestId(`home-tab-${tab}`).querySelector('[data-testid="home-tab-badge"]')?.textContent ?? null
+  return screen.getByTestId(`home-tab-${tab}`).querySelector('[data-testid="count-badge"]')?.textContent ?? null
 }
 
 function collect(kinds: Array<new () => object>): string[] {

@@ -10,7 +10,7 @@ import { FollowupTabPage } from '../../followup/FollowupTabPage'
 import { MinePage } from '../../mine/MinePage'
 import { assetUrl } from '../../components/assets'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
-import { badgeText } from './badgeText'
+import { CountBadge } from './CountBadge'
 import { followupBadgeCount } from './followupCounts'
 import { startHomeTabsServices } from './homeStartup'
 import { prefetchLazyModulesWhenIdle } from '../core/navigation/lazyModules'
@@ -43,12 +43,7 @@ function keptPage(index: number): ReactNode {
 }
 
 function Badge({ count }: { count: number }) {
-  const text = badgeText(count)
-  return text ? (
-    <span className="home-tab-badge" data-testid="home-tab-badge">
-      {text}
-    </span>
-  ) : null
+  return <CountBadge count={count} className="home-tab-badge" />
 }
 
 function InquiryBadge() {
