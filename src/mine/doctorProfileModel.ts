@@ -1,14 +1,9 @@
 import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
+import { textOrEmpty } from '../app/core/json/jsonFields'
+import { ImageUrlSetSchema } from '../patients/models/imageUrlSet'
 
-const text = z.string().nullish().transform((v) => v ?? '')
-
-export const ImageUrlSetSchema = z.object({
-  url: text,
-  smallImageUrl: text,
-  mediumImageUrl: text,
-  largeImageUrl: text,
-})
+const text = textOrEmpty()
 
 export const DoctorProfileSchema = z.object({
   doctorId: text,
