@@ -1,15 +1,16 @@
 import { z } from 'zod'
-import { ImageUrlSetSchema } from '../../mine/doctorProfileModel'
+import { optInt, optReal, optRecord, optText } from '../core/json/jsonFields'
+import { ImageUrlSetSchema } from '../../patients/models/imageUrlSet'
 
 // Every key may be absent or null; a value of another JSON type fails the reply.
-const optionalText = z.string().nullish().transform((v) => v ?? undefined)
-const optionalInt = z.number().int().nullish().transform((v) => v ?? undefined)
-const optionalNumber = z.number().nullish().transform((v) => v ?? undefined)
+const optionalText = optText()
+const optionalInt = optInt()
+const optionalNumber = optReal()
 
 export const BrandInfoSchema = z.object({
   brandId: optionalText,
   brandName: optionalText,
-  brandLogoUrl: ImageUrlSetSchema.nullish().transform((v) => v ?? undefined),
+  brandLogoUrl: optRecord(ImageUrlSetSchema),
 })
 export type BrandInfo = z.infer<typeof BrandInfoSchema>
 
@@ -47,7 +48,7 @@ export const ActivityRankItemSchema = z.object({
   isMyself: optionalInt,
   idcard: optionalText,
   isPatientConnected: optionalInt,
-  avatarFullUrl: ImageUrlSetSchema.nullish().transform((v) => v ?? undefined),
+  avatarFullUrl: optRecord(ImageUrlSetSchema),
 })
 export type ActivityRankItem = z.infer<typeof ActivityRankItemSchema>
 export const ActivityRankListSchema = z.array(ActivityRankItemSchema)
