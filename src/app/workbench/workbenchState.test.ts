@@ -1,7 +1,7 @@
 import type { OnApiError, OnApiSuccess } from '../core/http/apiCallbacks'
 import { BusinessError } from '../core/http/requestError'
 import { setPrefString } from '../core/prefs/prefs'
-import { createWorkbenchState } from './workbenchState'
+import { createWorkbenchState, type WorkbenchStore } from './workbenchState'
 
 type Pending = { name: string; args: unknown[]; succeed: (data: unknown) => void; fail: (e: unknown) => void }
 const calls: Pending[] = []
@@ -69,6 +69,23 @@ describe('loading the statistics', () => {
     answer(last('counts'))
     expect(toastSpy).toHaveBeenCalledWith(text)
     expect(store.getState()).toMatchObject({ totalText: '8', monthText: '1', activityText: '13%' })
+  })
+
+  it.each([
+    ['growth', (s: WorkbenchStore) => s.getState().loadGrowthCounts(), (s: WorkbenchStore) => s.getState().growthSeries],
+    ['activity', (s: WorkbenchStore) => s.getState().loadActivityCounts(), (s: WorkbenchStore) => s.getState().activitySeries],
+    ['km', (s: WorkbenchStore) => s.getState().loadKmData('1'), (s: WorkbenchStore) => s.getState().kmSeries['1']],
+  ])('a failed %s reload shows its toast and keeps the series', (name, load, series) => {
+    const store = createWorkbenchState()
+    load(store)
+    const first = name === 'km' ? [{ recurrenceTime: 1, surgerySuccessRate: 0.9 }] : [{ date: '2024-03-01', count: 4 }]
+    last(name).succeed(first)
+    load(store)
+    last(name).fail(new BusinessError(500, '统计服务繁忙'))
+    load(store)
+    last(name).succeed([{ date: 20240301, recurrenceTime: 'soon' }])
+    expect(toastSpy.mock.calls).toEqual([['统计服务繁忙'], ['未知异常']])
+    expect(series(store)).toEqual(first)
   })
 
   it('stores KM points under their duration only', () => {

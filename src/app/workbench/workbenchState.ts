@@ -1,6 +1,7 @@
 import type { Dayjs } from 'dayjs'
 import type { z } from 'zod'
 import { createStore } from 'zustand/vanilla'
+import type { OnApiError, OnApiSuccess } from '../core/http/apiCallbacks'
 import { ApiService } from '../core/http/apiService'
 import { describeRequestError, UnexpectedError, type RequestError } from '../core/http/requestError'
 import { getPrefString, PrefKey, setPrefString } from '../core/prefs/prefs'
@@ -54,6 +55,8 @@ export interface WorkbenchActions {
 
 export type WorkbenchState = WorkbenchView & WorkbenchActions
 
+type DailyCountsRequest = (startDate: string, endDate: string, onSuccess: OnApiSuccess, onError: OnApiError) => Promise<void>
+
 function isKmDuration(value: string): value is KmDuration {
   return (KM_DURATIONS as readonly string[]).includes(value)
 }
@@ -81,7 +84,11 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
         use(parsed.data)
       }
 
-    const rangeDates = () => rangeDatesFromLabel(get().dateRangeLabel)
+    /** One trend series over the range's dates; it is replaced only by a good reply. */
+    const loadDailySeries = (fetch: DailyCountsRequest, field: 'growthSeries' | 'activitySeries') => {
+      const { startDate, endDate } = rangeDatesFromLabel(get().dateRangeLabel)
+      void fetch(startDate, endDate, reading(DailyCountListSchema, (series) => redraw({ [field]: series }), showFailure), showFailure)
+    }
 
     return {
       studioName: undefined,
@@ -157,23 +164,11 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
       },
 
       loadGrowthCounts() {
-        const { startDate, endDate } = rangeDates()
-        void ApiService.fetchPatientGrowthCounts(
-          startDate,
-          endDate,
-          reading(DailyCountListSchema, (series) => redraw({ growthSeries: series }), showFailure),
-          showFailure,
-        )
+        loadDailySeries(ApiService.fetchPatientGrowthCounts, 'growthSeries')
       },
 
       loadActivityCounts() {
-        const { startDate, endDate } = rangeDates()
-        void ApiService.fetchPatientActivityCounts(
-          startDate,
-          endDate,
-          reading(DailyCountListSchema, (series) => redraw({ activitySeries: series }), showFailure),
-          showFailure,
-        )
+        loadDailySeries(ApiService.fetchPatientActivityCounts, 'activitySeries')
       },
 
       loadKmData(duration) {
