@@ -1,6 +1,7 @@
 import { z } from 'zod'
+import { nullishText } from '../json/jsonFields'
 
-const optionalText = z.string().nullish()
+const optionalText = nullishText()
 
 export const OssUploadTokenSchema = z.object({
   serverType: z.number().int().nullish(),
