@@ -1,8 +1,9 @@
 import { z } from 'zod'
 import { TokenInfoSchema } from '../http/tokenInfo'
+import { nullishText } from '../json/jsonFields'
 
 // Every key is optional; a value of another JSON type fails the reading.
-const optionalText = z.string().nullish()
+const optionalText = nullishText()
 
 export { TokenInfoSchema, type TokenInfo } from '../http/tokenInfo'
 
