@@ -1,8 +1,9 @@
 import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
+import { textOrEmpty } from '../app/core/json/jsonFields'
 import type { ImMessage } from '../platform/im/types'
 
-const text = z.string().nullish().transform((v) => v ?? '')
+const text = textOrEmpty()
 
 /** A row's base record from the server's base list. */
 export const ConversationBaseSchema = z.object({
