@@ -26,6 +26,7 @@ describe('WorkshopTag and DiagnosisSummary', () => {
     ['a name list holding a number', { patientNames: [1] }],
   ])('fails the reply on %s', (_case, json) => {
     expect(() => readModel(tagFamily.itemListSchema, [json])).toThrow(UnexpectedError)
+    expect(() => workshopTagFromJson(json)).toThrow(UnexpectedError)
   })
 
   it('reads option replies into chips with "" for absent ids and names', () => {

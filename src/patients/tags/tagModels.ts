@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import { jsonForm, optInt, optText, optTextList } from '../models/jsonReading'
+import { readModel } from '../models/readModel'
 
 /** The JSON keys that tell a tag from a diagnosis; the rest of the record is shared. */
 export interface VocabularyKeys {
@@ -61,7 +62,7 @@ export function vocabularyItemToJson(keys: VocabularyKeys, item: VocabularyItem)
 
 export const WorkshopTagSchema = vocabularyItemSchemas(TAG_KEYS).item
 export const DiagnosisSummarySchema = vocabularyItemSchemas(DIAGNOSIS_KEYS).item
-export const workshopTagFromJson = (json: unknown): WorkshopTag => WorkshopTagSchema.parse(json)
-export const diagnosisSummaryFromJson = (json: unknown): DiagnosisSummary => DiagnosisSummarySchema.parse(json)
+export const workshopTagFromJson = (json: unknown): WorkshopTag => readModel(WorkshopTagSchema, json)
+export const diagnosisSummaryFromJson = (json: unknown): DiagnosisSummary => readModel(DiagnosisSummarySchema, json)
 export const workshopTagToJson = (tag: WorkshopTag) => vocabularyItemToJson(TAG_KEYS, tag)
 export const diagnosisSummaryToJson = (diagnosis: DiagnosisSummary) => vocabularyItemToJson(DIAGNOSIS_KEYS, diagnosis)
