@@ -64,11 +64,18 @@ describe('AddPatientPage', () => {
     expect(topName()).toBe('List')
   })
 
-  it('keeps the input after a failed invitation and lets the doctor try again', async () => {
+  const refuse = () => act(() => invitePatient.mock.calls[0]![10](new BusinessError(1, '该患者已存在')))
+  const failToStart = () => void invitePatient.mockRejectedValueOnce(new Error('store locked'))
+  it.each([
+    ['the service refuses', () => {}, refuse, '该患者已存在'],
+    ['the request cannot start', failToStart, () => {}, '未知异常'],
+  ])('keeps the input when %s and lets the doctor try again', async (_case, beforeTap, afterTap, text) => {
     await fillValidForm()
+    beforeTap()
     fireEvent.click(screen.getByText('保存并邀请'))
-    act(() => invitePatient.mock.calls[0]![10](new BusinessError(1, '该患者已存在')))
-    expect(toast).toHaveBeenCalledWith('该患者已存在')
+    afterTap()
+    await flush()
+    expect(toast).toHaveBeenCalledWith(text)
     expect(topName()).toBe('AddPatientPage')
     expect(screen.getByLabelText('姓名')).toHaveValue(' 张三 ')
     fireEvent.click(screen.getByText('保存并邀请'))

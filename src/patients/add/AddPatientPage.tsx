@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { ApiService } from '../../app/core/http/apiService'
-import { describeRequestError } from '../../app/core/http/requestError'
+import { describeRequestError, UnexpectedError } from '../../app/core/http/requestError'
 import { popRoute } from '../../app/core/navigation/navigator'
 import { useRoute } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
@@ -104,8 +104,10 @@ export function AddPatientPage() {
         sending.current = false
         toast(describeRequestError(e))
       },
-    ).catch(() => {
+    ).catch((thrown: unknown) => {
+      // The request could not even be started (e.g. the session store failed).
       sending.current = false
+      toast(describeRequestError(new UnexpectedError(thrown)))
     })
   }
 

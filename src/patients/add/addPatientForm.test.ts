@@ -16,6 +16,8 @@ describe('the add-patient checks, in order', () => {
     ['no mobile', { name: '张三', ...picked, idCard: VALID_ID }, '请输入手机号码'],
     ['a 10-digit mobile', { name: '张三', ...picked, mobile: '1391234567' }, '请输入正确格式的手机号码'],
     ['an 11-digit mobile beginning with 2', { name: '张三', ...picked, mobile: '23912345678' }, '请输入正确格式的手机号码'],
+    ['a one-character name outside the basic plane', { name: '𠀋', ...picked, mobile: '13912345678' }, '请输入姓名'],
+    ['two characters outside the basic plane', { name: '𠀋𠀌', ...picked, mobile: '13912345678' }, null],
     ['a complete form', { name: ' 张三 ', ...picked, mobile: '13912345678', idCard: VALID_ID }, null],
   ])('%s', (_case, patch, expected) => {
     expect(firstFormError({ ...EMPTY_FORM, ...patch })).toBe(expected)

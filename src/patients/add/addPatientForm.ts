@@ -4,6 +4,9 @@ import type { PatientCreateRequest } from '../patientApi'
 
 export const NO_BIRTHDAY_TEXT = '请选择日期'
 
+/** Characters as a reader counts them: a rare character outside the basic plane is one, not two. */
+export const characterCount = (text: string) => [...text].length
+
 export interface AddPatientForm {
   name: string
   genderText: '男' | '女' | '未知'
@@ -43,7 +46,7 @@ export function birthdayTexts(date: Date): { text: string; value: string } {
 
 /** The first failing check's text, in the order the form checks them; null when the form may be sent. */
 export function firstFormError(form: AddPatientForm): string | null {
-  if (form.name === '' || form.name.trim().length < 2) return '请输入姓名'
+  if (form.name === '' || characterCount(form.name.trim()) < 2) return '请输入姓名'
   if (form.birthdayText === NO_BIRTHDAY_TEXT) return '请选择出生日期'
   if (form.idCard !== '' && !isValidChineseIdCard(form.idCard)) return '请输入正确格式的身份证号'
   if (form.mobile === '') return '请输入手机号码'
