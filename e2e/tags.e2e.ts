@@ -111,7 +111,10 @@ test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', a
 
 test('a search key with "&#? " reaches the service as one value', async ({ page }) => {
   await signIn(page)
+  // With no search the key is still sent, empty.
+  const firstLoad = page.waitForRequest((r) => r.url().includes('contains-patients'))
   await openMine(page, '我的标签')
+  expect(new URL((await firstLoad).url()).search).toBe('?key=')
   await page.getByText('新建', { exact: true }).click()
   await page.getByPlaceholder('标签名称').fill('甲&乙#丙? 丁')
   await page.getByRole('dialog', { name: '新建标签' }).getByRole('button', { name: '确定' }).click()
