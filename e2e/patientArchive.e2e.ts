@@ -53,3 +53,26 @@ test('the surgery history opens and closes, and the monitoring tab lists the kin
   await archive(page).getByRole('tab', { name: '心脏监测' }).click()
   await expect(archive(page).locator('.monitor-row')).toHaveCount(7)
 })
+
+test('a surgery-history page that fails is offered again by the footer, not asked for again and again', async ({ page }) => {
+  let failing = true
+  let failedPages = 0
+  await page.route(/patient-disease-courses\?.*cursor=[^&]+&size=15/, async (route) => {
+    if (!failing) return route.continue()
+    failedPages += 1
+    await route.fulfill({ json: { code: 5000, msg: '服务繁忙', data: null } })
+  })
+  await signInToWorkbench(page)
+  await page.getByText('我的患者').click()
+  await page.locator('.nav-route:not([aria-hidden])').getByRole('listitem').filter({ hasText: '岁' }).first().click()
+
+  await archive(page).getByText('手术记录').click()
+  const sheet = page.getByRole('dialog', { name: '历次手术记录' })
+  await expect(sheet.getByText('重新加载')).toBeVisible()
+  await page.waitForTimeout(1500)
+  expect(failedPages).toBe(1)
+
+  failing = false
+  await sheet.getByText('重新加载').click()
+  await expect(sheet.getByText('没有更多了')).toBeVisible()
+})
