@@ -27,7 +27,10 @@ test.beforeEach(async ({ request }) => {
 test('the home shows five tabs with their badges, and a patient message raises the 问诊 badge', async ({ page, request }) => {
   await signIn(page, '13800000001')
   await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
-  for (const label of ['问诊', '协作', '随访', '我的']) await expect(page.getByRole('button', { name: label })).toBeVisible()
+  for (const [tab, label] of [[0, '问诊'], [1, '协作'], [3, '随访'], [4, '我的']] as const) {
+    await expect(page.getByTestId(`home-tab-${tab}`)).toBeVisible()
+    await expect(page.getByTestId(`home-tab-${tab}`)).toContainText(label)
+  }
   await expect(page.getByTestId('home-tab-2')).toHaveAttribute('aria-pressed', 'true')
   await expect(badge(page, 0)).toHaveText('7')
   await expect(badge(page, 1)).toHaveText('3')

@@ -57,11 +57,12 @@ export function markRowLastMessageRevoked(model: ConversationListModel, key: str
   model.getState().notify()
 }
 
-/** Removes the rows of these conversation keys, sorts and notifies. */
+/** Removes the rows of these conversation keys, sorts, recounts the unread rows and notifies. */
 export function removeConversationRows(model: ConversationListModel, keys: string[]): void {
   const rows = model.getState().rows.filter((r) => !keys.includes(r.conversationID))
   model.setState({ rows: sortConversationRows(rows) })
-  model.getState().notify()
+  // Without a recount the badge would keep counting a row that is gone.
+  countUnreadConversations(model)
 }
 
 /**

@@ -191,10 +191,11 @@ describe('revoke, dismiss and group changes', () => {
     expect(inquiry().getState().rows[0].lastMessage?.status).toBe(6)
   })
 
-  it("removes a dismissed inquiry group's row", () => {
-    inquiry().setState({ rows: [testRow('p-ws-1-pt-1'), testRow('p-ws-1-pt-2')] })
+  it("removes a dismissed inquiry group's row, and its unread row leaves the badge", () => {
+    inquiry().setState({ rows: [testRow('p-ws-1-pt-1', undefined, 1), testRow('p-ws-1-pt-2', undefined, 1)], unreadRowCount: 2 })
     onImGroupDismissed('p-ws-1-pt-1')
     expect(inquiry().getState().rows.map((r) => r.groupId)).toEqual(['p-ws-1-pt-2'])
+    expect(inquiry().getState().unreadRowCount).toBe(1)
   })
 
   it('fires PatientChangedEvent for a name change and GroupInfoChangedEvent for a notification change', async () => {
