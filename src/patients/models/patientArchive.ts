@@ -1,7 +1,8 @@
 import { z } from 'zod'
 import { DiseaseCourseSchema, diseaseCourseToJson } from '../records/diseaseCourse'
-import { ImageUrlSetSchema, imageUrlSetToJson } from './imageUrlSet'
-import { jsonForm, optBool, optInt, optList, optRecord, optText } from './jsonReading'
+import { imageUrlSetToJson } from './imageUrlSet'
+import { jsonForm, optBool, optList, optText } from './jsonReading'
+import { patientContactShape, patientPersonShape } from './patientPerson'
 import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptionToJson } from './tagOptions'
 
 /** One chat message of the patient's consultation, carried as the IM service sends it. */
@@ -24,21 +25,8 @@ export type ConsultationRecord = z.output<typeof ConsultationRecordSchema>
 export const PatientArchiveSchema = z.object({
   diseaseCourses: optList(DiseaseCourseSchema),
   consultationRecords: optList(ConsultationRecordSchema),
-  patientId: optText(),
-  patientName: optText(),
-  avatar: optText(),
-  gender: optInt(),
-  mobile: optText(),
-  birthday: optText(),
-  age: optInt(),
-  isMyself: optInt(),
-  idcard: optText(),
-  isPatientConnected: optInt(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
-  emergencyContactName: optText(),
-  emergencyContactMobile: optText(),
-  emergencyContactKinship: optText(),
-  status: optInt(),
+  ...patientPersonShape,
+  ...patientContactShape,
   patientTags: optList(TagOptionSchema),
   patientDiagnosis: optList(DiagnosisOptionSchema),
   workshopId: optText(),

@@ -1,6 +1,7 @@
 import { z } from 'zod'
-import { ImageUrlSetSchema, imageUrlSetToJson } from './imageUrlSet'
-import { jsonForm, optInt, optList, optReal, optRecord, optText } from './jsonReading'
+import { imageUrlSetToJson } from './imageUrlSet'
+import { jsonForm, optList, optReal, optText } from './jsonReading'
+import { patientContactShape, patientPersonShape } from './patientPerson'
 
 export const PatientTagRefSchema = z.object({ tagId: optText(), tagName: optText() })
 export type PatientTagRef = z.output<typeof PatientTagRefSchema>
@@ -10,24 +11,11 @@ export type PatientDiagnosisRef = z.output<typeof PatientDiagnosisRefSchema>
 
 /** One patient of the current workshop, as the detail request returns it. */
 export const PatientInfoSchema = z.object({
-  patientId: optText(),
-  patientName: optText(),
-  avatar: optText(),
-  gender: optInt(),
-  mobile: optText(),
-  birthday: optText(),
-  age: optInt(),
-  isMyself: optInt(),
-  idcard: optText(),
-  isPatientConnected: optInt(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
+  ...patientPersonShape,
   workshopId: optText(),
   patientTags: optList(PatientTagRefSchema),
   patientDiagnosis: optList(PatientDiagnosisRefSchema),
-  emergencyContactName: optText(),
-  emergencyContactMobile: optText(),
-  emergencyContactKinship: optText(),
-  status: optInt(),
+  ...patientContactShape,
   height: optReal(),
   weight: optReal(),
   connectTime: optText(),

@@ -5,6 +5,7 @@ import {
   patientArchiveToJson,
   PatientArchiveSchema,
   PatientInfoSchema,
+  patientInfoToJson,
   patientListItemToJson,
   PatientListPageSchema,
   patientListRequest,
@@ -52,11 +53,16 @@ describe('reading patient records', () => {
     )
   })
 
-  it('writes an archive in its own key order whatever the reply order', () => {
-    const archive = readModel(PatientArchiveSchema, { workshopId: 'w', patientName: 'n', diseaseCourses: [], patientId: 'p' })
-    const keys = Object.keys(patientArchiveToJson(archive))
-    expect(keys.slice(0, 4)).toEqual(['diseaseCourses', 'consultationRecords', 'patientId', 'patientName'])
-    expect(keys.at(-1)).toBe('workshopId')
+  const PERSON = 'patientId patientName avatar gender mobile birthday age isMyself idcard isPatientConnected avatarFullUrl'
+  const CONTACT = 'emergencyContactName emergencyContactMobile emergencyContactKinship status'
+  const patient = () => patientInfoToJson(readModel(PatientInfoSchema, { connectTime: 't', workshopId: 'w', patientId: 'p' }))
+  const archive = () =>
+    patientArchiveToJson(readModel(PatientArchiveSchema, { workshopId: 'w', patientName: 'n', diseaseCourses: [], patientId: 'p' }))
+  it.each([
+    ['a patient', patient, `${PERSON} workshopId patientTags patientDiagnosis ${CONTACT} height weight connectTime`],
+    ['an archive', archive, `diseaseCourses consultationRecords ${PERSON} ${CONTACT} patientTags patientDiagnosis workshopId`],
+  ])('writes %s in its own key order whatever the reply order', (_case, write, keys) => {
+    expect(Object.keys(write())).toEqual(keys.split(' '))
   })
 
   it('reads summary flags only as truth values', () => {
