@@ -8,6 +8,7 @@ import {
   ConversationDetailSchema,
   newConversationRow,
   type ConversationDetail,
+  type ConversationListModel,
   type GroupConversation,
 } from './conversationListModel'
 import {
@@ -23,6 +24,19 @@ export class ConversationListLoader {}
 
 function readBaseRows(data: unknown): GroupConversation[] {
   return z.array(ConversationBaseSchema).parse(data).map(newConversationRow)
+}
+
+/** Merges the detail reply into the rows, makes them the model's list, sorts, counts and notifies. */
+function storeRowsWithDetails(
+  model: ConversationListModel,
+  rows: GroupConversation[],
+  data: unknown,
+  sort: (model: ConversationListModel) => void,
+): void {
+  mergeDetails(rows, data)
+  model.setState({ rows })
+  sort(model)
+  countUnreadConversations(model)
 }
 
 function mergeDetails(rows: GroupConversation[], data: unknown): void {
@@ -71,10 +85,7 @@ export function loadConsultationGroupDetails(
   void chatApi.requestConsultationGroupDetail(
     groupIds,
     (data) => {
-      mergeDetails(rows, data)
-      model.setState({ rows })
-      sortInquiryConversations(model)
-      countUnreadConversations(model)
+      storeRowsWithDetails(model, rows, data, sortInquiryConversations)
       onDone?.('')
     },
     (error) => {
@@ -100,13 +111,8 @@ export function loadTeamworkGroupDetails(_loader: ConversationListLoader, groupI
   const model = appModels().cooperationConversationListModel
   void chatApi.requestTeamworkGroupDetail(
     groupIds,
-    (data) => {
-      mergeDetails(rows, data)
-      model.setState({ rows })
-      sortCooperationConversations(model)
-      // Counted here too, or the 协作 badge would stay 0 after every reload until a conversation changes.
-      countUnreadConversations(model)
-    },
+    // Counted here too, or the 协作 badge would stay 0 after every reload until a conversation changes.
+    (data) => storeRowsWithDetails(model, rows, data, sortCooperationConversations),
     () => {},
   )
 }
