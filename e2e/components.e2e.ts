@@ -60,3 +60,36 @@ test("the browser's back steps back inside the web page first, then closes it", 
   await expect(page.locator('iframe')).toHaveCount(0)
   await expect(page.getByPlaceholder('用户名')).toBeVisible()
 })
+
+async function signIn(page: Page) {
+  await page.goto('/')
+  await page.getByPlaceholder('用户名').fill('13800000001')
+  await page.locator('input[type=password]').fill('demo1234')
+  await page.getByRole('checkbox').first().click()
+  await page.getByText('登录', { exact: true }).last().click()
+  await expect(page.getByText('添加患者').first()).toBeVisible()
+}
+
+test('a text shortened in its middle keeps a short value whole and cuts a long one to its row', async ({ page }) => {
+  await signIn(page)
+  await page.getByText('添加患者').first().click()
+  const contactRow = page.locator('.add-patient-row').filter({ hasText: '紧急联系人' })
+  const fillContact = async (name: string) => {
+    await contactRow.click()
+    const fields = page.locator('input:visible')
+    await fields.nth(3).fill(name)
+    await fields.nth(4).fill('父亲')
+    await fields.nth(5).fill('13900000000')
+    await page.getByText('确定', { exact: true }).filter({ visible: true }).last().click()
+  }
+  await fillContact('李四')
+  await expect(contactRow).toContainText('13900000000 李四 (父亲)')
+
+  await fillContact('欧阳'.repeat(12))
+  const value = contactRow.locator('.add-patient-value > span')
+  await expect(value).toContainText('...')
+  await expect(value).toContainText('13900000000')
+  await expect(value).toContainText('(父亲)')
+  const [shown, room] = await value.evaluate((el) => [el.scrollWidth, el.clientWidth])
+  expect(shown).toBeLessThanOrEqual(room)
+})

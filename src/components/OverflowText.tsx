@@ -52,16 +52,19 @@ export function OverflowText({ text, style, mode = WXTextOverflow.ellipsisMiddle
     return () => observer.disconnect()
   }, [mode])
 
+  const middle = mode === WXTextOverflow.ellipsisMiddle
   let shown = text
-  if (mode === WXTextOverflow.ellipsisMiddle && maxWidth !== null && maxWidth > 0) {
+  if (middle && maxWidth !== null && maxWidth > 0) {
     measurer.current ??= createTextMeasurer()
     shown = middleEllipsis(maxWidth, text, measurer.current, fontSizeOf(style))
   }
+  // The measured width must not follow the shortened text, or a shrink-to-fit parent narrows it again and again.
+  const takeAllWidth: CSSProperties = middle ? { width: '100%', boxSizing: 'border-box' } : {}
   return (
     <span
       ref={ref}
       className={className}
-      style={{ display: 'block', whiteSpace: 'nowrap', minWidth: 0, ...overflowCss[mode], ...style, textAlign }}
+      style={{ display: 'block', whiteSpace: 'nowrap', minWidth: 0, ...takeAllWidth, ...overflowCss[mode], ...style, textAlign }}
     >
       {shown}
     </span>
