@@ -112,6 +112,19 @@ describe('token refresh', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
+  it('reports a replay answered with a bad status as that status, whatever its body says', async () => {
+    startTestRoad(
+      fakeServer((request) => {
+        if (request.path === REFRESH) return envelope(0, NEW_TOKENS)
+        if (request.headers.Authorization === 'Bearer a2') return { status: 500, json: { code: 0, data: { path: 'x' } } }
+        return envelope(401, null, '登录已过期')
+      }),
+    )
+    const heard = await get('vexa-doctor/v1/x')
+    expect([heard.data, heard.error?.kind, heard.error?.message]).toEqual([undefined, 'HttpStatusError', '500'])
+    expect(toast).toHaveBeenCalledWith('bad token!!')
+  })
+
   it('toasts "bad token!" when the replay is refused too', async () => {
     startTestRoad(
       fakeServer((request) => (request.path === REFRESH ? envelope(0, NEW_TOKENS) : envelope(401, null, '登录已过期'))),
@@ -175,6 +188,15 @@ describe('a refused refresh ends the session', () => {
     await signedOut()
     expect(toast).toHaveBeenCalledWith('登录会话过期，请重新登录')
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])
+  })
+
+  it('fails the caller with the bad status when the refresh is answered with one', async () => {
+    await signedInAt('X')
+    startTestRoad(expiredSession(() => ({ status: 500, json: { code: 0, data: NEW_TOKENS } })))
+    const heard = await get('vexa-doctor/v1/a')
+    expect([heard.data, heard.error?.kind]).toEqual([undefined, 'HttpStatusError'])
+    await signedOut()
+    expect(toast).toHaveBeenCalledWith('登录会话过期，请重新登录')
   })
 
   it('does nothing more while no page is mounted', async () => {

@@ -12,9 +12,9 @@ export const REFRESH_TOKEN_PATH = 'vexa-doctor/v1/account/refresh-token'
 
 type RefreshOutcome =
   | { kind: 'renewed'; tokens: TokenInfo }
-  /** Refused, or failed with a reply: that reply goes to the caller in place of the 401. */
+  /** Refused: the refusal goes to the caller in place of the 401. */
   | { kind: 'replaced'; reply: AxiosResponse }
-  /** Failed without a reply: the caller's request fails with it. */
+  /** The client failed (a bad status included): the caller's request fails with it. */
   | { kind: 'failed'; failure: unknown }
   /** Anything else: the caller hears the 401 itself. */
   | { kind: 'unreadable' }
@@ -69,9 +69,8 @@ async function refreshOnce(): Promise<RefreshOutcome> {
     void setPrefString(PrefKey.refreshToken, tokens.refresh_token ?? '')
     return { kind: 'renewed', tokens }
   } catch (failure) {
-    if (isAxiosError(failure)) {
-      return endSession(failure.response ? { kind: 'replaced', reply: failure.response } : { kind: 'failed', failure })
-    }
+    // A bad status stays a failure (with its reply), so its body can never read as a success.
+    if (isAxiosError(failure)) return endSession({ kind: 'failed', failure })
     return endSession({ kind: 'unreadable' })
   }
 }
@@ -100,10 +99,8 @@ export async function retryWithNewToken(tokens: TokenInfo, reply: AxiosResponse)
     return replay
   } catch (failure) {
     toast('bad token!!')
-    if (isAxiosError(failure)) {
-      if (failure.response) return failure.response
-      throw failure
-    }
+    // A bad status stays a failure (with its reply), so its body can never read as a success.
+    if (isAxiosError(failure)) throw failure
     return reply
   }
 }
