@@ -1,17 +1,7 @@
 import { isRecord } from '../envelope'
+import { ID_CARD, isPastDate, isPatientName, MOBILE } from './patientFieldRules'
 import type { NewPatient } from './patientStore'
 import type { StoredPatient } from './patientTypes'
-
-const ID_CARD = /^\d{17}[\dX]$/
-const MOBILE = /^1\d{10}$/
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
-
-function isPastDate(text: string): boolean {
-  const m = DATE.exec(text)
-  if (!m) return false
-  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  return date.toISOString().slice(0, 10) === text && date.getTime() <= Date.now()
-}
 
 type BasicInfoPatch = Pick<
   NewPatient,
@@ -34,7 +24,7 @@ export function readBasicInfoUpdate(body: unknown, patient: StoredPatient): Basi
   for (const key of texts) if (typeof body[key] !== 'string') return `${key} 格式错误`
   const b = body as Record<(typeof texts)[number], string> & Record<string, unknown>
   const patientName = b.patientName.trim()
-  if ([...patientName].length < 2 || [...patientName].length > 50) return '请输入姓名'
+  if (!isPatientName(patientName)) return '请输入姓名'
   if (!MOBILE.test(b.mobile)) return '请输入正确格式的手机号码'
   // A connected patient signed in with his number; the doctor cannot change it.
   if (patient.isPatientConnected === 1 && b.mobile !== patient.mobile) return '已接入患者的手机号码不可修改'
