@@ -65,6 +65,12 @@ describe('choosing a patient\'s tags', () => {
     expect(field()).toHaveValue('')
   })
 
+  it('the text field keeps at most 20 characters', () => {
+    openChooser()
+    type('一二三四五六七八九十一二三四五六七八九十多余')
+    expect(field()).toHaveValue('一二三四五六七八九十一二三四五六七八九十')
+  })
+
   it('an exact name submitted twice adds its chip once', () => {
     openChooser()
     type('ab')

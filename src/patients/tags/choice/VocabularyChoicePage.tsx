@@ -173,7 +173,8 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
           </div>
         </div>
       ) : (
-        <div className="choice-matches" data-testid="match-list">
+        // Pressing a match keeps the focus (and the keyboard) in the text field, so typing goes on.
+        <div className="choice-matches" data-testid="match-list" onMouseDown={(event) => event.preventDefault()}>
           {state.matches.map((chip, index) => (
             <div key={index} className="choice-match" role="button" onClick={() => setState((s) => chooseMatch(s, index))}>
               {chip.name}
