@@ -29,11 +29,13 @@ describe('LoadingDialog', () => {
     expect(routeNames()).toEqual(['Page'])
   })
 
-  it('after the back action closed the dialog, dismiss leaves the page alone', async () => {
+  it('after the back action closed the dialog, dismiss leaves the page alone and a new show shows again', async () => {
     const holder = new LoadingDialog()
     act(() => showLoadingDialog(holder))
     await act(async () => popPage())
     act(() => dismissLoadingDialog(holder))
     expect(routeNames()).toEqual(['Page'])
+    act(() => showLoadingDialog(holder))
+    expect(routeNames()).toEqual(['Page', 'LoadingDialog'])
   })
 })

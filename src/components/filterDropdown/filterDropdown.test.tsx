@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useRef } from 'react'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FilterDropdownBar } from './FilterDropdownBar'
 import { FilterDropdownController } from './FilterDropdownController'
 import { FilterDropdownOverlay } from './FilterDropdownOverlay'
 
-function Host({ controller, onItemTap }: { controller: FilterDropdownController; onItemTap?: (i: number) => void }) {
+function Host({ controller, onItemTap, ms = 0 }: { controller: FilterDropdownController; onItemTap?: (i: number) => void; ms?: number }) {
   const stack = useRef<HTMLDivElement>(null)
   return (
     <div ref={stack} style={{ position: 'relative' }}>
@@ -13,7 +13,7 @@ function Host({ controller, onItemTap }: { controller: FilterDropdownController;
       <p>列表</p>
       <FilterDropdownOverlay
         controller={controller}
-        animationMilliseconds={0}
+        animationMilliseconds={ms}
         menus={[0, 1, 2].map((i) => ({ view: <div>面板{i}</div>, panelHeight: 200 }))}
       />
     </div>
@@ -76,5 +76,36 @@ describe('filter dropdown', () => {
     render(<Host controller={controller} />)
     act(() => controller.hideDropdownMenu())
     expect(mask()).toBeNull()
+  })
+
+  describe('with its 150 ms animation', () => {
+    afterEach(() => vi.useRealTimers())
+    const px = () => parseFloat(panelHeight())
+
+    it('a close by the page without the flag vanishes at once; an animated one keeps the mask until it ends', () => {
+      vi.useFakeTimers()
+      const controller = new FilterDropdownController()
+      render(<Host controller={controller} ms={150} />)
+      act(() => fireEvent.click(screen.getByText('标签')))
+      act(() => vi.advanceTimersByTime(64))
+      expect(px()).toBeGreaterThan(0)
+      expect(px()).toBeLessThan(200)
+      act(() => vi.advanceTimersByTime(200))
+      expect(px()).toBe(200)
+
+      act(() => controller.hideDropdownMenu(false))
+      expect(px()).toBe(0)
+      expect(mask()).toBeNull()
+
+      act(() => fireEvent.click(screen.getByText('标签')))
+      act(() => vi.advanceTimersByTime(300))
+      act(() => controller.hideDropdownMenu())
+      act(() => vi.advanceTimersByTime(64))
+      expect(px()).toBeGreaterThan(0)
+      expect(mask()).not.toBeNull()
+      act(() => vi.advanceTimersByTime(200))
+      expect(px()).toBe(0)
+      expect(mask()).toBeNull()
+    })
   })
 })
