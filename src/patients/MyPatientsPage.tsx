@@ -45,33 +45,16 @@ export function MyPatientsPage(_props: Record<string, never>) {
   }
   const openPatient = (item: PatientListItem) => void pushPage(<PatientArchivePage patientId={item.patientId ?? ''} initialTab={0} />)
 
+  const height = panelHeight()
+  const optionMenu = <T extends TagOption | DiagnosisOption>(options: T[], nameOf: (option: T) => string, panel: 0 | 1) => ({
+    panelHeight: height,
+    view: <OptionPanel<T> options={options} nameOf={nameOf} onToggle={actions.toggleOption} onCancel={closePanel} onConfirm={() => confirm(panel)} />,
+  })
   const menus = [
+    optionMenu(state.tagOptions, (o) => o.tagName ?? '', 0),
+    optionMenu(state.diagnosisOptions, (o) => o.diagnosisName ?? '', 1),
     {
-      panelHeight: panelHeight(),
-      view: (
-        <OptionPanel<TagOption>
-          options={state.tagOptions}
-          nameOf={(o) => o.tagName ?? ''}
-          onToggle={actions.toggleOption}
-          onCancel={closePanel}
-          onConfirm={() => confirm(0)}
-        />
-      ),
-    },
-    {
-      panelHeight: panelHeight(),
-      view: (
-        <OptionPanel<DiagnosisOption>
-          options={state.diagnosisOptions}
-          nameOf={(o) => o.diagnosisName ?? ''}
-          onToggle={actions.toggleOption}
-          onCancel={closePanel}
-          onConfirm={() => confirm(1)}
-        />
-      ),
-    },
-    {
-      panelHeight: panelHeight(),
+      panelHeight: height,
       view: (
         <MorePanel
           genders={state.genders}
