@@ -74,6 +74,22 @@ test('the session: secrets stay out of localStorage, headers go out, an expired 
   expect(seen.slice(from).filter((r) => r.url().endsWith('/account/refresh-token'))).toHaveLength(1)
 })
 
+test("the browser's back pops the top page, and history stays in step for the next one", async ({ page, request }) => {
+  await resetService(request)
+  await signIn(page)
+  const routeNames = () => page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeName))
+  await page.getByText('我的患者', { exact: true }).first().click()
+  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toHaveCount(0)
+  expect(await routeNames()).toEqual(['HomeTabsPage'])
+  await page.getByText('我的患者', { exact: true }).first().click()
+  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toBeVisible()
+  await page.goBack()
+  await expect.poll(routeNames).toEqual(['HomeTabsPage'])
+  await expect(page.locator('[data-route-name="HomeTabsPage"]')).toBeVisible()
+})
+
 test('a refused refresh ends the session on the sign-in page', async ({ page, request }) => {
   await resetService(request)
   await signIn(page)
