@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { onAppEvent } from '../../../app/core/events/appEventBus'
+import { fireAppEvent, onAppEvent, type AppEvent } from '../../../app/core/events/appEventBus'
 import { BusinessError } from '../../../app/core/http/requestError'
+import { popPage } from '../../../app/core/navigation/navigator'
 import { toast } from '../../../app/core/toast'
+import { DiagnosesChangedEvent, TagsChangedEvent } from '../tagEvents'
 import { diagnosisFamily, tagFamily } from '../tagFamily'
 import { answer, api, failWith, holdReplies, openOnNavigator, resetApi, topRouteName } from '../tagTestSupport'
 import { VocabularyManagementPage } from './VocabularyManagementPage'
@@ -177,5 +179,23 @@ describe('the diagnosis twin', () => {
     tapAction('确定')
     expect(api.deleteDiagnoses.mock.calls[0][0]).toEqual({ diagnosisIds: ['d1'] })
     expect(api.fetchTagsWithPatients).not.toHaveBeenCalled()
+  })
+
+  it("reloads on its own family's event only, until it closes", async () => {
+    const deliver = (event: AppEvent) =>
+      act(async () => {
+        fireAppEvent(event)
+        await new Promise((done) => setTimeout(done, 5))
+      })
+    answer(api.fetchDiagnosesWithPatients, [])
+    openOnNavigator(<VocabularyManagementPage family={diagnosisFamily} />, 'MyDiagnosesPage')
+    await screen.findByText('暂无数据')
+    await deliver(new TagsChangedEvent())
+    expect(api.fetchDiagnosesWithPatients).toHaveBeenCalledTimes(1)
+    await deliver(new DiagnosesChangedEvent())
+    expect(api.fetchDiagnosesWithPatients).toHaveBeenCalledTimes(2)
+    act(() => popPage())
+    await deliver(new DiagnosesChangedEvent())
+    expect(api.fetchDiagnosesWithPatients).toHaveBeenCalledTimes(2)
   })
 })
