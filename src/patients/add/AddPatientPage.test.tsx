@@ -11,7 +11,7 @@ import { AddPatientPage } from './AddPatientPage'
 const invitePatient = vi.hoisted(() => vi.fn())
 vi.mock('../../app/core/http/apiService', () => ({ ApiService: { invitePatient } }))
 vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
-vi.mock('../basicInfo/choicePickers', () => ({
+vi.mock('../../components/choicePickers', () => ({
   pickBirthDate: async () => new Date(1960, 2, 5),
   pickFromList: async (choices: string[]) => choices[0],
 }))

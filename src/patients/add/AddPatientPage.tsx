@@ -10,7 +10,7 @@ import { CommonAppBar } from '../../components/CommonAppBar'
 import { OverflowText } from '../../components/OverflowText'
 import { PrimaryButton } from '../../components/PrimaryButton'
 import { hideKeyboard } from '../../components/textFields'
-import { pickBirthDate, pickFromList } from '../basicInfo/choicePickers'
+import { pickBirthDate, pickFromList } from '../../components/choicePickers'
 import { PatientChangedEvent } from '../patientEvents'
 import {
   type AddPatientForm,

@@ -26,7 +26,7 @@ import {
   STATE_CHOICES,
   type BasicInfoForm,
 } from './basicInfoForm'
-import { pickBirthDate, pickFromList } from './choicePickers'
+import { pickBirthDate, pickFromList } from '../../components/choicePickers'
 import './patientBasicInfo.css'
 
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '')

@@ -1,6 +1,6 @@
 import { DatePickerView, PickerView } from 'antd-mobile'
 import { useState, type ReactNode } from 'react'
-import { showBottomSheet, useCloseRoute } from '../../components/overlayRoutes'
+import { showBottomSheet, useCloseRoute } from './overlayRoutes'
 import './choicePickers.css'
 
 const DATE_SUFFIX: Record<string, string> = { year: ' 年', month: ' 月', day: ' 日' }

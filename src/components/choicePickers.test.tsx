@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
-import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import { navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
+import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { pickBirthDate, pickFromList } from './choicePickers'
 
 beforeEach(() => {
