@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels, installAppModels } from '../appModels'
 import { LoadingDialog } from '../core/loadingDialog'
-import { BusinessError } from '../core/http/requestError'
+import { BusinessError, TransportError } from '../core/http/requestError'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { recordAppLifecycleState } from '../lifecycle/appLifecycleState'
@@ -100,6 +100,16 @@ describe('a notification of another workshop', () => {
     expect(mocks.fetchImSign).not.toHaveBeenCalled()
     expect(mocks.openHomeTabs).not.toHaveBeenCalled()
     expect(shownTabs).toEqual([])
+  })
+
+  it('changes nothing and says why when the workshop list fails', async () => {
+    usePush()
+    mocks.fetchWorkshopList.mockImplementation(async (_ok: unknown, onError: (e: unknown) => void) => onError(new TransportError('网络异常')))
+    await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
+    expect(mocks.toast).toHaveBeenCalledWith('网络异常')
+    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1002')
+    expect(mocks.fetchImSign).not.toHaveBeenCalled()
+    expect(mocks.dismissLoadingDialog).toHaveBeenCalled()
   })
 
   it('keeps the previous workshop when its IM credentials are refused', async () => {

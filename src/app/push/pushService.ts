@@ -127,7 +127,9 @@ async function runWorkshopSwitch(home: HomeTabsHandle, fields: ChatPushFields): 
   try {
     workshop = (await fetchWorkshops()).find((w) => w.id === workshopId)
   } catch (error) {
+    // The switch cannot be checked without the list; say why nothing happens, as a refused IM request does.
     console.warn('workshop list failed', error)
+    if (stillShown()) toast(error instanceof Error ? error.message : String(error))
   }
   if (!workshop || !stillShown()) {
     dismissLoadingDialog(home.loadingDialog)
