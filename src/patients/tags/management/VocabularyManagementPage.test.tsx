@@ -26,6 +26,14 @@ const row = (name: string) => screen.getByText(name).closest('.vocabulary-row') 
 const tapAction = (text: string) => fireEvent.click(screen.getByText(text))
 const isTicked = (name: string) => within(row(name)).getByRole('img').getAttribute('alt') === '已选'
 
+/** Opens the tag page, enters the selection mode and ticks these rows in order. */
+async function openAndTick(...names: string[]) {
+  openTagPage()
+  await screen.findByText('高血压')
+  tapAction('管理')
+  for (const name of names) fireEvent.click(row(name))
+}
+
 beforeEach(() => {
   resetApi()
   vi.mocked(toast).mockClear()
@@ -41,9 +49,7 @@ describe('the management page', () => {
   })
 
   it('"删除" with nothing ticked toasts and opens no dialog', async () => {
-    openTagPage()
-    await screen.findByText('高血压')
-    tapAction('管理')
+    await openAndTick()
     tapAction('删除')
     expect(toast).toHaveBeenCalledWith('请选择标签')
     expect(topRouteName()).toBe('TagManagementPage')
@@ -53,11 +59,7 @@ describe('the management page', () => {
     const fired = vi.fn()
     const off = onAppEvent(tagFamily.ChangedEvent, fired)
     answer(api.deleteTags, null)
-    openTagPage()
-    await screen.findByText('高血压')
-    tapAction('管理')
-    fireEvent.click(row('吸烟'))
-    fireEvent.click(row('高血压'))
+    await openAndTick('吸烟', '高血压')
     tapAction('删除')
     expect(screen.getByRole('dialog', { name: '是否确定删除此标签？' })).toBeInTheDocument()
     tapAction('确定')
@@ -76,10 +78,7 @@ describe('the management page', () => {
 
   it('keeps the ticks through "取消", and after a reload still deletes what was ticked', async () => {
     answer(api.deleteTags, null)
-    openTagPage()
-    await screen.findByText('高血压')
-    tapAction('管理')
-    fireEvent.click(row('糖尿病'))
+    await openAndTick('糖尿病')
     tapAction('取消')
     tapAction('管理')
     expect(isTicked('糖尿病')).toBe(true)
@@ -94,10 +93,7 @@ describe('the management page', () => {
 
   it('a failed delete toasts and keeps the mode and the ticks', async () => {
     failWith(api.deleteTags, new BusinessError(1, '删除失败'))
-    openTagPage()
-    await screen.findByText('高血压')
-    tapAction('管理')
-    fireEvent.click(row('糖尿病'))
+    await openAndTick('糖尿病')
     tapAction('删除')
     tapAction('确定')
     expect(toast).toHaveBeenCalledWith('删除失败')
