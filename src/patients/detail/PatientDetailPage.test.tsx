@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import { FormDetailOperationType } from '../../followup/formDetailOperationType'
 import { PatientChangedEvent } from '../patientEvents'
 import { DiseaseCourseChangedEvent } from '../records/diseaseCourseEvents'
 import { PatientDetailPage } from './PatientDetailPage'
@@ -25,6 +26,10 @@ vi.mock('../../app/core/http/apiService', () => ({
     fetchSurgicalRecords: endpoint('fetchSurgicalRecords'),
   },
 }))
+
+// The choosers are the tags feature's; here only what they are opened with matters.
+vi.mock('../tags/PatientTagEditPage', () => ({ PatientTagEditPage: () => <div>选择标签</div> }))
+vi.mock('../tags/DiagnosisSelectPage', () => ({ DiagnosisSelectPage: () => <div>选择诊断</div> }))
 
 /** Answers every waiting request of an endpoint, as the HTTP road would. */
 async function answer(name: string, data: unknown) {
@@ -69,6 +74,7 @@ const LATEST = {
 
 const text = (el: Element | null) => (el?.textContent ?? '').replaceAll('\u200B', '')
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
+const topPageProps = () => (navigatorKey.currentState?.currentRoute?.element as { props: Record<string, unknown> }).props
 const inquiryButton = () => screen.getByText('发起问诊').closest('[role="button"]') as HTMLElement
 
 function openDetail(archiveRouteName = 'PatientArchivePage') {
@@ -121,6 +127,8 @@ describe('PatientDetailPage', () => {
     await answer('fetchLatestBasicHealthRecord', '{}')
     await answer('fetchSurgicalRecords', { nextCursor: '', records: [] })
     expect(screen.getAllByText('暂无数据')).toHaveLength(2)
+    expect(screen.getByRole('button', { name: '患者基本信息' })).toHaveTextContent(/^$/)
+    expect(text(screen.getByText('标签').nextElementSibling)).toBe('')
     expect(inquiryButton()).toHaveAttribute('aria-disabled', 'true')
     fireEvent.click(screen.getByText('基本健康档案'))
     fireEvent.click(inquiryButton())
@@ -133,11 +141,44 @@ describe('PatientDetailPage', () => {
     expect(screen.getAllByText('无')).toHaveLength(2)
   })
 
+  it('the header waits for the patient, then opens the form with it', async () => {
+    openDetail()
+    act(() => fireEvent.click(screen.getByRole('button', { name: '患者基本信息' })))
+    expect(routeNames()).toEqual(['MyPatientsPage', 'PatientArchivePage'])
+    await answer('fetchPatientInfo', FULL_PATIENT)
+    act(() => fireEvent.click(screen.getByRole('button', { name: '患者基本信息' })))
+    expect(routeNames()?.at(-1)).toBe('PatientBasicInfoPage')
+    expect(topPageProps().patient).toMatchObject({ patientId: 'pt-7', patientName: '王伟' })
+  })
+
+  const TAG_OPTIONS = [
+    { tagName: '高血压', tagId: 't1', selected: false },
+    { tagName: '糖尿病', tagId: 't2', selected: false },
+  ]
+  const DIAGNOSIS_OPTIONS = [{ diagnosisName: '心房颤动', diagnosisId: 'd1', selected: false }]
+
+  it.each([
+    ['标签', 'PatientTagEditPage', 'tags', TAG_OPTIONS],
+    ['诊断', 'DiagnosisSelectPage', 'diagnoses', DIAGNOSIS_OPTIONS],
+  ])('the %s row opens %s with the patient\'s entries unselected', async (title, page, key, entries) => {
+    openDetail()
+    await answer('fetchPatientInfo', FULL_PATIENT)
+    act(() => fireEvent.click(screen.getByText(title)))
+    expect(routeNames()?.at(-1)).toBe(page)
+    expect(topPageProps()).toMatchObject({ patientId: 'pt-7', [key]: entries })
+  })
+
   it('opens the evaluation of the health record', async () => {
     openDetail()
     await loadFull()
     act(() => fireEvent.click(screen.getByText('基本健康档案')))
     expect(routeNames()?.at(-1)).toBe('FollowupEvaluationDetailPage')
+    expect(topPageProps()).toEqual({
+      followupRecordId: 'fr-1',
+      questionnaireCode: 'q-1',
+      patientId: 'pt-7',
+      operationType: FormDetailOperationType.formDetailOperationTypeOfAll,
+    })
   })
 
   it.each([
