@@ -1,17 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react'
 import { easeInOut, runAnimation } from './animation'
+import { insetsStyle, type EdgeInsets } from './edgeInsets'
 import type { TabController } from './tabController'
 import './CustomTabBar.css'
 
 export interface TabItem {
   text?: string
-}
-
-export interface EdgeInsets {
-  left?: number
-  top?: number
-  right?: number
-  bottom?: number
 }
 
 export interface CustomTabBarProps {
@@ -170,12 +164,7 @@ export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPaddi
             <div
               key={index}
               className="custom-tab-pill-wrap"
-              style={{
-                paddingLeft: tabPadding?.left ?? 0,
-                paddingRight: tabPadding?.right ?? 0,
-                paddingTop: tabPadding?.top ?? 0,
-                paddingBottom: tabPadding?.bottom ?? 0,
-              }}
+              style={insetsStyle('padding', tabPadding)}
             >
               <button
                 type="button"

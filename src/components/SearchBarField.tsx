@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react'
 import { assetUrl } from './assets'
-import type { EdgeInsets } from './CustomTabBar'
+import { insetsStyle, type EdgeInsets } from './edgeInsets'
 import { limitLength, TextEditingController } from './textFields'
 import './SearchBarField.css'
 
@@ -15,6 +15,7 @@ export interface SearchBarFieldProps {
 }
 
 const debounceMs = 1000
+const defaultMargin: EdgeInsets = { left: 16, top: 11, right: 16, bottom: 11 }
 const limit = limitLength(50)
 
 export function SearchBarField({ onChanged, onSubmitted, margin, textController, focusNode }: SearchBarFieldProps) {
@@ -48,14 +49,7 @@ export function SearchBarField({ onChanged, onSubmitted, margin, textController,
   }
 
   return (
-    <div
-      style={{
-        marginLeft: margin?.left ?? 16,
-        marginTop: margin?.top ?? 11,
-        marginRight: margin?.right ?? 16,
-        marginBottom: margin?.bottom ?? 11,
-      }}
-    >
+    <div style={insetsStyle('margin', margin ?? defaultMargin)}>
       <form
         className="search-bar"
         role="search"
