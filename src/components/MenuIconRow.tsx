@@ -1,5 +1,5 @@
 import { assetUrl } from './assets'
-import './PatientCard.css'
+import './MenuIconRow.css'
 
 /** One row of a pop-up menu; the menu handles the taps. */
 export function MenuIconRow({ icon, text, width }: { icon: string; text: string; width: number }) {
