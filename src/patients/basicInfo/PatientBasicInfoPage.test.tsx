@@ -11,6 +11,12 @@ const update = vi.fn()
 vi.mock('../../app/core/http/apiService', () => ({ ApiService: { updatePatientBasicInfo: (...args: unknown[]) => update(...args) } }))
 const toast = vi.fn()
 vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+const pickBirthDate = vi.fn()
+const pickFromList = vi.fn()
+vi.mock('../../components/choicePickers', () => ({
+  pickBirthDate: (start: Date) => pickBirthDate(start),
+  pickFromList: (choices: string[], current: string) => pickFromList(choices, current),
+}))
 
 const PATIENT = {
   patientId: 'pt-7',
@@ -37,7 +43,16 @@ beforeEach(() => {
   resetNavigatorForTests()
   update.mockReset()
   toast.mockReset()
+  pickBirthDate.mockReset()
+  pickFromList.mockReset()
 })
+
+async function tapRow(label: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByText(label))
+    await new Promise((r) => setTimeout(r, 0))
+  })
+}
 
 describe('PatientBasicInfoPage', () => {
   it('saves the edited name, then reports, tells the app and closes', async () => {
@@ -71,6 +86,35 @@ describe('PatientBasicInfoPage', () => {
     })
     expect(update).toHaveBeenCalledTimes(2)
     expect(routeNames()).toEqual(['PatientArchivePage'])
+  })
+
+  it('opens the date picker at the stored date every time and sends the picked one', async () => {
+    update.mockImplementation((_id, _body, onSuccess) => onSuccess(true))
+    pickBirthDate.mockResolvedValueOnce(new Date(1980, 2, 5)).mockResolvedValueOnce(null)
+    openForm({ ...PATIENT, birthday: undefined })
+    expect(screen.getByText('1900年1月1日')).toBeInTheDocument()
+    await tapRow('出生日期')
+    expect(screen.getByText('1980年3月5日')).toBeInTheDocument()
+    await tapRow('出生日期')
+    expect(pickBirthDate.mock.calls).toEqual([[new Date(1900, 0, 1)], [new Date(1900, 0, 1)]])
+    expect(screen.getByText('1980年3月5日')).toBeInTheDocument()
+    await act(async () => fireEvent.click(screen.getByText('保存')))
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ birthday: '1980-03-05' })
+  })
+
+  it.each([
+    ['性别', ['男', '女', '未知'], '男', '女', { gender: 2 }],
+    ['是否本人', ['是', '否'], '是', '否', { isMyself: 0 }],
+    ['状态', ['正常', '死亡'], '正常', '死亡', { status: 0 }],
+  ])('the %s row offers %j from %s; picking %s sends %j', async (label, choices, current, picked, sent) => {
+    update.mockImplementation((_id, _body, onSuccess) => onSuccess(true))
+    pickFromList.mockResolvedValue(picked)
+    openForm()
+    await tapRow(label)
+    expect(pickFromList).toHaveBeenCalledWith(choices, current)
+    expect(screen.getByText(label).closest('[role="button"]')).toHaveTextContent(picked)
+    await act(async () => fireEvent.click(screen.getByText('保存')))
+    expect(update.mock.calls[0]?.[1]).toMatchObject(sent)
   })
 
   it('a failed check sends nothing; a failed save keeps the page', () => {
