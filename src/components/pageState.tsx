@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { SpinLoading } from 'antd-mobile'
 import { assetUrl } from './assets'
 import './pageState.css'
 
@@ -57,7 +56,9 @@ export function LoadingDialogView({ text }: { text?: string }) {
   return (
     <div className="loading-dialog-layer">
       <div className="loading-dialog-box" role="status">
-        <SpinLoading color="primary" style={{ '--size': '36px' }} />
+        <svg className="loading-dialog-spinner" width="36" height="36" viewBox="0 0 36 36" aria-hidden>
+          <circle cx="18" cy="18" r="16" fill="none" stroke="#5A90FF" strokeWidth="4" strokeLinecap="round" strokeDasharray="75 26" />
+        </svg>
         {text !== undefined && <div className="loading-dialog-text">{text}</div>}
       </div>
     </div>
