@@ -1,9 +1,10 @@
 import { useAppModels } from '../app/appModels'
 import { InquiryTabDoubleTapEvent } from '../app/home/homeTabEvents'
+import { loadVisibleConsultationDetails } from './conversationListLoader'
 import { ConversationListView } from './ConversationListView'
 
 /** Tab 0 "问诊": the workshop's inquiry conversations. */
 export function ConsultationConversationList() {
   const model = useAppModels().inquiryConversationListModel
-  return <ConversationListView title="问诊" model={model} doubleTapEvent={InquiryTabDoubleTapEvent} />
+  return <ConversationListView title="问诊" model={model} doubleTapEvent={InquiryTabDoubleTapEvent} loadVisibleDetails={loadVisibleConsultationDetails} />
 }

@@ -11,6 +11,8 @@ import { lastMessageText } from './lastMessageText'
 import './conversationList.css'
 
 const JUMP_DURATION_MS = 1000
+/** The rows that came on screen get their details once the list rests this long. */
+const DETAIL_LOAD_DELAY_MS = 300
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
@@ -51,19 +53,25 @@ function ConversationRow({ row }: { row: GroupConversation }) {
   )
 }
 
-/** A conversation list: its rows on screen only, the scroll offset kept in the model, the double-tap jump. */
+/**
+ * A conversation list: its rows on screen only, the scroll offset kept in the model, the double-tap jump,
+ * and the details of rows scrolled into view loaded when the list comes to rest.
+ */
 export function ConversationListView({
   title,
   model,
   doubleTapEvent,
+  loadVisibleDetails,
 }: {
   title: string
   model: ConversationListModel
   doubleTapEvent: AppEventKind<AppEvent>
+  loadVisibleDetails: () => void
 }) {
   const rows = useStore(model, (s) => s.rows)
   const scrollRef = useRef<HTMLDivElement>(null)
   const lastJumped = useRef(-1)
+  const detailTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -79,6 +87,13 @@ export function ConversationListView({
       }),
     [doubleTapEvent, model],
   )
+  useEffect(() => () => clearTimeout(detailTimer.current), [])
+
+  const onScroll = (scrollTop: number) => {
+    model.setState({ scrollOffset: scrollTop })
+    clearTimeout(detailTimer.current)
+    detailTimer.current = setTimeout(loadVisibleDetails, DETAIL_LOAD_DELAY_MS)
+  }
 
   return (
     <div className="conversation-list-page">
@@ -86,7 +101,7 @@ export function ConversationListView({
       <div
         className="conversation-list-scroll"
         ref={scrollRef}
-        onScroll={(e) => model.setState({ scrollOffset: e.currentTarget.scrollTop })}
+        onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
         data-testid="conversation-list"
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels, installAppModels, type AppModels } from '../app/appModels'
 import { TransportError } from '../app/core/http/requestError'
-import { ConversationListLoader, loadConsultationGroupBase, loadTeamworkGroupBase } from './conversationListLoader'
+import {
+  ConversationListLoader,
+  loadConsultationGroupBase,
+  loadTeamworkGroupBase,
+  loadVisibleConsultationDetails,
+  loadVisibleTeamworkDetails,
+} from './conversationListLoader'
+import { testRow } from './testRows'
 
 const mocks = vi.hoisted(() => ({
   fetchConsultationGroupBase: vi.fn(),
@@ -83,5 +90,23 @@ describe('loadTeamworkGroupBase', () => {
     mocks.fetchTeamworkGroupBase.mockImplementation(async (_ok: unknown, fail: (e: unknown) => void) => fail(new TransportError('网络异常')))
     loadTeamworkGroupBase(new ConversationListLoader())
     expect(mocks.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('details of rows scrolled into view', () => {
+  it.each([
+    ['inquiry', 'inquiryConversationListModel', loadVisibleConsultationDetails, 'requestConsultationGroupDetail'],
+    ['cooperation', 'cooperationConversationListModel', loadVisibleTeamworkDetails, 'requestTeamworkGroupDetail'],
+  ] as const)('(%s) are asked only for the rows on screen that lack them, and not at all when none does', (_name, key, load, request) => {
+    const rows = Array.from({ length: 40 }, (_, i) => ({ ...testRow(`g${i}`), hasDetails: i < 10 }))
+    models[key].setState({ rows, scrollOffset: 94.5 * 5 })
+    load()
+    const ids = mocks[request].mock.calls[0][0] as string[]
+    expect(ids[0]).toBe('g10')
+    expect(ids.at(-1)).toBe('g34')
+    models[key].setState({ scrollOffset: 0 })
+    rows.forEach((row) => (row.hasDetails = true))
+    load()
+    expect(mocks[request]).toHaveBeenCalledTimes(1)
   })
 })

@@ -116,3 +116,17 @@ export function loadTeamworkGroupDetails(_loader: ConversationListLoader, groupI
     () => {},
   )
 }
+
+/** Loads the details of the inquiry rows on screen that have none yet; nothing when all have them. */
+export function loadVisibleConsultationDetails(): void {
+  const { rows, scrollOffset } = appModels().inquiryConversationListModel.getState()
+  const ids = visibleGroupIdsWithoutDetails(rows, scrollOffset)
+  if (ids.length > 0) loadConsultationGroupDetails(rows, ids, new ConversationListLoader())
+}
+
+/** Loads the details of the cooperation rows on screen that have none yet; nothing when all have them. */
+export function loadVisibleTeamworkDetails(): void {
+  const { rows, scrollOffset } = appModels().cooperationConversationListModel.getState()
+  const ids = visibleGroupIdsWithoutDetails(rows, scrollOffset)
+  if (ids.length > 0) loadTeamworkGroupDetails(new ConversationListLoader(), ids, rows)
+}

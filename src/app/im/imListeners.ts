@@ -8,7 +8,8 @@ import {
   loadConsultationGroupBase,
   loadConsultationGroupDetails,
   loadTeamworkGroupBase,
-  loadTeamworkGroupDetails,
+  loadVisibleConsultationDetails,
+  loadVisibleTeamworkDetails,
 } from '../../chat/conversationListLoader'
 import { groupConversationId, type ConversationListModel } from '../../chat/conversationListModel'
 import {
@@ -155,11 +156,8 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
 function refreshVisibleInquiryRows(): void {
   if (!isHomeTabsPageShown()) return
   console.info('停止change')
-  const model = inquiryModel()
-  sortInquiryConversations(model)
-  const { rows, scrollOffset } = model.getState()
-  const ids = visibleGroupIdsWithoutDetails(rows, scrollOffset)
-  if (ids.length > 0) loadConsultationGroupDetails(rows, ids, new ConversationListLoader())
+  sortInquiryConversations(inquiryModel())
+  loadVisibleConsultationDetails()
 }
 
 export function onCooperationConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
@@ -195,11 +193,8 @@ export function onCooperationConversationsChanged(model: ConversationListModel, 
 
 function refreshVisibleCooperationRows(): void {
   if (!isHomeTabsPageShown()) return
-  const model = cooperationModel()
-  sortCooperationConversations(model)
-  const { rows, scrollOffset } = model.getState()
-  const ids = visibleGroupIdsWithoutDetails(rows, scrollOffset)
-  if (ids.length > 0) loadTeamworkGroupDetails(new ConversationListLoader(), ids, rows)
+  sortCooperationConversations(cooperationModel())
+  loadVisibleTeamworkDetails()
 }
 
 export function onNewMessage(message: ImMessage): void {
