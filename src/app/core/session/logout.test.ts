@@ -3,13 +3,19 @@ import { appModels } from '../../appModels'
 import { getImSdk, installImSdk } from '../../../platform/im'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../navigation/navigator'
 import { clearPrefsForTests, getPrefString, setPrefString } from '../prefs/prefs'
+import { deletePushAlias } from '../../push/pushService'
 import { logout } from './logout'
 
 vi.mock('./LoginPage', () => ({ LoginPage: () => null }))
+vi.mock('../../push/pushService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../push/pushService')>()),
+  deletePushAlias: vi.fn(),
+}))
 
 const realSdk = getImSdk()
 
 beforeEach(async () => {
+  vi.mocked(deletePushAlias).mockClear()
   resetNavigatorForTests()
   await clearPrefsForTests()
 })
@@ -39,6 +45,7 @@ describe('logout', () => {
     expect(models.inquiryConversationListModel.getState().rows).toEqual([])
     expect(models.cooperationConversationListModel.getState().rows).toEqual([])
     expect(calls).toEqual(['logout', 'unInit'])
+    expect(deletePushAlias).toHaveBeenCalledOnce()
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])
   })
 

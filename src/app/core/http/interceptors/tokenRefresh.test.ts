@@ -11,6 +11,13 @@ import { getImSdk, installImSdk } from '../../../../platform/im'
 
 vi.mock('../../toast', () => ({ toast: vi.fn() }))
 vi.mock('../../session/LoginPage', () => ({ LoginPage: () => null }))
+vi.mock('../../../push/pushService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../push/pushService')>()),
+  deletePushAlias: vi.fn(),
+}))
+
+// Sign-out is loaded on demand; load it once ahead so a slow first import cannot outlast a wait.
+beforeAll(() => import('../../session/logout'))
 
 const REFRESH = '/vexa-doctor/v1/account/refresh-token'
 const NEW_TOKENS = { access_token: 'a2', token_type: 'Bearer', refresh_token: 'r2', expires_in: 1800 }
