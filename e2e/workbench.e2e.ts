@@ -44,6 +44,8 @@ test('the workbench shows the seeded counts and both trend charts', async ({ pag
   page.on('request', (r) => r.url().includes('statistics-patient') && statistics.push(new URL(r.url()).pathname))
   await signIn(page)
 
+  await expect(page.getByText('心衰管理工作室')).toBeVisible()
+  await expect(page.getByRole('img', { name: '品牌' })).toHaveAttribute('src', /\/local-media\/brand\/logo\.svg\?size=small$/)
   await expect(page.getByTestId('tile-患者总数')).toHaveText('320')
   await expect(page.getByTestId('tile-活跃度')).toHaveText(/^\d{1,3}%$/)
   await expect.poll(() => chartHasInk(page, 'trend-growth', 'blue')).toBe(true)
