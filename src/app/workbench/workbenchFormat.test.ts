@@ -24,6 +24,7 @@ describe('activityPercentText', () => {
     [1, 3, '33%'],
     [2, 3, '67%'],
     [1, 201, '0%'],
+    [29, 200, '15%'],
     [10, 10, '100%'],
   ])('%i of %i → %s', (active, total, shown) => {
     expect(activityPercentText(active, total)).toBe(shown)

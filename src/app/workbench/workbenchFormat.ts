@@ -12,10 +12,20 @@ export function formatWanCount(text: string): string {
   return `${head}.${text.charAt(text.length - 4)}万`
 }
 
+/**
+ * part / whole x 100 to a whole number, halves away from zero, worked out in integers: in floating
+ * point 29 / 200 x 100 is 14.4999… and would show 14 instead of 15.
+ */
+function wholePercent(part: number, whole: number): number {
+  const sign = Math.sign(part) * Math.sign(whole)
+  const [p, w] = [Math.abs(part), Math.abs(whole)]
+  return sign * Math.floor((200 * p + w) / (2 * w))
+}
+
 /** The activity tile: share of active patients, whole percent; more active than total reads 100%. */
 export function activityPercentText(activityCount: number | undefined, totalCount: number | undefined): string {
   if (activityCount === undefined || totalCount === undefined) return ''
-  let text = totalCount === 0 ? '0%' : `${((activityCount / totalCount) * 100).toFixed(0)}%`
+  let text = totalCount === 0 ? '0%' : `${wholePercent(activityCount, totalCount)}%`
   if (activityCount > totalCount) text = '100%'
   return text
 }
