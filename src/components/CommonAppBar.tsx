@@ -47,7 +47,7 @@ export function CommonAppBar({
     <header className={showDivider ? 'app-bar app-bar-divider' : 'app-bar'} style={{ background }}>
       <div className="app-bar-row">
         <div className="app-bar-content">
-          <div className="app-bar-title-area" onClick={onTitleTap} data-testid="app-bar-title-area">
+          <div className="app-bar-title-area" onClick={() => onTitleTap?.()} data-testid="app-bar-title-area">
             <div className="app-bar-title-row">
               {hasSuffix && <span className="app-bar-suffix-gap" />}
               <OverflowText
@@ -71,12 +71,12 @@ export function CommonAppBar({
             </div>
           )}
           {action !== undefined && action !== null && (
-            <div className="app-bar-action" onClick={onAction}>
+            <div className="app-bar-action" onClick={() => onAction?.()}>
               {action}
             </div>
           )}
           {secondAction !== undefined && secondAction !== null && (
-            <div className="app-bar-second-action" onClick={onSecondAction}>
+            <div className="app-bar-second-action" onClick={() => onSecondAction?.()}>
               {secondAction}
             </div>
           )}

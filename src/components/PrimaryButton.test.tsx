@@ -6,11 +6,17 @@ describe('PrimaryButton', () => {
   it.each([
     [true, 1, 'rgb(90, 144, 255)', 'rgb(255, 255, 255)'],
     [false, 0, 'rgb(229, 229, 229)', 'rgb(180, 190, 205)'],
-  ])('enabled=%s: taps run %i time(s), fill %s, label %s', (enabled, calls, fill, label) => {
+  ])('enabled=%s: taps run %i time(s) and stay with the button, fill %s, label %s', (enabled, calls, fill, label) => {
     const onTap = vi.fn()
-    render(<PrimaryButton text="保存" onTap={onTap} enabled={enabled} />)
+    const onRowTap = vi.fn()
+    render(
+      <div onClick={onRowTap}>
+        <PrimaryButton text="保存" onTap={onTap} enabled={enabled} />
+      </div>,
+    )
     fireEvent.click(screen.getByRole('button'))
     expect(onTap).toHaveBeenCalledTimes(calls)
+    expect(onRowTap).not.toHaveBeenCalled()
     expect(screen.getByText('保存')).toHaveStyle({ background: fill, color: label })
   })
 })

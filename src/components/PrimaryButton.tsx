@@ -19,7 +19,9 @@ export function PrimaryButton({ text, onTap, enabled = true, height = 40, width 
       className="primary-button-space"
       role="button"
       aria-disabled={!enabled}
-      onClick={() => {
+      onClick={(event) => {
+        // The button takes the tap, enabled or not; a row around it does not see it.
+        event.stopPropagation()
         if (enabled) onTap()
       }}
     >
