@@ -1,7 +1,8 @@
 import { useState } from 'react'
 import { toast } from '../app/core/toast'
 import { useCloseRoute } from './overlayRoutes'
-import { applyFormatters, limitLength } from './textFields'
+import { FormattedInput } from './FormattedInput'
+import { limitLength } from './textFields'
 import './dialogs.css'
 
 export interface NameInputDialogProps {
@@ -30,12 +31,7 @@ export function NameInputDialog({ title, fieldName, onConfirm }: NameInputDialog
     <div className="name-dialog" role="dialog" aria-label={title}>
       <div className="name-dialog-title">{title}</div>
       <div className="name-dialog-box">
-        <input
-          className="dialog-field"
-          value={text}
-          placeholder={fieldName}
-          onChange={(e) => setText(applyFormatters(nameLimit, e.target.value, text))}
-        />
+        <FormattedInput value={text} placeholder={fieldName} formatters={nameLimit} onChange={setText} />
       </div>
       <div className="name-dialog-rule" />
       <div className="name-dialog-buttons">

@@ -2,7 +2,8 @@ import { useState } from 'react'
 import { assetUrl } from './assets'
 import { showBottomSheet, useCloseRoute } from './overlayRoutes'
 import { PrimaryButton } from './PrimaryButton'
-import { applyFormatters, type TextInputFormatter } from './textFields'
+import { FormattedInput } from './FormattedInput'
+import type { TextInputFormatter } from './textFields'
 import './dialogs.css'
 
 export interface BottomSheetInputProps {
@@ -31,12 +32,7 @@ export function BottomSheetInput({ title, initialText = '', hint, inputFormatter
         <span className="sheet-input-title">{title}</span>
       </div>
       <div className="sheet-input-box">
-        <input
-          className="dialog-field"
-          value={text}
-          placeholder={hint}
-          onChange={(e) => setText(applyFormatters(inputFormatters, e.target.value, text))}
-        />
+        <FormattedInput value={text} placeholder={hint} formatters={inputFormatters} onChange={setText} />
       </div>
       <div className="sheet-input-button">
         <PrimaryButton
