@@ -1,10 +1,12 @@
 import type { TextMeasurer } from './types'
 
-const fontFamily = getComputedFontFamily()
+let bodyStyle: CSSStyleDeclaration | null = null
 
-function getComputedFontFamily(): string {
+// Read at each measurement: the app's stylesheet may arrive after this module is loaded.
+function fontFamily(): string {
   if (typeof document === 'undefined' || !document.body) return 'sans-serif'
-  return getComputedStyle(document.body).fontFamily || 'sans-serif'
+  bodyStyle ??= getComputedStyle(document.body)
+  return bodyStyle.fontFamily || 'sans-serif'
 }
 
 /** Canvas measureText; where no canvas is available (tests), a rough per-character width. */
@@ -19,7 +21,7 @@ export function createWebTextMeasurer(): TextMeasurer {
   return {
     measure(text, fontSize) {
       if (!context) return [...text].length * fontSize * 0.6
-      context.font = `${fontSize}px ${fontFamily}`
+      context.font = `${fontSize}px ${fontFamily()}`
       return context.measureText(text).width
     },
   }
