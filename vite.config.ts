@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react'
 
 // Build settings (VITE_*): VITE_SERVER_BASE_URL is the production REST root; without it the app
 // talks to the origin it was served from, which is how `npm start` serves it with the local
-// service. VITE_DEBUG_PROXY_HOST and VITE_APP_PACKAGE_NAME are optional; the version comes
+// service. VITE_DEBUG_PROXY_HOST, VITE_APP_PACKAGE_NAME and the saved-password key settings
+// (VITE_SAVED_PASSWORD_PASSPHRASE, VITE_SAVED_PASSWORD_IV) are optional; the version comes
 // from package.json.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 process.env.VITE_APP_VERSION ??= version
