@@ -5,6 +5,9 @@ import type { PatientListItem } from '../models'
 import { PatientRow } from './PatientRow'
 
 const ROW_HEIGHT = 73
+// Rows keep their elements while the list scrolls: a row's key is its slot (index modulo the number
+// of rows drawn), not its index, so a row that scrolls in takes over the elements of one that left and
+// only its texts and pictures change. The rows drawn form one run of indices, so the slots are unique.
 
 export interface PatientListViewProps {
   items: PatientListItem[]
@@ -33,14 +36,17 @@ export function PatientListView({ items, hasMore, content, onRefresh, onLoadMore
     overscan: 8,
     initialRect: { width: 390, height: 700 },
   })
+  const slots = virtualizer.getVirtualItems().length
+  // Drawn in slot order, so scrolling moves no element either; each row is placed by its transform.
+  const rows = virtualizer.getVirtualItems()
   return (
     <div className="patient-list-scroll" ref={scrollRef} data-testid="patient-list">
       <PullToRefresh onRefresh={async () => void (await onRefresh())} completeText="刷新完成" completeDelay={600}>
         {content(
           <>
             <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-              {virtualizer.getVirtualItems().map((row) => (
-                <div key={row.key} className="patient-list-slot" style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}>
+              {rows.map((row) => (
+                <div key={row.index % slots} className="patient-list-slot" style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}>
                   <PatientRow item={items[row.index]!} onOpen={onOpen} />
                 </div>
               ))}
