@@ -36,9 +36,8 @@ export function PatientListView({ items, hasMore, content, onRefresh, onLoadMore
     overscan: 8,
     initialRect: { width: 390, height: 700 },
   })
-  const slots = virtualizer.getVirtualItems().length
-  // Drawn in slot order, so scrolling moves no element either; each row is placed by its transform.
   const rows = virtualizer.getVirtualItems()
+  const slots = rows.length
   return (
     <div className="patient-list-scroll" ref={scrollRef} data-testid="patient-list">
       <PullToRefresh onRefresh={async () => void (await onRefresh())} completeText="刷新完成" completeDelay={600}>
