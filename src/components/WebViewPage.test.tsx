@@ -21,8 +21,9 @@ describe('isAllowedWebUrl', () => {
 })
 
 describe('frameSandbox', () => {
-  it('never gives a page of the app origin the same-origin right', () => {
+  it('never gives a page of the app origin, or a blank one, the same-origin right', () => {
     expect(frameSandbox('http://app.test/a.html', 'http://app.test')).not.toContain('allow-same-origin')
+    expect(frameSandbox('about:blank', 'http://app.test')).not.toContain('allow-same-origin')
     expect(frameSandbox('https://docs.test/a.html', 'http://app.test')).toContain('allow-same-origin')
   })
 })

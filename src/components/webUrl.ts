@@ -15,6 +15,8 @@ export function isAllowedWebUrl(url: string): boolean {
  */
 export function frameSandbox(url: string, appOrigin: string): string {
   const base = 'allow-scripts allow-forms'
+  // A blank frame takes on the app's origin.
+  if (url.trim().toLowerCase() === 'about:blank') return base
   try {
     return new URL(url).origin === appOrigin ? base : `${base} allow-same-origin`
   } catch {
