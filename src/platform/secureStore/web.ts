@@ -26,6 +26,14 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
   let queue: Promise<unknown> = Promise.resolve()
   // What this page already knows, so the per-request header reads skip IndexedDB and decryption.
   const known = new Map<string, string | null>()
+  // Another tab of the app that changes a secret (a token refresh) says so; this tab then reads it afresh.
+  const changes = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${databaseName}-changes`)
+  changes?.addEventListener('message', (event: MessageEvent) => {
+    if (typeof event.data === 'string') known.delete(event.data)
+  })
+  // Under Node (the tests) an open channel would keep the process alive.
+  ;(changes as { unref?: () => void } | null)?.unref?.()
+  const announce = (name: string) => changes?.postMessage(name)
 
   function open() {
     ready ??= (async () => {
@@ -81,6 +89,7 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
           const iv = crypto.getRandomValues(new Uint8Array(12))
           const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, opened.key, encoder.encode(value))
           await putRecord(opened.db, SECRET_STORE, name, { iv, cipher } satisfies SealedSecret)
+          announce(name)
           return true
         } catch {
           known.delete(name)
@@ -95,6 +104,7 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
         if (!opened) return (fallback as SecureStore).remove(name)
         try {
           await deleteRecord(opened.db, SECRET_STORE, name)
+          announce(name)
           return true
         } catch {
           known.delete(name)

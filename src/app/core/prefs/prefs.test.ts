@@ -54,6 +54,17 @@ describe('preferences', () => {
     expect(await getPrefString(PrefKey.accessToken)).toBe('a2')
   })
 
+  it('reads a secret afresh once another tab of the app has changed it', async () => {
+    const thisTab = createWebSecureStore(databaseName)
+    const otherTab = createWebSecureStore(databaseName)
+    await thisTab.write(PrefKey.refreshToken, 'r1')
+    expect(await otherTab.read(PrefKey.refreshToken)).toBe('r1')
+    await thisTab.write(PrefKey.refreshToken, 'r2')
+    await vi.waitFor(async () => expect(await otherTab.read(PrefKey.refreshToken)).toBe('r2'))
+    await thisTab.remove(PrefKey.refreshToken)
+    await vi.waitFor(async () => expect(await otherTab.read(PrefKey.refreshToken)).toBeNull())
+  })
+
   it('generates a key whose bytes cannot be exported', async () => {
     await setPrefString(PrefKey.accessToken, 'x')
     const key = await new Promise<CryptoKey>((resolve) => {
