@@ -3,10 +3,11 @@ import { toEChartsOption } from './lineChartOption'
 
 describe('toEChartsOption', () => {
   const option = toEChartsOption(buildKmChartConfig(5, [{ recurrenceTime: 61, surgerySuccessRate: 0.7 }], 100).config)
-  const series = option.series[0]
+  const [series, ...lines] = option.series
 
-  it('draws only the grid lines that have a width, and the top and bottom border', () => {
-    expect(series.markLine.data.map((mark) => mark.yAxis)).toEqual([40, 55, 70, 85, 100, 25])
+  it('draws only the grid lines that have a width, and the top and bottom border, across the chart under the line', () => {
+    expect(lines.map((line) => line.data)).toEqual([40, 55, 70, 85, 100, 25].map((y) => [[-2.5, y], [62.5, y]]))
+    expect(lines.every((line) => line.lineStyle.color === '#E5E5E5' && line.lineStyle.width === 1 && line.z < series.z)).toBe(true)
   })
 
   it('asks the axes for their labels at the chosen values only', () => {

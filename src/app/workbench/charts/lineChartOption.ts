@@ -20,18 +20,34 @@ function axisLabelOption(titles: AxisTitles) {
   }
 }
 
-function horizontalLine(y: number, side: BorderSide) {
-  return { yAxis: y, lineStyle: { color: side.color, width: side.width, type: 'solid' as const } }
+/**
+ * A grid or border line as a two-point line series under the data line: the line chart draws it
+ * without the mark-line component, and unclipped, so a border on the grid's edge shows whole.
+ */
+function horizontalLine(y: number, side: BorderSide, x: { min: number; max: number }) {
+  return {
+    type: 'line' as const,
+    data: [
+      [x.min, y],
+      [x.max, y],
+    ],
+    z: 1,
+    silent: true,
+    animation: false,
+    clip: false,
+    showSymbol: false,
+    lineStyle: { color: side.color, width: side.width, type: 'solid' as const },
+  }
 }
 
-/** The ECharts option of one drawing: the chart's own grid lines and border as mark lines, axes as label slots only. */
+/** The ECharts option of one drawing: the data line first, then the chart's own grid lines and border; axes as label slots only. */
 export function toEChartsOption(config: LineChartConfig) {
-  const marks = steppedValues(config.y.min, config.y.max, config.y.interval)
+  const lines = steppedValues(config.y.min, config.y.max, config.y.interval)
     .map((value) => ({ value, line: config.gridLine(value) }))
     .filter(({ line }) => line.width > 0)
-    .map(({ value, line }) => horizontalLine(value, line))
-  if (config.border.top) marks.push(horizontalLine(config.y.max, config.border.top))
-  if (config.border.bottom) marks.push(horizontalLine(config.y.min, config.border.bottom))
+    .map(({ value, line }) => horizontalLine(value, line, config.x))
+  if (config.border.top) lines.push(horizontalLine(config.y.max, config.border.top, config.x))
+  if (config.border.bottom) lines.push(horizontalLine(config.y.min, config.border.bottom, config.x))
   const { dots, area } = config.line
   return {
     animation: true,
@@ -69,6 +85,7 @@ export function toEChartsOption(config: LineChartConfig) {
       {
         type: 'line' as const,
         data: config.points,
+        z: 2,
         smooth: false,
         step: false,
         silent: !config.touchEnabled,
@@ -81,8 +98,8 @@ export function toEChartsOption(config: LineChartConfig) {
           area && area.show
             ? { color: { type: 'linear' as const, x: 0, y: 0, x2: 0, y2: 1, colorStops: area.stops } }
             : undefined,
-        markLine: { silent: true, symbol: ['none', 'none'], label: { show: false }, animation: false, data: marks },
       },
+      ...lines,
     ],
   }
 }
