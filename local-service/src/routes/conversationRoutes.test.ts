@@ -1,27 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
 import { resetAllState } from '../resettable'
-import { issueSession } from '../sessions'
+import { serviceClient } from '../testing/serviceClient'
 
-const app = createApp({ testMode: true })
-let token = ''
-
-async function call(method: string, path: string, body?: unknown, workshop = 'ws-1001') {
-  const reply = await app.request(path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; msg: string; data: any; groupId?: string }
-}
+const service = serviceClient({ testMode: true })
+const call = service.call
 
 const INQUIRY = '/vexa-doctor/v1/workshop-conversation/consultation-group'
 const TEAMWORK = '/vexa-doctor/v1/workshop-conversation/teamwork-group'
 
 beforeEach(() => {
   resetAllState()
-  token = issueSession('doc-001').accessToken
+  service.signIn()
 })
 
 describe('conversation lists', () => {

@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
 import { recordsOf } from '../patients/archiveRecords'
 import { patientsOf } from '../patients/patientStore'
 import { resetAllState } from '../resettable'
-import { issueSession } from '../sessions'
+import { serviceClient } from '../testing/serviceClient'
 
-const app = createApp()
-let token = ''
-
-async function call(method: string, path: string, body?: unknown, workshop = 'ws-1001') {
-  const reply = await app.request(path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; msg: string; data: any }
-}
+const service = serviceClient()
+const call = service.call
 
 const patients = () => patientsOf('ws-1001')
 const unconnected = () => patients().find((p) => p.isPatientConnected === 0)!
@@ -38,7 +28,7 @@ const bodyOf = (p: ReturnType<typeof unconnected>, changes: Record<string, unkno
 
 beforeEach(() => {
   resetAllState()
-  token = issueSession('doc-001').accessToken
+  service.signIn()
 })
 
 describe('basic information update', () => {

@@ -1,24 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
 import { resetAllState } from '../resettable'
-import { issueSession } from '../sessions'
+import { serviceClient } from '../testing/serviceClient'
 
-const app = createApp()
-let token = ''
-
-async function call(method: string, path: string, body?: unknown, workshop = 'ws-1001') {
-  const reply = await app.request(path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'X-VEXA-Doctor-Current-Workshop-Id': workshop,
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; msg: string; data: unknown }
-}
+const service = serviceClient()
+const call = service.call
 
 const T = '/vexa-doctor/v1/work-shop-tags'
 const D = '/vexa-doctor/v1/work-shop-diagnosis'
@@ -33,7 +19,7 @@ async function patientList(body: Row) {
 
 beforeEach(() => {
   resetAllState()
-  token = issueSession('doc-001').accessToken
+  service.signIn()
 })
 
 describe.each([
