@@ -150,6 +150,14 @@ describe('loading the list', () => {
 })
 
 describe('filter panels', () => {
+  /** Opens the tag panel, picks one chip, confirms and closes. */
+  const applyTag = (store: ReturnType<typeof createMyPatientsStore>, index: number) => {
+    store.actions.dropdownChanged()
+    store.actions.toggleOption(store.getState().tagOptions[index]!)
+    void store.actions.confirmPanel(0)
+    store.actions.dropdownChanged()
+  }
+
   it('sends confirmed tags in option order and shows them selected on the next opening', async () => {
     const { s, a } = await started()
     a.dropdownChanged() // the tag panel opens
@@ -164,11 +172,8 @@ describe('filter panels', () => {
   })
 
   it('undoes panel edits closed without "确定", and sends nothing', async () => {
-    const { s, a } = await started()
-    a.dropdownChanged()
-    a.toggleOption(s().tagOptions[0]!)
-    void a.confirmPanel(0)
-    a.dropdownChanged()
+    const { store, s, a } = await started()
+    applyTag(store, 0)
     const sent = calls.list!.length
 
     a.dropdownChanged() // opens again
@@ -217,11 +222,8 @@ describe('filter panels', () => {
   }
 
   it('keeps an applied tag in force and shown after the options reload', async () => {
-    const { s, a } = await started()
-    a.dropdownChanged()
-    a.toggleOption(s().tagOptions[1]!)
-    void a.confirmPanel(0)
-    a.dropdownChanged()
+    const { store, s } = await started()
+    applyTag(store, 1)
     await reloadTags([
       { tagName: '高血压', tagId: 't1', patientTotalCount: 5 },
       { tagName: '糖尿病', tagId: 't2', patientTotalCount: 4 },
@@ -234,12 +236,9 @@ describe('filter panels', () => {
     ['no search key: it was deleted, so it is dropped and the list reloads without it', '', [], 1],
     ['a search key: it is only left out of the reply, so it stays in force', '张', ['t2'], 0],
   ])('an applied tag missing from the reloaded options, %s', async (_case, key, tagIds, extraLoads) => {
-    const { s, a } = await started()
+    const { store, s, a } = await started()
     void a.search(key)
-    a.dropdownChanged()
-    a.toggleOption(s().tagOptions[1]!)
-    void a.confirmPanel(0)
-    a.dropdownChanged()
+    applyTag(store, 1)
     const before = calls.list!.length
     await reloadTags([{ tagName: '高血压', tagId: 't1', patientTotalCount: 5 }])
     expect(s().appliedTags.map((t) => t.tagId)).toEqual(tagIds)
