@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok, readJson } from '../envelope'
 import { readPatientCreate } from '../patients/patientCreate'
-import { diagnosisOptionJson, optionCounts, patientInfoJson, patientListItemJson, tagOptionJson } from '../patients/patientJson'
+import { diagnosisOptionJson, type OptionCounts, optionCounts, patientInfoJson, patientListItemJson, tagOptionJson } from '../patients/patientJson'
 import { matchPatients, readPatientQuery } from '../patients/patientQuery'
 import { addPatient, diagnosesOf, findPatient, patientsOf, tagsOf } from '../patients/patientStore'
 import { summaryLabelsOf } from '../patients/summaryLabelsSeed'
@@ -51,31 +51,31 @@ export function patientRoutes(api: Hono<AppEnv>) {
     return patient ? ok(c, patientInfoJson(patient)) : fail(c, 404, '患者不存在')
   })
 
-  api.get('/vexa-doctor/v1/work-shop-tags', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
-    const { key, connectedOnly } = optionQuery(c)
-    const counts = optionCounts(patientsOf(workshopId), connectedOnly)
-    return ok(
-      c,
-      tagsOf(workshopId)
-        .filter((t) => t.tagName.includes(key))
-        .map((t) => tagOptionJson(t, counts.tags.get(t.tagId) ?? 0)),
-    )
-  })
-
-  api.get('/vexa-doctor/v1/work-shop-diagnosis', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
-    const { key, connectedOnly } = optionQuery(c)
-    const counts = optionCounts(patientsOf(workshopId), connectedOnly)
-    return ok(
-      c,
-      diagnosesOf(workshopId)
-        .filter((d) => d.diagnosisName.includes(key))
-        .map((d) => diagnosisOptionJson(d, counts.diagnoses.get(d.diagnosisId) ?? 0)),
-    )
-  })
+  // The tag and diagnosis options are twins: the same query, each with its own names and counts.
+  const optionLists = [
+    {
+      path: '/vexa-doctor/v1/work-shop-tags',
+      list: (workshopId: string, key: string, counts: OptionCounts) =>
+        tagsOf(workshopId)
+          .filter((t) => t.tagName.includes(key))
+          .map((t) => tagOptionJson(t, counts.tags.get(t.tagId) ?? 0)),
+    },
+    {
+      path: '/vexa-doctor/v1/work-shop-diagnosis',
+      list: (workshopId: string, key: string, counts: OptionCounts) =>
+        diagnosesOf(workshopId)
+          .filter((d) => d.diagnosisName.includes(key))
+          .map((d) => diagnosisOptionJson(d, counts.diagnoses.get(d.diagnosisId) ?? 0)),
+    },
+  ]
+  for (const { path, list } of optionLists) {
+    api.get(path, (c) => {
+      const workshopId = accessibleWorkshop(c)
+      if (!workshopId) return denied(c)
+      const { key, connectedOnly } = optionQuery(c)
+      return ok(c, list(workshopId, key, optionCounts(patientsOf(workshopId), connectedOnly)))
+    })
+  }
 
   api.get('/vexa-doctor/patient-medical-record/summary-labels/:patientId', (c) => {
     const workshopId = accessibleWorkshop(c)
