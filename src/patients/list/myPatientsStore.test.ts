@@ -3,6 +3,7 @@ import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
 import { Status } from '../../components/pageState'
 import { PatientChangedEvent } from '../patientEvents'
+import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import { createMyPatientsStore } from './myPatientsStore'
 
 type Call = { args: unknown[]; ok: (data: unknown) => void; fail: (e: unknown) => void }
@@ -137,13 +138,17 @@ describe('loading the list', () => {
     expect([s().items.length, s().items[0]!.patientId, s().hasMore]).toEqual([150, 'p500', false])
   })
 
-  it('reloads the first page and both option lists on a patient change, and stops after the page closes', async () => {
+  it.each([
+    ['a patient', () => new PatientChangedEvent()],
+    ['the tags', () => new TagsChangedEvent()],
+    ['the diagnoses', () => new DiagnosesChangedEvent()],
+  ])('reloads the first page and both option lists when %s changed, and stops after the page closes', async (_case, event) => {
     const { stop } = await started()
-    fireAppEvent(new PatientChangedEvent())
+    fireAppEvent(event())
     await flush()
     expect([calls.list!.length, calls.tags!.length, calls.diagnoses!.length]).toEqual([2, 2, 2])
     stop()
-    fireAppEvent(new PatientChangedEvent())
+    fireAppEvent(event())
     await flush()
     expect(calls.list!.length).toBe(2)
   })
@@ -169,6 +174,15 @@ describe('filter panels', () => {
     expect(lastBody().patientTagIds).toEqual(['t1', 't2'])
     a.dropdownChanged()
     expect(s().tagOptions.map((o) => o.selected)).toEqual([true, true, false])
+  })
+
+  it('a search reloads page 1 with the applied filters, and clearing it sends the empty key', async () => {
+    const { store, a } = await started()
+    applyTag(store, 2)
+    void a.search('张')
+    expect([lastBody().pageIndex, lastBody().key, lastBody().patientTagIds]).toEqual([1, '张', ['t3']])
+    void a.search('')
+    expect([lastBody().key, lastBody().patientTagIds]).toEqual(['', ['t3']])
   })
 
   it('undoes panel edits closed without "确定", and sends nothing', async () => {
