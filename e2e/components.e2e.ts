@@ -93,3 +93,18 @@ test('a text shortened in its middle keeps a short value whole and cuts a long o
   const [shown, room] = await value.evaluate((el) => [el.scrollWidth, el.clientWidth])
   expect(shown).toBeLessThanOrEqual(room)
 })
+
+test('the pill strip scrolls a chosen tab towards the middle, but never past its ends', async ({ page }) => {
+  await signIn(page)
+  await page.getByText('我的患者').first().click()
+  await page.getByText('张雨').first().click()
+  const strip = page.locator('.custom-tab-bar')
+  const tabs = strip.getByRole('tab')
+  const scroll = () => strip.evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth])
+
+  await tabs.last().click()
+  await expect(tabs.last()).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(async () => (await scroll()).reduce((left, end) => end - left)).toBe(0)
+  await tabs.first().click()
+  await expect.poll(async () => (await scroll())[0]).toBe(0)
+})

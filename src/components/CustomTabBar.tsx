@@ -70,7 +70,8 @@ export function centreScrollDelta(g: StripGeometry): number {
 /** A scrolling strip of pill tabs kept in step with a TabController. */
 export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPadding, onTap }: CustomTabBarProps) {
   const stripRef = useRef<HTMLDivElement>(null)
-  const pillRefs = useRef<Array<HTMLButtonElement | null>>([])
+  // One box per tab, padding included, so the strip can scroll right to its ends.
+  const pillRefs = useRef<Array<HTMLDivElement | null>>([])
   const state = useRef({ current: controller.index, previous: -1, lastValue: 0, highlight: 1 })
   const [, rebuild] = useState(0)
   const stopHighlight = useRef<(() => void) | null>(null)
@@ -82,7 +83,7 @@ export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPaddi
   const centreSelectedTab = useCallback((index: number) => {
     const strip = stripRef.current
     const pill = pillRefs.current[index]
-    const pills = pillRefs.current.filter((p): p is HTMLButtonElement => !!p)
+    const pills = pillRefs.current.filter((p): p is HTMLDivElement => !!p)
     if (!strip || !pill || pills.length === 0) return
     const rtl = getComputedStyle(strip).direction === 'rtl'
     const s = strip.getBoundingClientRect()
@@ -98,10 +99,12 @@ export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPaddi
       endEdge: rtl ? first.right : last.right,
       rtl,
     })
+    // A new choice also ends the scroll an earlier choice started, even when it needs none itself.
+    stopScroll.current?.()
+    stopScroll.current = null
     if (delta === 0) return
     const from = strip.scrollLeft
     const target = from + delta
-    stopScroll.current?.()
     stopScroll.current = runAnimation(durationRef.current, (t) => {
       strip.scrollLeft = from + (target - from) * easeInOut(t)
     })
@@ -163,6 +166,9 @@ export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPaddi
           return (
             <div
               key={index}
+              ref={(el) => {
+                pillRefs.current[index] = el
+              }}
               className="custom-tab-pill-wrap"
               style={insetsStyle('padding', tabPadding)}
             >
@@ -170,9 +176,6 @@ export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPaddi
                 type="button"
                 role="tab"
                 aria-selected={index === current}
-                ref={(el) => {
-                  pillRefs.current[index] = el
-                }}
                 className="custom-tab-pill"
                 style={pillStyle(t)}
                 onClick={() => {
