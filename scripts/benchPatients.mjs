@@ -82,7 +82,9 @@ try {
 
   console.log(`patient list benchmark (10,000 patients a workshop, ${pagesLoaded * 100} rows paged)`)
   console.log(`  first rows after the reply: ${(firstRows.rowsAt - firstRows.replyEnd).toFixed(1)} ms (goal < 300)`)
-  console.log(`  longest main-thread task while scrolling: ${longest.toFixed(1)} ms over ${scrolling.length} long tasks (goal <= 50)`)
+  // The browser reports only tasks over 50 ms, so none reported means none was longer.
+  const taskText = scrolling.length === 0 ? 'none over 50 ms' : `${longest.toFixed(1)} ms (${scrolling.length} tasks over 50 ms)`
+  console.log(`  longest main-thread task while scrolling: ${taskText} (goal <= 50)`)
   if (pagesLoaded < ROWS / 100) console.log(`  only ${pagesLoaded} pages arrived before the time limit`)
 } finally {
   await browser.close()
