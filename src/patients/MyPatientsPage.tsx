@@ -95,6 +95,7 @@ export function MyPatientsPage(_props: Record<string, never>) {
         <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
         <PatientListView
           items={state.items}
+          listVersion={state.listVersion}
           hasMore={state.hasMore}
           content={(rows) => pageStateView(state.loadState, rows)}
           onRefresh={() => actions.loadPatientListPage(true)}

@@ -11,6 +11,8 @@ const ROW_HEIGHT = 73
 
 export interface PatientListViewProps {
   items: PatientListItem[]
+  /** Changes when page 1 replaced the rows: paging then starts afresh, also after a failed page. */
+  listVersion: number
   hasMore: boolean
   /** The list's content in its load state: the rows (given as `rows`), a placeholder or the no-data view. */
   content: (rows: ReactNode) => ReactNode
@@ -27,7 +29,7 @@ function footer(hasMore: boolean, failed: boolean, retry: () => unknown): ReactN
 }
 
 /** Rows are virtualised: only those on screen (and a few around) are in the page. */
-export function PatientListView({ items, hasMore, content, onRefresh, onLoadMore, onOpen }: PatientListViewProps) {
+export function PatientListView({ items, listVersion, hasMore, content, onRefresh, onLoadMore, onOpen }: PatientListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null)
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -52,6 +54,7 @@ export function PatientListView({ items, hasMore, content, onRefresh, onLoadMore
             </div>
             {/* Pull-up asks for a page only while another one exists. */}
             <InfiniteScroll
+              key={listVersion}
               hasMore={hasMore}
               threshold={300}
               loadMore={async () => {

@@ -78,13 +78,16 @@ describe('loading the list', () => {
   ])('total %i after a full first page: more pages %s', async (total, more) => {
     const { s, a } = await started()
     void a.loadPatientListPage(true)
+    const before = s().listVersion
     await answerList(total, rows(100))
-    expect(s().hasMore).toBe(more)
+    expect([s().hasMore, s().listVersion]).toEqual([more, before + 1])
     if (!more) return
+    const version = s().listVersion
     void a.loadPatientListPage(false)
     expect(lastBody().pageIndex).toBe(2)
     await answerList(total, rows(1, 100))
-    expect([s().items.length, s().pageIndex, s().hasMore]).toEqual([101, 2, false])
+    // Appending keeps the list's version; only page 1 starts paging afresh.
+    expect([s().items.length, s().pageIndex, s().hasMore, s().listVersion]).toEqual([101, 2, false, version])
     expect(s().items[100]!.patientId).toBe('p100')
   })
 

@@ -40,6 +40,8 @@ export interface MyPatientsState {
   pageIndex: number
   hasMore: boolean
   loadState: Status
+  /** Bumped each time page 1 replaces the list, so paging starts afresh (also after a failed page). */
+  listVersion: number
   /** Bumped when option flags change in place, so views redraw. */
   revision: number
 }
@@ -116,6 +118,7 @@ export function createMyPatientsStore() {
     pageIndex: 1,
     hasMore: true,
     loadState: Status.loading,
+    listVersion: 0,
     revision: 0,
   }))
   const get = store.getState
@@ -161,12 +164,13 @@ export function createMyPatientsStore() {
       return false
     }
     const items = refresh ? reply.value.records : [...get().items, ...reply.value.records]
-    set({
+    set((now) => ({
+      listVersion: refresh ? now.listVersion + 1 : now.listVersion,
       items,
       pageIndex: page,
       hasMore: page * PATIENT_PAGE_SIZE < reply.value.total,
       loadState: items.length === 0 ? Status.noData : Status.success,
-    })
+    }))
     return true
   }
 
