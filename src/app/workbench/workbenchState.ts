@@ -3,9 +3,9 @@ import type { z } from 'zod'
 import { createStore } from 'zustand/vanilla'
 import type { OnApiError, OnApiSuccess } from '../core/http/apiCallbacks'
 import { ApiService } from '../core/http/apiService'
-import { describeRequestError, UnexpectedError, type RequestError } from '../core/http/requestError'
+import { UnexpectedError, type RequestError } from '../core/http/requestError'
+import { showRequestError } from '../core/http/showRequestError'
 import { getPrefString, PrefKey, setPrefString } from '../core/prefs/prefs'
-import { toast } from '../core/toast'
 import { activityPercentText, buildDateRangeLabel, formatWanCount, rangeDatesFromLabel, rangeEndFrom } from './workbenchFormat'
 import {
   BrandInfoSchema,
@@ -70,7 +70,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
     const redraw = (patch: Partial<WorkbenchView>) => {
       if (shown) set(patch)
     }
-    const showFailure = (error: RequestError) => toast(describeRequestError(error))
+    const showFailure = showRequestError
 
     /** Parses `data`; a reply of the wrong shape fails like a failed request. */
     const reading =

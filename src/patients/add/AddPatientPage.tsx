@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { ApiService } from '../../app/core/http/apiService'
-import { describeRequestError, UnexpectedError } from '../../app/core/http/requestError'
+import { showRequestError } from '../../app/core/http/showRequestError'
 import { popRoute } from '../../app/core/navigation/navigator'
 import { useRoute } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
@@ -102,12 +102,12 @@ export function AddPatientPage() {
       },
       (e) => {
         sending.current = false
-        toast(describeRequestError(e))
+        showRequestError(e)
       },
     ).catch((thrown: unknown) => {
       // The request could not even be started (e.g. the session store failed).
       sending.current = false
-      toast(describeRequestError(new UnexpectedError(thrown)))
+      showRequestError(thrown)
     })
   }
 

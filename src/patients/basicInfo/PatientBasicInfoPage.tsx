@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { ApiService } from '../../app/core/http/apiService'
-import { describeRequestError } from '../../app/core/http/requestError'
+import { showRequestError } from '../../app/core/http/showRequestError'
 import { popRoute } from '../../app/core/navigation/navigator'
 import { useRoute } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
@@ -77,7 +77,7 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
         // Closes this form only: a second save's reply, or one that comes after the doctor left, must not close the archive.
         if (route) popRoute(route.id)
       },
-      (e) => toast(describeRequestError(e)),
+      (e) => showRequestError(e),
     )
   }
 

@@ -1,7 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import { ApiService } from '../../app/core/http/apiService'
-import { describeRequestError, type RequestError } from '../../app/core/http/requestError'
-import { toast } from '../../app/core/toast'
+import { showRequestError } from '../../app/core/http/showRequestError'
 import { Status } from '../../components/pageState'
 import { readModel } from '../models'
 import { emptySurgicalRecordPage, SurgicalRecordPageSchema, type SurgicalRecordPage } from './healthRecordModels'
@@ -53,7 +52,7 @@ export function createSurgicalRecordsModel() {
   let generation = 0
 
   return createStore<SurgicalRecordsState>()((set, get) => {
-    const fail = (error: unknown) => toast(describeRequestError(error as RequestError))
+    const fail = (error: unknown) => showRequestError(error)
 
     async function loadSurgicalRecords(isRefresh: boolean): Promise<boolean> {
       if (isRefresh) {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { ApiService } from '../../app/core/http/apiService'
-import { describeRequestError, type RequestError } from '../../app/core/http/requestError'
-import { toast } from '../../app/core/toast'
+import { showRequestError } from '../../app/core/http/showRequestError'
 import { Status } from '../../components/pageState'
 import { PatientInfoSchema, readModel, type PatientInfo } from '../models'
 import { PatientChangedEvent } from '../patientEvents'
@@ -19,7 +18,7 @@ import { requestSurgicalRecords, type SurgicalRecordsModel } from './surgicalRec
 
 const LATEST_SURGERIES = 2
 
-const showError = (error: unknown) => toast(describeRequestError(error as RequestError))
+const showError = showRequestError
 
 export interface PatientDetailData {
   /** null until the first patient reply. */

@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { ApiService } from '../../app/core/http/apiService'
-import { describeRequestError, type RequestError, UnexpectedError } from '../../app/core/http/requestError'
-import { toast } from '../../app/core/toast'
+import { type RequestError, UnexpectedError } from '../../app/core/http/requestError'
+import { showRequestError } from '../../app/core/http/showRequestError'
 import { Status } from '../../components/pageState'
 import { PatientChangedEvent } from '../patientEvents'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
@@ -160,7 +160,7 @@ export function createMyPatientsStore() {
     const reply = await request((ok, fail) => ApiService.fetchPatientList(buildRequest(page), ok, fail), readListPage)
     if (disposed || seq !== listSeq) return true
     if (!reply.ok) {
-      toast(describeRequestError(reply.error))
+      showRequestError(reply.error)
       return false
     }
     const items = refresh ? reply.value.records : [...get().items, ...reply.value.records]
@@ -179,7 +179,7 @@ export function createMyPatientsStore() {
     const key = get().searchText
     const reply = await request((ok, fail) => ApiService.fetchTagOptions('', key, ok, fail), (d) => readOrFail(TagOptionListSchema, d))
     if (disposed || seq !== tagSeq) return
-    if (!reply.ok) return toast(describeRequestError(reply.error))
+    if (!reply.ok) return showRequestError(reply.error)
     const { applied, dropped } = rematch(reply.value, get().appliedTags, (o) => o.tagId, key === '')
     set({ tagOptions: reply.value, appliedTags: applied })
     if (dropped) void loadPatientListPage(true)
@@ -193,7 +193,7 @@ export function createMyPatientsStore() {
       (d) => readOrFail(DiagnosisOptionListSchema, d),
     )
     if (disposed || seq !== diagnosisSeq) return
-    if (!reply.ok) return toast(describeRequestError(reply.error))
+    if (!reply.ok) return showRequestError(reply.error)
     const { applied, dropped } = rematch(reply.value, get().appliedDiagnoses, (o) => o.diagnosisId, key === '')
     set({ diagnosisOptions: reply.value, appliedDiagnoses: applied })
     if (dropped) void loadPatientListPage(true)

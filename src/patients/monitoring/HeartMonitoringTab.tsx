@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react'
 import { ApiService } from '../../app/core/http/apiService'
-import { describeRequestError } from '../../app/core/http/requestError'
+import { showRequestError } from '../../app/core/http/showRequestError'
 import { pushPage } from '../../app/core/navigation/navigator'
-import { toast } from '../../app/core/toast'
 import { assetUrl } from '../../components/assets'
 import { MonitorItemSchema, PatientInfoSchema, readModel, type MonitorItem, type PatientInfo } from '../models'
 import { archiveFromPatientInfo } from './archiveFromPatientInfo'
@@ -26,7 +25,7 @@ export function HeartMonitoringTab({ patientId }: { patientId: string }) {
         const reply = readModel(MonitorItemListSchema, data)
         if (live) setItems(reply)
       },
-      (error) => toast(describeRequestError(error)),
+      (error) => showRequestError(error),
     )
     void ApiService.fetchPatientInfo(
       patientId,

@@ -1,5 +1,5 @@
 import { toast } from '../../app/core/toast'
-import { showRequestError } from './requestFeedback'
+import { showRequestError } from '../../app/core/http/showRequestError'
 import type { VocabularyFamily } from './tagFamily'
 
 /**

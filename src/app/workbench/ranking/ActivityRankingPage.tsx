@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react'
 import { CommonAppBar } from '../../../components/CommonAppBar'
 import { ConversationPage } from '../../../chat/ConversationPage'
 import { pushPage } from '../../core/navigation/navigator'
-import { describeRequestError } from '../../core/http/requestError'
-import { toast } from '../../core/toast'
+import { showRequestError } from '../../core/http/showRequestError'
 import { workbenchImages } from '../workbenchImages'
 import type { ActivityRankItem } from '../workbenchModels'
 import { loadActivityTop, rankChatIds } from './activityRanking'
@@ -33,7 +32,7 @@ export function ActivityRankingPage(_props: Record<string, never>) {
       (items) => {
         if (shown) setRanking((current) => [...current, ...items])
       },
-      (error) => toast(describeRequestError(error)),
+      (error) => showRequestError(error),
     )
     return () => {
       shown = false

@@ -9,7 +9,7 @@ import { limitLength } from '../../../components/textFields'
 import { showTextInputSheet } from '../../../components/textInputSheet'
 import { readModel } from '../../models/readModel'
 import { createNamedItem } from '../createNamedItem'
-import { showRequestError } from '../requestFeedback'
+import { showRequestError } from '../../../app/core/http/showRequestError'
 import type { ChoiceChip, VocabularyFamily } from '../tagFamily'
 import { useChipBubble } from './chipBubble'
 import {
