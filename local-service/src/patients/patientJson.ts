@@ -16,10 +16,8 @@ export function diagnosisOptionJson(d: { diagnosisId: string; diagnosisName: str
   return { diagnosisId: d.diagnosisId, diagnosisName: d.diagnosisName, patientTotalCount }
 }
 
-/** The detail record, with tag and diagnosis references. */
-export function patientInfoJson(p: StoredPatient) {
-  const tags = tagsOf(p.workshopId).filter((t) => p.tagIds.includes(t.tagId))
-  const diagnoses = diagnosesOf(p.workshopId).filter((d) => p.diagnosisIds.includes(d.diagnosisId))
+/** The person fields shared by the detail record and the activity ranking, in reply order. */
+export function patientPersonJson(p: StoredPatient) {
   return {
     patientId: p.patientId,
     patientName: p.patientName,
@@ -32,6 +30,15 @@ export function patientInfoJson(p: StoredPatient) {
     idcard: p.idcard,
     isPatientConnected: p.isPatientConnected,
     avatarFullUrl: p.avatarFullUrl,
+  }
+}
+
+/** The detail record, with tag and diagnosis references. */
+export function patientInfoJson(p: StoredPatient) {
+  const tags = tagsOf(p.workshopId).filter((t) => p.tagIds.includes(t.tagId))
+  const diagnoses = diagnosesOf(p.workshopId).filter((d) => p.diagnosisIds.includes(d.diagnosisId))
+  return {
+    ...patientPersonJson(p),
     workshopId: p.workshopId,
     patientTags: tags.map((t) => ({ tagId: t.tagId, tagName: t.tagName })),
     patientDiagnosis: diagnoses.map((d) => ({ diagnosisId: d.diagnosisId, diagnosisName: d.diagnosisName })),

@@ -1,5 +1,5 @@
 import type { StoredPatient } from '../patients/patientTypes'
-import { ageOf } from '../patients/patientStore'
+import { patientPersonJson } from '../patients/patientJson'
 import { seededRandom } from '../patients/seedRandom'
 import { textSeed } from './dailyCounts'
 
@@ -18,16 +18,6 @@ export function activityTop(patients: readonly StoredPatient[], size = 10) {
     .map(({ patient: p, score }) => ({
       score,
       workshopId: p.workshopId,
-      patientId: p.patientId,
-      patientName: p.patientName,
-      avatar: p.avatar,
-      gender: p.gender,
-      mobile: p.mobile,
-      birthday: p.birthday,
-      age: ageOf(p),
-      isMyself: p.isMyself,
-      idcard: p.idcard,
-      isPatientConnected: p.isPatientConnected,
-      avatarFullUrl: p.avatarFullUrl,
+      ...patientPersonJson(p),
     }))
 }
