@@ -1,28 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
 import { resetAllState } from '../resettable'
-import { issueSession } from '../sessions'
+import { serviceClient } from '../testing/serviceClient'
 import { ageOf, findPatient, patientsOf, tagsOf } from '../patients/patientStore'
 
-const app = createApp()
-let token = ''
-
-async function call(method: string, path: string, body?: unknown, workshop = 'ws-1001') {
-  const reply = await app.request(path, {
-      method,
-    headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return (await reply.json()) as { code: number; msg: string; data: any }
-}
+const service = serviceClient()
+const call = service.call
 
 const list = (body: Record<string, unknown>, workshop?: string) =>
   call('POST', '/vexa-doctor/v1/work-shop-patients/list', { pageIndex: 1, pageSize: 100, key: '', patientTagIds: [], patientDiagnosisIds: [], genders: [], minAge: '0', maxAge: '200', isPatientConnected: '', orderType: 2, ...body }, workshop)
 
 beforeEach(() => {
   resetAllState()
-  token = issueSession('doc-001').accessToken
+  service.signIn()
 })
 
 describe('patient list', () => {

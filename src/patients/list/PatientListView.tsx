@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual'
 import { useRef, type ReactNode } from 'react'
 import type { PatientListItem } from '../models'
 import { PatientRow } from './PatientRow'
+import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
 
 const ROW_HEIGHT = 73
 // Rows keep their elements while the list scrolls: a row's key is its slot (index modulo the number
@@ -23,8 +24,8 @@ export interface PatientListViewProps {
 }
 
 function footer(hasMore: boolean, failed: boolean, retry: () => unknown): ReactNode {
-  if (failed) return <span onClick={() => void retry()}>加载失败</span>
-  if (!hasMore) return '没有更多'
+  if (failed) return <span onClick={() => void retry()}>{footerText('failed')}</span>
+  if (!hasMore) return footerText('noMore')
   return <DotLoading />
 }
 
@@ -42,7 +43,7 @@ export function PatientListView({ items, listVersion, hasMore, content, onRefres
   const slots = rows.length
   return (
     <div className="patient-list-scroll" ref={scrollRef} data-testid="patient-list">
-      <PullToRefresh onRefresh={async () => void (await onRefresh())} completeText="刷新完成" completeDelay={600}>
+      <PullToRefresh onRefresh={async () => void (await onRefresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
         {content(
           <>
             <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
