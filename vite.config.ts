@@ -10,6 +10,9 @@ import react from '@vitejs/plugin-react'
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 process.env.VITE_APP_VERSION ??= version
 
+// CI asks for a JSON report beside the usual output, to print one closing count line.
+const reportDir = process.env.TEST_REPORT_DIR
+
 export default defineConfig({
   plugins: [react()],
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
@@ -18,5 +21,6 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts'],
+    reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/unit.json` }]] : ['default'],
   },
 })
