@@ -1,11 +1,8 @@
 import dayjs from 'dayjs'
-import { isValidChineseIdCard } from '../../followup/forms/idCard'
 import type { PatientCreateRequest } from '../patientApi'
+import { idCardError, mobileError, patientNameError } from '../patientFormChecks'
 
 export const NO_BIRTHDAY_TEXT = '请选择日期'
-
-/** Characters as a reader counts them: a rare character outside the basic plane is one, not two. */
-export const characterCount = (text: string) => [...text].length
 
 export interface AddPatientForm {
   name: string
@@ -46,12 +43,12 @@ export function birthdayTexts(date: Date): { text: string; value: string } {
 
 /** The first failing check's text, in the order the form checks them; null when the form may be sent. */
 export function firstFormError(form: AddPatientForm): string | null {
-  if (form.name === '' || characterCount(form.name.trim()) < 2) return '请输入姓名'
-  if (form.birthdayText === NO_BIRTHDAY_TEXT) return '请选择出生日期'
-  if (form.idCard !== '' && !isValidChineseIdCard(form.idCard)) return '请输入正确格式的身份证号'
-  if (form.mobile === '') return '请输入手机号码'
-  if (form.mobile.length !== 11 || !form.mobile.startsWith('1')) return '请输入正确格式的手机号码'
-  return null
+  return (
+    patientNameError(form.name) ??
+    (form.birthdayText === NO_BIRTHDAY_TEXT ? '请选择出生日期' : null) ??
+    idCardError(form.idCard) ??
+    mobileError(form.mobile)
+  )
 }
 
 export function createRequestOf(form: AddPatientForm): PatientCreateRequest {

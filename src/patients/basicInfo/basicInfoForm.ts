@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { isValidChineseIdCard } from '../../followup/forms/idCard'
 import type { PatientInfo } from '../models'
 import type { PatientCreateRequest } from '../patientApi'
+import { idCardError, mobileError, patientNameError } from '../patientFormChecks'
 
 dayjs.extend(customParseFormat)
 
@@ -88,13 +88,13 @@ export function contactText(form: BasicInfoForm): string {
 
 /** The first failed check's text, or null when the form may be saved. */
 export function basicInfoError(form: BasicInfoForm): string | null {
-  if (form.name === '' || [...form.name.trim()].length < 2) return '请输入姓名'
-  if (form.genderText === '') return '请选择性别'
-  if (form.birthdayText === '') return '请选择出生日期'
-  if (form.idcard !== '' && !isValidChineseIdCard(form.idcard)) return '请输入正确格式的身份证号'
-  if (form.mobile === '') return '请输入手机号码'
-  if (form.mobile.length !== 11 || !form.mobile.startsWith('1')) return '请输入正确格式的手机号码'
-  return null
+  return (
+    patientNameError(form.name) ??
+    (form.genderText === '' ? '请选择性别' : null) ??
+    (form.birthdayText === '' ? '请选择出生日期' : null) ??
+    idCardError(form.idcard) ??
+    mobileError(form.mobile)
+  )
 }
 
 export function basicInfoBody(form: BasicInfoForm): PatientBasicInfo {

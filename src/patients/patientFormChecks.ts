@@ -1,0 +1,24 @@
+import { isValidChineseIdCard } from '../followup/forms/idCard'
+
+// The checks the add-patient and basic-info forms share; each form runs them in its own order.
+
+/** Characters as a reader counts them: a rare character outside the basic plane is one, not two. */
+export const characterCount = (text: string) => [...text].length
+
+/** A mobile number as the service takes it: eleven characters beginning with 1. */
+export const isMobileShape = (mobile: string) => mobile.length === 11 && mobile.startsWith('1')
+
+/** A name needs two characters once trimmed. */
+export function patientNameError(name: string): string | null {
+  return name === '' || characterCount(name.trim()) < 2 ? '请输入姓名' : null
+}
+
+/** The ID card number may be left out, but one entered must be valid. */
+export function idCardError(idCard: string): string | null {
+  return idCard !== '' && !isValidChineseIdCard(idCard) ? '请输入正确格式的身份证号' : null
+}
+
+export function mobileError(mobile: string): string | null {
+  if (mobile === '') return '请输入手机号码'
+  return isMobileShape(mobile) ? null : '请输入正确格式的手机号码'
+}
