@@ -1,6 +1,6 @@
 import { isValidChineseIdCard } from '../followup/forms/idCard'
 
-// The checks the add-patient and basic-info forms share; each form runs them in its own order.
+// The field rules the add-patient and basic-info forms share; each form runs the checks in its own order.
 
 /** Characters as a reader counts them: a rare character outside the basic plane is one, not two. */
 export const characterCount = (text: string) => [...text].length
@@ -22,3 +22,9 @@ export function mobileError(mobile: string): string | null {
   if (mobile === '') return '请输入手机号码'
   return isMobileShape(mobile) ? null : '请输入正确格式的手机号码'
 }
+
+/** What the mobile field keeps of a typed text: digits only, eleven at most. */
+export const mobileFieldText = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 11)
+
+/** What the ID card field keeps of a typed text: digits and "X" only, eighteen at most. */
+export const idCardFieldText = (text: string) => text.replace(/[^0-9X]/g, '').slice(0, 18)

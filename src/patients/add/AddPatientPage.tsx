@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../components/PrimaryButton'
 import { hideKeyboard } from '../../components/textFields'
 import { pickBirthDate, pickFromList } from '../../components/choicePickers'
 import { PatientChangedEvent } from '../patientEvents'
+import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
 import {
   type AddPatientForm,
   birthdayTexts,
@@ -24,9 +25,6 @@ import {
 } from './addPatientForm'
 import { showEmergencyContactDialog } from './EmergencyContactDialog'
 import './addPatient.css'
-
-const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '')
-const onlyIdCardChars = (text: string) => text.replace(/[^0-9X]/g, '')
 
 function Row({ label, required, children, onTap }: { label: string; required?: boolean; children: ReactNode; onTap?: () => void }) {
   return (
@@ -140,7 +138,7 @@ export function AddPatientPage() {
               placeholder="请输入手机号码"
               inputMode="numeric"
               value={form.mobile}
-              onChange={(e) => update({ mobile: onlyDigits(e.target.value).slice(0, 11) })}
+              onChange={(e) => update({ mobile: mobileFieldText(e.target.value) })}
             />
           </Row>
           <Row label="是否本人" required onTap={pickSelf}>
@@ -151,7 +149,7 @@ export function AddPatientPage() {
               aria-label="身份证号"
               placeholder="请输入身份证号"
               value={form.idCard}
-              onChange={(e) => update({ idCard: onlyIdCardChars(e.target.value).slice(0, 18) })}
+              onChange={(e) => update({ idCard: idCardFieldText(e.target.value) })}
             />
           </Row>
           <Row label="紧急联系人" onTap={editContact}>

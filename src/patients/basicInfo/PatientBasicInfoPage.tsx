@@ -13,6 +13,7 @@ import { hideKeyboard } from '../../components/textFields'
 import { showEmergencyContactDialog } from '../add/EmergencyContactDialog'
 import type { PatientInfo } from '../models'
 import { PatientChangedEvent } from '../patientEvents'
+import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
 import {
   basicInfoBody,
   basicInfoError,
@@ -28,9 +29,6 @@ import {
 } from './basicInfoForm'
 import { pickBirthDate, pickFromList } from '../../components/choicePickers'
 import './patientBasicInfo.css'
-
-const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '')
-const onlyIdCardChars = (text: string) => text.replace(/[^0-9X]/g, '')
 
 /** "患者基本信息": corrects a workshop patient's basic information and saves it with one PUT. */
 export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
@@ -119,7 +117,7 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
                 placeholder="请输入手机号码"
                 inputMode="numeric"
                 value={form.mobile}
-                onChange={(e) => update({ mobile: onlyDigits(e.target.value).slice(0, 11) })}
+                onChange={(e) => update({ mobile: mobileFieldText(e.target.value) })}
               />
             )}
           </FormRow>
@@ -134,7 +132,7 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
               className="basic-info-input"
               placeholder="请输入身份证号"
               value={form.idcard}
-              onChange={(e) => update({ idcard: onlyIdCardChars(e.target.value).slice(0, 18) })}
+              onChange={(e) => update({ idcard: idCardFieldText(e.target.value) })}
             />
           </FormRow>
           <FormRow label="紧急联系人" onTap={editContact}>
