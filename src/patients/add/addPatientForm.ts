@@ -2,6 +2,8 @@ import dayjs from 'dayjs'
 import type { PatientCreateRequest } from '../patientApi'
 import { idCardError, mobileError, patientNameError } from '../patientFormChecks'
 
+export { birthdayTexts } from '../birthdayTexts'
+
 export const NO_BIRTHDAY_TEXT = '请选择日期'
 
 export interface AddPatientForm {
@@ -33,12 +35,6 @@ export const EMPTY_FORM: AddPatientForm = {
 /** Where the date picker starts on every opening: 23725 days before the page was made. */
 export function defaultBirthDate(today = new Date()): Date {
   return dayjs(today).subtract(23725, 'day').toDate()
-}
-
-/** The picked date as shown ("1960年3月5日") and as sent ("1960-03-05"). */
-export function birthdayTexts(date: Date): { text: string; value: string } {
-  const d = dayjs(date)
-  return { text: `${d.year()}年${d.month() + 1}月${d.date()}日`, value: d.format('YYYY-MM-DD') }
 }
 
 /** The first failing check's text, in the order the form checks them; null when the form may be sent. */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { birthdayTexts } from '../birthdayTexts'
 import type { PatientInfo } from '../models'
 import type { PatientCreateRequest } from '../patientApi'
 import { idCardError, mobileError, patientNameError } from '../patientFormChecks'
@@ -47,10 +48,6 @@ export function birthdayStartDate(patient: PatientInfo): Date {
   return stored.isValid() ? stored.toDate() : EARLIEST_BIRTHDAY
 }
 
-export function birthdayTextOf(date: Date): string {
-  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`
-}
-
 const isSet = (value: number | undefined) => value !== undefined && value !== 0
 
 export function initialBasicInfoForm(patient: PatientInfo): BasicInfoForm {
@@ -60,7 +57,7 @@ export function initialBasicInfoForm(patient: PatientInfo): BasicInfoForm {
     mobile: patient.mobile ?? '',
     genderText: genderTextOf(patient.gender),
     genderCode: patient.gender ?? GENDER_CODE_OF_TEXT['未知'],
-    birthdayText: birthdayTextOf(birthdayStartDate(patient)),
+    birthdayText: birthdayTexts(birthdayStartDate(patient)).text,
     // Without a stored birthday and without a pick the form sends "", never a made-up date.
     birthdayValue: patient.birthday ?? '',
     selfText: isSet(patient.isMyself) ? '是' : '否',
@@ -77,7 +74,8 @@ export function chooseGender(form: BasicInfoForm, text: string): BasicInfoForm {
 }
 
 export function pickBirthday(form: BasicInfoForm, date: Date): BasicInfoForm {
-  return { ...form, birthdayText: birthdayTextOf(date), birthdayValue: dayjs(date).format('YYYY-MM-DD') }
+  const { text, value } = birthdayTexts(date)
+  return { ...form, birthdayText: text, birthdayValue: value }
 }
 
 /** The emergency contact row: mobile, name, and the kinship in parentheses when it is not blank. */
