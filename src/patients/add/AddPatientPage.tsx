@@ -11,6 +11,7 @@ import { OverflowText } from '../../components/OverflowText'
 import { PrimaryButton } from '../../components/PrimaryButton'
 import { hideKeyboard } from '../../components/textFields'
 import { pickBirthDate, pickFromList } from '../../components/choicePickers'
+import { GENDER_CHOICES, SELF_CHOICES } from '../patientChoices'
 import { PatientChangedEvent } from '../patientEvents'
 import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
 import {
@@ -57,11 +58,11 @@ export function AddPatientPage() {
   const update = (patch: Partial<AddPatientForm>) => setForm((f) => ({ ...f, ...patch }))
 
   const pickGender = async () => {
-    const text = await pickFromList(['男', '女', '未知'], form.genderText)
+    const text = await pickFromList(GENDER_CHOICES, form.genderText)
     if (text) update({ genderText: text as AddPatientForm['genderText'] })
   }
   const pickSelf = async () => {
-    const text = await pickFromList(['是', '否'], form.selfText)
+    const text = await pickFromList(SELF_CHOICES, form.selfText)
     if (text) update({ selfText: text as AddPatientForm['selfText'] })
   }
   const pickBirthday = async () => {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { PatientCreateRequest } from '../patientApi'
+import { type GenderText, genderCodeOf, isMyselfCodeOf, type SelfText } from '../patientChoices'
 import { idCardError, mobileError, patientNameError } from '../patientFormChecks'
 
 export { birthdayTexts } from '../birthdayTexts'
@@ -8,11 +9,11 @@ export const NO_BIRTHDAY_TEXT = '请选择日期'
 
 export interface AddPatientForm {
   name: string
-  genderText: '男' | '女' | '未知'
+  genderText: GenderText
   birthdayText: string
   birthdayValue: string
   mobile: string
-  selfText: '是' | '否'
+  selfText: SelfText
   idCard: string
   contactMobile: string
   contactName: string
@@ -51,10 +52,10 @@ export function createRequestOf(form: AddPatientForm): PatientCreateRequest {
   return {
     mobile: form.mobile,
     patientName: form.name.trim(),
-    gender: form.genderText === '未知' ? 9 : form.genderText === '男' ? 1 : 2,
+    gender: genderCodeOf(form.genderText),
     birthday: form.birthdayValue,
     idcard: form.idCard,
-    isMyself: form.selfText === '是' ? 1 : 0,
+    isMyself: isMyselfCodeOf(form.selfText),
     emergencyContactName: form.contactName.trim(),
     emergencyContactMobile: form.contactMobile.trim(),
     emergencyContactKinship: form.contactKinship.trim(),

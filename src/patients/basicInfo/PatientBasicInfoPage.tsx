@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../components/PrimaryButton'
 import { hideKeyboard } from '../../components/textFields'
 import { showEmergencyContactDialog } from '../add/EmergencyContactDialog'
 import type { PatientInfo } from '../models'
+import { GENDER_CHOICES, SELF_CHOICES } from '../patientChoices'
 import { PatientChangedEvent } from '../patientEvents'
 import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
 import {
@@ -20,10 +21,8 @@ import {
   birthdayStartDate,
   chooseGender,
   contactText,
-  GENDER_CHOICES,
   initialBasicInfoForm,
   pickBirthday,
-  SELF_CHOICES,
   STATE_CHOICES,
   type BasicInfoForm,
 } from './basicInfoForm'

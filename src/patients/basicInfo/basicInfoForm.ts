@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { birthdayTexts } from '../birthdayTexts'
 import type { PatientInfo } from '../models'
 import type { PatientCreateRequest } from '../patientApi'
+import { genderCodeOf, isMyselfCodeOf } from '../patientChoices'
 import { idCardError, mobileError, patientNameError } from '../patientFormChecks'
 
 dayjs.extend(customParseFormat)
@@ -12,11 +13,7 @@ export interface PatientBasicInfo extends PatientCreateRequest {
   status: number
 }
 
-export const GENDER_CHOICES = ['男', '女', '未知'] as const
-export const SELF_CHOICES = ['是', '否'] as const
 export const STATE_CHOICES = ['正常', '死亡'] as const
-
-const GENDER_CODE_OF_TEXT: Record<string, number> = { 男: 1, 女: 2, 未知: 9 }
 
 /** What the form edits; `genderCode` is the code sent back, the one read unless the doctor picks another gender. */
 export interface BasicInfoForm {
@@ -56,7 +53,7 @@ export function initialBasicInfoForm(patient: PatientInfo): BasicInfoForm {
     idcard: patient.idcard ?? '',
     mobile: patient.mobile ?? '',
     genderText: genderTextOf(patient.gender),
-    genderCode: patient.gender ?? GENDER_CODE_OF_TEXT['未知'],
+    genderCode: patient.gender ?? genderCodeOf('未知'),
     birthdayText: birthdayTexts(birthdayStartDate(patient)).text,
     // Without a stored birthday and without a pick the form sends "", never a made-up date.
     birthdayValue: patient.birthday ?? '',
@@ -70,7 +67,7 @@ export function initialBasicInfoForm(patient: PatientInfo): BasicInfoForm {
 
 export function chooseGender(form: BasicInfoForm, text: string): BasicInfoForm {
   if (text === form.genderText) return form
-  return { ...form, genderText: text, genderCode: GENDER_CODE_OF_TEXT[text] ?? GENDER_CODE_OF_TEXT['未知'] }
+  return { ...form, genderText: text, genderCode: genderCodeOf(text) }
 }
 
 export function pickBirthday(form: BasicInfoForm, date: Date): BasicInfoForm {
@@ -102,7 +99,7 @@ export function basicInfoBody(form: BasicInfoForm): PatientBasicInfo {
     gender: form.genderCode,
     birthday: form.birthdayValue,
     idcard: form.idcard,
-    isMyself: form.selfText === '是' ? 1 : 0,
+    isMyself: isMyselfCodeOf(form.selfText),
     status: form.stateText === '死亡' ? 0 : 1,
     emergencyContactName: form.contactName.trim(),
     emergencyContactMobile: form.contactMobile.trim(),
