@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { isValidElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
+import { installHistoryMirror, navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { MyPatientsPage } from './MyPatientsPage'
 import { joinTagNames } from './list/PatientRow'
@@ -76,6 +76,25 @@ describe('MyPatientsPage', () => {
     openTags()
     expect(chip()).toHaveAttribute('aria-pressed', 'false')
     expect(listBodies).toHaveLength(1)
+  })
+
+  it("the browser's back closes an open panel, undoing its edits, and keeps the page", async () => {
+    resetNavigatorForTests()
+    const uninstall = installHistoryMirror()
+    act(() => void pushPage(<div>首页</div>, { name: 'HomeTabsPage' }))
+    act(() => void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' }))
+    await act(() => new Promise((r) => setTimeout(r, 0)))
+    openTags()
+    fireEvent.click(chip())
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await new Promise((r) => setTimeout(r, 0))
+    })
+    expect(navigatorKey.currentState?.currentRoute?.name).toBe('MyPatientsPage')
+    expect(screen.getByRole('button', { name: /标签/ })).toHaveAttribute('aria-expanded', 'false')
+    openTags()
+    expect(chip()).toHaveAttribute('aria-pressed', 'false')
+    uninstall()
   })
 
   it('"确定" sends the picked tag and the panel shows it picked on the next opening', async () => {

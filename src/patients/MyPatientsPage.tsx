@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { pushPage } from '../app/core/navigation/navigator'
+import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
@@ -39,6 +40,14 @@ export function MyPatientsPage(_props: Record<string, never>) {
   }, [actions, dropdown])
 
   const closePanel = () => dropdown.hideDropdownMenu()
+  // The back action closes an open filter panel (its edits undone) before it leaves the page.
+  useBackHandler(
+    useCallback(() => {
+      if (!dropdown.isOpen) return true
+      dropdown.hideDropdownMenu()
+      return false
+    }, [dropdown]),
+  )
   const confirm = (panel: 0 | 1 | 2) => {
     void actions.confirmPanel(panel)
     closePanel()
