@@ -1,10 +1,7 @@
 // Draws the shared components' stand-in pictures once, in Chromium, and writes them to public/assets/image/.
 // Run: node scripts/draw-component-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
+import { drawCanvasImages } from './drawCanvasImages.mjs'
 
-const OUT = 'public/assets/image/'
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 // Each drawing: file name, size, MIME type, and the canvas code (ctx, w, h).
 const drawings = [
@@ -35,26 +32,4 @@ const drawings = [
     ctx.fillStyle = '#2D3746'; ctx.beginPath(); ctx.moveTo(2, 2); ctx.lineTo(12, 12); ctx.lineTo(22, 2); ctx.closePath(); ctx.fill();`],
 ]
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage()
-mkdirSync(OUT, { recursive: true })
-for (const [name, w, h, type, code] of drawings) {
-  const base64 = await page.evaluate(
-    async ({ w, h, type, code }) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const ctx = canvas.getContext('2d')
-      new Function('ctx', 'w', 'h', code)(ctx, w, h)
-      const blob = await new Promise((resolve) => canvas.toBlob(resolve, type, 0.9))
-      const bytes = new Uint8Array(await blob.arrayBuffer())
-      let binary = ''
-      for (const b of bytes) binary += String.fromCharCode(b)
-      return btoa(binary)
-    },
-    { w, h, type, code },
-  )
-  writeFileSync(OUT + name, Buffer.from(base64, 'base64'))
-  console.log('wrote', OUT + name)
-}
-await browser.close()
+await drawCanvasImages(drawings)

@@ -1,10 +1,7 @@
 // Draws the patient pages' stand-in pictures once, in Chromium, and writes them to public/assets/image/.
 // Run: node scripts/draw-patient-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
+import { drawCanvasImages } from './drawCanvasImages.mjs'
 
-const OUT = 'public/assets/image/'
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 const gender = (color, symbol) => `
   ctx.fillStyle = '${color}'; ctx.beginPath(); ctx.arc(24, 24, 22, 0, Math.PI * 2); ctx.fill();
@@ -29,25 +26,4 @@ const drawings = [
     ctx.fillStyle = '#fff'; ctx.font = 'bold 32px sans-serif'; ctx.textAlign = 'center'; ctx.textBaseline = 'middle'; ctx.fillText('!', 24, 26);`],
 ]
 
-const browser = await chromium.launch({ executablePath })
-const page = await browser.newPage()
-mkdirSync(OUT, { recursive: true })
-for (const [name, w, h, code] of drawings) {
-  const base64 = await page.evaluate(
-    async ({ w, h, code }) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      new Function('ctx', 'w', 'h', code)(canvas.getContext('2d'), w, h)
-      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', 0.9))
-      const bytes = new Uint8Array(await blob.arrayBuffer())
-      let binary = ''
-      for (const b of bytes) binary += String.fromCharCode(b)
-      return btoa(binary)
-    },
-    { w, h, code },
-  )
-  writeFileSync(OUT + name, Buffer.from(base64, 'base64'))
-  console.log('wrote', OUT + name)
-}
-await browser.close()
+await drawCanvasImages(drawings)
