@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react'
 import { render, screen } from '@testing-library/react'
-import { lazyPage } from './LazyWorkbenchPage'
+import { lazyPage } from './lazyPage'
 
 const toastSpy = vi.hoisted(() => vi.fn())
-vi.mock('../core/toast', () => ({ toast: toastSpy }))
+vi.mock('../toast', () => ({ toast: toastSpy }))
 
 describe('lazyPage', () => {
   it('says 网络异常 when the code cannot load, loads again on the next mount, then renders at once', async () => {

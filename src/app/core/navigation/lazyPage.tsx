@@ -1,0 +1,33 @@
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react'
+import { lazyModule } from './lazyModules'
+import { toast } from '../toast'
+
+type Loader<T> = () => Promise<T>
+
+/**
+ * A page component whose code arrives on first use. Once loaded it renders at once on every later
+ * mount; a chunk that cannot load (offline) says 网络异常 and is asked for again on the next mount,
+ * instead of taking the whole app down.
+ */
+export function lazyPage<M>(load: Loader<M>, pick: (module: M) => ComponentType, fallback: () => ReactElement) {
+  let loaded: ComponentType | null = null
+  const get = lazyModule(async () => {
+    loaded = pick(await load())
+    return loaded
+  })
+  return function LazyPage() {
+    const [Page, setPage] = useState<ComponentType | null>(() => loaded)
+    useEffect(() => {
+      if (Page) return
+      let mounted = true
+      get().then(
+        (page) => mounted && setPage(() => page),
+        () => mounted && toast('网络异常'),
+      )
+      return () => {
+        mounted = false
+      }
+    }, [Page])
+    return Page ? <Page /> : fallback()
+  }
+}
