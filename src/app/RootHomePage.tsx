@@ -1,1 +1,1 @@
-export { SplashPage as RootHomePage } from './core/session/SplashPage'
+export { SplashPage as RootHomePage } from './core/signin/SplashPage'

@@ -8,7 +8,7 @@ import { MinePage } from './MinePage'
 const mocks = vi.hoisted(() => ({ steps: [] as string[], pushPage: vi.fn() }))
 vi.mock('../app/core/session/logout', () => ({ logout: async () => void mocks.steps.push('logout') }))
 vi.mock('../app/core/navigation/navigator', () => ({ pushPage: mocks.pushPage }))
-vi.mock('../app/core/session/WorkshopPickerPage', () => ({ WorkshopPickerPage: () => null }))
+vi.mock('../app/core/signin/WorkshopPickerPage', () => ({ WorkshopPickerPage: () => null }))
 
 afterEach(cleanup)
 

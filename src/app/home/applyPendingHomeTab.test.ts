@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createAppModels, installAppModels, type AppModels } from '../appModels'
-import { LoadingDialog } from '../core/loadingDialog'
+import { LoadingDialog } from '../core/signin/loadingDialog'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
 import { attachHomeTabs } from './homeTabsController'
 

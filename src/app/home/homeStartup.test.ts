@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels, installAppModels } from '../appModels'
 import { fireAppEvent } from '../core/events/appEventBus'
-import { LoadingDialog } from '../core/loadingDialog'
+import { LoadingDialog } from '../core/signin/loadingDialog'
 import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { SignedOutEvent } from '../../mine/mineEvents'
 import { isHomeTabsPageShown } from './homeTabsController'

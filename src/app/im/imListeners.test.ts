@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels, installAppModels, type AppModels } from '../appModels'
 import { onAppEvent } from '../core/events/appEventBus'
-import { LoadingDialog } from '../core/loadingDialog'
+import { LoadingDialog } from '../core/signin/loadingDialog'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { PatientChangedEvent } from '../../patients/patientEvents'
 import { testRow } from '../../chat/testRows'

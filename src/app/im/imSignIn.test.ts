@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels, installAppModels } from '../appModels'
-import { LoadingDialog } from '../core/loadingDialog'
+import { LoadingDialog } from '../core/signin/loadingDialog'
 import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { installImSdk } from '../../platform/im'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels, installAppModels } from '../appModels'
-import { LoadingDialog } from '../core/loadingDialog'
+import { LoadingDialog } from '../core/signin/loadingDialog'
 import { BusinessError, TransportError } from '../core/http/requestError'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { attachHomeTabs } from '../home/homeTabsController'
@@ -23,8 +23,8 @@ vi.mock('../core/account/accountApi', () => ({ accountApi: { fetchWorkshopList: 
 vi.mock('../core/session/imSession', () => ({ endImSession: mocks.endImSession }))
 vi.mock('../home/openHomeTabs', () => ({ openHomeTabs: mocks.openHomeTabs }))
 vi.mock('../core/toast', () => ({ toast: mocks.toast }))
-vi.mock('../core/loadingDialog', async (original) => ({
-  ...(await original<typeof import('../core/loadingDialog')>()),
+vi.mock('../core/signin/loadingDialog', async (original) => ({
+  ...(await original<typeof import('../core/signin/loadingDialog')>()),
   showLoadingDialog: mocks.showLoadingDialog,
   dismissLoadingDialog: mocks.dismissLoadingDialog,
 }))
@@ -58,8 +58,8 @@ beforeEach(async () => {
   installAppModels(createAppModels())
   shownTabs = []
   detach = attachHomeTabs({ currentTab: () => 2, showTab: (i) => shownTabs.push(i), loadingDialog: new LoadingDialog() })
-  await setPrefString(PrefKey.studioId, 'ws-1002')
-  await setPrefString(PrefKey.studioName, '心律失常随访工作室')
+  await setPrefString(PrefKey.workshopId, 'ws-1002')
+  await setPrefString(PrefKey.workshopName, '心律失常随访工作室')
   await removePref(PrefKey.imUserSig)
 })
 
@@ -85,8 +85,8 @@ describe('a notification of another workshop', () => {
     usePush(platform)
     await handleOpenedNotification(record(platform, { workshopId: 'ws-1003', pushType: 'ConsultationMsg' }))
     expect(mocks.showLoadingDialog).toHaveBeenCalled()
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1003')
-    expect(await getPrefString(PrefKey.studioName)).toBe('冠心病康复工作室')
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1003')
+    expect(await getPrefString(PrefKey.workshopName)).toBe('冠心病康复工作室')
     expect(await getPrefString(PrefKey.imUserSig)).toBe('new-sig')
     expect(mocks.endImSession).toHaveBeenCalledTimes(1)
     expect(mocks.dismissLoadingDialog).toHaveBeenCalled()
@@ -96,7 +96,7 @@ describe('a notification of another workshop', () => {
   it('that is not one of the doctor\'s changes nothing', async () => {
     usePush()
     await handleOpenedNotification(record('ios', { workshopId: 'ws-9999', pushType: 'TeamworkMsg' }))
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1002')
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
     expect(mocks.fetchImSign).not.toHaveBeenCalled()
     expect(mocks.openHomeTabs).not.toHaveBeenCalled()
     expect(shownTabs).toEqual([])
@@ -107,7 +107,7 @@ describe('a notification of another workshop', () => {
     mocks.fetchWorkshopList.mockImplementation(async (_ok: unknown, onError: (e: unknown) => void) => onError(new TransportError('网络异常')))
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
     expect(mocks.toast).toHaveBeenCalledWith('网络异常')
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1002')
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
     expect(mocks.fetchImSign).not.toHaveBeenCalled()
     expect(mocks.dismissLoadingDialog).toHaveBeenCalled()
   })
@@ -117,8 +117,8 @@ describe('a notification of another workshop', () => {
     mocks.fetchImSign.mockImplementation(async (_ok: unknown, onError: (e: unknown) => void) => onError(new BusinessError(3000, '工作室已停用')))
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
     expect(mocks.toast).toHaveBeenCalledWith('工作室已停用')
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1002')
-    expect(await getPrefString(PrefKey.studioName)).toBe('心律失常随访工作室')
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
+    expect(await getPrefString(PrefKey.workshopName)).toBe('心律失常随访工作室')
     expect(mocks.endImSession).not.toHaveBeenCalled()
     expect(mocks.dismissLoadingDialog).toHaveBeenCalled()
   })
@@ -127,7 +127,7 @@ describe('a notification of another workshop', () => {
     usePush()
     let workshopAtRequest: string | null = null
     mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => {
-      workshopAtRequest = await getPrefString(PrefKey.studioId)
+      workshopAtRequest = await getPrefString(PrefKey.workshopId)
       onSuccess(IM_SIGN)
     })
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))

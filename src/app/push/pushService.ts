@@ -1,7 +1,7 @@
 import { appModels } from '../appModels'
 import { accountApi } from '../core/account/accountApi'
 import { readWorkshopList, type WorkshopInfo } from '../core/account/accountModels'
-import { dismissLoadingDialog, showLoadingDialog } from '../core/loadingDialog'
+import { dismissLoadingDialog, showLoadingDialog } from '../core/signin/loadingDialog'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { storeImCredentials } from '../core/session/imCredentials'
 import { endImSession } from '../core/session/imSession'
@@ -77,7 +77,7 @@ export async function handleOpenedNotification(record: PushRecord): Promise<void
   console.info('push notification opened', record)
   const fields = readPushFields(record, client.platform)
   if (!fields?.workshopId) return
-  const currentWorkshop = await getPrefString(PrefKey.studioId)
+  const currentWorkshop = await getPrefString(PrefKey.workshopId)
   if (currentWorkshop !== null && currentWorkshop === fields.workshopId) {
     const tab = tabOfPushType(fields.pushType)
     if (tab !== null) selectHomeTab(tab)
@@ -135,9 +135,9 @@ async function runWorkshopSwitch(home: HomeTabsHandle, fields: ChatPushFields): 
     dismissLoadingDialog(home.loadingDialog)
     return
   }
-  const previousId = await getPrefString(PrefKey.studioId)
-  const previousName = await getPrefString(PrefKey.studioName)
-  if (!(await setPrefString(PrefKey.studioId, workshopId))) {
+  const previousId = await getPrefString(PrefKey.workshopId)
+  const previousName = await getPrefString(PrefKey.workshopName)
+  if (!(await setPrefString(PrefKey.workshopId, workshopId))) {
     dismissLoadingDialog(home.loadingDialog)
     return
   }
@@ -164,8 +164,8 @@ async function runWorkshopSwitch(home: HomeTabsHandle, fields: ChatPushFields): 
     dismissLoadingDialog(home.loadingDialog)
     return
   }
-  await setPrefString(PrefKey.studioName, workshop.name ?? '')
-  await removePref(PrefKey.studioLogo)
+  await setPrefString(PrefKey.workshopName, workshop.name ?? '')
+  await removePref(PrefKey.workshopLogo)
   await endImSession()
   // The new workshop's chats replace the old one's, as after a workshop choice.
   appModels().chatMessageStore.getState().clearAllConversations()
@@ -174,8 +174,8 @@ async function runWorkshopSwitch(home: HomeTabsHandle, fields: ChatPushFields): 
 }
 
 async function restoreWorkshop(id: string | null, name: string | null): Promise<void> {
-  if (id === null) await removePref(PrefKey.studioId)
-  else await setPrefString(PrefKey.studioId, id)
-  if (name === null) await removePref(PrefKey.studioName)
-  else await setPrefString(PrefKey.studioName, name)
+  if (id === null) await removePref(PrefKey.workshopId)
+  else await setPrefString(PrefKey.workshopId, id)
+  if (name === null) await removePref(PrefKey.workshopName)
+  else await setPrefString(PrefKey.workshopName, name)
 }

@@ -48,7 +48,7 @@ function usePageState(): { store: WorkbenchStore; statisticsTabs: TabController;
   useEffect(() => {
     const { store } = page
     void store.getState().loadBrand()
-    void store.getState().loadStudioName()
+    void store.getState().loadWorkshopName()
     return () => {
       store.getState().close()
       page.statisticsTabs.dispose()
@@ -76,7 +76,7 @@ export function WorkbenchPage(_props: Record<string, never>) {
   return (
     <div className="workbench-page" data-testid="workbench-page">
       <div className="workbench-top" style={{ backgroundImage: `url("${workbenchImages.homeTopBg}")` }}>
-        <WorkbenchHeader logoUrl={view.logoUrl} studioName={view.studioName} onQrCode={() => void openMyQrCode()} />
+        <WorkbenchHeader logoUrl={view.logoUrl} workshopName={view.workshopName} onQrCode={() => void openMyQrCode()} />
         <WorkbenchTiles
           tiles={[
             { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void openMyPatients(), label: '患者总数', value: view.totalText },

@@ -21,7 +21,7 @@ export type KmDuration = '1' | '3' | '5'
 export const KM_DURATIONS: readonly KmDuration[] = ['1', '3', '5']
 
 export interface WorkbenchView {
-  studioName: string | undefined
+  workshopName: string | undefined
   logoUrl: string | undefined
   brand: BrandInfo | Record<string, never>
   totalText: string
@@ -38,7 +38,7 @@ export interface WorkbenchView {
 
 export interface WorkbenchActions {
   loadBrand(): Promise<void>
-  loadStudioName(): Promise<void>
+  loadWorkshopName(): Promise<void>
   /** Runs when the page's route is reported pushed: a new page loads everything. */
   loadWorkbenchStatistics(): void
   resetDateRange(): void
@@ -91,7 +91,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
     }
 
     return {
-      studioName: undefined,
+      workshopName: undefined,
       logoUrl: undefined,
       brand: {},
       totalText: '',
@@ -105,7 +105,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
       kmSeries: { '1': [], '3': [], '5': [] },
 
       async loadBrand() {
-        const stored = (await getPrefString(PrefKey.studioLogo)) ?? undefined
+        const stored = (await getPrefString(PrefKey.workshopLogo)) ?? undefined
         redraw({ logoUrl: stored })
         await ApiService.fetchBrand(
           reading(
@@ -113,7 +113,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
             (brand) => {
               const small = brand.brandLogoUrl?.smallImageUrl
               const next = small === undefined || small === '' ? undefined : small
-              void setPrefString(PrefKey.studioLogo, next ?? '')
+              void setPrefString(PrefKey.workshopLogo, next ?? '')
               if (stored !== undefined && stored !== '' && stored === next) return
               redraw({ brand, logoUrl: next })
             },
@@ -124,9 +124,9 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
         )
       },
 
-      async loadStudioName() {
-        const name = (await getPrefString(PrefKey.studioName)) ?? undefined
-        redraw({ studioName: name })
+      async loadWorkshopName() {
+        const name = (await getPrefString(PrefKey.workshopName)) ?? undefined
+        redraw({ workshopName: name })
       },
 
       loadWorkbenchStatistics() {

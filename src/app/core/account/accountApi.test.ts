@@ -10,10 +10,10 @@ beforeEach(async () => {
   vi.clearAllMocks()
   await setPrefString(PrefKey.tokenType, 'Bearer')
   await setPrefString(PrefKey.accessToken, 'token-1')
-  await setPrefString(PrefKey.studioId, 'ws-1001')
+  await setPrefString(PrefKey.workshopId, 'ws-1001')
 })
 afterAll(async () => {
-  for (const key of [PrefKey.tokenType, PrefKey.accessToken, PrefKey.studioId]) await removePref(key)
+  for (const key of [PrefKey.tokenType, PrefKey.accessToken, PrefKey.workshopId]) await removePref(key)
 })
 
 describe('requestLogin', () => {

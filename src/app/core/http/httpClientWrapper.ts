@@ -1,22 +1,13 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { JSON_CONTENT_TYPE } from './apiRequest'
 import { baseClientConfig } from './httpClientConfig'
 import type { HttpInterceptor } from './httpInterceptor'
 import { RequestLogInterceptor } from './interceptors/requestLogInterceptor'
 
-/** What the runner writes before each send; the next request overwrites it. */
-export interface SharedOptions {
-  baseUrl: string
-  headers: Record<string, string>
-  contentType: string
-}
-
-/** The one shared client, its shared options and its hooks. */
+/** The one shared client and its hooks. */
 export class HttpClientWrapper {
   readonly client: AxiosInstance
   readonly interceptors: HttpInterceptor[] = []
   readonly requestLogInterceptor = new RequestLogInterceptor()
-  options: SharedOptions = { baseUrl: '', headers: {}, contentType: JSON_CONTENT_TYPE }
   /** The proxy rule of the debug setting ("DIRECT" or "PROXY host:port"); the browser's own proxy applies. */
   proxyRule = 'DIRECT'
 
@@ -32,12 +23,6 @@ export class HttpClientWrapper {
 
   addInterceptor(interceptor: HttpInterceptor): void {
     this.interceptors.push(interceptor)
-  }
-
-  /** Replaces the base URL, carrying every other option over; undefined keeps the current one. */
-  setBaseUrl(baseUrl: string | undefined): void {
-    if (baseUrl === undefined) return
-    this.options = { ...this.options, baseUrl }
   }
 
   private async passRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

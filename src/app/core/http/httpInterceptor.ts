@@ -1,9 +1,12 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import type { RequestAuth } from './apiRequest'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** The ApiRequest's path as the page gave it (before it was joined to the base URL). */
     apiPath?: string
+    /** The session headers the auth interceptor adds. */
+    apiAuth?: RequestAuth
   }
 }
 

@@ -1,5 +1,5 @@
 import { ServerConfig, PROXY_PORT } from '../config/serverConfig'
-import { BaseUrlKey, JSON_CONTENT_TYPE, type ApiRequest, type HeaderMap } from './apiRequest'
+import { BaseUrlKey } from './apiRequest'
 import { HttpClientWrapper } from './httpClientWrapper'
 import type { HttpInterceptor } from './httpInterceptor'
 import { AuthHeaderInterceptor } from './interceptors/authHeaderInterceptor'
@@ -21,7 +21,7 @@ export class HttpManager {
 
   installBaseUrlTable(table: BaseUrlTable): void {
     this.baseUrlTable = table
-    this.clientWrapper().setBaseUrl(table[BaseUrlKey.normalBaseUrl])
+    this.clientWrapper()
   }
 
   addInterceptor(interceptor: HttpInterceptor): void {
@@ -65,18 +65,9 @@ export function applyProxySettings(proxyHost: string, enabled: boolean): void {
   wrapper.proxyRule = enabled ? `PROXY ${proxyHost}:${PROXY_PORT}` : 'DIRECT'
 }
 
-function definedHeaders(headers: HeaderMap | null): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [name, value] of Object.entries(headers ?? {})) if (value !== undefined) out[name] = value
-  return out
-}
-
-/** Writes the request's base URL and headers into the shared options, replacing the previous request's. */
-export function applyRequestToClient(request: ApiRequest): void {
-  const wrapper = manager?.wrapper
-  const baseUrl = manager?.baseUrlTable[BaseUrlKey.normalBaseUrl]
-  if (!wrapper || baseUrl === undefined || baseUrl === null) return
-  wrapper.options = { baseUrl, headers: definedHeaders(request.headers), contentType: JSON_CONTENT_TYPE }
+/** The base URL a request names, undefined before the road is started. */
+export function baseUrlOf(key: BaseUrlKey): string | undefined {
+  return manager?.wrapper ? (manager.baseUrlTable[key] ?? undefined) : undefined
 }
 
 export function forgetHttpForTests(): void {

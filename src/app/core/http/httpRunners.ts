@@ -1,8 +1,8 @@
 import type { AxiosResponse, Method } from 'axios'
 import { readApiResponse, type ApiResponse } from './apiResponse'
-import type { ApiRequest } from './apiRequest'
+import type { ApiRequest, HeaderMap } from './apiRequest'
 import { httpAdapter } from './httpAdapter'
-import { applyRequestToClient, httpManager } from './httpManager'
+import { baseUrlOf, httpManager } from './httpManager'
 import { isJsonObject } from './replyDecoding'
 import { BusinessError, requestErrorOf, TransportError, UnexpectedError, type RequestError } from './requestError'
 import { joinUrl } from './urlParts'
@@ -16,19 +16,28 @@ export interface GetOptions {
 
 type Outcome = { ok: true; reply: AxiosResponse; data: unknown } | { ok: false; reply: AxiosResponse | undefined; error: RequestError }
 
-/** Sends on the shared client with the options just written; the client copies them before anything else runs. */
+function definedHeaders(headers: HeaderMap | null): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers ?? {})) if (value !== undefined) out[name] = value
+  return out
+}
+
+/** Sends on the shared client; everything the request needs travels with it, nothing is shared. */
 function send(method: Method, request: ApiRequest): Promise<AxiosResponse> {
-  const wrapper = httpManager().clientWrapper()
-  const { baseUrl, headers, contentType } = wrapper.options
-  return wrapper.client.request({
-    method,
-    url: joinUrl(baseUrl, request.path),
-    headers: { ...headers, 'Content-Type': contentType },
-    params: method === 'GET' ? request.data : undefined,
-    data: method === 'GET' ? undefined : request.data,
-    apiPath: request.path,
-    adapter: httpAdapter(),
-  })
+  const baseUrl = baseUrlOf(request.baseUrlKey)
+  if (baseUrl === undefined) return Promise.reject(new UnexpectedError(new Error('HTTP road not started')))
+  return httpManager()
+    .clientWrapper()
+    .client.request({
+      method,
+      url: joinUrl(baseUrl, request.path),
+      headers: { ...definedHeaders(request.headers), 'Content-Type': request.contentType },
+      params: method === 'GET' ? request.data : undefined,
+      data: method === 'GET' ? undefined : request.data,
+      apiPath: request.path,
+      apiAuth: request.auth ?? 'none',
+      adapter: httpAdapter(),
+    })
 }
 
 async function readOutcome(sending: Promise<AxiosResponse>, method: Method): Promise<Outcome> {
@@ -83,21 +92,17 @@ async function run(
 }
 
 export function httpGet(request: ApiRequest, onError: RunnerError, onSuccess: RunnerSuccess, options?: GetOptions): Promise<void> {
-  applyRequestToClient(request)
   return run('GET', request, onError, onSuccess, options?.onComplete)
 }
 
 export function httpPost(request: ApiRequest, onError: RunnerError, onSuccess: RunnerSuccess): Promise<void> {
-  applyRequestToClient(request)
   return run('POST', request, onError, onSuccess)
 }
 
 export function httpPut(request: ApiRequest, onError: RunnerError, onSuccess: RunnerSuccess): Promise<void> {
-  applyRequestToClient(request)
   return run('PUT', request, onError, onSuccess)
 }
 
 export function httpDelete(request: ApiRequest, onError: RunnerError, onSuccess: RunnerSuccess): Promise<void> {
-  applyRequestToClient(request)
   return run('DELETE', request, onError, onSuccess)
 }

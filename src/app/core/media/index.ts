@@ -1,2 +1,2 @@
-export { requestPermissionOrExplain } from './requestPermission'
+export { requestPermissionOrExplain } from '../signin/requestPermission'
 export { saveNetworkMediaToGallery } from './saveNetworkMedia'

@@ -28,7 +28,7 @@ describe('preferences', () => {
 
   it('reads none for a key never written', async () => {
     expect(await getPrefString(PrefKey.accessToken)).toBeNull()
-    expect(await getPrefString(PrefKey.studioId)).toBeNull()
+    expect(await getPrefString(PrefKey.workshopId)).toBeNull()
   })
 
   it.each(secrets)('keeps %s encrypted, out of localStorage, across a restart', async (key) => {
@@ -42,10 +42,10 @@ describe('preferences', () => {
   })
 
   it('keeps plain keys in localStorage', async () => {
-    expect(await setPrefString(PrefKey.studioName, '心脏工作室')).toBe(true)
+    expect(await setPrefString(PrefKey.workshopName, '心脏工作室')).toBe(true)
     expect(localStorage.getItem('vexa.studio_name')).toBe('心脏工作室')
-    await removePref(PrefKey.studioName)
-    expect(await getPrefString(PrefKey.studioName)).toBeNull()
+    await removePref(PrefKey.workshopName)
+    expect(await getPrefString(PrefKey.workshopName)).toBeNull()
   })
 
   it('lets a read see a secret write that was started before it and not awaited', async () => {

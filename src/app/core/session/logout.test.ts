@@ -6,7 +6,7 @@ import { clearPrefsForTests, getPrefString, setPrefString } from '../prefs/prefs
 import { deletePushAlias } from '../../push/pushService'
 import { logout } from './logout'
 
-vi.mock('./LoginPage', () => ({ LoginPage: () => null }))
+vi.mock('../signin/LoginPage', () => ({ LoginPage: () => null }))
 vi.mock('../../push/pushService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../push/pushService')>()),
   deletePushAlias: vi.fn(),

@@ -1,25 +1,32 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { getDevice } from '../../../../platform/device'
 import { getAppInfo } from '../../config/appInfo'
-import { getPrefString, PrefKey } from '../../prefs/prefs'
+import { currentAuthorization, currentDoctorId, currentWorkshopId } from '../../session/sessionService'
 import { tryReadApiResponse } from '../apiResponse'
 import type { HttpInterceptor } from '../httpInterceptor'
 import { refreshTokenAndRetry } from './tokenRefresh'
 
+export const WORKSHOP_HEADER = 'X-VEXA-Doctor-Current-Workshop-Id'
+
 /**
- * Adds the app and trace headers to every request, and refreshes the session when a
- * successful reply's envelope says 401. Failures (an HTTP status 401 included) pass untouched.
+ * Adds the app and trace headers to every request and the current session's token (and workshop)
+ * to those that ask for it, and refreshes the session when a successful reply's envelope says 401.
+ * Failures (an HTTP status 401 included) pass untouched.
  * A browser sets its own user-agent, so no app suffix is added to it.
  */
 export class AuthHeaderInterceptor implements HttpInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const appInfo = await getAppInfo()
-    const doctorId = (await getPrefString(PrefKey.doctorId)) ?? ''
-    const deviceId = await getDevice().deviceId()
+    const auth = config.apiAuth ?? 'none'
+    const [appInfo, doctorId, deviceId] = await Promise.all([getAppInfo(), currentDoctorId(), getDevice().deviceId()])
     config.headers.set('X-App-Name', appInfo.packageName)
     config.headers.set('X-App-Version', appInfo.version)
     config.headers.set('X-Trace-Did', deviceId)
-    config.headers.set('X-Trace-Uid', doctorId)
+    config.headers.set('X-Trace-Uid', doctorId ?? '')
+    if (auth !== 'none') config.headers.set('Authorization', await currentAuthorization())
+    if (auth === 'workshop') {
+      const workshopId = await currentWorkshopId()
+      if (workshopId !== null) config.headers.set(WORKSHOP_HEADER, workshopId)
+    }
     return config
   }
 

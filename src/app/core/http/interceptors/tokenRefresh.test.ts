@@ -10,7 +10,7 @@ import { startTestRoad, stopTestRoad } from '../testing/testRoad'
 import { getImSdk, installImSdk } from '../../../../platform/im'
 
 vi.mock('../../toast', () => ({ toast: vi.fn() }))
-vi.mock('../../session/LoginPage', () => ({ LoginPage: () => null }))
+vi.mock('../../signin/LoginPage', () => ({ LoginPage: () => null }))
 vi.mock('../../../push/pushService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../push/pushService')>()),
   deletePushAlias: vi.fn(),

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios'
 import { ServerConfig } from '../../config/serverConfig'
-import { getPrefString, PrefKey, setPrefString } from '../../prefs/prefs'
 import { handleSessionExpired } from '../../session/handleSessionExpired'
+import { currentRefreshToken, markSession, storeRenewedTokens } from '../../session/sessionService'
 import { toast } from '../../toast'
 import { readApiResponse, tryReadApiResponse } from '../apiResponse'
 import { createRefreshClient } from '../refreshClient'
@@ -57,16 +57,15 @@ export async function refreshTokenAndRetry(reply: AxiosResponse): Promise<AxiosR
 
 async function refreshOnce(): Promise<RefreshOutcome> {
   try {
-    const refreshToken = await getPrefString(PrefKey.refreshToken)
+    const session = markSession()
+    const refreshToken = await currentRefreshToken()
     const refreshReply = await createRefreshClient().post(joinUrl(ServerConfig.baseUrl, REFRESH_TOKEN_PATH), {
       refresh_token: refreshToken ?? null,
     })
     const envelope = readApiResponse(refreshReply.data)
     if (envelope.code !== 0) return endSession({ kind: 'replaced', reply: refreshReply })
     const tokens = TokenInfoSchema.parse(envelope.data)
-    void setPrefString(PrefKey.accessToken, tokens.access_token ?? '')
-    void setPrefString(PrefKey.tokenType, tokens.token_type ?? '')
-    void setPrefString(PrefKey.refreshToken, tokens.refresh_token ?? '')
+    void storeRenewedTokens(tokens, session)
     return { kind: 'renewed', tokens }
   } catch (failure) {
     // A bad status stays a failure (with its reply), so its body can never read as a success.

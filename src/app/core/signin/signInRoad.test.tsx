@@ -2,12 +2,12 @@ import { waitFor } from '@testing-library/react'
 import { ApiService } from '../http/apiService'
 import { BusinessError, ConnectTimeoutError } from '../http/requestError'
 import type { ApiResponse } from '../http/apiResponse'
-import { LoadingDialog } from '../loadingDialog'
+import { LoadingDialog } from './loadingDialog'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
 import { toast } from '../toast'
 import { installImSdk } from '../../../platform/im'
-import { decryptSavedPassword } from './savedPassword'
+import { decryptSavedPassword } from '../session/savedPassword'
 import { afterLoginSuccess, onImSignLoaded, onLoginFailed, onWorkshopListLoaded } from './signInRoad'
 import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
 describe('afterLoginSuccess', () => {
   it('goes straight to the workbench for the same account with a stored workshop', async () => {
     await setPrefString(PrefKey.loginUserName, '13800000001')
-    await setPrefString(PrefKey.studioId, 'ws-1001')
+    await setPrefString(PrefKey.workshopId, 'ws-1001')
     await afterLoginSuccess(new LoadingDialog(), '13800000001', 'demo1234', loginData)
     expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } })
     expect(ApiService.fetchWorkshopList).not.toHaveBeenCalled()
@@ -46,9 +46,9 @@ describe('afterLoginSuccess', () => {
     ['another account', '13800000009', 'ws-1001'],
     ['no stored workshop', '13800000001', null],
     ['an empty stored workshop', '13800000001', ''],
-  ])('asks for the workshop list after %s', async (_label, previousAccount, studioId) => {
+  ])('asks for the workshop list after %s', async (_label, previousAccount, workshopId) => {
     await setPrefString(PrefKey.loginUserName, previousAccount)
-    if (studioId !== null) await setPrefString(PrefKey.studioId, studioId)
+    if (workshopId !== null) await setPrefString(PrefKey.workshopId, workshopId)
     await afterLoginSuccess(new LoadingDialog(), '13800000001', 'demo1234', loginData)
     expect(ApiService.fetchWorkshopList).toHaveBeenCalledTimes(1)
     expect(topRoute().name).toBeUndefined()
@@ -67,24 +67,24 @@ describe('onLoginFailed', () => {
   ])('%s and forgets the saved sign-in', async (_label, reply, shown) => {
     await setPrefString(PrefKey.loginUserName, '13800000001')
     await setPrefString(PrefKey.loginPassword, 'saved')
-    await setPrefString(PrefKey.studioId, 'ws-1001')
+    await setPrefString(PrefKey.workshopId, 'ws-1001')
     const error = reply ? new BusinessError(reply.code, reply.msg) : new ConnectTimeoutError()
     onLoginFailed(new LoadingDialog(), error, reply)
     if (shown) expect(toast).toHaveBeenCalledWith(shown)
     else expect(toast).not.toHaveBeenCalled()
     await waitFor(async () => expect(await getPrefString(PrefKey.loginUserName)).toBeNull())
     expect(await getPrefString(PrefKey.loginPassword)).toBeNull()
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1001')
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1001')
   })
 })
 
 describe('onWorkshopListLoaded', () => {
   it('takes a single workshop, drops the old logo and fetches its IM credentials', async () => {
-    await setPrefString(PrefKey.studioLogo, 'https://logo')
+    await setPrefString(PrefKey.workshopLogo, 'https://logo')
     await onWorkshopListLoaded([{ id: 'ws-1001', name: '心衰管理工作室' }])
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1001')
-    expect(await getPrefString(PrefKey.studioName)).toBe('心衰管理工作室')
-    expect(await getPrefString(PrefKey.studioLogo)).toBeNull()
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1001')
+    expect(await getPrefString(PrefKey.workshopName)).toBe('心衰管理工作室')
+    expect(await getPrefString(PrefKey.workshopLogo)).toBeNull()
     expect(ApiService.fetchImSign).toHaveBeenCalledTimes(1)
   })
 
@@ -93,7 +93,7 @@ describe('onWorkshopListLoaded', () => {
     ['no name', [{ id: 'ws-9' }]],
   ])('leaves a single workshop with %s untouched', async (_label, list) => {
     await onWorkshopListLoaded(list)
-    expect(await getPrefString(PrefKey.studioId)).toBeNull()
+    expect(await getPrefString(PrefKey.workshopId)).toBeNull()
     expect(ApiService.fetchImSign).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
   })
@@ -107,7 +107,7 @@ describe('onWorkshopListLoaded', () => {
   it('offers several workshops on the picker', async () => {
     await onWorkshopListLoaded([{ id: 'ws-1002', name: 'A' }, { id: 'ws-1003', name: 'B' }])
     expect(topRoute().name).toBe('WorkshopPickerPage')
-    expect(await getPrefString(PrefKey.studioId)).toBeNull()
+    expect(await getPrefString(PrefKey.workshopId)).toBeNull()
   })
 })
 

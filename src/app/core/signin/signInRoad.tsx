@@ -3,13 +3,13 @@ import type { ApiResponse } from '../http/apiResponse'
 import { ApiService } from '../http/apiService'
 import { dispatchBusinessError } from '../http/dispatchBusinessError'
 import type { RequestError } from '../http/requestError'
-import { dismissLoadingDialog, type LoadingDialog } from '../loadingDialog'
+import { dismissLoadingDialog, type LoadingDialog } from './loadingDialog'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../prefs/prefs'
 import { toast } from '../toast'
-import { storeImCredentials } from './imCredentials'
-import { endImSessionIfActive } from './imSession'
-import { readLoginResult, type LoginResult } from './loginModels'
-import { saveLoginResult } from './saveLoginResult'
+import { storeImCredentials } from '../session/imCredentials'
+import { endImSessionIfActive } from '../session/imSession'
+import { readLoginResult, type LoginResult } from '../session/loginModels'
+import { saveLoginResult } from '../session/saveLoginResult'
 import { openHomeWorkbench, openWorkshopPicker } from './sessionRoutes'
 
 /**
@@ -25,8 +25,8 @@ async function continueAfterLogin(loading: LoadingDialog, account: string, passw
   const sameAccount = (await getPrefString(PrefKey.loginUserName)) === account
   // Awaited: the workshop list request below needs the new access token.
   await saveLoginResult(account, password, result)
-  const studioId = await getPrefString(PrefKey.studioId)
-  if (studioId && sameAccount) {
+  const workshopId = await getPrefString(PrefKey.workshopId)
+  if (workshopId && sameAccount) {
     await openHomeWorkbench()
     return
   }
@@ -60,9 +60,9 @@ async function takeWorkshopFrom(list: WorkshopInfo[]): Promise<void> {
   }
   const [only] = list
   if (!only.id || !only.name) return
-  await setPrefString(PrefKey.studioId, only.id)
-  await setPrefString(PrefKey.studioName, only.name)
-  await removePref(PrefKey.studioLogo)
+  await setPrefString(PrefKey.workshopId, only.id)
+  await setPrefString(PrefKey.workshopName, only.name)
+  await removePref(PrefKey.workshopLogo)
   requestImSign()
 }
 

@@ -13,7 +13,7 @@ import { WorkshopPickerPage } from './WorkshopPickerPage'
 // The home page is another feature's; only the route's name and props matter here.
 vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
 vi.mock('../http/apiService', () => ({ ApiService: { fetchWorkshopList: vi.fn(), fetchImSign: vi.fn() } }))
-vi.mock('../loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
+vi.mock('./loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
 vi.mock('../toast', () => ({ toast: vi.fn() }))
 
 const workshops = [
@@ -38,8 +38,8 @@ beforeEach(async () => {
 
 describe('WorkshopPickerPage', () => {
   it('preselects the stored workshop; a row without id cannot be chosen', async () => {
-    await setPrefString(PrefKey.studioId, 'ws-1003')
-    await setPrefString(PrefKey.studioName, '冠心病康复工作室')
+    await setPrefString(PrefKey.workshopId, 'ws-1003')
+    await setPrefString(PrefKey.workshopName, '冠心病康复工作室')
     const user = userEvent.setup()
     await openPicker()
     await waitFor(() => expect(rowOf('冠心病康复工作室')).toHaveAttribute('aria-selected', 'true'))
@@ -51,7 +51,7 @@ describe('WorkshopPickerPage', () => {
   it('stores the choice, ends the IM session, clears the chats and opens the workbench', async () => {
     const im = fakeImSdk({ code: 0, data: 3 })
     installImSdk(im.sdk)
-    await setPrefString(PrefKey.studioLogo, 'https://logo')
+    await setPrefString(PrefKey.workshopLogo, 'https://logo')
     const clear = vi.spyOn(appModels().chatMessageStore.getState(), 'clearAllConversations')
     vi.mocked(ApiService.fetchImSign).mockImplementation(async (onSuccess) => onSuccess({ userid: 'd-doc-002', userSig: 'sig-2', appid: '1400000001' }))
     const user = userEvent.setup()
@@ -59,9 +59,9 @@ describe('WorkshopPickerPage', () => {
     await user.click(rowOf('心律失常随访工作室'))
     await user.click(screen.getByRole('button', { name: '确定' }))
     await waitFor(() => expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } }))
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1002')
-    expect(await getPrefString(PrefKey.studioName)).toBe('心律失常随访工作室')
-    expect(await getPrefString(PrefKey.studioLogo)).toBeNull()
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
+    expect(await getPrefString(PrefKey.workshopName)).toBe('心律失常随访工作室')
+    expect(await getPrefString(PrefKey.workshopLogo)).toBeNull()
     expect(await getPrefString(PrefKey.imUserSig)).toBe('sig-2')
     // Always, whatever the login status says.
     expect(im.calls).toEqual(['logout', 'unInitSDK'])
@@ -69,16 +69,16 @@ describe('WorkshopPickerPage', () => {
   })
 
   it('restores the previous workshop and shows the message when the IM credentials fail', async () => {
-    await setPrefString(PrefKey.studioId, 'ws-1003')
-    await setPrefString(PrefKey.studioName, '冠心病康复工作室')
+    await setPrefString(PrefKey.workshopId, 'ws-1003')
+    await setPrefString(PrefKey.workshopName, '冠心病康复工作室')
     vi.mocked(ApiService.fetchImSign).mockImplementation(async (_onSuccess, onError) => onError(new BusinessError(3000, '工作室不存在')))
     const user = userEvent.setup()
     await openPicker()
     await user.click(rowOf('心律失常随访工作室'))
     await user.click(screen.getByRole('button', { name: '确定' }))
     await waitFor(() => expect(toast).toHaveBeenCalledWith('工作室不存在'))
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1003')
-    expect(await getPrefString(PrefKey.studioName)).toBe('冠心病康复工作室')
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1003')
+    expect(await getPrefString(PrefKey.workshopName)).toBe('冠心病康复工作室')
     expect(topRoute().name).toBeUndefined()
   })
 
@@ -87,6 +87,6 @@ describe('WorkshopPickerPage', () => {
     await openPicker()
     await user.click(screen.getByRole('button', { name: '确定' }))
     await waitFor(() => expect(ApiService.fetchImSign).toHaveBeenCalled())
-    expect(await getPrefString(PrefKey.studioId)).toBe('')
+    expect(await getPrefString(PrefKey.workshopId)).toBe('')
   })
 })

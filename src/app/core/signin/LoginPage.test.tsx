@@ -5,11 +5,11 @@ import { resetNavigatorForTests } from '../navigation/navigator'
 import { PrefKey, setPrefString } from '../prefs/prefs'
 import { LoginPage } from './LoginPage'
 import { updateLoginButtonState } from './loginButtonState'
-import { encryptSavedPassword } from './savedPassword'
+import { encryptSavedPassword } from '../session/savedPassword'
 import { clearAllPrefs, topRoute } from './testSupport'
 
 vi.mock('../http/apiService', () => ({ ApiService: { requestLogin: vi.fn(), fetchWorkshopList: vi.fn() } }))
-vi.mock('../loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
+vi.mock('./loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
 
 const loginButton = () => screen.getByRole('button', { name: '登录' })
 const passwordField = () => screen.getByLabelText('密码') as HTMLInputElement

@@ -1,5 +1,5 @@
 import { clearPrefsForTests, getPrefString, PrefKey } from '../prefs/prefs'
-import { saveLoginResult } from './saveLoginResult'
+import { saveLoginResult } from './sessionService'
 import { decryptSavedPassword } from './savedPassword'
 
 beforeEach(() => clearPrefsForTests())

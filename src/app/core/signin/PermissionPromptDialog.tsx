@@ -1,5 +1,5 @@
-import { showDialog, useCloseRoute } from '../components/overlayRoutes'
-import { getPermissionService } from '../platform/permissions'
+import { showDialog, useCloseRoute } from '../../../components/overlayRoutes'
+import { getPermissionService } from '../../../platform/permissions'
 import './PermissionPromptDialog.css'
 
 /** The names shown for the platform's permission kinds, by index; the order is the platform's list. */

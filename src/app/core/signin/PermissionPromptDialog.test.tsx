@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigatorKey, pushPage, resetNavigatorForTests } from './core/navigation/navigator'
-import { NavigatorView } from './core/navigation/NavigatorView'
-import { installPermissionService } from '../platform/permissions'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../navigation/navigator'
+import { NavigatorView } from '../navigation/NavigatorView'
+import { installPermissionService } from '../../../platform/permissions'
 import { PermissionPromptDialog, permissionPromptTitle } from './PermissionPromptDialog'
 
 describe('PermissionPromptDialog', () => {

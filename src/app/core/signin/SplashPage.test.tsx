@@ -3,8 +3,8 @@ import { ApiService } from '../http/apiService'
 import { BusinessError } from '../http/requestError'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
-import { md5Hex } from './md5Hex'
-import { encryptSavedPassword } from './savedPassword'
+import { md5Hex } from '../session/md5Hex'
+import { encryptSavedPassword } from '../session/savedPassword'
 import { SplashPage } from './SplashPage'
 import { clearAllPrefs, topRoute } from './testSupport'
 
@@ -17,7 +17,7 @@ const loginData = { tokenInfo: { access_token: 'access-2', token_type: 'Bearer',
 async function storeSavedSignIn(values: { user?: string; password?: string; studio?: string }) {
   if (values.user !== undefined) await setPrefString(PrefKey.loginUserName, values.user)
   if (values.password !== undefined) await setPrefString(PrefKey.loginPassword, values.password)
-  if (values.studio !== undefined) await setPrefString(PrefKey.studioId, values.studio)
+  if (values.studio !== undefined) await setPrefString(PrefKey.workshopId, values.studio)
 }
 
 /** Lets real async work (WebCrypto, module loading) run until the condition holds. */
@@ -95,6 +95,6 @@ describe('SplashPage', () => {
     await until(() => topRoute().name !== undefined)
     expect(topRoute().name).toBe('LoginPage')
     expect(await getPrefString(PrefKey.loginUserName)).toBeNull()
-    expect(await getPrefString(PrefKey.studioId)).toBe('ws-1001')
+    expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1001')
   })
 })

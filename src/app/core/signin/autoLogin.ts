@@ -1,21 +1,21 @@
 import { ApiService } from '../http/apiService'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../prefs/prefs'
-import { readLoginResult } from './loginModels'
-import { md5Hex } from './md5Hex'
-import { decryptSavedPassword } from './savedPassword'
+import { readLoginResult } from '../session/loginModels'
+import { md5Hex } from '../session/md5Hex'
+import { decryptSavedPassword } from '../session/savedPassword'
 import { openHomeWorkbench, openLoginPage } from './sessionRoutes'
 
 export interface SavedSignIn {
   userName: string | null
   password: string | null
-  studioId: string | null
+  workshopId: string | null
 }
 
 export async function readSavedSignIn(): Promise<SavedSignIn> {
   const userName = await getPrefString(PrefKey.loginUserName)
   const password = await getPrefString(PrefKey.loginPassword)
-  const studioId = await getPrefString(PrefKey.studioId)
-  return { userName, password, studioId }
+  const workshopId = await getPrefString(PrefKey.workshopId)
+  return { userName, password, workshopId }
 }
 
 // Forgotten before the sign-in page opens, so that it cannot fill in what was just dropped.
@@ -28,7 +28,7 @@ export async function autoLogin(saved: SavedSignIn): Promise<void> {
   // A password that no longer decrypts (the key setting changed) counts as not stored.
   const password = saved.password === null ? null : await decryptSavedPassword(saved.password)
   const userName = saved.userName
-  if (userName === null || password === null || saved.studioId === null) {
+  if (userName === null || password === null || saved.workshopId === null) {
     await forgetSavedSignIn()
     await openLoginPage()
     return

@@ -4,9 +4,9 @@ import { CommonAppBar } from '../../../components/CommonAppBar'
 import { PrimaryButton } from '../../../components/PrimaryButton'
 import { readWorkshopList, type WorkshopInfo } from '../account/accountModels'
 import { ApiService } from '../http/apiService'
-import { LoadingDialog } from '../loadingDialog'
+import { LoadingDialog } from './loadingDialog'
 import { getPrefString, PrefKey } from '../prefs/prefs'
-import { confirmWorkshopChoice } from './workshopChoice'
+import { confirmWorkshopChoice } from '../session/workshopChoice'
 import './workshopPickerPage.css'
 
 interface Selection {
@@ -28,8 +28,8 @@ export function WorkshopPickerPage(_props: Record<string, never>) {
         const list = readWorkshopList(data)
         void (async () => {
           const current = {
-            id: (await getPrefString(PrefKey.studioId)) ?? '',
-            name: (await getPrefString(PrefKey.studioName)) ?? '',
+            id: (await getPrefString(PrefKey.workshopId)) ?? '',
+            name: (await getPrefString(PrefKey.workshopName)) ?? '',
           }
           if (!active) return
           setWorkshops(list)

@@ -1,4 +1,4 @@
-import { PermissionPromptDialog } from '../../PermissionPromptDialog'
+import { PermissionPromptDialog } from './PermissionPromptDialog'
 import { getPermissionService } from '../../../platform/permissions'
 
 /** Asks for a permission; only a full grant counts. Otherwise explains it with the prompt and answers false. */

@@ -1,0 +1,153 @@
+import { getImSdk } from '../../../platform/im'
+import { logger } from '../log/logger'
+import { authorizationOf, type TokenInfo } from '../http/tokenInfo'
+import { getPrefString, PrefKey, removePref, setPrefString } from '../prefs/prefs'
+import type { LoginResult } from './loginModels'
+import { encryptSavedPassword } from './savedPassword'
+import { sessionHooks } from './sessionHooks'
+
+/**
+ * The one owner of the session keys: the sign-in saved, tokens read and renewed, the current
+ * workshop, the session ended. Everything else asks here instead of reading the keys itself.
+ */
+
+/** What sign-out removes; the token type, names and IM ids stay for the next sign-in to overwrite. */
+export const LOGOUT_REMOVED_KEYS = [
+  PrefKey.loginUserName,
+  PrefKey.loginPassword,
+  PrefKey.accessToken,
+  PrefKey.doctorId,
+  PrefKey.workshopId,
+  PrefKey.workshopLogo,
+  PrefKey.refreshToken,
+  PrefKey.imUserSig,
+] as const
+
+// Counts sign-ins and sign-outs, so work begun in one session can tell that it ended.
+let generation = 0
+
+/** A mark of the session as it is now; `isCurrent` says whether it is still the same one. */
+export interface SessionMark {
+  isCurrent(): boolean
+}
+
+export function markSession(): SessionMark {
+  const seen = generation
+  return { isCurrent: () => seen === generation }
+}
+
+function tokenWrites(tokens: TokenInfo | null | undefined): Promise<boolean>[] {
+  return [
+    setPrefString(PrefKey.accessToken, tokens?.access_token ?? ''),
+    setPrefString(PrefKey.tokenType, tokens?.token_type ?? ''),
+    setPrefString(PrefKey.refreshToken, tokens?.refresh_token ?? ''),
+  ]
+}
+
+/**
+ * Stores what a successful sign-in gives: the account and password as typed (the password
+ * encrypted), the tokens and the doctor; a value the reply leaves out is stored as "".
+ * The writes start together; the promise settles when all have.
+ */
+export async function saveLoginResult(account: string, password: string, result: LoginResult): Promise<void> {
+  generation += 1
+  await Promise.all([
+    setPrefString(PrefKey.loginUserName, account),
+    encryptSavedPassword(password).then((saved) => setPrefString(PrefKey.loginPassword, saved)),
+    ...tokenWrites(result.tokenInfo),
+    setPrefString(PrefKey.doctorName, result.doctorInfo?.doctorName ?? ''),
+    setPrefString(PrefKey.doctorId, result.doctorInfo?.doctorId ?? ''),
+  ])
+}
+
+/** A silent sign-in with the saved account: new tokens and doctor, the saved account stays. */
+export async function saveRenewedLogin(result: LoginResult): Promise<void> {
+  generation += 1
+  await Promise.all([
+    ...tokenWrites(result.tokenInfo),
+    setPrefString(PrefKey.doctorName, result.doctorInfo?.doctorName ?? ''),
+    setPrefString(PrefKey.doctorId, result.doctorInfo?.doctorId ?? ''),
+  ])
+}
+
+/** The saved account, password (still encrypted) and workshop of the last sign-in. */
+export async function readSavedSignIn(): Promise<{ userName: string | null; password: string | null; workshopId: string | null }> {
+  const [userName, password, workshopId] = await Promise.all([
+    getPrefString(PrefKey.loginUserName),
+    getPrefString(PrefKey.loginPassword),
+    getPrefString(PrefKey.workshopId),
+  ])
+  return { userName, password, workshopId }
+}
+
+export async function forgetSavedSignIn(): Promise<void> {
+  await Promise.all([removePref(PrefKey.loginUserName), removePref(PrefKey.loginPassword)])
+}
+
+/** The "Authorization" value of the stored session: token type, a blank, access token. */
+export async function currentAuthorization(): Promise<string> {
+  const [tokenType, accessToken] = await Promise.all([getPrefString(PrefKey.tokenType), getPrefString(PrefKey.accessToken)])
+  return authorizationOf(tokenType ?? '', accessToken ?? '')
+}
+
+export function currentRefreshToken(): Promise<string | null> {
+  return getPrefString(PrefKey.refreshToken)
+}
+
+/** Stores renewed tokens, unless the session they belong to has ended meanwhile. */
+export async function storeRenewedTokens(tokens: TokenInfo, mark: SessionMark): Promise<boolean> {
+  if (!mark.isCurrent()) return false
+  await Promise.all(tokenWrites(tokens))
+  return mark.isCurrent()
+}
+
+export function currentDoctorId(): Promise<string | null> {
+  return getPrefString(PrefKey.doctorId)
+}
+
+export function currentDoctorName(): Promise<string | null> {
+  return getPrefString(PrefKey.doctorName)
+}
+
+export interface WorkshopRef {
+  id: string | null
+  name: string | null
+}
+
+export async function currentWorkshop(): Promise<WorkshopRef> {
+  const [id, name] = await Promise.all([getPrefString(PrefKey.workshopId), getPrefString(PrefKey.workshopName)])
+  return { id, name }
+}
+
+export function currentWorkshopId(): Promise<string | null> {
+  return getPrefString(PrefKey.workshopId)
+}
+
+export function currentWorkshopLogo(): Promise<string | null> {
+  return getPrefString(PrefKey.workshopLogo)
+}
+
+export function storeWorkshopLogo(logo: string): Promise<boolean> {
+  return setPrefString(PrefKey.workshopLogo, logo)
+}
+
+/** Puts a workshop (id and name, null = absent) into the session. */
+export async function storeWorkshop(workshop: WorkshopRef): Promise<boolean> {
+  const idStored = workshop.id === null ? await removePref(PrefKey.workshopId) : await setPrefString(PrefKey.workshopId, workshop.id)
+  if (workshop.name === null) await removePref(PrefKey.workshopName)
+  else await setPrefString(PrefKey.workshopName, workshop.name)
+  return idStored
+}
+
+/** Clears the chats and the session, leaves the IM service and returns to the sign-in page. */
+export async function endSession(): Promise<void> {
+  generation += 1
+  const hooks = sessionHooks()
+  await hooks.clearSignedInState()
+  await Promise.all(LOGOUT_REMOVED_KEYS.map((key) => removePref(key)))
+  const im = getImSdk()
+  // A failing IM call must not keep the doctor signed in on this device.
+  await im.logout().catch((error: unknown) => logger.warn('IM logout failed', error))
+  await im.unInitSDK().catch((error: unknown) => logger.warn('IM un-initialisation failed', error))
+  await hooks.openSignIn()
+}
