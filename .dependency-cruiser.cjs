@@ -44,10 +44,10 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'import cycles, lazy imports included',
+      comment: 'import cycles, lazy and type imports included',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'platform-imports-nothing-above',
