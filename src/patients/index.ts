@@ -3,3 +3,17 @@ export { openAddPatientPage, openMyPatientsPage } from './openPatientPages'
 export { openMyDiagnosesPage, openTagManagementPage } from './tags/openManagementPages'
 export { PatientChangedEvent } from './patientEvents'
 export { ImageUrlSetSchema, type ImageUrlSet, type PatientArchive } from './models'
+export {
+  DiagnosisOptionSchema,
+  diagnosisOptionToJson,
+  genderIcon,
+  PATIENT_AVATAR_PLACEHOLDER,
+  PatientListPageSchema,
+  patientListRequest,
+  TagOptionSchema,
+  tagOptionToJson,
+  type DiagnosisOption,
+  type PatientListItem,
+  type PatientListRequest,
+  type TagOption,
+} from './models'

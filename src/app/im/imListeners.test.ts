@@ -28,7 +28,7 @@ const chatApi = vi.hoisted(() => ({
 }))
 vi.mock('../../chat/chatApi', () => ({ chatApi }))
 
-const RECEIPT = { elemType: 2, customElem: { data: '{"businessID":"ConversationUnreadUpdate"}' } }
+const RECEIPT = { elemType: 2, customElem: { data: '{"sendType":"SystemMessage","msgType":"ConversationUnreadUpdate","msgContent":{"unreadCount":0,"readMsgSeq":1}}' } }
 
 function message(fields: Partial<ImMessage>): ImMessage {
   return { msgID: 'm1', timestamp: 1_797_800_000, groupID: 'p-ws-1-pt-1', ...fields }
@@ -46,7 +46,8 @@ beforeEach(() => {
   models = createAppModels()
   installAppModels(models)
   detach = attachHomeTabs({ currentTab: () => 0, showTab: () => {}, loadingDialog: new LoadingDialog() })
-  for (const fn of Object.values(chatApi)) fn.mockReset()
+  // Replies that never come: these tests look at what the listeners change and ask for.
+  for (const fn of Object.values(chatApi)) fn.mockReset().mockReturnValue(new Promise(() => {}))
 })
 
 afterEach(() => {
@@ -76,7 +77,6 @@ describe('inquiry unread flags', () => {
     ['doctor receipt', message({ sender: 'd-doc-1', ...RECEIPT }), 1, 0],
   ])('a changed conversation whose last message is a %s sets the flag to %#', (_name, last, before, after) => {
     inquiry().setState({ rows: [testRow('p-ws-1-pt-1', undefined, before)] })
-    chatApi.requestConsultationGroupDetail.mockImplementation(() => {})
     onImConversationsChanged([conversation('p-ws-1-pt-1', last)])
     expect(inquiry().getState().unreadRowCount).toBe(after)
   })
