@@ -26,10 +26,11 @@ beforeEach(async () => {
 
 afterEach(() => installImSdk(realSdk))
 
-/** An IM SDK whose sign-out calls land in `calls`. */
+/** An IM SDK whose sign-out calls land in `calls`; it says it is signed out, which must not matter. */
 function recordImSignOut(calls: string[]) {
   installImSdk({
     ...realSdk,
+    getLoginStatus: async () => ({ code: 0, data: 3 }),
     logout: async () => (calls.push('logout'), { code: 0 }),
     unInitSDK: async () => (calls.push('unInit'), { code: 0 }),
   })
@@ -65,7 +66,7 @@ describe('signing out with the app session hooks', () => {
 })
 
 describe('the app session hooks', () => {
-  it('a new workshop: ends the IM session and clears the chats; the push alias stays', async () => {
+  it('a new workshop: always ends the IM session and clears the chats; the push alias stays', async () => {
     const calls: string[] = []
     recordImSignOut(calls)
     const models = appModels()
