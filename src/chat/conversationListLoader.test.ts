@@ -10,7 +10,7 @@ import {
   loadVisibleConsultationDetails,
   loadVisibleTeamworkDetails,
 } from './conversationListLoader'
-import { testRow } from './testRows'
+import { testRow } from '../test/testRows'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('../app/core/toast', () => ({ toast: mocks.toast }))

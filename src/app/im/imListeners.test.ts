@@ -5,7 +5,7 @@ import { onAppEvent } from '../core/events/appEventBus'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { PatientChangedEvent } from '../../patients/patientEvents'
-import { testRow } from '../../chat/testRows'
+import { testRow } from '../../test/testRows'
 import type { ImConversation, ImMessage } from '../../platform/im/types'
 import { GroupInfoChangedEvent } from './imEvents'
 import {
