@@ -47,13 +47,13 @@ export interface TestServer {
   /** Keeps the route's replies back until the test releases them (a reply still on its way). */
   hold(route: string): HeldReplies
   /**
-   * Resolves once every request started so far has been answered (held ones aside) and the callers
-   * have had their turn; rejects when requests stay open.
+   * Resolves once every request started so far has been answered (held and never-answered ones
+   * aside) and the callers have had their turn; rejects when requests stay open.
    */
   settled(): Promise<void>
 }
 
-/** A handler that never answers: the request stays open for as long as the test runs. */
+/** A handler that never answers: the request stays open for as long as the test runs; `settled` skips it. */
 export function noReply(): Promise<never> {
   return new Promise<never>(() => {})
 }
@@ -101,6 +101,11 @@ export function startTestServer(routes: Record<string, RouteHandler> = {}): Test
     if (!entry) {
       unhandled.push(request)
       return { status: 404, text: 'not found' }
+    }
+    if (entry.handler === noReply) {
+      // Never answered, so not waited for.
+      heldOpen += 1
+      return noReply()
     }
     return asReply(await entry.handler(request))
   })
