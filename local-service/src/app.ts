@@ -48,6 +48,8 @@ export function createApp(options: AppOptions = {}) {
 
   // Access tokens are checked on every REST call; an expired one answers envelope code 401.
   app.use('/vexa-doctor/*', requireSession((c) => fail(c, 401, '登录已过期'), PUBLIC_PATHS))
+  // The push stand-in speaks plain JSON; the device stops on a 401.
+  app.use('/push/*', requireSession((c) => c.json({ ok: false, msg: 'a signed-in session is required' }, 401)))
 
   for (const mount of routeModules) mount(app)
 

@@ -149,11 +149,13 @@ describe('origins', () => {
 describe('sessions and test routes', () => {
   const PUBLIC = new Set(['/vexa-doctor/v1/account/login', '/vexa-doctor/v1/account/refresh-token'])
   const guarded = app.routes
-    .filter((r) => r.method !== 'ALL' && r.path.startsWith('/vexa-doctor/') && !PUBLIC.has(r.path))
+    .filter((r) => r.method !== 'ALL' && (r.path.startsWith('/vexa-doctor/') || r.path.startsWith('/push/')) && !PUBLIC.has(r.path))
     .map((r) => [r.method, r.path.replace(/:\w+/g, 'x')] as const)
 
-  it('guards every REST route', () => {
+  it('guards every REST and push route', () => {
     expect(guarded.length).toBeGreaterThan(20)
+    expect(guarded).toContainEqual(['POST', '/push/alias'])
+    expect(guarded).toContainEqual(['GET', '/push/stream'])
   })
 
   it.each(guarded)('%s %s answers 401 without a session', async (method, path) => {
