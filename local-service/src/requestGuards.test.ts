@@ -80,23 +80,36 @@ describe('body limits', () => {
     })
     afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
-    it('answers 413 to 2 MB and then the next request without delay', async () => {
-      let started = performance.now()
-      const reply = await fetch(`${root}/vexa-doctor/v1/work-shop-patients/list`, {
-        method: 'POST',
-        headers: headers(),
-        body: new TextEncoder().encode(bigJson(TWO_MB)),
-      })
-      expect(reply.status).toBe(413)
-      await reply.arrayBuffer()
-      const refusedMs = performance.now() - started
-      started = performance.now()
-      const next = await fetch(`${root}/vexa-doctor/v1/account/info`, { headers: headers() })
-      expect((await envelopeOf(next)).code).toBe(0)
-      const nextMs = performance.now() - started
-      expect(refusedMs).toBeLessThan(2000)
-      expect(nextMs).toBeLessThan(500)
-    })
+    const bodies = {
+      'a declared length': () => ({ body: new Uint8Array(TWO_MB).fill(32) }),
+      'no length': () => ({
+        body: new ReadableStream<Uint8Array>({
+          start(c) {
+            for (let i = 0; i < 32; i++) c.enqueue(new Uint8Array(TWO_MB / 32).fill(32))
+            c.close()
+          },
+        }),
+        duplex: 'half',
+      }),
+    }
+
+    // Twice each, so that a connection left behind by a refused body would be met again.
+    it.each(['a declared length', 'no length', 'a declared length', 'no length'] as const)(
+      'answers 413 to 2 MB with %s, and the next request without delay',
+      async (kind) => {
+        let started = performance.now()
+        const reply = await fetch(`${root}/vexa-doctor/v1/work-shop-patients/list`, { method: 'POST', headers: headers(), ...bodies[kind]() } as RequestInit)
+        expect(reply.status).toBe(413)
+        await reply.arrayBuffer()
+        const refusedMs = performance.now() - started
+        started = performance.now()
+        const next = await fetch(`${root}/vexa-doctor/v1/account/info`, { headers: headers() })
+        expect((await envelopeOf(next)).code).toBe(0)
+        const nextMs = performance.now() - started
+        expect(refusedMs).toBeLessThan(2000)
+        expect(nextMs).toBeLessThan(300)
+      },
+    )
   })
 })
 

@@ -1,5 +1,4 @@
 import type { Context, MiddlewareHandler } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import type { AppEnv } from './appEnv'
 import { fail } from './envelope'
@@ -36,11 +35,40 @@ export function originGuards(extraOrigins: readonly string[]): MiddlewareHandler
 }
 
 /**
- * Bodies are capped before a handler reads them: by the declared Content-Length when there is one,
- * else while the stream comes in. The object store takes its uploads' own, larger limit.
+ * Bodies are capped before a handler reads them: by the declared Content-Length when there is one, else
+ * while the stream comes in. The object store takes its uploads' own, larger limit. A refused body is
+ * never read to its end, so the answer closes the connection: the client's next request takes a new one
+ * instead of waiting behind the unread bytes.
  */
 export function bodyLimits(objectPathPrefix: string, maxObjectBytes: number): MiddlewareHandler<AppEnv> {
-  const json = bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => fail(c, 413, '请求内容过大', 413) })
-  const upload = bodyLimit({ maxSize: maxObjectBytes, onError: (c) => c.text('EntityTooLarge', 400) })
+  const json = capBody(MAX_JSON_BODY_BYTES, (c) => fail(c, 413, '请求内容过大', 413))
+  const upload = capBody(maxObjectBytes, (c) => c.text('EntityTooLarge', 400))
   return (c, next) => (c.req.method === 'PUT' && c.req.path.startsWith(objectPathPrefix) ? upload(c, next) : json(c, next))
+}
+
+function capBody(maxBytes: number, refuse: (c: Context) => Response): MiddlewareHandler<AppEnv> {
+  const refuseAndClose = (c: Context) => {
+    c.header('Connection', 'close')
+    return refuse(c)
+  }
+  return async (c, next) => {
+    const body = c.req.raw.body
+    if (!body) return next()
+    const declared = c.req.header('Content-Length')
+    if (declared !== undefined && c.req.header('Transfer-Encoding') === undefined) {
+      return Number(declared) > maxBytes ? refuseAndClose(c) : next()
+    }
+    const reader = body.getReader()
+    const chunks: Uint8Array[] = []
+    let size = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      size += value.byteLength
+      if (size > maxBytes) return refuseAndClose(c)
+      chunks.push(value)
+    }
+    c.req.raw = new Request(c.req.raw, { body: Buffer.concat(chunks) })
+    return next()
+  }
 }
