@@ -3,6 +3,8 @@ import { createAppModels } from '../app/appModels'
 import { installAppModels, type AppModels } from '../app/core/models/appModels'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
 import { toast } from '../app/core/toast'
+import { installConnectivity } from '../platform/connectivity'
+import { webConnectivity } from '../platform/connectivity/web'
 import { ConversationListLoader, loadVisibleConversationDetails } from './conversationListLoader'
 import { newConversationRow } from './conversationListModel'
 
@@ -41,7 +43,10 @@ beforeEach(async () => {
   await storeTestSession()
   server = startTestServer()
 })
-afterEach(() => stopTestServer())
+afterEach(() => {
+  stopTestServer()
+  installConnectivity(webConnectivity)
+})
 
 describe('base then details', () => {
   it.each([
@@ -97,6 +102,24 @@ describe('failures', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''))
     expect(vi.mocked(toast).mock.calls).toEqual([[title], [text]])
     expect(inquiry().rows).toBe(kept)
+  })
+
+  it('offline, the base list fails at once with "网络异常"', async () => {
+    installConnectivity({ check: async () => ['none'], onChange: () => () => {} })
+    const done = vi.fn()
+    new ConversationListLoader().loadConsultationGroupBase(0, done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalled())
+    expect(vi.mocked(toast).mock.calls).toEqual([['getConversationBaseList error'], ['网络异常']])
+    expect(server.seen).toHaveLength(0)
+  })
+
+  it('a base record of the wrong type fails the reply, and no details are asked', async () => {
+    server.on(`GET ${INQUIRY}/base`, () => [{ groupId: 'p-1', unreadCount: '1' }])
+    const done = vi.fn()
+    new ConversationListLoader().loadConsultationGroupBase(0, done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalled())
+    expect(vi.mocked(toast).mock.calls[0]).toEqual(['getConversationBaseList error'])
+    expect(server.requestsTo(`POST ${INQUIRY}/detail`)).toHaveLength(0)
   })
 
   it('the cooperation list fails silently and keeps its rows', async () => {
