@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../appEnv'
 import { doctorById } from '../accounts'
 import { isRecord, readJson } from '../envelope'
-import { deliverMessage, endSessionsOf, sendToMembers } from '../im/imConnections'
+import { deliverMessage, dropConnectionsOf, endSessionsOf, sendToMembers } from '../im/imConnections'
 import {
   addReadReceipt,
   addTextMessage,
@@ -79,6 +79,14 @@ export function imTestRoutes(app: Hono<AppEnv>) {
       return c.json({ ok: true, sockets: endSessionsOf(doctor.imUserId, event) })
     })
   }
+
+  // The doctor's network drops: the sockets close without a word and the client reconnects by itself.
+  app.post('/__test/im/drop-connection', async (c) => {
+    const body = await bodyOf(c)
+    const doctor = body && doctorById(text(body, 'doctorId'))
+    if (!doctor) return bad(c, 'doctorId is required')
+    return c.json({ ok: true, sockets: dropConnectionsOf(doctor.imUserId) })
+  })
 
   app.post('/__test/im/group-change', async (c) => {
     const body = await bodyOf(c)
