@@ -91,9 +91,9 @@ describe('buildDisplayMessages', () => {
     expect(shown()).toEqual(['tip', 'c', '|', 'b', 'a', '|head'])
   })
 
-  it('sorts equal times with the archive copy first, then by seq as text', () => {
-    state().addNewMessages(KEY, [im('s9', { seq: '9' }), im('s10', { seq: '10' }), archived('a11', { seq: '11' })])
-    expect(shown()).toEqual(['s9', 's10', 'a11', '|head'])
+  it('sorts equal times with the archive copy first, then by seq as a number, so one second keeps its order', () => {
+    state().addNewMessages(KEY, [im('s10', { seq: '10' }), im('s9', { seq: '9' }), archived('a11', { seq: '11' })])
+    expect(shown()).toEqual(['s10', 's9', 'a11', '|head'])
   })
 
   it("hides a doctor's system messages but shows a patient's forged one", () => {

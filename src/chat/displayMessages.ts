@@ -11,16 +11,24 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
+const DECIMAL = /^\d+$/
+
+/** Sequence numbers in number order ("9" before "10"); texts that are no numbers as text. */
+function compareSeq(a: string, b: string): number {
+  if (DECIMAL.test(a) && DECIMAL.test(b)) return a.length - b.length || compareText(a, b)
+  return compareText(a, b)
+}
+
 /**
- * Oldest first. Equal times: the server's archive copy before the IM record; two of one kind by seq
- * compared as text (so "10" sorts before "9").
+ * Oldest first. Equal times: the server's archive copy before the IM record; two of one kind by seq,
+ * so that messages of one second keep the order they were sent in.
  */
 export function compareStoredMessages(a: ImMessage, b: ImMessage): number {
   const byTime = (a.timestamp ?? 0) - (b.timestamp ?? 0)
   if (byTime !== 0) return byTime
   const aServer = isServerHistoryMessage(a)
   if (aServer !== isServerHistoryMessage(b)) return aServer ? -1 : 1
-  return compareText(a.seq ?? '', b.seq ?? '')
+  return compareSeq(a.seq ?? '', b.seq ?? '')
 }
 
 function timeDivider(message: ImMessage, head: boolean, nowSeconds: number): ImMessage {

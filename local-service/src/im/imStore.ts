@@ -204,9 +204,9 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
           messageOrderCode: `mo-${n}`,
         }),
       }
-    case 6:
-      return { fromPatient: true, content: { elemType: ELEM_TEXT, textElem: { text: '发错了' } }, revoked: true }
     case 7:
+      return { fromPatient: true, content: { elemType: ELEM_TEXT, textElem: { text: '发错了' } }, revoked: true }
+    case 6:
       return {
         fromPatient: false,
         content: card('MonitorResult', { resultId: `bp-${n}`, type: 'blood-pressure', monitorTime: '2026-12-19T00:30:00.000Z', monitorStartTime: '', monitorEndTime: '' }),
