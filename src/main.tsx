@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
 import { buildRootWidget } from './app/AppRoot'
-import { createAppModels, installAppModels } from './app/appModels'
+import { createAppModels } from './app/appModels'
+import { installAppModels } from './app/core/models/appModels'
+import { installAppSessionHooks } from './app/sessionGlue'
 import { EnvironmentChangedEvent, onAppEvent } from './app/core/events/appEventBus'
 import { initHttp, reconfigureHttp } from './app/core/http/httpManager'
 import { installHistoryMirror } from './app/core/navigation/navigator'
@@ -33,6 +35,7 @@ function lockPortraitAndRun(): void {
 }
 
 function main(): void {
+  installAppSessionHooks()
   initHttp()
   applySystemUiStyle()
   lockPortraitAndRun()

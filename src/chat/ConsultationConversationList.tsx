@@ -1,5 +1,5 @@
-import { useAppModels } from '../app/appModels'
-import { InquiryTabDoubleTapEvent } from '../app/home/homeTabEvents'
+import { useAppModels } from '../app/core/models/appModels'
+import { InquiryTabDoubleTapEvent } from '../app/core/events/homeTabEvents'
 import { loadVisibleConsultationDetails } from './conversationListLoader'
 import { ConversationListView } from './ConversationListView'
 

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { InquiryTabDoubleTapEvent } from '../app/home/homeTabEvents'
+import { InquiryTabDoubleTapEvent } from '../app/core/events/homeTabEvents'
 import { createConversationListModel } from './conversationListModel'
 import { ConversationListView } from './ConversationListView'
 

@@ -2,11 +2,10 @@ import { useVirtualizer } from '@tanstack/react-virtual'
 import { useEffect, useRef } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent, type AppEvent, type AppEventKind } from '../app/core/events/appEventBus'
-import { pushPage } from '../app/core/navigation/navigator'
 import { CommonAppBar } from '../components/CommonAppBar'
 import type { ConversationListModel, GroupConversation } from './conversationListModel'
 import { CONVERSATION_ROW_HEIGHT, isUnread, nextUnreadJump } from './conversationRows'
-import { ConversationPage } from './ConversationPage'
+import { openGroupConversation } from './openConversation'
 import { lastMessageText } from './lastMessageText'
 import './conversationList.css'
 
@@ -38,7 +37,7 @@ function jumpToNextUnread(element: HTMLElement, rows: GroupConversation[], lastJ
 
 function ConversationRow({ row }: { row: GroupConversation }) {
   const title = row.detail?.patientName || row.detail?.groupName || row.groupId
-  const open = () => void pushPage(<ConversationPage conversationId={row.conversationID} groupId={row.groupId} />, { name: 'ConversationPage' })
+  const open = () => void openGroupConversation(row.groupId, row.conversationID)
   return (
     <div className="conversation-row" role="button" onClick={open} data-testid="conversation-row">
       <div className="conversation-row-main">

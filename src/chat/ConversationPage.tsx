@@ -1,5 +1,5 @@
 import { useEffect } from 'react'
-import { useAppModel, useAppModels } from '../app/appModels'
+import { useAppModel, useAppModels } from '../app/core/models/appModels'
 import { CommonAppBar } from '../components/CommonAppBar'
 import type { ImMessage } from '../platform/im/types'
 import { messagePreview } from './lastMessageText'

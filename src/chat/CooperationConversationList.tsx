@@ -1,5 +1,5 @@
-import { useAppModels } from '../app/appModels'
-import { CooperationTabDoubleTapEvent } from '../app/home/homeTabEvents'
+import { useAppModels } from '../app/core/models/appModels'
+import { CooperationTabDoubleTapEvent } from '../app/core/events/homeTabEvents'
 import { loadVisibleTeamworkDetails } from './conversationListLoader'
 import { ConversationListView } from './ConversationListView'
 

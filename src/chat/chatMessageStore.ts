@@ -38,10 +38,8 @@ export function createChatMessageStore() {
         if (index >= 0) list[index] = message
         else list.push(message)
       }
-      const conversations = { ...get().conversations, [conversationKey]: list }
-      // Only the open conversation's listeners need a rebuild.
-      if (get().current.conversationId === conversationKey) set({ conversations })
-      else get().conversations = conversations
+      // Pages select their own conversation's list, so only the open one rebuilds.
+      set({ conversations: { ...get().conversations, [conversationKey]: list } })
     },
     markMessageRevoked(msgID) {
       const conversations = { ...get().conversations }
@@ -64,3 +62,9 @@ export function createChatMessageStore() {
 }
 
 export type ChatMessageStore = ReturnType<typeof createChatMessageStore>
+
+declare module '../app/core/models/appModels' {
+  interface AppModels {
+    chatMessageStore: ChatMessageStore
+  }
+}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppModels, installAppModels, type AppModels } from '../app/appModels'
+import { createAppModels } from '../app/appModels'
+import { installAppModels, type AppModels } from '../app/core/models/appModels'
 import { TransportError } from '../app/core/http/requestError'
 import {
   ConversationListLoader,

@@ -1,16 +1,8 @@
-import { z } from 'zod'
-import { appModels } from '../app/appModels'
+import { appModels } from '../app/core/models/appModels'
 import type { RequestError } from '../app/core/http/requestError'
 import { toast } from '../app/core/toast'
 import { chatApi } from './chatApi'
-import {
-  ConversationBaseSchema,
-  ConversationDetailSchema,
-  newConversationRow,
-  type ConversationDetail,
-  type ConversationListModel,
-  type GroupConversation,
-} from './conversationListModel'
+import type { ConversationDetail, ConversationListModel, GroupConversation } from './conversationListModel'
 import {
   countUnreadConversations,
   sortConversationRows,
@@ -22,32 +14,25 @@ import {
 /** The object a conversation-list load runs through; a new one for each load. */
 export class ConversationListLoader {}
 
-function readBaseRows(data: unknown): GroupConversation[] {
-  return z.array(ConversationBaseSchema).parse(data).map(newConversationRow)
-}
-
 /** Merges the detail reply into the rows, makes them the model's list, sorts, counts and notifies. */
 function storeRowsWithDetails(
   model: ConversationListModel,
   rows: GroupConversation[],
-  data: unknown,
+  details: ConversationDetail[],
   sort: (model: ConversationListModel) => void,
 ): void {
-  mergeDetails(rows, data)
-  model.setState({ rows })
+  model.setState({ rows: withDetails(rows, details) })
   sort(model)
   countUnreadConversations(model)
 }
 
-function mergeDetails(rows: GroupConversation[], data: unknown): void {
-  const details = new Map<string, ConversationDetail>()
-  for (const detail of z.array(ConversationDetailSchema).parse(data)) details.set(detail.groupId, detail)
-  for (const row of rows) {
-    const detail = details.get(row.groupId)
-    if (!detail) continue
-    row.detail = detail
-    row.hasDetails = true
-  }
+/** New rows: those the details name carry them, the others stay as they were. */
+function withDetails(rows: GroupConversation[], details: ConversationDetail[]): GroupConversation[] {
+  const byGroup = new Map(details.map((detail) => [detail.groupId, detail]))
+  return rows.map((row) => {
+    const detail = byGroup.get(row.groupId)
+    return detail ? { ...row, detail, hasDetails: true } : row
+  })
 }
 
 function toastRequestFailure(title: string, error: RequestError): void {
@@ -61,13 +46,12 @@ export function loadConsultationGroupBase(
   scrollOffset = 0,
   onDone?: (text: string) => void,
 ): void {
-  void chatApi.fetchConsultationGroupBase(
-    (data) => {
-      // A reply of the wrong shape throws here; the runner reports it to the failure callback.
-      const rows = sortConversationRows(readBaseRows(data))
+  chatApi.fetchConsultationGroupBase().then(
+    (base) => {
+      const rows = sortConversationRows(base)
       loadConsultationGroupDetails(rows, visibleGroupIdsWithoutDetails(rows, scrollOffset), loader, onDone)
     },
-    (error) => {
+    (error: RequestError) => {
       onDone?.('')
       toastRequestFailure('getConversationBaseList error', error)
     },
@@ -82,13 +66,12 @@ export function loadConsultationGroupDetails(
   onDone?: (text: string) => void,
 ): void {
   const model = appModels().inquiryConversationListModel
-  void chatApi.requestConsultationGroupDetail(
-    groupIds,
-    (data) => {
-      storeRowsWithDetails(model, rows, data, sortInquiryConversations)
+  chatApi.requestConsultationGroupDetail(groupIds).then(
+    (details) => {
+      storeRowsWithDetails(model, rows, details, sortInquiryConversations)
       onDone?.('')
     },
-    (error) => {
+    (error: RequestError) => {
       onDone?.('')
       toastRequestFailure('getConversationList error', error)
     },
@@ -97,9 +80,9 @@ export function loadConsultationGroupDetails(
 
 /** Loads the cooperation list's base records, then the details of the rows on screen; failures are ignored. */
 export function loadTeamworkGroupBase(loader: ConversationListLoader, scrollOffset = 0): void {
-  void chatApi.fetchTeamworkGroupBase(
-    (data) => {
-      const rows = sortConversationRows(readBaseRows(data))
+  chatApi.fetchTeamworkGroupBase().then(
+    (base) => {
+      const rows = sortConversationRows(base)
       loadTeamworkGroupDetails(loader, visibleGroupIdsWithoutDetails(rows, scrollOffset), rows)
     },
     () => {},
@@ -109,10 +92,9 @@ export function loadTeamworkGroupBase(loader: ConversationListLoader, scrollOffs
 /** Merges the details of these groups into the rows and makes them the cooperation list; failures are ignored. */
 export function loadTeamworkGroupDetails(_loader: ConversationListLoader, groupIds: string[], rows: GroupConversation[]): void {
   const model = appModels().cooperationConversationListModel
-  void chatApi.requestTeamworkGroupDetail(
-    groupIds,
+  chatApi.requestTeamworkGroupDetail(groupIds).then(
     // Counted here too, or the 协作 badge would stay 0 after every reload until a conversation changes.
-    (data) => storeRowsWithDetails(model, rows, data, sortCooperationConversations),
+    (details) => storeRowsWithDetails(model, rows, details, sortCooperationConversations),
     () => {},
   )
 }

@@ -87,3 +87,10 @@ export function newConversationRow(base: ConversationBase): GroupConversation {
     detail: null,
   }
 }
+
+declare module '../app/core/models/appModels' {
+  interface AppModels {
+    inquiryConversationListModel: ConversationListModel
+    cooperationConversationListModel: ConversationListModel
+  }
+}

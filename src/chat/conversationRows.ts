@@ -16,9 +16,9 @@ export function isUnread(row: GroupConversation): boolean {
   return (row.baseModel?.unreadCount ?? 0) > 0
 }
 
-/** Latest message first (times compared as text), ties by group id descending; does not notify. */
-export function sortConversationRows(rows: GroupConversation[]): GroupConversation[] {
-  return rows.sort((a, b) => {
+/** A sorted copy: latest message first (times compared as text), ties by group id descending. */
+export function sortConversationRows(rows: readonly GroupConversation[]): GroupConversation[] {
+  return [...rows].sort((a, b) => {
     const byTime = compareText(b.baseModel?.msgTime ?? '', a.baseModel?.msgTime ?? '')
     return byTime !== 0 ? byTime : compareText(b.groupId, a.groupId)
   })
@@ -28,12 +28,13 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
 }
 
+/** Sorts the model's rows; does not notify. */
 export function sortInquiryConversations(model: ConversationListModel): void {
-  sortConversationRows(model.getState().rows)
+  model.setState({ rows: sortConversationRows(model.getState().rows) })
 }
 
 export function sortCooperationConversations(model: ConversationListModel): void {
-  sortConversationRows(model.getState().rows)
+  model.setState({ rows: sortConversationRows(model.getState().rows) })
 }
 
 /** The rows on screen at this scroll offset: from floor(offset / row height), at most 30. */
@@ -49,11 +50,31 @@ export function visibleGroupIdsWithoutDetails(rows: GroupConversation[], scrollO
     .map((row) => row.groupId)
 }
 
+/** Replaces the first row that matches with what `change` makes of it; does not notify. */
+export function replaceRow(
+  model: ConversationListModel,
+  matches: (row: GroupConversation) => boolean,
+  change: (row: GroupConversation) => GroupConversation,
+): void {
+  const rows = model.getState().rows
+  const index = rows.findIndex(matches)
+  if (index < 0) return
+  model.setState({ rows: rows.map((row, i) => (i === index ? change(row) : row)) })
+}
+
+/** The row with one of its base record's fields changed; a row without a base record stays as it is. */
+export function withBase(row: GroupConversation, change: Partial<NonNullable<GroupConversation['baseModel']>>): GroupConversation {
+  return row.baseModel ? { ...row, baseModel: { ...row.baseModel, ...change } } : row
+}
+
 /** Marks a row's last message revoked when it is the revoked one. */
 export function markRowLastMessageRevoked(model: ConversationListModel, key: string, msgID: string): void {
-  const row = model.getState().rows.find((r) => r.conversationID === key)
+  const rows = model.getState().rows
+  const index = rows.findIndex((r) => r.conversationID === key)
+  const row = rows[index]
   if (!row?.lastMessage || row.lastMessage.msgID !== msgID) return
-  row.lastMessage = { ...row.lastMessage, status: IM_STATUS_REVOKED }
+  const revoked = { ...row, lastMessage: { ...row.lastMessage, status: IM_STATUS_REVOKED } }
+  model.setState({ rows: rows.map((r, i) => (i === index ? revoked : r)) })
   model.getState().notify()
 }
 

@@ -1,4 +1,4 @@
-import { useAppModel } from '../app/appModels'
+import { useAppModel } from '../app/core/models/appModels'
 import type { ImMessage } from '../platform/im/types'
 import { assetUrl } from './assets'
 import { ossThumbnailUrl } from './imageUrls'

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { AppModelsProvider, createAppModels } from '../app/appModels'
+import { createAppModels } from '../app/appModels'
+import { AppModelsProvider } from '../app/core/models/appModels'
 import { AvatarImage } from './AvatarImage'
 import { isHttpUrl, ossThumbnailUrl } from './imageUrls'
 import { NetImage } from './NetImage'

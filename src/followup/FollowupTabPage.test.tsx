@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AppModelsProvider, createAppModels } from '../app/appModels'
+import { createAppModels } from '../app/appModels'
+import { AppModelsProvider } from '../app/core/models/appModels'
 import { fireAppEvent } from '../app/core/events/appEventBus'
-import { FollowupTabReselectedEvent } from '../app/home/homeTabEvents'
+import { FollowupTabReselectedEvent } from '../app/core/events/homeTabEvents'
 import { FollowupTabPage } from './FollowupTabPage'
 
 const loadFollowupCounts = vi.hoisted(() => vi.fn())
-vi.mock('../app/home/loadFollowupCounts', () => ({ loadFollowupCounts }))
+vi.mock('./counts/loadFollowupCounts', () => ({ loadFollowupCounts }))
 
 afterEach(cleanup)
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react'
-import { useAppModel } from '../app/appModels'
+import { useAppModel } from '../app/core/models/appModels'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { onAppEvent } from '../app/core/events/appEventBus'
-import { CountBadge } from '../app/home/CountBadge'
-import { FollowupTabReselectedEvent } from '../app/home/homeTabEvents'
-import { loadFollowupCounts } from '../app/home/loadFollowupCounts'
+import { CountBadge } from '../components/CountBadge'
+import { FollowupTabReselectedEvent } from '../app/core/events/homeTabEvents'
+import { loadFollowupCounts } from './counts/loadFollowupCounts'
 import './followupTabPage.css'
 
 /**

@@ -1,15 +1,14 @@
-import { useAppModel } from '../app/appModels'
+import { useAppModel } from '../app/core/models/appModels'
 import { fireAppEvent } from '../app/core/events/appEventBus'
-import { pushPage } from '../app/core/navigation/navigator'
-import { logout } from '../app/core/session/logout'
-import { WorkshopPickerPage } from '../app/core/signin/WorkshopPickerPage'
-import { openMyDiagnosesPage, openTagManagementPage } from '../patients/tags/openManagementPages'
+import { endSession } from '../app/core/session/sessionService'
+import { openWorkshopPicker } from '../app/core/signin/sessionRoutes'
+import { openMyDiagnosesPage, openTagManagementPage } from '../patients'
 import { SignedOutEvent } from './mineEvents'
 import './minePage.css'
 
 /** Signs out, then tells the app so (the home tabs page unbinds the push alias on it). */
 export async function signOut(): Promise<void> {
-  await logout()
+  await endSession()
   fireAppEvent(new SignedOutEvent())
 }
 
@@ -22,7 +21,7 @@ export function MinePage() {
         <div className="mine-name">{profile?.doctorName ?? ''}</div>
         <div className="mine-org">{[profile?.orgName, profile?.departmentName].filter(Boolean).join(' ')}</div>
       </div>
-      <button type="button" className="mine-row" onClick={() => void pushPage(<WorkshopPickerPage />, { name: 'WorkshopPickerPage' })}>
+      <button type="button" className="mine-row" onClick={() => void openWorkshopPicker()}>
         切换工作室
       </button>
       <button type="button" className="mine-row" onClick={() => void openTagManagementPage()}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import QRCode from 'qrcode'
-import { useAppModel } from '../app/appModels'
-import { getPrefString, PrefKey } from '../app/core/prefs/prefs'
+import { useAppModel } from '../app/core/models/appModels'
+import { currentDoctorId } from '../app/core/session/sessionService'
 import { CommonAppBar } from '../components/CommonAppBar'
 
 /** The doctor's QR code, for patients to scan: it carries the doctor's id. */
@@ -15,7 +15,7 @@ export function MyQrCodePage(_props: Record<string, never>) {
       setDoctorId(profile.doctorId)
       return
     }
-    void getPrefString(PrefKey.doctorId).then((id) => setDoctorId(id ?? ''))
+    void currentDoctorId().then((id) => setDoctorId(id ?? ''))
   }, [profile])
 
   useEffect(() => {

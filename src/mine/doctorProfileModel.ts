@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
 import { textOrEmpty } from '../app/core/json/jsonFields'
-import { ImageUrlSetSchema } from '../patients/models/imageUrlSet'
+import { ImageUrlSetSchema } from '../patients'
 
 const text = textOrEmpty()
 
@@ -37,3 +37,9 @@ export function createDoctorProfileModel() {
 }
 
 export type DoctorProfileModel = ReturnType<typeof createDoctorProfileModel>
+
+declare module '../app/core/models/appModels' {
+  interface AppModels {
+    doctorProfileModel: DoctorProfileModel
+  }
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { AppModelsProvider, createAppModels } from '../app/appModels'
+import { createAppModels } from '../app/appModels'
+import { AppModelsProvider } from '../app/core/models/appModels'
 import { installHistoryMirror, navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { EcgRecordListPage } from './EcgRecordListPage'

@@ -1,5 +1,5 @@
 import { useCallback } from 'react'
-import { useAppModels } from '../app/appModels'
+import { useAppModels } from '../app/core/models/appModels'
 import { popPage } from '../app/core/navigation/navigator'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { CommonAppBar } from '../components/CommonAppBar'

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createAppModels, installAppModels, type AppModels } from '../appModels'
+import { createAppModels } from '../appModels'
+import { installAppModels, type AppModels } from '../core/models/appModels'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
 import { attachHomeTabs } from './homeTabsController'

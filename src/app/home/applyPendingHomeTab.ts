@@ -1,4 +1,4 @@
-import { appModels } from '../appModels'
+import { appModels } from '../core/models/appModels'
 import { selectHomeTab } from './homeTabsController'
 
 /** When a covering route popped: shows the tab the closed page asked for, then forgets it. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppModels, installAppModels } from '../appModels'
+import { createAppModels } from '../appModels'
+import { installAppModels } from '../core/models/appModels'
 import { fireAppEvent } from '../core/events/appEventBus'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
@@ -22,7 +23,7 @@ vi.mock('../core/account/accountApi', () => ({
     },
   },
 }))
-vi.mock('./loadFollowupCounts', () => ({ loadFollowupCounts: () => void steps.push('counts') }))
+vi.mock('../../followup/counts/loadFollowupCounts', () => ({ loadFollowupCounts: () => void steps.push('counts') }))
 vi.mock('../lifecycle/AppLifecycleObserver', () => ({
   AppLifecycleObserver: class {
     register() {

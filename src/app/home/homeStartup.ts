@@ -1,20 +1,19 @@
-import { appModels } from '../appModels'
-import { accountApi } from '../core/account/accountApi'
+import { appModels } from '../core/models/appModels'
+import { fetchAccountInfo } from '../core/account/accountApi'
 import { onAppEvent } from '../core/events/appEventBus'
-import { getPrefString, PrefKey } from '../core/prefs/prefs'
+import { currentImCredentials } from '../core/session/sessionService'
 import { initImAndSignIn } from '../im/imSignIn'
 import { AppLifecycleObserver } from '../lifecycle/AppLifecycleObserver'
 import { deletePushAlias, setUpPushService } from '../push/pushService'
-import { SignedOutEvent } from '../../mine/mineEvents'
-import { DoctorProfileSchema } from '../../mine/doctorProfileModel'
+import { DoctorProfileSchema, SignedOutEvent } from '../../mine'
 import { getWeChatSdk } from '../../platform/wechat'
 import { attachHomeTabs, type HomeTabsHandle } from './homeTabsController'
-import { loadFollowupCounts } from './loadFollowupCounts'
+import { loadFollowupCounts } from '../../followup'
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './weChatSettings'
 
 /** Signs in to IM when sign-in stored an IM app id; a stored id that is not a decimal integer stops here. */
 export async function startImIfConfigured(): Promise<void> {
-  const stored = await getPrefString(PrefKey.imAppId)
+  const stored = (await currentImCredentials()).appId
   if (stored === null) return
   if (!/^\d+$/.test(stored)) {
     console.warn('im_app_id is not a decimal integer')
@@ -31,8 +30,8 @@ export function registerWeChat(): void {
 
 /** Requests the doctor's account information into DoctorProfileModel; a failure keeps the previous profile. */
 export function loadAccountInfo(): void {
-  void accountApi.fetchAccountInfo(
-    (data) => appModels().doctorProfileModel.getState().setDoctorProfile(DoctorProfileSchema.parse(data)),
+  fetchAccountInfo(DoctorProfileSchema).then(
+    (profile) => appModels().doctorProfileModel.getState().setDoctorProfile(profile),
     () => {},
   )
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppModels, installAppModels, type AppModels } from '../appModels'
+import { createAppModels } from '../appModels'
+import { installAppModels, type AppModels } from '../core/models/appModels'
 import { onAppEvent } from '../core/events/appEventBus'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { attachHomeTabs } from '../home/homeTabsController'

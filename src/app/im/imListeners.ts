@@ -1,25 +1,27 @@
 import dayjs from 'dayjs'
-import { appModels } from '../appModels'
+import { appModels } from '../core/models/appModels'
 import { fireAppEvent } from '../core/events/appEventBus'
 import { isHomeTabsPageShown } from '../home/homeTabsController'
-import { PatientChangedEvent } from '../../patients/patientEvents'
+import { PatientChangedEvent } from '../../patients'
 import {
   ConversationListLoader,
+  countUnreadConversations,
+  groupConversationId,
   loadConsultationGroupBase,
   loadConsultationGroupDetails,
   loadTeamworkGroupBase,
   loadVisibleConsultationDetails,
   loadVisibleTeamworkDetails,
-} from '../../chat/conversationListLoader'
-import { groupConversationId, type ConversationListModel } from '../../chat/conversationListModel'
-import {
-  countUnreadConversations,
   markRowLastMessageRevoked,
   removeConversationRows,
+  replaceRow,
   sortCooperationConversations,
   sortInquiryConversations,
   visibleGroupIdsWithoutDetails,
-} from '../../chat/conversationRows'
+  withBase,
+  type ConversationListModel,
+  type GroupConversation,
+} from '../../chat'
 import { getImSdk } from '../../platform/im'
 import { IM_STATUS_REVOKED, type ImConversation, type ImGroupChangeInfo, type ImMessage } from '../../platform/im/types'
 import { GroupInfoChangedEvent } from './imEvents'
@@ -127,17 +129,18 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
       if (!state.isSyncing) scheduleListWork('inquiry', 'reload', reloadInquiryListLater, 1000)
       continue
     }
+    const sameRow = (r: GroupConversation) => r.conversationID === conversation.conversationID
     if (message && isPatientImId(message.sender)) {
-      if (row.baseModel && row.baseModel.unreadCount !== null) row.baseModel.unreadCount = 1
-      row.lastMessage = message
-      if (row.baseModel) row.baseModel.msgTime = messageTimeText(message)
+      replaceRow(model, sameRow, (r) => {
+        const unread = r.baseModel && r.baseModel.unreadCount !== null ? withBase(r, { unreadCount: 1 }) : r
+        return withBase({ ...unread, lastMessage: message }, { msgTime: messageTimeText(message) })
+      })
       countUnreadConversations(model)
     } else if (message && isDoctorImId(message.sender)) {
       if (!isReadReceipt(message)) {
-        row.lastMessage = message
-        if (row.baseModel) row.baseModel.msgTime = messageTimeText(message)
+        replaceRow(model, sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeText(message) }))
       } else {
-        if (row.baseModel) row.baseModel.unreadCount = 0
+        replaceRow(model, sameRow, (r) => withBase(r, { unreadCount: 0 }))
         countUnreadConversations(model)
       }
     }
@@ -167,24 +170,24 @@ export function onCooperationConversationsChanged(model: ConversationListModel, 
       scheduleListWork('cooperation', 'reload', reloadCooperationListLater, 500)
       continue
     }
+    const sameRow = (r: GroupConversation) => r.conversationID === conversation.conversationID
     const message = conversation.lastMessage
     if (message) {
       if (!isReadReceipt(message)) {
         const revoked = message.status === IM_STATUS_REVOKED
         // The service's own unread count, except for the doctor's own messages.
         if (!message.isSelf || revoked) {
-          if (row.baseModel) row.baseModel.unreadCount = conversation.unreadCount ?? 0
+          replaceRow(model, sameRow, (r) => withBase(r, { unreadCount: conversation.unreadCount ?? 0 }))
           countUnreadConversations(model)
         }
-        row.lastMessage = message
-        if (row.baseModel) row.baseModel.msgTime = messageTimeTextWithMillis(message)
+        replaceRow(model, sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeTextWithMillis(message) }))
       } else if (message.isSelf) {
-        if (row.baseModel) row.baseModel.unreadCount = 0
-        row.atInfos = []
+        replaceRow(model, sameRow, (r) => withBase({ ...r, atInfos: [] }, { unreadCount: 0 }))
         countUnreadConversations(model)
       }
     }
-    row.atInfos = (conversation.groupAtInfoList ?? []).map((at) => ({ atType: at.atType, msgSeq: at.seq, msgTime: '' }))
+    const atInfos = (conversation.groupAtInfoList ?? []).map((at) => ({ atType: at.atType, msgSeq: at.seq, msgTime: '' }))
+    replaceRow(model, sameRow, (r) => ({ ...r, atInfos }))
     scheduleListWork('cooperation', 'refresh', refreshVisibleCooperationRows, 500)
   }
   sortCooperationConversations(model)
@@ -202,11 +205,13 @@ export function onNewMessage(message: ImMessage): void {
     if (message.groupID && groupConversationId(message.groupID).startsWith(INQUIRY_PREFIX)) {
       const model = inquiryModel()
       const row = model.getState().rows.find((r) => r.groupId === message.groupID)
+      const sameGroup = (r: GroupConversation) => r.groupId === message.groupID
+      const counted = (r: GroupConversation) => r.baseModel !== undefined && r.baseModel !== null && r.baseModel.unreadCount !== null
       if (row && isPatientImId(message.sender)) {
-        if (row.baseModel && row.baseModel.unreadCount !== null) row.baseModel.unreadCount = 1
+        replaceRow(model, sameGroup, (r) => (counted(r) ? withBase(r, { unreadCount: 1 }) : r))
         countUnreadConversations(model)
       } else if (row && isDoctorImId(message.sender) && isReadReceipt(message)) {
-        if (row.baseModel && row.baseModel.unreadCount !== null) row.baseModel.unreadCount = 0
+        replaceRow(model, sameGroup, (r) => (counted(r) ? withBase(r, { unreadCount: 0 }) : r))
         countUnreadConversations(model)
       }
     }

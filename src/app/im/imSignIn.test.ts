@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppModels, installAppModels } from '../appModels'
+import { createAppModels } from '../appModels'
+import { installAppModels } from '../core/models/appModels'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { attachHomeTabs } from '../home/homeTabsController'

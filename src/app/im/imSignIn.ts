@@ -1,5 +1,4 @@
-import { getPrefString, PrefKey } from '../core/prefs/prefs'
-import { logout } from '../core/session/logout'
+import { currentImCredentials, endSession } from '../core/session/sessionService'
 import { toast } from '../core/toast'
 import { isHomeTabsPageShown } from '../home/homeTabsController'
 import { deletePushAlias } from '../push/pushService'
@@ -13,7 +12,7 @@ const IM_LOG_LEVEL = 3
 /** Ends the app's sign-in when the IM service rejects or drops the doctor. */
 export async function imLogout(): Promise<void> {
   cancelAllListWork()
-  await logout()
+  await endSession()
 }
 
 function createSdkListener(): ImSdkListener {
@@ -41,8 +40,7 @@ export async function initImAndSignIn(appId: number): Promise<void> {
   const sdk = getImSdk()
   const init = await sdk.initSDK({ sdkAppID: appId, logLevel: IM_LOG_LEVEL, consoleLog: false, listener: createSdkListener() })
   if (init.code !== 0 || init.data !== true) return
-  const userId = await getPrefString(PrefKey.imUserId)
-  const userSig = await getPrefString(PrefKey.imUserSig)
+  const { userId, userSig } = await currentImCredentials()
   if (userId === null || userSig === null) return
   const login = await sdk.login(userId, userSig)
   if (login.code !== 0) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppModels, installAppModels } from '../appModels'
+import { createAppModels } from '../appModels'
+import { installAppModels } from '../core/models/appModels'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { BusinessError, TransportError } from '../core/http/requestError'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs/prefs'

@@ -1,13 +1,13 @@
-import { appModels } from '../appModels'
-import { accountApi } from '../core/account/accountApi'
-import { readWorkshopList, type WorkshopInfo } from '../core/account/accountModels'
+import { fetchWorkshopList } from '../core/account/accountApi'
+import type { WorkshopInfo } from '../core/account/accountModels'
+import { RequestError } from '../core/http/requestError'
+import { logger } from '../core/log/logger'
+import { currentDoctorId, currentWorkshopId } from '../core/session/sessionService'
+import { sessionHooks } from '../core/session/sessionHooks'
+import { switchWorkshop } from '../core/session/workshopSwitch'
 import { dismissLoadingDialog, showLoadingDialog } from '../core/signin/loadingDialog'
-import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
-import { storeImCredentials } from '../core/session/imCredentials'
-import { endImSession } from '../core/session/imSession'
 import { toast } from '../core/toast'
 import { homeTabsPage, selectHomeTab, type HomeTabsHandle } from '../home/homeTabsController'
-import { openHomeTabs } from '../home/openHomeTabs'
 import { lastAppLifecycleState } from '../lifecycle/appLifecycleState'
 import { getPushClient } from '../../platform/push'
 import { PushPlatformError, type PushRecord } from '../../platform/push/types'
@@ -23,13 +23,13 @@ export function setUpPushService(): void {
     client.addEventHandler({
       onReceiveNotification: handleReceivedNotification,
       onOpenNotification: (record) => void handleOpenedNotification(record),
-      onReceiveMessage: (record) => console.info('push message', record),
-      onNotificationAuthorization: (record) => console.info('push authorisation', record),
-      onNotifyMessageUnShow: (record) => console.info('push notification not shown', record),
+      onReceiveMessage: (record) => logger.info('push message', record),
+      onNotificationAuthorization: (record) => logger.info('push authorisation', record),
+      onNotifyMessageUnShow: (record) => logger.info('push notification not shown', record),
     })
   } catch (error) {
     if (!(error instanceof PushPlatformError)) throw error
-    console.warn('push handlers not registered', error)
+    logger.warn('push handlers not registered', error)
   }
   client.setAuth(true)
   client.setup({ appKey: PUSH_APP_KEY, channel: PUSH_CHANNEL, production: true, debug: false })
@@ -44,10 +44,10 @@ export function setUpPushService(): void {
 export async function bindPushAlias(): Promise<void> {
   try {
     const client = getPushClient()
-    console.info('push registration id', await client.getRegistrationID())
-    await client.setAlias((await getPrefString(PrefKey.doctorId)) ?? '')
+    logger.info('push registration id', await client.getRegistrationID())
+    await client.setAlias((await currentDoctorId()) ?? '')
   } catch (error) {
-    console.warn('push alias not bound', error)
+    logger.warn('push alias not bound', error)
   }
 }
 
@@ -56,14 +56,14 @@ export function deletePushAlias(): void {
   try {
     void getPushClient()
       .deleteAlias()
-      .catch((error: unknown) => console.warn('push alias not deleted', error))
+      .catch((error: unknown) => logger.warn('push alias not deleted', error))
   } catch (error) {
-    console.warn('push alias not deleted', error)
+    logger.warn('push alias not deleted', error)
   }
 }
 
 export function handleReceivedNotification(record: PushRecord): void {
-  console.info('push notification received', record)
+  logger.info('push notification received', record)
   const client = getPushClient()
   if (client.platform !== 'android' || lastAppLifecycleState() !== 'resumed') return
   const id = readAndroidNotificationId(record)
@@ -74,10 +74,10 @@ export function handleReceivedNotification(record: PushRecord): void {
 export async function handleOpenedNotification(record: PushRecord): Promise<void> {
   const client = getPushClient()
   if (client.platform === 'android') void client.clearAllAndroidNotifications()
-  console.info('push notification opened', record)
+  logger.info('push notification opened', record)
   const fields = readPushFields(record, client.platform)
   if (!fields?.workshopId) return
-  const currentWorkshop = await getPrefString(PrefKey.workshopId)
+  const currentWorkshop = await currentWorkshopId()
   if (currentWorkshop !== null && currentWorkshop === fields.workshopId) {
     const tab = tabOfPushType(fields.pushType)
     if (tab !== null) selectHomeTab(tab)
@@ -86,28 +86,17 @@ export async function handleOpenedNotification(record: PushRecord): Promise<void
   await switchWorkshopFromPush(fields)
 }
 
-function fetchWorkshops(): Promise<WorkshopInfo[]> {
-  return new Promise((resolve, reject) => {
-    void accountApi.fetchWorkshopList((data) => resolve(readWorkshopList(data)), reject)
-  })
-}
-
-function fetchImSign(): Promise<unknown> {
-  return new Promise((resolve, reject) => void accountApi.fetchImSign(resolve, reject))
-}
-
 let switchRunning = false
 
 /**
  * Switches to the notification's workshop. The id comes from outside, so only one of the doctor's own
- * workshops is taken, and the previous workshop stays until its IM credentials arrive, so that REST and
- * chat never point at two workshops. One switch at a time: a second one would interleave its writes.
+ * workshops is taken. One switch at a time: a second one would interleave its writes.
  */
 export async function switchWorkshopFromPush(fields: ChatPushFields): Promise<void> {
   const home = homeTabsPage()
   if (!home) return
   if (switchRunning) {
-    console.info('workshop switch already running; notification ignored')
+    logger.info('workshop switch already running; notification ignored')
     return
   }
   switchRunning = true
@@ -125,57 +114,22 @@ async function runWorkshopSwitch(home: HomeTabsHandle, fields: ChatPushFields): 
   showLoadingDialog(home.loadingDialog)
   let workshop: WorkshopInfo | undefined
   try {
-    workshop = (await fetchWorkshops()).find((w) => w.id === workshopId)
+    workshop = (await fetchWorkshopList()).find((w) => w.id === workshopId)
   } catch (error) {
     // The switch cannot be checked without the list; say why nothing happens, as a refused IM request does.
-    console.warn('workshop list failed', error)
+    logger.warn('workshop list failed', error)
     if (stillShown()) toast(error instanceof Error ? error.message : String(error))
   }
   if (!workshop || !stillShown()) {
     dismissLoadingDialog(home.loadingDialog)
     return
   }
-  const previousId = await getPrefString(PrefKey.workshopId)
-  const previousName = await getPrefString(PrefKey.workshopName)
-  if (!(await setPrefString(PrefKey.workshopId, workshopId))) {
-    dismissLoadingDialog(home.loadingDialog)
-    return
-  }
-  let imSign: unknown
-  try {
-    imSign = await fetchImSign()
-  } catch (error) {
-    if (stillShown()) {
-      await restoreWorkshop(previousId, previousName)
-      toast(error instanceof Error ? error.message : String(error))
-    }
-    dismissLoadingDialog(home.loadingDialog)
-    return
-  }
-  if (!stillShown()) {
-    dismissLoadingDialog(home.loadingDialog)
-    return
-  }
-  try {
-    await storeImCredentials(imSign)
-  } catch (error) {
-    await restoreWorkshop(previousId, previousName)
-    console.warn('IM credentials unreadable', error)
-    dismissLoadingDialog(home.loadingDialog)
-    return
-  }
-  await setPrefString(PrefKey.workshopName, workshop.name ?? '')
-  await removePref(PrefKey.workshopLogo)
-  await endImSession()
-  // The new workshop's chats replace the old one's, as after a workshop choice.
-  appModels().chatMessageStore.getState().clearAllConversations()
+  const outcome = await switchWorkshop({ id: workshopId, name: workshop.name ?? '' }, { stillWanted: stillShown })
   dismissLoadingDialog(home.loadingDialog)
-  await openHomeTabs(tabOfPushType(fields.pushType) ?? WORKBENCH_TAB)
-}
-
-async function restoreWorkshop(id: string | null, name: string | null): Promise<void> {
-  if (id === null) await removePref(PrefKey.workshopId)
-  else await setPrefString(PrefKey.workshopId, id)
-  if (name === null) await removePref(PrefKey.workshopName)
-  else await setPrefString(PrefKey.workshopName, name)
+  if (outcome.kind === 'failed') {
+    if (outcome.error instanceof RequestError) toast(outcome.error.message)
+    else logger.warn('IM credentials unreadable', outcome.error)
+    return
+  }
+  if (outcome.kind === 'switched') await sessionHooks().openHome(tabOfPushType(fields.pushType) ?? WORKBENCH_TAB)
 }

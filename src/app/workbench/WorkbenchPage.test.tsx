@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { resetAppRouteObserverForTests } from '../appRouteObserver'
+import { resetAppRouteObserverForTests } from '../core/navigation/appRouteObserver'
 import type { OnApiSuccess } from '../core/http/apiCallbacks'
 import { popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
 import { NavigatorView } from '../core/navigation/NavigatorView'

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
+import { openMyQrCodePage } from '../../mine'
+import { openAddPatientPage, openMyPatientsPage } from '../../patients'
 import { TabController } from '../../components/tabController'
-import { useRouteAware } from '../appRouteObserver'
-import { lazyModule, openLazily } from '../core/navigation/lazyModules'
+import { useRouteAware } from '../core/navigation/appRouteObserver'
 import { pushPage } from '../core/navigation/navigator'
 import { useRoute } from '../core/navigation/NavigatorView'
 import { createCaptureKey } from './charts/kmChartImage'
@@ -18,25 +19,8 @@ import './workbench.css'
 
 const TAB_ANIMATION_MS = 250
 
-// The pages the tiles open load on the first tap, so the workbench chunk carries only the charts.
-const myPatientsModule = lazyModule(() => import('../../patients/MyPatientsPage'))
-const addPatientModule = lazyModule(() => import('../../patients/add/AddPatientPage'))
-const myQrCodeModule = lazyModule(() => import('../../mine/MyQrCodePage'))
-
-function openMyPatients() {
-  return openLazily(myPatientsModule, ({ MyPatientsPage }) => pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' }))
-}
-
-function openAddPatientPage() {
-  return openLazily(addPatientModule, ({ AddPatientPage }) => pushPage(<AddPatientPage />, { name: 'AddPatientPage' }))
-}
-
 function openActivityRanking() {
   void pushPage(<ActivityRankingPage />, { name: 'ActivityRankingPage' })
-}
-
-function openMyQrCode() {
-  return openLazily(myQrCodeModule, ({ MyQrCodePage }) => pushPage(<MyQrCodePage />, { name: 'MyQrCodePage' }))
 }
 
 function usePageState(): { store: WorkbenchStore; statisticsTabs: TabController; rangeTabs: TabController } {
@@ -76,10 +60,10 @@ export function WorkbenchPage(_props: Record<string, never>) {
   return (
     <div className="workbench-page" data-testid="workbench-page">
       <div className="workbench-top" style={{ backgroundImage: `url("${workbenchImages.homeTopBg}")` }}>
-        <WorkbenchHeader logoUrl={view.logoUrl} workshopName={view.workshopName} onQrCode={() => void openMyQrCode()} />
+        <WorkbenchHeader logoUrl={view.logoUrl} workshopName={view.workshopName} onQrCode={() => void openMyQrCodePage()} />
         <WorkbenchTiles
           tiles={[
-            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void openMyPatients(), label: '患者总数', value: view.totalText },
+            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void openMyPatientsPage(), label: '患者总数', value: view.totalText },
             { icon: TILE_ICONS.add, caption: '添加患者', onTap: () => void openAddPatientPage(), label: '月新增', value: view.monthText },
             {
               icon: TILE_ICONS.activity,

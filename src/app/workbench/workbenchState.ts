@@ -1,21 +1,11 @@
 import type { Dayjs } from 'dayjs'
-import type { z } from 'zod'
 import { createStore } from 'zustand/vanilla'
-import type { OnApiError, OnApiSuccess } from '../core/http/apiCallbacks'
-import { ApiService } from '../core/http/apiService'
-import { UnexpectedError, type RequestError } from '../core/http/requestError'
+import type { RequestError } from '../core/http/requestError'
 import { showRequestError } from '../core/http/showRequestError'
-import { getPrefString, PrefKey, setPrefString } from '../core/prefs/prefs'
+import { currentWorkshop, currentWorkshopLogo, storeWorkshopLogo } from '../core/session/sessionService'
 import { activityPercentText, buildDateRangeLabel, formatWanCount, rangeDatesFromLabel, rangeEndFrom } from './workbenchFormat'
-import {
-  BrandInfoSchema,
-  DailyCountListSchema,
-  KmPointListSchema,
-  PatientStatisticsSchema,
-  type BrandInfo,
-  type DailyCount,
-  type KmPoint,
-} from './workbenchModels'
+import { workbenchApi } from './workbenchApi'
+import type { BrandInfo, DailyCount, KmPoint } from './workbenchModels'
 
 export type KmDuration = '1' | '3' | '5'
 export const KM_DURATIONS: readonly KmDuration[] = ['1', '3', '5']
@@ -55,7 +45,7 @@ export interface WorkbenchActions {
 
 export type WorkbenchState = WorkbenchView & WorkbenchActions
 
-type DailyCountsRequest = (startDate: string, endDate: string, onSuccess: OnApiSuccess, onError: OnApiError) => Promise<void>
+type DailyCountsRequest = (startDate: string, endDate: string) => Promise<DailyCount[]>
 
 function isKmDuration(value: string): value is KmDuration {
   return (KM_DURATIONS as readonly string[]).includes(value)
@@ -70,24 +60,13 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
     const redraw = (patch: Partial<WorkbenchView>) => {
       if (shown) set(patch)
     }
-    const showFailure = showRequestError
-
-    /** Parses `data`; a reply of the wrong shape fails like a failed request. */
-    const reading =
-      <S extends z.ZodType>(schema: S, use: (value: z.infer<S>) => void, onError: (e: RequestError) => void) =>
-      (data: unknown) => {
-        const parsed = schema.safeParse(data)
-        if (!parsed.success) {
-          onError(new UnexpectedError(parsed.error))
-          return
-        }
-        use(parsed.data)
-      }
+    // A reply of the wrong shape fails like a failed request.
+    const showFailure = (error: RequestError) => showRequestError(error)
 
     /** One trend series over the range's dates; it is replaced only by a good reply. */
     const loadDailySeries = (fetch: DailyCountsRequest, field: 'growthSeries' | 'activitySeries') => {
       const { startDate, endDate } = rangeDatesFromLabel(get().dateRangeLabel)
-      void fetch(startDate, endDate, reading(DailyCountListSchema, (series) => redraw({ [field]: series }), showFailure), showFailure)
+      fetch(startDate, endDate).then((series) => redraw({ [field]: series }), showFailure)
     }
 
     return {
@@ -105,27 +84,24 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
       kmSeries: { '1': [], '3': [], '5': [] },
 
       async loadBrand() {
-        const stored = (await getPrefString(PrefKey.workshopLogo)) ?? undefined
+        const stored = (await currentWorkshopLogo()) ?? undefined
         redraw({ logoUrl: stored })
-        await ApiService.fetchBrand(
-          reading(
-            BrandInfoSchema,
-            (brand) => {
-              const small = brand.brandLogoUrl?.smallImageUrl
-              const next = small === undefined || small === '' ? undefined : small
-              void setPrefString(PrefKey.workshopLogo, next ?? '')
-              if (stored !== undefined && stored !== '' && stored === next) return
-              redraw({ brand, logoUrl: next })
-            },
-            () => {},
-          ),
+        let brand: BrandInfo
+        try {
+          brand = await workbenchApi.fetchBrand()
+        } catch {
           // The stored logo stays when the brand cannot be fetched.
-          () => {},
-        )
+          return
+        }
+        const small = brand.brandLogoUrl?.smallImageUrl
+        const next = small === undefined || small === '' ? undefined : small
+        void storeWorkshopLogo(next ?? '')
+        if (stored !== undefined && stored !== '' && stored === next) return
+        redraw({ brand, logoUrl: next })
       },
 
       async loadWorkshopName() {
-        const name = (await getPrefString(PrefKey.workshopName)) ?? undefined
+        const name = (await currentWorkshop()).name ?? undefined
         redraw({ workshopName: name })
       },
 
@@ -147,43 +123,28 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
       },
 
       loadLatestCounts() {
-        void ApiService.fetchLatestPatientCounts(
-          reading(
-            PatientStatisticsSchema,
-            ({ totalCount, monthCount, activityCount }) => {
-              redraw({
-                totalText: totalCount === undefined ? '' : formatWanCount(String(totalCount)),
-                monthText: monthCount === undefined ? '' : formatWanCount(String(monthCount)),
-                activityText: activityPercentText(activityCount, totalCount),
-              })
-            },
-            showFailure,
-          ),
-          showFailure,
-        )
+        workbenchApi.fetchLatestPatientCounts().then(({ totalCount, monthCount, activityCount }) => {
+          redraw({
+            totalText: totalCount === undefined ? '' : formatWanCount(String(totalCount)),
+            monthText: monthCount === undefined ? '' : formatWanCount(String(monthCount)),
+            activityText: activityPercentText(activityCount, totalCount),
+          })
+        }, showFailure)
       },
 
       loadGrowthCounts() {
-        loadDailySeries(ApiService.fetchPatientGrowthCounts, 'growthSeries')
+        loadDailySeries(workbenchApi.fetchPatientGrowthCounts, 'growthSeries')
       },
 
       loadActivityCounts() {
-        loadDailySeries(ApiService.fetchPatientActivityCounts, 'activitySeries')
+        loadDailySeries(workbenchApi.fetchPatientActivityCounts, 'activitySeries')
       },
 
       loadKmData(duration) {
-        void ApiService.fetchKmData(
-          duration,
-          reading(
-            KmPointListSchema,
-            (points) => {
-              if (!isKmDuration(duration)) return
-              redraw({ kmSeries: { ...get().kmSeries, [duration]: points } })
-            },
-            showFailure,
-          ),
-          showFailure,
-        )
+        workbenchApi.fetchKmData(duration).then((points) => {
+          if (!isKmDuration(duration)) return
+          redraw({ kmSeries: { ...get().kmSeries, [duration]: points } })
+        }, showFailure)
       },
 
       statisticsTabChanged(index) {

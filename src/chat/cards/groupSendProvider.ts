@@ -11,3 +11,9 @@ export function createGroupSendProvider() {
 }
 
 export type GroupSendProvider = ReturnType<typeof createGroupSendProvider>
+
+declare module '../../app/core/models/appModels' {
+  interface AppModels {
+    groupSendProvider: GroupSendProvider
+  }
+}

@@ -1,54 +1,65 @@
-import { httpGet, httpPost } from '../http/httpRunners'
-import { BusinessError } from '../http/requestError'
-import { PrefKey, removePref, setPrefString } from '../prefs/prefs'
-import { uploadApi } from '../upload/uploadApi'
-import { accountApi } from './accountApi'
+import { startTestServer, stopTestServer, storeTestSession, envelope, type TestServer } from '../http/testing/testServer'
+import { BusinessError, type RequestError } from '../http/requestError'
+import { fetchSignedImageUrls, fetchUploadTokens } from '../upload/uploadApi'
+import { fetchAccountInfo, fetchImSign, fetchWorkshopList, requestLogin } from './accountApi'
+import type { ApiFailure } from '../http/apiCall'
 
-vi.mock('../http/httpRunners', () => ({ httpGet: vi.fn(), httpPost: vi.fn() }))
+let server: TestServer
 
 beforeEach(async () => {
-  vi.clearAllMocks()
-  await setPrefString(PrefKey.tokenType, 'Bearer')
-  await setPrefString(PrefKey.accessToken, 'token-1')
-  await setPrefString(PrefKey.workshopId, 'ws-1001')
+  await storeTestSession({ workshopId: 'ws-1001' })
+  server = startTestServer()
 })
-afterAll(async () => {
-  for (const key of [PrefKey.tokenType, PrefKey.accessToken, PrefKey.workshopId]) await removePref(key)
-})
+afterEach(() => stopTestServer())
 
 describe('requestLogin', () => {
-  it('posts the account and digest with no header map at all', async () => {
-    await accountApi.requestLogin('13800000001', 'digest', vi.fn(), vi.fn())
-    const [request] = vi.mocked(httpPost).mock.calls[0]
-    expect(request).toMatchObject({ path: 'vexa-doctor/v1/account/login', headers: null, data: { username: '13800000001', password: 'digest' } })
+  it('posts the account and digest with no session header at all', async () => {
+    server.on('POST /vexa-doctor/v1/account/login', () => ({}))
+    await requestLogin('13800000001', 'digest')
+    const [sent] = server.seen
+    expect(sent.path).toBe('/vexa-doctor/v1/account/login')
+    expect(sent.body).toEqual({ username: '13800000001', password: 'digest' })
+    expect(sent.headers.Authorization).toBeUndefined()
+    expect(sent.headers['X-VEXA-Doctor-Current-Workshop-Id']).toBeUndefined()
   })
 
   it.each([
-    ['a reply with an envelope', { data: { code: 4000, msg: '用户名或密码错误' } }, { code: 4000, msg: '用户名或密码错误' }],
-    ['a reply whose body is text', { data: '{"code":4001,"msg":"x"}' }, { code: 4001, msg: 'x' }],
-    ['no reply', undefined, null],
+    ['a reply with an envelope', () => envelope(4000, null, '用户名或密码错误'), { code: 4000, msg: '用户名或密码错误' }],
+    ['a reply whose body is text', () => ({ text: '{"code":4001,"msg":"x"}', contentType: 'text/plain' }), { code: 4001, msg: 'x' }],
+    ['no reply', () => ({ failure: 'network' as const }), null],
   ])('hands the failure its envelope for %s', async (_label, reply, expected) => {
-    const onError = vi.fn()
-    await accountApi.requestLogin('a', 'b', vi.fn(), onError)
-    const runnerOnError = vi.mocked(httpPost).mock.calls[0][1]
-    const error = new BusinessError(4000, 'x')
-    runnerOnError(reply as never, error)
-    expect(onError).toHaveBeenCalledWith(error, expected === null ? null : expect.objectContaining(expected))
+    server.on('POST /vexa-doctor/v1/account/login', reply)
+    const failure = (await requestLogin('a', 'b').catch((error: unknown) => error)) as ApiFailure
+    expect(failure.envelope ?? null).toEqual(expected === null ? null : expect.objectContaining(expected))
+  })
+
+  it('rejects a refused sign-in as a business error with its message', async () => {
+    server.on('POST /vexa-doctor/v1/account/login', () => envelope(4000, null, '用户名或密码错误'))
+    const failure = (await requestLogin('a', 'b').catch((error: unknown) => error)) as RequestError
+    expect(failure).toBeInstanceOf(BusinessError)
+    expect(failure.message).toBe('用户名或密码错误')
   })
 })
 
 describe('headers of the account and upload endpoints', () => {
   it.each([
-    ['fetchWorkshopList', () => accountApi.fetchWorkshopList(vi.fn(), vi.fn()), httpGet, 'vexa-doctor/v1/workshop/workshop-list', false],
-    ['fetchImSign', () => accountApi.fetchImSign(vi.fn(), vi.fn()), httpGet, '/vexa-doctor/v1/account/im-sign', true],
-    ['fetchAccountInfo', () => accountApi.fetchAccountInfo(vi.fn(), vi.fn()), httpGet, 'vexa-doctor/v1/account/info', true],
-    ['fetchUploadTokens', () => uploadApi.fetchUploadTokens({ uploadTypes: ['patientDiseaseCourseImage'] }, vi.fn(), vi.fn()), httpPost, 'vexa-doctor/v1/oss/upload/tokens', true],
-    ['fetchSignedImageUrls', () => uploadApi.fetchSignedImageUrls(['a/b.png'], vi.fn(), vi.fn()), httpPost, 'vexa-doctor/v1/oss/signed/styled/urls/?styleName=qualitywebp', true],
-  ] as const)('%s calls its path with the session and the right workshop header', async (_name, call, runner, path, withWorkshop) => {
+    ['fetchWorkshopList', () => fetchWorkshopList(), 'GET', '/vexa-doctor/v1/workshop/workshop-list', false, []],
+    ['fetchImSign', () => fetchImSign(), 'GET', '/vexa-doctor/v1/account/im-sign', true, {}],
+    ['fetchAccountInfo', () => fetchAccountInfo((d) => d), 'GET', '/vexa-doctor/v1/account/info', true, {}],
+    ['fetchUploadTokens', () => fetchUploadTokens({ uploadTypes: ['patientDiseaseCourseImage'] }), 'POST', '/vexa-doctor/v1/oss/upload/tokens', true, []],
+    ['fetchSignedImageUrls', () => fetchSignedImageUrls(['a/b.png']), 'POST', '/vexa-doctor/v1/oss/signed/styled/urls/', true, []],
+  ] as const)('%s calls its path with the session and the right workshop header', async (_name, call, method, path, withWorkshop, data) => {
+    server.on(`${method} ${path}`, () => data)
     await call()
-    const [request] = vi.mocked(runner).mock.calls[0]
-    expect(request.path).toBe(path)
-    expect(request.headers?.Authorization).toBe('Bearer token-1')
-    expect(request.headers?.['X-VEXA-Doctor-Current-Workshop-Id']).toBe(withWorkshop ? 'ws-1001' : undefined)
+    const [sent] = server.seen
+    expect(sent.path).toBe(path)
+    expect(sent.headers.Authorization).toBe('Bearer token-1')
+    expect(sent.headers['X-VEXA-Doctor-Current-Workshop-Id']).toBe(withWorkshop ? 'ws-1001' : undefined)
+  })
+
+  it('asks the signed URLs in their quality style', async () => {
+    server.on('POST /vexa-doctor/v1/oss/signed/styled/urls/', () => ['https://x/a.webp'])
+    expect(await fetchSignedImageUrls(['a/b.png'])).toEqual(['https://x/a.webp'])
+    expect(server.seen[0].query.get('styleName')).toBe('qualitywebp')
   })
 })

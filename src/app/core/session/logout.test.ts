@@ -1,5 +1,5 @@
 import { createElement } from 'react'
-import { appModels } from '../../appModels'
+import { appModels } from '../models/appModels'
 import { getImSdk, installImSdk } from '../../../platform/im'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../navigation/navigator'
 import { clearPrefsForTests, getPrefString, setPrefString } from '../prefs/prefs'

@@ -131,11 +131,12 @@ export function storeWorkshopLogo(logo: string): Promise<boolean> {
   return setPrefString(PrefKey.workshopLogo, logo)
 }
 
-/** Puts a workshop (id and name, null = absent) into the session. */
+/** Puts a workshop (id and name, null = absent) into the session; its logo is fetched anew. */
 export async function storeWorkshop(workshop: WorkshopRef): Promise<boolean> {
   const idStored = workshop.id === null ? await removePref(PrefKey.workshopId) : await setPrefString(PrefKey.workshopId, workshop.id)
   if (workshop.name === null) await removePref(PrefKey.workshopName)
   else await setPrefString(PrefKey.workshopName, workshop.name)
+  await removePref(PrefKey.workshopLogo)
   return idStored
 }
 
@@ -150,4 +151,14 @@ export async function endSession(): Promise<void> {
   await im.logout().catch((error: unknown) => logger.warn('IM logout failed', error))
   await im.unInitSDK().catch((error: unknown) => logger.warn('IM un-initialisation failed', error))
   await hooks.openSignIn()
+}
+
+/** The IM credentials that sign-in or the workshop choice stored; null where one is absent. */
+export async function currentImCredentials(): Promise<{ appId: string | null; userId: string | null; userSig: string | null }> {
+  const [appId, userId, userSig] = await Promise.all([
+    getPrefString(PrefKey.imAppId),
+    getPrefString(PrefKey.imUserId),
+    getPrefString(PrefKey.imUserSig),
+  ])
+  return { appId, userId, userSig }
 }

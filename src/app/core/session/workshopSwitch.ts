@@ -1,6 +1,5 @@
 import { fetchImSign } from '../account/accountApi'
 import { logger } from '../log/logger'
-import { PrefKey, removePref } from '../prefs/prefs'
 import { storeImCredentials } from './imCredentials'
 import { sessionHooks } from './sessionHooks'
 import { currentWorkshop, markSession, storeWorkshop, type WorkshopRef } from './sessionService'
@@ -43,7 +42,6 @@ async function runSwitch(target: { id: string; name: string }, stillWanted: () =
   const wanted = () => session.isCurrent() && stillWanted()
   const previous: WorkshopRef = await currentWorkshop()
   const stored = await storeWorkshop({ id: target.id, name: target.name })
-  await removePref(PrefKey.workshopLogo)
   if (!stored) {
     logger.warn('存储studioId失败')
     return { kind: 'notStored' }

@@ -4,10 +4,11 @@ import { ImageCheckbox } from '../../../components/ImageCheckbox'
 import { DividerLine } from '../../../components/lines'
 import { PrimaryButton } from '../../../components/PrimaryButton'
 import { WebViewPage } from '../../../components/WebViewPage'
-import { ApiService } from '../http/apiService'
+import { requestLogin } from '../account/accountApi'
+import type { ApiFailure } from '../http/apiCall'
 import { LoadingDialog, showLoadingDialog } from './loadingDialog'
 import { pushPage } from '../navigation/navigator'
-import { getPrefString, PrefKey } from '../prefs/prefs'
+import { readSavedSignIn } from '../session/sessionService'
 import { updateLoginButtonState } from './loginButtonState'
 import { md5Hex } from '../session/md5Hex'
 import { mobileSiteUrl } from './mobileSite'
@@ -31,8 +32,9 @@ export function LoginPage() {
   useEffect(() => {
     let active = true
     void (async () => {
-      const savedAccount = (await getPrefString(PrefKey.loginUserName)) ?? ''
-      const stored = await getPrefString(PrefKey.loginPassword)
+      const saved = await readSavedSignIn()
+      const savedAccount = saved.userName ?? ''
+      const stored = saved.password
       const savedPassword = stored === null ? '' : ((await decryptSavedPassword(stored)) ?? '')
       if (!active) return
       // What the doctor typed before the saved values arrived is kept.
@@ -66,11 +68,9 @@ export function LoginPage() {
     showLoadingDialog(loading, { text: '登录中...' })
     const typedAccount = account
     const typedPassword = password
-    void ApiService.requestLogin(
-      typedAccount,
-      md5Hex(typedPassword),
-      (data) => afterLoginSuccess(loading, typedAccount, typedPassword, data),
-      (error, envelope) => onLoginFailed(loading, error, envelope),
+    requestLogin(typedAccount, md5Hex(typedPassword)).then(
+      (result) => afterLoginSuccess(loading, typedAccount, typedPassword, result),
+      (failure: ApiFailure) => onLoginFailed(loading, failure, failure.envelope ?? null),
     )
   }
 

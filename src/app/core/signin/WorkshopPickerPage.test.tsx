@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { appModels } from '../../appModels'
+import { appModels } from '../models/appModels'
 import { installImSdk } from '../../../platform/im'
 import { ApiService } from '../http/apiService'
 import { BusinessError } from '../http/requestError'

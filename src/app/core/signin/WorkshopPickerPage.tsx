@@ -2,11 +2,15 @@ import { useEffect, useRef, useState } from 'react'
 import { assetUrl } from '../../../components/assets'
 import { CommonAppBar } from '../../../components/CommonAppBar'
 import { PrimaryButton } from '../../../components/PrimaryButton'
-import { readWorkshopList, type WorkshopInfo } from '../account/accountModels'
-import { ApiService } from '../http/apiService'
-import { LoadingDialog } from './loadingDialog'
-import { getPrefString, PrefKey } from '../prefs/prefs'
-import { confirmWorkshopChoice } from '../session/workshopChoice'
+import { fetchWorkshopList } from '../account/accountApi'
+import type { WorkshopInfo } from '../account/accountModels'
+import type { RequestError } from '../http/requestError'
+import { logger } from '../log/logger'
+import { currentWorkshop } from '../session/sessionService'
+import { dismissLoadingDialog, LoadingDialog, showLoadingDialog } from './loadingDialog'
+import { toast } from '../toast'
+import { switchWorkshop } from '../session/workshopSwitch'
+import { openHomeWorkbench } from './sessionRoutes'
 import './workshopPickerPage.css'
 
 interface Selection {
@@ -18,27 +22,21 @@ interface Selection {
 export function WorkshopPickerPage(_props: Record<string, never>) {
   const [workshops, setWorkshops] = useState<WorkshopInfo[]>([])
   const [selected, setSelected] = useState<Selection>({ id: '', name: '' })
-  const [previous, setPrevious] = useState<Selection>({ id: '', name: '' })
   const loading = useRef(new LoadingDialog()).current
 
   useEffect(() => {
     let active = true
-    void ApiService.fetchWorkshopList(
-      (data) => {
-        const list = readWorkshopList(data)
-        void (async () => {
-          const current = {
-            id: (await getPrefString(PrefKey.workshopId)) ?? '',
-            name: (await getPrefString(PrefKey.workshopName)) ?? '',
-          }
-          if (!active) return
-          setWorkshops(list)
-          setSelected(current)
-          setPrevious(current)
-        })()
-      },
-      (error) => console.warn('workshop list failed:', error.message),
-    )
+    void (async () => {
+      try {
+        const list = await fetchWorkshopList()
+        const stored = await currentWorkshop()
+        if (!active) return
+        setWorkshops(list)
+        setSelected({ id: stored.id ?? '', name: stored.name ?? '' })
+      } catch (error) {
+        logger.warn('workshop list failed:', (error as RequestError).message)
+      }
+    })()
     return () => {
       active = false
     }
@@ -49,13 +47,12 @@ export function WorkshopPickerPage(_props: Record<string, never>) {
     setSelected({ id: workshop.id, name: workshop.name })
   }
 
-  function onConfirm() {
-    void confirmWorkshopChoice(loading, {
-      selectedId: selected.id,
-      selectedName: selected.name,
-      previousId: previous.id,
-      previousName: previous.name,
-    })
+  async function onConfirm() {
+    showLoadingDialog(loading)
+    const outcome = await switchWorkshop(selected)
+    dismissLoadingDialog(loading)
+    if (outcome.kind === 'switched') await openHomeWorkbench()
+    else if (outcome.kind === 'failed') toast(outcome.error instanceof Error ? outcome.error.message : String(outcome.error))
   }
 
   return (

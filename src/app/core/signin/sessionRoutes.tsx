@@ -1,6 +1,6 @@
-import { openHomeTabs } from '../../home/openHomeTabs'
 import { lazyModule, openLazily } from '../navigation/lazyModules'
 import { pushPage, resetToPage } from '../navigation/navigator'
+import { sessionHooks } from '../session/sessionHooks'
 
 // The pages after the splash load on demand, so the first page stays small.
 
@@ -9,7 +9,7 @@ const workshopPickerModule = lazyModule(() => import('./WorkshopPickerPage'))
 
 /** Every road after a sign-in ends here: the home tabs on the workbench tab. */
 export function openHomeWorkbench(): Promise<void> {
-  return openHomeTabs(2)
+  return sessionHooks().openHome(2)
 }
 
 export function openLoginPage(): Promise<void> {

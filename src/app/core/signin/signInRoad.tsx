@@ -1,55 +1,47 @@
-import { readWorkshopList, type WorkshopInfo } from '../account/accountModels'
+import { fetchImSign, fetchWorkshopList } from '../account/accountApi'
+import type { WorkshopInfo } from '../account/accountModels'
 import type { ApiResponse } from '../http/apiResponse'
-import { ApiService } from '../http/apiService'
 import { dispatchBusinessError } from '../http/dispatchBusinessError'
 import type { RequestError } from '../http/requestError'
-import { dismissLoadingDialog, type LoadingDialog } from './loadingDialog'
-import { getPrefString, PrefKey, removePref, setPrefString } from '../prefs/prefs'
+import { logger } from '../log/logger'
 import { toast } from '../toast'
 import { storeImCredentials } from '../session/imCredentials'
 import { endImSessionIfActive } from '../session/imSession'
-import { readLoginResult, type LoginResult } from '../session/loginModels'
-import { saveLoginResult } from '../session/saveLoginResult'
+import type { ImSignInfo, LoginResult } from '../session/loginModels'
+import { currentWorkshopId, forgetSavedSignIn, readSavedSignIn, saveLoginResult, storeWorkshop } from '../session/sessionService'
+import { dismissLoadingDialog, type LoadingDialog } from './loadingDialog'
 import { openHomeWorkbench, openWorkshopPicker } from './sessionRoutes'
 
-/**
- * After the server accepted the typed account and password. The reply is read before
- * anything else, so one of the wrong shape throws here and fails the request.
- */
-export function afterLoginSuccess(loading: LoadingDialog, account: string, password: string, data: unknown): Promise<void> {
-  return continueAfterLogin(loading, account, password, readLoginResult(data))
-}
-
-async function continueAfterLogin(loading: LoadingDialog, account: string, password: string, result: LoginResult): Promise<void> {
+/** After the server accepted the typed account and password (the reply already read). */
+export async function afterLoginSuccess(loading: LoadingDialog, account: string, password: string, result: LoginResult): Promise<void> {
   dismissLoadingDialog(loading)
-  const sameAccount = (await getPrefString(PrefKey.loginUserName)) === account
+  const sameAccount = (await readSavedSignIn()).userName === account
   // Awaited: the workshop list request below needs the new access token.
   await saveLoginResult(account, password, result)
-  const workshopId = await getPrefString(PrefKey.workshopId)
+  const workshopId = await currentWorkshopId()
   if (workshopId && sameAccount) {
     await openHomeWorkbench()
     return
   }
-  void ApiService.fetchWorkshopList(
-    (list) => void onWorkshopListLoaded(list),
-    (error) => console.warn('workshop list failed:', error.message),
-  )
+  let list: WorkshopInfo[]
+  try {
+    list = await fetchWorkshopList()
+  } catch (error) {
+    logger.warn('workshop list failed:', (error as RequestError).message)
+    return
+  }
+  await onWorkshopListLoaded(list)
 }
 
 /** A failed sign-in forgets the saved account and password; the fields keep their texts. */
 export function onLoginFailed(loading: LoadingDialog, _error: RequestError, envelope: ApiResponse | null): void {
   dismissLoadingDialog(loading)
   if (envelope) dispatchBusinessError(envelope, (text) => toast(text), () => toast('登录失败'))
-  void removePref(PrefKey.loginUserName)
-  void removePref(PrefKey.loginPassword)
+  void forgetSavedSignIn()
 }
 
-/** One workshop is taken at once, several are offered, none is an error. Reads the list before anything else. */
-export function onWorkshopListLoaded(data: unknown): Promise<void> {
-  return takeWorkshopFrom(readWorkshopList(data))
-}
-
-async function takeWorkshopFrom(list: WorkshopInfo[]): Promise<void> {
+/** One workshop is taken at once, several are offered, none is an error. */
+export async function onWorkshopListLoaded(list: WorkshopInfo[]): Promise<void> {
   if (list.length === 0) {
     toast('工作室异常')
     return
@@ -60,23 +52,23 @@ async function takeWorkshopFrom(list: WorkshopInfo[]): Promise<void> {
   }
   const [only] = list
   if (!only.id || !only.name) return
-  await setPrefString(PrefKey.workshopId, only.id)
-  await setPrefString(PrefKey.workshopName, only.name)
-  await removePref(PrefKey.workshopLogo)
-  requestImSign()
+  await storeWorkshop({ id: only.id, name: only.name })
+  await requestImSign()
 }
 
-export function requestImSign(): void {
-  void ApiService.fetchImSign(
-    (data) => onImSignLoaded(data),
-    (error) => console.warn('IM credentials failed:', error.message),
-  )
+export async function requestImSign(): Promise<void> {
+  let info: ImSignInfo
+  try {
+    info = await fetchImSign()
+  } catch (error) {
+    logger.warn('IM credentials failed:', (error as RequestError).message)
+    return
+  }
+  await onImSignLoaded(info)
 }
 
-export function onImSignLoaded(data: unknown): Promise<void> {
-  const stored = storeImCredentials(data)
-  return stored.then(async () => {
-    await endImSessionIfActive()
-    await openHomeWorkbench()
-  })
+export async function onImSignLoaded(info: ImSignInfo): Promise<void> {
+  await storeImCredentials(info)
+  await endImSessionIfActive()
+  await openHomeWorkbench()
 }

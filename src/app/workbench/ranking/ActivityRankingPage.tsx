@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react'
 import { CommonAppBar } from '../../../components/CommonAppBar'
-import { ConversationPage } from '../../../chat/ConversationPage'
-import { pushPage } from '../../core/navigation/navigator'
+import { openGroupConversation } from '../../../chat'
 import { showRequestError } from '../../core/http/showRequestError'
 import { workbenchImages } from '../workbenchImages'
 import type { ActivityRankItem } from '../workbenchModels'
@@ -11,7 +10,7 @@ import './activityRanking.css'
 
 export function openRankPatientChat(item: ActivityRankItem) {
   const { conversationId, groupId } = rankChatIds(item)
-  void pushPage(<ConversationPage conversationId={conversationId} groupId={groupId} />, { name: 'ConversationPage' })
+  void openGroupConversation(groupId, conversationId)
 }
 
 // Podium blocks, first centred, second left of it and third right of it, each overlapping the first by 1.

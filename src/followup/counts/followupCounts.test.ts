@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createAppModels, installAppModels, type AppModels } from '../appModels'
-import { applyFollowupCountResult } from './loadFollowupCounts'
+import { createAppModels } from '../../app/appModels'
+import { installAppModels, type AppModels } from '../../app/core/models/appModels'
+import { startTestServer, stopTestServer, storeTestSession } from '../../app/core/http/testing/testServer'
+import { loadFollowupCounts } from '../../app/home/loadFollowupCounts'
 
 let models: AppModels
 let notifications: number
@@ -17,23 +19,34 @@ const counts = () => {
   return { focusCount, followupCount, unDealDiagnosedCount }
 }
 
-describe('applyFollowupCountResult', () => {
+afterEach(() => stopTestServer())
+
+/** Loads the counters from a reply of the given data and waits until the request settled. */
+async function loadFrom(data: unknown) {
+  await storeTestSession()
+  const server = startTestServer({ 'GET /vexa-doctor/v2/followup/count': () => data })
+  const before = notifications
+  loadFollowupCounts()
+  await vi.waitFor(() => expect(server.seen).toHaveLength(1))
+  await new Promise((settle) => setTimeout(settle, 20))
+  return notifications - before
+}
+
+describe('loadFollowupCounts', () => {
   it.each([
     ['an empty object', {}, { focusCount: 0, followupCount: 0, unDealDiagnosedCount: 0 }],
     ['only focusCount', { focusCount: 5 }, { focusCount: 5, followupCount: 0, unDealDiagnosedCount: 0 }],
     ['nulls', { focusCount: null, followupCount: 2, unDealDiagnosedCount: null }, { focusCount: 0, followupCount: 2, unDealDiagnosedCount: 0 }],
   ])('%s sets all three counters and notifies three times', (_name, data, expected) => {
-    applyFollowupCountResult(data)
+    expect(await loadFrom(data)).toBe(3)
     expect(counts()).toEqual(expected)
-    expect(notifications).toBe(3)
   })
 
-  it('a counter of the wrong type fails the reply and changes nothing', () => {
+  it('a counter of the wrong type fails the reply and changes nothing', async () => {
     models.followupCounts.getState().setFocusCount(4)
     notifications = 0
-    expect(() => applyFollowupCountResult({ focusCount: '5' })).toThrow()
+    expect(await loadFrom({ focusCount: '5' })).toBe(0)
     expect(counts().focusCount).toBe(4)
-    expect(notifications).toBe(0)
   })
 
   it('a setter notifies also when the value stays the same', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
-import { addNavigatorObserver, type NavigatorObserver, type RouteEntry } from './core/navigation/navigator'
-import { useRoute } from './core/navigation/NavigatorView'
+import { addNavigatorObserver, type NavigatorObserver, type RouteEntry } from './navigator'
+import { useRoute } from './NavigatorView'
 
 /** What a subscribed page hears: its route was pushed (once, on subscribing), or the page above it was popped. */
 export interface RouteAware {

@@ -38,3 +38,9 @@ export type FollowupCountResult = z.infer<typeof FollowupCountResultSchema>
 export function followupBadgeCount(state: Pick<FollowupCountsState, 'followupCount' | 'focusCount' | 'unDealDiagnosedCount'>): number {
   return state.followupCount + state.focusCount + state.unDealDiagnosedCount
 }
+
+declare module '../../app/core/models/appModels' {
+  interface AppModels {
+    followupCounts: FollowupCounts
+  }
+}

@@ -1,4 +1,4 @@
-import { AppEvent } from '../core/events/appEventBus'
+import { AppEvent } from './appEventBus'
 
 /** The selected 问诊 tab was double-tapped: the inquiry list jumps to its next unread row. */
 export class InquiryTabDoubleTapEvent extends AppEvent {}

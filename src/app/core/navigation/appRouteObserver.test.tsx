@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NavigatorView } from './core/navigation/NavigatorView'
-import { popPage, pushPage, resetNavigatorForTests, resetToPage } from './core/navigation/navigator'
+import { NavigatorView } from './NavigatorView'
+import { popPage, pushPage, resetNavigatorForTests, resetToPage } from './navigator'
 import { resetAppRouteObserverForTests, useRouteAware } from './appRouteObserver'
 
 const notices: string[] = []

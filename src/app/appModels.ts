@@ -1,0 +1,16 @@
+import type { AppModels } from './core/models/appModels'
+import { createChatMessageStore, createConversationListModel, createGroupSendProvider } from '../chat'
+import { createFollowupCounts } from '../followup'
+import { createDoctorProfileModel } from '../mine'
+
+/** The six application-wide models, in the order start-up provides them. */
+export function createAppModels(): AppModels {
+  return {
+    chatMessageStore: createChatMessageStore(),
+    groupSendProvider: createGroupSendProvider(),
+    doctorProfileModel: createDoctorProfileModel(),
+    inquiryConversationListModel: createConversationListModel(),
+    cooperationConversationListModel: createConversationListModel(),
+    followupCounts: createFollowupCounts(),
+  }
+}

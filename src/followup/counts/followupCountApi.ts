@@ -1,0 +1,6 @@
+import { apiGet } from '../../app/core/http/apiCall'
+import { FollowupCountResultSchema } from './followupCounts'
+
+export function fetchFollowupCount() {
+  return apiGet('vexa-doctor/v2/followup/count', FollowupCountResultSchema)
+}

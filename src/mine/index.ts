@@ -1,0 +1,5 @@
+// Mine: the 我的 tab, the doctor's profile model and the pages other features open.
+export { MinePage, signOut } from './MinePage'
+export { openMyQrCodePage } from './openMinePages'
+export { SignedOutEvent } from './mineEvents'
+export { createDoctorProfileModel, DoctorProfileSchema, type DoctorProfile, type DoctorProfileModel } from './doctorProfileModel'
