@@ -60,8 +60,12 @@ export function vocabularyItemToJson(keys: VocabularyKeys, item: VocabularyItem)
   })
 }
 
-export const WorkshopTagSchema = vocabularyItemSchemas(TAG_KEYS).item
-export const DiagnosisSummarySchema = vocabularyItemSchemas(DIAGNOSIS_KEYS).item
+const tagSchemas = vocabularyItemSchemas(TAG_KEYS)
+const diagnosisSchemas = vocabularyItemSchemas(DIAGNOSIS_KEYS)
+export const WorkshopTagSchema = tagSchemas.item
+export const DiagnosisSummarySchema = diagnosisSchemas.item
+export const WorkshopTagListSchema = tagSchemas.list
+export const DiagnosisSummaryListSchema = diagnosisSchemas.list
 export const workshopTagFromJson = (json: unknown): WorkshopTag => readModel(WorkshopTagSchema, json)
 export const diagnosisSummaryFromJson = (json: unknown): DiagnosisSummary => readModel(DiagnosisSummarySchema, json)
 export const workshopTagToJson = (tag: WorkshopTag) => vocabularyItemToJson(TAG_KEYS, tag)
