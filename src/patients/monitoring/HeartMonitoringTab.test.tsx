@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { BusinessError } from '../../app/core/http/requestError'
+import { envelope, startTestServer, stopTestServer, storeTestSession } from '../../app/core/http/testing/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { HeartMonitoringTab } from './HeartMonitoringTab'
 
-type Waiting = { onSuccess: (data: unknown) => void; onError: (e: unknown) => void }
+type Waiting = { onSuccess: (data: unknown) => void; onError: (e: BusinessError) => void }
 const pending: Record<string, Waiting[]> = {}
+/** Keeps each request of an endpoint waiting for the test's answer. */
 function endpoint(name: string) {
-  return (_id: string, onSuccess: Waiting['onSuccess'], onError: Waiting['onError']) => {
-    ;(pending[name] ??= []).push({ onSuccess, onError })
-    return Promise.resolve()
-  }
+  return () =>
+    new Promise((answer) => {
+      ;(pending[name] ??= []).push({ onSuccess: answer, onError: (e) => answer(envelope(e.code, null, e.message)) })
+    })
 }
-vi.mock('../../app/core/http/apiService', () => ({
-  ApiService: { fetchMonitorItems: endpoint('fetchMonitorItems'), fetchPatientInfo: endpoint('fetchPatientInfo') },
-}))
+/** Lets the requests and replies on their way arrive and the tab draw them. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)))
 const toast = vi.fn()
 vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
 
@@ -22,6 +23,7 @@ async function reply(name: string, how: (w: Waiting) => void) {
   await act(async () => {
     for (const w of pending[name]?.splice(0) ?? []) how(w)
   })
+  await settle()
 }
 
 const ITEMS = [
@@ -33,26 +35,34 @@ const ITEMS = [
 const topRouteName = () => navigatorKey.currentState?.currentRoute?.name
 const row = (title: string) => screen.getByText(title).closest('[role="button"]') as HTMLElement
 
-function openTab() {
+/** Opens the tab; its requests are then waiting for their answers. */
+async function openTab() {
   render(<NavigatorView />)
   act(() => void pushPage(<HeartMonitoringTab patientId="pt-7" />, { name: 'PatientArchivePage' }))
+  await settle()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetNavigatorForTests()
   toast.mockReset()
   for (const key of Object.keys(pending)) delete pending[key]
+  await storeTestSession()
+  startTestServer({
+    'GET /vexa-doctor/v1/holter/getMonitorTime': endpoint('fetchMonitorItems'),
+    'GET /vexa-doctor/v1/work-shop-patients/*': endpoint('fetchPatientInfo'),
+  })
 })
+afterEach(stopTestServer)
 
 describe('HeartMonitoringTab', () => {
   it('lists the kinds in reply order with their update texts', async () => {
-    openTab()
+    await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
     expect(screen.getAllByRole('button').map((r) => r.textContent)).toEqual(['动态心电2023年5月6日 更新', '睡眠监测暂无', '体重管理2023年6月1日 更新'])
   })
 
   it('opens the page of a kind with data once the patient has loaded, with the patient\'s archive', async () => {
-    openTab()
+    await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
     fireEvent.click(row('动态心电'))
     expect(topRouteName()).toBe('PatientArchivePage')
@@ -65,7 +75,7 @@ describe('HeartMonitoringTab', () => {
   })
 
   it.each(['睡眠监测', '体重管理'])('a tap on %s opens nothing', async (title) => {
-    openTab()
+    await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
     await reply('fetchPatientInfo', (w) => w.onSuccess({ patientId: 'pt-7' }))
     act(() => fireEvent.click(row(title)))
@@ -73,7 +83,7 @@ describe('HeartMonitoringTab', () => {
   })
 
   it('a failed monitoring request toasts and shows no rows; a failed patient request is silent', async () => {
-    openTab()
+    await openTab()
     await reply('fetchMonitorItems', (w) => w.onError(new BusinessError(5000, '服务繁忙')))
     await reply('fetchPatientInfo', (w) => w.onError(new BusinessError(5000, '患者不存在')))
     expect(toast.mock.calls).toEqual([['服务繁忙']])

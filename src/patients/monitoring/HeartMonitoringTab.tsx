@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react'
-import { ApiService } from '../../app/core/http/apiService'
 import { showRequestError } from '../../app/core/http/showRequestError'
 import { pushPage } from '../../app/core/navigation/navigator'
 import { assetUrl } from '../../components/assets'
-import { MonitorItemSchema, PatientInfoSchema, readModel, type MonitorItem, type PatientInfo } from '../models'
+import { monitorApi } from '../../monitoring'
+import { MonitorItemSchema, type MonitorItem, type PatientInfo } from '../models'
+import { fetchPatientInfo } from '../patientApi'
 import { archiveFromPatientInfo } from './archiveFromPatientInfo'
 import { monitorPageOf } from './monitorPages'
 import { monitorHasData, monitorUpdateText } from './monitorRow'
@@ -19,18 +20,12 @@ export function HeartMonitoringTab({ patientId }: { patientId: string }) {
 
   useEffect(() => {
     let live = true
-    void ApiService.fetchMonitorItems(
-      patientId,
-      (data) => {
-        const reply = readModel(MonitorItemListSchema, data)
-        if (live) setItems(reply)
-      },
-      (error) => showRequestError(error),
-    )
-    void ApiService.fetchPatientInfo(
-      patientId,
-      (data) => {
-        const reply = readModel(PatientInfoSchema, data)
+    monitorApi.fetchMonitorItems(patientId, MonitorItemListSchema).then((reply) => {
+      if (live) setItems(reply)
+    }, showRequestError)
+    // Without the patient the rows stay inert; a failure here has nothing to tell.
+    fetchPatientInfo(patientId).then(
+      (reply) => {
         if (live) setPatient(reply)
       },
       () => {},
