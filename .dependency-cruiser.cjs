@@ -23,8 +23,11 @@ function ownedBy(root) {
 }
 
 const PLATFORM = '^src/platform/'
-const CORE_GROUND = '^src/app/core/(?!signin/)'
-const CORE_SIGNIN = '^src/app/core/signin/'
+// Core's upper part: the sign-in pages, the dialogs and the helpers that show them, above the components.
+const CORE_GROUND = '^src/app/core/(?!signin/|media/)'
+const CORE_SIGNIN = '^src/app/core/(?:signin|media)/'
+// Tests may compose what they test with the shell's models and fakes; they still reach features by index.
+const TEST_FILE = '\\.test\\.tsx?$'
 const COMPONENTS = '^src/components/'
 const FEATURE_ANY = `^(?:${FEATURES.map(esc).join('|')})/`
 const SHELL = '^src/(?:main\\.tsx|app/(?!core/|workbench/))'
@@ -41,40 +44,40 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'import cycles, lazy imports included',
+      comment: 'import cycles, lazy and type imports included',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'platform-imports-nothing-above',
       severity: 'error',
-      from: { path: PLATFORM },
+      from: { path: PLATFORM, pathNot: TEST_FILE },
       to: { path: '^src/', pathNot: PLATFORM },
     },
     {
       name: 'core-ground-stays-down',
       comment: 'core knows no sign-in page, component, feature or shell file',
       severity: 'error',
-      from: { path: CORE_GROUND },
+      from: { path: CORE_GROUND, pathNot: TEST_FILE },
       to: { path: [CORE_SIGNIN, COMPONENTS, FEATURE_ANY, SHELL] },
     },
     {
       name: 'signin-below-features',
       severity: 'error',
-      from: { path: CORE_SIGNIN },
+      from: { path: CORE_SIGNIN, pathNot: TEST_FILE },
       to: { path: [FEATURE_ANY, SHELL] },
     },
     {
       name: 'components-below-features',
       severity: 'error',
-      from: { path: COMPONENTS },
+      from: { path: COMPONENTS, pathNot: TEST_FILE },
       to: { path: [CORE_SIGNIN, FEATURE_ANY, SHELL] },
     },
     {
       name: 'features-below-shell',
       severity: 'error',
-      from: { path: FEATURE_ANY },
+      from: { path: FEATURE_ANY, pathNot: TEST_FILE },
       to: { path: SHELL },
     },
     ...featureRules,

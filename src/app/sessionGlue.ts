@@ -1,7 +1,8 @@
 import { appModels } from './core/models/appModels'
 import { endImSession } from './core/session/imSession'
 import { installSessionHooks } from './core/session/sessionHooks'
-import { openLoginPage } from './core/signin/sessionRoutes'
+import { followSessionEndsElsewhere } from './core/session/sessionService'
+import { openLoginPage } from './core/signin/loginRoute'
 import { openHomeTabs } from './home/openHomeTabs'
 import { deletePushAlias } from './push/pushService'
 
@@ -23,4 +24,5 @@ export function installAppSessionHooks(): void {
     openSignIn: openLoginPage,
     openHome: openHomeTabs,
   })
+  followSessionEndsElsewhere()
 }

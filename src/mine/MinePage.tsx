@@ -1,7 +1,7 @@
 import { useAppModel } from '../app/core/models/appModels'
 import { fireAppEvent } from '../app/core/events/appEventBus'
 import { endSession } from '../app/core/session/sessionService'
-import { openWorkshopPicker } from '../app/core/signin/sessionRoutes'
+import { openWorkshopPicker } from '../app/core/signin/workshopPickerRoute'
 import { openMyDiagnosesPage, openTagManagementPage } from '../patients'
 import { SignedOutEvent } from './mineEvents'
 import './minePage.css'

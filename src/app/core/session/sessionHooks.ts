@@ -33,3 +33,8 @@ export function sessionHooks(): SessionHooks {
 export function resetSessionHooksForTests(): void {
   installed = noHooks
 }
+
+/** Every road after a sign-in ends here: the home tabs on the workbench tab. */
+export function openHomeWorkbench(): Promise<void> {
+  return installed.openHome(2)
+}

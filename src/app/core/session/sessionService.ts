@@ -4,6 +4,7 @@ import { authorizationOf, type TokenInfo } from '../http/tokenInfo'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../prefs/prefs'
 import type { LoginResult } from './loginModels'
 import { encryptSavedPassword } from './savedPassword'
+import { announceSessionEnded, onSessionEndedElsewhere } from './sessionBroadcast'
 import { sessionHooks } from './sessionHooks'
 
 /**
@@ -25,6 +26,8 @@ export const LOGOUT_REMOVED_KEYS = [
 
 // Counts sign-ins and sign-outs, so work begun in one session can tell that it ended.
 let generation = 0
+// Whether this tab holds a signed-in session (a sign-in page in another tab has nothing to end).
+let signedInHere = false
 
 /** A mark of the session as it is now; `isCurrent` says whether it is still the same one. */
 export interface SessionMark {
@@ -51,6 +54,7 @@ function tokenWrites(tokens: TokenInfo | null | undefined): Promise<boolean>[] {
  */
 export async function saveLoginResult(account: string, password: string, result: LoginResult): Promise<void> {
   generation += 1
+  signedInHere = true
   await Promise.all([
     setPrefString(PrefKey.loginUserName, account),
     encryptSavedPassword(password).then((saved) => setPrefString(PrefKey.loginPassword, saved)),
@@ -63,6 +67,7 @@ export async function saveLoginResult(account: string, password: string, result:
 /** A silent sign-in with the saved account: new tokens and doctor, the saved account stays. */
 export async function saveRenewedLogin(result: LoginResult): Promise<void> {
   generation += 1
+  signedInHere = true
   await Promise.all([
     ...tokenWrites(result.tokenInfo),
     setPrefString(PrefKey.doctorName, result.doctorInfo?.doctorName ?? ''),
@@ -92,6 +97,16 @@ export async function currentAuthorization(): Promise<string> {
 
 export function currentRefreshToken(): Promise<string | null> {
   return getPrefString(PrefKey.refreshToken)
+}
+
+/** The stored tokens, as the refresh reply carries them. */
+export async function currentTokens(): Promise<TokenInfo> {
+  const [access_token, token_type, refresh_token] = await Promise.all([
+    getPrefString(PrefKey.accessToken),
+    getPrefString(PrefKey.tokenType),
+    getPrefString(PrefKey.refreshToken),
+  ])
+  return { access_token, token_type, refresh_token }
 }
 
 /** Stores renewed tokens, unless the session they belong to has ended meanwhile. */
@@ -140,9 +155,18 @@ export async function storeWorkshop(workshop: WorkshopRef): Promise<boolean> {
   return idStored
 }
 
-/** Clears the chats and the session, leaves the IM service and returns to the sign-in page. */
+/**
+ * Clears the chats and the session, leaves the IM service and returns to the sign-in page; the
+ * app's other tabs follow.
+ */
 export async function endSession(): Promise<void> {
+  announceSessionEnded()
+  await endSessionHere()
+}
+
+async function endSessionHere(): Promise<void> {
   generation += 1
+  signedInHere = false
   const hooks = sessionHooks()
   await hooks.clearSignedInState()
   await Promise.all(LOGOUT_REMOVED_KEYS.map((key) => removePref(key)))
@@ -161,4 +185,11 @@ export async function currentImCredentials(): Promise<{ appId: string | null; us
     getPrefString(PrefKey.imUserSig),
   ])
   return { appId, userId, userSig }
+}
+
+/** Follows a sign-out in another tab of the app; the stored session is gone already. */
+export function followSessionEndsElsewhere(): () => void {
+  return onSessionEndedElsewhere(() => {
+    if (signedInHere) void endSessionHere()
+  })
 }

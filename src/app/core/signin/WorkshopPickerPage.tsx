@@ -10,7 +10,7 @@ import { currentWorkshop } from '../session/sessionService'
 import { dismissLoadingDialog, LoadingDialog, showLoadingDialog } from './loadingDialog'
 import { toast } from '../toast'
 import { switchWorkshop } from '../session/workshopSwitch'
-import { openHomeWorkbench } from './sessionRoutes'
+import { openHomeWorkbench } from '../session/sessionHooks'
 import './workshopPickerPage.css'
 
 interface Selection {

@@ -2,7 +2,8 @@ import { requestLogin } from '../account/accountApi'
 import { md5Hex } from '../session/md5Hex'
 import { decryptSavedPassword } from '../session/savedPassword'
 import { forgetSavedSignIn, readSavedSignIn, saveRenewedLogin } from '../session/sessionService'
-import { openHomeWorkbench, openLoginPage } from './sessionRoutes'
+import { openHomeWorkbench } from '../session/sessionHooks'
+import { openLoginPage } from './loginRoute'
 
 export type SavedSignIn = Awaited<ReturnType<typeof readSavedSignIn>>
 

@@ -10,7 +10,8 @@ import { endImSessionIfActive } from '../session/imSession'
 import type { ImSignInfo, LoginResult } from '../session/loginModels'
 import { currentWorkshopId, forgetSavedSignIn, readSavedSignIn, saveLoginResult, storeWorkshop } from '../session/sessionService'
 import { dismissLoadingDialog, type LoadingDialog } from './loadingDialog'
-import { openHomeWorkbench, openWorkshopPicker } from './sessionRoutes'
+import { openHomeWorkbench } from '../session/sessionHooks'
+import { openWorkshopPicker } from './workshopPickerRoute'
 
 /** After the server accepted the typed account and password (the reply already read). */
 export async function afterLoginSuccess(loading: LoadingDialog, account: string, password: string, result: LoginResult): Promise<void> {

@@ -1,7 +1,9 @@
 export const MASK = '******'
 
-// Authorization, passwords, every token or secret, IM user signatures, storage key ids.
-const SECRET_KEY = /authorization|password|token|secret|user_?sig|accesskeyid/i
+// Authorization, passwords, every token or secret, IM user signatures, storage key ids, URL signatures.
+const SECRET_KEY = /authorization|password|token|secret|user_?sig|accesskeyid|signature|credential/i
+// A query that carries one of these is a signed URL: all of its values together grant access.
+const SIGNED_QUERY_KEY = /signature|credential|accesskeyid|security-token|^sign$|^expires$/i
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key)
@@ -17,6 +19,7 @@ export function maskSecrets(value: unknown): unknown {
     for (const [key, inner] of Object.entries(plain)) out[key] = isSecretKey(key) && inner != null ? MASK : maskSecrets(inner)
     return out
   }
+  if (typeof value === 'string' && /^https?:\/\/[^?]*\?/i.test(value)) return maskUrl(value)
   return value
 }
 
@@ -44,22 +47,28 @@ function isBinary(body: unknown): boolean {
   )
 }
 
-/** A URL as a log shows it: the values of secret query keys masked (a path may carry its own query). */
+function queryKeyName(pair: string): string {
+  const [key] = pair.split('=', 1)
+  try {
+    return decodeURIComponent(key)
+  } catch {
+    return key
+  }
+}
+
+/**
+ * A URL as a log shows it: the values of secret query keys masked (a path may carry its own query);
+ * in a signed URL every query value is masked.
+ */
 export function maskUrl(url: string): string {
   const queryAt = url.indexOf('?')
   if (queryAt < 0) return url
-  const query = url
-    .slice(queryAt + 1)
-    .split('&')
+  const pairs = url.slice(queryAt + 1).split('&')
+  const signed = pairs.some((pair) => SIGNED_QUERY_KEY.test(queryKeyName(pair)))
+  const query = pairs
     .map((pair) => {
-      const [key] = pair.split('=', 1)
-      let name = key
-      try {
-        name = decodeURIComponent(key)
-      } catch {
-        // keep the raw key
-      }
-      return pair.includes('=') && isSecretKey(name) ? `${key}=${MASK}` : pair
+      const masked = signed || isSecretKey(queryKeyName(pair))
+      return pair.includes('=') && masked ? `${pair.split('=', 1)[0]}=${MASK}` : pair
     })
     .join('&')
   return `${url.slice(0, queryAt)}?${query}`

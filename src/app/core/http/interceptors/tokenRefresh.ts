@@ -1,14 +1,17 @@
 import { isAxiosError, type AxiosResponse } from 'axios'
 import { ServerConfig } from '../../config/serverConfig'
 import { handleSessionExpired } from '../../session/handleSessionExpired'
-import { currentRefreshToken, markSession, storeRenewedTokens } from '../../session/sessionService'
+import { withCrossTabLock } from '../../session/crossTabLock'
+import { currentTokens, markSession, storeRenewedTokens, type SessionMark } from '../../session/sessionService'
 import { toast } from '../../toast'
 import { readApiResponse, tryReadApiResponse } from '../apiResponse'
 import { createRefreshClient } from '../refreshClient'
+import { RequestCancelledError } from '../requestError'
 import { authorizationOf, TokenInfoSchema, type TokenInfo } from '../tokenInfo'
 import { joinUrl } from '../urlParts'
 
 export const REFRESH_TOKEN_PATH = 'vexa-doctor/v1/account/refresh-token'
+const REFRESH_LOCK = 'vexa.token-refresh'
 
 type RefreshOutcome =
   | { kind: 'renewed'; tokens: TokenInfo }
@@ -18,6 +21,8 @@ type RefreshOutcome =
   | { kind: 'failed'; failure: unknown }
   /** Anything else: the caller hears the 401 itself. */
   | { kind: 'unreadable' }
+  /** The session ended while the refresh ran: nothing is stored or replayed. */
+  | { kind: 'signedOut' }
 
 // One refresh at a time: every 401 that meets a running refresh waits for it and replays with its tokens.
 let running: Promise<RefreshOutcome> | null = null
@@ -32,17 +37,20 @@ function sentAuthorization(reply: AxiosResponse): string {
 /** Refreshes the session once for a reply whose envelope says 401, then replays the request. */
 export async function refreshTokenAndRetry(reply: AxiosResponse): Promise<AxiosResponse> {
   const authorization = sentAuthorization(reply)
+  const session = markSession()
   let outcome: RefreshOutcome
   if (last && last.replacedAuthorization === authorization) {
     outcome = last.outcome
   } else {
-    running ??= refreshOnce().then((result) => {
+    running ??= refreshOnce(authorization).then((result) => {
       last = { replacedAuthorization: authorization, outcome: result }
       running = null
       return result
     })
     outcome = await running
   }
+  // Signed out meanwhile: the request fails, and nothing goes out with the new tokens.
+  if (outcome.kind === 'signedOut' || !session.isCurrent()) throw new RequestCancelledError()
   switch (outcome.kind) {
     case 'renewed':
       return retryWithNewToken(outcome.tokens, reply)
@@ -55,19 +63,35 @@ export async function refreshTokenAndRetry(reply: AxiosResponse): Promise<AxiosR
   }
 }
 
-async function refreshOnce(): Promise<RefreshOutcome> {
+/** Refreshes under the origin-wide lock, so the app's tabs take turns. */
+function refreshOnce(sentAuthorization: string): Promise<RefreshOutcome> {
+  const session = markSession()
+  return withCrossTabLock(REFRESH_LOCK, () => refreshHoldingLock(sentAuthorization, session))
+}
+
+async function refreshHoldingLock(sentAuthorization: string, session: SessionMark): Promise<RefreshOutcome> {
+  if (!session.isCurrent()) return { kind: 'signedOut' }
+  const stored = await currentTokens()
+  // Another tab renewed the tokens while this one waited: replay with those.
+  if (stored.access_token && authorizationOf(stored.token_type, stored.access_token) !== sentAuthorization) return { kind: 'renewed', tokens: stored }
   try {
-    const session = markSession()
-    const refreshToken = await currentRefreshToken()
     const refreshReply = await createRefreshClient().post(joinUrl(ServerConfig.baseUrl, REFRESH_TOKEN_PATH), {
-      refresh_token: refreshToken ?? null,
+      refresh_token: stored.refresh_token ?? null,
     })
+    if (!session.isCurrent()) return { kind: 'signedOut' }
     const envelope = readApiResponse(refreshReply.data)
-    if (envelope.code !== 0) return endSession({ kind: 'replaced', reply: refreshReply })
+    if (envelope.code !== 0) {
+      // Refused: another tab may have rotated the refresh token since it was read here.
+      const now = await currentTokens()
+      if (now.refresh_token && now.refresh_token !== stored.refresh_token) return { kind: 'renewed', tokens: now }
+      return endSession({ kind: 'replaced', reply: refreshReply })
+    }
     const tokens = TokenInfoSchema.parse(envelope.data)
-    void storeRenewedTokens(tokens, session)
+    // Stored before the lock is released, so the next tab to take it finds the new tokens.
+    if (!(await storeRenewedTokens(tokens, session))) return { kind: 'signedOut' }
     return { kind: 'renewed', tokens }
   } catch (failure) {
+    if (!session.isCurrent()) return { kind: 'signedOut' }
     // A bad status stays a failure (with its reply), so its body can never read as a success.
     if (isAxiosError(failure)) return endSession({ kind: 'failed', failure })
     return endSession({ kind: 'unreadable' })

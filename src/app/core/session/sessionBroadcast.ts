@@ -1,0 +1,29 @@
+/**
+ * Tells the app's other tabs that the session ended, so they show the sign-in page too instead of
+ * failing request after request with tokens that are gone.
+ */
+const CHANNEL = 'vexa.session'
+
+type SessionMessage = { type: 'ended' }
+
+let channel: BroadcastChannel | null | undefined
+
+function openChannel(): BroadcastChannel | null {
+  if (channel === undefined) channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null
+  return channel
+}
+
+export function announceSessionEnded(): void {
+  openChannel()?.postMessage({ type: 'ended' } satisfies SessionMessage)
+}
+
+/** Calls back when another tab ended the session; returns the unsubscribe. */
+export function onSessionEndedElsewhere(callback: () => void): () => void {
+  const current = openChannel()
+  if (!current) return () => {}
+  const listener = (event: MessageEvent<SessionMessage>) => {
+    if (event.data?.type === 'ended') callback()
+  }
+  current.addEventListener('message', listener)
+  return () => current.removeEventListener('message', listener)
+}
