@@ -20,8 +20,8 @@ const records = Array.from({ length: 100 }, (_, i) => ({
 let server: TestServer
 const LIST = 'POST /vexa-doctor/v1/work-shop-patients/list'
 const listBodies = () => server.requestsTo(LIST).map((request) => request.body as { patientTagIds: string[] })
-/** Lets the replies on their way arrive and the page draw them. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)))
+/** Waits until every request started has its reply and the page drew it. */
+const settle = () => act(() => server.settled())
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
 vi.mock('./archive/PatientArchivePage', () => ({ PatientArchivePage: () => <div>档案</div> }))

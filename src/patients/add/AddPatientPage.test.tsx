@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
@@ -12,8 +12,8 @@ import { AddPatientPage } from './AddPatientPage'
 const INVITE = 'POST /vexa-doctor/v1/work-shop-patients'
 let server: TestServer
 const invitations = () => server.requestsTo(INVITE)
-/** Each invitation waits for the test's answer. */
-const replies: Array<(answer: unknown) => void> = []
+// Each invitation waits for the test's answer.
+let replies: HeldReplies
 
 // The session store fails when a test says so, before anything is sent.
 const sessionStore = vi.hoisted(() => ({ failure: null as Error | null }))
@@ -36,7 +36,8 @@ vi.mock('../../components/choicePickers', () => ({
 }))
 
 const topName = () => navigatorKey.currentState?.currentRoute?.name
-const flush = () => act(() => new Promise((r) => setTimeout(r, 20)))
+/** Waits until every request started has its reply (held ones aside) and the page drew it. */
+const flush = () => act(() => server.settled())
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
 
 async function fillValidForm() {
@@ -49,10 +50,10 @@ async function fillValidForm() {
 let offEvent = () => {}
 beforeEach(async () => {
   resetNavigatorForTests()
-  replies.length = 0
   sessionStore.failure = null
   await storeTestSession()
-  server = startTestServer({ [INVITE]: () => new Promise((answer) => replies.push(answer)) })
+  server = startTestServer()
+  replies = server.hold(INVITE)
   vi.mocked(toast).mockClear()
   render(<NavigatorView />)
   act(() => {
@@ -84,7 +85,7 @@ describe('AddPatientPage', () => {
     expect(invitations()).toHaveLength(1)
     expect(Object.values(invitations()[0]!.body as object)).toEqual(['13912345678', '张三', 9, '1960-03-05', '', 1, '', '', ''])
 
-    act(() => replies[0]!(null))
+    act(() => replies.release(null))
     await flush()
     expect(changed).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith('邀请发送成功，请等待患者接受邀请。')
@@ -93,8 +94,8 @@ describe('AddPatientPage', () => {
 
   const refuse = async () => {
     const refusal = new BusinessError(1, '该患者已存在')
-    await waitFor(() => expect(replies).toHaveLength(1))
-    act(() => replies[0]!(envelope(refusal.code, null, refusal.message)))
+    await waitFor(() => expect(replies.waiting).toHaveLength(1))
+    act(() => replies.release(envelope(refusal.code, null, refusal.message)))
   }
   const failToStart = () => void (sessionStore.failure = new Error('store locked'))
   it.each([
@@ -109,11 +110,8 @@ describe('AddPatientPage', () => {
     expect(toast).toHaveBeenCalledWith(text)
     expect(topName()).toBe('AddPatientPage')
     expect(screen.getByLabelText('姓名')).toHaveValue(' 张三 ')
-    // A request that could not start never reached the server; the next tap sends one all the same.
-    const sent = invitations().length
     fireEvent.click(screen.getByText('保存并邀请'))
-    await flush()
-    expect(invitations()).toHaveLength(sent + 1)
+    expect(server.startedTo(INVITE)).toHaveLength(2)
   })
 })
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import type { PatientInfo } from '../models'
@@ -12,8 +12,8 @@ const UPDATE = 'PUT /vexa-doctor/v1/work-shop-patients/*'
 let server: TestServer
 const saves = () => server.requestsTo(UPDATE)
 const savedId = (index: number) => saves()[index]?.path.split('/').at(-1)
-/** Lets the requests and replies on their way arrive and the page draw them. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)))
+/** Waits until every request started has its reply and the page drew it. */
+const settle = () => act(() => server.settled())
 const answerSaves = () => server.on(UPDATE, () => true)
 const toast = vi.fn()
 vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
@@ -49,7 +49,7 @@ beforeEach(async () => {
   resetNavigatorForTests()
   await storeTestSession()
   // Unanswered until a test says how.
-  server = startTestServer({ [UPDATE]: () => new Promise(() => {}) })
+  server = startTestServer({ [UPDATE]: noReply })
   toast.mockReset()
   pickBirthDate.mockReset()
   pickFromList.mockReset()
@@ -86,14 +86,13 @@ describe('PatientBasicInfoPage', () => {
   })
 
   it('two saves in quick succession close the form and nothing under it', async () => {
-    const replies: Array<() => void> = []
-    server.on(UPDATE, () => new Promise((answer) => replies.push(() => answer(true))))
+    const replies = server.hold(UPDATE)
     openForm()
     fireEvent.click(screen.getByText('保存'))
     fireEvent.click(screen.getByText('保存'))
-    await waitFor(() => expect(replies).toHaveLength(2))
+    await waitFor(() => expect(replies.waiting).toHaveLength(2))
     await act(async () => {
-      for (const reply of replies) reply()
+      replies.releaseAll(true)
       await new Promise((r) => setTimeout(r, 0))
     })
     await settle()

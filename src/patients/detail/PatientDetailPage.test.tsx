@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { createAppModels } from '../../app/appModels'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
-import type { SeenRequest } from '../../app/core/http/testing/fakeServer'
-import { startTestServer, stopTestServer, storeTestSession } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
 import { installAppModels } from '../../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
@@ -11,35 +10,40 @@ import { PatientChangedEvent } from '../patientEvents'
 import { DiseaseCourseChangedEvent } from '../records/diseaseCourseEvents'
 import { PatientDetailPage } from './PatientDetailPage'
 
-type Waiting = { args: unknown[]; onSuccess: (data: unknown) => void }
-const pending: Record<string, Waiting[]> = {}
+const ENDPOINTS = {
+  fetchPatientInfo: { route: 'GET /vexa-doctor/v1/work-shop-patients/*', idAt: 4 },
+  fetchLatestBasicHealthRecord: { route: 'GET /vexa-doctor/v1/followup/v1/*/latest-basic-health-record', idAt: 5 },
+  fetchSurgicalRecords: { route: 'GET /vexa-doctor/v1/work-shop/*/patient-disease-courses', idAt: 4 },
+} as const
+type Endpoint = keyof typeof ENDPOINTS
 
-/** Keeps each request of an endpoint waiting; `args` are the patient id (path segment `idAt`) and the query values asked for. */
-function endpoint(name: string, idAt: number) {
-  return (request: SeenRequest) =>
-    new Promise((onSuccess) => {
-      const patientId = decodeURIComponent(request.path.split('/')[idAt]!)
-      const query = [...request.query.entries()].filter(([key]) => key !== 'clinicalEventId').map(([key, value]) => (key === 'size' ? Number(value) : value))
-      ;(pending[name] ??= []).push({ args: [patientId, ...query], onSuccess })
-    })
+let server: TestServer
+// Every reply waits until the test answers it.
+let held: Record<Endpoint, HeldReplies>
+
+/** What each waiting request of an endpoint asked for: the patient id, then the query values. */
+function waitingArgs(name: Endpoint): unknown[][] {
+  return held[name].waiting.map((request) => {
+    const patientId = decodeURIComponent(request.path.split('/')[ENDPOINTS[name].idAt]!)
+    const query = [...request.query.entries()].filter(([key]) => key !== 'clinicalEventId').map(([key, value]) => (key === 'size' ? Number(value) : value))
+    return [patientId, ...query]
+  })
 }
 
-/** Lets the requests and replies on their way arrive and the page draw them. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)))
+/** Waits until every request started has reached the server or has its reply, and the page drew it. */
+const settle = () => act(() => server.settled())
 
 // The choosers are the tags feature's; here only what they are opened with matters.
 vi.mock('../tags/PatientTagEditPage', () => ({ PatientTagEditPage: () => <div>选择标签</div> }))
 vi.mock('../tags/DiagnosisSelectPage', () => ({ DiagnosisSelectPage: () => <div>选择诊断</div> }))
 
-/** Answers every waiting request of an endpoint, as the HTTP road would. */
-async function answer(name: string, data: unknown) {
-  const waiting = pending[name] ?? []
-  pending[name] = []
-  for (const call of waiting) call.onSuccess(data)
+/** Answers every waiting request of an endpoint. */
+async function answer(name: Endpoint, data: unknown) {
+  held[name].releaseAll(data)
   await settle()
 }
 
-const requests = (name: string) => pending[name]?.length ?? 0
+const requests = (name: Endpoint) => held[name].waiting.length
 
 const FULL_PATIENT = {
   patientId: 'pt-7',
@@ -95,13 +99,13 @@ beforeEach(async () => {
   // The chat page an inquiry opens reads the app's models.
   installAppModels(createAppModels())
   resetNavigatorForTests()
-  for (const key of Object.keys(pending)) delete pending[key]
   await storeTestSession()
-  startTestServer({
-    'GET /vexa-doctor/v1/work-shop-patients/*': endpoint('fetchPatientInfo', 4),
-    'GET /vexa-doctor/v1/followup/v1/*/latest-basic-health-record': endpoint('fetchLatestBasicHealthRecord', 5),
-    'GET /vexa-doctor/v1/work-shop/*/patient-disease-courses': endpoint('fetchSurgicalRecords', 4),
-  })
+  server = startTestServer()
+  held = {
+    fetchPatientInfo: server.hold(ENDPOINTS.fetchPatientInfo.route),
+    fetchLatestBasicHealthRecord: server.hold(ENDPOINTS.fetchLatestBasicHealthRecord.route),
+    fetchSurgicalRecords: server.hold(ENDPOINTS.fetchSurgicalRecords.route),
+  }
 })
 afterEach(stopTestServer)
 
@@ -110,7 +114,7 @@ describe('PatientDetailPage', () => {
     await openDetail()
     expect(requests('fetchPatientInfo')).toBe(1)
     expect(requests('fetchLatestBasicHealthRecord')).toBe(1)
-    expect(pending.fetchSurgicalRecords?.[0]?.args).toEqual(['pt-7', '', 2])
+    expect(waitingArgs('fetchSurgicalRecords')[0]).toEqual(['pt-7', '', 2])
   })
 
   it('shows the blocks of a full patient', async () => {
@@ -218,7 +222,7 @@ describe('PatientDetailPage', () => {
     })
     await settle()
     expect(requests('fetchPatientInfo')).toBe(1)
-    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([['pt-7', '', 2]])
+    expect(waitingArgs('fetchSurgicalRecords')).toEqual([['pt-7', '', 2]])
     expect(requests('fetchLatestBasicHealthRecord')).toBe(0)
   })
 
@@ -227,7 +231,7 @@ describe('PatientDetailPage', () => {
     await loadFull()
     act(() => fireEvent.click(screen.getByText('手术记录')))
     await settle()
-    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([['pt-7', '', 15]])
+    expect(waitingArgs('fetchSurgicalRecords')).toEqual([['pt-7', '', 15]])
     await answer('fetchSurgicalRecords', { nextCursor: '1', records: [LATEST.records[0]] })
     const sheet = screen.getByRole('dialog', { name: '历次手术记录' })
     expect(within(sheet).getByText('左心耳封堵')).toBeInTheDocument()
@@ -243,7 +247,7 @@ describe('PatientDetailPage', () => {
       await new Promise((r) => setTimeout(r, 0))
     })
     await settle()
-    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([
+    expect(waitingArgs('fetchSurgicalRecords')).toEqual([
       ['pt-7', '', 2],
       ['pt-7', '', 15],
     ])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession } from '../../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
 import type { SeenRequest } from '../../app/core/http/testing/fakeServer'
 import { Status } from '../../components/pageState'
 import { PatientChangedEvent } from '../patientEvents'
@@ -9,26 +9,56 @@ import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import { createMyPatientsStore } from './myPatientsStore'
 
 type Call = { args: unknown[]; ok: (data: unknown) => void; fail: (e: BusinessError) => void }
-const calls: Record<string, Call[]> = { list: [], tags: [], diagnoses: [] }
 
-/** Keeps each request unanswered until the test answers it; `args` are what the store asked for. */
-function recorder(name: string, argsOf: (request: SeenRequest) => unknown[]) {
-  return (request: SeenRequest) =>
-    new Promise((reply) => {
-      calls[name]!.push({
-        args: argsOf(request),
-        ok: (data) => reply(data),
-        fail: (error) => reply(envelope(error.code, null, error.message)),
-      })
-    })
+const ROUTES = {
+  list: 'POST /vexa-doctor/v1/work-shop-patients/list',
+  tags: 'GET /vexa-doctor/v1/work-shop-tags',
+  diagnoses: 'GET /vexa-doctor/v1/work-shop-diagnosis',
+} as const
+type Kind = keyof typeof ROUTES
+/** What the store asked for: the list body, or isPatientConnected and key of an option list. */
+const ARGS: Record<Kind, (request: SeenRequest) => unknown[]> = {
+  list: (request) => [request.body],
+  tags: (request) => [request.query.get('isPatientConnected'), request.query.get('key')],
+  diagnoses: (request) => [request.query.get('isPatientConnected'), request.query.get('key')],
 }
-const optionArgs = (request: SeenRequest) => [request.query.get('isPatientConnected'), request.query.get('key')]
+
+let server: TestServer
+// Every reply waits until the test answers it.
+let held: Record<Kind, HeldReplies>
+const known = new WeakMap<SeenRequest, Call>()
+
+function callOf(kind: Kind, request: SeenRequest): Call {
+  let call = known.get(request)
+  if (!call) {
+    call = {
+      args: ARGS[kind](request),
+      ok: (data) => held[kind].release(data, request),
+      fail: (error) => held[kind].release(envelope(error.code, null, error.message), request),
+    }
+    known.set(request, call)
+  }
+  return call
+}
+
+/** The requests of each kind that reached the server, answered or not, oldest first. */
+const calls: Record<string, Call[]> = {
+  get list() {
+    return server.requestsTo(ROUTES.list).map((request) => callOf('list', request))
+  },
+  get tags() {
+    return server.requestsTo(ROUTES.tags).map((request) => callOf('tags', request))
+  },
+  get diagnoses() {
+    return server.requestsTo(ROUTES.diagnoses).map((request) => callOf('diagnoses', request))
+  },
+}
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('../../app/core/toast', () => ({ toast }))
 
-// Long enough for a request or a reply to travel the road.
-const flush = () => new Promise((r) => setTimeout(r, 20))
+/** Waits until every request started has reached the server or has its reply, and the store took it. */
+const flush = () => server.settled()
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ patientId: `p${from + i}`, patientName: `患者${from + i}` }))
 const lastList = () => calls.list!.at(-1)!
 const lastBody = () => lastList().args[0] as Record<string, unknown>
@@ -62,14 +92,10 @@ afterEach(() => {
 })
 
 beforeEach(async () => {
-  for (const key of Object.keys(calls)) calls[key] = []
   toast.mockClear()
   await storeTestSession()
-  startTestServer({
-    'POST /vexa-doctor/v1/work-shop-patients/list': recorder('list', (request) => [request.body]),
-    'GET /vexa-doctor/v1/work-shop-tags': recorder('tags', optionArgs),
-    'GET /vexa-doctor/v1/work-shop-diagnosis': recorder('diagnoses', optionArgs),
-  })
+  server = startTestServer()
+  held = { list: server.hold(ROUTES.list), tags: server.hold(ROUTES.tags), diagnoses: server.hold(ROUTES.diagnoses) }
 })
 
 describe('loading the list', () => {

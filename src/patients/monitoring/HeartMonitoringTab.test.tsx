@@ -1,27 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession } from '../../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { HeartMonitoringTab } from './HeartMonitoringTab'
 
 type Waiting = { onSuccess: (data: unknown) => void; onError: (e: BusinessError) => void }
-const pending: Record<string, Waiting[]> = {}
-/** Keeps each request of an endpoint waiting for the test's answer. */
-function endpoint(name: string) {
-  return () =>
-    new Promise((answer) => {
-      ;(pending[name] ??= []).push({ onSuccess: answer, onError: (e) => answer(envelope(e.code, null, e.message)) })
-    })
-}
-/** Lets the requests and replies on their way arrive and the tab draw them. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)))
+const ROUTES = {
+  fetchMonitorItems: 'GET /vexa-doctor/v1/holter/getMonitorTime',
+  fetchPatientInfo: 'GET /vexa-doctor/v1/work-shop-patients/*',
+} as const
+type Endpoint = keyof typeof ROUTES
+
+let server: TestServer
+// Every reply waits until the test answers it.
+let held: Record<Endpoint, HeldReplies>
+
+/** Waits until every request started has reached the server or has its reply, and the tab drew it. */
+const settle = () => act(() => server.settled())
 const toast = vi.fn()
 vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
 
-async function reply(name: string, how: (w: Waiting) => void) {
+/** Answers every waiting request of an endpoint as `how` says. */
+async function reply(name: Endpoint, how: (w: Waiting) => void) {
+  const replies = held[name]
   await act(async () => {
-    for (const w of pending[name]?.splice(0) ?? []) how(w)
+    for (const request of [...replies.waiting]) {
+      how({ onSuccess: (data) => replies.release(data, request), onError: (e) => replies.release(envelope(e.code, null, e.message), request) })
+    }
   })
   await settle()
 }
@@ -45,12 +51,9 @@ async function openTab() {
 beforeEach(async () => {
   resetNavigatorForTests()
   toast.mockReset()
-  for (const key of Object.keys(pending)) delete pending[key]
   await storeTestSession()
-  startTestServer({
-    'GET /vexa-doctor/v1/holter/getMonitorTime': endpoint('fetchMonitorItems'),
-    'GET /vexa-doctor/v1/work-shop-patients/*': endpoint('fetchPatientInfo'),
-  })
+  server = startTestServer()
+  held = { fetchMonitorItems: server.hold(ROUTES.fetchMonitorItems), fetchPatientInfo: server.hold(ROUTES.fetchPatientInfo) }
 })
 afterEach(stopTestServer)
 

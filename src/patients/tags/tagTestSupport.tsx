@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import type { SeenRequest } from '../../app/core/http/testing/fakeServer'
-import { envelope, startTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { envelope, noReply, startTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
 import type { BusinessError } from '../../app/core/http/requestError'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
@@ -30,13 +30,12 @@ export type Endpoint = keyof typeof routes
 
 let server: TestServer
 
-const never = () => new Promise<never>(() => {})
-
 /** A signed-in session and a server whose endpoints answer nothing until a test says how. */
-export async function startTagServer(): Promise<void> {
+export async function startTagServer(): Promise<TestServer> {
   await storeTestSession()
   server = startTestServer()
-  for (const route of Object.values(routes)) server.on(route, never)
+  for (const route of Object.values(routes)) server.on(route, noReply)
+  return server
 }
 
 /** Every call succeeds with this data (or with what the function makes of the request). */
@@ -51,29 +50,15 @@ export function failWith(endpoint: Endpoint, error: BusinessError): void {
 
 /** Calls stay unanswered from now on. */
 export function neverAnswer(endpoint: Endpoint): void {
-  server.on(routes[endpoint], never)
+  server.on(routes[endpoint], noReply)
 }
 
-/** Keeps each call unanswered so a test can answer calls out of order. */
+/** Keeps each call's reply back, so a test can answer calls out of order. */
 export function holdReplies(endpoint: Endpoint) {
-  const calls: Array<{ request: SeenRequest; succeed: (data: unknown) => Promise<void> }> = []
-  server.on(
-    routes[endpoint],
-    (request) =>
-      new Promise((reply) => {
-        calls.push({
-          request,
-          succeed: async (data) => {
-            reply(data)
-            await settle()
-          },
-        })
-      }),
-  )
-  return calls
+  return server.hold(routes[endpoint])
 }
 
-/** The requests sent to one endpoint, oldest first. */
+/** The requests sent to one endpoint, in the order the page started them. */
 export function sentTo(endpoint: Endpoint): SeenRequest[] {
   return server.requestsTo(routes[endpoint])
 }
@@ -82,9 +67,9 @@ export function sentTo(endpoint: Endpoint): SeenRequest[] {
 export const idOf = (request: SeenRequest): string => decodeURIComponent(request.path.split('/').at(-1)!)
 export const keyOf = (request: SeenRequest): string | null => request.query.get('key')
 
-/** Lets the replies on their way arrive and the pages draw them. */
+/** Waits until every request started has its reply (held ones aside) and the pages drew it. */
 export function settle(): Promise<void> {
-  return act(() => new Promise<void>((done) => setTimeout(done, 20)))
+  return act(() => server.settled())
 }
 
 /** Renders the navigator with a plain page below the page under test, so closing it can be seen. */

@@ -151,12 +151,15 @@ describe('the management page', () => {
   })
 
   it('applies only the newest search reply', async () => {
-    const calls = holdReplies('fetchTagsWithPatients')
+    const held = holdReplies('fetchTagsWithPatients')
     openTagPage()
     fireEvent.submit(screen.getByRole('search'))
-    await waitFor(() => expect(calls).toHaveLength(2))
-    await calls[1]!.succeed([TAGS[1]])
-    await calls[0]!.succeed(TAGS)
+    await waitFor(() => expect(held.waiting).toHaveLength(2))
+    const [older, newer] = held.waiting
+    held.release([TAGS[1]], newer)
+    await settle()
+    held.release(TAGS, older)
+    await settle()
     expect(screen.getByText('糖尿病')).toBeInTheDocument()
     expect(screen.queryByText('高血压')).toBeNull()
   })

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../../app/core/events/appEventBus'
 import { BusinessError } from '../../../app/core/http/requestError'
-import { stopTestServer } from '../../../app/core/http/testing/testServer'
+import { stopTestServer, type TestServer } from '../../../app/core/http/testing/testServer'
 import { toast } from '../../../app/core/toast'
 import { diagnosisFamily, tagFamily } from '../tagFamily'
 import { answer, failWith, idOf, keyOf, openOnNavigator, sentTo, settle, startTagServer } from '../tagTestSupport'
@@ -20,11 +20,13 @@ function openTagPatients() {
 
 const removeButton = (name: string) => screen.getByRole('button', { name: `移除${name}` })
 
+let server: TestServer
+
 beforeEach(async () => {
   // jsdom lays nothing out: a phone-sized list lets the virtualiser show rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
-  await startTagServer()
+  server = await startTagServer()
   vi.mocked(toast).mockClear()
   answer('fetchTagPatients', PATIENTS)
 })
@@ -87,11 +89,9 @@ describe("a tag's patients page", () => {
 
   it('a failed save reloads first, then toasts, and sends the pending removals again next time', async () => {
     const order: string[] = []
-    // A load counts when it is sent, as the toast does when it is shown.
-    const send = tagFamily.api.fetchPatients
-    vi.spyOn(tagFamily.api, 'fetchPatients').mockImplementation((...args) => {
-      order.push('load')
-      return send(...args)
+    // A load counts when the page starts it, as the toast does when it is shown.
+    server.whenStarted((request) => {
+      if (request.method === 'GET' && request.path.includes('/tags-patients/')) order.push('load')
     })
     vi.mocked(toast).mockImplementation((text) => void order.push(text))
     failWith('removeTagPatients', new BusinessError(1, '保存失败'))
