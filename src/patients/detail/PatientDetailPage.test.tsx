@@ -5,9 +5,9 @@ import { startTestServer, stopTestServer, storeTestSession, type HeldReplies, ty
 import { installAppModels } from '../../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { FormDetailOperationType } from '../../followup/formDetailOperationType'
+import { FormDetailOperationType } from '../../followup'
 import { PatientChangedEvent } from '../patientEvents'
-import { DiseaseCourseChangedEvent } from '../records/diseaseCourseEvents'
+import { DiseaseCourseChangedEvent } from '../records'
 import { PatientDetailPage } from './PatientDetailPage'
 
 const ENDPOINTS = {

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { apiGet, apiPost, apiPut, ignoreData } from '../../app/core/http/apiCall'
 import { pathSegment } from '../../app/core/http/urlParts'
-import { PatientListItemSchema } from '../models/patientListItem'
+import { PatientListItemSchema } from '../models'
 import { DiagnosisSummaryListSchema, WorkshopTagListSchema } from './tagModels'
 import type {
   CreateDiagnosisRequest,

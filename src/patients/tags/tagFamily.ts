@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import type { AppEvent } from '../../app/core/events/appEventBus'
-import type { PatientListItem } from '../models/patientListItem'
-import type { DiagnosisOption, TagOption } from '../models/tagOptions'
-import { DiagnosisOptionSchema, TagOptionSchema } from '../models/tagOptions'
+import type { PatientListItem } from '../models'
+import type { DiagnosisOption, TagOption } from '../models'
+import { DiagnosisOptionSchema, TagOptionSchema } from '../models'
 import { fetchDiagnosisOptions, fetchTagOptions } from '../patientApi'
 import {
   createDiagnosis,

@@ -1,6 +1,6 @@
 import { z } from 'zod'
-import { jsonForm, optInt, optText, optTextList } from '../models/jsonReading'
-import { readModel } from '../models/readModel'
+import { jsonForm, optInt, optText, optTextList } from '../models'
+import { readModel } from '../models'
 
 /** The JSON keys that tell a tag from a diagnosis; the rest of the record is shared. */
 export interface VocabularyKeys {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
-import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
-import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import { BusinessError } from '../app/core/http/requestError'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../app/core/http/testing/testServer'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
+import { NavigatorView } from '../app/core/navigation/NavigatorView'
+import { fetchPatientInfo } from '../patients'
 import { HeartMonitoringTab } from './HeartMonitoringTab'
 
 type Waiting = { onSuccess: (data: unknown) => void; onError: (e: BusinessError) => void }
@@ -19,7 +20,7 @@ let held: Record<Endpoint, HeldReplies>
 /** Waits until every request started has reached the server or has its reply, and the tab drew it. */
 const settle = () => act(() => server.settled())
 const toast = vi.fn()
-vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+vi.mock('../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
 
 /** Answers every waiting request of an endpoint as `how` says. */
 async function reply(name: Endpoint, how: (w: Waiting) => void) {
@@ -44,7 +45,7 @@ const row = (title: string) => screen.getByText(title).closest('[role="button"]'
 /** Opens the tab; its requests are then waiting for their answers. */
 async function openTab() {
   render(<NavigatorView />)
-  act(() => void pushPage(<HeartMonitoringTab patientId="pt-7" />, { name: 'PatientArchivePage' }))
+  act(() => void pushPage(<HeartMonitoringTab patientId="pt-7" loadPatient={fetchPatientInfo} />, { name: 'PatientArchivePage' }))
   await settle()
 }
 

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react'
-import { showRequestError } from '../../app/core/http/showRequestError'
-import { pushPage } from '../../app/core/navigation/navigator'
-import { assetUrl } from '../../components/assets'
-import { monitorApi } from '../../monitoring'
-import { MonitorItemSchema, type MonitorItem, type PatientInfo } from '../models'
-import { fetchPatientInfo } from '../patientApi'
+import { showRequestError } from '../app/core/http/showRequestError'
+import { pushPage } from '../app/core/navigation/navigator'
+import { assetUrl } from '../components/assets'
+import { MonitorItemSchema, type MonitorItem, type PatientInfo } from '../patients/models'
+import { monitorApi } from './monitorApi'
 import { archiveFromPatientInfo } from './archiveFromPatientInfo'
 import { monitorPageOf } from './monitorPages'
 import { monitorHasData, monitorUpdateText } from './monitorRow'
@@ -12,8 +11,14 @@ import './heartMonitoring.css'
 
 const MonitorItemListSchema = MonitorItemSchema.array()
 
+export interface HeartMonitoringTabProps {
+  patientId: string
+  /** How the archive loads its patient; the tab needs the patient to open a monitoring page. */
+  loadPatient: (patientId: string) => Promise<PatientInfo>
+}
+
 /** The archive tab "心脏监测": one row per monitoring kind, each opening that kind's page. */
-export function HeartMonitoringTab({ patientId }: { patientId: string }) {
+export function HeartMonitoringTab({ patientId, loadPatient }: HeartMonitoringTabProps) {
   const [items, setItems] = useState<MonitorItem[]>([])
   // Until the patient has loaded the rows do nothing: a monitoring page needs the patient's id.
   const [patient, setPatient] = useState<PatientInfo | null>(null)
@@ -24,7 +29,7 @@ export function HeartMonitoringTab({ patientId }: { patientId: string }) {
       if (live) setItems(reply)
     }, showRequestError)
     // Without the patient the rows stay inert; a failure here has nothing to tell.
-    fetchPatientInfo(patientId).then(
+    loadPatient(patientId).then(
       (reply) => {
         if (live) setPatient(reply)
       },
@@ -33,7 +38,7 @@ export function HeartMonitoringTab({ patientId }: { patientId: string }) {
     return () => {
       live = false
     }
-  }, [patientId])
+  }, [patientId, loadPatient])
 
   const open = (item: MonitorItem) => {
     if (!monitorHasData(item) || !patient) return
