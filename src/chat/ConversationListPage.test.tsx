@@ -53,7 +53,7 @@ afterEach(() => {
 describe('InquiryConversationListPage', () => {
   it('draws a skeleton until a row has its last message, then its name, age and summary', async () => {
     appModels().inquiryConversationListModel.setState({ rows: [withMessage(0), testRow(gid(1))] })
-    render(<InquiryConversationListPage />)
+    render(<InquiryConversationListPage onAddPatient={() => {}} />)
     expect(screen.getAllByTestId('conversation-row')).toHaveLength(1)
     expect(screen.getAllByTestId('conversation-skeleton')).toHaveLength(1)
     expect(screen.getByTestId('conversation-row')).toHaveTextContent('患者061岁')
@@ -62,7 +62,7 @@ describe('InquiryConversationListPage', () => {
 
   it('asks details for the 30 rows from the first one at rest, and nothing more at the same place once they came', async () => {
     appModels().inquiryConversationListModel.setState({ rows: rowsOf(40) })
-    render(<InquiryConversationListPage />)
+    render(<InquiryConversationListPage onAddPatient={() => {}} />)
     const list = screen.getByTestId('conversation-list')
     // The list rests: the browser's scrollend, or a short quiet time where it has none.
     const stop = async () => {
@@ -81,14 +81,14 @@ describe('InquiryConversationListPage', () => {
   it('offline at opening: the banner above the first row, and one entry in the network error log', async () => {
     connectivity(['none'])
     appModels().inquiryConversationListModel.setState({ rows: [withMessage(0)] })
-    render(<InquiryConversationListPage />)
+    render(<InquiryConversationListPage onAddPatient={() => {}} />)
     expect(await screen.findByText('当前网络不可用，请检查你的网络设置')).toBeInTheDocument()
     await vi.waitFor(() => expect(cacheKeys).toEqual([expect.stringMatching(/^networkstatus_error_log:\d+:时间：$/)]))
   })
 
   it('offline with an empty list shows no banner', async () => {
     connectivity(['none'])
-    render(<InquiryConversationListPage />)
+    render(<InquiryConversationListPage onAddPatient={() => {}} />)
     await vi.waitFor(() => expect(cacheKeys).toHaveLength(1))
     expect(screen.queryByTestId('offline-banner')).not.toBeInTheDocument()
   })

@@ -10,9 +10,9 @@ import { NetImage } from '../components/NetImage'
 import { pageStateView, Status } from '../components/pageState'
 import { SearchBarField } from '../components/SearchBarField'
 import { insertZeroWidthBreaks } from '../components/textDisplay'
-import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, patientListRequest, type PatientListItem } from '../patients'
+import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, patientListRequest, type PatientListItem } from '../patients/models'
 import { chatApi } from './chatApi'
-import { createLatestOnly } from './latestOnly'
+import { createLatestOnly } from '../app/core/async/latestOnly'
 import { COOPERATION_LIST_ROUTE, inquiryGroupId, openCooperationChat, openInquiryChat } from './openConversation'
 import './conversationPatientPicker.css'
 
@@ -47,26 +47,27 @@ export function ConversationPatientPicker() {
   const [status, setStatus] = useState<Status>(Status.loading)
   const [canLoadMore, setCanLoadMore] = useState(false)
   const page = useRef(1)
+  const shown = useRef<PatientListItem[]>([])
   const key = useRef('')
   const [latest] = useState(createLatestOnly)
 
   const load = async (refresh: boolean) => {
     const pageIndex = refresh ? 1 : page.current + 1
-    const isNewest = latest.begin()
     try {
-      const reply = await chatApi.fetchPatientList(patientListRequest({ pageIndex, key: key.current, isPatientConnected: '1' }))
+      const request = chatApi.fetchPatientList(patientListRequest({ pageIndex, key: key.current, isPatientConnected: '1' }))
+      const latestReply = refresh ? await latest.run(request) : await latest.follow(request)
       // A newer search decides the list.
-      if (!isNewest()) return
+      if (!latestReply.current) return
+      const reply = latestReply.value
       const records = reply.records ?? []
       page.current = pageIndex
       setCanLoadMore(pageIndex * PAGE_SIZE < (reply.pagination?.total ?? 0))
-      setPatients((old) => {
-        const next = refresh ? records : [...old, ...records]
-        setStatus(next.length === 0 ? Status.noData : Status.success)
-        return next
-      })
+      const next = refresh ? records : [...shown.current, ...records]
+      shown.current = next
+      setPatients(next)
+      setStatus(next.length === 0 ? Status.noData : Status.success)
     } catch (error) {
-      if (isNewest()) showRequestError(error)
+      showRequestError(error)
     }
   }
 

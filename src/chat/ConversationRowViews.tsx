@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import { assetUrl } from '../components/assets'
 import { NetImage } from '../components/NetImage'
-import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, type TagOption } from '../patients'
+import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, type TagOption } from '../patients/models'
 import { formatChatTime } from './chatTime'
 import type { GroupConversation } from './conversationListModel'
 import { conversationRowSummary, cutByGraphemes, GROUP_NAME_KEEP, ROW_TAG_LIMIT, TAG_NAME_KEEP, type ConversationKind } from './conversationSummary'

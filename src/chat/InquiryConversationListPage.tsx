@@ -10,8 +10,11 @@ import { openConversationPatientPicker } from './openPicker'
 
 const openRow = (row: GroupConversation) => void openInquiryChat(row.conversationID, row.groupId ?? '')
 
-/** Tab 0 "问诊": the workshop's inquiry conversations. */
-export function InquiryConversationListPage() {
+/**
+ * Tab 0 "问诊": the workshop's inquiry conversations. The shell hands in the way to the add-patient
+ * page: the patient pages open chats, so chat cannot import them back.
+ */
+export function InquiryConversationListPage({ onAddPatient }: { onAddPatient: () => void }) {
   const model = useAppModels().inquiryConversationListModel
   // The indicator stays until the details arrive.
   const refresh = useCallback(() => new Promise<void>((done) => new ConversationListLoader().loadConsultationGroupBase(0, () => done())), [])
@@ -21,7 +24,7 @@ export function InquiryConversationListPage() {
       title="问诊"
       model={model}
       doubleTapEvent={InquiryTabDoubleTapEvent}
-      action={<InquiryAddMenu />}
+      action={<InquiryAddMenu onAddPatient={onAddPatient} />}
       onSearch={() => void openConversationPatientPicker(INQUIRY_LIST_ROUTE)}
       onOpen={openRow}
       onRefresh={refresh}

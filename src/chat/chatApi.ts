@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { apiGet, apiPost } from '../app/core/http/apiCall'
 import { pathSegment } from '../app/core/http/urlParts'
-import { PatientListPageSchema, type PatientListRequest } from '../patients'
+import { PatientListPageSchema, type PatientListRequest } from '../patients/models'
 import { ConversationBaseSchema, ConversationDetailSchema, ImGroupInfoSchema } from './conversationListModel'
 
 const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'

@@ -6,7 +6,7 @@ import { toast } from '../app/core/toast'
 import { chatApi } from './chatApi'
 import { newConversationRow, type ConversationDetail, type ConversationListModel, type GroupConversation } from './conversationListModel'
 import { mergeConversationDetails, pendingDetailGroupIds, sortConversationRows, unreadRowCountOf } from './conversationRows'
-import { createLatestOnly, type LatestOnly } from './latestOnly'
+import { createLatestOnly, type LatestOnly } from '../app/core/async/latestOnly'
 
 type Kind = 'inquiry' | 'cooperation'
 
@@ -60,14 +60,13 @@ export class ConversationListLoader {
 
   private loadBase(kind: Kind, offset: number, callback?: (text: string) => void): void {
     const model = modelOf(kind)
-    const isNewest = gatesOf(model).base.begin()
-    fetchBase(kind).then(
-      (base) => {
-        if (!isNewest()) {
+    gatesOf(model).base.run(fetchBase(kind)).then(
+      (reply) => {
+        if (!reply.current) {
           callback?.('')
           return
         }
-        const rows = sortConversationRows(base.map(newConversationRow))
+        const rows = sortConversationRows(reply.value.map(newConversationRow))
         // The new rows reach the model only through their details, even when none is on screen.
         this.loadDetails(kind, pendingDetailGroupIds(rows, offset), rows, callback)
       },
@@ -85,13 +84,12 @@ export class ConversationListLoader {
 
   private loadDetails(kind: Kind, groupIds: readonly string[], rows: readonly GroupConversation[], callback?: (text: string) => void): void {
     const model = modelOf(kind)
-    const isNewest = gatesOf(model).details.begin()
     // Given the model's own rows, the reply goes into the rows the model holds then: IM events may have
     // changed them meanwhile.
     const ownRows = rows === model.getState().rows
-    fetchDetails(kind, groupIds).then(
-      (details) => {
-        if (isNewest()) install(model, ownRows ? model.getState().rows : rows, details)
+    gatesOf(model).details.run(fetchDetails(kind, groupIds)).then(
+      (reply) => {
+        if (reply.current) install(model, ownRows ? model.getState().rows : rows, reply.value)
         callback?.('')
       },
       (error: RequestError) => {

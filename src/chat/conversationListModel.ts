@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
 import { optInt, optList, optText } from '../app/core/json/jsonFields'
-import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptionToJson, type DiagnosisOption, type TagOption } from '../patients'
+import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptionToJson, type DiagnosisOption, type TagOption } from '../patients/models'
 import type { ImMessage } from '../platform/im/types'
 import { ServerMessageRecordSchema } from './serverMessageRecord'
 

@@ -7,6 +7,7 @@ import { LazyWorkbenchPage } from '../workbench'
 import { CooperationConversationListPage, InquiryConversationListPage } from '../../chat'
 import { followupBadgeCount, FollowupTabPage } from '../../followup'
 import { MinePage } from '../../mine'
+import { openAddPatientPage } from '../../patients'
 import { assetUrl } from '../../components/assets'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
 import { CountBadge } from '../../components/CountBadge'
@@ -30,7 +31,7 @@ function tabIcon(index: number, selected: boolean): string {
 function keptPage(index: number): ReactNode {
   switch (index) {
     case 0:
-      return <InquiryConversationListPage />
+      return <InquiryConversationListPage onAddPatient={() => void openAddPatientPage()} />
     case 1:
       return <CooperationConversationListPage />
     case 3:

@@ -33,6 +33,20 @@ describe('the test server', () => {
     expect(heard).toEqual([['x']])
   })
 
+  it('answers a named waiting request ahead of older ones', async () => {
+    const server = startTestServer()
+    const held = server.hold('GET /v1/items')
+    const heard: unknown[] = []
+    void apiGet('v1/items', read, { q: 'old' }).then((data) => heard.push(data))
+    void apiGet('v1/items', read, { q: 'new' }).then((data) => heard.push(data))
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(2))
+    const [older, newer] = held.waiting
+    held.release('new', newer)
+    await server.settled()
+    expect(heard).toEqual(['new'])
+    expect(held.waiting).toEqual([older])
+  })
+
   it('settles past requests that are never answered', async () => {
     const server = startTestServer({ 'GET /v1/never': noReply, 'GET /v1/now': () => 'now' })
     const heard: unknown[] = []

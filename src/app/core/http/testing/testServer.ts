@@ -19,8 +19,11 @@ export interface StartedRequest {
 export interface HeldReplies {
   /** The requests that reached the route and wait for their reply, oldest first. */
   readonly waiting: readonly SeenRequest[]
-  /** Answers the oldest waiting request: a FakeReply, or data sent in a success envelope. */
-  release(reply?: unknown): void
+  /**
+   * Answers a waiting request: a FakeReply, or data sent in a success envelope. The oldest one,
+   * unless the test names another (a reply that overtakes an older one).
+   */
+  release(reply?: unknown, request?: SeenRequest): void
   /** Answers every waiting request alike. */
   releaseAll(reply?: unknown): void
 }
@@ -147,8 +150,9 @@ export function startTestServer(routes: Record<string, RouteHandler> = {}): Test
         heldOpen += 1
         return new Promise<FakeReply>((resolve) => waiting.push({ request, answer: resolve }))
       })
-      const release = (reply: unknown) => {
-        const next = waiting.shift()
+      const release = (reply: unknown, request?: SeenRequest) => {
+        const at = request === undefined ? 0 : waiting.findIndex((entry) => entry.request === request)
+        const [next] = at < 0 ? [] : waiting.splice(at, 1)
         if (!next) throw new Error(`no request to ${route} is waiting`)
         heldOpen -= 1
         next.answer(asReply(reply))
