@@ -38,8 +38,7 @@ export { cutByGraphemes } from './conversationSummary'
 export { messagePreviewText } from './messagePreview'
 export { createGroupSendProvider, isReadReceipt, isSystemMessage, type GroupSendProvider } from './cards'
 export { createChatInputModel, exitMessageSelection, type ChatInputModel } from './chatInputModel'
-export { InquiryConversationListPage } from './InquiryConversationListPage'
-export { CooperationConversationListPage } from './CooperationConversationListPage'
+export { CooperationConversationListPage, InquiryConversationListPage } from './lazyListPages'
 export { ConversationPage, CooperationChatPage } from './ConversationPage'
 export {
   CONVERSATION_ROUTE,
