@@ -1,14 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetService } from './support/service'
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await page.getByLabel('用户名').fill('13800000001')
-  await page.getByLabel('密码', { exact: true }).fill('demo1234')
-  await page.getByRole('checkbox').click()
-  await page.getByText('登录', { exact: true }).click()
-  await expect(page.getByTestId('home-tabs-page')).toBeVisible()
-}
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/signIn'
 
 const topRoute = (page: Page) => page.locator('.nav-route-page:visible').last()
 
@@ -22,12 +13,7 @@ async function goBack(page: Page) {
   await topRoute(page).getByRole('button', { name: '返回' }).click()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetService(request)
-})
-
-test('a new tag is given to a patient, filters the patient list and is taken off again', async ({ page }) => {
-  await signIn(page)
+test('a new tag is given to a patient, filters the patient list and is taken off again', async ({ signedInPage: page }) => {
 
   // Create the tag on "我的标签".
   await openMine(page, '我的标签')
@@ -73,8 +59,7 @@ test('a new tag is given to a patient, filters the patient list and is taken off
   await expect(page.locator('.vocabulary-row', { hasText: '随访e2e' })).toContainText('(0)')
 })
 
-test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', async ({ page }) => {
-  await signIn(page)
+test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', async ({ signedInPage: page }) => {
   await page.getByTestId('home-tab-2').click()
   await page.getByText('我的患者').first().click()
   await page.getByRole('listitem').first().click()
@@ -109,8 +94,7 @@ test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', a
   await expect(row).toHaveCount(0)
 })
 
-test('a search key with "&#? " reaches the service as one value', async ({ page }) => {
-  await signIn(page)
+test('a search key with "&#? " reaches the service as one value', async ({ signedInPage: page }) => {
   // With no search the key is still sent, empty.
   const firstLoad = page.waitForRequest((r) => r.url().includes('contains-patients'))
   await openMine(page, '我的标签')
