@@ -32,6 +32,7 @@ import {
   messageTimeTextWithMillis,
 } from './imMessages'
 import { scheduleListWork } from './listWorkSlots'
+import { logger } from '../core/log/logger'
 
 const INQUIRY_PREFIX = 'group_p'
 const COOPERATION_PREFIX = 'group_d'
@@ -115,8 +116,8 @@ export function scheduleInquiryListReload(model: ConversationListModel): void {
 }
 
 export function onInquiryConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
-  console.info(`----${dayjs().format('YYYY-MM-DD HH:mm:ss')}`)
-  console.info(`----${conversations.length}`)
+  logger.info(`----${dayjs().format('YYYY-MM-DD HH:mm:ss')}`)
+  logger.info(`----${conversations.length}`)
   let bulk = false
   for (const conversation of conversations) {
     const message = conversation.lastMessage ?? null
@@ -155,7 +156,7 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
 
 function refreshVisibleInquiryRows(): void {
   if (!isHomeTabsPageShown()) return
-  console.info('停止change')
+  logger.info('停止change')
   sortInquiryConversations(inquiryModel())
   loadVisibleConsultationDetails()
 }
@@ -213,7 +214,7 @@ export function onNewMessage(message: ImMessage): void {
     const key = message.groupID ? groupConversationId(message.groupID) : `c2c_${message.sender ?? ''}`
     appModels().chatMessageStore.getState().addNewMessages(key, [message])
   } catch (error) {
-    console.error('new IM message dropped', error)
+    logger.error('new IM message dropped', error)
   }
 }
 
@@ -237,7 +238,8 @@ export function onImGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo
       fireAppEvent(new PatientChangedEvent())
     } else if (change.type === GROUP_NOTIFICATION_CHANGED) {
       fireAppEvent(new GroupInfoChangedEvent(groupID))
-      console.info(JSON.stringify(change))
+      // The change carries the notification's text: log only which group changed.
+      logger.info('group notification changed', groupID)
     }
   }
 }

@@ -11,8 +11,9 @@ import { openHomeTabs } from '../home/openHomeTabs'
 import { lastAppLifecycleState } from '../lifecycle/appLifecycleState'
 import { getPushClient } from '../../platform/push'
 import { PushPlatformError, type PushRecord } from '../../platform/push/types'
-import { readAndroidNotificationId, readPushFields, tabOfPushType, type ChatPushFields } from './pushExtras'
+import { pushRecordSummary, readAndroidNotificationId, readPushFields, tabOfPushType, type ChatPushFields } from './pushExtras'
 import { PUSH_ALIAS_DELAY_MS, PUSH_APP_KEY, PUSH_CHANNEL } from './pushSettings'
+import { logger } from '../core/log/logger'
 
 const WORKBENCH_TAB = 2
 
@@ -23,13 +24,13 @@ export function setUpPushService(): void {
     client.addEventHandler({
       onReceiveNotification: handleReceivedNotification,
       onOpenNotification: (record) => void handleOpenedNotification(record),
-      onReceiveMessage: (record) => console.info('push message', record),
-      onNotificationAuthorization: (record) => console.info('push authorisation', record),
-      onNotifyMessageUnShow: (record) => console.info('push notification not shown', record),
+      onReceiveMessage: (record) => logger.info('push message', pushRecordSummary(record, client.platform)),
+      onNotificationAuthorization: (record) => logger.info('push authorisation', pushRecordSummary(record, client.platform)),
+      onNotifyMessageUnShow: (record) => logger.info('push notification not shown', pushRecordSummary(record, client.platform)),
     })
   } catch (error) {
     if (!(error instanceof PushPlatformError)) throw error
-    console.warn('push handlers not registered', error)
+    logger.warn('push handlers not registered', error)
   }
   client.setAuth(true)
   client.setup({ appKey: PUSH_APP_KEY, channel: PUSH_CHANNEL, production: true, debug: false })
@@ -44,10 +45,10 @@ export function setUpPushService(): void {
 export async function bindPushAlias(): Promise<void> {
   try {
     const client = getPushClient()
-    console.info('push registration id', await client.getRegistrationID())
+    logger.info('push registration id', await client.getRegistrationID())
     await client.setAlias((await getPrefString(PrefKey.doctorId)) ?? '')
   } catch (error) {
-    console.warn('push alias not bound', error)
+    logger.warn('push alias not bound', error)
   }
 }
 
@@ -56,15 +57,15 @@ export function deletePushAlias(): void {
   try {
     void getPushClient()
       .deleteAlias()
-      .catch((error: unknown) => console.warn('push alias not deleted', error))
+      .catch((error: unknown) => logger.warn('push alias not deleted', error))
   } catch (error) {
-    console.warn('push alias not deleted', error)
+    logger.warn('push alias not deleted', error)
   }
 }
 
 export function handleReceivedNotification(record: PushRecord): void {
-  console.info('push notification received', record)
   const client = getPushClient()
+  logger.info('push notification received', pushRecordSummary(record, client.platform))
   if (client.platform !== 'android' || lastAppLifecycleState() !== 'resumed') return
   const id = readAndroidNotificationId(record)
   if (id !== null) client.clearNotification(id)
@@ -74,7 +75,7 @@ export function handleReceivedNotification(record: PushRecord): void {
 export async function handleOpenedNotification(record: PushRecord): Promise<void> {
   const client = getPushClient()
   if (client.platform === 'android') void client.clearAllAndroidNotifications()
-  console.info('push notification opened', record)
+  logger.info('push notification opened', pushRecordSummary(record, client.platform))
   const fields = readPushFields(record, client.platform)
   if (!fields?.workshopId) return
   const currentWorkshop = await getPrefString(PrefKey.studioId)
@@ -107,7 +108,7 @@ export async function switchWorkshopFromPush(fields: ChatPushFields): Promise<vo
   const home = homeTabsPage()
   if (!home) return
   if (switchRunning) {
-    console.info('workshop switch already running; notification ignored')
+    logger.info('workshop switch already running; notification ignored')
     return
   }
   switchRunning = true
@@ -128,7 +129,7 @@ async function runWorkshopSwitch(home: HomeTabsHandle, fields: ChatPushFields): 
     workshop = (await fetchWorkshops()).find((w) => w.id === workshopId)
   } catch (error) {
     // The switch cannot be checked without the list; say why nothing happens, as a refused IM request does.
-    console.warn('workshop list failed', error)
+    logger.warn('workshop list failed', error)
     if (stillShown()) toast(error instanceof Error ? error.message : String(error))
   }
   if (!workshop || !stillShown()) {
@@ -160,7 +161,7 @@ async function runWorkshopSwitch(home: HomeTabsHandle, fields: ChatPushFields): 
     await storeImCredentials(imSign)
   } catch (error) {
     await restoreWorkshop(previousId, previousName)
-    console.warn('IM credentials unreadable', error)
+    logger.warn('IM credentials unreadable', error)
     dismissLoadingDialog(home.loadingDialog)
     return
   }

@@ -1,4 +1,5 @@
 import type { PushClient, PushHandlers, PushPlatform, PushRecord } from './types'
+import { platformLog } from '../log'
 
 /**
  * The push client over the local service: the device registers under a random id, binds its alias with
@@ -35,13 +36,20 @@ export function createLocalPushClient(options: LocalPushOptions): PushClient {
     if (stream) return
     stream = new EventSource(url(`push/stream/${encodeURIComponent(registrationId())}`))
     stream.onmessage = (event) => {
+      let frame: { action?: string; record?: PushRecord }
       try {
-        const frame = JSON.parse(String(event.data)) as { action?: string; record?: PushRecord }
+        frame = JSON.parse(String(event.data)) as { action?: string; record?: PushRecord }
+      } catch {
+        // A parse error quotes the frame, and a frame holds the notification's text.
+        platformLog.error('push frame unreadable')
+        return
+      }
+      try {
         const record = frame.record ?? {}
         if (frame.action === 'opened') handlers?.onOpenNotification(record)
         else handlers?.onReceiveNotification(record)
       } catch (error) {
-        console.error('push frame dropped', error)
+        platformLog.error('push frame dropped', error)
       }
     }
   }

@@ -8,6 +8,7 @@ import { LoadingDialog } from '../loadingDialog'
 import { getPrefString, PrefKey } from '../prefs/prefs'
 import { confirmWorkshopChoice } from './workshopChoice'
 import './workshopPickerPage.css'
+import { logger } from '../log/logger'
 
 interface Selection {
   id: string
@@ -37,7 +38,7 @@ export function WorkshopPickerPage(_props: Record<string, never>) {
           setPrevious(current)
         })()
       },
-      (error) => console.warn('workshop list failed:', error.message),
+      (error) => logger.warn('workshop list failed:', error.message),
     )
     return () => {
       active = false

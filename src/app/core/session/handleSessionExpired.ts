@@ -1,6 +1,7 @@
 import { lazyModule } from '../navigation/lazyModules'
 import { navigatorKey } from '../navigation/navigator'
 import { toast } from '../toast'
+import { logger } from '../log/logger'
 
 export const SESSION_EXPIRED_TEXT = '登录会话过期，请重新登录'
 
@@ -14,6 +15,6 @@ export function handleSessionExpired(): void {
   toast(SESSION_EXPIRED_TEXT)
   logoutModule().then(
     ({ logout }) => logout(),
-    (error: unknown) => console.warn('sign-out code could not load', error),
+    (error: unknown) => logger.warn('sign-out code could not load', error),
   )
 }

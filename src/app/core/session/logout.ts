@@ -3,6 +3,7 @@ import { getImSdk } from '../../../platform/im'
 import { deletePushAlias } from '../../push/pushService'
 import { PrefKey, removePref } from '../prefs/prefs'
 import { openLoginPage } from './sessionRoutes'
+import { logger } from '../log/logger'
 
 /** What sign-out removes; the token type, names and IM ids stay for the next sign-in to overwrite. */
 export const LOGOUT_REMOVED_KEYS = [
@@ -27,7 +28,7 @@ export async function logout(): Promise<void> {
   for (const key of LOGOUT_REMOVED_KEYS) void removePref(key)
   const im = getImSdk()
   // A failing IM call must not keep the doctor signed in on this device.
-  await im.logout().catch((error: unknown) => console.warn('IM logout failed', error))
-  await im.unInitSDK().catch((error: unknown) => console.warn('IM un-initialisation failed', error))
+  await im.logout().catch((error: unknown) => logger.warn('IM logout failed', error))
+  await im.unInitSDK().catch((error: unknown) => logger.warn('IM un-initialisation failed', error))
   await openLoginPage()
 }

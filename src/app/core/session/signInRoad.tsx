@@ -11,6 +11,7 @@ import { endImSessionIfActive } from './imSession'
 import { readLoginResult, type LoginResult } from './loginModels'
 import { saveLoginResult } from './saveLoginResult'
 import { openHomeWorkbench, openWorkshopPicker } from './sessionRoutes'
+import { logger } from '../log/logger'
 
 /**
  * After the server accepted the typed account and password. The reply is read before
@@ -32,7 +33,7 @@ async function continueAfterLogin(loading: LoadingDialog, account: string, passw
   }
   void ApiService.fetchWorkshopList(
     (list) => void onWorkshopListLoaded(list),
-    (error) => console.warn('workshop list failed:', error.message),
+    (error) => logger.warn('workshop list failed:', error.message),
   )
 }
 
@@ -69,7 +70,7 @@ async function takeWorkshopFrom(list: WorkshopInfo[]): Promise<void> {
 export function requestImSign(): void {
   void ApiService.fetchImSign(
     (data) => onImSignLoaded(data),
-    (error) => console.warn('IM credentials failed:', error.message),
+    (error) => logger.warn('IM credentials failed:', error.message),
   )
 }
 

@@ -7,6 +7,7 @@ import { toast } from '../toast'
 import { storeImCredentials } from './imCredentials'
 import { endImSession } from './imSession'
 import { openHomeWorkbench } from './sessionRoutes'
+import { logger } from '../log/logger'
 
 export interface WorkshopChoice {
   selectedId: string
@@ -22,7 +23,7 @@ export async function confirmWorkshopChoice(loading: LoadingDialog, choice: Work
   await setPrefString(PrefKey.studioName, choice.selectedName)
   await removePref(PrefKey.studioLogo)
   if (!stored) {
-    console.warn('存储studioId失败')
+    logger.warn('存储studioId失败')
     return
   }
   showLoadingDialog(loading)
