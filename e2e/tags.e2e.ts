@@ -14,7 +14,6 @@ async function goBack(page: Page) {
 }
 
 test('a new tag is given to a patient, filters the patient list and is taken off again', async ({ signedInPage: page }) => {
-
   // Create the tag on "我的标签".
   await openMine(page, '我的标签')
   await page.getByText('新建', { exact: true }).click()
@@ -110,4 +109,36 @@ test('a search key with "&#? " reaches the service as one value', async ({ signe
   expect([...url.searchParams.keys()]).toEqual(['key'])
   expect(url.searchParams.get('key')).toBe('&乙#丙? ')
   await expect(page.locator('.vocabulary-row')).toHaveCount(1)
+})
+
+test('a tag name too long for its chip ends with an ellipsis', async ({ signedInPage: page }) => {
+  const longName = '慢性心力衰竭合并心房颤动随访管理'.repeat(3)
+  await openMine(page, '我的标签')
+  await page.getByText('新建', { exact: true }).click()
+  await page.getByPlaceholder('标签名称').fill(longName)
+  await page.getByRole('dialog', { name: '新建标签' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('新建成功')).toBeVisible()
+  await goBack(page)
+
+  await page.getByTestId('home-tab-2').click()
+  await page.getByText('我的患者').first().click()
+  await page.getByRole('listitem').first().click()
+  await topRoute(page).getByText('标签', { exact: true }).click()
+  const chip = page.getByTestId('full-list').getByRole('button', { name: longName })
+  await expect(chip).toBeVisible()
+  // The ellipsis is drawn only by a block box that holds the text itself, not by a flex box.
+  const cut = await chip.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    const holder = walker.nextNode()!.parentElement!
+    const style = getComputedStyle(holder)
+    return {
+      display: style.display,
+      textOverflow: style.textOverflow,
+      overflow: style.overflowX,
+      overflowing: holder.scrollWidth > holder.clientWidth,
+    }
+  })
+  expect(cut.display).not.toMatch(/flex/)
+  expect(cut).toMatchObject({ textOverflow: 'ellipsis', overflow: 'hidden', overflowing: true })
+  await chip.screenshot({ path: test.info().outputPath('long-tag-chip.png') })
 })

@@ -31,7 +31,7 @@ export function ChoiceChipView({ kind, chip, onTap }: ChoiceChipViewProps) {
       style={{ background, color }}
       onClick={(event) => onTap(event.currentTarget)}
     >
-      {chip.name}
+      <span className="choice-chip-name">{chip.name}</span>
     </span>
   )
 }
