@@ -21,6 +21,9 @@ async function signIn(page: Page) {
   await apiQuiet(page)
 }
 
+// The workbench tile pushes the page without a route name.
+const myPatientsPage = (page: Page) => page.locator('.my-patients-page')
+
 function recordApiRequests(page: Page): Request[] {
   const seen: Request[] = []
   page.on('request', (r) => {
@@ -56,7 +59,7 @@ test('the session: secrets stay out of localStorage, headers go out, an expired 
   await request.post('/__test/expire-tokens')
   const from = seen.length
   await page.getByText('我的患者', { exact: true }).first().click()
-  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toBeVisible()
+  await expect(myPatientsPage(page)).toBeVisible()
   await expect.poll(() => seen.slice(from).filter((r) => r.url().endsWith('/account/refresh-token')).length).toBe(1)
   // The replayed list request has answered once its rows show.
   await expect(page.locator('.patient-row').first()).toBeVisible()
@@ -71,12 +74,12 @@ test("the browser's back pops the top page, and history stays in step for the ne
   await signIn(page)
   const routeNames = () => page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeName))
   await page.getByText('我的患者', { exact: true }).first().click()
-  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toBeVisible()
+  await expect(myPatientsPage(page)).toBeVisible()
   await page.goBack()
-  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toHaveCount(0)
+  await expect(myPatientsPage(page)).toHaveCount(0)
   expect(await routeNames()).toEqual(['HomeTabsPage'])
   await page.getByText('我的患者', { exact: true }).first().click()
-  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toBeVisible()
+  await expect(myPatientsPage(page)).toBeVisible()
   await page.goBack()
   await expect.poll(routeNames).toEqual(['HomeTabsPage'])
   await expect(page.locator('[data-route-name="HomeTabsPage"]')).toBeVisible()

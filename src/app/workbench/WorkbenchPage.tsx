@@ -19,20 +19,21 @@ import './workbench.css'
 const TAB_ANIMATION_MS = 250
 
 // The pages the tiles open load on the first tap, so the workbench chunk carries only the charts.
+// The tiles push them without a route name: other code reads route names as signals.
 const myPatientsModule = lazyModule(() => import('../../patients/MyPatientsPage'))
 const addPatientModule = lazyModule(() => import('../../patients/add/AddPatientPage'))
 const myQrCodeModule = lazyModule(() => import('../../mine/MyQrCodePage'))
 
 function openMyPatients() {
-  return openLazily(myPatientsModule, ({ MyPatientsPage }) => pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' }))
+  return openLazily(myPatientsModule, ({ MyPatientsPage }) => pushPage(<MyPatientsPage />))
 }
 
 function openAddPatientPage() {
-  return openLazily(addPatientModule, ({ AddPatientPage }) => pushPage(<AddPatientPage />, { name: 'AddPatientPage' }))
+  return openLazily(addPatientModule, ({ AddPatientPage }) => pushPage(<AddPatientPage />))
 }
 
 function openActivityRanking() {
-  void pushPage(<ActivityRankingPage />, { name: 'ActivityRankingPage' })
+  void pushPage(<ActivityRankingPage />)
 }
 
 function openMyQrCode() {
