@@ -29,7 +29,7 @@ const drawings = [
   ['vexa_arrow_left_black.webp', 48, 48, 'image/webp', `
     ctx.strokeStyle = '#2D3746'; ctx.lineWidth = 4; ctx.lineCap = 'round'; ctx.lineJoin = 'round';
     ctx.beginPath(); ctx.moveTo(30, 10); ctx.lineTo(16, 24); ctx.lineTo(30, 38); ctx.stroke();`],
-  ...['vexa_splash_bg.png', 'vexa_splash_ios_bg.png'].map((name) => [name, 750, 1624, 'image/png', `
+  ...['vexa_splash_bg.webp', 'vexa_splash_ios_bg.webp'].map((name) => [name, 750, 1624, 'image/webp', `
     const g = ctx.createLinearGradient(0, 0, 0, h); g.addColorStop(0, '#FFFFFF'); g.addColorStop(1, '#EAF1FF');
     ctx.fillStyle = g; ctx.fillRect(0, 0, w, h);
     ctx.fillStyle = '#5A90FF'; ctx.beginPath(); ctx.arc(w / 2, 620, 120, 0, Math.PI * 2); ctx.fill();

@@ -1,13 +1,13 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join, relative, resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { serveStatic } from '@hono/node-server/serve-static'
 import type { AppEnv } from './appEnv'
 import { fail } from './envelope'
 import { resetAllState } from './resettable'
 import { expireAllAccessTokens, sessionFromRequest } from './sessions'
 import { routeModules } from './routes'
+import { mountBuiltApp } from './staticFiles'
 import { testRouteModules } from './routes/testRoutes'
 
 /** Paths below the REST root that answer without a session. */
@@ -56,15 +56,6 @@ export function createApp(options: AppOptions = {}) {
   app.all('/vexa-doctor/*', (c) => fail(c, 404, '接口不存在'))
 
   const root = options.staticRoot ? resolve(options.staticRoot) : undefined
-  if (root && existsSync(root)) {
-    app.use('/*', serveStatic({ root: relativeToCwd(root) }))
-    const indexFile = join(root, 'index.html')
-    app.get('*', (c) => (existsSync(indexFile) ? c.html(readFileSync(indexFile, 'utf8')) : c.notFound()))
-  }
+  if (root && existsSync(root)) mountBuiltApp(app, root)
   return app
-}
-
-// serveStatic takes a root relative to the working folder.
-function relativeToCwd(path: string): string {
-  return relative(process.cwd(), path) || '.'
 }

@@ -20,4 +20,14 @@ describe('ImageCheckbox', () => {
     rerender(<ImageCheckbox checked={false} onChanged={() => {}} width={24} height={24} />)
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
   })
+
+  it('takes its accessible name from the text it is labelled by', () => {
+    render(
+      <>
+        <ImageCheckbox checked={false} onChanged={() => {}} width={16} height={16} labelledBy="agreement" />
+        <span id="agreement">我已阅读并同意</span>
+      </>,
+    )
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意' })).toBeInTheDocument()
+  })
 })

@@ -154,7 +154,7 @@ export function HomeTabsPage({ initialTab }: { initialTab: number }) {
         onClick={() => onTabTap(WORKBENCH_TAB)}
         data-testid="home-tab-2"
       >
-        <img src={tabIcon(WORKBENCH_TAB, currentTab === WORKBENCH_TAB)} alt="" />
+        <img src={tabIcon(WORKBENCH_TAB, currentTab === WORKBENCH_TAB)} alt="" width={30} height={30} />
       </button>
     </div>
   )

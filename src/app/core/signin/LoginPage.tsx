@@ -85,7 +85,7 @@ export function LoginPage() {
   return (
     <div className="login-page">
       <div className="login-content">
-        <img className="login-logo" src={assetUrl('assets/image/vexa_login_logo.webp')} alt="" width={200} />
+        <img className="login-logo" src={assetUrl('assets/image/vexa_login_logo.webp')} alt="" width={200} height={80} />
         <input
           ref={accountRef}
           className="login-input"
@@ -122,15 +122,16 @@ export function LoginPage() {
             src={assetUrl(passwordShown ? 'assets/image/vexa_login_pwd_show.webp' : 'assets/image/vexa_login_pwd_hide.webp')}
             alt=""
             width={20}
+            height={20}
             onClick={onEyeTapped}
           />
         </div>
         <DividerLine thickness={0.5} color="#E5E5E5" />
         <div className="login-agreement" data-testid="login-agreement" onClick={() => setAgreed(!agreed)}>
           <span className="login-agreement-check" onClick={(e) => e.stopPropagation()}>
-            <ImageCheckbox checked={agreed} onChanged={setAgreed} width={16} height={16} />
+            <ImageCheckbox checked={agreed} onChanged={setAgreed} width={16} height={16} labelledBy="login-agreement-text" />
           </span>
-          <span className="login-agreement-text">
+          <span className="login-agreement-text" id="login-agreement-text">
             <span className="login-agreement-plain">我已阅读并同意</span>
             <AgreementLink text="《用户协议》" title="用户协议" path="/user-agreement.html" />
             <span className="login-agreement-plain">和</span>

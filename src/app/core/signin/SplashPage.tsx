@@ -25,12 +25,12 @@ export function SplashPage() {
   }, [])
   return (
     <div className="splash-page" data-testid="splash-page">
-      <img className="splash-image" src={assetUrl(splashImagePath())} alt="" />
+      <img className="splash-image" src={assetUrl(splashImagePath())} alt="" width={750} height={1624} />
     </div>
   )
 }
 
 function splashImagePath(): string {
   const ios = /iPhone|iPad|iPod/.test(navigator.userAgent)
-  return ios ? 'assets/image/vexa_splash_ios_bg.png' : 'assets/image/vexa_splash_bg.png'
+  return ios ? 'assets/image/vexa_splash_ios_bg.webp' : 'assets/image/vexa_splash_bg.webp'
 }
