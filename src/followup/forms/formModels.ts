@@ -1,4 +1,13 @@
-import type { ImageUrlSet } from '../../patients'
+/**
+ * One picture at its sizes, the shape of the patient directory's ImageUrlSet; declared here because
+ * the patient archive hosts follow-up pages, and importing back would make a cycle.
+ */
+export interface ImageUrlSet {
+  url?: string
+  smallImageUrl?: string
+  mediumImageUrl?: string
+  largeImageUrl?: string
+}
 
 /** One field's answer as the record carries it; a choice keeps its option codes, joined by ",". */
 export interface FieldAnswer {

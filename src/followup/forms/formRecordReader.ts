@@ -5,7 +5,6 @@ import {
   isLiteralObject,
   type LiteralJson,
 } from '../../app/core/json/literalJson'
-import type { ImageUrlSet } from '../../patients'
 import { hasContent } from './formText'
 import {
   isKnownTopicType,
@@ -18,6 +17,7 @@ import {
   type FollowupRecordDetail,
   type FormLoadContext,
   type FormRecord,
+  type ImageUrlSet,
   type QuestionnaireDefinition,
   type QuestionnaireField,
   type QuestionnairePage,
