@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { Hono } from 'hono'
-import { cors } from 'hono/cors'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { LOCAL_BUCKET } from './accounts/storageCredentials'
+import { MAX_OBJECT_BYTES } from './accounts/objectStore'
 import type { AppEnv } from './appEnv'
 import { fail } from './envelope'
+import { allowedOriginsFromEnv, bodyLimits, originGuards } from './requestGuards'
 import { resetAllState } from './resettable'
 import { expireAllAccessTokens, sessionFromRequest } from './sessions'
 import { routeModules } from './routes'
@@ -17,27 +19,37 @@ export interface AppOptions {
   /** Folder of the built client; served with a fallback to index.html. */
   staticRoot?: string
   testMode?: boolean
+  /** Origins besides the service's own that get CORS; ALLOWED_ORIGINS when not given. */
+  allowedOrigins?: readonly string[]
+}
+
+/** Puts the request's session on the context, or answers `refuse` when there is none or its access token expired. */
+function requireSession(refuse: (c: Context) => Response, publicPaths: ReadonlySet<string> = new Set()): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (publicPaths.has(c.req.path.replace(/\/+$/, ''))) return next()
+    const session = sessionFromRequest(c)
+    if (!session) return refuse(c)
+    c.set('session', session)
+    return next()
+  }
 }
 
 export function createApp(options: AppOptions = {}) {
   const app = new Hono<AppEnv>()
-  // Requested headers are reflected: a "*" would not cover Authorization.
-  app.use('*', cors({ origin: (origin) => origin ?? '*', allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }))
+  app.use('*', ...originGuards(options.allowedOrigins ?? allowedOriginsFromEnv()))
+  app.use('*', bodyLimits(`/${LOCAL_BUCKET}/`, MAX_OBJECT_BYTES))
 
   app.onError((error, c) => {
-    console.error('local service error', error)
+    // The message may quote a request body (patient fields, message texts): only the kind and the route.
+    const frames = error instanceof Error ? (error.stack ?? '').split('\n').slice(1).join('\n') : ''
+    console.error('local service error', error instanceof Error ? error.name : typeof error, c.req.method, c.req.routePath, frames)
     return fail(c, 5000, '服务器内部错误')
   })
 
   // Access tokens are checked on every REST call; an expired one answers envelope code 401.
-  app.use('/vexa-doctor/*', async (c, next) => {
-    const path = c.req.path.replace(/\/+$/, '')
-    if (PUBLIC_PATHS.has(path)) return next()
-    const session = sessionFromRequest(c)
-    if (!session) return fail(c, 401, '登录已过期')
-    c.set('session', session)
-    return next()
-  })
+  app.use('/vexa-doctor/*', requireSession((c) => fail(c, 401, '登录已过期'), PUBLIC_PATHS))
+  // The push stand-in speaks plain JSON; the device stops on a 401.
+  app.use('/push/*', requireSession((c) => c.json({ ok: false, msg: 'a signed-in session is required' }, 401)))
 
   for (const mount of routeModules) mount(app)
 

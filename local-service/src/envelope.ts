@@ -1,12 +1,14 @@
 import type { Context } from 'hono'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
 
 /** The service's envelope: `data` is always present, `code` 0 is success. */
 export function ok(c: Context, data: unknown) {
   return c.json({ code: 0, msg: 'success', serverTime: Date.now(), data: data ?? null })
 }
 
-export function fail(c: Context, code: number, msg: string) {
-  return c.json({ code, msg, serverTime: Date.now(), data: null })
+/** A business error answers HTTP 200; only what the HTTP layer itself refuses (a body too large) names its status. */
+export function fail(c: Context, code: number, msg: string, status: ContentfulStatusCode = 200) {
+  return c.json({ code, msg, serverTime: Date.now(), data: null }, status)
 }
 
 /** Reads a JSON body; a body that is not JSON gives `undefined` so the route can answer with a business error. */

@@ -1,7 +1,8 @@
 import { appModels } from './core/models/appModels'
 import { endImSession } from './core/session/imSession'
 import { installSessionHooks } from './core/session/sessionHooks'
-import { followSessionEndsElsewhere } from './core/session/sessionService'
+import { currentAuthorization, currentTokens, followSessionEndsElsewhere } from './core/session/sessionService'
+import { configurePushAuthorization } from '../platform/push'
 import { openLoginPage } from './core/signin/loginRoute'
 import { openHomeTabs } from './home/openHomeTabs'
 import { deletePushAlias } from './push/pushService'
@@ -25,4 +26,6 @@ export function installAppSessionHooks(): void {
     openHome: openHomeTabs,
   })
   followSessionEndsElsewhere()
+  // The push stand-in serves a doctor's notifications only to that doctor's session.
+  configurePushAuthorization(async () => ((await currentTokens()).access_token ? currentAuthorization() : null))
 }

@@ -2,28 +2,58 @@ import type { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
 import type { AppEnv } from '../appEnv'
 import { isRecord, readJson } from '../envelope'
-import { openDeviceStream, setDeviceAlias } from './pushDevices'
+import { onSessionEnd } from '../sessions'
+import { bindDevice, forgetSession, openDeviceStream, unbindDevice } from './pushDevices'
 
 const KEEP_ALIVE_MS = 20_000
+/** The stream names its device in a header, never in the URL. */
+export const REGISTRATION_HEADER = 'X-Push-Registration-Id'
+const MAX_REGISTRATION_ID_LENGTH = 64
 
-/** The push stand-in: devices bind an alias and listen for their notifications. */
+const isRegistrationId = (v: unknown): v is string => typeof v === 'string' && v !== '' && v.length <= MAX_REGISTRATION_ID_LENGTH
+
+/**
+ * The push stand-in: a signed-in device binds its alias and listens for its notifications. Both need the
+ * session (the app's session check runs first); the doctor is the session's, whatever the body says.
+ */
 export function pushRoutes(app: Hono<AppEnv>) {
   app.post('/push/alias', async (c) => {
+    const session = c.get('session')
     const body = await readJson(c)
-    if (!isRecord(body) || typeof body.registrationId !== 'string' || !body.registrationId || typeof body.alias !== 'string') {
+    if (!isRecord(body) || !isRegistrationId(body.registrationId) || typeof body.alias !== 'string') {
       return c.json({ ok: false, msg: 'registrationId and alias are required' }, 400)
     }
-    setDeviceAlias(body.registrationId, body.alias)
+    if (body.alias === '') {
+      unbindDevice(session.sessionId, body.registrationId)
+      return c.json({ ok: true })
+    }
+    if (body.alias !== session.doctorId) return c.json({ ok: false, msg: "the alias must be the signed-in doctor's" }, 403)
+    if (bindDevice(session.sessionId, body.registrationId)) onSessionEnd(session.sessionId, () => forgetSession(session.sessionId))
     return c.json({ ok: true })
   })
 
-  app.get('/push/stream/:registrationId', (c) => {
-    const registrationId = c.req.param('registrationId')
+  app.get('/push/stream', (c) => {
+    const session = c.get('session')
+    const registrationId = c.req.header(REGISTRATION_HEADER)
+    if (!isRegistrationId(registrationId)) return c.json({ ok: false, msg: `${REGISTRATION_HEADER} is required` }, 400)
     return streamSSE(c, async (stream) => {
-      const close = openDeviceStream(registrationId, (frame) => void stream.writeSSE({ data: JSON.stringify(frame) }))
+      let end = () => {}
+      const ended = new Promise<void>((resolve) => (end = resolve))
+      stream.onAbort(end)
+      const close = openDeviceStream({
+        sessionId: session.sessionId,
+        doctorId: session.doctorId,
+        registrationId,
+        write: (frame) => void stream.writeSSE({ data: JSON.stringify(frame) }),
+      })
+      // A sign-in that ends (tokens revoked, reset) ends its streams.
+      const stopListening = onSessionEnd(session.sessionId, end)
       const ping = setInterval(() => void stream.writeSSE({ event: 'ping', data: '' }), KEEP_ALIVE_MS)
-      await new Promise<void>((resolve) => stream.onAbort(resolve))
+      // A first line, so the client knows at once that the stream is open.
+      void stream.write(': open\n\n')
+      await ended
       clearInterval(ping)
+      stopListening()
       close()
     })
   })

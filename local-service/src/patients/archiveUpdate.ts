@@ -1,5 +1,5 @@
 import { isRecord } from '../envelope'
-import { ID_CARD, isPastDate, isPatientName, MOBILE } from './patientFieldRules'
+import { contactProblem, ID_CARD, isGenderCode, isPastDate, isPatientName, MOBILE } from './patientFieldRules'
 import type { NewPatient } from './patientStore'
 import type { StoredPatient } from './patientTypes'
 
@@ -17,7 +17,7 @@ type BasicInfoPatch = Pick<
   | 'emergencyContactKinship'
 >
 
-/** Reads the basic-information PUT body; a wrong field gives the message to answer with. */
+/** Reads the basic-information PUT body by the rules of an invitation; a wrong field gives the message to answer with. */
 export function readBasicInfoUpdate(body: unknown, patient: StoredPatient): BasicInfoPatch | string {
   if (!isRecord(body)) return '请求体格式错误'
   const texts = ['mobile', 'patientName', 'birthday', 'idcard', 'emergencyContactName', 'emergencyContactMobile', 'emergencyContactKinship'] as const
@@ -28,12 +28,13 @@ export function readBasicInfoUpdate(body: unknown, patient: StoredPatient): Basi
   if (!MOBILE.test(b.mobile)) return '请输入正确格式的手机号码'
   // A connected patient signed in with his number; the doctor cannot change it.
   if (patient.isPatientConnected === 1 && b.mobile !== patient.mobile) return '已接入患者的手机号码不可修改'
-  if (!Number.isInteger(b.gender)) return '性别错误'
+  if (!isGenderCode(b.gender)) return '性别错误'
   if (b.birthday !== '' && !isPastDate(b.birthday)) return '请选择出生日期'
   if (b.idcard !== '' && !ID_CARD.test(b.idcard)) return '请输入正确格式的身份证号'
   if (b.isMyself !== 0 && b.isMyself !== 1) return '是否本人错误'
   if (b.status !== 0 && b.status !== 1) return '状态错误'
-  if (b.emergencyContactMobile.trim() !== '' && !MOBILE.test(b.emergencyContactMobile.trim())) return '请输入紧急联系人手机号码'
+  const contact = contactProblem(b.emergencyContactName, b.emergencyContactMobile, b.emergencyContactKinship)
+  if (contact) return contact
   return {
     mobile: b.mobile,
     patientName,

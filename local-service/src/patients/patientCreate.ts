@@ -1,5 +1,5 @@
 import { isRecord } from '../envelope'
-import { ID_CARD, isPastDate, isPatientName, MOBILE } from './patientFieldRules'
+import { contactProblem, ID_CARD, isGenderCode, isPastDate, isPatientName, MOBILE } from './patientFieldRules'
 import type { NewPatient } from './patientStore'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : v)
@@ -16,12 +16,13 @@ export function readPatientCreate(body: unknown): NewPatient | string {
   const contactKinship = text(body.emergencyContactKinship)
   if (typeof patientName !== 'string' || !isPatientName(patientName)) return '请输入姓名'
   if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return '请输入正确格式的手机号码'
-  if (![1, 2, 9].includes(body.gender as number)) return '性别错误'
+  if (!isGenderCode(body.gender)) return '性别错误'
   if (typeof birthday !== 'string' || !isPastDate(birthday)) return '请选择出生日期'
   if (typeof idcard !== 'string' || (idcard !== '' && !ID_CARD.test(idcard))) return '请输入正确格式的身份证号'
   if (body.isMyself !== 0 && body.isMyself !== 1) return '是否本人错误'
   if (typeof contactName !== 'string' || typeof contactMobile !== 'string' || typeof contactKinship !== 'string') return '紧急联系人格式错误'
-  if (contactMobile.trim() !== '' && !MOBILE.test(contactMobile.trim())) return '请输入紧急联系人手机号码'
+  const contact = contactProblem(contactName, contactMobile, contactKinship)
+  if (contact) return contact
   return {
     patientName: patientName.trim(),
     avatar: '',

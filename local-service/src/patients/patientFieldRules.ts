@@ -1,6 +1,11 @@
 /** The checks the service applies to a patient's fields, on invitation and on update alike. */
 export const MOBILE = /^1\d{10}$/
 export const ID_CARD = /^\d{17}[\dX]$/
+/** 1 male, 2 female, 9 unknown. */
+export const GENDER_CODES: readonly number[] = [1, 2, 9]
+/** What the emergency-contact dialog lets the doctor type. */
+export const MAX_CONTACT_NAME_LENGTH = 50
+export const MAX_CONTACT_KINSHIP_LENGTH = 10
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -16,4 +21,14 @@ export function isPastDate(text: string): boolean {
 export function isPatientName(name: string): boolean {
   const count = [...name.trim()].length
   return count >= 2 && count <= 50
+}
+
+export const isGenderCode = (value: unknown): boolean => GENDER_CODES.includes(value as number)
+
+/** The emergency contact's problem, if any: the texts trimmed as they will be stored. */
+export function contactProblem(name: string, mobile: string, kinship: string): string | undefined {
+  if ([...name.trim()].length > MAX_CONTACT_NAME_LENGTH) return `紧急联系人姓名不能超过${MAX_CONTACT_NAME_LENGTH}个字`
+  if ([...kinship.trim()].length > MAX_CONTACT_KINSHIP_LENGTH) return `紧急联系人关系不能超过${MAX_CONTACT_KINSHIP_LENGTH}个字`
+  if (mobile.trim() !== '' && !MOBILE.test(mobile.trim())) return '请输入紧急联系人手机号码'
+  return undefined
 }

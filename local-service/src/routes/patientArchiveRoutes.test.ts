@@ -34,10 +34,11 @@ beforeEach(() => {
 describe('basic information update', () => {
   it('changes what the patient detail returns', async () => {
     const p = unconnected()
-    const reply = await call('PUT', `/vexa-doctor/v1/work-shop-patients/${p.patientId}`, bodyOf(p, { patientName: ' 王小明 ', gender: 0, status: 0 }))
+    const gender = p.gender === 2 ? 9 : 2
+    const reply = await call('PUT', `/vexa-doctor/v1/work-shop-patients/${p.patientId}`, bodyOf(p, { patientName: ' 王小明 ', gender, status: 0 }))
     expect(reply.code).toBe(0)
     const detail = await call('GET', `/vexa-doctor/v1/work-shop-patients/${p.patientId}`)
-    expect(detail.data).toMatchObject({ patientName: '王小明', gender: 0, status: 0 })
+    expect(detail.data).toMatchObject({ patientName: '王小明', gender, status: 0 })
   })
 
   it.each<[string, () => unknown, string]>([
@@ -45,6 +46,12 @@ describe('basic information update', () => {
     ['a number as the name', () => bodyOf(unconnected(), { patientName: 12 }), 'patientName 格式错误'],
     ['a one-character name', () => bodyOf(unconnected(), { patientName: '王' }), '请输入姓名'],
     ['a text gender', () => bodyOf(unconnected(), { gender: '1' }), '性别错误'],
+    // The update keeps to the codes and lengths an invitation allows.
+    ['gender 7', () => bodyOf(unconnected(), { gender: 7 }), '性别错误'],
+    ['gender 0', () => bodyOf(unconnected(), { gender: 0 }), '性别错误'],
+    ['a contact name of 51 characters', () => bodyOf(unconnected(), { emergencyContactName: '张'.repeat(51) }), '紧急联系人姓名不能超过50个字'],
+    ['a kinship of 11 characters', () => bodyOf(unconnected(), { emergencyContactKinship: '亲'.repeat(11) }), '紧急联系人关系不能超过10个字'],
+    ['a contact mobile of 12 digits', () => bodyOf(unconnected(), { emergencyContactMobile: '139000000001' }), '请输入紧急联系人手机号码'],
     ['a future birthday', () => bodyOf(unconnected(), { birthday: '2999-01-01' }), '请选择出生日期'],
     ['a new mobile of a connected patient', () => bodyOf(connected(), { mobile: '13000000000' }), '已接入患者的手机号码不可修改'],
   ])('refuses %s', async (_name, body, msg) => {
@@ -53,6 +60,13 @@ describe('basic information update', () => {
     const reply = await call('PUT', `/vexa-doctor/v1/work-shop-patients/${p.patientId}`, body())
     expect([reply.code, reply.msg]).toEqual([400, msg])
     expect(JSON.stringify(p)).toBe(before)
+  })
+
+  it('takes contact texts at their longest once trimmed', async () => {
+    const p = unconnected()
+    const contact = { emergencyContactName: ` ${'张'.repeat(50)} `, emergencyContactKinship: '亲'.repeat(10), emergencyContactMobile: '13900000001' }
+    expect((await call('PUT', `/vexa-doctor/v1/work-shop-patients/${p.patientId}`, bodyOf(p, contact))).code).toBe(0)
+    expect(p.emergencyContactName).toBe('张'.repeat(50))
   })
 
   it('answers 403 in a workshop the doctor does not belong to', async () => {

@@ -106,6 +106,13 @@ describe('patient detail, options and invitation', () => {
     expect((await list({ key: '测试患者' })).data.records[0].patientId).toBe(reply.data)
     const bad = await call('POST', '/vexa-doctor/v1/work-shop-patients', { ...body, mobile: '2391234567' })
     expect(bad).toMatchObject({ code: 400, msg: '请输入正确格式的手机号码' })
+    for (const [change, msg] of [
+      [{ gender: 7 }, '性别错误'],
+      [{ emergencyContactName: '张'.repeat(51) }, '紧急联系人姓名不能超过50个字'],
+      [{ emergencyContactKinship: '亲'.repeat(11) }, '紧急联系人关系不能超过10个字'],
+    ] as const) {
+      expect(await call('POST', '/vexa-doctor/v1/work-shop-patients', { ...body, ...change })).toMatchObject({ code: 400, msg })
+    }
   })
 
   it('gives the same summary labels on every call', async () => {

@@ -83,6 +83,40 @@ describe.each([
     expect(reply.data).toBeNull()
   })
 
+  describe('request limits', () => {
+    const word = idKey === 'tagId' ? '标签' : '诊断'
+    const names = (count: number, prefix = '批量') => Array.from({ length: count }, (_, i) => `${prefix}${i}`)
+    const itemCount = async () => (await listRows(`${base}/contains-patients?key=`)).length
+
+    it('refuses 12,000 names at once, quickly and without creating any', async () => {
+      const [patientId] = await patientList({})
+      const before = await itemCount()
+      const started = performance.now()
+      const reply = await call('PUT', `${base}/${patientPath}/${patientId}`, { [idsKey]: [], [namesKey]: names(12_000) })
+      const elapsed = performance.now() - started
+      expect([reply.code, reply.msg]).toEqual([400, `${word}不能超过100个`])
+      expect(elapsed).toBeLessThan(1000)
+      expect(await itemCount()).toBe(before)
+    })
+
+    it('takes 100 items, ids and names together, and refuses a 101st', async () => {
+      const [patientId] = await patientList({})
+      const path = `${base}/${patientPath}/${patientId}`
+      expect((await call('PUT', path, { [idsKey]: [], [namesKey]: names(100) })).code).toBe(0)
+      const info = (await call('GET', `/vexa-doctor/v1/work-shop-patients/${patientId}`)).data as Row
+      const ids = (info[infoKey] as Row[]).map((r) => r[idKey])
+      expect(ids).toHaveLength(100)
+      expect((await call('PUT', path, { [idsKey]: ids.slice(0, 60), [namesKey]: names(41, '另') })).code).toBe(400)
+      expect((await call('POST', `${base}/delete`, { [idsKey]: [...ids, 'one-more'] })).code).toBe(400)
+    })
+
+    it('refuses a typed name longer than the new-item dialog allows', async () => {
+      const [patientId] = await patientList({})
+      const reply = await call('PUT', `${base}/${patientPath}/${patientId}`, { [idsKey]: [], [namesKey]: ['长'.repeat(51)] })
+      expect([reply.code, reply.msg]).toEqual([400, `${word}名称不能超过50个字`])
+    })
+  })
+
   it('refuses a second item with the same name', async () => {
     await call('POST', base, { [nameKey]: '重名' })
     expect((await call('POST', base, { [nameKey]: '重名' })).code).toBe(409)

@@ -6,7 +6,10 @@ import { findPatient, patientsOf } from '../patients/patientStore'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
 import type { Vocabulary } from './vocabularies'
 
+/** The longest name a page lets the doctor type (the new-item dialog). */
 export const MAX_NAME_LENGTH = 50
+/** The most items one request may name, as ids and names together. */
+export const MAX_ITEMS_PER_REQUEST = 100
 
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
 
@@ -16,6 +19,27 @@ async function textListField(c: AppContext, field: string): Promise<string[] | u
   if (!isRecord(body)) return undefined
   const value = body[field]
   return isTextList(value) ? value : undefined
+}
+
+const tooMany = (v: Vocabulary) => `${v.texts.word}不能超过${MAX_ITEMS_PER_REQUEST}个`
+
+/**
+ * The ids of typed names: a name the workshop already knows means that item, a new one is created.
+ * One look-up table for the whole request, so that thousands of names stay linear.
+ */
+export function idsOfNames(v: Vocabulary, workshopId: string, names: readonly string[]): string[] {
+  const known = new Map(v.entries(workshopId).map((e) => [e.name, e.id]))
+  const ids: string[] = []
+  for (const name of names) {
+    let id = known.get(name)
+    if (id === undefined) {
+      id = v.add(workshopId, name)?.id
+      if (id === undefined) continue
+      known.set(name, id)
+    }
+    ids.push(id)
+  }
+  return ids
 }
 
 function nameProblem(v: Vocabulary, name: string): string | undefined {
@@ -73,6 +97,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
       const ids = await textListField(c, v.keys.ids)
       if (!ids) return fail(c, 400, `${v.keys.ids} 须为文本数组`)
       if (ids.length === 0) return fail(c, 400, `请选择${v.texts.word}`)
+      if (ids.length > MAX_ITEMS_PER_REQUEST) return fail(c, 400, tooMany(v))
       v.delete(ws, ids)
       return ok(c, null)
     }),
@@ -117,12 +142,11 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
       const names = isRecord(body) ? body[v.keys.names] : undefined
       if (!isTextList(ids)) return fail(c, 400, `${v.keys.ids} 须为文本数组`)
       if (!isTextList(names)) return fail(c, 400, `${v.keys.names} 须为文本数组`)
+      if (ids.length + names.length > MAX_ITEMS_PER_REQUEST) return fail(c, 400, tooMany(v))
       const trimmed = names.map((n) => n.trim()).filter((n) => n !== '')
       const problem = trimmed.map((n) => nameProblem(v, n)).find((p) => p !== undefined)
       if (problem) return fail(c, 400, problem)
-      // A typed name that the workshop already knows means that item; a new one is created.
-      const named = trimmed.map((name) => v.entries(ws).find((e) => e.name === name)?.id ?? v.add(ws, name)?.id)
-      v.setPatient(ws, patientId, [...ids, ...named.filter((x): x is string => x !== undefined)])
+      v.setPatient(ws, patientId, [...ids, ...idsOfNames(v, ws, trimmed)])
       return ok(c, null)
     }),
   )
