@@ -1,5 +1,5 @@
 import { toast } from '../../app/core/toast'
-import { isValidChineseIdCard } from './idCard'
+import { isValidChineseIdCard } from '../../app/core/validation/idCard'
 import { trimWhiteSpace } from './formText'
 import {
   DataValidType,
