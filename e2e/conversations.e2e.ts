@@ -1,15 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetService } from './support/service'
-
-async function signIn(page: Page, account = '13800000001') {
-  await page.goto('/')
-  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
-  await page.getByPlaceholder('用户名').fill(account)
-  await page.getByPlaceholder('密码').fill('demo1234')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
-}
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/signIn'
 
 const badge = (page: Page, tab: number) => page.getByTestId(`home-tab-${tab}`).getByTestId('count-badge')
 const listPage = (page: Page, kind: 'inquiry' | 'cooperation') => page.getByTestId(`conversation-list-page-${kind}`)
@@ -17,12 +7,7 @@ const rows = (page: Page, kind: 'inquiry' | 'cooperation') => listPage(page, kin
 const scrollTop = (page: Page, kind: 'inquiry' | 'cooperation') =>
   listPage(page, kind).getByTestId('conversation-list').evaluate((element) => element.scrollTop)
 
-test.beforeEach(async ({ request }) => {
-  await resetService(request)
-})
-
-test('问诊 and 协作 list the seeded conversations with their summaries and times', async ({ page }) => {
-  await signIn(page)
+test('问诊 and 协作 list the seeded conversations with their summaries and times', async ({ signedInPage: page }) => {
   await page.getByTestId('home-tab-0').click()
   const inquiry = rows(page, 'inquiry')
   await expect(inquiry.first()).toBeVisible()
@@ -40,8 +25,7 @@ test('问诊 and 协作 list the seeded conversations with their summaries and t
   await page.screenshot({ path: test.info().outputPath('cooperation.png') })
 })
 
-test('the add menu opens the add-patient and group-send pages; the search box opens the picker', async ({ page }) => {
-  await signIn(page)
+test('the add menu opens the add-patient and group-send pages; the search box opens the picker', async ({ signedInPage: page }) => {
   await page.getByTestId('home-tab-0').click()
   await page.getByRole('button', { name: '添加' }).click()
   await page.getByRole('menuitem', { name: '群发消息' }).click()
@@ -59,8 +43,7 @@ test('the add menu opens the add-patient and group-send pages; the search box op
   await expect(page.getByTestId('conversation-page')).toBeVisible()
 })
 
-test("a patient's message moves the row to the top with a red dot, and the chat shows it", async ({ page, request }) => {
-  await signIn(page)
+test("a patient's message moves the row to the top with a red dot, and the chat shows it", async ({ signedInPage: page, request }) => {
   await page.getByTestId('home-tab-0').click()
   await expect(rows(page, 'inquiry').first()).toBeVisible()
   await expect(badge(page, 0)).toHaveText('7')
@@ -77,8 +60,7 @@ test("a patient's message moves the row to the top with a red dot, and the chat 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true })
 
-  test('pulling the list down loads it again', async ({ page }) => {
-    await signIn(page)
+  test('pulling the list down loads it again', async ({ signedInPage: page }) => {
     await page.getByTestId('home-tab-0').click()
     await expect(rows(page, 'inquiry').first()).toBeVisible()
     const reload = page.waitForRequest((r) => r.url().endsWith('/consultation-group/base'))
@@ -94,8 +76,7 @@ test.describe('on a touch screen', () => {
   })
 })
 
-test('a double tap on the selected tab jumps to the next unread row', async ({ page }) => {
-  await signIn(page)
+test('a double tap on the selected tab jumps to the next unread row', async ({ signedInPage: page }) => {
   await page.getByTestId('home-tab-0').click()
   await expect(rows(page, 'inquiry').first()).toBeVisible()
   const doubleTap = async () => {
@@ -110,8 +91,7 @@ test('a double tap on the selected tab jumps to the next unread row', async ({ p
   await expect(rows(page, 'inquiry').filter({ has: page.getByTestId('unread-dot') }).nth(1)).toBeInViewport()
 })
 
-test('after the IM socket drops and comes back while the patient writes, each message shows once, in order', async ({ page, request }) => {
-  await signIn(page)
+test('after the IM socket drops and comes back while the patient writes, each message shows once, in order', async ({ signedInPage: page, request }) => {
   await page.getByTestId('home-tab-0').click()
   await expect(rows(page, 'inquiry').first()).toBeVisible()
   await expect(badge(page, 0)).toHaveText('7')

@@ -10,13 +10,14 @@ import { getWeChatSdk } from '../../platform/wechat'
 import { attachHomeTabs, type HomeTabsHandle } from './homeTabsController'
 import { loadFollowupCounts } from '../../followup'
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './weChatSettings'
+import { logger } from '../core/log/logger'
 
 /** Signs in to IM when sign-in stored an IM app id; a stored id that is not a decimal integer stops here. */
 export async function startImIfConfigured(): Promise<void> {
   const stored = (await currentImCredentials()).appId
   if (stored === null) return
   if (!/^\d+$/.test(stored)) {
-    console.warn('im_app_id is not a decimal integer')
+    logger.warn('im_app_id is not a decimal integer')
     return
   }
   await initImAndSignIn(Number.parseInt(stored, 10))
@@ -45,12 +46,12 @@ export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
   const unsubscribe = onAppEvent(null, (event) => {
     if (event instanceof SignedOutEvent) deletePushAlias()
   })
-  void startImIfConfigured().catch((error: unknown) => console.warn('IM sign-in failed', error))
+  void startImIfConfigured().catch((error: unknown) => logger.warn('IM sign-in failed', error))
   registerWeChat()
   try {
     setUpPushService()
   } catch (error) {
-    console.warn('push set-up failed', error)
+    logger.warn('push set-up failed', error)
   }
   loadAccountInfo()
   loadFollowupCounts()

@@ -216,6 +216,15 @@ describe('revoke, dismiss and group changes', () => {
     expect(seen).toEqual(['patient', 'group p-ws-1-pt-1'])
   })
 
+  it("logs which group's notification changed, never the notification's text", () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    onImGroupInfoChanged('p-ws-1-pt-1', [{ type: 3, key: 'notification', value: '张三术后第三天复查' }])
+    const logged = JSON.stringify(info.mock.calls)
+    expect(logged).toContain('p-ws-1-pt-1')
+    expect(logged).not.toContain('复查')
+    info.mockRestore()
+  })
+
   it('stores a one-to-one message under its sender and changes no row', () => {
     inquiry().setState({ rows: [testRow('p-ws-1-pt-1', undefined, 0)] })
     onNewMessage({ msgID: 'c1', sender: 'pt-1', timestamp: 1 })

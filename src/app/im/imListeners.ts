@@ -106,8 +106,8 @@ export function scheduleInquiryListReload(model: ConversationListModel): void {
 }
 
 export function onInquiryConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
-  logger.debug(`----${dayjs().format('YYYY-MM-DD HH:mm:ss')}`)
-  logger.debug(`----${conversations.length}`)
+  logger.info(`----${dayjs().format('YYYY-MM-DD HH:mm:ss')}`)
+  logger.info(`----${conversations.length}`)
   let bulk = false
   for (const conversation of conversations) {
     const message = conversation.lastMessage ?? null
@@ -147,7 +147,7 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
 
 function refreshVisibleInquiryRows(): void {
   if (!isHomeTabsPageShown()) return
-  logger.debug('停止change')
+  logger.info('停止change')
   sortInquiryConversations(inquiryModel())
   loadVisibleConversationDetails('inquiry')
 }
@@ -229,7 +229,8 @@ export function onImGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo
       fireAppEvent(new PatientChangedEvent())
     } else if (change.type === GROUP_NOTIFICATION_CHANGED) {
       fireAppEvent(new GroupInfoChangedEvent(groupID))
-      logger.debug(JSON.stringify(change))
+      // The change carries the notification's text: log only which group changed.
+      logger.info('group notification changed', groupID)
     }
   }
 }

@@ -224,3 +224,27 @@ describe('setUpPushService', () => {
     vi.useRealTimers()
   })
 })
+
+describe('the push log', () => {
+  const PATIENT_TEXT = '张三：医生，我今天头晕'
+
+  it.each([
+    ['received', 'onReceiveNotification'],
+    ['opened', 'onOpenNotification'],
+    ['a message', 'onReceiveMessage'],
+    ['not shown', 'onNotifyMessageUnShow'],
+  ] as const)('of a notification %s shows its type and workshop, never its text', (_name, handler) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    vi.useFakeTimers()
+    const fake = usePush('android')
+    setUpPushService()
+    const fields = { workshopId: 'ws-1002', pushType: 'ConsultationMsg', content: PATIENT_TEXT }
+    fake.handlers![handler]({ title: PATIENT_TEXT, alert: PATIENT_TEXT, ...record('android', fields) })
+    vi.useRealTimers()
+    const logged = JSON.stringify(info.mock.calls)
+    expect(logged).toContain('ConsultationMsg')
+    expect(logged).toContain('ws-1002')
+    expect(logged).not.toContain('头晕')
+    info.mockRestore()
+  })
+})

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { resetAppRouteObserverForTests } from '../core/navigation/appRouteObserver'
-import { popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
+import { navigatorKey, popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
 import { NavigatorView } from '../core/navigation/NavigatorView'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../core/http/testing/testServer'
 import { WorkbenchPage } from './WorkbenchPage'
 
 vi.mock('./charts/LineChartView', () => ({ LineChartView: () => <div data-testid="line-chart" /> }))
+vi.mock('../../patients/MyPatientsPage', () => ({ MyPatientsPage: () => <div>我的患者页</div> }))
+vi.mock('../../patients/add/AddPatientPage', () => ({ AddPatientPage: () => <div>添加患者页</div> }))
+vi.mock('./ranking/ActivityRankingPage', () => ({ ActivityRankingPage: () => <div>排名页</div> }))
 
 const ROUTES = {
   brand: 'GET /vexa-doctor/brand/v1/get-brand',
@@ -43,6 +46,19 @@ describe('WorkbenchPage', () => {
     await waitFor(() => expect(screen.getByTestId('tile-患者总数')).toHaveTextContent('1.2万'))
     expect(screen.getByTestId('tile-月新增')).toHaveTextContent('1.0万')
     expect(screen.getByTestId('tile-活跃度')).toHaveTextContent('12%')
+  })
+
+  it.each([
+    ['我的患者', '我的患者页'],
+    ['添加患者', '添加患者页'],
+    ['活跃度排名', '排名页'],
+  ])('the tile "%s" pushes its page without a route name', async (caption, page) => {
+    resetNavigatorForTests()
+    render(<NavigatorView />)
+    act(() => void resetToPage(<WorkbenchPage />, { name: 'HomeTabsPage' }))
+    fireEvent.click(screen.getByRole('button', { name: caption }))
+    await waitFor(() => expect(screen.getByText(page)).toBeInTheDocument())
+    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['HomeTabsPage', undefined])
   })
 
   it('loads the statistics once when its route is pushed, and not again when a page above it closes', async () => {

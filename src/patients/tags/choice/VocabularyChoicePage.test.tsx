@@ -77,6 +77,22 @@ describe('choosing a patient\'s tags', () => {
     expect(field()).toHaveValue('一二三四五六七八九十一二三四五六七八九十')
   })
 
+  it('at 20 characters the text field and the new-tag sheet take nothing typed in the middle', async () => {
+    const full = '一二三四五六七八九十一二三四五六七八九十'
+    const typedInMiddle = { value: '一二三四五六七八九十多一二三四五六七八九十', selectionStart: 11, selectionEnd: 11 }
+    await openChooser()
+    fireEvent.click(screen.getByText('新建标签'))
+    const sheetField = within(screen.getByRole('dialog', { name: '新建标签' })).getByPlaceholderText('标签名称')
+    fireEvent.change(sheetField, { target: { value: full } })
+    fireEvent.change(sheetField, { target: typedInMiddle })
+    expect(sheetField).toHaveValue(full)
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }))
+
+    type(full)
+    fireEvent.change(field(), { target: typedInMiddle })
+    expect(field()).toHaveValue(full)
+  })
+
   it('an exact name submitted twice adds its chip once', async () => {
     await openChooser()
     type('ab')

@@ -17,6 +17,10 @@ import './vocabularyPatients.css'
 
 const ROW_HEIGHT = 60
 const LINE_HEIGHT = 1
+/** Rows drawn beyond each edge of the screen, so a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 8
+/** The list's size until it is measured (a phone's screen), so the first render already draws rows. */
+const INITIAL_LIST_RECT = { width: 390, height: 700 }
 
 /**
  * The patients of one tag (or diagnosis). Patients taken off stay on this page until "保存"
@@ -37,8 +41,8 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
     count: shown.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => (index > 0 ? ROW_HEIGHT + LINE_HEIGHT : ROW_HEIGHT),
-    overscan: 8,
-    initialRect: { width: 390, height: 700 },
+    overscan: OVERSCAN_ROWS,
+    initialRect: INITIAL_LIST_RECT,
   })
 
   const load = useCallback(async () => {
