@@ -1,5 +1,4 @@
-import { Slider } from 'antd-mobile'
-import { useEffect, useReducer, useRef, useState } from 'react'
+import { lazy, Suspense, useEffect, useReducer, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { toast } from '../../app/core/toast'
 import { assetUrl } from '../../components/assets'
@@ -8,6 +7,9 @@ import { SubjectBand } from './formFrame'
 import type { QuestionnaireTopic } from './formModels'
 import { createFormProgressModel, setPlayingAudioField, useFormProgressModel } from './formProgress'
 import type { AudioPlayerState } from '../../platform/audioPlayer'
+
+// The slider comes with the first audio field shown, not with the form.
+const AudioBar = lazy(() => import('./audioBar'))
 
 /** An address that names its length: "…_35_…" is 35 seconds. */
 const SECONDS_IN_ADDRESS = /_(\d+)_/
@@ -169,16 +171,15 @@ export function AudioField({ topic }: { topic: QuestionnaireTopic }) {
       <SubjectBand subject={topic.topicSubject} />
       <div className="form-audio-box">
         {topic.topicProfile ? <div className="form-audio-profile">{topic.topicProfile}</div> : null}
-        <Slider
-          className="form-audio-bar"
-          min={0}
-          max={Math.max(state.total, 1)}
-          step={1}
-          value={dragged ?? position}
-          onChange={(value) => setDragged(typeof value === 'number' ? value : value[0])}
-          // Letting go does not move playback: the thumb goes back to where playback is.
-          onAfterChange={() => setDragged(undefined)}
-        />
+        <Suspense fallback={<div className="form-audio-bar-placeholder" />}>
+          <AudioBar
+            total={state.total}
+            value={dragged ?? position}
+            onDrag={setDragged}
+            // Letting go does not move playback: the thumb goes back to where playback is.
+            onRelease={() => setDragged(undefined)}
+          />
+        </Suspense>
         <div className="form-audio-times">
           <span data-testid="audio-position">{formatAudioTime(position)}</span>
           <span data-testid="audio-total">{formatAudioTime(state.total)}</span>

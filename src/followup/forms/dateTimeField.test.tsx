@@ -16,6 +16,10 @@ afterEach(() => {
 })
 
 const row = (name: string) => screen.getByRole('button', { name })
+const openPicker = async (name: string) => {
+  act(() => fireEvent.click(row(name)))
+  await screen.findByRole('dialog')
+}
 const sheet = () => screen.getByRole('dialog')
 const columnLabels = (index: number) =>
   [...sheet().querySelectorAll('.adm-picker-view-column')][index]!.querySelectorAll('.adm-picker-view-column-item')
@@ -49,7 +53,7 @@ describe('the date and time field', () => {
     ['发病时间', 'td5', 'fd5', '2024-03-05 09:05', '2024年3月5日 9:5', 5],
   ])('%s: the picker opens on now, offers nothing later, and a confirm stores and marks', async (name, topicCode, fieldCode, stored, shown, columns) => {
     const { value, answered, record } = await renderForm(choiceRecordText, (r) => r.fillStatus.answeredTopics.delete(topicCode))
-    act(() => fireEvent.click(row(name)))
+    await openPicker(name)
     expect(sheet().querySelectorAll('.adm-picker-view-column')).toHaveLength(columns)
     const labels = [...columnLabels(0)].map((item) => item.textContent)
     expect([labels[0], labels.at(-1)]).toEqual(topicCode === 'td3' ? ['0时', '9时'] : ['1900年', '2024年'])
@@ -61,14 +65,14 @@ describe('the date and time field', () => {
 
   it('the latest hour on today is the current one', async () => {
     await renderForm(choiceRecordText)
-    act(() => fireEvent.click(row('就诊时间')))
+    await openPicker('就诊时间')
     expect([...columnLabels(3)].map((item) => item.textContent).at(-1)).toBe('9时')
     expect([...columnLabels(4)].map((item) => item.textContent).at(-1)).toBe('5分')
   })
 
   it('a cancel changes nothing; read-only opens no picker and still shows the hint', async () => {
     const first = await renderForm(choiceRecordText)
-    act(() => fireEvent.click(row('发病时间')))
+    await openPicker('发病时间')
     await act(async () => fireEvent.click(within(sheet()).getByText('取消')))
     expect([row('发病时间').textContent, first.topic('td5').answers.size]).toEqual(['请选择发病时间', 0])
     cleanup()
@@ -77,7 +81,7 @@ describe('the date and time field', () => {
       r.fillStatus.editable = false
       r.fillStatus.showHints = false
     })
-    act(() => fireEvent.click(row('发病时间')))
+    await act(async () => fireEvent.click(row('发病时间')))
     expect(navigatorKey.currentState?.currentRoute).toBeFalsy()
     expect(row('发病时间')).toHaveTextContent('请选择发病时间')
   })

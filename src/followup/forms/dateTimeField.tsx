@@ -1,6 +1,5 @@
 import { useState } from 'react'
 import { assetUrl } from '../../components/assets'
-import { pickMoment } from '../../components/choicePickers'
 import { fillSwitches, SubjectBand } from './formFrame'
 import { reportTopicFill, useFormProgressModel } from './formProgress'
 import {
@@ -29,6 +28,8 @@ export function DateTimeField({ topic, record }: FieldViewProps) {
 
   const open = async () => {
     if (!editable) return
+    // The picker is loaded when first opened, not with the form.
+    const { pickMoment } = await import('../../components/choicePickers')
     // The latest moment is now, so that a time later today can be picked.
     const picked = await pickMoment(PICKER_COLUMNS[timeType], { min: EARLIEST_MOMENT(), max: new Date() })
     if (!picked) return

@@ -1,7 +1,6 @@
 import { saveNetworkMediaToGallery } from '../../app/core/media'
 import { pushFadeRoute } from '../../components/FadeRoute'
 import { ImImageType } from '../../components/galleryImages'
-import { ImageGalleryPage } from '../../components/ImageGalleryPage'
 import { NetImage } from '../../components/NetImage'
 import { ImElemType, type ImMessage } from '../../platform/im/types'
 import { SubjectBand } from './formFrame'
@@ -28,9 +27,11 @@ export function pictureMessages(pictures: readonly ImageUrlSet[]): ImMessage[] {
   }))
 }
 
-export function openPictureGallery(pictures: readonly ImageUrlSet[], index: number): void {
+export async function openPictureGallery(pictures: readonly ImageUrlSet[], index: number): Promise<void> {
   // A focused input would keep the keyboard open over the gallery.
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+  // The viewer is loaded when first needed, not with the form.
+  const { ImageGalleryPage } = await import('../../components/ImageGalleryPage')
   void pushFadeRoute(
     <ImageGalleryPage images={pictureMessages(pictures)} startIndex={index} onSave={(shown) => void saveNetworkMediaToGallery(pictures[shown]?.url ?? '')} />,
     { name: 'ImageGalleryPage' },
@@ -53,7 +54,7 @@ export function ImageGridField({ topic }: { topic: QuestionnaireTopic }) {
                 role="listitem"
                 className="form-image-cell"
                 aria-label={`图片${index + 1}`}
-                onClick={() => openPictureGallery(pictures, index)}
+                onClick={() => void openPictureGallery(pictures, index)}
               >
                 <NetImage url={picture.mediumImageUrl ?? ''} fit="cover" radius={8} width={undefined} height={undefined} />
               </button>
