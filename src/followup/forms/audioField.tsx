@@ -28,7 +28,7 @@ interface AudioFieldState {
   playerPlaying: boolean
 }
 
-/** "m:ss" of a length in ms, hours in front when there are any. */
+/** "mm:ss" of a length in ms, with the hours in front when there are any. */
 export function formatAudioTime(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000))
   const two = (n: number) => String(n).padStart(2, '0')
