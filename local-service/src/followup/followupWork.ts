@@ -129,7 +129,7 @@ function finishTime(n: number, j: number): string {
 function seedFocusRecords(patient: StoredPatient): FocusRecordState[] {
   const n = patientNumber(patient)
   const total = 1 + (n % 4)
-  const unread = Math.min(total, n % 3)
+  const unread = Math.min(total, (n + 2) % 3)
   const states: FocusRecordState[] = []
   for (let j = 0; j < total; j++) {
     const definition = DEFINITIONS[j % 2]!
