@@ -84,7 +84,8 @@ test('fills every choice kind and the dates, plays a recording, opens a picture,
   await gallery.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await page.screenshot({ path: 'test-results/followup-form-gallery.png' })
-  await gallery.locator('img[src*="report-4.svg"]').click()
+  // The viewer takes a press and release of no duration for no tap, so the finger rests a moment.
+  await gallery.locator('img[src*="report-4.svg"]').click({ delay: 80 })
   await expect(gallery).toBeHidden()
 
   await form.getByText('暂存', { exact: true }).click()
