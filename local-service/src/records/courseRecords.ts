@@ -1,5 +1,5 @@
 import { recordsOf } from '../patients/archiveRecords'
-import { patientsOf } from '../patients/patientStore'
+import { findPatient, patientsOf } from '../patients/patientStore'
 import { pick, seededRandom } from '../patients/seedRandom'
 import { registerReset } from '../resettable'
 import { SEED_FILES, SEED_PICTURES, seedFile, seedPicture, signedObjectUrl, type StoredAttachment } from './courseMedia'
@@ -114,7 +114,9 @@ function showcaseAttachments(index: number, workshopId: string): Pick<StoredCour
 
 function seedCourses(workshopId: string, patientId: string): StoredCourse[] {
   const random = seededRandom(hashOf(`${patientId}/courses`))
-  const showcase = patientsOf(workshopId).at(-1)?.patientId === patientId
+  // The seed's first patient heads the list; a patient added since starts without records.
+  const showcase = patientId === patientsOf(workshopId).find((p) => p.createdAt <= SEED_EPOCH)?.patientId
+  const added = (findPatient(workshopId, patientId)?.createdAt ?? 0) > SEED_EPOCH
   const types = [...BUILT_IN_TYPES.filter((t) => !['105', SURGERY_EVENT_ID].includes(t.clinicalEventId)), ...workshopCourseTypes(workshopId)]
 
   const surgeries: StoredCourse[] = recordsOf(patientId).surgeries.map((s) => ({
@@ -130,7 +132,7 @@ function seedCourses(workshopId: string, patientId: string): StoredCourse[] {
   }))
 
   const roll = random()
-  const count = showcase ? SHOWCASE_RECORDS : roll < 0.2 ? 0 : roll < 0.85 ? 1 + Math.floor(random() * 8) : 18 + Math.floor(random() * 20)
+  const count = showcase ? SHOWCASE_RECORDS : added || roll < 0.2 ? 0 : roll < 0.85 ? 1 + Math.floor(random() * 8) : 18 + Math.floor(random() * 20)
   const others: StoredCourse[] = []
   // The showcase's records start an hour before the seed clock, above any of its surgeries.
   let time = SEED_EPOCH - (showcase ? HOUR : Math.floor(random() * 20 * DAY))

@@ -7,7 +7,7 @@ import { serviceClient } from '../testing/serviceClient'
 
 const service = serviceClient({ testMode: true })
 const call = service.call
-const showcase = () => patientsOf('ws-1001').at(-1)!.patientId
+const showcase = () => patientsOf('ws-1001')[0]!.patientId
 const listPath = (patientId: string, query: Record<string, string>) =>
   `/vexa-doctor/v1/work-shop/patient-disease-courses/${patientId}?${new URLSearchParams({ pageSize: '20', cursor: '', key: '', ...query })}`
 
