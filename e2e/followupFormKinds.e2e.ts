@@ -79,9 +79,9 @@ test('fills every choice kind and the dates, plays a recording, opens a picture,
   await expect(second.getByTestId('audio-position')).toHaveText('00:00')
 
   await topic(form, '检查报告').getByRole('listitem').nth(3).click()
-  const gallery = page.getByTestId('image-gallery')
+  const gallery = page.getByRole('dialog', { name: '图片' })
   await expect(gallery.locator('img[src*="report-4.svg"]')).toBeVisible()
-  await gallery.getByRole('button', { name: '保存' }).click()
+  await gallery.getByText('保存', { exact: true }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await page.screenshot({ path: 'test-results/followup-form-gallery.png' })
   // The viewer takes a press and release of no duration for no tap, so the finger rests a moment.

@@ -1,43 +1,39 @@
 import { ImageViewer } from 'antd-mobile'
 import { useState } from 'react'
-import type { ImMessage } from '../platform/im/types'
 import { useFadeRouteClose } from './FadeRoute'
-import { galleryImageSource } from './galleryImages'
-import './imageGalleryPage.css'
+import { galleryAddresses, type GalleryImageMessage } from './galleryImages'
+import './imageGallery.css'
 
 export interface ImageGalleryPageProps {
-  /** Image messages, in paging order. */
-  images: readonly ImMessage[]
+  messages: readonly GalleryImageMessage[]
   startIndex: number
-  /** "保存": called with the index of the picture on screen. */
+  /** "保存" of the picture on screen, by its index in `messages`. */
   onSave: (index: number) => void
 }
 
-/**
- * The full-screen pictures, one at a time, with paging, zoom and "保存"; a tap on a picture closes
- * the page. The addresses are fixed when the page opens. Push it in a FadeRoute.
- */
-export function ImageGalleryPage({ images, startIndex, onSave }: ImageGalleryPageProps) {
+/** Full-screen pictures: swipe between them (the viewer counts them), pinch to zoom, a tap closes, "保存" saves the one shown. */
+export function ImageGalleryPage({ messages, startIndex, onSave }: ImageGalleryPageProps) {
   const close = useFadeRouteClose()
-  const [sources] = useState(() => images.map(galleryImageSource))
-  const [index, setIndex] = useState(startIndex)
+  // Prepared once when the gallery opens.
+  const [addresses] = useState(() => galleryAddresses(messages))
+  const [start] = useState(() => Math.min(Math.max(0, startIndex), Math.max(0, addresses.length - 1)))
   return (
-    <div className="image-gallery-page" data-testid="image-gallery">
+    <div className="image-gallery-page" role="dialog" aria-label="图片">
       <ImageViewer.Multi
-        images={sources}
-        defaultIndex={startIndex}
         visible
-        onIndexChange={setIndex}
+        getContainer={null}
+        images={addresses}
+        defaultIndex={start}
         onClose={() => close()}
         classNames={{ mask: 'image-gallery-mask' }}
+        renderFooter={(_, index) => (
+          <div className="image-gallery-footer">
+            <span className="image-gallery-save" role="button" onClick={() => onSave(index)}>
+              保存
+            </span>
+          </div>
+        )}
       />
-      {/* Beside the viewer, not in its footer: the viewer's layer is hidden from assistive technology. */}
-      <div className="image-gallery-bar">
-        <span />
-        <button type="button" onClick={() => onSave(index)}>
-          保存
-        </button>
-      </div>
     </div>
   )
 }

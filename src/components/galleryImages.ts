@@ -1,32 +1,55 @@
-import type { ImImageElem, ImMessage } from '../platform/im/types'
+/** Image-list entry types of an image message. */
+export const GalleryImageType = { original: 0, big: 1, small: 2 } as const
 
-/** Sizes of an image message's list. */
-export const ImImageType = { original: 0, big: 1, small: 2 } as const
-
-const LARGE_SIDE = 4096
-const HUGE_SIDE = 16383
-const RESIZE = 'imageMogr2/'
-
-/**
- * The address a chat image is shown under: the full-size one when it is known to be small, a
- * resized variant or the big one otherwise. A size of 0 or none counts as large.
- */
-export function galleryImageUrl(elem: ImImageElem | undefined): string {
-  const list = elem?.imageList ?? []
-  const original = list.find((image) => image.type === ImImageType.original)
-  const width = original?.width || LARGE_SIDE
-  const height = original?.height || LARGE_SIDE
-  const address = original?.url ?? ''
-  if (width < LARGE_SIDE && height < LARGE_SIDE) return address
-  const at = address.indexOf(RESIZE)
-  if (at >= 0) return `${address.slice(0, at)}${RESIZE}&imageView2/3/w/4096/h/4096`
-  if (width > HUGE_SIDE || height > HUGE_SIDE) return address
-  return list.find((image) => image.type === ImImageType.big)?.url ?? ''
+export interface GalleryImageEntry {
+  type?: number
+  width?: number
+  height?: number
+  url?: string
 }
 
-/** What the gallery shows for one message: a group send's local file, else the chat image address. */
-export function galleryImageSource(message: ImMessage): string {
-  const path = message.imageElem?.path ?? ''
-  if (message.localCustomData === 'group_send' && path !== '') return path
-  return galleryImageUrl(message.imageElem)
+/** The image element of an IM image message. */
+export interface GalleryImageElem {
+  path?: string
+  imageList?: GalleryImageEntry[]
+}
+
+/** What the gallery reads of an image message (the IM message type fits it). */
+export interface GalleryImageMessage {
+  localCustomData?: string
+  imageElem?: GalleryImageElem
+}
+
+/** Sides at or above this are not shown from the original. */
+const ORIGINAL_LIMIT_PX = 4096
+/** Sides above this are too large for the resize service: the original is shown after all. */
+const RESIZE_LIMIT_PX = 16383
+const RESIZE_MARK = 'imageMogr2/'
+
+const sideOf = (value: number | undefined) => (value === undefined || value === 0 ? ORIGINAL_LIMIT_PX : value)
+
+/** The address a chat image is shown under: the original when small enough, else a resized or the big one. */
+export function chatImageDisplayUrl(elem: GalleryImageElem | undefined): string {
+  const list = elem?.imageList ?? []
+  const original = list.find((entry) => entry.type === GalleryImageType.original)
+  const width = sideOf(original?.width)
+  const height = sideOf(original?.height)
+  const address = original?.url ?? ''
+  if (width < ORIGINAL_LIMIT_PX && height < ORIGINAL_LIMIT_PX) return address
+  const mark = address.indexOf(RESIZE_MARK)
+  if (mark >= 0) return `${address.slice(0, mark)}${RESIZE_MARK}&imageView2/3/w/4096/h/4096`
+  if (width > RESIZE_LIMIT_PX || height > RESIZE_LIMIT_PX) return address
+  return list.find((entry) => entry.type === GalleryImageType.big)?.url ?? ''
+}
+
+/** Marks a message whose picture was picked on this device and is shown from its local path. */
+export const LOCAL_PICTURE_MARK = 'group_send'
+
+/** The address of each gallery page, in the messages' order. */
+export function galleryAddresses(messages: readonly GalleryImageMessage[]): string[] {
+  return messages.map((message) => {
+    const path = message.imageElem?.path ?? ''
+    if (message.localCustomData === LOCAL_PICTURE_MARK && path !== '') return path
+    return chatImageDisplayUrl(message.imageElem)
+  })
 }

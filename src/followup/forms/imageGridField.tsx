@@ -1,8 +1,7 @@
 import { saveNetworkMediaToGallery } from '../../app/core/media'
 import { pushFadeRoute } from '../../components/FadeRoute'
-import { ImImageType } from '../../components/galleryImages'
+import { GalleryImageType, type GalleryImageMessage } from '../../components/galleryImages'
 import { NetImage } from '../../components/NetImage'
-import { ImElemType, type ImMessage } from '../../platform/im/types'
 import { SubjectBand } from './formFrame'
 import type { ImageUrlSet, QuestionnaireTopic } from './formModels'
 
@@ -13,15 +12,13 @@ export function topicPictures(topic: QuestionnaireTopic): ImageUrlSet[] {
 }
 
 /** One gallery entry per picture, as the gallery takes chat image messages; the sizes are unknown. */
-export function pictureMessages(pictures: readonly ImageUrlSet[]): ImMessage[] {
+export function pictureMessages(pictures: readonly ImageUrlSet[]): GalleryImageMessage[] {
   return pictures.map((picture) => ({
-    msgID: '',
-    elemType: ImElemType.image,
     imageElem: {
       imageList: [
-        { type: ImImageType.original, url: picture.url, width: 0, height: 0 },
-        { type: ImImageType.big, url: picture.largeImageUrl, width: 0, height: 0 },
-        { type: ImImageType.small, url: picture.smallImageUrl, width: 0, height: 0 },
+        { type: GalleryImageType.original, url: picture.url, width: 0, height: 0 },
+        { type: GalleryImageType.big, url: picture.largeImageUrl, width: 0, height: 0 },
+        { type: GalleryImageType.small, url: picture.smallImageUrl, width: 0, height: 0 },
       ],
     },
   }))
@@ -33,7 +30,7 @@ export async function openPictureGallery(pictures: readonly ImageUrlSet[], index
   // The viewer is loaded when first needed, not with the form.
   const { ImageGalleryPage } = await import('../../components/ImageGalleryPage')
   void pushFadeRoute(
-    <ImageGalleryPage images={pictureMessages(pictures)} startIndex={index} onSave={(shown) => void saveNetworkMediaToGallery(pictures[shown]?.url ?? '')} />,
+    <ImageGalleryPage messages={pictureMessages(pictures)} startIndex={index} onSave={(shown) => void saveNetworkMediaToGallery(pictures[shown]?.url ?? '')} />,
     { name: 'ImageGalleryPage' },
   )
 }

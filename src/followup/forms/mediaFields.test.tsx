@@ -118,8 +118,8 @@ describe('the picture field', () => {
     expect(within(field('tp0')).getByText('没有图片')).toBeInTheDocument()
 
     act(() => fireEvent.click(cells[3]!))
-    const gallery = await screen.findByTestId('image-gallery')
-    fireEvent.click(within(gallery).getByRole('button', { name: '保存' }))
+    const gallery = await screen.findByRole('dialog', { name: '图片', hidden: true })
+    fireEvent.click(within(gallery).getByText('保存'))
     expect(saveNetworkMediaToGallery).toHaveBeenCalledWith('https://img.test/4.jpg')
   })
 })
