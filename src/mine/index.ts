@@ -1,6 +1,7 @@
 // Mine: the 我的 tab, the doctor's profile model and the pages other features open.
-export { MinePage, signOut } from './MinePage'
-export { openMyQrCodePage } from './openMinePages'
+export { MinePage, loadDoctorProfile } from './MinePage'
+export { signOut } from './signOut'
+export { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 export { SignedOutEvent } from './mineEvents'
 export {
   createDoctorProfileModel,
