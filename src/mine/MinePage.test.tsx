@@ -11,7 +11,7 @@ import { SignedOutEvent } from './mineEvents'
 import { MinePage } from './MinePage'
 import { SystemSettingsPage } from './SystemSettingsPage'
 
-const mocks = vi.hoisted(() => ({ steps: [] as string[], pushPage: vi.fn() }))
+const mocks = vi.hoisted(() => ({ steps: [] as string[], pushPage: vi.fn(async () => undefined) }))
 vi.mock('../app/core/navigation/navigator', async (original) => ({ ...(await original<object>()), pushPage: mocks.pushPage }))
 vi.mock('../app/core/signin/WorkshopPickerPage', () => ({ WorkshopPickerPage: () => null }))
 

@@ -13,8 +13,8 @@ function TitledEmptyPage({ title }: { title: string }) {
   )
 }
 
-function openTitledEmptyPage(title: string, name: string): Promise<void> {
-  return pushPage(<TitledEmptyPage title={title} />, { name }).then(() => undefined)
+async function openTitledEmptyPage(title: string, name: string): Promise<void> {
+  await pushPage(<TitledEmptyPage title={title} />, { name })
 }
 
 export const openMyPlansPage = () => openTitledEmptyPage('我的方案', 'MyPlansPage')
