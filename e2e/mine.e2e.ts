@@ -13,7 +13,7 @@ test('我的 shows the doctor; the QR code saves as a PNG; about opens its pages
   await page.screenshot({ path: 'test-results/mine-page.png' })
 
   await page.getByText('我的二维码').click()
-  await expect(page.getByAltText('二维码')).toBeVisible()
+  await expect(page.getByAltText('我的二维码')).toBeVisible()
   await expect(page.getByTestId('qr-card')).toContainText('李明')
   await page.screenshot({ path: 'test-results/mine-qr.png' })
   const download = page.waitForEvent('download')

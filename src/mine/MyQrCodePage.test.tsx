@@ -34,7 +34,7 @@ describe('MyQrCodePage', () => {
     expect(area()).toHaveAttribute('data-status', 'none')
     await waitFor(() => expect(held.waiting).toHaveLength(1))
     held.release(leader)
-    expect(await screen.findByAltText('二维码')).toHaveAttribute('src', expect.stringMatching(/^data:image\/svg\+xml/))
+    expect(await screen.findByAltText('我的二维码')).toHaveAttribute('src', expect.stringMatching(/^data:image\/svg\+xml/))
     expect(screen.getByText('李明')).toBeVisible()
     // Without a department the title has no gap before it.
     expect(screen.getByText('主任医师').previousElementSibling?.className).toBe('qr-department')
@@ -55,7 +55,7 @@ describe('MyQrCodePage', () => {
     expect(area()).toHaveAttribute('data-status', 'none')
     await waitFor(() => expect(held.waiting).toHaveLength(1))
     held.release(leader)
-    expect(await screen.findByAltText('二维码')).toBeVisible()
+    expect(await screen.findByAltText('我的二维码')).toBeVisible()
   })
 
   it.each<[string, GallerySaveAnswer | null, string]>([
@@ -71,7 +71,7 @@ describe('MyQrCodePage', () => {
       },
     })
     render(<MyQrCodePage />)
-    await screen.findByAltText('二维码')
+    await screen.findByAltText('我的二维码')
     await userEvent.click(screen.getByText('保存到相册'))
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text))
     expect(saved[0]?.type).toBe('image/png')

@@ -62,7 +62,7 @@ export function MyQrCodePage() {
           </div>
           <div className="qr-area" data-status={status}>
             {status === QRStatus.none && <div className="qr-spinner" role="progressbar" aria-label="加载中" />}
-            {status === QRStatus.success && <img className="qr-code" src={qrImage} alt="二维码" />}
+            {status === QRStatus.success && <img className="qr-code" src={qrImage} alt="我的二维码" />}
             {status === QRStatus.error && (
               <>
                 <img src={assetUrl('assets/image/vexa_qr_code_error.webp')} alt="" width={50} />
