@@ -65,11 +65,18 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true })
 
   test('pulling 我的 down loads the profile once and says 刷新完成', async ({ signedInPage: page }) => {
+    let started = 0
+    let finished = 0
+    const isInfo = (r: { url(): string }) => r.url().endsWith('/account/info')
+    page.on('request', (r) => void (isInfo(r) && (started += 1)))
+    page.on('requestfinished', (r) => void (isInfo(r) && (finished += 1)))
+    await page.waitForLoadState('networkidle')
+    started = 0
+    finished = 0
     await openMine(page)
-    const requests: string[] = []
-    page.on('request', (r) => {
-      if (r.url().endsWith('/account/info')) requests.push(r.url())
-    })
+    // The tab's own first load (one request) is done before the pull starts.
+    await expect.poll(() => started === 1 && finished === 1).toBe(true)
+    const before = started
     const box = (await page.getByTestId('mine-page').boundingBox())!
     const x = box.x + box.width / 2
     const touch = await page.context().newCDPSession(page)
@@ -77,6 +84,6 @@ test.describe('on a touch screen', () => {
     for (let y = 40; y <= 260; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] })
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect(page.getByText('刷新完成')).toBeVisible()
-    expect(requests).toHaveLength(1)
+    expect(started - before).toBe(1)
   })
 })

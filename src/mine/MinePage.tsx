@@ -1,27 +1,18 @@
 import { PullToRefresh } from 'antd-mobile'
 import { useEffect } from 'react'
-import { fetchAccountInfo } from '../app/core/account/accountApi'
-import { appModels, useAppModel } from '../app/core/models/appModels'
+import { useAppModel } from '../app/core/models/appModels'
 import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { openWorkshopPicker } from '../app/core/signin/workshopPickerRoute'
 import { assetUrl } from '../components/assets'
 import { NetImage } from '../components/NetImage'
 import { openMyDiagnosesPage, openMyPatientsPage, openTagManagementPage } from '../patients'
-import { DoctorProfileSchema } from './doctorProfileModel'
+import { loadDoctorProfile } from './loadDoctorProfile'
 import { openMyPlansPage, openPatientEducationPage, openQuickReplyManagePage } from './minePageTargets'
 import { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 import './minePage.css'
 
 export { signOut } from './signOut'
-
-/** Loads the profile into the app-wide model; a failed load leaves the model as it was. */
-export async function loadDoctorProfile(): Promise<void> {
-  try {
-    appModels().doctorProfileModel.getState().setDoctorProfile(await fetchAccountInfo(DoctorProfileSchema))
-  } catch {
-    // The card keeps what it shows.
-  }
-}
+export { loadDoctorProfile }
 
 interface MineRow {
   label: string

@@ -1,5 +1,6 @@
 // Mine: the 我的 tab, the doctor's profile model and the pages other features open.
-export { MinePage, loadDoctorProfile } from './MinePage'
+export { LazyMinePage as MinePage } from './LazyMinePage'
+export { loadDoctorProfile } from './loadDoctorProfile'
 export { signOut } from './signOut'
 export { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 export { SignedOutEvent } from './mineEvents'
