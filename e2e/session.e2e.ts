@@ -16,7 +16,14 @@ async function openMyPatients(page: Page): Promise<void> {
 
 test('signing out while a token refresh runs keeps the session ended', async ({ page, request }) => {
   await signIn(page)
+  // 我的 loads the profile when it first opens: that load ends before the tokens expire.
+  const profileLoads: Array<Promise<unknown>> = []
+  const onProfileLoad = (r: Request) => void (r.url().endsWith('/account/info') && profileLoads.push(r.response()))
+  page.on('request', onProfileLoad)
   await page.getByTestId('home-tab-4').click()
+  await expect.poll(() => profileLoads.length).toBeGreaterThan(0)
+  await Promise.all(profileLoads)
+  page.off('request', onProfileLoad)
   await expireTokensWithSlowRefresh(request, 2500)
   const sent: Request[] = []
   page.on('request', (r) => sent.push(r))
