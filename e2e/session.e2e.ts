@@ -16,15 +16,23 @@ async function openMyPatients(page: Page): Promise<void> {
 
 test('signing out while a token refresh runs keeps the session ended', async ({ page, request }) => {
   await signIn(page)
+  // 我的 loads the profile when it first opens: that load ends before the tokens expire.
+  const profileLoads: Array<Promise<unknown>> = []
+  const onProfileLoad = (r: Request) => void (r.url().endsWith('/account/info') && profileLoads.push(r.response()))
+  page.on('request', onProfileLoad)
   await page.getByTestId('home-tab-4').click()
+  await expect.poll(() => profileLoads.length).toBeGreaterThan(0)
+  await Promise.all(profileLoads)
+  page.off('request', onProfileLoad)
   await expireTokensWithSlowRefresh(request, 2500)
   const sent: Request[] = []
   page.on('request', (r) => sent.push(r))
 
   const refreshing = page.waitForRequest(isRefresh)
-  await page.getByRole('button', { name: '切换工作室' }).click()
+  await page.getByRole('button', { name: '选择工作室' }).click()
   await refreshing
   await page.goBack()
+  await page.getByRole('button', { name: '系统设置' }).click()
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.locator('[data-route-name="LoginPage"]')).toBeVisible()
 
@@ -71,6 +79,7 @@ test('signing out in one tab brings the other tab to the sign-in page', async ({
   await expect(second.getByTestId('workbench-page')).toBeVisible()
 
   await page.getByTestId('home-tab-4').click()
+  await page.getByRole('button', { name: '系统设置' }).click()
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page.locator('[data-route-name="LoginPage"]')).toBeVisible()
   await expect(second.locator('[data-route-name="LoginPage"]')).toBeVisible()

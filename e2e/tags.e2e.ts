@@ -25,7 +25,7 @@ test('a new tag is given to a patient, filters the patient list and is taken off
 
   // Give it to the first patient from the archive's detail tab.
   await page.getByTestId('home-tab-2').click()
-  await page.getByText('我的患者').first().click()
+  await page.getByTestId('workbench-page').getByText('我的患者').first().click()
   const firstRow = page.getByRole('listitem').first()
   const patientName = (await firstRow.locator('.patient-row-name').textContent()) ?? ''
   await firstRow.click()
@@ -60,7 +60,7 @@ test('a new tag is given to a patient, filters the patient list and is taken off
 
 test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', async ({ signedInPage: page }) => {
   await page.getByTestId('home-tab-2').click()
-  await page.getByText('我的患者').first().click()
+  await page.getByTestId('workbench-page').getByText('我的患者').first().click()
   await page.getByRole('listitem').first().click()
   await topRoute(page).getByText('诊断', { exact: true }).click()
   await expect(page.getByText('选择诊断')).toBeVisible()
@@ -121,7 +121,7 @@ test('a tag name too long for its chip ends with an ellipsis', async ({ signedIn
   await goBack(page)
 
   await page.getByTestId('home-tab-2').click()
-  await page.getByText('我的患者').first().click()
+  await page.getByTestId('workbench-page').getByText('我的患者').first().click()
   await page.getByRole('listitem').first().click()
   await topRoute(page).getByText('标签', { exact: true }).click()
   const chip = page.getByTestId('full-list').getByRole('button', { name: longName })

@@ -1,6 +1,8 @@
 // Mine: the 我的 tab, the doctor's profile model and the pages other features open.
-export { MinePage, signOut } from './MinePage'
-export { openMyQrCodePage } from './openMinePages'
+export { LazyMinePage as MinePage } from './LazyMinePage'
+export { loadDoctorProfile } from './loadDoctorProfile'
+export { signOut } from './signOut'
+export { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 export { SignedOutEvent } from './mineEvents'
 export {
   createDoctorProfileModel,

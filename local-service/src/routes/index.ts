@@ -12,6 +12,7 @@ import { questionnaireRecordRoutes } from './questionnaireRecordRoutes'
 import { pushRoutes } from '../im/pushRoutes'
 import { tokenRoutes } from './tokenRoutes'
 import { diseaseCourseRoutes } from './diseaseCourseRoutes'
+import { mineRoutes } from './mineRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, followupCountRoutes, followupWorkRoutes, questionnaireRecordRoutes, pushRoutes, diseaseCourseRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, followupCountRoutes, followupWorkRoutes, questionnaireRecordRoutes, pushRoutes, diseaseCourseRoutes, mineRoutes]

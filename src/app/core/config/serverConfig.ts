@@ -25,3 +25,21 @@ export const ServerConfig: ServerConfigState = {
   proxyEnabled: false,
   proxyHost: (import.meta.env.VITE_DEBUG_PROXY_HOST as string | undefined) ?? '',
 }
+
+/** The three servers the hidden debug page offers, in its order; a server without its own setting is the shipped one. */
+export function serverChoices(): { development: string; test: string; production: string } {
+  const shipped = shippedBaseUrl()
+  const setting = (value: string | undefined) => (value ? withTrailingSlash(value) : shipped)
+  return {
+    development: setting(import.meta.env.VITE_DEV_SERVER_BASE_URL as string | undefined),
+    test: setting(import.meta.env.VITE_TEST_SERVER_BASE_URL as string | undefined),
+    production: shipped,
+  }
+}
+
+/** Only the running app changes: nothing is stored, so a restart comes back to the shipped settings. */
+export function writeServerConfig(next: ServerConfigState): void {
+  ServerConfig.baseUrl = next.baseUrl
+  ServerConfig.proxyEnabled = next.proxyEnabled
+  ServerConfig.proxyHost = next.proxyHost
+}
