@@ -42,7 +42,10 @@ function observeReversedOffset(instance: Virtualizer<HTMLDivElement, Element>, c
 }
 
 function scrollReversed(offset: number, options: { behavior?: ScrollBehavior }, instance: Virtualizer<HTMLDivElement, Element>) {
-  instance.scrollElement?.scrollTo({ top: -offset, behavior: options.behavior })
+  const element = instance.scrollElement
+  if (!element) return
+  if (typeof element.scrollTo === 'function') element.scrollTo({ top: -offset, behavior: options.behavior })
+  else element.scrollTop = -offset
 }
 
 /**
@@ -120,7 +123,11 @@ export function ChatMessageList({
   }, [loadingRowShown, pager, chatKind, changeCounter, rebuild])
 
   useEffect(() => {
-    inputModel.handles.scrollListToNewest = () => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' })
+    // Offset 0 of the reversed list shows the newest message.
+    inputModel.handles.scrollListToNewest = () => {
+      const element = scrollRef.current
+      if (element && typeof element.scrollTo === 'function') element.scrollTo({ top: 0, behavior: 'smooth' })
+    }
     return () => {
       inputModel.handles.scrollListToNewest = null
     }
