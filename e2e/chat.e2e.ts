@@ -14,7 +14,7 @@ async function openFirstInquiryChat(page: Page): Promise<string> {
   return groupId
 }
 
-test('a text goes from sending to sent, the patient answers once, and the read marker follows', async ({ signedInPage: page, request }) => {
+test('a text goes from sending to sent and the patient answers once', async ({ signedInPage: page, request }) => {
   const groupId = await openFirstInquiryChat(page)
   await expect(bubbles(page).first()).toBeVisible()
   const input = chat(page).getByTestId('chat-input')
@@ -90,4 +90,30 @@ test('a draft left in one chat comes back there and shows in no other chat', asy
   await chat(page).getByRole('button', { name: '返回' }).click()
   await rows.first().click()
   await expect(chat(page).getByTestId('chat-input')).toHaveValue('还没写完的话')
+})
+
+test("the patient's read marker shows under his last message and goes when the doctor writes", async ({ signedInPage: page, request }) => {
+  await page.getByTestId('home-tab-0').click()
+  const sent = await (await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '我看到了' } })).json()
+  const row = page.getByTestId('conversation-list-page-inquiry').locator(`[data-group-id="${sent.groupId}"]`)
+  await row.click()
+  await expect(chat(page).getByTestId('chat-read-marker')).toHaveText(/^".+"已读$/)
+  await chat(page).getByTestId('chat-input').fill('好的')
+  await chat(page).getByTestId('chat-input').press('Enter')
+  await expect(bubbles(page).last()).toHaveText('好的')
+  await expect(chat(page).getByTestId('chat-read-marker')).toHaveCount(0)
+})
+
+test('the switch button opens the cooperation chat of the patient and back', async ({ signedInPage: page }) => {
+  await openFirstInquiryChat(page)
+  await chat(page).getByRole('button', { name: '协作' }).click()
+  await expect(chat(page).getByRole('button', { name: '问诊' })).toBeVisible()
+  await expect(chat(page).locator('.app-bar')).toContainText('协作')
+  await chat(page).getByTestId('chat-input').fill('请大家看一下')
+  await chat(page).getByTestId('chat-input').press('Enter')
+  await expect(bubbles(page).last()).toHaveText('请大家看一下')
+  await page.screenshot({ path: test.info().outputPath('cooperation.png') })
+  await chat(page).getByRole('button', { name: '问诊' }).click()
+  await expect(chat(page).getByRole('button', { name: '协作' })).toBeVisible()
+  await expect(bubbles(page).filter({ hasText: '请大家看一下' })).toHaveCount(0)
 })
