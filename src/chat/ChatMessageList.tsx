@@ -1,3 +1,4 @@
+import BezierEasing from 'bezier-easing'
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react'
 import { useStore } from 'zustand'
@@ -17,6 +18,21 @@ export const ESTIMATED_ROW_HEIGHT = 72
 export const OVERSCAN_ROWS = 6
 /** A horizontal swipe longer than this leaves the chat. */
 export const SWIPE_BACK_DISTANCE = 60
+
+const SCROLL_TO_NEWEST_MS = 400
+const easeCurve = BezierEasing(0.25, 0.1, 0.25, 1.0)
+
+function animateScrollTop(element: HTMLElement, to: number): void {
+  const from = element.scrollTop
+  if (from === to) return
+  const start = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_TO_NEWEST_MS)
+    element.scrollTop = from + (to - from) * easeCurve(t)
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+}
 
 const LOADING_ROW_ID = '__loading__'
 const END_ROW_ID = '__end__'
@@ -125,8 +141,7 @@ export function ChatMessageList({
   useEffect(() => {
     // Offset 0 of the reversed list shows the newest message.
     inputModel.handles.scrollListToNewest = () => {
-      const element = scrollRef.current
-      if (element && typeof element.scrollTo === 'function') element.scrollTo({ top: 0, behavior: 'smooth' })
+      if (scrollRef.current) animateScrollTop(scrollRef.current, 0)
     }
     return () => {
       inputModel.handles.scrollListToNewest = null

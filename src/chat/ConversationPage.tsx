@@ -10,6 +10,7 @@ import { AddToDiseaseRecordButton } from '../components/AddToDiseaseRecordButton
 import { assetUrl } from '../components/assets'
 import { CommonAppBar, TitleBarTextAction } from '../components/CommonAppBar'
 import { getImSdk } from '../platform/im'
+import { getAppLifecycle } from '../platform/lifecycle'
 import type { ImConversation } from '../platform/im/types'
 import { showSessionInvalidDialog } from './cards'
 import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
@@ -141,6 +142,24 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
+
+  useEffect(() => {
+    // A group renamed or the patient's data saved: the title is read again; a failure changes nothing.
+    const offPatient = chatPatientLinks().onPatientChanged(() => {
+      void getImSdk()
+        .getConversation(conversationID)
+        .then((result) => {
+          if (result.code === 0 && result.data) setChatTitle(model, { title: result.data.showName ?? '' })
+        })
+    })
+    const offLifecycle = getAppLifecycle().addListener((state) => {
+      if (state === 'resumed') void loadChatPatientInfo(model, groupID, kind === 0)
+    })
+    return () => {
+      offPatient()
+      offLifecycle()
+    }
+  }, [conversationID, groupID, kind, model])
 
   useRouteAware({
     didPopNext() {

@@ -7,11 +7,14 @@ import type { ImMessage } from '../platform/im/types'
 export interface ChatPatientLinks {
   openPatientArchive(patientId: string, options: { fromChat: boolean }): void
   openNewDiseaseCourseRecord(patientId: string, messages: ImMessage[]): void
+  /** Calls back after a patient was added or changed; returns the unsubscribe. */
+  onPatientChanged(listener: () => void): () => void
 }
 
 let links: ChatPatientLinks = {
   openPatientArchive: () => undefined,
   openNewDiseaseCourseRecord: () => undefined,
+  onPatientChanged: () => () => undefined,
 }
 
 export function installChatPatientLinks(installed: ChatPatientLinks): void {
