@@ -27,11 +27,13 @@ export function panelHeight(mode: PanelMode, tallMorePanel: boolean): number {
 export function insertIntoChatInput(model: ChatInputModel, field: HTMLTextAreaElement): void {
   const pending = model.getState().pendingText
   if (!pending) return
-  const base = field === document.activeElement || field.selectionStart > 0 ? field.selectionStart : field.dataset.touched ? field.selectionStart : 0
+  // A field the doctor never put the caret in inserts at its start.
+  const base = field.dataset.touched ? field.selectionStart : -1
   const next = insertAtCaret(field.value, base, pending)
   if (next.cut) toast('文本过长，无法继续输入')
   field.value = next.text
   field.setSelectionRange(next.caret, next.caret)
+  field.dataset.touched = '1'
   model.setState({ pendingText: '', hasText: next.text.length > 0 })
 }
 
@@ -84,7 +86,10 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
         enterKeyHint="send"
         aria-label="输入消息"
         data-testid="chat-input"
-        onChange={onChange}
+        onChange={(e) => {
+          e.currentTarget.dataset.touched = '1'
+          onChange(e)
+        }}
         onKeyDown={onKeyDown}
         onFocus={() => model.setState({ panelMode: 'keyboardContainer' })}
         onSelect={(e) => {

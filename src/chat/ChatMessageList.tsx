@@ -95,12 +95,14 @@ export function ChatMessageList({
   )
   const scrollRef = useRef<HTMLDivElement>(null)
   const loading = useRef(false)
+  const filling = useRef<Promise<void>>(Promise.resolve())
 
   useEffect(() => {
     pager.mounted = true
     markConversationRead(conversation)
     if (chatKind === 0) void loadPatientReadMarker(store, groupID)
-    void fillHistoryAtOpen(store, key)
+    // The loading row waits for this page: both would ask for the same one.
+    filling.current = fillHistoryAtOpen(store, key)
     return () => {
       pager.mounted = false
       receipts?.dispose()
@@ -131,11 +133,13 @@ export function ChatMessageList({
   useEffect(() => {
     if (!loadingRowShown || loading.current || chatKind > 1) return
     loading.current = true
-    void pager.loadOlder().finally(() => {
-      loading.current = false
-      // Still in view after the page came: the next page follows.
-      rebuild()
-    })
+    void filling.current
+      .then(() => pager.loadOlder())
+      .finally(() => {
+        loading.current = false
+        // Still in view after the page came: the next page follows.
+        rebuild()
+      })
   }, [loadingRowShown, pager, chatKind, changeCounter, rebuild])
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import { toast } from '../app/core/toast'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import type { ImMessage } from '../platform/im/types'
+import { readMarkerRecord } from './chatMessages'
 import { dropDuplicatedFailures, fillHistoryAtOpen, HistoryPager } from './messageHistory'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
@@ -79,6 +80,18 @@ describe('paging back', () => {
     await pager.loadOlder()
     expect(shownSeqs()).toEqual([5, 4, 3, 2, 1])
     expect(vi.mocked(toast).mock.calls).toEqual(toasts ? [[`消息拉取异常：异常码${code}`]] : [])
+  })
+
+  it('an IM page that is shown already empties the list, keeping the read marker, and reads the archive from its start', async () => {
+    im.state.history.set(GROUP, [im1(1), im1(2), im1(3)])
+    const store = models.chatMessageStore.getState()
+    store.addNewMessages(KEY, [im1(1), im1(2), im1(3), readMarkerRecord({ msgSeq: '3', groupId: GROUP, nickname: '王伟' })])
+    serveArchive(3)
+    const pager = new HistoryPager(models.chatMessageStore, GROUP, () => {})
+    await pager.loadOlderMessages(im1(3))
+    expect(Object.fromEntries(server.requestsTo(ARCHIVE)[0]!.query)).toEqual({ groupId: GROUP })
+    expect(shownSeqs()).toEqual([3, 2, 1])
+    expect(models.chatMessageStore.getState().buildDisplayMessages(KEY)[0]).toMatchObject({ elemType: 12, localCustomData: '王伟' })
   })
 
   it('an archive failure keeps the loading row for a retry', async () => {

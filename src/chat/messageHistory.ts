@@ -104,8 +104,13 @@ export class HistoryPager {
     const data = result.data ?? []
     if (data.length === 0) return this.loadServerHistoryPage(last)
     if (lastMsgID && this.store.getState().buildDisplayMessages(this.key, true).some((m) => m.msgID === data[0]!.msgID)) {
-      // The service sent back what is shown already: start over from the archive.
+      // The service sent back what is shown already: start over from the archive. The read marker and
+      // own messages not yet sent are nowhere else, so they stay.
+      const kept = (this.store.getState().conversations[this.key] ?? []).filter(
+        (m) => isReadMarker(m) || m.status === ImMessageStatus.sending || m.status === ImMessageStatus.failed,
+      )
       this.store.getState().clearConversationMessages(this.key)
+      if (kept.length > 0) this.store.getState().addNewMessages(this.key, kept)
       return this.loadServerHistoryPage(undefined)
     }
     if (!this.mounted) return
