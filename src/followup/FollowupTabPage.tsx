@@ -1,37 +1,145 @@
-import { useEffect } from 'react'
-import { useAppModel } from '../app/core/models/appModels'
+import { useEffect, useRef, useState, type TouchEvent } from 'react'
+import { useAppModel, useAppModels } from '../app/core/models/appModels'
+import { LoadingDialog } from '../app/core/signin/loadingDialog'
 import { CommonAppBar } from '../components/CommonAppBar'
-import { onAppEvent } from '../app/core/events/appEventBus'
 import { CountBadge } from '../components/CountBadge'
-import { FollowupTabReselectedEvent } from '../app/core/events/homeTabEvents'
-import { loadFollowupCounts } from './counts/loadFollowupCounts'
+import { TabController } from '../components/tabController'
+import { openEcgRecordListPage } from '../monitoring'
+import { AdherenceView } from './adherence/AdherenceView'
+import type { FollowupCountsState } from './counts/followupCounts'
+import { FollowupPagedList } from './FollowupPagedList'
+import { DiagnosedPatientRow, FocusPatientRow, PATIENT_ROW_HEIGHT, PROFESSION_ROW_HEIGHT, ProfessionTodoRow } from './followupRows'
+import { createFollowupTabModel, type FollowupTabModel } from './followupTabModel'
+import { openFocusRecordListPage, openFollowupListPage } from './openFollowupPages'
 import './followupTabPage.css'
 
+export const FOLLOWUP_TAB_TITLES = ['专业随访', '患者自评', '重点关注', '健康监测'] as const
+const TAB_ANIMATION_MS = 300
+/** How far (px) a horizontal swipe must go to change the sub-tab. */
+const SWIPE_DISTANCE = 60
+
+type Counter = keyof Pick<FollowupCountsState, 'followupCount' | 'focusCount' | 'unDealDiagnosedCount'>
+/** The counter behind each sub-tab's badge; 患者自评 has none. */
+const BADGE_COUNTERS: ReadonlyArray<Counter | null> = ['followupCount', null, 'focusCount', 'unDealDiagnosedCount']
+
+function SubTabBadge({ counter, index }: { counter: Counter; index: number }) {
+  const count = useAppModel('followupCounts', (s) => s[counter])
+  const n = FOLLOWUP_TAB_TITLES.length
+  // The top-right corner of its own share of the width.
+  return (
+    <span className="followup-sub-badge" style={{ right: `${((n - index - 1) / n) * 100}%` }} data-testid={`followup-badge-${index}`}>
+      <CountBadge count={count} />
+    </span>
+  )
+}
+
+function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return (
+    <div className="followup-tab-strip">
+      <div role="tablist" className="followup-tab-row">
+        {FOLLOWUP_TAB_TITLES.map((title, index) => (
+          <button key={title} type="button" role="tab" aria-selected={index === selected} className="followup-tab" onClick={() => onSelect(index)}>
+            <span className="followup-tab-label">
+              {title}
+              {index === selected && <span className="followup-tab-indicator" aria-hidden />}
+            </span>
+          </button>
+        ))}
+      </div>
+      {BADGE_COUNTERS.map((counter, index) => (counter ? <SubTabBadge key={counter} counter={counter} index={index} /> : null))}
+    </div>
+  )
+}
+
+function SubTabView({ index, model, loadingDialog }: { index: number; model: FollowupTabModel; loadingDialog: LoadingDialog }) {
+  switch (index) {
+    case 0:
+      return (
+        <FollowupPagedList
+          list={model.profession}
+          label="专业随访列表"
+          rowHeight={PROFESSION_ROW_HEIGHT}
+          renderRow={(patient) => <ProfessionTodoRow patient={patient} onOpen={(p) => void openFollowupListPage(p)} />}
+        />
+      )
+    case 1:
+      return <AdherenceView model={model.adherence} loadingDialog={loadingDialog} />
+    case 2:
+      return (
+        <FollowupPagedList
+          list={model.focus}
+          label="重点关注列表"
+          rowHeight={PATIENT_ROW_HEIGHT}
+          renderRow={(patient) => <FocusPatientRow patient={patient} onOpen={(p) => void openFocusRecordListPage(p)} />}
+        />
+      )
+    default:
+      return (
+        <FollowupPagedList
+          list={model.diagnosed}
+          label="健康监测列表"
+          rowHeight={PATIENT_ROW_HEIGHT}
+          renderRow={(patient) => <DiagnosedPatientRow patient={patient} onOpen={(p) => void openEcgRecordListPage(p)} />}
+        />
+      )
+  }
+}
+
 /**
- * Tab 3 "随访": one entry per follow-up counter with its badge. The counted lists themselves come with
- * the follow-up work pages; until then a reselect of the tab reloads the counters they would set.
+ * Tab 3 "随访": the follow-up desk with four sub-tabs. The home tabs page keeps it alive, so the
+ * lists, the statistics and the chosen sub-tab survive switching home tabs; a sub-tab's view stays
+ * mounted once shown (the adherence chart's code loads with its first showing).
  */
 export function FollowupTabPage() {
-  const followupCount = useAppModel('followupCounts', (s) => s.followupCount)
-  const focusCount = useAppModel('followupCounts', (s) => s.focusCount)
-  const unDealDiagnosedCount = useAppModel('followupCounts', (s) => s.unDealDiagnosedCount)
+  const { followupCounts } = useAppModels()
+  const [model] = useState(() => createFollowupTabModel(followupCounts))
+  const [loadingDialog] = useState(() => new LoadingDialog())
+  const [controller] = useState(() => new TabController(FOLLOWUP_TAB_TITLES.length, 0, TAB_ANIMATION_MS))
+  const [selected, setSelected] = useState(controller.index)
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.index]))
 
-  useEffect(() => onAppEvent(FollowupTabReselectedEvent, () => loadFollowupCounts()), [])
+  useEffect(() => model.start(), [model])
 
-  const entries = [
-    { label: '专业随访', count: followupCount },
-    { label: '重点关注', count: focusCount },
-    { label: '待处理诊断', count: unDealDiagnosedCount },
-  ]
+  useEffect(() => {
+    const off = controller.addListener(() => {
+      const index = controller.index
+      setSelected(index)
+      setShown((seen) => (seen.has(index) ? seen : new Set([...seen, index])))
+    })
+    return () => {
+      off()
+      controller.dispose()
+    }
+  }, [controller])
+
+  const swipeStart = useRef<{ x: number; y: number } | null>(null)
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0]
+    swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null
+  }
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipeStart.current
+    const touch = e.changedTouches[0]
+    swipeStart.current = null
+    if (!start || !touch) return
+    const dx = touch.clientX - start.x
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(touch.clientY - start.y)) return
+    controller.animateTo(controller.index + (dx < 0 ? 1 : -1))
+  }
+
   return (
     <div className="followup-tab-page" data-testid="followup-tab-page">
-      <CommonAppBar title="随访" showBack={false} />
-      {entries.map((entry) => (
-        <div key={entry.label} className="followup-tab-entry">
-          <span>{entry.label}</span>
-          <CountBadge count={entry.count} />
-        </div>
-      ))}
+      <CommonAppBar title="随访" titleColor="#FFFFFF" background="#5A90FF" showBack={false} showDivider={false} />
+      <TabStrip selected={selected} onSelect={(index) => controller.animateTo(index)} />
+      <div className="followup-sub-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        {FOLLOWUP_TAB_TITLES.map((title, index) =>
+          shown.has(index) ? (
+            <section key={title} className="followup-sub-page" aria-label={title} hidden={index !== selected}>
+              <SubTabView index={index} model={model} loadingDialog={loadingDialog} />
+            </section>
+          ) : null,
+        )}
+      </div>
     </div>
   )
 }

@@ -6,7 +6,7 @@ import { pageStateView, Status } from '../components/pageState'
 import { fetchPatientEvaluationRecords, type PatientQuestionnaireRecord } from './followupApi'
 import { FormSavedEvent } from './followupEvents'
 import { FormDetailOperationType } from './formDetailOperationType'
-import { openFollowupEvaluationDetailPage, openFollowupFormPage } from './openFollowupPages'
+import { openFollowupEvaluationDetailPage, openFollowupFormPage } from './openRecordPages'
 import './followupForm.css'
 
 function openRecord(record: PatientQuestionnaireRecord, patientId: string) {

@@ -1,11 +1,19 @@
 import { pushPage } from '../app/core/navigation/navigator'
-import { FollowupEvaluationDetailPage, type FollowupEvaluationDetailPageProps } from './FollowupEvaluationDetailPage'
-import { FollowupFormPage, type FollowupFormPageProps } from './FollowupFormPage'
+import { FocusRecordListPage } from './FocusRecordListPage'
+import { FollowupListPage } from './FollowupListPage'
+import type { FocusPatient, ProfessionTodoPatient } from './followupModels'
+import { UnfinishedFormsPage } from './UnfinishedFormsPage'
 
-export function openFollowupEvaluationDetailPage(props: FollowupEvaluationDetailPageProps): Promise<unknown> {
-  return pushPage(<FollowupEvaluationDetailPage {...props} />, { name: 'FollowupEvaluationDetailPage' })
+export { openFollowupEvaluationDetailPage, openFollowupFormPage } from './openRecordPages'
+
+export function openFocusRecordListPage(patient: FocusPatient): Promise<unknown> {
+  return pushPage(<FocusRecordListPage patient={patient} />, { name: 'FocusRecordListPage' })
 }
 
-export function openFollowupFormPage(props: FollowupFormPageProps): Promise<unknown> {
-  return pushPage(<FollowupFormPage {...props} />, { name: 'FollowupFormPage' })
+export function openFollowupListPage(patient: ProfessionTodoPatient): Promise<unknown> {
+  return pushPage(<FollowupListPage patient={patient} />, { name: 'FollowupListPage' })
+}
+
+export function openUnfinishedFormsPage(): Promise<unknown> {
+  return pushPage(<UnfinishedFormsPage />, { name: 'UnfinishedFormsPage' })
 }

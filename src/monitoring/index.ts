@@ -2,3 +2,5 @@
 export { EcgRecordListPage } from './EcgRecordListPage'
 export { HeartMonitoringTab } from './HeartMonitoringTab'
 export { monitorApi } from './monitorApi'
+export { MonitoringRecordReadEvent } from './monitoringEvents'
+export { openEcgRecordListPage } from './openMonitoringPages'

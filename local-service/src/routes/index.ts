@@ -8,9 +8,10 @@ import { tagRoutes } from './tagRoutes'
 import { conversationRoutes } from './conversationRoutes'
 import { chatHistoryRoutes } from './chatHistoryRoutes'
 import { followupCountRoutes } from './followupCountRoutes'
+import { followupWorkRoutes } from './followupWorkRoutes'
 import { questionnaireRecordRoutes } from './questionnaireRecordRoutes'
 import { pushRoutes } from '../im/pushRoutes'
 import { tokenRoutes } from './tokenRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, chatHistoryRoutes, followupCountRoutes, questionnaireRecordRoutes, pushRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, chatHistoryRoutes, followupCountRoutes, followupWorkRoutes, questionnaireRecordRoutes, pushRoutes]

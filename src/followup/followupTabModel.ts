@@ -1,0 +1,72 @@
+import { onAppEvent } from '../app/core/events/appEventBus'
+import { FollowupTabReselectedEvent } from '../app/core/events/homeTabEvents'
+import { MonitoringRecordReadEvent } from '../monitoring'
+import { createAdherenceModel } from './adherence/adherenceModel'
+import type { FollowupCounts } from './counts/followupCounts'
+import { createCursorListStore } from './cursorList'
+import { fetchDiagnosedPatients, fetchFocusPatients, fetchProfessionTodoPatients } from './followupTabApi'
+import { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'
+import type { DiagnosedPatient, FocusPatient, ProfessionTodoPatient } from './followupModels'
+
+/**
+ * The state of the 随访 tab: its three paged lists, each writing its total into the app's
+ * follow-up counters after every page it applies, and the 患者自评 statistics.
+ */
+export function createFollowupTabModel(counts: FollowupCounts) {
+  const profession = createCursorListStore<Awaited<ReturnType<typeof fetchProfessionTodoPatients>>, ProfessionTodoPatient>({
+    fetchPage: fetchProfessionTodoPatients,
+    pageOf: (reply) => reply.patients,
+    onPage: (reply) => counts.getState().setFollowupCount(reply.count ?? 0),
+  })
+  const focus = createCursorListStore<Awaited<ReturnType<typeof fetchFocusPatients>>, FocusPatient>({
+    fetchPage: fetchFocusPatients,
+    pageOf: (reply) => reply.focusPatients,
+    onPage: (reply) => counts.getState().setFocusCount(reply.count ?? 0),
+  })
+  const diagnosed = createCursorListStore<Awaited<ReturnType<typeof fetchDiagnosedPatients>>, DiagnosedPatient>({
+    fetchPage: fetchDiagnosedPatients,
+    pageOf: (reply) => reply.diagnosedPatients,
+    onPage: (reply) => counts.getState().setUnDealDiagnosedCount(reply.count ?? 0),
+  })
+  const adherence = createAdherenceModel()
+
+  const loadProfessionTodoPatients = (refresh: boolean) => profession.actions.load(refresh)
+  const loadFocusPatients = (refresh: boolean) => focus.actions.load(refresh)
+  const loadDiagnosedPatients = (refresh: boolean) => diagnosed.actions.load(refresh)
+
+  return {
+    profession,
+    focus,
+    diagnosed,
+    adherence,
+    loadProfessionTodoPatients,
+    loadFocusPatients,
+    loadDiagnosedPatients,
+
+    /** The first loads, then the events that reload the lists; returns the page's clean-up. */
+    start(): () => void {
+      const detach = [profession, focus, diagnosed, adherence].map((model) => model.actions.attach())
+      void loadProfessionTodoPatients(true)
+      void adherence.actions.loadAdherenceCounts()
+      void loadFocusPatients(true)
+      void loadDiagnosedPatients(true)
+      // The statistics are loaded once: no event reloads them.
+      const off = onAppEvent(null, (event) => {
+        if (event instanceof FormSavedEvent) void loadProfessionTodoPatients(true)
+        else if (event instanceof FocusRecordReadEvent) void loadFocusPatients(true)
+        else if (event instanceof MonitoringRecordReadEvent) void loadDiagnosedPatients(true)
+        else if (event instanceof FollowupTabReselectedEvent) {
+          void loadProfessionTodoPatients(true)
+          void loadFocusPatients(true)
+          void loadDiagnosedPatients(true)
+        }
+      })
+      return () => {
+        off()
+        detach.forEach((stop) => stop())
+      }
+    },
+  }
+}
+
+export type FollowupTabModel = ReturnType<typeof createFollowupTabModel>
