@@ -10,9 +10,11 @@ export interface ActionSheetOptions {
   onSecond: () => void
   firstTextSize?: number
   firstTextColor?: string
+  /** A destructive second choice passes '#FF5A64'. */
+  secondTextColor?: string
 }
 
-function ActionSheet({ firstText, secondText, onFirst, onSecond, firstTextSize = 16, firstTextColor = '#2D3746' }: ActionSheetOptions) {
+function ActionSheet({ firstText, secondText, onFirst, onSecond, firstTextSize = 16, firstTextColor = '#2D3746', secondTextColor }: ActionSheetOptions) {
   const close = useCloseRoute()
   return (
     <div className="action-sheet" role="dialog">
@@ -32,7 +34,7 @@ function ActionSheet({ firstText, secondText, onFirst, onSecond, firstTextSize =
       <div
         className="action-sheet-row"
         role="button"
-        style={{ height: 56 }}
+        style={{ height: 56, color: secondTextColor }}
         onClick={() => {
           close()
           onSecond()

@@ -2,5 +2,5 @@
 export { openAddPatientPage, openMyPatientsPage, openPatientArchivePage } from './openPatientPages'
 export { openMyDiagnosesPage, openTagManagementPage } from './tags/openManagementPages'
 export { PatientChangedEvent } from './patientEvents'
-export { ImageUrlSetSchema, type ImageUrlSet, type PatientArchive, type PatientInfo } from './models'
-export { fetchPatientInfo } from './patientApi'
+export { ImageUrlSetSchema, type DiagnosisOption, type ImageUrlSet, type PatientArchive, type PatientInfo, type TagOption } from './models'
+export { fetchDiagnosisOptions, fetchPatientInfo, fetchTagOptions } from './patientApi'

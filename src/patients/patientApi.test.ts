@@ -6,7 +6,6 @@ import { patientListRequest } from './models'
 
 let server: TestServer
 const sent = () => server.seen.at(-1)!
-const asIs = (data: unknown) => data
 
 beforeEach(async () => {
   await storeTestSession()
@@ -33,7 +32,7 @@ describe('patient requests', () => {
   })
 
   it.each(['fetchTagOptions', 'fetchDiagnosisOptions'] as const)('%s sends key, then isPatientConnected, as query values', async (method) => {
-    await patientApi[method]('', 'a&b #?', asIs)
+    await patientApi[method]('', 'a&b #?')
     const request = sent()
     expect(decodeURIComponent(request.path)).not.toContain('?')
     expect([...request.query.entries()]).toEqual([

@@ -1,6 +1,14 @@
-import { apiGet, apiPost, ignoreData, type Decoder } from '../app/core/http/apiCall'
+import { apiGet, apiPost, ignoreData } from '../app/core/http/apiCall'
 import { pathSegment } from '../app/core/http/urlParts'
-import { PatientArchiveSchema, PatientInfoSchema, readPageablePatientList, SummaryLabelsSchema, type PatientListRequest } from './models'
+import {
+  DiagnosisOptionListSchema,
+  PatientArchiveSchema,
+  PatientInfoSchema,
+  readPageablePatientList,
+  SummaryLabelsSchema,
+  TagOptionListSchema,
+  type PatientListRequest,
+} from './models'
 
 const PATIENTS = 'vexa-doctor/v1/work-shop-patients'
 
@@ -27,15 +35,16 @@ export function fetchPatientList(request: PatientListRequest) {
 }
 
 /**
- * The workshop's tags, read as the caller shows them (filter options, chooser chips).
- * The key goes before isPatientConnected in the query.
+ * All of the workshop's tags with their patient counts, for filters and choosers ("1": only tags of
+ * connected patients). Both values go as query values, key first, empty ones too.
  */
-export function fetchTagOptions<T>(isPatientConnected: string, key: string, read: Decoder<T>) {
-  return apiGet('vexa-doctor/v1/work-shop-tags', read, { key, isPatientConnected })
+export function fetchTagOptions(isPatientConnected: string, key: string) {
+  return apiGet('vexa-doctor/v1/work-shop-tags', TagOptionListSchema, { key, isPatientConnected })
 }
 
-export function fetchDiagnosisOptions<T>(isPatientConnected: string, key: string, read: Decoder<T>) {
-  return apiGet('vexa-doctor/v1/work-shop-diagnosis', read, { key, isPatientConnected })
+/** All of the workshop's diagnoses with their patient counts, queried as the tags are. */
+export function fetchDiagnosisOptions(isPatientConnected: string, key: string) {
+  return apiGet('vexa-doctor/v1/work-shop-diagnosis', DiagnosisOptionListSchema, { key, isPatientConnected })
 }
 
 export function fetchPatientArchive(patientId: string) {

@@ -12,6 +12,7 @@ import { followupWorkRoutes } from './followupWorkRoutes'
 import { questionnaireRecordRoutes } from './questionnaireRecordRoutes'
 import { pushRoutes } from '../im/pushRoutes'
 import { tokenRoutes } from './tokenRoutes'
+import { diseaseCourseRoutes } from './diseaseCourseRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, chatHistoryRoutes, followupCountRoutes, followupWorkRoutes, questionnaireRecordRoutes, pushRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, chatHistoryRoutes, followupCountRoutes, followupWorkRoutes, questionnaireRecordRoutes, pushRoutes, diseaseCourseRoutes]

@@ -5,6 +5,7 @@ import { cursorPage, recordsOf } from '../patients/archiveRecords'
 import { readBasicInfoUpdate } from '../patients/archiveUpdate'
 import { patientInfoJson } from '../patients/patientJson'
 import { findPatient, updatePatient } from '../patients/patientStore'
+import { patientSurgeries } from '../records/courseRecords'
 import type { StoredPatient } from '../patients/patientTypes'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
 
@@ -80,8 +81,8 @@ export function patientArchiveRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/v1/work-shop/:patientId/patient-disease-courses', (c) => {
     const patient = patientOf(c, c.req.param('patientId'))
     if (patient instanceof Response) return patient
-    // Only surgeries are seeded; another clinical event has no records yet.
-    const all = c.req.query('clinicalEventId') === SURGERY_EVENT ? recordsOf(patient.patientId).surgeries : []
+    // The surgery list asks for event 107; another event has no list of this form.
+    const all = c.req.query('clinicalEventId') === SURGERY_EVENT ? patientSurgeries(patient.workshopId, patient.patientId) : []
     const page = cursorPage(all, c.req.query('cursor') ?? '', Number(c.req.query('size') ?? '15'))
     return typeof page === 'string' ? fail(c, 400, page) : ok(c, page)
   })

@@ -27,7 +27,7 @@ const diagnosesText = (patient: PatientInfo | null) =>
   joinStrings((patient?.patientDiagnosis ?? []).map((d) => d.diagnosisName ?? ''))
 
 function openSurgicalRecord(record: SurgicalRecord) {
-  void openDiseaseCourseRecordEditPage({ recordId: record.patientDiseaseCourseId ?? '', isSurgery: true })
+  void openDiseaseCourseRecordEditPage({ recordId: record.patientDiseaseCourseId ?? '', courseTypeLocked: true })
 }
 
 /** The archive tab "基本档案": header, tags, diagnoses, the latest health record and surgeries. */
@@ -67,7 +67,7 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
 
   const openSurgeryHistory = () => {
     const newRecord = () =>
-      void openNewDiseaseCourseRecordPage({ patientId, isSurgery: true })
+      void openNewDiseaseCourseRecordPage({ patientId, courseTypeLocked: true })
     showBottomSheet(
       <SurgicalRecordsSheet model={sheetModel} patientId={patientId} onOpenRecord={openSurgicalRecord} onNewRecord={newRecord} />,
       { name: 'SurgicalRecordsSheet' },

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../components/assets'
 import type { SurgicalRecord } from './healthRecordModels'
-import { formatRecordTime } from '../../app/core/recordTime'
 import { surgeryTitle } from './surgeryKinds'
+import { surgeryTimeText } from './surgeryTime'
 
 export interface SurgicalRecordRowProps {
   isFirst: boolean
@@ -22,7 +22,7 @@ export function SurgicalRecordRow({ isFirst, isLast, showArrow, record, onTap }:
       </div>
       <div className="surgery-row-body">
         <span className="surgery-row-title">{surgeryTitle(record.patientDiseaseCourseTypeCode)}</span>
-        <span className="surgery-row-time">{formatRecordTime(record.patientDiseaseCourseTime, 'YYYY年M月D日 HH:mm')}</span>
+        <span className="surgery-row-time">{surgeryTimeText(record.patientDiseaseCourseTime)}</span>
         {showArrow && (
           <img className="surgery-row-arrow" src={assetUrl('assets/image/vexa_inquiry_black_arrow.webp')} alt="" width={7} height={12} />
         )}

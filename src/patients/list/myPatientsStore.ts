@@ -8,12 +8,10 @@ import { PatientChangedEvent } from '../patientEvents'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import {
   type DiagnosisOption,
-  DiagnosisOptionListSchema,
   PATIENT_PAGE_SIZE,
   type PatientListItem,
   patientListRequest,
   type TagOption,
-  TagOptionListSchema,
 } from '../models'
 
 export type AgeRange = readonly [number, number]
@@ -170,7 +168,7 @@ export function createMyPatientsStore() {
     const key = get().searchText
     let reply
     try {
-      reply = await latestTags.run(fetchTagOptions('', key, TagOptionListSchema))
+      reply = await latestTags.run(fetchTagOptions('', key))
     } catch (error) {
       if (!disposed) showRequestError(error)
       return
@@ -185,7 +183,7 @@ export function createMyPatientsStore() {
     const key = get().searchText
     let reply
     try {
-      reply = await latestDiagnoses.run(fetchDiagnosisOptions('', key, DiagnosisOptionListSchema))
+      reply = await latestDiagnoses.run(fetchDiagnosisOptions('', key))
     } catch (error) {
       if (!disposed) showRequestError(error)
       return

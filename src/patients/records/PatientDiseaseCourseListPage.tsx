@@ -1,4 +1,134 @@
-/** The patient's disease-course records; fills the archive tab "病情记录". */
-export function PatientDiseaseCourseListPage(_props: { patientId: string }) {
-  return <div className="placeholder-page">病情记录</div>
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useStore } from 'zustand'
+import { onAppEvent } from '../../app/core/events/appEventBus'
+import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
+import { pushFadeRoute } from '../../components/FadeRoute'
+import { ImageGalleryPage } from '../../components/ImageGalleryPage'
+import { DividerLine } from '../../components/lines'
+import { pageStateView } from '../../components/pageState'
+import { BottomActionBar } from '../../components/PrimaryButton'
+import { SearchBarField } from '../../components/SearchBarField'
+import type { DiseaseCourse } from '../models'
+import { openFileExternally } from './courseAttachments'
+import { courseGallery, saveGalleryPicture } from './courseGallery'
+import { createCourseListStore } from './courseListStore'
+import { DiseaseCourseTile } from './DiseaseCourseTile'
+import { DiseaseCourseChangedEvent } from './diseaseCourseEvents'
+import { MEDICAL_RECORDS_ROUTE, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from './openRecordPages'
+import './courseList.css'
+
+/** Tiles drawn beyond each edge of the screen, so a quick scroll shows no gap. */
+const OVERSCAN_TILES = 4
+/** How near the end of the list (px) the next page is asked for. */
+const LOAD_MORE_DISTANCE_PX = 300
+/** The list's size until it is measured (a phone's screen), so the first render already draws tiles. */
+const INITIAL_LIST_RECT = { width: 390, height: 600 }
+
+function footer(hasMore: boolean, failed: boolean, retry: () => unknown): ReactNode {
+  if (failed) return <span onClick={() => void retry()}>{footerText('failed')}</span>
+  if (!hasMore) return footerText('noMore')
+  return <DotLoading />
+}
+
+function openGallery(record: DiseaseCourse, index: number) {
+  const images = record.diseaseCourseImages ?? []
+  const gallery = courseGallery(images, index)
+  if (!gallery) return
+  void pushFadeRoute(
+    <ImageGalleryPage messages={gallery.messages} startIndex={gallery.startIndex} onSave={(page) => saveGalleryPicture(images, gallery, page)} />,
+    { name: 'ImageGalleryPage' },
+  )
+}
+
+const openRecord = (recordId: string) => void openDiseaseCourseRecordEditPage({ recordId, courseTypeLocked: false })
+
+/** The archive tab "病情记录": the patient's records on a timeline, searched and paged by the service. */
+export function PatientDiseaseCourseListPage({ patientId }: { patientId: string }) {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const [store] = useState(() =>
+    createCourseListStore(patientId, { listWidth: () => scrollRef.current?.clientWidth || window.innerWidth }),
+  )
+  const items = useStore(store, (s) => s.items)
+  const loadStatus = useStore(store, (s) => s.loadStatus)
+  const hasMore = useStore(store, (s) => s.hasMore)
+  const listVersion = useStore(store, (s) => s.listVersion)
+
+  useEffect(() => {
+    void store.getState().reloadAfterChange()
+    const stop = onAppEvent(DiseaseCourseChangedEvent, () => void store.getState().reloadAfterChange())
+    return () => {
+      stop()
+      store.getState().dispose()
+    }
+  }, [store])
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => items[index]?.layout.tileHeight ?? 100,
+    overscan: OVERSCAN_TILES,
+    initialRect: INITIAL_LIST_RECT,
+  })
+
+  const search = (text: string) => void store.getState().search(text)
+  const newRecord = () => void openNewDiseaseCourseRecordPage({ patientId }, { routeName: MEDICAL_RECORDS_ROUTE })
+
+  const tiles = (
+    <>
+      <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index]!
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="course-list-slot"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <DiseaseCourseTile
+                isFirst={row.index === 0}
+                isLast={row.index === items.length - 1}
+                record={item.record}
+                layout={item.layout}
+                onTap={openRecord}
+                onOpenImage={openGallery}
+                onOpenFile={(file) => void openFileExternally(file.value ?? '')}
+              />
+            </div>
+          )
+        })}
+      </div>
+      <InfiniteScroll
+        key={listVersion}
+        hasMore={hasMore}
+        threshold={LOAD_MORE_DISTANCE_PX}
+        loadMore={async () => {
+          if (!(await store.getState().loadMore())) throw new Error('page failed')
+        }}
+      >
+        {(more, failed, retry) => <div className="course-list-footer">{footer(more, failed, retry)}</div>}
+      </InfiniteScroll>
+    </>
+  )
+
+  return (
+    <div className="course-list-page">
+      <DividerLine />
+      <SearchBarField onChanged={search} onSubmitted={search} />
+      <DividerLine />
+      <div className="course-list-scroll" ref={scrollRef} data-testid="course-list">
+        <PullToRefresh
+          onRefresh={async () => void (await store.getState().refresh())}
+          completeText={PULL_TO_REFRESH.completeText}
+          completeDelay={PULL_TO_REFRESH.completeDelay}
+        >
+          {pageStateView(loadStatus, tiles)}
+        </PullToRefresh>
+      </div>
+      <BottomActionBar text="新建病情记录" onTap={newRecord} />
+    </div>
+  )
 }

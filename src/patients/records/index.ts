@@ -1,6 +1,10 @@
 // Disease-course records: the record pages, their events and the record model.
 export { PatientDiseaseCourseListPage } from './PatientDiseaseCourseListPage'
 export { ChatRecordPickerPage } from './ChatRecordPickerPage'
-export { openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from './openRecordPages'
+export { MEDICAL_RECORDS_ROUTE, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from './openRecordPages'
+export { openDiseaseCourseTypePicker } from './openCourseTypePicker'
 export { DiseaseCourseChangedEvent } from './diseaseCourseEvents'
-export { DiseaseCourseSchema, diseaseCourseToJson, type DiseaseCourse } from '../models'
+export { displayImageUrl, fileTypeIcon, openFileExternally } from './courseAttachments'
+export { fetchDiseaseCourse, fetchDiseaseCoursePage } from './courseApi'
+export type { ClinicalEvent } from './clinicalEvent'
+export { DiseaseCourseSchema, diseaseCourseToJson, type CourseAttachment, type DiseaseCourse } from '../models'

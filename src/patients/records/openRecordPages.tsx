@@ -1,13 +1,19 @@
 import { pushPage } from '../../app/core/navigation/navigator'
-import { DiseaseCourseRecordEditPage } from './DiseaseCourseRecordEditPage'
+import { DiseaseCourseRecordEditPage, type DiseaseCourseRecordEditPageProps } from './DiseaseCourseRecordEditPage'
 import { DiseaseCourseRecordPage, type DiseaseCourseRecordPageProps } from './DiseaseCourseRecordPage'
 
+/** The route name of a new record opened from the patient's record list; after saving it pops back there. */
+export const MEDICAL_RECORDS_ROUTE = 'MedicalRecordsPage'
+
 /** A new disease-course record. */
-export function openNewDiseaseCourseRecordPage(props: DiseaseCourseRecordPageProps): Promise<unknown> {
-  return pushPage(<DiseaseCourseRecordPage {...props} />, { name: 'DiseaseCourseRecordPage' })
+export function openNewDiseaseCourseRecordPage(
+  props: DiseaseCourseRecordPageProps,
+  options: { routeName?: string } = {},
+): Promise<unknown> {
+  return pushPage(<DiseaseCourseRecordPage {...props} />, { name: options.routeName ?? 'DiseaseCourseRecordPage' })
 }
 
 /** An existing disease-course record, to read and edit. */
-export function openDiseaseCourseRecordEditPage(props: { recordId: string; isSurgery?: boolean }): Promise<unknown> {
+export function openDiseaseCourseRecordEditPage(props: DiseaseCourseRecordEditPageProps): Promise<unknown> {
   return pushPage(<DiseaseCourseRecordEditPage {...props} />, { name: 'DiseaseCourseRecordEditPage' })
 }

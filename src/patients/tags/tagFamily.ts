@@ -103,7 +103,7 @@ export const tagFamily: VocabularyFamily = {
     removePatients: (id, patientIds) => removeTagPatients(id, { removePatientIds: patientIds }),
     savePatient: (patientId, ids, names) => savePatientTags(patientId, { tagIds: ids, tagNames: names }),
     // The chooser lists every tag: no search key, no connection filter.
-    fetchOptions: () => fetchTagOptions('', '', tagOptionChips),
+    fetchOptions: () => fetchTagOptions('', '').then((options) => options.map(chipFromTagOption)),
   },
   itemListSchema: WorkshopTagListSchema,
   optionListSchema: tagOptionChips,
@@ -131,7 +131,7 @@ export const diagnosisFamily: VocabularyFamily = {
     fetchPatients: (id, key) => fetchDiagnosisPatients(id, key),
     removePatients: (id, patientIds) => removeDiagnosisPatients(id, { removePatientIds: patientIds }),
     savePatient: (patientId, ids, names) => savePatientDiagnoses(patientId, { diagnosisIds: ids, diagnosisNames: names }),
-    fetchOptions: () => fetchDiagnosisOptions('', '', diagnosisOptionChips),
+    fetchOptions: () => fetchDiagnosisOptions('', '').then((options) => options.map(chipFromDiagnosisOption)),
   },
   itemListSchema: DiagnosisSummaryListSchema,
   optionListSchema: diagnosisOptionChips,

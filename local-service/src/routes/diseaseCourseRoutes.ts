@@ -1,0 +1,81 @@
+import type { Hono } from 'hono'
+import type { AppContext, AppEnv } from '../appEnv'
+import { fail, isRecord, ok, readJson } from '../envelope'
+import { cursorPage } from '../patients/archiveRecords'
+import { findPatient } from '../patients/patientStore'
+import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { courseJson, findCourse, noteListed, patientCourses } from '../records/courseRecords'
+import { addCourseType, findCourseType, PLATFORM_SOURCE, removeCourseType, searchCourseTypes, sortCourseTypes } from '../records/courseTypes'
+
+/** The most rows one order request may carry. */
+const MAX_SORT_ITEMS = 500
+
+const originOf = (c: AppContext) => new URL(c.req.url).origin
+
+function withWorkshop(handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) {
+  return (c: AppContext) => {
+    const workshopId = accessibleWorkshop(c)
+    return workshopId ? handler(c, workshopId) : fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  }
+}
+
+const isSortItem = (v: unknown): v is { clinicalEventId: string; sortValue: number } =>
+  isRecord(v) && typeof v.clinicalEventId === 'string' && Number.isInteger(v.sortValue)
+
+/** A patient's disease-course records and the workshop's course types. */
+export function diseaseCourseRoutes(api: Hono<AppEnv>) {
+  api.get(
+    '/vexa-doctor/v1/work-shop/patient-disease-courses/:patientId',
+    withWorkshop((c, workshopId) => {
+      const patientId = c.req.param('patientId') ?? ''
+      if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
+      const page = cursorPage(patientCourses(workshopId, patientId, c.req.query('key') ?? ''), c.req.query('cursor') ?? '', Number(c.req.query('pageSize') ?? '20'))
+      if (typeof page === 'string') return fail(c, 400, page)
+      noteListed(page.records)
+      const origin = originOf(c)
+      return ok(c, { ...page, records: page.records.map((r) => courseJson(origin, r)) })
+    }),
+  )
+
+  api.get(
+    '/vexa-doctor/v1/work-shop/patient-disease-course/:recordId',
+    withWorkshop((c, workshopId) => {
+      const record = findCourse(workshopId, c.req.param('recordId') ?? '')
+      return record ? ok(c, courseJson(originOf(c), record)) : fail(c, 404, '病情记录不存在')
+    }),
+  )
+
+  api.get(
+    '/vexa-doctor/v1/work-shop/clinical-events-search',
+    withWorkshop((c, workshopId) => ok(c, searchCourseTypes(workshopId, c.req.query('key') ?? ''))),
+  )
+
+  api.post(
+    '/vexa-doctor/v2/work-shop/clinical-events',
+    withWorkshop(async (c, workshopId) => {
+      const body = await readJson(c)
+      if (!isRecord(body) || typeof body.clinicalEventName !== 'string') return fail(c, 2000, '请输入病程类型名称')
+      const added = addCourseType(workshopId, body.clinicalEventName)
+      return typeof added === 'string' ? fail(c, 2000, added) : ok(c, added.clinicalEventId)
+    }),
+  )
+
+  api.delete(
+    '/vexa-doctor/v1/work-shop/clinical-events',
+    withWorkshop((c, workshopId) => {
+      const id = c.req.query('clinicalEventId') ?? ''
+      const type = findCourseType(workshopId, id)
+      if (type?.source === PLATFORM_SOURCE) return fail(c, 2000, '平台病程类型不能删除')
+      return ok(c, type ? removeCourseType(workshopId, id) : false)
+    }),
+  )
+
+  api.post(
+    '/vexa-doctor/v1/work-shop/clinical-events-sort',
+    withWorkshop(async (c, workshopId) => {
+      const body = await readJson(c)
+      if (!Array.isArray(body) || body.length > MAX_SORT_ITEMS || !body.every(isSortItem)) return fail(c, 2000, '排序参数不正确')
+      return ok(c, sortCourseTypes(workshopId, body))
+    }),
+  )
+}

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toast } from '../../app/core/toast'
+import { installUrlLauncher } from '../../platform/urlLauncher'
+import { webUrlLauncher } from '../../platform/urlLauncher/web'
+import { displayImageUrl, fileTypeIcon, isImageProcessing, isOpenableFileUrl, openFileExternally, thumbnailUrl } from './courseAttachments'
+
+vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+
+const stored = (name: string) => ({ value: `https://oss.example.com/course/${name}?sig=1`, largeValue: 'https://oss.example.com/large.jpg' })
+
+describe('displayImageUrl', () => {
+  it.each([
+    ['hash_800x600_512.jpg', 'value'],
+    ['hash_4095x4095_512.jpg', 'value'],
+    ['hash_4096x100_512.jpg', 'large'],
+    ['hash_100x4096_512.jpg', 'large'],
+    ['hash_axb_512.jpg', 'large'],
+    ['hash_800_512.jpg', 'large'],
+    ['hash.jpg', 'large'],
+  ])('%s is shown from the %s picture', (name, shown) => {
+    const image = stored(name)
+    expect(displayImageUrl(image)).toBe(shown === 'value' ? image.value : image.largeValue)
+  })
+
+  it('reads no size when another "_" is in the URL, so a four-part URL shows the large picture', () => {
+    const image = { value: 'https://oss.example.com/my_dir/hash_800x600_512.jpg', largeValue: 'L' }
+    expect(displayImageUrl(image)).toBe('L')
+  })
+
+  it('gives "" for an absent result', () => {
+    expect(displayImageUrl({ value: 'x_5000x10_1.jpg' })).toBe('')
+    expect(displayImageUrl({})).toBe('')
+  })
+})
+
+describe('pictures still being processed', () => {
+  it.each([
+    [{ value: 'v', smallValue: 'v', largeValue: 'l' }, true],
+    [{ value: 'v', smallValue: '', largeValue: '' }, true],
+    [{ value: 'v', smallValue: 's', largeValue: 'l' }, false],
+    [{ value: '', smallValue: '', largeValue: '' }, false],
+    [{ value: 'v' }, false],
+  ])('%o processing: %s', (image, processing) => {
+    expect(isImageProcessing(image)).toBe(processing)
+  })
+
+  it('has no thumbnail while the small rendition is the stored file itself', () => {
+    expect(thumbnailUrl({ value: 'v', smallValue: 'v' })).toBe('')
+    expect(thumbnailUrl({ value: 'v', smallValue: 's' })).toBe('s')
+    expect(thumbnailUrl({ smallValue: 's' })).toBe('')
+  })
+})
+
+describe('fileTypeIcon', () => {
+  it.each([
+    ['报告.pdf', 'vexa_pdf'],
+    ['a.b.doc', 'vexa_doc'],
+    ['记录.docx', 'vexa_docx'],
+    ['zip', 'vexa_zip'],
+    ['表格.xlsx', 'vexa_pdf'],
+    ['', 'vexa_pdf'],
+  ])('%s shows %s', (name, icon) => {
+    expect(fileTypeIcon(name, 1.5)).toEqual({ asset: `assets/image/${icon}.webp`, width: 21, height: 24 })
+  })
+})
+
+describe('openFileExternally', () => {
+  const openExternal = vi.fn(async (_url: string) => true)
+  beforeEach(() => {
+    vi.mocked(toast).mockClear()
+    openExternal.mockClear()
+    installUrlLauncher({ openExternal })
+  })
+  afterEach(() => installUrlLauncher(webUrlLauncher))
+
+  it('hands https addresses and the app\'s own http store to the launcher', async () => {
+    await openFileExternally('https://oss.example.com/a.pdf')
+    await openFileExternally(`${window.location.origin}/vexa-local-bucket/a.pdf`)
+    expect(openExternal.mock.calls.map(([url]) => url)).toEqual(['https://oss.example.com/a.pdf', `${window.location.origin}/vexa-local-bucket/a.pdf`])
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each(['javascript:alert("http://x")', 'data:text/html,http', 'http://other.example.com/a.pdf', 'file:///etc/passwd', '', 'not a url with http'])(
+    'refuses %s with "不支持打开该文件"',
+    async (url) => {
+      await openFileExternally(url)
+      expect(openExternal).not.toHaveBeenCalled()
+      expect(toast).toHaveBeenCalledWith('不支持打开该文件')
+    },
+  )
+
+  it('says so when the launch does not happen', async () => {
+    openExternal.mockResolvedValueOnce(false)
+    await openFileExternally('https://oss.example.com/a.pdf')
+    expect(toast).toHaveBeenCalledWith('不支持打开该文件')
+  })
+
+  it('accepts only exact https and same-origin http', () => {
+    expect(isOpenableFileUrl('HTTPS://oss.example.com/a', 'http://app')).toBe(true)
+    expect(isOpenableFileUrl('http://app/x', 'http://app')).toBe(true)
+    expect(isOpenableFileUrl('http://app.evil/x', 'http://app')).toBe(false)
+  })
+})
