@@ -41,7 +41,8 @@ test('a patient\'s records: pictures finish processing, search, paging, the gall
   await expect(page.getByText('2 / 3')).toBeVisible()
   await page.getByText('保存', { exact: true }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await page.locator('.adm-image-viewer-content').click({ position: { x: 195, y: 200 } })
+  // The viewer ignores a press of no length: hold it a little, as a finger does.
+  await page.locator('.adm-image-viewer-content').click({ position: { x: 195, y: 200 }, delay: 80 })
   await expect(page.getByText('2 / 3')).toBeHidden()
 
   const opened = context.waitForEvent('page')

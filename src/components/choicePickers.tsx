@@ -64,3 +64,80 @@ export async function pickBirthDate(start: Date): Promise<Date | null> {
   const picked = await showBottomSheet<Date>(<DatePicker start={start} />, { name: 'DatePicker' }).closed
   return picked ?? null
 }
+
+/** The columns a moment picker offers. */
+export type MomentColumns = 'dateMinute' | 'date' | 'month' | 'time'
+
+/** A picked moment as its fields; month is 1 to 12. */
+export interface PickedMoment {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+}
+
+const MOMENT_SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
+const PRECISION = { dateMinute: 'minute', date: 'day', month: 'month' } as const
+
+function momentOf(date: Date): PickedMoment {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() }
+}
+
+function clampDate(date: Date, min: Date, max: Date): Date {
+  return new Date(Math.min(Math.max(date.getTime(), min.getTime()), max.getTime()))
+}
+
+function DateMomentPicker({ columns, min, max }: { columns: Exclude<MomentColumns, 'time'>; min: Date; max: Date }) {
+  const [value, setValue] = useState(() => clampDate(new Date(), min, max))
+  return (
+    <PickerSheet onConfirm={() => momentOf(value)}>
+      <DatePickerView
+        min={min}
+        max={max}
+        value={value}
+        precision={PRECISION[columns]}
+        onChange={setValue}
+        renderLabel={(type, data) => `${data}${MOMENT_SUFFIX[type] ?? ''}`}
+      />
+    </PickerSheet>
+  )
+}
+
+const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i)
+
+/** Hour and minute of the day the picker opens on; the latest time is the one of `max` when that is today. */
+function TimeMomentPicker({ max }: { max: Date }) {
+  const [today] = useState(() => new Date())
+  const sameDay = max.toDateString() === today.toDateString()
+  const lastHour = sameDay ? max.getHours() : 23
+  const lastMinute = (hour: number) => (sameDay && hour === lastHour ? max.getMinutes() : 59)
+  const [time, setTime] = useState(() => ({ hour: Math.min(today.getHours(), lastHour), minute: Math.min(today.getMinutes(), lastMinute(today.getHours())) }))
+  const columns = [
+    range(0, lastHour).map((h) => ({ label: `${h}${MOMENT_SUFFIX.hour}`, value: String(h) })),
+    range(0, lastMinute(time.hour)).map((m) => ({ label: `${m}${MOMENT_SUFFIX.minute}`, value: String(m) })),
+  ]
+  return (
+    <PickerSheet onConfirm={() => ({ ...momentOf(today), hour: time.hour, minute: time.minute })}>
+      <PickerView
+        columns={columns}
+        value={[String(time.hour), String(time.minute)]}
+        onChange={(v) => {
+          const hour = Number(v[0] ?? time.hour)
+          setTime({ hour, minute: Math.min(Number(v[1] ?? time.minute), lastMinute(hour)) })
+        }}
+      />
+    </PickerSheet>
+  )
+}
+
+/**
+ * A modal picker of a date with time, a date, a month, or a time of today, between `min` and `max`;
+ * it opens on the current moment. Resolves with the confirmed moment, or null when cancelled.
+ */
+export async function pickMoment(columns: MomentColumns, limits: { min: Date; max: Date }): Promise<PickedMoment | null> {
+  const view =
+    columns === 'time' ? <TimeMomentPicker max={limits.max} /> : <DateMomentPicker columns={columns} min={limits.min} max={limits.max} />
+  const picked = await showBottomSheet<PickedMoment>(view, { name: 'MomentPicker' }).closed
+  return picked ?? null
+}

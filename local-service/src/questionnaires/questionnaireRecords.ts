@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { registerReset } from '../resettable'
+import { mediaUrl, PICTURE_NAMES, pictureUrls, RECORDING_NAMES } from './questionnaireMedia'
 
 /**
  * Definitions are kept as the JSON text they are served as: the client tells 10 from 10.0, so they
@@ -20,13 +21,19 @@ export const DEFINITIONS: readonly StoredDefinition[] = [
   { questionnaireId: 'q-heart', questionnaireCode: 'QC-HEART', questionnaireTitle: '心血管随访问卷', text: definitionText('heartFollowup.json') },
   { questionnaireId: 'q-life', questionnaireCode: 'QC-LIFE', questionnaireTitle: '生活方式问卷', text: definitionText('lifestyle.json') },
   { questionnaireId: 'q-basic', questionnaireCode: 'basic-health-record', questionnaireTitle: '基本健康档案', text: definitionText('basicHealthRecord.json') },
+  { questionnaireId: 'q-all', questionnaireCode: 'QC-ALL-KINDS', questionnaireTitle: '全部题型问卷', text: definitionText('allKinds.json') },
 ]
+
+/** The demo patient whose records also hold the questionnaire of every choice, date and media kind. */
+export const ALL_KINDS_PATIENT_ID = 'pt-1-00002'
 
 export interface StoredAnswer {
   fieldCode: string
   fieldValue: string | null
-  pictureInfo?: { imageUrls: Array<{ url: string; smallImageUrl: string; mediumImageUrl: string; largeImageUrl: string }> }
-  audioInfo?: { urls: string[] }
+  /** Object-store names of the answer's pictures, served as signed addresses. */
+  pictures?: string[]
+  /** Object-store names of the answer's recordings. */
+  recordings?: string[]
 }
 
 export interface StoredRecord {
@@ -43,13 +50,6 @@ export interface StoredRecord {
   answers: StoredAnswer[]
 }
 
-const picture = (name: string) => ({
-  url: `/assets/image/${name}`,
-  smallImageUrl: `/assets/image/${name}`,
-  mediumImageUrl: `/assets/image/${name}`,
-  largeImageUrl: `/assets/image/${name}`,
-})
-
 function seedRecords(patientId: string): StoredRecord[] {
   const base = { patientId, tempStoreTime: null, editTime: null, startTime: '2024-05-01 08:00:00' }
   return [
@@ -64,8 +64,8 @@ function seedRecords(patientId: string): StoredRecord[] {
         { fieldCode: 'F-SMOKE', fieldValue: 'S2' },
         { fieldCode: 'F-SYMPTOM', fieldValue: 'Y2,Y1' },
         { fieldCode: 'F-VISIT', fieldValue: '2024-04-20' },
-        { fieldCode: 'F-REPORT', fieldValue: null, pictureInfo: { imageUrls: [picture('vexa_no_data.webp')] } },
-        { fieldCode: 'F-VOICE', fieldValue: null, audioInfo: { urls: ['/assets/audio/voice_12_.mp3'] } },
+        { fieldCode: 'F-REPORT', fieldValue: null, pictures: [PICTURE_NAMES[0]!] },
+        { fieldCode: 'F-VOICE', fieldValue: null, recordings: [RECORDING_NAMES[1]!] },
       ],
     },
     {
@@ -95,6 +95,50 @@ function seedRecords(patientId: string): StoredRecord[] {
   ]
 }
 
+/** An open record with the patient's uploads and one choice, and a finished one with every kind answered. */
+function allKindsRecords(patientId: string): StoredRecord[] {
+  const base = { patientId, definition: DEFINITIONS[3]!, tempStoreTime: null, editTime: null, startTime: '2024-05-01 08:00:00' }
+  const uploads: StoredAnswer[] = [
+    { fieldCode: 'F-K-REPORT', fieldValue: null, pictures: PICTURE_NAMES },
+    { fieldCode: 'F-K-VOICE', fieldValue: null, recordings: [RECORDING_NAMES[0]!] },
+    { fieldCode: 'F-K-VOICE-2', fieldValue: null, recordings: [RECORDING_NAMES[1]!] },
+  ]
+  return [
+    {
+      ...base,
+      followupRecordId: `fr-${patientId}-all`,
+      investigationId: `todo-${patientId}-all`,
+      status: 1,
+      finishTime: null,
+      answers: [{ fieldCode: 'F-K-SYMPTOM', fieldValue: 'Y3,Y1' }, ...uploads],
+    },
+    {
+      ...base,
+      followupRecordId: `fr-${patientId}-all-done`,
+      investigationId: `todo-${patientId}-all-done`,
+      status: 2,
+      finishTime: '2024-05-08 16:20:00',
+      answers: [
+        { fieldCode: 'F-K-SMOKE', fieldValue: 'S3' },
+        { fieldCode: 'F-K-SYMPTOM', fieldValue: 'Y2,Y1' },
+        { fieldCode: 'F-K-PART', fieldValue: 'P1,P3' },
+        { fieldCode: 'F-K-PART-OTHER', fieldValue: '左肩' },
+        { fieldCode: 'F-K-LIVE', fieldValue: 'L3' },
+        { fieldCode: 'F-K-LIVE-OTHER', fieldValue: '养老院' },
+        { fieldCode: 'F-K-DRUG', fieldValue: 'D1' },
+        { fieldCode: 'F-K-DRUG-NAME', fieldValue: 'W2,W1' },
+        { fieldCode: 'F-K-HISTORY', fieldValue: 'H1,H3' },
+        { fieldCode: 'F-K-HISTORY-BP', fieldValue: 'HG2' },
+        { fieldCode: 'F-K-ONSET', fieldValue: '2024-04-28 21:40' },
+        { fieldCode: 'F-K-VISIT', fieldValue: '2024-05-06' },
+        { fieldCode: 'F-K-DOSE', fieldValue: '08:30' },
+        { fieldCode: 'F-K-SURGERY', fieldValue: '2023-11' },
+        ...uploads,
+      ],
+    },
+  ]
+}
+
 // Seeded on first use per patient.
 let recordsByPatient = new Map<string, StoredRecord[]>()
 
@@ -106,6 +150,7 @@ export function questionnaireRecordsOf(patientId: string): StoredRecord[] {
   let found = recordsByPatient.get(patientId)
   if (!found) {
     found = seedRecords(patientId)
+    if (patientId === ALL_KINDS_PATIENT_ID) found.push(...allKindsRecords(patientId))
     recordsByPatient.set(patientId, found)
   }
   return found
@@ -115,15 +160,25 @@ export function findQuestionnaireRecord(patientId: string, followupRecordId: str
   return questionnaireRecordsOf(patientId).find((r) => r.followupRecordId === followupRecordId)
 }
 
+/** An answer as the reply carries it: pictures and recordings as signed addresses below `origin`. */
+function answerItem(answer: StoredAnswer, origin: string) {
+  return {
+    fieldCode: answer.fieldCode,
+    fieldValue: answer.fieldValue,
+    ...(answer.pictures ? { pictureInfo: { imageUrls: answer.pictures.map((name) => pictureUrls(origin, name)) } } : {}),
+    ...(answer.recordings ? { audioInfo: { urls: answer.recordings.map((name) => mediaUrl(origin, name)) } } : {}),
+  }
+}
+
 /** The record reply as text: the stored definition is pasted in as it was written. */
-export function recordReplyText(record: StoredRecord): string {
+export function recordReplyText(record: StoredRecord, origin: string): string {
   const q = (value: string | null) => JSON.stringify(value)
   return (
     `{"followupRecordId":${q(record.followupRecordId)},"questionnaireId":${q(record.definition.questionnaireId)},` +
     `"questionnaireCode":${q(record.definition.questionnaireCode)},"investigationId":${q(record.investigationId)},` +
     `"investigationType":1001,"patientId":${q(record.patientId)},"writePersonId":"","writePersonType":0,"status":${record.status},` +
     `"questionnaireDetail":{"scoringResult":null,"investigationStatus":${record.status},` +
-    `"fieldValueViewItems":${JSON.stringify(record.answers)},"questionnaireViewConfig":${record.definition.text}}}`
+    `"fieldValueViewItems":${JSON.stringify(record.answers.map((answer) => answerItem(answer, origin)))},"questionnaireViewConfig":${record.definition.text}}}`
   )
 }
 
@@ -134,7 +189,8 @@ export interface SavedAnswers {
 
 /**
  * Merges the sent answers by field code: a sent value replaces the stored one and keeps its pictures
- * and audio; answers not sent stay as they were.
+ * and recordings; answers not sent stay as they were. The client never sends pictures or recordings
+ * and leaves out answers cleared to "", so those stay too.
  */
 export function saveAnswers(record: StoredRecord, saved: SavedAnswers, now: string): void {
   const answers = record.answers.map((a) => ({ ...a }))

@@ -48,7 +48,7 @@ export function questionnaireRecordRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/v1/questionnaire/doctor-records/full-detail', (c) => {
     const record = recordOf(c, c.req.query('patientId'), c.req.query('followupRecordId'))
     if (record instanceof Response) return record
-    const text = `{"code":0,"msg":"success","serverTime":${Date.now()},"data":${recordReplyText(record)}}`
+    const text = `{"code":0,"msg":"success","serverTime":${Date.now()},"data":${recordReplyText(record, new URL(c.req.url).origin)}}`
     return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' })
   })
 

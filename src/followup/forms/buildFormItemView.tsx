@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react'
 import { logger } from '../../app/core/log/logger'
 import { BmiField, GradedScoreField } from './computedFieldViews'
-import { GroupHeaderView, ITEM_PADDING, ParagraphItemView, SubjectBand } from './formFrame'
+import { AudioField } from './audioField'
+import { CascadeChoiceField } from './cascadeChoiceField'
+import { MultipleChoiceField, MultipleChoiceOtherField, SingleChoiceField, SingleChoiceOtherField } from './choiceFields'
+import { DateTimeField } from './dateTimeField'
+import { GroupHeaderView, ITEM_PADDING, ParagraphItemView } from './formFrame'
+import { ImageGridField } from './imageGridField'
 import { ItemType, selectByTopicType, type FormRecord, type QuestionnairePageItem, type QuestionnaireTopic } from './formModels'
-import { ChildTopicsField, TextAreaField, TextInputField, type FieldViewProps } from './textFields'
+import { ChildTopicsField, TextAreaField, TextInputField } from './textFields'
 
 /** A built page item: its view, and the topic of its field view for validation and saving. */
 export interface FormItemView {
@@ -13,15 +18,6 @@ export interface FormItemView {
 
 const EMPTY: FormItemView = { element: null }
 
-/** Kinds whose views come later: the question shows, and its stored answers are kept and saved again. */
-function TopicSubjectOnly({ topic }: FieldViewProps) {
-  return (
-    <div className="form-field" data-topic-code={topic.topicCode}>
-      <SubjectBand subject={topic.topicSubject} />
-    </div>
-  )
-}
-
 class ItemKindMismatch extends Error {}
 
 function fieldView(topic: QuestionnaireTopic, record: FormRecord | undefined): FormItemView {
@@ -29,15 +25,15 @@ function fieldView(topic: QuestionnaireTopic, record: FormRecord | undefined): F
   const element = selectByTopicType<ReactNode>(topic.topicType, {
     textInput: () => <TextInputField {...props} />,
     textArea: () => <TextAreaField {...props} />,
-    singleChoice: () => <TopicSubjectOnly {...props} />,
-    multipleChoice: () => <TopicSubjectOnly {...props} />,
-    imageGrid: () => <TopicSubjectOnly {...props} />,
-    dateTime: () => <TopicSubjectOnly {...props} />,
-    audio: () => <TopicSubjectOnly {...props} />,
-    cascadeChoice: () => <TopicSubjectOnly {...props} />,
-    multipleChoiceOther: () => <TopicSubjectOnly {...props} />,
+    singleChoice: () => <SingleChoiceField {...props} />,
+    multipleChoice: () => <MultipleChoiceField {...props} />,
+    imageGrid: () => <ImageGridField topic={topic} />,
+    dateTime: () => <DateTimeField {...props} />,
+    audio: () => <AudioField topic={topic} />,
+    cascadeChoice: () => <CascadeChoiceField {...props} />,
+    multipleChoiceOther: () => <MultipleChoiceOtherField {...props} />,
     childTopics: () => <ChildTopicsField {...props} />,
-    singleChoiceOther: () => <TopicSubjectOnly {...props} />,
+    singleChoiceOther: () => <SingleChoiceOtherField {...props} />,
     bmi: () => <BmiField {...props} />,
     gradedScore: () => <GradedScoreField {...props} />,
   })

@@ -64,10 +64,12 @@ export interface FormLineInputProps {
   fieldShowType: number | undefined
   filters: readonly TextInputFormatter[]
   label: string | undefined
+  /** Off also while the form is editable, as for the custom text of an option that is not chosen. */
+  enabled?: boolean
 }
 
 /** The one-line input of the field views: hint only with hints on, enabled only while editable, keys filtered. */
-export function FormLineInput({ value, onChange, record, hint, fieldShowType, filters, label }: FormLineInputProps) {
+export function FormLineInput({ value, onChange, record, hint, fieldShowType, filters, label, enabled = true }: FormLineInputProps) {
   const { editable, showHints } = fillSwitches(record)
   return (
     <input
@@ -76,7 +78,7 @@ export function FormLineInput({ value, onChange, record, hint, fieldShowType, fi
       aria-label={label || undefined}
       placeholder={showHints ? (hint ?? '') : ''}
       inputMode={fieldShowType === FieldShowType.digits ? 'numeric' : 'text'}
-      disabled={!editable}
+      disabled={!editable || !enabled}
       onChange={(event) => {
         const next = applyFormatters(filters, event.target.value, value)
         if (next !== value) onChange(next)
