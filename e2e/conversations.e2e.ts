@@ -107,5 +107,6 @@ test('after the IM socket drops and comes back while the patient writes, each me
   const base = await (await request.get('/__test/im/unread-rows?doctorId=doc-001&workshopId=ws-1001')).json()
   expect(base.inquiry).toBe(8)
   await rows(page, 'inquiry').first().click()
-  await expect(page.getByTestId('conversation-message')).toHaveText(['第一条', '第二条', '第三条'])
+  // The chat shows the group's earlier history too; the three arrivals come once, in order, after it.
+  await expect(page.getByTestId('conversation-message').filter({ hasText: /^第.条$/ })).toHaveText(['第一条', '第二条', '第三条'])
 })

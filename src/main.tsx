@@ -4,6 +4,7 @@ import { buildRootWidget } from './app/AppRoot'
 import { createAppModels } from './app/appModels'
 import { installAppModels } from './app/core/models/appModels'
 import { installAppSessionHooks } from './app/sessionGlue'
+import { installChatLinks } from './app/chatLinksGlue'
 import { EnvironmentChangedEvent, onAppEvent } from './app/core/events/appEventBus'
 import { initHttp, reconfigureHttp } from './app/core/http/httpManager'
 import { installHistoryMirror } from './app/core/navigation/navigator'
@@ -26,6 +27,7 @@ function lockPortraitAndRun(): void {
 
 function main(): void {
   installAppSessionHooks()
+  installChatLinks()
   initHttp()
   applySystemUiStyle()
   lockPortraitAndRun()

@@ -14,6 +14,7 @@ const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? '12
 })
 
 // The IM stand-in talks over a WebSocket on the same port.
-attachImSocket(server as Parameters<typeof attachImSocket>[0])
+// Outside test mode the demo patients answer, so a doctor trying the chat sees a reply.
+attachImSocket(server as Parameters<typeof attachImSocket>[0], { patientReplies: !testMode })
 
 export { server }

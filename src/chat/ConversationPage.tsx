@@ -1,56 +1,272 @@
-import { useEffect, useMemo } from 'react'
-import { useAppModel, useAppModels } from '../app/core/models/appModels'
-import { CommonAppBar } from '../components/CommonAppBar'
-import { formatChatTime } from './chatTime'
-import { DisplayElemType } from './chatMessages'
-import { messagePreviewText } from './messagePreview'
+import { useEffect, useMemo, useState, type ReactNode } from 'react'
+import { useStore } from 'zustand'
+import { logger } from '../app/core/log/logger'
+import { useAppModels } from '../app/core/models/appModels'
+import { openPage, popRoute, setBackHandler, useNavigatorStore } from '../app/core/navigation/navigator'
+import { useRoute } from '../app/core/navigation/NavigatorView'
+import { useRouteAware } from '../app/core/navigation/appRouteObserver'
+import { toast } from '../app/core/toast'
+import { AddToDiseaseRecordButton } from '../components/AddToDiseaseRecordButton'
+import { assetUrl } from '../components/assets'
+import { CommonAppBar, TitleBarTextAction } from '../components/CommonAppBar'
+import { getImSdk } from '../platform/im'
+import { getAppLifecycle } from '../platform/lifecycle'
+import type { ImConversation } from '../platform/im/types'
+import { showSessionInvalidDialog } from './cards'
+import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
+import { ChatMessageList } from './ChatMessageList'
+import { chatApi } from './chatApi'
+import {
+  closeChatPanel,
+  createChatInputModel,
+  exitMessageSelection,
+  hideChatKeyboard,
+  setChatTitle,
+  type ChatInputModel,
+} from './chatInputModel'
+import { chatPatientLinks } from './chatLinks'
+import type { ChatMessageStore } from './chatMessageStore'
+import { ChatPageProvider, type ChatKind } from './chatPageContext'
+import { compareStoredMessages } from './displayMessages'
+import { imIdSuffix } from './imIds'
 import './conversationPage.css'
 
-/** A chat as plain rows, oldest at the top, until the chat page proper replaces it. */
-function ChatView({ conversationId, groupId, title }: { conversationId: string; groupId: string; title: string }) {
-  const store = useAppModels().chatMessageStore
-  const changeCounter = useAppModel('chatMessageStore', (s) => s.changeCounter)
+/** The tag line under the title: trimmed tag names, empty ones left out, joined with "/". */
+export function buildChatTagLine(patient: { patientTags?: ReadonlyArray<{ tagName?: string | null }> | null }): string {
+  return (patient.patientTags ?? [])
+    .map((t) => (t.tagName ?? '').trim())
+    .filter((name) => name !== '')
+    .join('/')
+}
+
+/** The patient of the chat into the title; a failure shows nothing and keeps the conversation's name. */
+export async function loadChatPatientInfo(model: ChatInputModel, groupID: string, withFlag: boolean): Promise<void> {
+  try {
+    const patient = await chatApi.fetchPatientInfo(imIdSuffix(groupID))
+    setChatTitle(model, { title: patient.patientName ?? '' })
+    if (withFlag) setChatTitle(model, { isMyself: patient.isMyself === 1 })
+    setChatTitle(model, { subtitle: buildChatTagLine(patient) })
+  } catch (error) {
+    logger.info('chat patient not loaded', error)
+  }
+}
+
+interface LoadTarget {
+  store: ChatMessageStore
+  model: ChatInputModel
+  routeId: number | undefined
+  isTop: () => boolean
+  setConversation: (conversation: ImConversation) => void
+}
+
+/** The IM service's record of the chat: its title and draft; a broken conversation closes the page. */
+export async function loadConversation(conversationID: string, target: LoadTarget): Promise<void> {
+  if (!conversationID) {
+    toast('参数错误：conversationID')
+    return
+  }
+  const result = await getImSdk().getConversation(conversationID)
+  if (result.code !== 0) {
+    toast('获取会话信息失败')
+    if (target.routeId !== undefined) popRoute(target.routeId)
+    return
+  }
+  const data = result.data
+  if (data && data.groupType) {
+    if (target.isTop()) target.store.getState().setCurrentConversation(data)
+    target.setConversation(data)
+    setChatTitle(target.model, { title: data.showName ?? '' })
+    // The draft left here comes back into the empty input.
+    if (data.draftText && !target.model.handles.input?.value) target.model.setState({ pendingText: data.draftText, hasText: true })
+    return
+  }
+  showSessionInvalidDialog(target.routeId)
+}
+
+/** The selected messages, in time order, seed a new disease-course record. */
+export function openRecordFromSelectedMessages(model: ChatInputModel, groupID: string): void {
+  const selected = model.getState().selectedMessages
+  if (selected.length === 0) {
+    toast('请选择聊天记录以供新建病情记录')
+    return
+  }
+  chatPatientLinks().openNewDiseaseCourseRecord(imIdSuffix(groupID), [...selected].sort(compareStoredMessages))
+  exitMessageSelection(model)
+}
+
+/** Opens the patient's other chat over this one. */
+export async function switchChat(groupID: string): Promise<void> {
+  if (groupID.startsWith('d')) {
+    const rest = groupID.slice(1)
+    void openPage(<ConversationPage conversationId={`group_p${rest}`} groupId={`p${rest}`} />)
+  } else if (groupID.startsWith('p')) {
+    try {
+      const group = await chatApi.loadPatientTeamworkGroup(imIdSuffix(groupID))
+      void openPage(<CooperationChatPage groupId={group.groupId ?? ''} />)
+    } catch (error) {
+      logger.warn('teamwork group not loaded', error)
+      toast('协作构建失败')
+    }
+  }
+}
+
+function Badge({ text, color, radius, padding }: { text: string; color: string; radius: number; padding: string }) {
+  return (
+    <span style={{ fontSize: text === '协作' ? 10 : 11, color, border: `1px solid ${color}`, borderRadius: radius, padding, marginLeft: 4, lineHeight: 1.2 }}>{text}</span>
+  )
+}
+
+function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
+  const models = useAppModels()
+  const store = models.chatMessageStore
+  const route = useRoute()
+  const [model] = useState(createChatInputModel)
+  const placeholder: ImConversation = useMemo(() => ({ conversationID, type: 2, userID: groupID, groupID }), [conversationID, groupID])
+  const [conversation, setConversation] = useState<ImConversation>(placeholder)
+  const isTop = () => {
+    const routes = useNavigatorStore.getState().routes
+    return !route || routes[routes.length - 1]?.id === route.id
+  }
+  // Whether this chat's row showed unread when it opened: the first receipt clears it.
+  const [rowHadUnread] = useState(() => {
+    const list = kind === 1 ? models.cooperationConversationListModel : models.inquiryConversationListModel
+    const row = list.getState().rows.find((r) => r.groupId === groupID)
+    return (row?.baseModel?.unreadCount ?? 0) !== 0
+  })
 
   useEffect(() => {
-    store.getState().setCurrentConversation({ conversationID: conversationId, type: 2, userID: '', groupID: groupId })
-  }, [store, conversationId, groupId])
+    store.getState().setCurrentConversation(placeholder)
+    const target = { store, model, routeId: route?.id, isTop, setConversation }
+    void loadConversation(conversationID, target)
+    void loadChatPatientInfo(model, groupID, kind === 0)
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
 
-  // The store raises its counter for every change of the open chat.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const messages = useMemo(() => store.getState().buildDisplayMessages(conversationId).reverse(), [store, conversationId, changeCounter])
+  useEffect(() => {
+    // A group renamed or the patient's data saved: the title is read again; a failure changes nothing.
+    const offPatient = chatPatientLinks().onPatientChanged(() => {
+      void getImSdk()
+        .getConversation(conversationID)
+        .then((result) => {
+          if (result.code === 0 && result.data) setChatTitle(model, { title: result.data.showName ?? '' })
+        })
+    })
+    const offLifecycle = getAppLifecycle().addListener((state) => {
+      if (state === 'resumed') void loadChatPatientInfo(model, groupID, kind === 0)
+    })
+    return () => {
+      offPatient()
+      offLifecycle()
+    }
+  }, [conversationID, groupID, kind, model])
 
+  useRouteAware({
+    didPopNext() {
+      // Back on top: sends go to this chat again.
+      store.getState().setCurrentConversation(conversation)
+      if (kind === 1) void loadChatPatientInfo(model, groupID, false)
+    },
+  })
+  return { store, model, conversation, route, rowHadUnread, profile: models.doctorProfileModel }
+}
+
+function ChatFrame({ children, kind, model, store, routeId }: { children: ReactNode; kind: ChatKind; model: ChatInputModel; store: ChatMessageStore; routeId?: number }) {
+  const page = useMemo(() => ({ chatKind: kind, inputModel: model, store, routeId }), [kind, model, store, routeId])
   return (
-    <div className="conversation-page" data-testid="conversation-page">
-      <CommonAppBar title={title} />
-      <div className="conversation-page-messages" data-testid="conversation-messages">
-        {messages.map((message) =>
-          message.elemType === DisplayElemType.timeDivider ? (
-            <div key={`divider-${message.msgID}`} className="conversation-time-divider">
-              {formatChatTime(message.timestamp ?? 0)}
-            </div>
-          ) : (
-            <div
-              key={message.msgID}
-              className={message.isSelf ? 'conversation-message conversation-message-self' : 'conversation-message'}
-              data-testid="conversation-message"
-            >
-              {messagePreviewText(message)}
-            </div>
-          ),
-        )}
+    <ChatPageProvider value={page}>
+      <div className="conversation-page" data-testid="conversation-page">
+        {children}
       </div>
-    </div>
+    </ChatPageProvider>
   )
 }
 
 /** The inquiry chat: the workshop's doctors and the patient. */
 export function ConversationPage({ conversationId, groupId }: { conversationId: string; groupId: string }) {
-  const title = useAppModel('inquiryConversationListModel', (s) => s.rows.find((r) => r.groupId === groupId)?.groupName)
-  return <ChatView conversationId={conversationId} groupId={groupId} title={title ?? ''} />
+  const { store, model, conversation, route, rowHadUnread, profile } = useChatSetUp(0, conversationId, groupId)
+  const title = useStore(model, (s) => s.titleState)
+  const selecting = useStore(model, (s) => s.isMultiSelect)
+
+  const saveDraftOnLeave = () => void getImSdk().setConversationDraft(conversationId, model.handles.input?.value ?? '')
+
+  useEffect(() => {
+    if (!route) return
+    return setBackHandler(route.id, () => {
+      saveDraftOnLeave()
+      exitMessageSelection(model)
+      profile.setState({ pendingHomeTab: 0 })
+      return true
+    })
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route, model])
+
+  const onBack = () => {
+    if (model.getState().isMultiSelect) {
+      exitMessageSelection(model)
+      return
+    }
+    saveDraftOnLeave()
+    closeChatPanel(model)
+    hideChatKeyboard(model)
+    profile.setState({ pendingHomeTab: 0 })
+    if (route) popRoute(route.id)
+  }
+  const tagIcon = title.headerShown ? 'assets/image/vexa_inquiry_detail_tag_sel.webp' : 'assets/image/vexa_inquiry_detail_tag.webp'
+  return (
+    <ChatFrame kind={0} model={model} store={store} routeId={route?.id}>
+      <CommonAppBar
+        title={title.title}
+        titleSuffix={title.isMyself ? undefined : <Badge text="家属" color="#FFA730" radius={5} padding="0 3px" />}
+        subtitle={title.subtitle || undefined}
+        subtitleColor="#5A90FF"
+        backView={selecting ? <TitleBarTextAction text="取消" color="#5A90FF" size={16} /> : undefined}
+        onBack={onBack}
+        onTitleTap={() => chatPatientLinks().openPatientArchive(imIdSuffix(groupId), { fromChat: true })}
+        secondAction={<img src={assetUrl(tagIcon)} alt="标签" width={24} height={24} />}
+        onSecondAction={() => setChatTitle(model, { headerShown: !title.headerShown })}
+        showDivider={false}
+      />
+      <ChatMessageList conversation={conversation} rowHadUnread={rowHadUnread} onSwitchChat={() => void switchChat(groupId)} />
+      {selecting ? <AddToDiseaseRecordButton onTap={() => openRecordFromSelectedMessages(model, groupId)} /> : <ChatInputBar />}
+      <ChatInputPanel tallMorePanel />
+    </ChatFrame>
+  )
 }
 
 /** The cooperation chat: the workshop's doctors about one patient. */
 export function CooperationChatPage({ groupId }: { groupId: string }) {
-  const title = useAppModel('cooperationConversationListModel', (s) => s.rows.find((r) => r.groupId === groupId)?.groupName)
-  return <ChatView conversationId={`group_${groupId}`} groupId={groupId} title={title ?? ''} />
+  const { store, model, conversation, route, rowHadUnread, profile } = useChatSetUp(1, `group_${groupId}`, groupId)
+  const title = useStore(model, (s) => s.titleState)
+
+  useEffect(() => {
+    if (!route) return
+    return setBackHandler(route.id, () => {
+      profile.setState({ pendingHomeTab: 1 })
+      return true
+    })
+  }, [route, profile])
+
+  const onBack = () => {
+    closeChatPanel(model)
+    hideChatKeyboard(model)
+    store.getState().setPinnedMessage(null)
+    profile.setState({ pendingHomeTab: 1 })
+    if (route) popRoute(route.id)
+  }
+  return (
+    <ChatFrame kind={1} model={model} store={store} routeId={route?.id}>
+      <CommonAppBar
+        title={title.title}
+        titleSuffix={<Badge text="协作" color="#788796" radius={25} padding="2px 5px" />}
+        subtitle={title.subtitle || undefined}
+        subtitleColor="#5A90FF"
+        onBack={onBack}
+        onTitleTap={() => chatPatientLinks().openPatientArchive(imIdSuffix(groupId), { fromChat: false })}
+      />
+      <ChatMessageList conversation={conversation} rowHadUnread={rowHadUnread} onSwitchChat={() => void switchChat(groupId)} />
+      <ChatInputBar />
+      <ChatInputPanel tallMorePanel={false} />
+    </ChatFrame>
+  )
 }

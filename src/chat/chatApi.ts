@@ -1,10 +1,31 @@
 import { z } from 'zod'
 import { apiGet, apiPost } from '../app/core/http/apiCall'
 import { pathSegment } from '../app/core/http/urlParts'
-import { PatientListPageSchema, type PatientListRequest } from '../patients/models'
+import { PatientInfoSchema, PatientListPageSchema, type PatientListRequest } from '../patients/models'
+import { optText } from '../app/core/json/jsonFields'
+import { ServerMessageRecordSchema } from './serverMessageRecord'
 import { ConversationBaseSchema, ConversationDetailSchema, ImGroupInfoSchema } from './conversationListModel'
 
 const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
+
+/** One page of the server's message archive. */
+export const ArchivePageSchema = z.object({
+  records: z.array(ServerMessageRecordSchema).nullish(),
+  nextCursor: z.string().nullish(),
+  lastCursor: z.string().nullish(),
+})
+export type ArchivePage = z.output<typeof ArchivePageSchema>
+
+/** How far the patient of an inquiry group has read. */
+export const PatientReadPositionSchema = z.object({
+  msgSeq: optText(),
+  imId: optText(),
+  groupId: optText(),
+  userid: optText(),
+  nickname: optText(),
+  faceUrl: optText(),
+})
+export type PatientReadPosition = z.output<typeof PatientReadPositionSchema>
 
 const BaseListSchema = z.array(ConversationBaseSchema)
 const DetailListSchema = z.array(ConversationDetailSchema)
@@ -17,6 +38,16 @@ export const chatApi = {
   requestTeamworkGroupDetail: (groupIds: readonly string[]) => apiPost(`${CONVERSATIONS}/teamwork-group/detail`, DetailListSchema, groupIds),
   /** The patient's teamwork group; the server makes it when there is none yet. */
   loadPatientTeamworkGroup: (patientId: string) => apiPost(`vexa-doctor/v1/work-shop-patients/teamwork-group/${pathSegment(patientId)}`, ImGroupInfoSchema),
+  /** The archive of a group (consultation groups too): below startMsgSeq at first, then by the cursor. */
+  fetchTeamworkGroupMessages: (groupId: string, cursor: string, startMsgSeq: string) =>
+    apiGet(`${CONVERSATIONS}/teamwork-group/messages`, ArchivePageSchema, {
+      groupId,
+      ...(startMsgSeq ? { startMsgSeq } : {}),
+      ...(cursor ? { cursor } : {}),
+    }),
+  fetchPatientReadPosition: (groupId: string) => apiGet(`${CONVERSATIONS}/consultation-group/user/latest/read`, PatientReadPositionSchema, { groupId }),
+  /** The chat title's patient: name, whether he is the account holder, his tags. */
+  fetchPatientInfo: (patientId: string) => apiGet(`vexa-doctor/v1/work-shop-patients/${pathSegment(patientId)}`, PatientInfoSchema),
   /** The workshop's patients for the conversation picker. */
   fetchPatientList: (request: PatientListRequest) => apiPost('vexa-doctor/v1/work-shop-patients/list', PatientListPageSchema, request),
 }

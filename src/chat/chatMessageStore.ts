@@ -48,6 +48,8 @@ const present = (text: string | undefined): text is string => text !== undefined
  * the same seq when both tell it (two messages of one second are not one); (d) the same local mark.
  */
 export function isSameStoredMessage(s: ImMessage, m: ImMessage): boolean {
+  // The marker's id is a seq, as an archive record's is: the two are never one message.
+  if (isReadMarker(s) !== isReadMarker(m)) return false
   if (sameText(s.msgID, m.msgID)) return true
   if (m.localCustomData !== undefined && m.localCustomData === s.msgID) return true
   if ((s.timestamp ?? null) === (m.timestamp ?? null) && isServerHistoryMessage(s) !== isServerHistoryMessage(m)) {

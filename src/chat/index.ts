@@ -51,3 +51,7 @@ export {
   openInquiryChat,
   openInquiryConversation,
 } from './openConversation'
+export { installChatPatientLinks, type ChatPatientLinks } from './chatLinks'
+export { MessageSentEvent, sendCustomMessage } from './chatSend'
+export { ChatMessageRow } from './ChatMessageRow'
+export { ChatPageProvider, useChatPage, type ChatKind, type ChatPage } from './chatPageContext'

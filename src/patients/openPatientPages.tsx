@@ -20,3 +20,10 @@ export function openMyPatientsPage(options: OpenOptions = {}): Promise<void> {
 export function openAddPatientPage(options: OpenOptions = {}): Promise<void> {
   return openLazily(addPatientModule, ({ AddPatientPage }) => pushPage(<AddPatientPage />, routeOf('AddPatientPage', options)))
 }
+
+const archiveModule = lazyModule(() => import('./archive/PatientArchivePage'))
+
+/** The patient archive at a tab; opened from a chat it carries the route name "ConversationPage", so its chat button returns there. */
+export function openPatientArchivePage(patientId: string, initialTab = 0, routeName?: string): Promise<void> {
+  return openLazily(archiveModule, ({ PatientArchivePage }) => pushPage(<PatientArchivePage patientId={patientId} initialTab={initialTab} />, routeName ? { name: routeName } : {}))
+}

@@ -50,8 +50,21 @@ export function dropConnectionsOf(userId: string): number {
   return set.size
 }
 
+/** Drafts by IM user and conversation id. */
+const drafts = new Map<string, Map<string, string>>()
+
+export function setDraft(member: string, conversationID: string, text: string): void {
+  let mine = drafts.get(member)
+  if (!mine) drafts.set(member, (mine = new Map()))
+  if (text) mine.set(conversationID, text)
+  else mine.delete(conversationID)
+}
+
 export function messageFor(member: string, message: StoredImMessage) {
-  return { ...message, seq: String(message.seq), isSelf: message.sender === member }
+  const { clientMsgId, excludedFromUnread: _excluded, ...fields } = message
+  const isSelf = message.sender === member
+  // The sender's own device knows its local mark; nobody else sees it.
+  return { ...fields, seq: String(message.seq), isSelf, ...(isSelf && clientMsgId ? { localCustomData: clientMsgId } : {}) }
 }
 
 export function conversationFor(member: string, group: ImGroup) {
@@ -65,6 +78,7 @@ export function conversationFor(member: string, group: ImGroup) {
     unreadCount: unreadCountOf(group, member),
     lastMessage: last ? messageFor(member, last) : null,
     groupAtInfoList: [],
+    draftText: drafts.get(member)?.get(`group_${group.groupId}`) ?? '',
   }
 }
 
@@ -110,7 +124,10 @@ export function catchUp(userId: string, connection: ImConnection): void {
 }
 
 // The service restarts from its seed: nobody has been delivered anything.
-registerReset(() => delivered.clear())
+registerReset(() => {
+  delivered.clear()
+  drafts.clear()
+})
 
 export function sendToMembers(group: ImGroup, frame: Record<string, unknown>): void {
   for (const member of group.members) sendTo(member, frame)

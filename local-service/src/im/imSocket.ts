@@ -4,6 +4,7 @@ import { createNodeWebSocket } from '@hono/node-ws'
 import { DOCTORS } from '../accounts'
 import { verifyImUserSig } from '../accounts/imUserSig'
 import { catchUp, connectionClosed, connectionOpened, type ImConnection } from './imConnections'
+import { messageOp, type MessageOpsOptions } from './imMessageOps'
 
 const CODE_BAD_REQUEST = 6016
 const CODE_SIG_REJECTED = 70001
@@ -16,7 +17,7 @@ type Frame = Record<string, unknown>
  * The IM stand-in's socket: a doctor signs in with the IM id and signature the service issued, then
  * receives the events of the groups that have the doctor as a member.
  */
-export function attachImSocket(server: Server): void {
+export function attachImSocket(server: Server, options: MessageOpsOptions = { patientReplies: false }): void {
   const imApp = new Hono()
   const { injectWebSocket, upgradeWebSocket } = createNodeWebSocket({ app: imApp })
   imApp.get(
@@ -57,8 +58,12 @@ export function attachImSocket(server: Server): void {
             case 'foreground':
             case 'background':
               return reply(userId ? 0 : CODE_BAD_REQUEST, userId ? '' : 'not signed in')
-            default:
-              return reply(CODE_BAD_REQUEST, 'unknown op')
+            default: {
+              if (!userId) return reply(CODE_BAD_REQUEST, 'not signed in')
+              const answer = messageOp(userId, frame, options)
+              if (!answer) return reply(CODE_BAD_REQUEST, 'unknown op')
+              return ws.send(JSON.stringify({ id: frame.id, code: answer.code, desc: answer.desc ?? '', data: answer.data }))
+            }
           }
         },
         onClose() {

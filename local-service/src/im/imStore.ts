@@ -116,10 +116,10 @@ export function lastShownMessage(group: ImGroup): StoredImMessage | undefined {
 /** Messages of others after the member's read mark, receipts not counted. */
 export function unreadCountOf(group: ImGroup, member: string): number {
   const read = group.readSeq.get(member) ?? 0
-  return group.messages.filter((m) => m.seq > read && m.sender !== member && !isReadReceipt(m)).length
+  return group.messages.filter((m) => m.seq > read && m.sender !== member && !isReadReceipt(m) && !m.excludedFromUnread).length
 }
 
-type Content = Pick<StoredImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem'>
+export type Content = Pick<StoredImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem'>
 
 function append(group: ImGroup, sender: string, content: Content, timestamp = Math.floor(Date.now() / 1000)): StoredImMessage {
   const stored: StoredImMessage = {
@@ -140,6 +140,16 @@ function append(group: ImGroup, sender: string, content: Content, timestamp = Ma
   return stored
 }
 
+/** A member's send; a second send of the same local id answers with the first copy. */
+export function addSentMessage(group: ImGroup, sender: string, content: Content, clientMsgId: string, excludedFromUnread: boolean): StoredImMessage {
+  const existing = clientMsgId ? group.messages.find((m) => m.clientMsgId === clientMsgId && m.sender === sender) : undefined
+  if (existing) return existing
+  const stored = append(group, sender, content)
+  stored.clientMsgId = clientMsgId || undefined
+  if (excludedFromUnread) stored.excludedFromUnread = true
+  return stored
+}
+
 export function addTextMessage(group: ImGroup, sender: string, text: string, timestamp?: number): StoredImMessage {
   return append(group, sender, { elemType: ELEM_TEXT, textElem: { text } }, timestamp)
 }
@@ -147,6 +157,59 @@ export function addTextMessage(group: ImGroup, sender: string, text: string, tim
 /** The doctor's read receipt: marks the group read for the doctor and is sent into it. */
 export function addReadReceipt(group: ImGroup, doctorImId: string): StoredImMessage {
   return append(group, doctorImId, { elemType: ELEM_CUSTOM, customElem: { data: readReceiptData(group.nextSeq - 1), desc: '', extension: '' } })
+}
+
+/** Older messages before the group's first one, as a long chat's history; the later seqs move up. */
+export function prependHistory(group: ImGroup, count: number): void {
+  const doctors = doctorImIdsOf(group.workshopId)
+  const first = group.messages[0]?.timestamp ?? SEED_NOW_SECONDS
+  for (const m of group.messages) m.seq += count
+  for (const [member, seq] of group.readSeq) group.readSeq.set(member, seq + count)
+  group.nextSeq += count
+  const older: StoredImMessage[] = []
+  for (let i = 0; i < count; i++) {
+    const fromPatient = group.kind === 'inquiry' && i % 2 === 1
+    const sender = fromPatient ? patientImId(group.patientId) : doctors[i % Math.max(1, doctors.length)] ?? 'd-colleague'
+    older.push({
+      msgID: `msg-${nextMessageNumber++}`,
+      seq: i + 1,
+      timestamp: first - (count - i) * 90,
+      sender,
+      nickName: nickNameOf(group, sender),
+      faceUrl: '',
+      groupID: group.groupId,
+      status: STATUS_SENT,
+      elemType: ELEM_TEXT,
+      textElem: { text: `第${i + 1}条 ${(fromPatient ? PATIENT_LINES : DOCTOR_LINES)[i % 6]}` },
+      cloudCustomData: '',
+    })
+  }
+  group.messages.unshift(...older)
+}
+
+/** Messages the IM service still holds for history; older ones are only in the server's archive. */
+export const IM_ROAMING_MESSAGES = 100
+
+/** Up to count messages before lastMsgID (the newest when none), newest first. */
+export function historyPage(group: ImGroup, count: number, lastMsgID: string | null): StoredImMessage[] {
+  const roaming = group.messages.slice(-IM_ROAMING_MESSAGES)
+  const end = lastMsgID ? roaming.findIndex((m) => m.msgID === lastMsgID) : roaming.length
+  if (end < 0) return []
+  return roaming.slice(Math.max(0, end - count), end).reverse()
+}
+
+/** The archive's page: messages below the seq bound (all when 0), newest first. */
+export function archivePage(group: ImGroup, belowSeq: number, count: number): StoredImMessage[] {
+  const older = belowSeq > 0 ? group.messages.filter((m) => m.seq < belowSeq) : group.messages
+  return older.slice(-count).reverse()
+}
+
+export function findGroupMessage(msgID: string): StoredImMessage | undefined {
+  for (const group of groups.values()) {
+    const found = group.messages.find((m) => m.msgID === msgID || m.clientMsgId === msgID)
+    if (found) return found
+  }
+  return undefined
 }
 
 export function revokeMessage(msgID: string): StoredImMessage | undefined {
@@ -266,9 +329,22 @@ function seedConversations(workshopId: string, workshopNumber: number): void {
   seedCooperation(workshopId, workshopNumber, doctors)
 }
 
+/** The benchmark's long chat: so many messages before the first seeded inquiry chat of each workshop. */
+function longChatLength(): number {
+  const n = Number(process.env.LOCAL_SERVICE_LONG_CHAT ?? '')
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
 registerReset(() => {
   groups = new Map()
   nextMessageNumber = 1
   const workshopIds = [...new Set(DOCTORS.flatMap((d) => d.workshopIds))].sort()
   workshopIds.forEach((workshopId, index) => seedConversations(workshopId, index + 1))
+  const long = longChatLength()
+  if (long > 0)
+    for (const workshopId of workshopIds) {
+      const first = patientsOf(workshopId)[0]
+      const group = first && groupById(inquiryGroupId(workshopId, first.patientId))
+      if (group) prependHistory(group, long)
+    }
 })

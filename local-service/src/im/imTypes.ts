@@ -16,6 +16,11 @@ export interface StoredImMessage {
   soundElem?: { uuid: string; url: string; duration: number; dataSize: number }
   fileElem?: { uuid: string; url: string; fileName: string; fileSize: number }
   cloudCustomData: string
+  /** The sender's local id of the message: one copy per local id, however often it is sent. */
+  clientMsgId?: string
+  /** Not counted as unread for the others (read receipts, as the sender asked). */
+  excludedFromUnread?: boolean
+  atUserList?: string[]
 }
 
 export type GroupKind = 'inquiry' | 'cooperation'

@@ -12,6 +12,7 @@ import {
   groupById,
   inquiryGroupId,
   patientImId,
+  prependHistory,
   revokeMessage,
   unreadCountOf,
 } from '../im/imStore'
@@ -58,6 +59,25 @@ export function imTestRoutes(app: Hono<AppEnv>) {
     const message = addTextMessage(group, text(body, 'senderImId') || 'd-colleague', text(body, 'text') || '请帮忙看一下这位患者')
     deliverMessage(group, message)
     return c.json({ ok: true, groupId: group.groupId, msgID: message.msgID })
+  })
+
+  // The patient reads the chat up to its newest message, as the patient's app reports it.
+  app.post('/__test/im/patient-read', async (c) => {
+    const body = await bodyOf(c)
+    const group = body && groupById(text(body, 'groupId'))
+    if (!group || group.kind !== 'inquiry') return bad(c, 'an inquiry groupId is required')
+    group.readSeq.set(patientImId(group.patientId), group.nextSeq - 1)
+    return c.json({ ok: true, readSeq: group.nextSeq - 1 })
+  })
+
+  // A long chat: so many older messages before the group's first one.
+  app.post('/__test/im/seed-history', async (c) => {
+    const body = await bodyOf(c)
+    const group = body && groupById(text(body, 'groupId'))
+    const count = body?.count
+    if (!group || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20000) return bad(c, 'groupId and a count of 1 to 20000 are required')
+    prependHistory(group, count)
+    return c.json({ ok: true, messages: group.messages.length })
   })
 
   app.post('/__test/im/read-receipt', async (c) => {

@@ -6,6 +6,7 @@ import { patientRoutes } from './patientRoutes'
 import { statisticsRoutes } from './statisticsRoutes'
 import { tagRoutes } from './tagRoutes'
 import { conversationRoutes } from './conversationRoutes'
+import { chatHistoryRoutes } from './chatHistoryRoutes'
 import { followupCountRoutes } from './followupCountRoutes'
 import { followupWorkRoutes } from './followupWorkRoutes'
 import { questionnaireRecordRoutes } from './questionnaireRecordRoutes'
@@ -15,4 +16,19 @@ import { diseaseCourseRoutes } from './diseaseCourseRoutes'
 import { mineRoutes } from './mineRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, followupCountRoutes, followupWorkRoutes, questionnaireRecordRoutes, pushRoutes, diseaseCourseRoutes, mineRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
+  accountRoutes,
+  patientRoutes,
+  patientArchiveRoutes,
+  tagRoutes,
+  statisticsRoutes,
+  tokenRoutes,
+  conversationRoutes,
+  chatHistoryRoutes,
+  followupCountRoutes,
+  followupWorkRoutes,
+  questionnaireRecordRoutes,
+  pushRoutes,
+  diseaseCourseRoutes,
+  mineRoutes,
+]

@@ -1,4 +1,8 @@
+import { contentOf, createMessageTable, messageContents } from './createdMessages'
 import type {
+  ImConversation,
+  ImMessage,
+  ImSendOptions,
   ImConversationListener,
   ImGroupListener,
   ImInitOptions,
@@ -16,6 +20,37 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     message: [] as ImMessageListener[],
     group: [] as ImGroupListener[],
     friendshipListeners: 0,
+    /** Each group's messages as the service keeps them, oldest first. */
+    history: new Map<string, ImMessage[]>(),
+    conversations: new Map<string, ImConversation>(),
+    drafts: new Map<string, string>(),
+    sends: [] as ImSendOptions[],
+    /** While set, sends fail with this code (as with the socket down). */
+    sendFailure: null as number | null,
+    /** Sends wait for this before they answer. */
+    sendGate: null as Promise<void> | null,
+    historyFailure: null as number | null,
+    userID: 'd-doctor',
+    nextSeq: 1,
+  }
+  const created = createMessageTable(() => state.userID)
+
+  async function deliver(local: ImMessage, options: Pick<ImSendOptions, 'isExcludedFromUnreadCount'>): Promise<ImResult<ImMessage>> {
+    if (state.sendGate) await state.sendGate
+    const localId = local.id ?? local.msgID
+    if (state.sendFailure !== null) {
+      const failed = { ...local, status: 3 }
+      created.put(localId, failed)
+      return { code: state.sendFailure, desc: 'send failed', data: failed }
+    }
+    const list = state.history.get(local.groupID ?? '') ?? []
+    const existing = list.find((m) => m.localCustomData === localId)
+    const seq = state.nextSeq++
+    const sent: ImMessage = existing ?? { ...local, ...contentOf(local), msgID: `msg-${seq}`, seq: String(seq), status: 2 }
+    if (!existing) state.history.set(local.groupID ?? '', [...list, sent])
+    created.put(localId, sent)
+    calls.push(`sent ${sent.msgID}${options.isExcludedFromUnreadCount ? ' excluded' : ''}`)
+    return { code: 0, data: sent }
   }
   const sdk: ImSdk = {
     async initSDK(options) {
@@ -64,6 +99,74 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     },
     async doBackground(unread) {
       calls.push(`doBackground ${unread}`)
+      return { code: 0 }
+    },
+    async getConversation(conversationID) {
+      calls.push(`getConversation ${conversationID}`)
+      const found = state.conversations.get(conversationID)
+      return found ? { code: 0, data: { ...found, draftText: state.drafts.get(conversationID) ?? found.draftText } } : { code: 0, data: null }
+    },
+    async setConversationDraft(conversationID, draftText) {
+      calls.push(`setConversationDraft ${conversationID} ${draftText}`)
+      state.drafts.set(conversationID, draftText)
+      return { code: 0 }
+    },
+    async createTextMessage(text) {
+      return created.create(messageContents.text(text))
+    },
+    async createTextAtMessage(text, atUserList) {
+      calls.push(`createTextAtMessage ${atUserList.join(',')}`)
+      return created.create(messageContents.text(text, atUserList))
+    },
+    async createImageMessage(path) {
+      return created.create(messageContents.image(path))
+    },
+    async createSoundMessage(path, duration) {
+      calls.push(`createSoundMessage ${duration}`)
+      return created.create(messageContents.sound(path, duration))
+    },
+    async createCustomMessage(data, desc, extension) {
+      return created.create(messageContents.custom(data, desc, extension))
+    },
+    async sendMessage(options) {
+      state.sends.push(options)
+      const draft = created.get(options.id)
+      if (!draft) return { code: 6004, desc: 'no such message' }
+      const local = { ...draft, groupID: options.groupID, localCustomData: options.localCustomData }
+      created.put(options.id, local)
+      return deliver(local, options)
+    },
+    async reSendMessage(msgID) {
+      calls.push(`reSendMessage ${msgID}`)
+      const local = created.find(msgID)
+      return local ? deliver(local, {}) : { code: 6004, desc: 'no such message' }
+    },
+    async findMessages(ids) {
+      const found: ImMessage[] = []
+      for (const id of ids) {
+        const local = created.find(id)
+        if (local) found.push(local)
+        for (const list of state.history.values()) for (const m of list) if (m !== local && (m.msgID === id || m.localCustomData === id)) found.push(m)
+      }
+      return { code: 0, data: found }
+    },
+    async getGroupHistoryMessageList(groupID, count, lastMsgID) {
+      calls.push(`getGroupHistoryMessageList ${groupID} ${count} ${lastMsgID ?? ''}`)
+      if (state.historyFailure !== null) return { code: state.historyFailure, desc: 'history failed' }
+      const list = state.history.get(groupID) ?? []
+      const end = lastMsgID ? list.findIndex((m) => m.msgID === lastMsgID) : list.length
+      return { code: 0, data: list.slice(Math.max(0, (end < 0 ? 0 : end) - count), end < 0 ? 0 : end).reverse() }
+    },
+    async revokeMessage(msgID) {
+      calls.push(`revokeMessage ${msgID}`)
+      return { code: 0 }
+    },
+    async markGroupMessageAsRead(groupID) {
+      calls.push(`markGroupMessageAsRead ${groupID}`)
+      return { code: 0 }
+    },
+    async markC2CMessageAsRead(userID) {
+      calls.push(`markC2CMessageAsRead ${userID}`)
       return { code: 0 }
     },
   }

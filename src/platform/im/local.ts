@@ -9,6 +9,8 @@ import {
   type ImSdkListener,
 } from './types'
 import { platformLog } from '../log'
+import { contentOf, createMessageTable, messageContents } from './createdMessages'
+import type { ImConversation, ImMessage } from './types'
 
 /**
  * The IM SDK over a WebSocket to the local service's IM stand-in.
@@ -23,6 +25,7 @@ const CODE_NOT_INITIALISED = 6013
 const CODE_CONNECT_FAILED = 6014
 const CODE_INVALID_APP_ID = 6017
 const CODE_TIMEOUT = 6012
+const CODE_NO_SUCH_MESSAGE = 6004
 /** A call the service never answers must not hold up a sign-out. */
 const REPLY_TIMEOUT_MS = 5000
 
@@ -53,13 +56,14 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
   let credentials: { userID: string; userSig: string } | null = null
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null
   let nextId = 1
-  const pending = new Map<number, (reply: ImResult) => void>()
+  const pending = new Map<number, (reply: ImResult<unknown>) => void>()
+  const created = createMessageTable(() => credentials?.userID ?? '')
 
   function dispatch(frame: Frame): void {
     if (typeof frame.id === 'number') {
       const resolve = pending.get(frame.id)
       pending.delete(frame.id)
-      resolve?.({ code: Number(frame.code ?? -1), desc: String(frame.desc ?? '') })
+      resolve?.({ code: Number(frame.code ?? -1), desc: String(frame.desc ?? ''), data: frame.data })
       return
     }
     switch (frame.event) {
@@ -94,7 +98,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     }
   }
 
-  function send(op: string, fields: Frame = {}): Promise<ImResult> {
+  function send<T = undefined>(op: string, fields: Frame = {}): Promise<ImResult<T>> {
     const open = socket
     if (!open || open.readyState !== WebSocket.OPEN) return Promise.resolve({ code: CODE_CONNECT_FAILED, desc: 'not connected' })
     const id = nextId++
@@ -105,7 +109,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       }, REPLY_TIMEOUT_MS)
       pending.set(id, (reply) => {
         clearTimeout(timer)
-        resolve(reply)
+        resolve(reply as ImResult<T>)
       })
       open.send(JSON.stringify({ id, op, ...fields }))
     })
@@ -188,6 +192,25 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     }, RECONNECT_DELAY_MS)
   }
 
+  /** Sends a created message; the service keeps one copy per local id, so a resend never doubles it. */
+  async function deliver(local: ImMessage, excluded: boolean): Promise<ImResult<ImMessage>> {
+    const localId = local.id ?? local.msgID
+    const reply = await send<ImMessage>('sendMessage', {
+      clientMsgId: localId,
+      groupID: local.groupID ?? '',
+      isExcludedFromUnreadCount: excluded,
+      content: contentOf(local),
+    })
+    if (reply.code === 0 && reply.data) {
+      const sent: ImMessage = { ...reply.data, id: localId, localCustomData: local.localCustomData }
+      created.put(localId, sent)
+      return { code: 0, desc: '', data: sent }
+    }
+    const failed: ImMessage = { ...local, status: 3 }
+    created.put(localId, failed)
+    return { code: reply.code === 0 ? CODE_CONNECT_FAILED : reply.code, desc: reply.desc, data: failed }
+  }
+
   return {
     async initSDK({ sdkAppID, listener }) {
       if (!Number.isInteger(sdkAppID) || sdkAppID <= 0) return { code: CODE_INVALID_APP_ID, desc: 'invalid sdkAppID', data: false }
@@ -216,10 +239,12 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     async logout() {
       if (socket) await send('logout')
       dropConnection()
+      created.clear()
       return { code: 0 }
     },
     async unInitSDK() {
       dropConnection()
+      created.clear()
       initialised = false
       sdkListener = {}
       conversationListeners = []
@@ -244,6 +269,60 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     },
     async doBackground(unreadCount) {
       return socket ? send('background', { unreadCount }) : { code: 0 }
+    },
+    getConversation(conversationID) {
+      return send<ImConversation | null>('getConversation', { conversationID })
+    },
+    setConversationDraft(conversationID, draftText) {
+      return send('setConversationDraft', { conversationID, draftText })
+    },
+    async createTextMessage(text) {
+      return created.create(messageContents.text(text))
+    },
+    async createTextAtMessage(text, atUserList) {
+      return created.create(messageContents.text(text, atUserList))
+    },
+    async createImageMessage(imagePath) {
+      return created.create(messageContents.image(imagePath))
+    },
+    async createSoundMessage(soundPath, duration) {
+      return created.create(messageContents.sound(soundPath, duration))
+    },
+    async createCustomMessage(data, desc, extension) {
+      return created.create(messageContents.custom(data, desc, extension))
+    },
+    async sendMessage(options) {
+      const draft = created.get(options.id)
+      if (!draft) return { code: CODE_NO_SUCH_MESSAGE, desc: 'no such message' }
+      const local: ImMessage = { ...draft, groupID: options.groupID, localCustomData: options.localCustomData, offlinePushInfo: options.offlinePushInfo }
+      created.put(options.id, local)
+      return deliver(local, options.isExcludedFromUnreadCount ?? false)
+    },
+    async reSendMessage(msgID) {
+      const local = created.find(msgID)
+      if (!local) return { code: CODE_NO_SUCH_MESSAGE, desc: 'no such message' }
+      return deliver({ ...local, status: 1 }, false)
+    },
+    async findMessages(messageIDList) {
+      const found: ImMessage[] = messageIDList.map((id) => created.find(id)).filter((m): m is ImMessage => m !== undefined)
+      if (socket) {
+        const remote = await send<ImMessage[]>('findMessages', { messageIDList })
+        if (remote.code === 0 && Array.isArray(remote.data)) found.push(...remote.data)
+      }
+      return { code: 0, data: found }
+    },
+    getGroupHistoryMessageList(groupID, count, lastMsgID) {
+      return send<ImMessage[]>('getGroupHistoryMessageList', { groupID, count, lastMsgID })
+    },
+    revokeMessage(msgID) {
+      return send('revokeMessage', { msgID })
+    },
+    markGroupMessageAsRead(groupID) {
+      return send('markGroupMessageAsRead', { groupID })
+    },
+    async markC2CMessageAsRead() {
+      // The workshop's chats are all groups.
+      return { code: 0 }
     },
   }
 }

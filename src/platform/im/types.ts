@@ -167,6 +167,22 @@ export interface ImInitOptions {
   listener: ImSdkListener
 }
 
+/** A created message: its local id and the record to echo. */
+export interface ImCreatedMessage {
+  id: string
+  messageInfo: ImMessage
+}
+
+export interface ImSendOptions {
+  /** The local id of a created message. */
+  id: string
+  receiver: string
+  groupID: string
+  offlinePushInfo?: { title?: string; desc?: string }
+  localCustomData?: string
+  isExcludedFromUnreadCount?: boolean
+}
+
 /** The IM SDK as the app calls it. */
 export interface ImSdk {
   initSDK(options: ImInitOptions): Promise<ImResult<boolean>>
@@ -182,4 +198,22 @@ export interface ImSdk {
   addGroupListener(listener: ImGroupListener): void
   doForeground(): Promise<ImResult>
   doBackground(unreadCount: number): Promise<ImResult>
+  getConversation(conversationID: string): Promise<ImResult<ImConversation | null>>
+  setConversationDraft(conversationID: string, draftText: string): Promise<ImResult>
+  createTextMessage(text: string): Promise<ImResult<ImCreatedMessage>>
+  createTextAtMessage(text: string, atUserList: readonly string[]): Promise<ImResult<ImCreatedMessage>>
+  /** imagePath: an address the page can read (a blob or data URL in the browser). */
+  createImageMessage(imagePath: string): Promise<ImResult<ImCreatedMessage>>
+  createSoundMessage(soundPath: string, duration: number): Promise<ImResult<ImCreatedMessage>>
+  createCustomMessage(data: string, desc: string, extension: string): Promise<ImResult<ImCreatedMessage>>
+  /** data: the sent record, or the failed one (status 3) when the send failed. */
+  sendMessage(options: ImSendOptions): Promise<ImResult<ImMessage>>
+  reSendMessage(msgID: string): Promise<ImResult<ImMessage>>
+  /** The records this device and the service know under these ids. */
+  findMessages(messageIDList: readonly string[]): Promise<ImResult<ImMessage[]>>
+  /** Newest first: up to count messages before lastMsgID (the newest when null). */
+  getGroupHistoryMessageList(groupID: string, count: number, lastMsgID: string | null): Promise<ImResult<ImMessage[]>>
+  revokeMessage(msgID: string): Promise<ImResult>
+  markGroupMessageAsRead(groupID: string): Promise<ImResult>
+  markC2CMessageAsRead(userID: string): Promise<ImResult>
 }

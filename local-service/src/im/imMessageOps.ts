@@ -1,0 +1,125 @@
+import { addSentMessage, addTextMessage, findGroupMessage, groupById, historyPage, patientImId, revokeMessage, type Content } from './imStore'
+import { conversationFor, deliverMessage, messageFor, sendToMembers, setDraft } from './imConnections'
+import { ELEM_CUSTOM, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, type ImGroup } from './imTypes'
+
+type Frame = Record<string, unknown>
+export interface OpReply {
+  code: number
+  desc?: string
+  data?: unknown
+}
+
+const CODE_BAD_REQUEST = 6016
+/** Not a member of the group. */
+const CODE_NOT_MEMBER = 10007
+const CODE_NO_MESSAGE = 6004
+const MAX_HISTORY_COUNT = 100
+const PATIENT_REPLY_DELAY_MS = 1500
+const PATIENT_REPLIES = ['好的，谢谢医生', '明白了，我会按时吃药', '收到，我下周去复查', '好的，有变化我再跟您说']
+
+const text = (frame: Frame, key: string) => (typeof frame[key] === 'string' ? (frame[key] as string) : '')
+
+function memberGroup(userId: string, groupID: string): ImGroup | null {
+  const group = groupById(groupID)
+  return group && group.members.includes(userId) ? group : null
+}
+
+/** The element a client sends, kept to the kinds the chats carry. */
+function contentOf(value: unknown): Content | null {
+  if (typeof value !== 'object' || value === null) return null
+  const c = value as Record<string, unknown>
+  const record = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null)
+  switch (c.elemType) {
+    case ELEM_TEXT: {
+      const t = record(c.textElem)?.text
+      return typeof t === 'string' ? { elemType: ELEM_TEXT, textElem: { text: t } } : null
+    }
+    case ELEM_CUSTOM: {
+      const e = record(c.customElem)
+      return typeof e?.data === 'string' ? { elemType: ELEM_CUSTOM, customElem: { data: e.data, desc: '', extension: '' } } : null
+    }
+    case ELEM_IMAGE: {
+      const url = record(c.imageElem)?.path
+      if (typeof url !== 'string') return null
+      const uuid = `img-${Date.now().toString(36)}`
+      return { elemType: ELEM_IMAGE, imageElem: { imageList: [0, 1, 2].map((type) => ({ uuid, type, size: 0, width: 0, height: 0, url })) } }
+    }
+    case ELEM_SOUND: {
+      const s = record(c.soundElem)
+      if (typeof s?.path !== 'string') return null
+      return { elemType: ELEM_SOUND, soundElem: { uuid: `snd-${Date.now().toString(36)}`, url: s.path, duration: Number(s.duration) || 0, dataSize: 0 } }
+    }
+    default:
+      return null
+  }
+}
+
+/** The stand-in patient reads the doctor's message and answers a moment later (the demo service only). */
+function patientAnswers(group: ImGroup): void {
+  if (group.kind !== 'inquiry') return
+  setTimeout(() => {
+    const patient = patientImId(group.patientId)
+    group.readSeq.set(patient, group.nextSeq - 1)
+    const reply = addTextMessage(group, patient, PATIENT_REPLIES[group.nextSeq % PATIENT_REPLIES.length]!)
+    deliverMessage(group, reply)
+  }, PATIENT_REPLY_DELAY_MS)
+}
+
+export interface MessageOpsOptions {
+  /** The demo's patients answer a doctor's text. */
+  patientReplies: boolean
+}
+
+/** The IM socket's message operations of a signed-in user; null for an op that is not one of them. */
+export function messageOp(userId: string, frame: Frame, options: MessageOpsOptions): OpReply | null {
+  switch (frame.op) {
+    case 'getConversation': {
+      const id = text(frame, 'conversationID')
+      const group = id.startsWith('group_') ? memberGroup(userId, id.slice('group_'.length)) : null
+      return { code: 0, data: group ? conversationFor(userId, group) : null }
+    }
+    case 'setConversationDraft':
+      setDraft(userId, text(frame, 'conversationID'), text(frame, 'draftText'))
+      return { code: 0 }
+    case 'sendMessage': {
+      const group = memberGroup(userId, text(frame, 'groupID'))
+      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      const content = contentOf(frame.content)
+      if (!content) return { code: CODE_BAD_REQUEST, desc: 'unsupported message' }
+      const before = group.messages.length
+      const stored = addSentMessage(group, userId, content, text(frame, 'clientMsgId'), frame.isExcludedFromUnreadCount === true)
+      if (group.messages.length > before) {
+        deliverMessage(group, stored)
+        if (options.patientReplies && content.elemType === ELEM_TEXT) patientAnswers(group)
+      }
+      return { code: 0, data: messageFor(userId, stored) }
+    }
+    case 'findMessages': {
+      const ids = Array.isArray(frame.messageIDList) ? frame.messageIDList.filter((v): v is string => typeof v === 'string') : []
+      const found = ids.map((id) => findGroupMessage(id)).filter((m) => m !== undefined && memberGroup(userId, m.groupID))
+      return { code: 0, data: found.map((m) => messageFor(userId, m!)) }
+    }
+    case 'getGroupHistoryMessageList': {
+      const group = memberGroup(userId, text(frame, 'groupID'))
+      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      const count = Math.min(MAX_HISTORY_COUNT, Math.max(1, Number(frame.count) || 20))
+      return { code: 0, data: historyPage(group, count, text(frame, 'lastMsgID') || null).map((m) => messageFor(userId, m)) }
+    }
+    case 'markGroupMessageAsRead': {
+      const group = memberGroup(userId, text(frame, 'groupID'))
+      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      group.readSeq.set(userId, group.nextSeq - 1)
+      return { code: 0 }
+    }
+    case 'revokeMessage': {
+      const message = findGroupMessage(text(frame, 'msgID'))
+      if (!message || message.sender !== userId) return { code: CODE_NO_MESSAGE, desc: 'no such message' }
+      revokeMessage(message.msgID)
+      const group = groupById(message.groupID)
+      if (group) sendToMembers(group, { event: 'messageRevoked', msgID: message.msgID })
+      return { code: 0 }
+    }
+    default:
+      return null
+  }
+}

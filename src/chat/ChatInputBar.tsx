@@ -1,0 +1,196 @@
+import { useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react'
+import { useStore } from 'zustand'
+import { toast } from '../app/core/toast'
+import { assetUrl } from '../components/assets'
+import {
+  closeChatPanel,
+  focusChatInput,
+  hideChatKeyboard,
+  insertAtCaret,
+  MAX_CHAT_INPUT_LENGTH,
+  scrollToNewest,
+  type ChatInputModel,
+  type PanelMode,
+} from './chatInputModel'
+import { useChatPage } from './chatPageContext'
+import { sendImage, sendTextMessage } from './chatSend'
+import './chatInputBar.css'
+
+/** Panel heights by mode; the more panel is taller where it has more entries. */
+export function panelHeight(mode: PanelMode, tallMorePanel: boolean): number {
+  if (mode === 'faceContainer') return 240
+  if (mode === 'advanceMsgContainer') return tallMorePanel ? 250 : 130
+  return 0
+}
+
+/** Puts the model's pending text into the field at the caret, cut to 500 characters. */
+export function insertIntoChatInput(model: ChatInputModel, field: HTMLTextAreaElement): void {
+  const pending = model.getState().pendingText
+  if (!pending) return
+  // A field the doctor never put the caret in inserts at its start.
+  const base = field.dataset.touched ? field.selectionStart : -1
+  const next = insertAtCaret(field.value, base, pending)
+  if (next.cut) toast('文本过长，无法继续输入')
+  field.value = next.text
+  field.setSelectionRange(next.caret, next.caret)
+  field.dataset.touched = '1'
+  model.setState({ pendingText: '', hasText: next.text.length > 0 })
+}
+
+function ChatInputField({ model }: { model: ChatInputModel }) {
+  const page = useChatPage()
+  const ref = useRef<HTMLTextAreaElement>(null)
+  const keyboardMode = useStore(model, (s) => s.keyboardMode)
+  const pendingText = useStore(model, (s) => s.pendingText)
+
+  useLayoutEffect(() => {
+    model.handles.input = ref.current
+    return () => {
+      model.handles.input = null
+    }
+  }, [model, keyboardMode])
+
+  useLayoutEffect(() => {
+    if (ref.current && pendingText) insertIntoChatInput(model, ref.current)
+  }, [model, pendingText, keyboardMode])
+
+  const send = () => {
+    const field = ref.current
+    if (!field) return
+    model.setState({ hasText: false })
+    void sendTextMessage({ store: page.store, chatRouteId: page.routeId }, field.value, () => {
+      field.value = ''
+    })
+  }
+  model.handles.send = send
+
+  if (!keyboardMode) return <div className="chat-hold-to-talk">按住说话</div>
+  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    const hasText = e.target.value.length > 0
+    if (model.getState().hasText !== hasText) model.setState({ hasText })
+  }
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault()
+      ref.current?.focus()
+      send()
+    }
+  }
+  return (
+    <div className="chat-input-box">
+      <textarea
+        ref={ref}
+        className="chat-input"
+        rows={1}
+        maxLength={MAX_CHAT_INPUT_LENGTH}
+        enterKeyHint="send"
+        aria-label="输入消息"
+        data-testid="chat-input"
+        onChange={(e) => {
+          e.currentTarget.dataset.touched = '1'
+          onChange(e)
+        }}
+        onKeyDown={onKeyDown}
+        onFocus={() => model.setState({ panelMode: 'keyboardContainer' })}
+        onSelect={(e) => {
+          const f = e.currentTarget
+          f.dataset.touched = '1'
+          if (f.value && f.selectionStart === 0 && f.selectionEnd === f.value.length) setTimeout(() => (f.scrollTop = 0), 10)
+        }}
+        onClick={() => {
+          scrollToNewest(model)
+          focusChatInput(model)
+          model.setState({ panelMode: 'keyboardContainer' })
+        }}
+      />
+    </div>
+  )
+}
+
+/** The input row: voice toggle, text field, emoji button and plus or "发送". */
+export function ChatInputBar() {
+  const { inputModel: model } = useChatPage()
+  const keyboardMode = useStore(model, (s) => s.keyboardMode)
+  const showSend = useStore(model, (s) => s.hasText && !s.sendButtonSuppressed)
+
+  const toggle = () => {
+    if (model.getState().keyboardMode) {
+      model.setState({ sendButtonSuppressed: true })
+      hideChatKeyboard(model)
+      closeChatPanel(model)
+      model.setState({ keyboardMode: false })
+    } else {
+      model.setState({ sendButtonSuppressed: false, panelMode: 'keyboardContainer', keyboardMode: true })
+      setTimeout(() => focusChatInput(model), 0)
+    }
+  }
+  const openEmoji = () => {
+    scrollToNewest(model)
+    model.setState({ panelMode: 'faceContainer' })
+    hideChatKeyboard(model)
+    model.setState({ keyboardMode: true })
+  }
+  const openMore = () => {
+    model.setState({ panelMode: 'advanceMsgContainer' })
+    hideChatKeyboard(model)
+    scrollToNewest(model)
+  }
+  return (
+    <div className="chat-input-bar" data-testid="chat-input-bar">
+      <div className="chat-input-row">
+        <img className="chat-input-icon" src={assetUrl(keyboardMode ? 'assets/image/vexa_voice.webp' : 'assets/image/vexa_keyboard.webp')} alt={keyboardMode ? '语音' : '键盘'} role="button" onClick={toggle} />
+        <div className="chat-input-middle">
+          <ChatInputField model={model} />
+        </div>
+        <img className="chat-input-icon chat-input-icon-25" src={assetUrl('assets/image/vexa_face.webp')} alt="表情" role="button" onClick={openEmoji} />
+        {showSend ? (
+          <button
+            type="button"
+            className="chat-send-button"
+            onClick={() => {
+              model.handles.send?.()
+            }}
+          >
+            发送
+          </button>
+        ) : (
+          <img className="chat-input-icon chat-input-icon-25" src={assetUrl('assets/image/vexa_plus.webp')} alt="更多" role="button" onClick={openMore} />
+        )}
+      </div>
+    </div>
+  )
+}
+
+const MORE_ITEMS = [
+  { name: '相册', icon: 'assets/image/vexa_advance_photo.webp', fromGallery: true },
+  { name: '拍摄', icon: 'assets/image/vexa_advance_camera.webp', fromGallery: false },
+]
+
+/** The area under the bar: room for the keyboard, the emoji panel or the more panel. */
+export function ChatInputPanel({ tallMorePanel }: { tallMorePanel: boolean }) {
+  const page = useChatPage()
+  const mode = useStore(page.inputModel, (s) => s.panelMode)
+  const height = panelHeight(mode, tallMorePanel)
+  return (
+    <div className="chat-input-panel" data-testid="chat-input-panel" data-mode={mode} style={{ height, transitionDuration: mode === 'keyboardContainer' ? '0ms' : '160ms' }}>
+      {mode === 'advanceMsgContainer' && (
+        <div className="chat-more-panel">
+          {MORE_ITEMS.map((item) => (
+            <div
+              key={item.name}
+              className="chat-more-item"
+              role="button"
+              onClick={() => {
+                scrollToNewest(page.inputModel)
+                void sendImage({ store: page.store, chatRouteId: page.routeId }, item.fromGallery)
+              }}
+            >
+              <img src={assetUrl(item.icon)} alt="" width={56} height={56} />
+              <span>{item.name}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  )
+}

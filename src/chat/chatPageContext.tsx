@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react'
+import type { ChatInputModel } from './chatInputModel'
+import type { ChatMessageStore } from './chatMessageStore'
+
+/** 0 inquiry chat, 1 cooperation chat, 2 group-send page, 3 the patient's chat-records page. */
+export type ChatKind = 0 | 1 | 2 | 3
+
+export interface ChatPage {
+  chatKind: ChatKind
+  inputModel: ChatInputModel
+  store: ChatMessageStore
+  /** The page's route; the session dialog closes it. */
+  routeId?: number
+}
+
+const ChatPageContext = createContext<ChatPage | null>(null)
+export const ChatPageProvider = ChatPageContext.Provider
+
+/** The enclosing chat page; a view outside one is a programming error. */
+export function useChatPage(): ChatPage {
+  const page = useContext(ChatPageContext)
+  if (!page) throw new Error('请在 build中调用')
+  return page
+}
