@@ -7,12 +7,14 @@ import { WebViewPage } from '../../../components/WebViewPage'
 import { requestLogin } from '../account/accountApi'
 import type { ApiFailure } from '../http/apiCall'
 import { LoadingDialog, showLoadingDialog } from './loadingDialog'
+import { whenIdle } from '../navigation/lazyModules'
 import { pushPage } from '../navigation/navigator'
 import { readSavedSignIn } from '../session/sessionService'
 import { updateLoginButtonState } from './loginButtonState'
 import { md5Hex } from '../session/md5Hex'
 import { mobileSiteUrl } from './mobileSite'
 import { decryptSavedPassword } from '../session/savedPassword'
+import { prefetchToast } from '../toast'
 import { afterLoginSuccess, onLoginFailed } from './signInRoad'
 import './loginPage.css'
 
@@ -28,6 +30,9 @@ export function LoginPage() {
   const passwordRef = useRef<HTMLInputElement>(null)
   const loading = useRef(new LoadingDialog()).current
   const enabled = updateLoginButtonState(account, password, agreed)
+
+  // A failed sign-in still says why when the network has dropped by then.
+  useEffect(() => whenIdle(prefetchToast), [])
 
   useEffect(() => {
     let active = true

@@ -14,7 +14,7 @@ import { WorkshopPickerPage } from './WorkshopPickerPage'
 vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
 vi.mock('../http/apiService', () => ({ ApiService: { fetchWorkshopList: vi.fn(), fetchImSign: vi.fn() } }))
 vi.mock('./loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
-vi.mock('../toast', () => ({ toast: vi.fn() }))
+vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 
 const workshops = [
   { id: 'ws-1002', name: '心律失常随访工作室' },

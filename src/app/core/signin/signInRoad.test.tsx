@@ -16,7 +16,7 @@ vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
 vi.mock('../http/apiService', () => ({
   ApiService: { fetchWorkshopList: vi.fn(), fetchImSign: vi.fn(), requestLogin: vi.fn() },
 }))
-vi.mock('../toast', () => ({ toast: vi.fn() }))
+vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 
 const loginData = {
   tokenInfo: { access_token: 'access-1', token_type: 'Bearer', refresh_token: 'refresh-1' },
