@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
 import { buildRootWidget } from './app/AppRoot'
-import { createAppModels } from './app/appModels'
-import { installAppModels } from './app/core/models/appModels'
 import { installAppSessionHooks } from './app/sessionGlue'
+import { startAppModels } from './app/startAppModels'
 import { EnvironmentChangedEvent, onAppEvent } from './app/core/events/appEventBus'
-import { initHttp, reconfigureHttp } from './app/core/http/httpManager'
+import { logger } from './app/core/log/logger'
+import { lazyModule } from './app/core/navigation/lazyModules'
 import { installHistoryMirror } from './app/core/navigation/navigator'
 import { applySystemUiStyle, lockPortraitUp } from './platform/system/systemUi'
 import './app/app.css'
@@ -22,11 +22,25 @@ unstableSetRender((node, container) => {
   }
 })
 
+// The HTTP client arrives while the splash shows: no page sends a request before the splash's wait ends.
+const httpRoad = lazyModule(() => import('./app/core/http/httpManager'))
+
+function startHttp(): void {
+  httpRoad().then(
+    ({ initHttp }) => initHttp(),
+    (error: unknown) => logger.warn('HTTP road could not load', error),
+  )
+}
+
 function startUi(): void {
-  const models = createAppModels()
-  installAppModels(models)
+  const root = createRoot(document.getElementById('root') as HTMLElement)
+  // The models' code loads beside the splash; the home tabs open only once they are installed.
+  startAppModels().then(
+    (models) => root.render(buildRootWidget(models)),
+    (error: unknown) => logger.warn('app models could not load', error),
+  )
   installHistoryMirror()
-  createRoot(document.getElementById('root') as HTMLElement).render(buildRootWidget(models))
+  root.render(buildRootWidget(null))
 }
 
 /** The UI starts once the platform has confirmed the portrait lock. */
@@ -36,11 +50,16 @@ function lockPortraitAndRun(): void {
 
 function main(): void {
   installAppSessionHooks()
-  initHttp()
+  startHttp()
   applySystemUiStyle()
   lockPortraitAndRun()
   // In place before the first page can fire it: the UI starts only after this turn.
-  onAppEvent(EnvironmentChangedEvent, reconfigureHttp)
+  onAppEvent(EnvironmentChangedEvent, () => {
+    httpRoad().then(
+      ({ reconfigureHttp }) => reconfigureHttp(),
+      (error: unknown) => logger.warn('HTTP road could not load', error),
+    )
+  })
 }
 
 main()

@@ -1,11 +1,11 @@
-import { appModels } from './core/models/appModels'
+import { whenAppModelsInstalled } from './core/models/appModels'
 import { endImSession } from './core/session/imSession'
 import { installSessionHooks } from './core/session/sessionHooks'
 import { currentAuthorization, currentTokens, followSessionEndsElsewhere } from './core/session/sessionService'
 import { configurePushAuthorization } from '../platform/push'
 import { openLoginPage } from './core/signin/loginRoute'
 import { openHomeTabs } from './home/openHomeTabs'
-import { deletePushAlias } from './push/pushService'
+import { deletePushAlias } from './push/pushAlias'
 
 /** What the session asks of the app: clear the doctor's chats and lists, and the pages to go to. */
 export function installAppSessionHooks(): void {
@@ -13,14 +13,15 @@ export function installAppSessionHooks(): void {
     async clearSignedInState() {
       // A signed-out phone must stop receiving the doctor's patient notifications.
       deletePushAlias()
-      const models = appModels()
+      const models = await whenAppModelsInstalled()
       models.chatMessageStore.getState().clearAllConversations()
       await models.inquiryConversationListModel.getState().resetConversationList()
       await models.cooperationConversationListModel.getState().resetConversationList()
     },
     async clearWorkshopState() {
       await endImSession()
-      appModels().chatMessageStore.getState().clearAllConversations()
+      const models = await whenAppModelsInstalled()
+      models.chatMessageStore.getState().clearAllConversations()
     },
     openSignIn: openLoginPage,
     openHome: openHomeTabs,

@@ -1,7 +1,12 @@
 import { lazyModule, openLazily } from '../core/navigation/lazyModules'
 import { resetToPage } from '../core/navigation/navigator'
+import { startAppModels } from '../startAppModels'
 
-const homeTabsModule = lazyModule(() => import('./HomeTabsPage'))
+// The tabs read the app-wide models from their first render.
+const homeTabsModule = lazyModule(async () => {
+  const [page] = await Promise.all([import('./HomeTabsPage'), startAppModels()])
+  return page
+})
 
 /** Opens a new home tabs page on that tab as the only route. */
 export function openHomeTabs(initialTab: number): Promise<void> {

@@ -1,0 +1,19 @@
+import { installAppModels, whenAppModelsInstalled, type AppModels } from './core/models/appModels'
+import { lazyModule } from './core/navigation/lazyModules'
+
+// The models' code (their stores and reply schemas) arrives while the splash shows, not with the first page.
+const appModelsModule = lazyModule(() => import('./appModels'))
+
+let building: Promise<void> | null = null
+
+/** Builds and installs the six models on the first call; a load that failed is tried again on the next. */
+export function startAppModels(): Promise<AppModels> {
+  building ??= appModelsModule().then(
+    ({ createAppModels }) => installAppModels(createAppModels()),
+    (error: unknown) => {
+      building = null
+      throw error
+    },
+  )
+  return building.then(whenAppModelsInstalled)
+}
