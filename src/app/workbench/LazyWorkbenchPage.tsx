@@ -1,9 +1,16 @@
-import type { ComponentType } from 'react'
+import { useEffect, type ComponentType } from 'react'
 import { lazyPage } from '../core/navigation/lazyPage'
+import { beginWorkbenchDrawing } from './workbenchDrawing'
 
-/** The workbench with its charts, loaded on its first visit so the first page stays small. */
-export const LazyWorkbenchPage = lazyPage(
+const LoadedWorkbenchPage = lazyPage(
   () => import('./WorkbenchPage'),
   (m) => m.WorkbenchPage as ComponentType,
   () => <div className="workbench-page-loading" style={{ height: '100%', background: '#F0F2F4' }} />,
 )
+
+/** The workbench with its charts, loaded on its first visit so the first page stays small. */
+export function LazyWorkbenchPage() {
+  // Runs before the home page's own effects (a child's come first), so its start-up work waits.
+  useEffect(() => beginWorkbenchDrawing(), [])
+  return <LoadedWorkbenchPage />
+}

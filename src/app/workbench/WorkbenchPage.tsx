@@ -6,11 +6,13 @@ import { TabController } from '../../components/tabController'
 import { useRouteAware } from '../core/navigation/appRouteObserver'
 import { pushPage } from '../core/navigation/navigator'
 import { useRoute } from '../core/navigation/NavigatorView'
+import { whenChartsDrawn } from './charts/chartQueue'
 import { createCaptureKey } from './charts/kmChartImage'
 import { KmCard } from './charts/KmCard'
 import { TrendChart } from './charts/TrendChart'
 import { ActivityRankingPage } from './ranking/ActivityRankingPage'
 import { StandardTabBar, SwipeTabView, useTabChange } from './StandardTabBar'
+import { workbenchDrawn } from './workbenchDrawing'
 import { workbenchImages } from './workbenchImages'
 import { WorkbenchHeader } from './WorkbenchHeader'
 import { createWorkbenchState, KM_DURATIONS, type WorkbenchStore } from './workbenchState'
@@ -53,6 +55,15 @@ export function WorkbenchPage(_props: Record<string, never>) {
   const { store, statisticsTabs, rangeTabs } = usePageState()
   const view = useStore(store)
   const captureKeys = useMemo(() => ({ '1': createCaptureKey(), '3': createCaptureKey(), '5': createCaptureKey() }), [])
+
+  // The charts' effects ran first and queued their drawing.
+  useEffect(() => {
+    let live = true
+    void whenChartsDrawn().then(() => live && workbenchDrawn())
+    return () => {
+      live = false
+    }
+  }, [])
 
   useTabChange(statisticsTabs, (index) => store.getState().statisticsTabChanged(index))
   useTabChange(rangeTabs, (index) => store.getState().rangeTabChanged(index))
