@@ -4,6 +4,8 @@
  */
 const FEATURES = [
   'src/patients',
+  // The patient models the other features share: they import nothing of the pages.
+  'src/patients/models',
   'src/patients/records',
   'src/followup',
   'src/followup/forms',

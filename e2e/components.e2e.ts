@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetService } from './support/service'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/signIn'
 
 // Three linked documents stand in for the agreement page, so the frame has a history of its own.
 async function serveLinkedDocuments(page: Page) {
@@ -19,8 +19,7 @@ async function openAgreement(page: Page) {
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '第一页' })).toBeVisible()
 }
 
-test.beforeEach(async ({ request, page }) => {
-  await resetService(request)
+test.beforeEach(async ({ page }) => {
   await serveLinkedDocuments(page)
 })
 
@@ -61,17 +60,7 @@ test("the browser's back steps back inside the web page first, then closes it", 
   await expect(page.getByPlaceholder('用户名')).toBeVisible()
 })
 
-async function signIn(page: Page) {
-  await page.goto('/')
-  await page.getByPlaceholder('用户名').fill('13800000001')
-  await page.locator('input[type=password]').fill('demo1234')
-  await page.getByRole('checkbox').first().click()
-  await page.getByText('登录', { exact: true }).last().click()
-  await expect(page.getByText('添加患者').first()).toBeVisible()
-}
-
-test('a text shortened in its middle keeps a short value whole and cuts a long one to its row', async ({ page }) => {
-  await signIn(page)
+test('a text shortened in its middle keeps a short value whole and cuts a long one to its row', async ({ signedInPage: page }) => {
   await page.getByText('添加患者').first().click()
   const contactRow = page.locator('.add-patient-row').filter({ hasText: '紧急联系人' })
   const fillContact = async (name: string) => {
@@ -94,8 +83,7 @@ test('a text shortened in its middle keeps a short value whole and cuts a long o
   expect(shown).toBeLessThanOrEqual(room)
 })
 
-test('the pill strip scrolls a chosen tab towards the middle, but never past its ends', async ({ page }) => {
-  await signIn(page)
+test('the pill strip scrolls a chosen tab towards the middle, but never past its ends', async ({ signedInPage: page }) => {
   await page.getByText('我的患者').first().click()
   await page.getByText('张雨').first().click()
   const strip = page.locator('.custom-tab-bar')

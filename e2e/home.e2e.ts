@@ -1,15 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetService } from './support/service'
-
-async function signIn(page: Page, account: string) {
-  await page.goto('/')
-  // The splash waits two seconds before it hands over to the sign-in page.
-  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
-  await page.getByPlaceholder('用户名').fill(account)
-  await page.getByPlaceholder('密码').fill('demo1234')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '登录' }).click()
-}
+import type { APIRequestContext, Page } from '@playwright/test'
+import { doctorOfSeveralWorkshops, expect, signIn, test } from './support/signIn'
 
 const badge = (page: Page, tab: number) => page.getByTestId(`home-tab-${tab}`).getByTestId('count-badge')
 
@@ -20,12 +10,7 @@ async function pushUntilDelivered(request: APIRequestContext, data: Record<strin
     .toBeGreaterThan(0)
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetService(request)
-})
-
-test('the home shows five tabs with their badges, and a patient message raises the 问诊 badge', async ({ page, request }) => {
-  await signIn(page, '13800000001')
+test('the home shows five tabs with their badges, and a patient message raises the 问诊 badge', async ({ signedInPage: page, request }) => {
   await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
   for (const [tab, label] of [[0, '问诊'], [1, '协作'], [3, '随访'], [4, '我的']] as const) {
     await expect(page.getByTestId(`home-tab-${tab}`)).toBeVisible()
@@ -46,8 +31,7 @@ test('the home shows five tabs with their badges, and a patient message raises t
   await expect(badge(page, 0)).toHaveText('7')
 })
 
-test('a forced offline signs the doctor out to the sign-in page with its message', async ({ page, request }) => {
-  await signIn(page, '13800000001')
+test('a forced offline signs the doctor out to the sign-in page with its message', async ({ signedInPage: page, request }) => {
   await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
   // The lists load once the IM sign-in succeeded.
   await expect(badge(page, 0)).toHaveText('7')
@@ -58,18 +42,18 @@ test('a forced offline signs the doctor out to the sign-in page with its message
 })
 
 test("a notification of the doctor's other workshop switches to it and opens its tab", async ({ page, request }) => {
-  await signIn(page, '13800000002')
-  await page.getByText('心律失常随访工作室').click()
-  await page.getByRole('button', { name: '确定' }).click()
+  await signIn(page, { ...doctorOfSeveralWorkshops, workshop: '心律失常随访工作室' })
   await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
 
   // Same workshop: only the tab changes.
   await pushUntilDelivered(request, { doctorId: 'doc-002', workshopId: 'ws-1002', pushType: 'TeamworkMsg' })
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true')
 
-  // A workshop that is not the doctor's changes nothing.
+  // A workshop that is not the doctor's changes nothing: the app checks the list and closes its loading box.
+  const listChecked = page.waitForResponse((r) => r.url().includes('/workshop/workshop-list'))
   await request.post('/__test/push', { data: { doctorId: 'doc-002', workshopId: 'ws-1001', pushType: 'ConsultationMsg' } })
-  await page.waitForTimeout(500)
+  await listChecked
+  await expect(page.locator('[data-route-name="LoadingDialog"]')).toHaveCount(0)
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true')
   expect(await page.evaluate(() => localStorage.getItem('vexa.studio_id'))).toBe('ws-1002')
 

@@ -1,23 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetService } from './support/service'
-
-async function signInToWorkbench(page: Page) {
-  await page.goto('/')
-  await page.getByLabel('用户名').fill('13800000001')
-  await page.getByRole('textbox', { name: '密码' }).fill('demo1234')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('我的患者')).toBeVisible()
-}
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './support/signIn'
 
 const archive = (page: Page) => page.locator('.nav-route:not([aria-hidden]) .patient-archive-page')
 
-test.beforeEach(async ({ request }) => {
-  await resetService(request)
-})
-
-test('edits a patient\'s basic information from the archive and sees it changed', async ({ page }) => {
-  await signInToWorkbench(page)
+test('edits a patient\'s basic information from the archive and sees it changed', async ({ signedInPage: page }) => {
   await page.getByText('我的患者').click()
   const firstRow = page.locator('.nav-route:not([aria-hidden])').getByRole('listitem').filter({ hasText: '岁' }).first()
   await firstRow.click()
@@ -39,8 +25,7 @@ test('edits a patient\'s basic information from the archive and sees it changed'
   await expect(page.getByText('欧阳新名')).toBeVisible()
 })
 
-test('the surgery history opens and closes, and the monitoring tab lists the kinds', async ({ page }) => {
-  await signInToWorkbench(page)
+test('the surgery history opens and closes, and the monitoring tab lists the kinds', async ({ signedInPage: page }) => {
   await page.getByText('我的患者').click()
   await page.locator('.nav-route:not([aria-hidden])').getByRole('listitem').filter({ hasText: '岁' }).first().click()
 
@@ -62,14 +47,17 @@ test('a surgery-history page that fails is offered again by the footer, not aske
     failedPages += 1
     await route.fulfill({ json: { code: 5000, msg: '服务繁忙', data: null } })
   })
-  await signInToWorkbench(page)
+  await signIn(page)
   await page.getByText('我的患者').click()
   await page.locator('.nav-route:not([aria-hidden])').getByRole('listitem').filter({ hasText: '岁' }).first().click()
 
   await archive(page).getByText('手术记录').click()
   const sheet = page.getByRole('dialog', { name: '历次手术记录' })
   await expect(sheet.getByText('重新加载')).toBeVisible()
-  await page.waitForTimeout(1500)
+  // The failure's toast goes after a second; a footer that asked again by itself would keep it on screen.
+  const failure = page.getByText('服务繁忙')
+  await expect(failure).toBeVisible()
+  await expect(failure).toBeHidden()
   expect(failedPages).toBe(1)
 
   failing = false

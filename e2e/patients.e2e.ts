@@ -1,14 +1,10 @@
-import { expect, type Page, test } from '@playwright/test'
-import { resetService } from './support/service'
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './support/signIn'
 
 const visible = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`)
 
 async function openMyPatients(page: Page) {
-  await page.goto('/')
-  await visible(page, 'input[placeholder="用户名"]').fill('13800000001')
-  await visible(page, 'input[placeholder="密码"]').fill('demo1234')
-  await visible(page, '.login-agreement-check').click()
-  await visible(page, 'text="登录"').click()
+  await signIn(page)
   await visible(page, 'text="我的患者"').first().click()
   await expect(visible(page, '.patient-row').first()).toBeVisible()
 }
@@ -20,10 +16,6 @@ async function search(page: Page, text: string) {
   await field.fill(text)
   await field.press('Enter')
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetService(request)
-})
 
 test('search a seeded patient by name, then filter the list by a tag', async ({ page }) => {
   await openMyPatients(page)

@@ -1,17 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetService } from './support/service'
-
-const ONE_WORKSHOP = '13800000001'
-const SEVERAL_WORKSHOPS = '13800000002'
-
-async function signIn(page: Page, account: string, password: string) {
-  // The splash waits two seconds before it hands over to the sign-in page.
-  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
-  await page.getByPlaceholder('用户名').fill(account)
-  await page.getByPlaceholder('密码').fill(password)
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '登录' }).click()
-}
+import type { Page } from '@playwright/test'
+import { doctorOfOneWorkshop, doctorOfSeveralWorkshops, expect, submitSignIn, test } from './support/signIn'
 
 async function expectWorkbench(page: Page) {
   await expect(page.getByTestId('home-tabs-page')).toBeVisible()
@@ -21,14 +9,10 @@ async function expectWorkbench(page: Page) {
 
 const storedWorkshop = (page: Page) => page.evaluate(() => localStorage.getItem('vexa.studio_id'))
 
-test.beforeEach(async ({ request }) => {
-  await resetService(request)
-})
-
 test('a doctor of one workshop lands on the workbench, and the next start signs in again', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByTestId('splash-page')).toBeVisible()
-  await signIn(page, ONE_WORKSHOP, 'demo1234')
+  await submitSignIn(page, doctorOfOneWorkshop)
   await expectWorkbench(page)
   expect(await storedWorkshop(page)).toBe('ws-1001')
 
@@ -42,7 +26,7 @@ test('a doctor of one workshop lands on the workbench, and the next start signs 
 
 test('a doctor of several workshops chooses one on the picker', async ({ page }) => {
   await page.goto('/')
-  await signIn(page, SEVERAL_WORKSHOPS, 'demo1234')
+  await submitSignIn(page, doctorOfSeveralWorkshops)
   await expect(page.getByText('选择工作室')).toBeVisible()
   await page.getByText('冠心病康复工作室').click()
   await page.getByRole('button', { name: '确定' }).click()
@@ -53,7 +37,7 @@ test('a doctor of several workshops chooses one on the picker', async ({ page })
 test('a wrong password shows its message and forgets the saved sign-in, so the next start asks again', async ({ page }) => {
   await page.goto('/')
   // A sign-in that worked saves the account and password; back from the picker to the sign-in page.
-  await signIn(page, SEVERAL_WORKSHOPS, 'demo1234')
+  await submitSignIn(page, doctorOfSeveralWorkshops)
   await expect(page.getByText('选择工作室')).toBeVisible()
   await page.goBack()
   await expect(page.getByPlaceholder('用户名')).toBeVisible()
@@ -73,9 +57,9 @@ test('a wrong password shows its message and forgets the saved sign-in, so the n
 
 test('a password changed elsewhere sends the next start to the sign-in page', async ({ page, request }) => {
   await page.goto('/')
-  await signIn(page, ONE_WORKSHOP, 'demo1234')
+  await submitSignIn(page, doctorOfOneWorkshop)
   await expectWorkbench(page)
-  await request.post('/__test/accounts/password', { data: { username: ONE_WORKSHOP, password: 'changed-1' } })
+  await request.post('/__test/accounts/password', { data: { username: doctorOfOneWorkshop.username, password: 'changed-1' } })
 
   await page.reload()
   await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })

@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { resetService } from './support/service'
+import { expect, signIn as signInToWorkbench, test } from './support/signIn'
 
 const API = '/vexa-doctor/'
 
@@ -15,17 +16,13 @@ async function apiQuiet(page: Page) {
 }
 
 async function signIn(page: Page) {
-  await page.goto('/')
-  await expect(page.locator('[data-route-name="LoginPage"]')).toBeVisible({ timeout: 10_000 })
-  await page.locator('input').first().fill('13800000001')
-  await page.locator('input[type=password]').fill('demo1234')
-  await page.locator('.login-agreement-check').click()
-  await page.getByText('登录', { exact: true }).click()
-  await expect(page.locator('[data-route-name="HomeTabsPage"]')).toBeVisible()
-  await expect(page.getByText('我的患者', { exact: true }).first()).toBeVisible()
+  await signInToWorkbench(page)
   // Let the home page's first loads finish before a test changes the service under it.
   await apiQuiet(page)
 }
+
+// The workbench tile pushes the page without a route name.
+const myPatientsPage = (page: Page) => page.locator('.my-patients-page')
 
 function recordApiRequests(page: Page): Request[] {
   const seen: Request[] = []
@@ -35,8 +32,7 @@ function recordApiRequests(page: Page): Request[] {
   return seen
 }
 
-test('the app starts on the splash, titled, and goes to the sign-in page without a saved sign-in', async ({ page, request }) => {
-  await resetService(request)
+test('the app starts on the splash, titled, and goes to the sign-in page without a saved sign-in', async ({ page }) => {
   await page.goto('/')
   await expect(page).toHaveTitle('Veltrano医生端')
   await expect(page.getByTestId('splash-page')).toBeVisible()
@@ -45,7 +41,6 @@ test('the app starts on the splash, titled, and goes to the sign-in page without
 })
 
 test('the session: secrets stay out of localStorage, headers go out, an expired token is refreshed once and replayed', async ({ page, request }) => {
-  await resetService(request)
   const seen = recordApiRequests(page)
   await signIn(page)
 
@@ -64,9 +59,10 @@ test('the session: secrets stay out of localStorage, headers go out, an expired 
   await request.post('/__test/expire-tokens')
   const from = seen.length
   await page.getByText('我的患者', { exact: true }).first().click()
-  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toBeVisible()
+  await expect(myPatientsPage(page)).toBeVisible()
   await expect.poll(() => seen.slice(from).filter((r) => r.url().endsWith('/account/refresh-token')).length).toBe(1)
-  await page.waitForTimeout(500)
+  // The replayed list request has answered once its rows show.
+  await expect(page.locator('.patient-row').first()).toBeVisible()
   const refreshAt = seen.findIndex((r, i) => i >= from && r.url().endsWith('/account/refresh-token'))
   const replays = seen.slice(refreshAt + 1)
   expect(replays.length).toBeGreaterThan(0)
@@ -74,24 +70,22 @@ test('the session: secrets stay out of localStorage, headers go out, an expired 
   expect(seen.slice(from).filter((r) => r.url().endsWith('/account/refresh-token'))).toHaveLength(1)
 })
 
-test("the browser's back pops the top page, and history stays in step for the next one", async ({ page, request }) => {
-  await resetService(request)
+test("the browser's back pops the top page, and history stays in step for the next one", async ({ page }) => {
   await signIn(page)
   const routeNames = () => page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeName))
   await page.getByText('我的患者', { exact: true }).first().click()
-  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toBeVisible()
+  await expect(myPatientsPage(page)).toBeVisible()
   await page.goBack()
-  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toHaveCount(0)
+  await expect(myPatientsPage(page)).toHaveCount(0)
   expect(await routeNames()).toEqual(['HomeTabsPage'])
   await page.getByText('我的患者', { exact: true }).first().click()
-  await expect(page.locator('[data-route-name="MyPatientsPage"]')).toBeVisible()
+  await expect(myPatientsPage(page)).toBeVisible()
   await page.goBack()
   await expect.poll(routeNames).toEqual(['HomeTabsPage'])
   await expect(page.locator('[data-route-name="HomeTabsPage"]')).toBeVisible()
 })
 
 test('a refused refresh ends the session on the sign-in page', async ({ page, request }) => {
-  await resetService(request)
   await signIn(page)
   // The service forgets every session, so the stored refresh token is refused.
   await resetService(request)
@@ -105,8 +99,7 @@ test('a refused refresh ends the session on the sign-in page', async ({ page, re
   expect(stored['vexa.token_type']).toBe('Bearer')
 })
 
-test('offline, requests fail at once without reaching the network', async ({ page, request, context }) => {
-  await resetService(request)
+test('offline, requests fail at once without reaching the network', async ({ page, context }) => {
   await signIn(page)
   // The pages reachable from the home are fetched ahead while the network is there.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('MyPatientsPage')))

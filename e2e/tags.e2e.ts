@@ -1,14 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetService } from './support/service'
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await page.getByLabel('用户名').fill('13800000001')
-  await page.getByLabel('密码', { exact: true }).fill('demo1234')
-  await page.getByRole('checkbox').click()
-  await page.getByText('登录', { exact: true }).click()
-  await expect(page.getByTestId('home-tabs-page')).toBeVisible()
-}
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/signIn'
 
 const topRoute = (page: Page) => page.locator('.nav-route-page:visible').last()
 
@@ -22,13 +13,7 @@ async function goBack(page: Page) {
   await topRoute(page).getByRole('button', { name: '返回' }).click()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetService(request)
-})
-
-test('a new tag is given to a patient, filters the patient list and is taken off again', async ({ page }) => {
-  await signIn(page)
-
+test('a new tag is given to a patient, filters the patient list and is taken off again', async ({ signedInPage: page }) => {
   // Create the tag on "我的标签".
   await openMine(page, '我的标签')
   await page.getByText('新建', { exact: true }).click()
@@ -73,8 +58,7 @@ test('a new tag is given to a patient, filters the patient list and is taken off
   await expect(page.locator('.vocabulary-row', { hasText: '随访e2e' })).toContainText('(0)')
 })
 
-test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', async ({ page }) => {
-  await signIn(page)
+test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', async ({ signedInPage: page }) => {
   await page.getByTestId('home-tab-2').click()
   await page.getByText('我的患者').first().click()
   await page.getByRole('listitem').first().click()
@@ -109,8 +93,7 @@ test('a typed diagnosis is saved for a patient and deleted on "我的诊断"', a
   await expect(row).toHaveCount(0)
 })
 
-test('a search key with "&#? " reaches the service as one value', async ({ page }) => {
-  await signIn(page)
+test('a search key with "&#? " reaches the service as one value', async ({ signedInPage: page }) => {
   // With no search the key is still sent, empty.
   const firstLoad = page.waitForRequest((r) => r.url().includes('contains-patients'))
   await openMine(page, '我的标签')
@@ -126,4 +109,36 @@ test('a search key with "&#? " reaches the service as one value', async ({ page 
   expect([...url.searchParams.keys()]).toEqual(['key'])
   expect(url.searchParams.get('key')).toBe('&乙#丙? ')
   await expect(page.locator('.vocabulary-row')).toHaveCount(1)
+})
+
+test('a tag name too long for its chip ends with an ellipsis', async ({ signedInPage: page }) => {
+  const longName = '慢性心力衰竭合并心房颤动随访管理'.repeat(3)
+  await openMine(page, '我的标签')
+  await page.getByText('新建', { exact: true }).click()
+  await page.getByPlaceholder('标签名称').fill(longName)
+  await page.getByRole('dialog', { name: '新建标签' }).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('新建成功')).toBeVisible()
+  await goBack(page)
+
+  await page.getByTestId('home-tab-2').click()
+  await page.getByText('我的患者').first().click()
+  await page.getByRole('listitem').first().click()
+  await topRoute(page).getByText('标签', { exact: true }).click()
+  const chip = page.getByTestId('full-list').getByRole('button', { name: longName })
+  await expect(chip).toBeVisible()
+  // The ellipsis is drawn only by a block box that holds the text itself, not by a flex box.
+  const cut = await chip.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    const holder = walker.nextNode()!.parentElement!
+    const style = getComputedStyle(holder)
+    return {
+      display: style.display,
+      textOverflow: style.textOverflow,
+      overflow: style.overflowX,
+      overflowing: holder.scrollWidth > holder.clientWidth,
+    }
+  })
+  expect(cut.display).not.toMatch(/flex/)
+  expect(cut).toMatchObject({ textOverflow: 'ellipsis', overflow: 'hidden', overflowing: true })
+  await chip.screenshot({ path: test.info().outputPath('long-tag-chip.png') })
 })

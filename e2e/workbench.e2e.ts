@@ -1,16 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
-import { resetService } from './support/service'
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })
-  await page.getByPlaceholder('用户名').fill('13800000001')
-  await page.getByPlaceholder('密码').fill('demo1234')
-  await page.getByText('我已阅读并同意').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page.getByTestId('workbench-page')).toBeVisible()
-}
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './support/signIn'
 
 // The few canvas members the check reads (this file compiles without the DOM library).
 interface CanvasLike {
@@ -34,10 +24,6 @@ function chartHasInk(page: Page, testId: string, channel: 'blue' | 'orange') {
     return false
   }, channel)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetService(request)
-})
 
 test('the workbench shows the seeded counts and both trend charts', async ({ page }) => {
   const statistics: string[] = []
@@ -72,10 +58,11 @@ test('the KM range switch asks once for the chosen range and draws it', async ({
   await expect.poll(() => durations).toEqual(['1'])
   await expect.poll(() => chartHasInk(page, 'km-capture-1', 'blue')).toBe(true)
 
+  const fiveYears = page.waitForResponse((r) => r.url().includes('/km-data') && new URL(r.url()).searchParams.get('duration') === '5')
   await page.getByRole('tab', { name: '五年内' }).click()
   await expect(page.getByRole('tab', { name: '五年内' })).toHaveAttribute('aria-selected', 'true')
+  await fiveYears
   await expect.poll(() => chartHasInk(page, 'km-capture-5', 'blue')).toBe(true)
-  await page.waitForTimeout(500)
   expect(durations).toEqual(['1', '5'])
   await expect(page.getByTestId('km-capture-5')).toContainText('术后时间（月）')
   await page.screenshot({ path: test.info().outputPath('workbench-km-5.png') })
@@ -90,16 +77,14 @@ test('the KM range switch asks once for the chosen range and draws it', async ({
   await expect(page.getByText('保存成功')).toBeVisible()
 })
 
-test('the ranking opens from its tile and lists ten patients', async ({ page }) => {
-  await signIn(page)
+test('the ranking opens from its tile and lists ten patients', async ({ signedInPage: page }) => {
   await page.getByText('活跃度排名').click()
   await expect(page.getByText('活跃度TOP10')).toBeVisible()
   await expect(page.getByTestId('podium-3')).toBeVisible()
   await expect(page.getByTestId('rank-row')).toHaveCount(7)
 })
 
-test('the QR icon opens the doctor\'s QR code', async ({ page }) => {
-  await signIn(page)
+test('the QR icon opens the doctor\'s QR code', async ({ signedInPage: page }) => {
   await page.getByRole('button', { name: '我的二维码' }).click()
   await expect(page.getByTestId('my-qr-code-page')).toBeVisible()
   await expect(page.getByRole('img', { name: '我的二维码' })).toBeVisible()

@@ -1,4 +1,4 @@
-import { installAppModels, whenAppModelsInstalled, type AppModels } from './core/models/appModels'
+import { hasAppModels, installAppModels, whenAppModelsInstalled, type AppModels } from './core/models/appModels'
 import { lazyModule } from './core/navigation/lazyModules'
 
 // The models' code (their stores and reply schemas) arrives while the splash shows, not with the first page.
@@ -6,8 +6,12 @@ const appModelsModule = lazyModule(() => import('./appModels'))
 
 let building: Promise<void> | null = null
 
-/** Builds and installs the six models on the first call; a load that failed is tried again on the next. */
+/**
+ * Builds and installs the six models on the first call, unless some are installed already; a load
+ * that failed is tried again on the next call.
+ */
 export function startAppModels(): Promise<AppModels> {
+  if (!building && hasAppModels()) return whenAppModelsInstalled()
   building ??= appModelsModule().then(
     ({ createAppModels }) => installAppModels(createAppModels()),
     (error: unknown) => {

@@ -10,6 +10,8 @@ import { lastMessageText } from './lastMessageText'
 import './conversationList.css'
 
 const JUMP_DURATION_MS = 1000
+/** Rows drawn beyond each edge of the screen, so a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 6
 /** The rows that came on screen get their details once the list rests this long. */
 const DETAIL_LOAD_DELAY_MS = 300
 
@@ -75,7 +77,7 @@ export function ConversationListView({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => CONVERSATION_ROW_HEIGHT,
-    overscan: 6,
+    overscan: OVERSCAN_ROWS,
   })
 
   useEffect(

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppModels } from '../app/appModels'
-import { installAppModels, type AppModels } from '../app/core/models/appModels'
-import { TransportError } from '../app/core/http/requestError'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appModels, type AppModels } from '../app/core/models/appModels'
+import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { installConnectivity } from '../platform/connectivity'
+import { webConnectivity } from '../platform/connectivity/web'
 import {
   ConversationListLoader,
   loadConsultationGroupBase,
@@ -9,17 +10,19 @@ import {
   loadVisibleConsultationDetails,
   loadVisibleTeamworkDetails,
 } from './conversationListLoader'
-import { testRow } from './testRows'
+import { testRow } from '../test/testRows'
 
-const mocks = vi.hoisted(() => ({
-  fetchConsultationGroupBase: vi.fn(),
-  requestConsultationGroupDetail: vi.fn(),
-  fetchTeamworkGroupBase: vi.fn(),
-  requestTeamworkGroupDetail: vi.fn(),
-  toast: vi.fn(),
-}))
-vi.mock('./chatApi', () => ({ chatApi: mocks }))
+const mocks = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('../app/core/toast', () => ({ toast: mocks.toast }))
+
+const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
+const INQUIRY_BASE = `GET ${CONVERSATIONS}/consultation-group/base`
+const INQUIRY_DETAIL = `POST ${CONVERSATIONS}/consultation-group/detail`
+const COOPERATION_BASE = `GET ${CONVERSATIONS}/teamwork-group/base`
+const COOPERATION_DETAIL = `POST ${CONVERSATIONS}/teamwork-group/detail`
+
+/** From now on the device is offline: the road fails every request at once with "网络异常". */
+const goOffline = () => installConnectivity({ check: async () => ['none'], onChange: () => () => {} })
 
 const base = (n: number, unreadCount: number | null = 0) => ({
   groupId: `p-ws-1-pt-${String(n).padStart(2, '0')}`,
@@ -29,22 +32,28 @@ const base = (n: number, unreadCount: number | null = 0) => ({
 })
 
 let models: AppModels
+let server: TestServer
 
-beforeEach(() => {
+beforeEach(async () => {
   Object.values(mocks).forEach((m) => m.mockReset())
-  models = createAppModels()
-  installAppModels(models)
+  models = appModels()
+  await storeTestSession()
+  server = startTestServer()
+})
+afterEach(() => {
+  stopTestServer()
+  installConnectivity(webConnectivity)
 })
 
 describe('loadConsultationGroupBase', () => {
-  it('builds sorted rows, asks details for the visible ones, then stores, counts and notifies', () => {
+  it('builds sorted rows, asks details for the visible ones, then stores, counts and notifies', async () => {
     const records = Array.from({ length: 40 }, (_, i) => base(i, i % 10 === 0 ? 2 : 0))
-    mocks.fetchConsultationGroupBase.mockImplementation(async (ok: (d: unknown) => void) => ok(records))
-    mocks.requestConsultationGroupDetail.mockImplementation(async (ids: string[], ok: (d: unknown) => void) =>
-      ok(ids.map((groupId) => ({ groupId, patientName: `name of ${groupId}` }))),
-    )
+    server.on(INQUIRY_BASE, () => records)
+    server.on(INQUIRY_DETAIL, (request) => (request.body as string[]).map((groupId) => ({ groupId, patientName: `name of ${groupId}` })))
     loadConsultationGroupBase(new ConversationListLoader(), 94.5 * 5)
-    const requested: string[] = mocks.requestConsultationGroupDetail.mock.calls[0][0]
+    await vi.waitFor(() => expect(server.requestsTo(INQUIRY_DETAIL)).toHaveLength(1))
+    await server.settled()
+    const requested = server.requestsTo(INQUIRY_DETAIL)[0].body as string[]
     // Latest first: rows 39..0; the window starts at the sixth row.
     expect(requested[0]).toBe('p-ws-1-pt-34')
     expect(requested).toHaveLength(30)
@@ -59,55 +68,66 @@ describe('loadConsultationGroupBase', () => {
   it.each([
     ['the base list', 'getConversationBaseList error', true],
     ['the details', 'getConversationList error', false],
-  ])('a failure of %s toasts its title and the error text, and keeps the old rows', (_name, title, baseFails) => {
+  ])('a failure of %s toasts its title and the error text, and keeps the old rows', async (_name, title, baseFails) => {
     models.inquiryConversationListModel.setState({ rows: [] })
     const onDone = vi.fn()
-    mocks.fetchConsultationGroupBase.mockImplementation(async (ok: (d: unknown) => void, fail: (e: unknown) => void) =>
-      baseFails ? fail(new TransportError('网络异常')) : ok([base(1)]),
-    )
-    mocks.requestConsultationGroupDetail.mockImplementation(async (_ids: string[], _ok: unknown, fail: (e: unknown) => void) => fail(new TransportError('网络异常')))
+    // The network drops before the failing request: at once, or after the base list came.
+    if (baseFails) goOffline()
+    server.on(INQUIRY_BASE, () => {
+      goOffline()
+      return [base(1)]
+    })
     loadConsultationGroupBase(new ConversationListLoader(), 0, onDone)
+    await vi.waitFor(() => expect(mocks.toast).toHaveBeenCalledTimes(2))
+    await server.settled()
     expect(mocks.toast.mock.calls).toEqual([[title], ['网络异常']])
     expect(onDone).toHaveBeenCalledWith('')
     expect(models.inquiryConversationListModel.getState().rows).toEqual([])
   })
 
-  it('a base record of the wrong type fails the reply', () => {
-    // Called in step, as the runner does, which turns the throw into the request's failure.
-    mocks.fetchConsultationGroupBase.mockImplementation((ok: (d: unknown) => void) => ok([{ groupId: 'p-1', unreadCount: '1' }]))
-    expect(() => loadConsultationGroupBase(new ConversationListLoader())).toThrow()
-    expect(mocks.requestConsultationGroupDetail).not.toHaveBeenCalled()
+  it('a base record of the wrong type fails the reply', async () => {
+    server.on(INQUIRY_BASE, () => [{ groupId: 'p-1', unreadCount: '1' }])
+    loadConsultationGroupBase(new ConversationListLoader())
+    await vi.waitFor(() => expect(mocks.toast).toHaveBeenCalled())
+    await server.settled()
+    expect(mocks.toast.mock.calls[0]).toEqual(['getConversationBaseList error'])
+    expect(server.startedTo(INQUIRY_DETAIL)).toHaveLength(0)
   })
 })
 
 describe('loadTeamworkGroupBase', () => {
-  it('stores the cooperation rows with their unread count; a failure is silent', () => {
-    mocks.fetchTeamworkGroupBase.mockImplementation(async (ok: (d: unknown) => void) => ok([base(1, 3), base(2, 0)]))
-    mocks.requestTeamworkGroupDetail.mockImplementation(async (_ids: string[], ok: (d: unknown) => void) => ok([]))
+  it('stores the cooperation rows with their unread count; a failure is silent', async () => {
+    server.on(COOPERATION_BASE, () => [base(1, 3), base(2, 0)])
+    server.on(COOPERATION_DETAIL, () => [])
     loadTeamworkGroupBase(new ConversationListLoader())
+    await vi.waitFor(() => expect(server.requestsTo(COOPERATION_DETAIL)).toHaveLength(1))
+    await server.settled()
     expect(models.cooperationConversationListModel.getState().rows.map((r) => r.groupId)).toEqual(['p-ws-1-pt-02', 'p-ws-1-pt-01'])
     expect(models.cooperationConversationListModel.getState().unreadRowCount).toBe(1)
 
-    mocks.fetchTeamworkGroupBase.mockImplementation(async (_ok: unknown, fail: (e: unknown) => void) => fail(new TransportError('网络异常')))
+    server.on(COOPERATION_BASE, () => ({ failure: 'network' }))
     loadTeamworkGroupBase(new ConversationListLoader())
+    await server.settled()
+    expect(server.requestsTo(COOPERATION_BASE)).toHaveLength(2)
     expect(mocks.toast).not.toHaveBeenCalled()
   })
 })
 
 describe('details of rows scrolled into view', () => {
   it.each([
-    ['inquiry', 'inquiryConversationListModel', loadVisibleConsultationDetails, 'requestConsultationGroupDetail'],
-    ['cooperation', 'cooperationConversationListModel', loadVisibleTeamworkDetails, 'requestTeamworkGroupDetail'],
+    ['inquiry', 'inquiryConversationListModel', loadVisibleConsultationDetails, INQUIRY_DETAIL],
+    ['cooperation', 'cooperationConversationListModel', loadVisibleTeamworkDetails, COOPERATION_DETAIL],
   ] as const)('(%s) are asked only for the rows on screen that lack them, and not at all when none does', (_name, key, load, request) => {
+    server.on(request, noReply)
     const rows = Array.from({ length: 40 }, (_, i) => ({ ...testRow(`g${i}`), hasDetails: i < 10 }))
     models[key].setState({ rows, scrollOffset: 94.5 * 5 })
     load()
-    const ids = mocks[request].mock.calls[0][0] as string[]
+    const ids = server.startedTo(request)[0].data as string[]
     expect(ids[0]).toBe('g10')
     expect(ids.at(-1)).toBe('g34')
     models[key].setState({ scrollOffset: 0 })
     rows.forEach((row) => (row.hasDetails = true))
     load()
-    expect(mocks[request]).toHaveBeenCalledTimes(1)
+    expect(server.startedTo(request)).toHaveLength(1)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createConversationListModel, groupConversationId } from './conversationListModel'
 import { countUnreadConversations, nextUnreadJump, sortConversationRows, visibleGroupIdsWithoutDetails } from './conversationRows'
-import { testRow } from './testRows'
+import { testRow } from '../test/testRows'
 
 describe('conversation rows', () => {
   it('sort by time descending, ties by group id descending', () => {

@@ -1,4 +1,4 @@
-import { applyFormatters, type TextInputFormatter } from './textFields'
+import { useFormattedField, type TextInputFormatter } from './textFields'
 import './dialogs.css'
 
 export interface FormattedInputProps {
@@ -11,12 +11,6 @@ export interface FormattedInputProps {
 
 /** A borderless one-line field whose input goes through the caller's rules before it is taken. */
 export function FormattedInput({ value, onChange, placeholder, formatters }: FormattedInputProps) {
-  return (
-    <input
-      className="dialog-field"
-      value={value}
-      placeholder={placeholder}
-      onChange={(e) => onChange(applyFormatters(formatters, e.target.value, value))}
-    />
-  )
+  const field = useFormattedField(value, formatters, onChange)
+  return <input className="dialog-field" placeholder={placeholder} {...field} />
 }

@@ -55,6 +55,19 @@ describe('SearchBarField', () => {
     expect(onChanged).not.toHaveBeenCalled()
   })
 
+  it('at 50 characters takes nothing typed in the middle, keeps the caret there and reports no change', () => {
+    const { field, type, onChanged } = setup()
+    const full = 'a'.repeat(25) + 'b'.repeat(25)
+    type(full)
+    act(() => vi.advanceTimersByTime(1000))
+    onChanged.mockClear()
+    fireEvent.change(field, { target: { value: 'a'.repeat(25) + 'X' + 'b'.repeat(25), selectionStart: 26, selectionEnd: 26 } })
+    expect(field).toHaveValue(full)
+    expect((field as HTMLInputElement).selectionStart).toBe(25)
+    act(() => vi.advanceTimersByTime(1000))
+    expect(onChanged).not.toHaveBeenCalled()
+  })
+
   it('does not take a 51st character', () => {
     const { field, type } = setup()
     type('x'.repeat(51))

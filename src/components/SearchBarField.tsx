@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type Ref } from 'react'
 import { assetUrl } from './assets'
 import { insetsStyle, type EdgeInsets } from './edgeInsets'
-import { limitLength, TextEditingController } from './textFields'
+import { limitLength, TextEditingController, useFormattedField } from './textFields'
 import './SearchBarField.css'
 
 export interface SearchBarFieldProps {
@@ -16,7 +16,7 @@ export interface SearchBarFieldProps {
 
 const debounceMs = 1000
 const defaultMargin: EdgeInsets = { left: 16, top: 11, right: 16, bottom: 11 }
-const limit = limitLength(50)
+const limit = [limitLength(50)]
 
 export function SearchBarField({ onChanged, onSubmitted, margin, textController, focusNode }: SearchBarFieldProps) {
   const [ownController] = useState(() => new TextEditingController())
@@ -36,8 +36,7 @@ export function SearchBarField({ onChanged, onSubmitted, margin, textController,
     [],
   )
 
-  const change = (raw: string) => {
-    const next = limit(raw, text)
+  const change = (next: string) => {
     controller.text = next
     setText(next)
     if (timer.current) clearTimeout(timer.current)
@@ -47,6 +46,7 @@ export function SearchBarField({ onChanged, onSubmitted, margin, textController,
       report(next)
     }, debounceMs)
   }
+  const field = useFormattedField(text, limit, change)
 
   return (
     <div style={insetsStyle('margin', margin ?? defaultMargin)}>
@@ -67,8 +67,7 @@ export function SearchBarField({ onChanged, onSubmitted, margin, textController,
           type="search"
           enterKeyHint="search"
           placeholder="搜索"
-          value={text}
-          onChange={(e) => change(e.target.value)}
+          {...field}
         />
       </form>
     </div>

@@ -99,6 +99,14 @@ describe('NameInputDialog', () => {
     fireEvent.change(field, { target: { value: '字'.repeat(51) } })
     expect(field).toHaveValue('字'.repeat(50))
   })
+
+  it('at 50 characters takes nothing typed in the middle', () => {
+    const field = openNameDialog(() => {})
+    const full = '甲'.repeat(25) + '乙'.repeat(25)
+    fireEvent.change(field, { target: { value: full } })
+    fireEvent.change(field, { target: { value: '甲'.repeat(25) + '丙' + '乙'.repeat(25), selectionStart: 26, selectionEnd: 26 } })
+    expect(field).toHaveValue(full)
+  })
 })
 
 describe('showTextInputSheet', () => {

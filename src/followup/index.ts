@@ -2,6 +2,7 @@
 export { FollowupTabPage } from './FollowupTabPage'
 export { PatientFollowupTasksPage } from './PatientFollowupTasksPage'
 export { FormDetailOperationType } from './formDetailOperationType'
-export { openFollowupEvaluationDetailPage } from './openFollowupPages'
+export { openFollowupEvaluationDetailPage, openFollowupFormPage } from './openFollowupPages'
+export { FormSavedEvent } from './followupEvents'
 export { createFollowupCounts, followupBadgeCount, type FollowupCounts } from './counts/followupCounts'
 export { loadFollowupCounts } from './counts/loadFollowupCounts'

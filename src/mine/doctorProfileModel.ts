@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
 import { textOrEmpty } from '../app/core/json/jsonFields'
-import { ImageUrlSetSchema } from '../patients'
+import { ImageUrlSetSchema } from '../patients/models'
 
 const text = textOrEmpty()
 

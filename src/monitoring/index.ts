@@ -1,8 +1,4 @@
-// Health monitoring: the record list of the 随访 tab and the monitoring pages of a patient.
+// Health monitoring: the record list of the 随访 tab, the archive's 心脏监测 tab and the monitoring pages.
 export { EcgRecordListPage } from './EcgRecordListPage'
-export { BloodOxygenPage } from './BloodOxygenPage'
-export { BloodPressurePage } from './BloodPressurePage'
-export { HolterRecordsPage } from './HolterRecordsPage'
-export { SleepRecordsPage } from './SleepRecordsPage'
-export { SportsRecordsPage } from './SportsRecordsPage'
+export { HeartMonitoringTab } from './HeartMonitoringTab'
 export { monitorApi } from './monitorApi'

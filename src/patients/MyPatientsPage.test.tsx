@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { isValidElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
 import { installHistoryMirror, navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { MyPatientsPage } from './MyPatientsPage'
@@ -16,17 +17,12 @@ const records = Array.from({ length: 100 }, (_, i) => ({
   patientTags: [{ tagName: '高血压', tagId: 't1', patientTotalCount: 7 }],
 }))
 
-const listBodies = vi.hoisted(() => [] as Array<{ patientTagIds: string[] }>)
-vi.mock('../app/core/http/apiService', () => ({
-  ApiService: {
-    fetchPatientList: async (body: { patientTagIds: string[] }, ok: (d: unknown) => void) => {
-      listBodies.push(body)
-      ok({ pagination: { pageIndex: 1, pageSize: 100, total: 500 }, records })
-    },
-    fetchTagOptions: async (_c: string, _k: string, ok: (d: unknown) => void) => ok([{ tagName: '高血压', tagId: 't1', patientTotalCount: 7 }]),
-    fetchDiagnosisOptions: async (_c: string, _k: string, ok: (d: unknown) => void) => ok([]),
-  },
-}))
+let server: TestServer
+const LIST = 'POST /vexa-doctor/v1/work-shop-patients/list'
+const listBodies = () => server.requestsTo(LIST).map((request) => request.body as { patientTagIds: string[] })
+/** Waits until every request started has its reply and the page drew it. */
+const settle = () => act(() => server.settled())
+
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
 vi.mock('./archive/PatientArchivePage', () => ({ PatientArchivePage: () => <div>档案</div> }))
 
@@ -34,14 +30,23 @@ beforeEach(async () => {
   // jsdom lays nothing out: give the list a phone-sized viewport so the virtualiser shows rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
-  listBodies.length = 0
+  await storeTestSession()
+  server = startTestServer({
+    [LIST]: () => ({ pagination: { pageIndex: 1, pageSize: 100, total: 500 }, records }),
+    'GET /vexa-doctor/v1/work-shop-tags': () => [{ tagName: '高血压', tagId: 't1', patientTotalCount: 7 }],
+    'GET /vexa-doctor/v1/work-shop-diagnosis': () => [],
+  })
   resetNavigatorForTests()
   render(<NavigatorView />)
   act(() => void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' }))
-  await act(() => new Promise((r) => setTimeout(r, 0)))
+  await screen.findAllByRole('listitem')
+  await settle()
 })
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  stopTestServer()
+  vi.restoreAllMocks()
+})
 
 describe('MyPatientsPage', () => {
   it('renders only the rows on screen, each with its connection state', () => {
@@ -67,7 +72,7 @@ describe('MyPatientsPage', () => {
     ['a tap on the mask', () => fireEvent.click(screen.getByTestId('filter-mask'))],
     ['another title', () => fireEvent.click(screen.getByText('诊断'))],
     ['a focus on the search field', () => fireEvent.focus(screen.getByPlaceholderText('搜索'))],
-  ])('a chip picked and left by %s is unpicked again, and nothing is sent', (_case, leave) => {
+  ])('a chip picked and left by %s is unpicked again, and nothing is sent', async (_case, leave) => {
     openTags()
     fireEvent.click(chip())
     expect(chip()).toHaveAttribute('aria-pressed', 'true')
@@ -75,7 +80,8 @@ describe('MyPatientsPage', () => {
     expect(screen.getByRole('button', { name: /标签/ })).toHaveAttribute('aria-expanded', 'false')
     openTags()
     expect(chip()).toHaveAttribute('aria-pressed', 'false')
-    expect(listBodies).toHaveLength(1)
+    await settle()
+    expect(listBodies()).toHaveLength(1)
   })
 
   it("the browser's back closes an open panel, undoing its edits, and keeps the page", async () => {
@@ -83,7 +89,7 @@ describe('MyPatientsPage', () => {
     const uninstall = installHistoryMirror()
     act(() => void pushPage(<div>首页</div>, { name: 'HomeTabsPage' }))
     act(() => void pushPage(<MyPatientsPage />, { name: 'MyPatientsPage' }))
-    await act(() => new Promise((r) => setTimeout(r, 0)))
+    await settle()
     openTags()
     fireEvent.click(chip())
     await act(async () => {
@@ -101,8 +107,8 @@ describe('MyPatientsPage', () => {
     openTags()
     fireEvent.click(chip())
     fireEvent.click(screen.getByRole('button', { name: '确定' }))
-    await act(() => new Promise((r) => setTimeout(r, 0)))
-    expect(listBodies.at(-1)!.patientTagIds).toEqual(['t1'])
+    await settle()
+    expect(listBodies().at(-1)!.patientTagIds).toEqual(['t1'])
     openTags()
     expect(chip()).toHaveAttribute('aria-pressed', 'true')
   })

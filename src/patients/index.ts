@@ -2,4 +2,5 @@
 export { openAddPatientPage, openMyPatientsPage } from './openPatientPages'
 export { openMyDiagnosesPage, openTagManagementPage } from './tags/openManagementPages'
 export { PatientChangedEvent } from './patientEvents'
-export { ImageUrlSetSchema, type ImageUrlSet, type PatientArchive } from './models'
+export { ImageUrlSetSchema, type ImageUrlSet, type PatientArchive, type PatientInfo } from './models'
+export { fetchPatientInfo } from './patientApi'

@@ -1,9 +1,6 @@
-import type { OnApiError, OnApiSuccess } from '../app/core/http/apiCallbacks'
-import { apiRequest } from '../app/core/http/apiRequest'
-import { httpGet, httpPost } from '../app/core/http/httpRunners'
-import { buildRequestHeaders } from '../app/core/http/requestHeaders'
+import { apiGet, apiPost, ignoreData, type Decoder } from '../app/core/http/apiCall'
 import { pathSegment } from '../app/core/http/urlParts'
-import type { PatientListRequest } from './models/patientList'
+import { PatientArchiveSchema, PatientInfoSchema, readPageablePatientList, SummaryLabelsSchema, type PatientListRequest } from './models'
 
 const PATIENTS = 'vexa-doctor/v1/work-shop-patients'
 
@@ -20,64 +17,47 @@ export interface PatientCreateRequest {
   emergencyContactKinship: string
 }
 
-/** Patient endpoints; callers read `data` with the schemas in ./models. */
-export const patientApi = {
-  async fetchPatientInfo(patientId: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    const headers = await buildRequestHeaders()
-    httpGet(apiRequest(`${PATIENTS}/${pathSegment(patientId)}`, headers), (_r, e) => onError(e), (_r, d) => onSuccess(d))
-  },
+export function fetchPatientInfo(patientId: string) {
+  return apiGet(`${PATIENTS}/${pathSegment(patientId)}`, PatientInfoSchema)
+}
 
-  async fetchPatientList(request: PatientListRequest, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    const headers = await buildRequestHeaders()
-    httpPost(apiRequest(`${PATIENTS}/list`, headers, request), (_r, e) => onError(e), (_r, d) => onSuccess(d))
-  },
+/** One page of the workshop's patients; a reply without its total or its records fails. */
+export function fetchPatientList(request: PatientListRequest) {
+  return apiPost(`${PATIENTS}/list`, readPageablePatientList, request)
+}
 
-  async fetchTagOptions(isPatientConnected: string, key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    const headers = await buildRequestHeaders()
-    httpGet(apiRequest('vexa-doctor/v1/work-shop-tags', headers, { key, isPatientConnected }), (_r, e) => onError(e), (_r, d) => onSuccess(d))
-  },
+/**
+ * The workshop's tags, read as the caller shows them (filter options, chooser chips).
+ * The key goes before isPatientConnected in the query.
+ */
+export function fetchTagOptions<T>(isPatientConnected: string, key: string, read: Decoder<T>) {
+  return apiGet('vexa-doctor/v1/work-shop-tags', read, { key, isPatientConnected })
+}
 
-  async fetchDiagnosisOptions(isPatientConnected: string, key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    const headers = await buildRequestHeaders()
-    httpGet(apiRequest('vexa-doctor/v1/work-shop-diagnosis', headers, { key, isPatientConnected }), (_r, e) => onError(e), (_r, d) => onSuccess(d))
-  },
+export function fetchDiagnosisOptions<T>(isPatientConnected: string, key: string, read: Decoder<T>) {
+  return apiGet('vexa-doctor/v1/work-shop-diagnosis', read, { key, isPatientConnected })
+}
 
-  async fetchPatientArchive(patientId: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    const headers = await buildRequestHeaders()
-    httpGet(apiRequest(`${PATIENTS}/archives/${pathSegment(patientId)}`, headers), (_r, e) => onError(e), (_r, d) => onSuccess(d))
-  },
+export function fetchPatientArchive(patientId: string) {
+  return apiGet(`${PATIENTS}/archives/${pathSegment(patientId)}`, PatientArchiveSchema)
+}
 
-  async fetchSummaryLabels(patientId: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    const headers = await buildRequestHeaders()
-    const path = `/vexa-doctor/patient-medical-record/summary-labels/${pathSegment(patientId)}`
-    httpGet(apiRequest(path, headers), (_r, e) => onError(e), (_r, d) => onSuccess(d))
-  },
+export function fetchSummaryLabels(patientId: string) {
+  return apiGet(`/vexa-doctor/patient-medical-record/summary-labels/${pathSegment(patientId)}`, SummaryLabelsSchema)
+}
 
-  async invitePatient(
-    mobile: string,
-    patientName: string,
-    gender: number,
-    birthday: string,
-    idcard: string,
-    isMyself: number,
-    emergencyContactName: string,
-    emergencyContactMobile: string,
-    emergencyContactKinship: string,
-    onSuccess: OnApiSuccess,
-    onError: OnApiError,
-  ): Promise<void> {
-    const body: PatientCreateRequest = {
-      mobile,
-      patientName,
-      gender,
-      birthday,
-      idcard,
-      isMyself,
-      emergencyContactName,
-      emergencyContactMobile,
-      emergencyContactKinship,
-    }
-    const headers = await buildRequestHeaders()
-    httpPost(apiRequest(PATIENTS, headers, body), (_r, e) => onError(e), (_r, d) => onSuccess(d))
-  },
+export function invitePatient(request: PatientCreateRequest) {
+  // Written key by key: the service reads them in this order, whatever order the caller built.
+  const body: PatientCreateRequest = {
+    mobile: request.mobile,
+    patientName: request.patientName,
+    gender: request.gender,
+    birthday: request.birthday,
+    idcard: request.idcard,
+    isMyself: request.isMyself,
+    emergencyContactName: request.emergencyContactName,
+    emergencyContactMobile: request.emergencyContactMobile,
+    emergencyContactKinship: request.emergencyContactKinship,
+  }
+  return apiPost(PATIENTS, ignoreData, body)
 }

@@ -1,4 +1,4 @@
-import { isValidChineseIdCard } from '../followup/forms/idCard'
+import { isValidChineseIdCard } from '../app/core/validation/idCard'
 
 // The field rules the add-patient and basic-info forms share; each form runs the checks in its own order.
 

@@ -1,2 +1,15 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
+import { resetSessionHooksForTests } from '../app/core/session/sessionHooks'
+
+// Every test starts with fresh app-wide models and without session hooks. The models are loaded
+// here, after the test file registered its module mocks, so that those mocks apply to them too.
+beforeEach(async () => {
+  resetSessionHooksForTests()
+  if (expect.getState().testPath?.includes('/local-service/')) return
+  const [{ installAppModels }, { createAppModels }] = await Promise.all([
+    import('../app/core/models/appModels'),
+    import('../app/appModels'),
+  ])
+  installAppModels(createAppModels())
+})

@@ -7,8 +7,9 @@ import { statisticsRoutes } from './statisticsRoutes'
 import { tagRoutes } from './tagRoutes'
 import { conversationRoutes } from './conversationRoutes'
 import { followupCountRoutes } from './followupCountRoutes'
+import { questionnaireRecordRoutes } from './questionnaireRecordRoutes'
 import { pushRoutes } from '../im/pushRoutes'
 import { tokenRoutes } from './tokenRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
-export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, followupCountRoutes, pushRoutes]
+export const routeModules: Array<(api: Hono<AppEnv>) => void> = [accountRoutes, patientRoutes, patientArchiveRoutes, tagRoutes, statisticsRoutes, tokenRoutes, conversationRoutes, followupCountRoutes, questionnaireRecordRoutes, pushRoutes]

@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../appModels'
 import { installAppModels } from '../core/models/appModels'
 import { fireAppEvent } from '../core/events/appEventBus'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
-import { SignedOutEvent } from '../../mine/mineEvents'
+import { SignedOutEvent } from '../../mine'
 import { isHomeTabsPageShown } from './homeTabsController'
 import { startHomeTabsServices } from './homeStartup'
+import { startTestServer, stopTestServer, storeTestSession } from '../core/http/testing/testServer'
 
 const steps = vi.hoisted(() => [] as string[])
 vi.mock('../im/imSignIn', () => ({ initImAndSignIn: async (id: number) => void steps.push(`im ${id}`) }))
@@ -14,14 +15,6 @@ vi.mock('../../platform/wechat', () => ({ getWeChatSdk: () => ({ registerApp: as
 vi.mock('../push/pushService', () => ({
   setUpPushService: () => void steps.push('push'),
   deletePushAlias: () => void steps.push('delete alias'),
-}))
-vi.mock('../core/account/accountApi', () => ({
-  accountApi: {
-    fetchAccountInfo: async (onSuccess: (d: unknown) => void) => {
-      steps.push('account')
-      onSuccess({ doctorId: 'doc-001', doctorName: '李明' })
-    },
-  },
 }))
 vi.mock('../../followup/counts/loadFollowupCounts', () => ({ loadFollowupCounts: () => void steps.push('counts') }))
 vi.mock('../lifecycle/AppLifecycleObserver', () => ({
@@ -37,10 +30,19 @@ vi.mock('../lifecycle/AppLifecycleObserver', () => ({
 
 const handle = { currentTab: () => 2, showTab: () => {}, loadingDialog: new LoadingDialog() }
 
-beforeEach(() => {
+const ACCOUNT_INFO = 'GET /vexa-doctor/v1/account/info'
+
+beforeEach(async () => {
   steps.length = 0
   installAppModels(createAppModels())
+  await storeTestSession()
+  const server = startTestServer({ [ACCOUNT_INFO]: () => ({ doctorId: 'doc-001', doctorName: '李明' }) })
+  // The account request is a step of its own, counted when it is started.
+  server.whenStarted((request) => {
+    if (server.startedTo(ACCOUNT_INFO).includes(request)) steps.push('account')
+  })
 })
+afterEach(() => stopTestServer())
 
 describe('startHomeTabsServices', () => {
   it('starts its steps in order, the IM sign-in only with a stored app id', async () => {
@@ -67,7 +69,7 @@ describe('startHomeTabsServices', () => {
     const models = createAppModels()
     installAppModels(models)
     const stop = startHomeTabsServices(handle)
-    expect(models.doctorProfileModel.getState().profile?.doctorName).toBe('李明')
+    await vi.waitFor(() => expect(models.doctorProfileModel.getState().profile?.doctorName).toBe('李明'))
     stop()
   })
 

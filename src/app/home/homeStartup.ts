@@ -11,13 +11,14 @@ import { attachHomeTabs, type HomeTabsHandle } from './homeTabsController'
 import { loadFollowupCounts } from '../../followup'
 import { afterWorkbenchDrawn } from '../workbench'
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './weChatSettings'
+import { logger } from '../core/log/logger'
 
 /** Signs in to IM when sign-in stored an IM app id; a stored id that is not a decimal integer stops here. */
 export async function startImIfConfigured(): Promise<void> {
   const stored = (await currentImCredentials()).appId
   if (stored === null) return
   if (!/^\d+$/.test(stored)) {
-    console.warn('im_app_id is not a decimal integer')
+    logger.warn('im_app_id is not a decimal integer')
     return
   }
   await initImAndSignIn(Number.parseInt(stored, 10))
@@ -41,7 +42,7 @@ function setUpPush(): void {
   try {
     setUpPushService()
   } catch (error) {
-    console.warn('push set-up failed', error)
+    logger.warn('push set-up failed', error)
   }
 }
 
@@ -56,7 +57,7 @@ export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
   const unsubscribe = onAppEvent(null, (event) => {
     if (event instanceof SignedOutEvent) deletePushAlias()
   })
-  const cancelIm = afterWorkbenchDrawn(() => void startImIfConfigured().catch((error: unknown) => console.warn('IM sign-in failed', error)))
+  const cancelIm = afterWorkbenchDrawn(() => void startImIfConfigured().catch((error: unknown) => logger.warn('IM sign-in failed', error)))
   registerWeChat()
   const cancelPush = afterWorkbenchDrawn(setUpPush)
   loadAccountInfo()

@@ -4,8 +4,8 @@ import { installAppModels, type AppModels } from '../core/models/appModels'
 import { onAppEvent } from '../core/events/appEventBus'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { attachHomeTabs } from '../home/homeTabsController'
-import { PatientChangedEvent } from '../../patients/patientEvents'
-import { testRow } from '../../chat/testRows'
+import { PatientChangedEvent } from '../../patients'
+import { testRow } from '../../test/testRows'
 import type { ImConversation, ImMessage } from '../../platform/im/types'
 import { GroupInfoChangedEvent } from './imEvents'
 import {
@@ -19,14 +19,17 @@ import {
   onNewMessage,
 } from './imListeners'
 import { cancelAllListWork } from './listWorkSlots'
+import { noReply, startTestServer, stopTestServer, type TestServer } from '../core/http/testing/testServer'
 
-const chatApi = vi.hoisted(() => ({
-  fetchConsultationGroupBase: vi.fn(),
-  requestConsultationGroupDetail: vi.fn(),
-  fetchTeamworkGroupBase: vi.fn(),
-  requestTeamworkGroupDetail: vi.fn(),
-}))
-vi.mock('../../chat/chatApi', () => ({ chatApi }))
+const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
+const INQUIRY_BASE = `GET ${CONVERSATIONS}/consultation-group/base`
+const INQUIRY_DETAIL = `POST ${CONVERSATIONS}/consultation-group/detail`
+const COOPERATION_BASE = `GET ${CONVERSATIONS}/teamwork-group/base`
+const COOPERATION_DETAIL = `POST ${CONVERSATIONS}/teamwork-group/detail`
+
+let server: TestServer
+/** The requests the lists started on a route, recorded at the moment of the call. */
+const started = (route: string) => server.startedTo(route)
 
 const RECEIPT = { elemType: 2, customElem: { data: '{"businessID":"ConversationUnreadUpdate"}' } }
 
@@ -46,12 +49,14 @@ beforeEach(() => {
   models = createAppModels()
   installAppModels(models)
   detach = attachHomeTabs({ currentTab: () => 0, showTab: () => {}, loadingDialog: new LoadingDialog() })
-  for (const fn of Object.values(chatApi)) fn.mockReset()
+  // Nothing is answered: these tests are about which requests the changes start, and when.
+  server = startTestServer({ [INQUIRY_BASE]: noReply, [INQUIRY_DETAIL]: noReply, [COOPERATION_BASE]: noReply, [COOPERATION_DETAIL]: noReply })
 })
 
 afterEach(() => {
   cancelAllListWork()
   detach()
+  stopTestServer()
   vi.useRealTimers()
 })
 
@@ -76,7 +81,6 @@ describe('inquiry unread flags', () => {
     ['doctor receipt', message({ sender: 'd-doc-1', ...RECEIPT }), 1, 0],
   ])('a changed conversation whose last message is a %s sets the flag to %#', (_name, last, before, after) => {
     inquiry().setState({ rows: [testRow('p-ws-1-pt-1', undefined, before)] })
-    chatApi.requestConsultationGroupDetail.mockImplementation(() => {})
     onImConversationsChanged([conversation('p-ws-1-pt-1', last)])
     expect(inquiry().getState().unreadRowCount).toBe(after)
   })
@@ -98,9 +102,9 @@ describe('inquiry unread flags', () => {
     vi.advanceTimersByTime(500)
     onInquiryConversationsChanged(inquiry(), [bulk(ids[2])])
     vi.advanceTimersByTime(999)
-    expect(chatApi.requestConsultationGroupDetail).not.toHaveBeenCalled()
+    expect(started(INQUIRY_DETAIL)).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(chatApi.requestConsultationGroupDetail).toHaveBeenCalledTimes(1)
+    expect(started(INQUIRY_DETAIL)).toHaveLength(1)
     expect(inquiry().getState().unreadRowCount).toBe(3)
   })
 })
@@ -110,16 +114,16 @@ describe('conversations without a row', () => {
     onImConversationsChanged([conversation('p-ws-1-pt-9', message({ sender: 'pt-9' }))])
     onImConversationsChanged([conversation('p-ws-1-pt-8', message({ sender: 'pt-8' }))])
     vi.advanceTimersByTime(999)
-    expect(chatApi.fetchConsultationGroupBase).not.toHaveBeenCalled()
+    expect(started(INQUIRY_BASE)).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(chatApi.fetchConsultationGroupBase).toHaveBeenCalledTimes(1)
+    expect(started(INQUIRY_BASE)).toHaveLength(1)
   })
 
   it('wait while the IM service syncs', () => {
     onImSyncStarted()
     onImConversationsChanged([conversation('p-ws-1-pt-9', message({ sender: 'pt-9' }))])
     vi.advanceTimersByTime(5000)
-    expect(chatApi.fetchConsultationGroupBase).not.toHaveBeenCalled()
+    expect(started(INQUIRY_BASE)).toHaveLength(0)
   })
 
   it('keep their reload when a known cooperation row asks for a refresh in the same burst', () => {
@@ -130,24 +134,24 @@ describe('conversations without a row', () => {
       conversation('d-ws-1-pt-1', message({ sender: 'd-x', groupID: 'd-ws-1-pt-1' }), 1),
     ])
     vi.advanceTimersByTime(1000)
-    expect(chatApi.fetchConsultationGroupBase).toHaveBeenCalledTimes(1)
-    expect(chatApi.fetchTeamworkGroupBase).toHaveBeenCalledTimes(1)
+    expect(started(INQUIRY_BASE)).toHaveLength(1)
+    expect(started(COOPERATION_BASE)).toHaveLength(1)
     // The reload replaces the cooperation refresh, which would only fetch details.
-    expect(chatApi.requestTeamworkGroupDetail).not.toHaveBeenCalled()
+    expect(started(COOPERATION_DETAIL)).toHaveLength(0)
   })
 
   it('leave no reload behind when the home tabs page closes first (a sign-out)', () => {
     onImConversationsChanged([conversation('p-ws-1-pt-9', message({ sender: 'pt-9' }))])
     detach()
     vi.advanceTimersByTime(2000)
-    expect(chatApi.fetchConsultationGroupBase).not.toHaveBeenCalled()
+    expect(started(INQUIRY_BASE)).toHaveLength(0)
   })
 
   it('are ignored once the home tabs page is closed', () => {
     detach()
     onImConversationsChanged([conversation('p-ws-1-pt-9', message({ sender: 'pt-9' }))])
     vi.advanceTimersByTime(2000)
-    expect(chatApi.fetchConsultationGroupBase).not.toHaveBeenCalled()
+    expect(started(INQUIRY_BASE)).toHaveLength(0)
   })
 })
 
@@ -157,10 +161,10 @@ describe('cooperation changes', () => {
     cooperation().setState({ rows: ids.map((id) => testRow(id)) })
     onCooperationConversationsChanged(cooperation(), ids.map((id) => conversation(id, message({ sender: 'd-x', groupID: id }), 2)))
     vi.advanceTimersByTime(499)
-    expect(chatApi.requestTeamworkGroupDetail).not.toHaveBeenCalled()
+    expect(started(COOPERATION_DETAIL)).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(chatApi.requestTeamworkGroupDetail).toHaveBeenCalledTimes(1)
-    expect(chatApi.requestTeamworkGroupDetail.mock.calls[0][0]).toEqual(ids.slice().reverse())
+    expect(started(COOPERATION_DETAIL)).toHaveLength(1)
+    expect(started(COOPERATION_DETAIL)[0].data).toEqual(ids.slice().reverse())
     expect(cooperation().getState().unreadRowCount).toBe(5)
   })
 
@@ -210,6 +214,15 @@ describe('revoke, dismiss and group changes', () => {
     await new Promise((r) => setTimeout(r, 0))
     stops.forEach((stop) => stop())
     expect(seen).toEqual(['patient', 'group p-ws-1-pt-1'])
+  })
+
+  it("logs which group's notification changed, never the notification's text", () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    onImGroupInfoChanged('p-ws-1-pt-1', [{ type: 3, key: 'notification', value: '张三术后第三天复查' }])
+    const logged = JSON.stringify(info.mock.calls)
+    expect(logged).toContain('p-ws-1-pt-1')
+    expect(logged).not.toContain('复查')
+    info.mockRestore()
   })
 
   it('stores a one-to-one message under its sender and changes no row', () => {

@@ -34,6 +34,7 @@ import {
   messageTimeTextWithMillis,
 } from './imMessages'
 import { scheduleListWork } from './listWorkSlots'
+import { logger } from '../core/log/logger'
 
 const INQUIRY_PREFIX = 'group_p'
 const COOPERATION_PREFIX = 'group_d'
@@ -117,8 +118,8 @@ export function scheduleInquiryListReload(model: ConversationListModel): void {
 }
 
 export function onInquiryConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
-  console.info(`----${dayjs().format('YYYY-MM-DD HH:mm:ss')}`)
-  console.info(`----${conversations.length}`)
+  logger.info(`----${dayjs().format('YYYY-MM-DD HH:mm:ss')}`)
+  logger.info(`----${conversations.length}`)
   let bulk = false
   for (const conversation of conversations) {
     const message = conversation.lastMessage ?? null
@@ -158,7 +159,7 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
 
 function refreshVisibleInquiryRows(): void {
   if (!isHomeTabsPageShown()) return
-  console.info('停止change')
+  logger.info('停止change')
   sortInquiryConversations(inquiryModel())
   loadVisibleConsultationDetails()
 }
@@ -218,7 +219,7 @@ export function onNewMessage(message: ImMessage): void {
     const key = message.groupID ? groupConversationId(message.groupID) : `c2c_${message.sender ?? ''}`
     appModels().chatMessageStore.getState().addNewMessages(key, [message])
   } catch (error) {
-    console.error('new IM message dropped', error)
+    logger.error('new IM message dropped', error)
   }
 }
 
@@ -242,7 +243,8 @@ export function onImGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo
       fireAppEvent(new PatientChangedEvent())
     } else if (change.type === GROUP_NOTIFICATION_CHANGED) {
       fireAppEvent(new GroupInfoChangedEvent(groupID))
-      console.info(JSON.stringify(change))
+      // The change carries the notification's text: log only which group changed.
+      logger.info('group notification changed', groupID)
     }
   }
 }

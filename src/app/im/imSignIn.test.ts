@@ -6,24 +6,25 @@ import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { installImSdk } from '../../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../../platform/im/fake'
+import { installRecordedSessionHooks } from '../../test/sessionHooks'
+import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../core/http/testing/testServer'
 import { initImAndSignIn } from './imSignIn'
 
 const mocks = vi.hoisted(() => ({
-  logout: vi.fn(async () => {}),
   toast: vi.fn(),
   deletePushAlias: vi.fn(),
-  fetchConsultationGroupBase: vi.fn(),
-  fetchTeamworkGroupBase: vi.fn(),
 }))
-vi.mock('../core/session/logout', () => ({ logout: mocks.logout }))
 vi.mock('../core/toast', () => ({ toast: mocks.toast }))
 vi.mock('../push/pushService', () => ({ deletePushAlias: mocks.deletePushAlias }))
-vi.mock('../../chat/chatApi', () => ({
-  chatApi: { fetchConsultationGroupBase: mocks.fetchConsultationGroupBase, fetchTeamworkGroupBase: mocks.fetchTeamworkGroupBase },
-}))
+
+const INQUIRY_BASE = 'GET /vexa-doctor/v1/workshop-conversation/consultation-group/base'
+const COOPERATION_BASE = 'GET /vexa-doctor/v1/workshop-conversation/teamwork-group/base'
 
 let fake: FakeImSdk
 let detach: () => void
+let server: TestServer
+// What the session asked of the shell; a sign-out ends with "openSignIn".
+let shellCalls: string[]
 
 async function storeCredentials(userId: string | null, userSig: string | null) {
   for (const [key, value] of [
@@ -39,10 +40,17 @@ beforeEach(async () => {
   Object.values(mocks).forEach((m) => m.mockClear())
   installAppModels(createAppModels())
   detach = attachHomeTabs({ currentTab: () => 2, showTab: () => {}, loadingDialog: new LoadingDialog() })
+  shellCalls = installRecordedSessionHooks()
+  await storeTestSession()
+  // The lists' loads stay unanswered: what they do with a reply is the lists' own test.
+  server = startTestServer({ [INQUIRY_BASE]: noReply, [COOPERATION_BASE]: noReply })
   await storeCredentials('d-doc-1', 'sig')
 })
 
-afterEach(() => detach())
+afterEach(() => {
+  detach()
+  stopTestServer()
+})
 
 function useSdk(results: Parameters<typeof createFakeImSdk>[0] = {}) {
   fake = createFakeImSdk(results)
@@ -62,8 +70,9 @@ describe('initImAndSignIn', () => {
       'addFriendshipListener',
       'addGroupListener',
     ])
-    expect(mocks.fetchConsultationGroupBase).toHaveBeenCalledTimes(1)
-    expect(mocks.fetchTeamworkGroupBase).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(server.seen).toHaveLength(2))
+    expect(server.requestsTo(INQUIRY_BASE)).toHaveLength(1)
+    expect(server.requestsTo(COOPERATION_BASE)).toHaveLength(1)
   })
 
   it.each([
@@ -77,14 +86,14 @@ describe('initImAndSignIn', () => {
     await initImAndSignIn(1)
     expect(fake.calls.some((c) => c.startsWith('login'))).toBe(false)
     expect(mocks.toast).not.toHaveBeenCalled()
-    expect(mocks.logout).not.toHaveBeenCalled()
+    expect(shellCalls).toEqual([])
   })
 
   it('signs the doctor out when the IM sign-in is refused', async () => {
     useSdk({ login: { code: 70001 } })
     await initImAndSignIn(1)
     expect(mocks.toast).toHaveBeenCalledWith('聊天服务已过期，请重新登录')
-    expect(mocks.logout).toHaveBeenCalledTimes(1)
+    expect(shellCalls).toEqual(['clearSignedInState', 'openSignIn'])
     expect(fake.calls).not.toContain('addConversationListener')
   })
 
@@ -104,6 +113,6 @@ describe('initImAndSignIn', () => {
     fake.sdkListener[event]?.()
     expect(mocks.toast).toHaveBeenCalledWith(text)
     expect(mocks.deletePushAlias).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(mocks.logout).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(shellCalls).toEqual(['clearSignedInState', 'openSignIn']))
   })
 })

@@ -6,6 +6,7 @@ import { getImSdk } from '../../platform/im'
 import type { ImSdkListener } from '../../platform/im/types'
 import { refreshConversationLists, registerImListeners } from './imListeners'
 import { cancelAllListWork } from './listWorkSlots'
+import { logger } from '../core/log/logger'
 
 const IM_LOG_LEVEL = 3
 
@@ -17,21 +18,21 @@ export async function imLogout(): Promise<void> {
 
 function createSdkListener(): ImSdkListener {
   return {
-    onConnecting: () => console.info('即时通信 onConnecting'),
-    onConnectSuccess: () => console.info('即时通信 服务连接成功'),
+    onConnecting: () => logger.info('即时通信 onConnecting'),
+    onConnectSuccess: () => logger.info('即时通信 服务连接成功'),
     onKickedOffline: () => {
-      console.info('即时通信 onKickedOffline')
+      logger.info('即时通信 onKickedOffline')
       toast('当前账号在另一台设备登录，您已被迫下线')
       deletePushAlias()
       void imLogout()
     },
     onUserSigExpired: () => {
-      console.info('即时通信 onUserSigExpired')
+      logger.info('即时通信 onUserSigExpired')
       toast('登录会话过期，请重新登录')
       deletePushAlias()
       void imLogout()
     },
-    onSelfInfoUpdated: () => console.info('即时通信 onSelfInfoUpdated'),
+    onSelfInfoUpdated: () => logger.info('即时通信 onSelfInfoUpdated'),
   }
 }
 
@@ -45,7 +46,7 @@ export async function initImAndSignIn(appId: number): Promise<void> {
   const login = await sdk.login(userId, userSig)
   if (login.code !== 0) {
     toast('聊天服务已过期，请重新登录')
-    console.warn(`IM登录失败 ${login.code}`)
+    logger.warn(`IM登录失败 ${login.code}`)
     await imLogout()
     return
   }

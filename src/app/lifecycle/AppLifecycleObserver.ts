@@ -3,6 +3,7 @@ import { getAppLifecycle } from '../../platform/lifecycle'
 import type { AppLifecycleState } from '../../platform/lifecycle/types'
 import { getPushClient } from '../../platform/push'
 import { recordAppLifecycleState } from './appLifecycleState'
+import { logger } from '../core/log/logger'
 
 /** Keeps the tray and the app badge empty while the doctor uses the app, and tells the IM SDK front or back. */
 export class AppLifecycleObserver {
@@ -21,18 +22,18 @@ export class AppLifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'resumed':
-        console.info('应用进入前台======')
+        logger.info('应用进入前台======')
         recordAppLifecycleState(state)
         clearTrayAndBadge()
         ignoreFailure(getImSdk().doForeground())
         return
       case 'inactive':
-        console.info('应用进入后台======')
+        logger.info('应用进入后台======')
         recordAppLifecycleState(state)
         ignoreFailure(getImSdk().doBackground(0))
         return
       case 'paused':
-        console.info('应用进入后台======')
+        logger.info('应用进入后台======')
         recordAppLifecycleState(state)
         clearTrayAndBadge()
         ignoreFailure(getImSdk().doBackground(0))

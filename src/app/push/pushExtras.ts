@@ -35,6 +35,12 @@ export function readPushFields(record: PushRecord, platform: PushPlatform): Chat
   return { workshopId: textOf(fields.workshopId), pushType: textOf(fields.pushType) }
 }
 
+/** What a log may show of a record: its push type and workshop id, never its title or text. */
+export function pushRecordSummary(record: PushRecord, platform: PushPlatform): ChatPushFields {
+  const fields = readPushFields(record, platform)
+  return { pushType: fields?.pushType, workshopId: fields?.workshopId }
+}
+
 /** The Android notification id carried in the extras, if any. */
 export function readAndroidNotificationId(record: PushRecord): number | null {
   const id = asMap(record.extras)?.[ANDROID_NOTIFICATION_ID_KEY]

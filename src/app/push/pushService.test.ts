@@ -2,25 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../appModels'
 import { installAppModels } from '../core/models/appModels'
 import { LoadingDialog } from '../core/signin/loadingDialog'
-import { BusinessError, TransportError } from '../core/http/requestError'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../core/http/testing/testServer'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { recordAppLifecycleState } from '../lifecycle/appLifecycleState'
+import { installConnectivity } from '../../platform/connectivity'
+import { webConnectivity } from '../../platform/connectivity/web'
 import { installPushClient } from '../../platform/push'
 import { createFakePushClient } from '../../platform/push/fake'
 import type { PushPlatform } from '../../platform/push/types'
+import { installAppSessionHooks } from '../sessionGlue'
 import { handleOpenedNotification, handleReceivedNotification, setUpPushService } from './pushService'
 
 const mocks = vi.hoisted(() => ({
-  fetchWorkshopList: vi.fn(),
-  fetchImSign: vi.fn(),
   endImSession: vi.fn(async () => {}),
   openHomeTabs: vi.fn(async () => {}),
   toast: vi.fn(),
   showLoadingDialog: vi.fn(),
   dismissLoadingDialog: vi.fn(),
 }))
-vi.mock('../core/account/accountApi', () => ({ accountApi: { fetchWorkshopList: mocks.fetchWorkshopList, fetchImSign: mocks.fetchImSign } }))
 vi.mock('../core/session/imSession', () => ({ endImSession: mocks.endImSession }))
 vi.mock('../home/openHomeTabs', () => ({ openHomeTabs: mocks.openHomeTabs }))
 vi.mock('../core/toast', () => ({ toast: mocks.toast }))
@@ -36,6 +36,9 @@ const WORKSHOPS = [
   { id: 'ws-1004', name: '高血压管理工作室' },
 ]
 const IM_SIGN = { userid: 'd-doc-2', userSig: 'new-sig', appid: '1400000001' }
+const WORKSHOP_LIST_ROUTE = 'GET /vexa-doctor/v1/workshop/workshop-list'
+const IM_SIGN_ROUTE = 'GET /vexa-doctor/v1/account/im-sign'
+let server: TestServer
 
 let shownTabs: number[]
 let detach: () => void
@@ -54,8 +57,10 @@ function usePush(platform: PushPlatform = 'ios') {
 
 beforeEach(async () => {
   Object.values(mocks).forEach((m) => m.mockReset())
-  mocks.fetchWorkshopList.mockImplementation(async (onSuccess: (d: unknown) => void) => onSuccess(WORKSHOPS))
-  mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => onSuccess(IM_SIGN))
+  // The switch ends the old IM session and opens the home tabs through the app's own hooks.
+  installAppSessionHooks()
+  await storeTestSession()
+  server = startTestServer({ [WORKSHOP_LIST_ROUTE]: () => WORKSHOPS, [IM_SIGN_ROUTE]: () => IM_SIGN })
   installAppModels(createAppModels())
   shownTabs = []
   detach = attachHomeTabs({ currentTab: () => 2, showTab: (i) => shownTabs.push(i), loadingDialog: new LoadingDialog() })
@@ -64,7 +69,11 @@ beforeEach(async () => {
   await removePref(PrefKey.imUserSig)
 })
 
-afterEach(() => detach())
+afterEach(() => {
+  detach()
+  stopTestServer()
+  installConnectivity(webConnectivity)
+})
 
 describe('a notification of the current workshop', () => {
   it.each([
@@ -76,8 +85,7 @@ describe('a notification of the current workshop', () => {
     usePush(platform)
     await handleOpenedNotification(record(platform, { workshopId: 'ws-1002', pushType }))
     expect(shownTabs).toEqual(tabs)
-    expect(mocks.fetchWorkshopList).not.toHaveBeenCalled()
-    expect(mocks.fetchImSign).not.toHaveBeenCalled()
+    expect(server.started).toEqual([])
   })
 })
 
@@ -98,24 +106,25 @@ describe('a notification of another workshop', () => {
     usePush()
     await handleOpenedNotification(record('ios', { workshopId: 'ws-9999', pushType: 'TeamworkMsg' }))
     expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
-    expect(mocks.fetchImSign).not.toHaveBeenCalled()
+    expect(server.startedTo(IM_SIGN_ROUTE)).toHaveLength(0)
     expect(mocks.openHomeTabs).not.toHaveBeenCalled()
     expect(shownTabs).toEqual([])
   })
 
   it('changes nothing and says why when the workshop list fails', async () => {
     usePush()
-    mocks.fetchWorkshopList.mockImplementation(async (_ok: unknown, onError: (e: unknown) => void) => onError(new TransportError('网络异常')))
+    // Offline: the road fails the list at once.
+    installConnectivity({ check: async () => ['none'], onChange: () => () => {} })
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
     expect(mocks.toast).toHaveBeenCalledWith('网络异常')
     expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
-    expect(mocks.fetchImSign).not.toHaveBeenCalled()
+    expect(server.startedTo(IM_SIGN_ROUTE)).toHaveLength(0)
     expect(mocks.dismissLoadingDialog).toHaveBeenCalled()
   })
 
   it('keeps the previous workshop when its IM credentials are refused', async () => {
     usePush()
-    mocks.fetchImSign.mockImplementation(async (_ok: unknown, onError: (e: unknown) => void) => onError(new BusinessError(3000, '工作室已停用')))
+    server.on(IM_SIGN_ROUTE, () => envelope(3000, null, '工作室已停用'))
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
     expect(mocks.toast).toHaveBeenCalledWith('工作室已停用')
     expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
@@ -126,13 +135,8 @@ describe('a notification of another workshop', () => {
 
   it('asks the IM credentials with the new workshop in the header', async () => {
     usePush()
-    let workshopAtRequest: string | null = null
-    mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => {
-      workshopAtRequest = await getPrefString(PrefKey.workshopId)
-      onSuccess(IM_SIGN)
-    })
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
-    expect(workshopAtRequest).toBe('ws-1003')
+    expect(server.requestsTo(IM_SIGN_ROUTE).map((r) => r.headers['X-VEXA-Doctor-Current-Workshop-Id'])).toEqual(['ws-1003'])
     expect(mocks.openHomeTabs).toHaveBeenCalledWith(1)
   })
 })
@@ -140,9 +144,9 @@ describe('a notification of another workshop', () => {
 describe('a workshop switch in flight', () => {
   it('writes and opens nothing once a sign-out closed the home tabs page', async () => {
     usePush()
-    mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => {
+    server.on(IM_SIGN_ROUTE, () => {
       detach()
-      onSuccess(IM_SIGN)
+      return IM_SIGN
     })
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'ConsultationMsg' }))
     expect(await getPrefString(PrefKey.imUserSig)).toBeNull()
@@ -152,14 +156,13 @@ describe('a workshop switch in flight', () => {
 
   it('ignores a second notification until the first switch has finished', async () => {
     usePush()
-    let answer: (d: unknown) => void = () => {}
-    mocks.fetchImSign.mockImplementation(async (onSuccess: (d: unknown) => void) => void (answer = onSuccess))
+    const imSign = server.hold(IM_SIGN_ROUTE)
     const first = handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'ConsultationMsg' }))
-    await vi.waitFor(() => expect(mocks.fetchImSign).toHaveBeenCalled())
+    await vi.waitFor(() => expect(imSign.waiting).toHaveLength(1))
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1004', pushType: 'TeamworkMsg' }))
-    answer(IM_SIGN)
+    imSign.release(IM_SIGN)
     await first
-    expect(mocks.fetchWorkshopList).toHaveBeenCalledTimes(1)
+    expect(server.requestsTo(WORKSHOP_LIST_ROUTE)).toHaveLength(1)
     expect(mocks.openHomeTabs.mock.calls).toEqual([[0]])
   })
 })
@@ -174,7 +177,7 @@ describe('notifications without usable extras', () => {
     const fake = usePush(platform)
     await handleOpenedNotification(rec)
     expect(shownTabs).toEqual([])
-    expect(mocks.fetchWorkshopList).not.toHaveBeenCalled()
+    expect(server.started).toEqual([])
     // Android still empties the tray.
     expect(fake.calls.includes('clearAllAndroidNotifications')).toBe(platform === 'android')
   })
@@ -219,5 +222,29 @@ describe('setUpPushService', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.calls).toContain(call)
     vi.useRealTimers()
+  })
+})
+
+describe('the push log', () => {
+  const PATIENT_TEXT = '张三：医生，我今天头晕'
+
+  it.each([
+    ['received', 'onReceiveNotification'],
+    ['opened', 'onOpenNotification'],
+    ['a message', 'onReceiveMessage'],
+    ['not shown', 'onNotifyMessageUnShow'],
+  ] as const)('of a notification %s shows its type and workshop, never its text', (_name, handler) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    vi.useFakeTimers()
+    const fake = usePush('android')
+    setUpPushService()
+    const fields = { workshopId: 'ws-1002', pushType: 'ConsultationMsg', content: PATIENT_TEXT }
+    fake.handlers![handler]({ title: PATIENT_TEXT, alert: PATIENT_TEXT, ...record('android', fields) })
+    vi.useRealTimers()
+    const logged = JSON.stringify(info.mock.calls)
+    expect(logged).toContain('ConsultationMsg')
+    expect(logged).toContain('ws-1002')
+    expect(logged).not.toContain('头晕')
+    info.mockRestore()
   })
 })

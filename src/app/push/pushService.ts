@@ -11,7 +11,7 @@ import { homeTabsPage, selectHomeTab, type HomeTabsHandle } from '../home/homeTa
 import { lastAppLifecycleState } from '../lifecycle/appLifecycleState'
 import { getPushClient } from '../../platform/push'
 import { PushPlatformError, type PushRecord } from '../../platform/push/types'
-import { readAndroidNotificationId, readPushFields, tabOfPushType, type ChatPushFields } from './pushExtras'
+import { pushRecordSummary, readAndroidNotificationId, readPushFields, tabOfPushType, type ChatPushFields } from './pushExtras'
 import { PUSH_ALIAS_DELAY_MS, PUSH_APP_KEY, PUSH_CHANNEL } from './pushSettings'
 
 const WORKBENCH_TAB = 2
@@ -23,9 +23,9 @@ export function setUpPushService(): void {
     client.addEventHandler({
       onReceiveNotification: handleReceivedNotification,
       onOpenNotification: (record) => void handleOpenedNotification(record),
-      onReceiveMessage: (record) => logger.info('push message', record),
-      onNotificationAuthorization: (record) => logger.info('push authorisation', record),
-      onNotifyMessageUnShow: (record) => logger.info('push notification not shown', record),
+      onReceiveMessage: (record) => logger.info('push message', pushRecordSummary(record, client.platform)),
+      onNotificationAuthorization: (record) => logger.info('push authorisation', pushRecordSummary(record, client.platform)),
+      onNotifyMessageUnShow: (record) => logger.info('push notification not shown', pushRecordSummary(record, client.platform)),
     })
   } catch (error) {
     if (!(error instanceof PushPlatformError)) throw error
@@ -54,8 +54,8 @@ export async function bindPushAlias(): Promise<void> {
 export { deletePushAlias } from './pushAlias'
 
 export function handleReceivedNotification(record: PushRecord): void {
-  logger.info('push notification received', record)
   const client = getPushClient()
+  logger.info('push notification received', pushRecordSummary(record, client.platform))
   if (client.platform !== 'android' || lastAppLifecycleState() !== 'resumed') return
   const id = readAndroidNotificationId(record)
   if (id !== null) client.clearNotification(id)
@@ -65,7 +65,7 @@ export function handleReceivedNotification(record: PushRecord): void {
 export async function handleOpenedNotification(record: PushRecord): Promise<void> {
   const client = getPushClient()
   if (client.platform === 'android') void client.clearAllAndroidNotifications()
-  logger.info('push notification opened', record)
+  logger.info('push notification opened', pushRecordSummary(record, client.platform))
   const fields = readPushFields(record, client.platform)
   if (!fields?.workshopId) return
   const currentWorkshop = await currentWorkshopId()

@@ -1,34 +1,44 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { resetAppRouteObserverForTests } from '../core/navigation/appRouteObserver'
-import type { OnApiSuccess } from '../core/http/apiCallbacks'
-import { popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
+import { navigatorKey, popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
 import { NavigatorView } from '../core/navigation/NavigatorView'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../core/http/testing/testServer'
 import { WorkbenchPage } from './WorkbenchPage'
 
 vi.mock('./charts/LineChartView', () => ({ LineChartView: () => <div data-testid="line-chart" /> }))
+vi.mock('../../patients/MyPatientsPage', () => ({ MyPatientsPage: () => <div>我的患者页</div> }))
+vi.mock('../../patients/add/AddPatientPage', () => ({ AddPatientPage: () => <div>添加患者页</div> }))
+vi.mock('./ranking/ActivityRankingPage', () => ({ ActivityRankingPage: () => <div>排名页</div> }))
 
-const sent = vi.hoisted(() => [] as Array<[string, ...unknown[]]>)
-vi.mock('../core/http/apiService', () => {
-  const endpoint =
-    (name: string, data: () => unknown) =>
-    async (...args: unknown[]) => {
-      sent.push([name, ...args.slice(0, -2)])
-      ;(args[args.length - 2] as OnApiSuccess)(data())
-    }
-  return {
-    ApiService: {
-      fetchBrand: endpoint('brand', () => ({})),
-      fetchLatestPatientCounts: endpoint('counts', () => ({ totalCount: 12345, monthCount: 10000, activityCount: 1543 })),
-      fetchPatientGrowthCounts: endpoint('growth', () => []),
-      fetchPatientActivityCounts: endpoint('activity', () => []),
-      fetchKmData: endpoint('km', () => []),
-    },
-  }
-})
+const ROUTES = {
+  brand: 'GET /vexa-doctor/brand/v1/get-brand',
+  counts: 'GET /vexa-doctor/v1/statistics-patient/latest/count',
+  growth: 'GET /vexa-doctor/v1/statistics-patient/date-range/count',
+  activity: 'GET /vexa-doctor/v1/statistics-patient/activity/date-range/count',
+  km: 'GET /vexa-doctor/v1/km-data',
+} as const
+type Endpoint = keyof typeof ROUTES
 
-beforeEach(() => {
-  sent.length = 0
+let server: TestServer
+let sent: Array<[string, ...unknown[]]>
+
+beforeEach(async () => {
+  await storeTestSession()
+  server = startTestServer({
+    [ROUTES.brand]: () => ({}),
+    [ROUTES.counts]: () => ({ totalCount: 12345, monthCount: 10000, activityCount: 1543 }),
+    [ROUTES.growth]: () => [],
+    [ROUTES.activity]: () => [],
+    [ROUTES.km]: () => [],
+  })
+  // Each request as its endpoint's name, with the duration of a KM request.
+  sent = []
+  server.whenStarted((request) => {
+    const name = (Object.keys(ROUTES) as Endpoint[]).find((key) => server.startedTo(ROUTES[key]).includes(request))
+    sent.push(name === 'km' ? ['km', (request.data as { duration: string }).duration] : [name ?? request.path])
+  })
 })
+afterEach(() => stopTestServer())
 
 describe('WorkbenchPage', () => {
   it('shows the counts on the tiles', async () => {
@@ -36,6 +46,19 @@ describe('WorkbenchPage', () => {
     await waitFor(() => expect(screen.getByTestId('tile-患者总数')).toHaveTextContent('1.2万'))
     expect(screen.getByTestId('tile-月新增')).toHaveTextContent('1.0万')
     expect(screen.getByTestId('tile-活跃度')).toHaveTextContent('12%')
+  })
+
+  it.each([
+    ['我的患者', '我的患者页'],
+    ['添加患者', '添加患者页'],
+    ['活跃度排名', '排名页'],
+  ])('the tile "%s" pushes its page without a route name', async (caption, page) => {
+    resetNavigatorForTests()
+    render(<NavigatorView />)
+    act(() => void resetToPage(<WorkbenchPage />, { name: 'HomeTabsPage' }))
+    fireEvent.click(screen.getByRole('button', { name: caption }))
+    await waitFor(() => expect(screen.getByText(page)).toBeInTheDocument())
+    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['HomeTabsPage', undefined])
   })
 
   it('loads the statistics once when its route is pushed, and not again when a page above it closes', async () => {
@@ -48,6 +71,7 @@ describe('WorkbenchPage', () => {
     act(() => void pushPage(<div>above</div>, { name: 'Above' }))
     act(() => popPage())
     await new Promise((r) => setTimeout(r, 50))
+    await server.settled()
     expect(sent).toEqual([])
     expect(screen.getByTestId('tile-患者总数')).toHaveTextContent('1.2万')
   })
@@ -60,6 +84,7 @@ describe('WorkbenchPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: '五年内' }))
     await waitFor(() => expect(sent).toEqual([['km', '5']]))
     await new Promise((r) => setTimeout(r, 400))
+    await server.settled()
     expect(sent).toEqual([['km', '5']])
   })
 })

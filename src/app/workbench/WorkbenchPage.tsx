@@ -22,7 +22,7 @@ import './workbench.css'
 const TAB_ANIMATION_MS = 250
 
 function openActivityRanking() {
-  void pushPage(<ActivityRankingPage />, { name: 'ActivityRankingPage' })
+  void pushPage(<ActivityRankingPage />)
 }
 
 function usePageState(): { store: WorkbenchStore; statisticsTabs: TabController; rangeTabs: TabController } {
@@ -74,8 +74,8 @@ export function WorkbenchPage(_props: Record<string, never>) {
         <WorkbenchHeader logoUrl={view.logoUrl} workshopName={view.workshopName} onQrCode={() => void openMyQrCodePage()} />
         <WorkbenchTiles
           tiles={[
-            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void openMyPatientsPage(), label: '患者总数', value: view.totalText },
-            { icon: TILE_ICONS.add, caption: '添加患者', onTap: () => void openAddPatientPage(), label: '月新增', value: view.monthText },
+            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void openMyPatientsPage({ named: false }), label: '患者总数', value: view.totalText },
+            { icon: TILE_ICONS.add, caption: '添加患者', onTap: () => void openAddPatientPage({ named: false }), label: '月新增', value: view.monthText },
             {
               icon: TILE_ICONS.activity,
               badge: TILE_ICONS.top10,

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { optInt, optReal, optRecord, optText } from '../core/json/jsonFields'
-import { ImageUrlSetSchema } from '../../patients'
+import { ImageUrlSetSchema } from '../../patients/models'
 
 // Every key may be absent or null; a value of another JSON type fails the reply.
 const optionalText = optText()

@@ -1,46 +1,60 @@
-import type { OnApiError, OnApiSuccess } from '../core/http/apiCallbacks'
-import { BusinessError } from '../core/http/requestError'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../core/http/testing/testServer'
 import { setPrefString } from '../core/prefs/prefs'
 import { createWorkbenchState, type WorkbenchStore } from './workbenchState'
 
-type Pending = { name: string; args: unknown[]; succeed: (data: unknown) => void; fail: (e: unknown) => void }
-const calls: Pending[] = []
+const ROUTES = {
+  brand: 'GET /vexa-doctor/brand/v1/get-brand',
+  counts: 'GET /vexa-doctor/v1/statistics-patient/latest/count',
+  growth: 'GET /vexa-doctor/v1/statistics-patient/date-range/count',
+  activity: 'GET /vexa-doctor/v1/statistics-patient/activity/date-range/count',
+  km: 'GET /vexa-doctor/v1/km-data',
+} as const
+type Endpoint = keyof typeof ROUTES
 
-function record(name: string) {
-  return vi.fn(async (...args: unknown[]) => {
-    const onError = args[args.length - 1] as OnApiError
-    const onSuccess = args[args.length - 2] as OnApiSuccess
-    calls.push({ name, args: args.slice(0, -2), succeed: onSuccess, fail: onError as (e: unknown) => void })
+let server: TestServer
+let held: Record<Endpoint, HeldReplies>
+
+/** The requests in the order the state started them, each as its endpoint and its query values. */
+function sent(): unknown[][] {
+  return server.started.map((request) => {
+    const name = (Object.keys(ROUTES) as Endpoint[]).find((key) => server.startedTo(ROUTES[key]).includes(request))
+    const query = (request.data ?? {}) as Record<string, string>
+    return [name, ...(name === 'km' ? [query.duration] : name === 'growth' || name === 'activity' ? [query.startDate, query.endDate] : [])]
   })
 }
 
-vi.mock('../core/http/apiService', () => ({
-  ApiService: {
-    fetchBrand: record('brand'),
-    fetchLatestPatientCounts: record('counts'),
-    fetchPatientGrowthCounts: record('growth'),
-    fetchPatientActivityCounts: record('activity'),
-    fetchKmData: record('km'),
-  },
-}))
+/** Answers the endpoint's waiting request, and waits until the state has heard it. */
+async function answer(name: Endpoint, reply: unknown) {
+  await vi.waitFor(() => expect(held[name].waiting.length).toBeGreaterThan(0))
+  held[name].release(reply)
+  await server.settled()
+}
+const succeed = (name: Endpoint, data: unknown) => answer(name, data)
+const fail = (name: Endpoint, code: number, msg: string) => answer(name, envelope(code, null, msg))
 
 const toastSpy = vi.hoisted(() => vi.fn())
 vi.mock('../core/toast', () => ({ toast: toastSpy }))
 
-const last = (name: string) => [...calls].reverse().find((c) => c.name === name)!
-const flush = () => new Promise((r) => setTimeout(r, 0))
-
-beforeEach(() => {
-  calls.length = 0
+beforeEach(async () => {
   toastSpy.mockClear()
   localStorage.clear()
+  await storeTestSession()
+  server = startTestServer()
+  held = {
+    brand: server.hold(ROUTES.brand),
+    counts: server.hold(ROUTES.counts),
+    growth: server.hold(ROUTES.growth),
+    activity: server.hold(ROUTES.activity),
+    km: server.hold(ROUTES.km),
+  }
 })
+afterEach(() => stopTestServer())
 
 describe('loading the statistics', () => {
   it('asks for counts, both trends and the three KM ranges, with the dates of the range', () => {
     const store = createWorkbenchState(new Date(2024, 2, 1, 0, 10))
     store.getState().loadWorkbenchStatistics()
-    expect(calls.map((c) => [c.name, ...c.args])).toEqual([
+    expect(sent()).toEqual([
       ['counts'],
       ['growth', '2024-01-30', '2024-02-29'],
       ['activity', '2024-01-30', '2024-02-29'],
@@ -51,22 +65,22 @@ describe('loading the statistics', () => {
     expect(store.getState().dateRangeLabel).toBe('2024/01/30 - 2024/02/29')
   })
 
-  it('fills the tiles from the counts', () => {
+  it('fills the tiles from the counts', async () => {
     const store = createWorkbenchState()
     store.getState().loadLatestCounts()
-    last('counts').succeed({ totalCount: 12345, monthCount: 10000, activityCount: 1543 })
+    await succeed('counts', { totalCount: 12345, monthCount: 10000, activityCount: 1543 })
     expect(store.getState()).toMatchObject({ totalText: '1.2万', monthText: '1.0万', activityText: '12%' })
   })
 
   it.each([
-    ['a request failure', (p: Pending) => p.fail(new BusinessError(500, '统计服务繁忙')), '统计服务繁忙'],
-    ['a reply of the wrong type', (p: Pending) => p.succeed({ totalCount: '12' }), '未知异常'],
-  ])('%s shows its toast and keeps the tiles', (_name, answer, text) => {
+    ['a request failure', () => fail('counts', 500, '统计服务繁忙'), '统计服务繁忙'],
+    ['a reply of the wrong type', () => succeed('counts', { totalCount: '12' }), '未知异常'],
+  ])('%s shows its toast and keeps the tiles', async (_name, answerCounts, text) => {
     const store = createWorkbenchState()
     store.getState().loadLatestCounts()
-    last('counts').succeed({ totalCount: 8, monthCount: 1, activityCount: 1 })
+    await succeed('counts', { totalCount: 8, monthCount: 1, activityCount: 1 })
     store.getState().loadLatestCounts()
-    answer(last('counts'))
+    await answerCounts()
     expect(toastSpy).toHaveBeenCalledWith(text)
     expect(store.getState()).toMatchObject({ totalText: '8', monthText: '1', activityText: '13%' })
   })
@@ -75,37 +89,37 @@ describe('loading the statistics', () => {
     ['growth', (s: WorkbenchStore) => s.getState().loadGrowthCounts(), (s: WorkbenchStore) => s.getState().growthSeries],
     ['activity', (s: WorkbenchStore) => s.getState().loadActivityCounts(), (s: WorkbenchStore) => s.getState().activitySeries],
     ['km', (s: WorkbenchStore) => s.getState().loadKmData('1'), (s: WorkbenchStore) => s.getState().kmSeries['1']],
-  ])('a failed %s reload shows its toast and keeps the series', (name, load, series) => {
+  ] as const)('a failed %s reload shows its toast and keeps the series', async (name, load, series) => {
     const store = createWorkbenchState()
     load(store)
     const first = name === 'km' ? [{ recurrenceTime: 1, surgerySuccessRate: 0.9 }] : [{ date: '2024-03-01', count: 4 }]
-    last(name).succeed(first)
+    await succeed(name, first)
     load(store)
-    last(name).fail(new BusinessError(500, '统计服务繁忙'))
+    await fail(name, 500, '统计服务繁忙')
     load(store)
-    last(name).succeed([{ date: 20240301, recurrenceTime: 'soon' }])
+    await succeed(name, [{ date: 20240301, recurrenceTime: 'soon' }])
     expect(toastSpy.mock.calls).toEqual([['统计服务繁忙'], ['未知异常']])
     expect(series(store)).toEqual(first)
   })
 
-  it('stores KM points under their duration only', () => {
+  it('stores KM points under their duration only', async () => {
     const store = createWorkbenchState()
     store.getState().loadKmData('3')
-    last('km').succeed([{ recurrenceTime: 2, surgerySuccessRate: 0.97 }])
+    await succeed('km', [{ recurrenceTime: 2, surgerySuccessRate: 0.97 }])
     store.getState().loadKmData('7')
-    last('km').succeed([{ recurrenceTime: 1, surgerySuccessRate: 0.5 }])
+    await succeed('km', [{ recurrenceTime: 1, surgerySuccessRate: 0.5 }])
     expect(store.getState().kmSeries).toEqual({ '1': [], '3': [{ recurrenceTime: 2, surgerySuccessRate: 0.97 }], '5': [] })
   })
 
-  it('replies after the page closed change nothing', () => {
+  it('replies after the page closed change nothing', async () => {
     const store = createWorkbenchState()
     const listener = vi.fn()
     store.subscribe(listener)
     store.getState().loadWorkbenchStatistics()
     listener.mockClear()
     store.getState().close()
-    last('counts').succeed({ totalCount: 1, monthCount: 1, activityCount: 1 })
-    last('growth').succeed([{ date: '2024-01-01', count: 1 }])
+    await succeed('counts', { totalCount: 1, monthCount: 1, activityCount: 1 })
+    await succeed('growth', [{ date: '2024-01-01', count: 1 }])
     expect(listener).not.toHaveBeenCalled()
   })
 })
@@ -114,17 +128,17 @@ describe('tab changes', () => {
   it('a range tab sends one km request for its duration', () => {
     const store = createWorkbenchState()
     store.getState().rangeTabChanged(2)
-    expect(calls.map((c) => [c.name, ...c.args])).toEqual([['km', '5']])
+    expect(sent()).toEqual([['km', '5']])
     expect(store.getState().kmDuration).toBe('5')
   })
 
   it('the KM tab reloads the chosen range; the trend tab reloads growth then activity with the same dates', () => {
     const store = createWorkbenchState(new Date(2024, 3, 1, 12))
     store.getState().rangeTabChanged(1)
-    calls.length = 0
+    const before = sent().length
     store.getState().statisticsTabChanged(1)
     store.getState().statisticsTabChanged(0)
-    expect(calls.map((c) => [c.name, ...c.args])).toEqual([
+    expect(sent().slice(before)).toEqual([
       ['km', '3'],
       ['growth', '2024-03-01', '2024-03-31'],
       ['activity', '2024-03-01', '2024-03-31'],
@@ -139,12 +153,11 @@ describe('loadBrand', () => {
     if (stored !== null) await setPrefString('studio_logo', stored)
     const store = createWorkbenchState()
     const pending = store.getState().loadBrand()
-    await flush()
-    await pending
+    await vi.waitFor(() => expect(held.brand.waiting).toHaveLength(1))
     const listener = vi.fn()
     store.subscribe(listener)
-    last('brand').succeed(reply)
-    await flush()
+    await succeed('brand', reply)
+    await pending
     return { store, redraws: listener.mock.calls.length, saved: localStorage.getItem('vexa.studio_logo') }
   }
 
@@ -163,8 +176,9 @@ describe('loadBrand', () => {
   it('a failure keeps the stored logo without a toast', async () => {
     await setPrefString('studio_logo', 'https://img/kept.png')
     const store = createWorkbenchState()
-    await store.getState().loadBrand()
-    last('brand').fail(new BusinessError(1, 'x'))
+    const pending = store.getState().loadBrand()
+    await fail('brand', 1, 'x')
+    await pending
     expect(store.getState().logoUrl).toBe('https://img/kept.png')
     expect(toastSpy).not.toHaveBeenCalled()
   })

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createAppModels } from '../../app/appModels'
-import { installAppModels, type AppModels } from '../../app/core/models/appModels'
+import { appModels, type AppModels } from '../../app/core/models/appModels'
 import { startTestServer, stopTestServer, storeTestSession } from '../../app/core/http/testing/testServer'
-import { loadFollowupCounts } from '../../app/home/loadFollowupCounts'
+import { loadFollowupCounts } from './loadFollowupCounts'
 
 let models: AppModels
 let notifications: number
 
 beforeEach(() => {
-  models = createAppModels()
-  installAppModels(models)
+  models = appModels()
   notifications = 0
   models.followupCounts.subscribe(() => (notifications += 1))
 })
@@ -28,7 +26,7 @@ async function loadFrom(data: unknown) {
   const before = notifications
   loadFollowupCounts()
   await vi.waitFor(() => expect(server.seen).toHaveLength(1))
-  await new Promise((settle) => setTimeout(settle, 20))
+  await server.settled()
   return notifications - before
 }
 
@@ -37,7 +35,7 @@ describe('loadFollowupCounts', () => {
     ['an empty object', {}, { focusCount: 0, followupCount: 0, unDealDiagnosedCount: 0 }],
     ['only focusCount', { focusCount: 5 }, { focusCount: 5, followupCount: 0, unDealDiagnosedCount: 0 }],
     ['nulls', { focusCount: null, followupCount: 2, unDealDiagnosedCount: null }, { focusCount: 0, followupCount: 2, unDealDiagnosedCount: 0 }],
-  ])('%s sets all three counters and notifies three times', (_name, data, expected) => {
+  ])('%s sets all three counters and notifies three times', async (_name, data, expected) => {
     expect(await loadFrom(data)).toBe(3)
     expect(counts()).toEqual(expected)
   })

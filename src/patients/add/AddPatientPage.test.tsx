@@ -1,15 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
 import { PatientChangedEvent } from '../patientEvents'
 import { AddPatientPage } from './AddPatientPage'
 
-const invitePatient = vi.hoisted(() => vi.fn())
-vi.mock('../../app/core/http/apiService', () => ({ ApiService: { invitePatient } }))
+const INVITE = 'POST /vexa-doctor/v1/work-shop-patients'
+let server: TestServer
+const invitations = () => server.requestsTo(INVITE)
+// Each invitation waits for the test's answer.
+let replies: HeldReplies
+
+// The session store fails when a test says so, before anything is sent.
+const sessionStore = vi.hoisted(() => ({ failure: null as Error | null }))
+vi.mock('../../app/core/session/sessionService', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../app/core/session/sessionService')>()
+  return {
+    ...real,
+    currentAuthorization: async () => {
+      const failure = sessionStore.failure
+      sessionStore.failure = null
+      if (failure) throw failure
+      return real.currentAuthorization()
+    },
+  }
+})
 vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
 vi.mock('../../components/choicePickers', () => ({
   pickBirthDate: async () => new Date(1960, 2, 5),
@@ -17,7 +36,8 @@ vi.mock('../../components/choicePickers', () => ({
 }))
 
 const topName = () => navigatorKey.currentState?.currentRoute?.name
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)))
+/** Waits until every request started has its reply (held ones aside) and the page drew it. */
+const flush = () => act(() => server.settled())
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
 
 async function fillValidForm() {
@@ -28,9 +48,12 @@ async function fillValidForm() {
 }
 
 let offEvent = () => {}
-beforeEach(() => {
+beforeEach(async () => {
   resetNavigatorForTests()
-  invitePatient.mockReset().mockResolvedValue(undefined)
+  sessionStore.failure = null
+  await storeTestSession()
+  server = startTestServer()
+  replies = server.hold(INVITE)
   vi.mocked(toast).mockClear()
   render(<NavigatorView />)
   act(() => {
@@ -38,13 +61,17 @@ beforeEach(() => {
     void pushPage(<AddPatientPage />, { name: 'AddPatientPage' })
   })
 })
-afterEach(() => offEvent())
+afterEach(() => {
+  offEvent()
+  stopTestServer()
+})
 
 describe('AddPatientPage', () => {
-  it('shows the first failing check and sends nothing', () => {
+  it('shows the first failing check and sends nothing', async () => {
     fireEvent.click(screen.getByText('保存并邀请'))
     expect(toast).toHaveBeenCalledWith('请输入姓名')
-    expect(invitePatient).not.toHaveBeenCalled()
+    await flush()
+    expect(invitations()).toHaveLength(0)
   })
 
   it('invites once however often the button is tapped, then reports the change and closes', async () => {
@@ -54,18 +81,23 @@ describe('AddPatientPage', () => {
     expect(screen.getByText('1960年3月5日')).toBeInTheDocument()
     fireEvent.click(screen.getByText('保存并邀请'))
     fireEvent.click(screen.getByText('保存并邀请'))
-    expect(invitePatient).toHaveBeenCalledTimes(1)
-    expect(invitePatient.mock.calls[0]!.slice(0, 9)).toEqual(['13912345678', '张三', 9, '1960-03-05', '', 1, '', '', ''])
+    await flush()
+    expect(invitations()).toHaveLength(1)
+    expect(Object.values(invitations()[0]!.body as object)).toEqual(['13912345678', '张三', 9, '1960-03-05', '', 1, '', '', ''])
 
-    act(() => invitePatient.mock.calls[0]![9](null))
+    act(() => replies.release(null))
     await flush()
     expect(changed).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith('邀请发送成功，请等待患者接受邀请。')
     expect(topName()).toBe('List')
   })
 
-  const refuse = () => act(() => invitePatient.mock.calls[0]![10](new BusinessError(1, '该患者已存在')))
-  const failToStart = () => void invitePatient.mockRejectedValueOnce(new Error('store locked'))
+  const refuse = async () => {
+    const refusal = new BusinessError(1, '该患者已存在')
+    await waitFor(() => expect(replies.waiting).toHaveLength(1))
+    act(() => replies.release(envelope(refusal.code, null, refusal.message)))
+  }
+  const failToStart = () => void (sessionStore.failure = new Error('store locked'))
   it.each([
     ['the service refuses', () => {}, refuse, '该患者已存在'],
     ['the request cannot start', failToStart, () => {}, '未知异常'],
@@ -73,13 +105,13 @@ describe('AddPatientPage', () => {
     await fillValidForm()
     beforeTap()
     fireEvent.click(screen.getByText('保存并邀请'))
-    afterTap()
+    await afterTap()
     await flush()
     expect(toast).toHaveBeenCalledWith(text)
     expect(topName()).toBe('AddPatientPage')
     expect(screen.getByLabelText('姓名')).toHaveValue(' 张三 ')
     fireEvent.click(screen.getByText('保存并邀请'))
-    expect(invitePatient).toHaveBeenCalledTimes(2)
+    expect(server.startedTo(INVITE)).toHaveLength(2)
   })
 })
 

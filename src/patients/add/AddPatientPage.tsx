@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
-import { ApiService } from '../../app/core/http/apiService'
 import { showRequestError } from '../../app/core/http/showRequestError'
 import { popRoute } from '../../app/core/navigation/navigator'
 import { useRoute } from '../../app/core/navigation/NavigatorView'
@@ -11,6 +10,7 @@ import { OverflowText } from '../../components/OverflowText'
 import { PrimaryButton } from '../../components/PrimaryButton'
 import { hideKeyboard } from '../../components/textFields'
 import { pickBirthDate, pickFromList } from '../../components/choicePickers'
+import { invitePatient } from '../patientApi'
 import { GENDER_CHOICES, SELF_CHOICES } from '../patientChoices'
 import { PatientChangedEvent } from '../patientEvents'
 import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
@@ -76,38 +76,22 @@ export function AddPatientPage() {
       update({ contactMobile: mobile, contactName: name, contactKinship: kinship }),
     )
 
-  const saveAndInvite = () => {
+  const saveAndInvite = async () => {
     if (sending.current) return
     const error = firstFormError(form)
     if (error) return toast(error)
-    const r = createRequestOf(form)
     sending.current = true
-    void ApiService.invitePatient(
-      r.mobile,
-      r.patientName,
-      r.gender,
-      r.birthday,
-      r.idcard,
-      r.isMyself,
-      r.emergencyContactName,
-      r.emergencyContactMobile,
-      r.emergencyContactKinship,
-      () => {
-        sending.current = false
-        fireAppEvent(new PatientChangedEvent())
-        toast('邀请发送成功，请等待患者接受邀请。')
-        // Closes this page only; when it was already left there is nothing to close.
-        if (route) popRoute(route.id)
-      },
-      (e) => {
-        sending.current = false
-        showRequestError(e)
-      },
-    ).catch((thrown: unknown) => {
-      // The request could not even be started (e.g. the session store failed).
+    try {
+      await invitePatient(createRequestOf(form))
       sending.current = false
-      showRequestError(thrown)
-    })
+      fireAppEvent(new PatientChangedEvent())
+      toast('邀请发送成功，请等待患者接受邀请。')
+      // Closes this page only; when it was already left there is nothing to close.
+      if (route) popRoute(route.id)
+    } catch (failure) {
+      sending.current = false
+      showRequestError(failure)
+    }
   }
 
   return (
@@ -158,7 +142,7 @@ export function AddPatientPage() {
           </Row>
         </div>
         <div className="add-patient-button">
-          <PrimaryButton text="保存并邀请" onTap={saveAndInvite} />
+          <PrimaryButton text="保存并邀请" onTap={() => void saveAndInvite()} />
         </div>
       </div>
     </div>

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useStore } from 'zustand'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import type { ChatInputModel } from '../../chat/chatInputModel'
+import type { ChatInputModel } from '../../chat'
 import { PatientArchivePage } from './PatientArchivePage'
 
 // The tab pages are their owners'; the archive only hosts them.
 vi.mock('../detail/PatientDetailPage', () => ({ PatientDetailPage: ({ patientId }: { patientId: string }) => <div>detail of {patientId}</div> }))
-vi.mock('../monitoring/HeartMonitoringTab', () => ({ HeartMonitoringTab: () => <input aria-label="monitoring note" /> }))
+vi.mock('../../monitoring/HeartMonitoringTab', () => ({ HeartMonitoringTab: () => <input aria-label="monitoring note" /> }))
 vi.mock('../records/ChatRecordPickerPage', () => ({
   ChatRecordPickerPage: ({ inputModel }: { inputModel: ChatInputModel }) => {
     const on = useStore(inputModel, (s) => s.isMultiSelect)

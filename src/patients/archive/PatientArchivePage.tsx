@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react'
 import { useStore } from 'zustand'
 import { popPage } from '../../app/core/navigation/navigator'
-import { createChatInputModel, exitMessageSelection } from '../../chat/chatInputModel'
+import { createChatInputModel, exitMessageSelection } from '../../chat'
 import { CommonAppBar, TitleBarTextAction } from '../../components/CommonAppBar'
 import { CustomTabBar } from '../../components/CustomTabBar'
 import { TabController } from '../../components/tabController'

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react'
-import type { ChatInputModel } from '../../chat/chatInputModel'
-import { PatientFollowupTasksPage } from '../../followup/PatientFollowupTasksPage'
+import type { ChatInputModel } from '../../chat'
+import { PatientFollowupTasksPage } from '../../followup'
+import { HeartMonitoringTab } from '../../monitoring'
+import { ChatRecordPickerPage, PatientDiseaseCourseListPage } from '../records'
 import { PatientDetailPage } from '../detail/PatientDetailPage'
-import { HeartMonitoringTab } from '../monitoring/HeartMonitoringTab'
-import { ChatRecordPickerPage } from '../records/ChatRecordPickerPage'
-import { PatientDiseaseCourseListPage } from '../records/PatientDiseaseCourseListPage'
+import { fetchPatientInfo } from '../patientApi'
 
 export const ARCHIVE_TAB_TITLES = ['基本档案', '病情记录', '随访评估', '心脏监测', '问诊记录'] as const
 
@@ -23,7 +23,7 @@ export function archiveTabPage(index: number, patientId: string, inputModel: Cha
     case 2:
       return <PatientFollowupTasksPage patientId={patientId} />
     case 3:
-      return <HeartMonitoringTab patientId={patientId} />
+      return <HeartMonitoringTab patientId={patientId} loadPatient={fetchPatientInfo} />
     default:
       return <ChatRecordPickerPage patientId={patientId} inputModel={inputModel} />
   }

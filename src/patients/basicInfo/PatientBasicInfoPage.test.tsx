@@ -1,14 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
+import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import type { PatientInfo } from '../models'
 import { PatientChangedEvent } from '../patientEvents'
 import { PatientBasicInfoPage } from './PatientBasicInfoPage'
 
-const update = vi.fn()
-vi.mock('../../app/core/http/apiService', () => ({ ApiService: { updatePatientBasicInfo: (...args: unknown[]) => update(...args) } }))
+const UPDATE = 'PUT /vexa-doctor/v1/work-shop-patients/*'
+let server: TestServer
+const saves = () => server.requestsTo(UPDATE)
+const savedId = (index: number) => saves()[index]?.path.split('/').at(-1)
+/** Waits until every request started has its reply and the page drew it. */
+const settle = () => act(() => server.settled())
+const answerSaves = () => server.on(UPDATE, () => true)
 const toast = vi.fn()
 vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
 const pickBirthDate = vi.fn()
@@ -39,9 +45,11 @@ function openForm(patient: PatientInfo = PATIENT) {
   })
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetNavigatorForTests()
-  update.mockReset()
+  await storeTestSession()
+  // Unanswered until a test says how.
+  server = startTestServer({ [UPDATE]: noReply })
   toast.mockReset()
   pickBirthDate.mockReset()
   pickFromList.mockReset()
@@ -54,20 +62,23 @@ async function tapRow(label: string) {
   })
 }
 
+afterEach(stopTestServer)
+
 describe('PatientBasicInfoPage', () => {
   it('saves the edited name, then reports, tells the app and closes', async () => {
     const changed = vi.fn()
     const off = onAppEvent(PatientChangedEvent, changed)
-    update.mockImplementation((_id, _body, onSuccess) => onSuccess(true))
+    answerSaves()
     openForm()
     fireEvent.change(screen.getByPlaceholderText('请输入姓名'), { target: { value: ' 王小伟 ' } })
     await act(async () => {
       fireEvent.click(screen.getByText('保存'))
       await new Promise((r) => setTimeout(r, 0))
     })
-    expect(update).toHaveBeenCalledTimes(1)
-    expect(update.mock.calls[0]?.[0]).toBe('pt-7')
-    expect(update.mock.calls[0]?.[1]).toMatchObject({ patientName: '王小伟', gender: 1, birthday: '1960-03-05', mobile: '13800000000', status: 1 })
+    await settle()
+    expect(saves()).toHaveLength(1)
+    expect(savedId(0)).toBe('pt-7')
+    expect(saves()[0]?.body).toMatchObject({ patientName: '王小伟', gender: 1, birthday: '1960-03-05', mobile: '13800000000', status: 1 })
     expect(toast).toHaveBeenCalledWith('保存成功')
     expect(changed).toHaveBeenCalledTimes(1)
     expect(routeNames()).toEqual(['PatientArchivePage'])
@@ -75,21 +86,22 @@ describe('PatientBasicInfoPage', () => {
   })
 
   it('two saves in quick succession close the form and nothing under it', async () => {
-    const replies: Array<() => void> = []
-    update.mockImplementation((_id, _body, onSuccess) => replies.push(() => onSuccess(true)))
+    const replies = server.hold(UPDATE)
     openForm()
     fireEvent.click(screen.getByText('保存'))
     fireEvent.click(screen.getByText('保存'))
+    await waitFor(() => expect(replies.waiting).toHaveLength(2))
     await act(async () => {
-      for (const reply of replies) reply()
+      replies.releaseAll(true)
       await new Promise((r) => setTimeout(r, 0))
     })
-    expect(update).toHaveBeenCalledTimes(2)
+    await settle()
+    expect(saves()).toHaveLength(2)
     expect(routeNames()).toEqual(['PatientArchivePage'])
   })
 
   it('opens the date picker at the stored date every time and sends the picked one', async () => {
-    update.mockImplementation((_id, _body, onSuccess) => onSuccess(true))
+    answerSaves()
     pickBirthDate.mockResolvedValueOnce(new Date(1980, 2, 5)).mockResolvedValueOnce(null)
     openForm({ ...PATIENT, birthday: undefined })
     expect(screen.getByText('1900年1月1日')).toBeInTheDocument()
@@ -99,7 +111,8 @@ describe('PatientBasicInfoPage', () => {
     expect(pickBirthDate.mock.calls).toEqual([[new Date(1900, 0, 1)], [new Date(1900, 0, 1)]])
     expect(screen.getByText('1980年3月5日')).toBeInTheDocument()
     await act(async () => fireEvent.click(screen.getByText('保存')))
-    expect(update.mock.calls[0]?.[1]).toMatchObject({ birthday: '1980-03-05' })
+    await settle()
+    expect(saves()[0]?.body).toMatchObject({ birthday: '1980-03-05' })
   })
 
   it.each([
@@ -107,28 +120,31 @@ describe('PatientBasicInfoPage', () => {
     ['是否本人', ['是', '否'], '是', '否', { isMyself: 0 }],
     ['状态', ['正常', '死亡'], '正常', '死亡', { status: 0 }],
   ])('the %s row offers %j from %s; picking %s sends %j', async (label, choices, current, picked, sent) => {
-    update.mockImplementation((_id, _body, onSuccess) => onSuccess(true))
+    answerSaves()
     pickFromList.mockResolvedValue(picked)
     openForm()
     await tapRow(label)
     expect(pickFromList).toHaveBeenCalledWith(choices, current)
     expect(screen.getByText(label).closest('[role="button"]')).toHaveTextContent(picked)
     await act(async () => fireEvent.click(screen.getByText('保存')))
-    expect(update.mock.calls[0]?.[1]).toMatchObject(sent)
+    await settle()
+    expect(saves()[0]?.body).toMatchObject(sent)
   })
 
-  it('a failed check sends nothing; a failed save keeps the page', () => {
-    update.mockImplementation((_id, _body, _onSuccess, onError) => onError(new BusinessError(400, '请输入姓名')))
+  it('a failed check sends nothing; a failed save keeps the page', async () => {
+    const refusal = new BusinessError(400, '请输入姓名')
+    server.on(UPDATE, () => envelope(refusal.code, null, refusal.message))
     openForm()
     fireEvent.change(screen.getByPlaceholderText('请输入手机号码'), { target: { value: '2380000000a' } })
     expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('2380000000')
     fireEvent.click(screen.getByText('保存'))
     expect(toast).toHaveBeenLastCalledWith('请输入正确格式的手机号码')
-    expect(update).not.toHaveBeenCalled()
+    await settle()
+    expect(saves()).toHaveLength(0)
 
     fireEvent.change(screen.getByPlaceholderText('请输入手机号码'), { target: { value: '13900000000' } })
     fireEvent.click(screen.getByText('保存'))
-    expect(toast).toHaveBeenLastCalledWith('请输入姓名')
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('请输入姓名'))
     expect(routeNames()).toEqual(['PatientArchivePage', 'PatientBasicInfoPage'])
   })
 

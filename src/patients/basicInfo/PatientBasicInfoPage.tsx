@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
-import { ApiService } from '../../app/core/http/apiService'
 import { showRequestError } from '../../app/core/http/showRequestError'
 import { popRoute } from '../../app/core/navigation/navigator'
 import { useRoute } from '../../app/core/navigation/NavigatorView'
@@ -11,6 +10,7 @@ import { OverflowText } from '../../components/OverflowText'
 import { PrimaryButton } from '../../components/PrimaryButton'
 import { hideKeyboard } from '../../components/textFields'
 import { showEmergencyContactDialog } from '../add/EmergencyContactDialog'
+import { updatePatientBasicInfo } from './basicInfoApi'
 import type { PatientInfo } from '../models'
 import { GENDER_CHOICES, SELF_CHOICES } from '../patientChoices'
 import { PatientChangedEvent } from '../patientEvents'
@@ -59,23 +59,21 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
     )
   }
 
-  const save = () => {
+  const save = async () => {
     const error = basicInfoError(form)
     if (error) {
       toast(error)
       return
     }
-    void ApiService.updatePatientBasicInfo(
-      patient.patientId ?? '',
-      basicInfoBody(form),
-      () => {
-        toast('保存成功')
-        fireAppEvent(new PatientChangedEvent())
-        // Closes this form only: a second save's reply, or one that comes after the doctor left, must not close the archive.
-        if (route) popRoute(route.id)
-      },
-      (e) => showRequestError(e),
-    )
+    try {
+      await updatePatientBasicInfo(patient.patientId ?? '', basicInfoBody(form))
+      toast('保存成功')
+      fireAppEvent(new PatientChangedEvent())
+      // Closes this form only: a second save's reply, or one that comes after the doctor left, must not close the archive.
+      if (route) popRoute(route.id)
+    } catch (failure) {
+      showRequestError(failure)
+    }
   }
 
   return (
@@ -142,7 +140,7 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
           </FormRow>
         </div>
         <div className="basic-info-save">
-          <PrimaryButton text="保存" onTap={save} />
+          <PrimaryButton text="保存" onTap={() => void save()} />
         </div>
       </div>
     </div>

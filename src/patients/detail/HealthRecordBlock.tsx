@@ -4,7 +4,7 @@ import { pageStateView, Status } from '../../components/pageState'
 import { BlockLoadingView, BlockNoDataView } from './blockStates'
 import type { BasicHealthRecord } from './healthRecordModels'
 import { joinStrings } from './joinStrings'
-import { formatRecordTime } from './recordTime'
+import { formatRecordTime } from '../../app/core/recordTime'
 
 const listText = (entries: string[] | undefined) => (entries && entries.length > 0 ? joinStrings(entries, '、') : '无')
 

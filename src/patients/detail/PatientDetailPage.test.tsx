@@ -1,47 +1,49 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { createAppModels } from '../../app/appModels'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
+import { startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
+import { installAppModels } from '../../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { FormDetailOperationType } from '../../followup/formDetailOperationType'
+import { FormDetailOperationType } from '../../followup'
 import { PatientChangedEvent } from '../patientEvents'
-import { DiseaseCourseChangedEvent } from '../records/diseaseCourseEvents'
+import { DiseaseCourseChangedEvent } from '../records'
 import { PatientDetailPage } from './PatientDetailPage'
 
-type Callbacks = { onSuccess: (data: unknown) => void; onError: (e: unknown) => void }
-const pending: Record<string, Array<Callbacks & { args: unknown[] }>> = {}
+const ENDPOINTS = {
+  fetchPatientInfo: { route: 'GET /vexa-doctor/v1/work-shop-patients/*', idAt: 4 },
+  fetchLatestBasicHealthRecord: { route: 'GET /vexa-doctor/v1/followup/v1/*/latest-basic-health-record', idAt: 5 },
+  fetchSurgicalRecords: { route: 'GET /vexa-doctor/v1/work-shop/*/patient-disease-courses', idAt: 4 },
+} as const
+type Endpoint = keyof typeof ENDPOINTS
 
-function endpoint(name: string) {
-  return (...args: unknown[]) => {
-    const onError = args.pop() as Callbacks['onError']
-    const onSuccess = args.pop() as Callbacks['onSuccess']
-    ;(pending[name] ??= []).push({ args, onSuccess, onError })
-    return Promise.resolve()
-  }
+let server: TestServer
+// Every reply waits until the test answers it.
+let held: Record<Endpoint, HeldReplies>
+
+/** What each waiting request of an endpoint asked for: the patient id, then the query values. */
+function waitingArgs(name: Endpoint): unknown[][] {
+  return held[name].waiting.map((request) => {
+    const patientId = decodeURIComponent(request.path.split('/')[ENDPOINTS[name].idAt]!)
+    const query = [...request.query.entries()].filter(([key]) => key !== 'clinicalEventId').map(([key, value]) => (key === 'size' ? Number(value) : value))
+    return [patientId, ...query]
+  })
 }
 
-vi.mock('../../app/core/http/apiService', () => ({
-  ApiService: {
-    fetchPatientInfo: endpoint('fetchPatientInfo'),
-    fetchLatestBasicHealthRecord: endpoint('fetchLatestBasicHealthRecord'),
-    fetchSurgicalRecords: endpoint('fetchSurgicalRecords'),
-  },
-}))
+/** Waits until every request started has reached the server or has its reply, and the page drew it. */
+const settle = () => act(() => server.settled())
 
 // The choosers are the tags feature's; here only what they are opened with matters.
 vi.mock('../tags/PatientTagEditPage', () => ({ PatientTagEditPage: () => <div>选择标签</div> }))
 vi.mock('../tags/DiagnosisSelectPage', () => ({ DiagnosisSelectPage: () => <div>选择诊断</div> }))
 
-/** Answers every waiting request of an endpoint, as the HTTP road would. */
-async function answer(name: string, data: unknown) {
-  const waiting = pending[name] ?? []
-  pending[name] = []
-  await act(async () => {
-    for (const call of waiting) call.onSuccess(data)
-    await Promise.resolve()
-  })
+/** Answers every waiting request of an endpoint. */
+async function answer(name: Endpoint, data: unknown) {
+  held[name].releaseAll(data)
+  await settle()
 }
 
-const requests = (name: string) => pending[name]?.length ?? 0
+const requests = (name: Endpoint) => held[name].waiting.length
 
 const FULL_PATIENT = {
   patientId: 'pt-7',
@@ -77,12 +79,14 @@ const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
 const topPageProps = () => (navigatorKey.currentState?.currentRoute?.element as { props: Record<string, unknown> }).props
 const inquiryButton = () => screen.getByText('发起问诊').closest('[role="button"]') as HTMLElement
 
-function openDetail(archiveRouteName = 'PatientArchivePage') {
+/** Opens the tab; its requests are then waiting for their answers. */
+async function openDetail(archiveRouteName = 'PatientArchivePage') {
   render(<NavigatorView />)
   act(() => {
     void pushPage(<div>patients</div>, { name: 'MyPatientsPage' })
     void pushPage(<PatientDetailPage patientId="pt-7" />, { name: archiveRouteName })
   })
+  await settle()
 }
 
 async function loadFull() {
@@ -91,21 +95,30 @@ async function loadFull() {
   await answer('fetchSurgicalRecords', LATEST)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The chat page an inquiry opens reads the app's models.
+  installAppModels(createAppModels())
   resetNavigatorForTests()
-  for (const key of Object.keys(pending)) delete pending[key]
+  await storeTestSession()
+  server = startTestServer()
+  held = {
+    fetchPatientInfo: server.hold(ENDPOINTS.fetchPatientInfo.route),
+    fetchLatestBasicHealthRecord: server.hold(ENDPOINTS.fetchLatestBasicHealthRecord.route),
+    fetchSurgicalRecords: server.hold(ENDPOINTS.fetchSurgicalRecords.route),
+  }
 })
+afterEach(stopTestServer)
 
 describe('PatientDetailPage', () => {
-  it('sends its three loads at once, the latest surgeries two at a time', () => {
-    openDetail()
+  it('sends its three loads at once, the latest surgeries two at a time', async () => {
+    await openDetail()
     expect(requests('fetchPatientInfo')).toBe(1)
     expect(requests('fetchLatestBasicHealthRecord')).toBe(1)
-    expect(pending.fetchSurgicalRecords?.[0]?.args).toEqual(['pt-7', '', 2])
+    expect(waitingArgs('fetchSurgicalRecords')[0]).toEqual(['pt-7', '', 2])
   })
 
   it('shows the blocks of a full patient', async () => {
-    openDetail()
+    await openDetail()
     await loadFull()
     const header = screen.getByRole('button', { name: '患者基本信息' })
     expect(header).toHaveTextContent('王伟')
@@ -122,7 +135,7 @@ describe('PatientDetailPage', () => {
   })
 
   it('shows the no-data views of an empty patient, and its blocks do nothing', async () => {
-    openDetail()
+    await openDetail()
     await answer('fetchPatientInfo', {})
     await answer('fetchLatestBasicHealthRecord', '{}')
     await answer('fetchSurgicalRecords', { nextCursor: '', records: [] })
@@ -136,13 +149,13 @@ describe('PatientDetailPage', () => {
   })
 
   it('shows 无 for a record without afib types or basic illnesses', async () => {
-    openDetail()
+    await openDetail()
     await answer('fetchLatestBasicHealthRecord', { finishTime: 'bad time', afibType: [] })
     expect(screen.getAllByText('无')).toHaveLength(2)
   })
 
   it('the header waits for the patient, then opens the form with it', async () => {
-    openDetail()
+    await openDetail()
     act(() => fireEvent.click(screen.getByRole('button', { name: '患者基本信息' })))
     expect(routeNames()).toEqual(['MyPatientsPage', 'PatientArchivePage'])
     await answer('fetchPatientInfo', FULL_PATIENT)
@@ -161,7 +174,7 @@ describe('PatientDetailPage', () => {
     ['标签', 'PatientTagEditPage', 'tags', TAG_OPTIONS],
     ['诊断', 'DiagnosisSelectPage', 'diagnoses', DIAGNOSIS_OPTIONS],
   ])('the %s row opens %s with the patient\'s entries unselected', async (title, page, key, entries) => {
-    openDetail()
+    await openDetail()
     await answer('fetchPatientInfo', FULL_PATIENT)
     act(() => fireEvent.click(screen.getByText(title)))
     expect(routeNames()?.at(-1)).toBe(page)
@@ -169,7 +182,7 @@ describe('PatientDetailPage', () => {
   })
 
   it('opens the evaluation of the health record', async () => {
-    openDetail()
+    await openDetail()
     await loadFull()
     act(() => fireEvent.click(screen.getByText('基本健康档案')))
     expect(routeNames()?.at(-1)).toBe('FollowupEvaluationDetailPage')
@@ -185,14 +198,14 @@ describe('PatientDetailPage', () => {
     ['PatientArchivePage', ['MyPatientsPage', 'PatientArchivePage', 'ConversationPage']],
     ['ConversationPage', ['MyPatientsPage']],
   ])('"发起问诊" in an archive opened as %s leads to %j', async (archiveRouteName, expected) => {
-    openDetail(archiveRouteName)
+    await openDetail(archiveRouteName)
     await loadFull()
     act(() => fireEvent.click(inquiryButton()))
     expect(routeNames()).toEqual(expected)
   })
 
   it('opens the inquiry chat of the patient\'s group', async () => {
-    openDetail()
+    await openDetail()
     await loadFull()
     act(() => fireEvent.click(inquiryButton()))
     const chat = navigatorKey.currentState?.currentRoute?.element as { props: Record<string, string> }
@@ -200,29 +213,32 @@ describe('PatientDetailPage', () => {
   })
 
   it('reloads the patient on a patient change and the surgeries on a disease-course change', async () => {
-    openDetail()
+    await openDetail()
     await loadFull()
     await act(async () => {
       fireAppEvent(new PatientChangedEvent())
       fireAppEvent(new DiseaseCourseChangedEvent())
       await new Promise((r) => setTimeout(r, 0))
     })
+    await settle()
     expect(requests('fetchPatientInfo')).toBe(1)
-    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([['pt-7', '', 2]])
+    expect(waitingArgs('fetchSurgicalRecords')).toEqual([['pt-7', '', 2]])
     expect(requests('fetchLatestBasicHealthRecord')).toBe(0)
   })
 
   it('the history sheet keeps its records across openings and refreshes on a disease-course change', async () => {
-    openDetail()
+    await openDetail()
     await loadFull()
     act(() => fireEvent.click(screen.getByText('手术记录')))
-    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([['pt-7', '', 15]])
+    await settle()
+    expect(waitingArgs('fetchSurgicalRecords')).toEqual([['pt-7', '', 15]])
     await answer('fetchSurgicalRecords', { nextCursor: '1', records: [LATEST.records[0]] })
     const sheet = screen.getByRole('dialog', { name: '历次手术记录' })
     expect(within(sheet).getByText('左心耳封堵')).toBeInTheDocument()
 
     act(() => fireEvent.click(within(sheet).getByRole('button', { name: '关闭' })))
     act(() => fireEvent.click(screen.getByText('手术记录')))
+    await settle()
     expect(requests('fetchSurgicalRecords')).toBe(0)
     expect(within(screen.getByRole('dialog')).getByText('左心耳封堵')).toBeInTheDocument()
 
@@ -230,7 +246,8 @@ describe('PatientDetailPage', () => {
       fireAppEvent(new DiseaseCourseChangedEvent())
       await new Promise((r) => setTimeout(r, 0))
     })
-    expect(pending.fetchSurgicalRecords?.map((c) => c.args)).toEqual([
+    await settle()
+    expect(waitingArgs('fetchSurgicalRecords')).toEqual([
       ['pt-7', '', 2],
       ['pt-7', '', 15],
     ])

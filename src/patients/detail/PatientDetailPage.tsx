@@ -1,16 +1,14 @@
 import { useState } from 'react'
-import { ConversationPage } from '../../chat/ConversationPage'
+import { CONVERSATION_ROUTE, openInquiryConversation } from '../../chat'
 import { popPage, pushPage } from '../../app/core/navigation/navigator'
 import { useRoute } from '../../app/core/navigation/NavigatorView'
 import { showBottomSheet } from '../../components/overlayRoutes'
 import { BottomActionBar } from '../../components/PrimaryButton'
 import { insertZeroWidthBreaks } from '../../components/textDisplay'
-import { FollowupEvaluationDetailPage } from '../../followup/FollowupEvaluationDetailPage'
-import { FormDetailOperationType } from '../../followup/formDetailOperationType'
+import { FormDetailOperationType, openFollowupEvaluationDetailPage } from '../../followup'
 import { PatientBasicInfoPage } from '../basicInfo/PatientBasicInfoPage'
 import type { PatientInfo } from '../models'
-import { DiseaseCourseRecordEditPage } from '../records/DiseaseCourseRecordEditPage'
-import { DiseaseCourseRecordPage } from '../records/DiseaseCourseRecordPage'
+import { openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from '../records'
 import { DiagnosisSelectPage } from '../tags/DiagnosisSelectPage'
 import { PatientTagEditPage } from '../tags/PatientTagEditPage'
 import { DetailHeader } from './DetailHeader'
@@ -24,17 +22,12 @@ import { createSurgicalRecordsModel } from './surgicalRecordsModel'
 import { usePatientDetail } from './usePatientDetail'
 import './patientDetail.css'
 
-/** The route name of pages opened from the inquiry chat; "发起问诊" then returns to that chat. */
-const CONVERSATION_ROUTE = 'ConversationPage'
-
 const tagsText = (patient: PatientInfo | null) => joinStrings((patient?.patientTags ?? []).map((t) => t.tagName ?? ''))
 const diagnosesText = (patient: PatientInfo | null) =>
   joinStrings((patient?.patientDiagnosis ?? []).map((d) => d.diagnosisName ?? ''))
 
 function openSurgicalRecord(record: SurgicalRecord) {
-  void pushPage(<DiseaseCourseRecordEditPage recordId={record.patientDiseaseCourseId ?? ''} isSurgery />, {
-    name: 'DiseaseCourseRecordEditPage',
-  })
+  void openDiseaseCourseRecordEditPage({ recordId: record.patientDiseaseCourseId ?? '', isSurgery: true })
 }
 
 /** The archive tab "基本档案": header, tags, diagnoses, the latest health record and surgeries. */
@@ -64,20 +57,17 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
   }
 
   const openHealthRecord = () => {
-    void pushPage(
-      <FollowupEvaluationDetailPage
-        followupRecordId={healthRecord.followupRecordId ?? ''}
-        questionnaireCode={healthRecord.questionnaireCode ?? ''}
-        patientId={patientId}
-        operationType={FormDetailOperationType.formDetailOperationTypeOfAll}
-      />,
-      { name: 'FollowupEvaluationDetailPage' },
-    )
+    void openFollowupEvaluationDetailPage({
+      followupRecordId: healthRecord.followupRecordId ?? '',
+      questionnaireCode: healthRecord.questionnaireCode ?? '',
+      patientId,
+      operationType: FormDetailOperationType.formDetailOperationTypeOfAll,
+    })
   }
 
   const openSurgeryHistory = () => {
     const newRecord = () =>
-      void pushPage(<DiseaseCourseRecordPage patientId={patientId} isSurgery />, { name: 'DiseaseCourseRecordPage' })
+      void openNewDiseaseCourseRecordPage({ patientId, isSurgery: true })
     showBottomSheet(
       <SurgicalRecordsSheet model={sheetModel} patientId={patientId} onOpenRecord={openSurgicalRecord} onNewRecord={newRecord} />,
       { name: 'SurgicalRecordsSheet' },
@@ -90,9 +80,7 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
       popPage()
       return
     }
-    const workshopId = patient?.workshopId ?? ''
-    const groupId = `p-${workshopId}-${patientId}`
-    void pushPage(<ConversationPage conversationId={`group_${groupId}`} groupId={groupId} />, { name: CONVERSATION_ROUTE })
+    void openInquiryConversation(patient?.workshopId ?? '', patientId)
   }
 
   return (

@@ -1,6 +1,6 @@
 import { assetUrl } from '../../components/assets'
 import type { SurgicalRecord } from './healthRecordModels'
-import { formatRecordTime } from './recordTime'
+import { formatRecordTime } from '../../app/core/recordTime'
 import { surgeryTitle } from './surgeryKinds'
 
 export interface SurgicalRecordRowProps {

@@ -1,5 +1,5 @@
 import { joinStrings } from './joinStrings'
-import { formatRecordTime } from './recordTime'
+import { formatRecordTime } from '../../app/core/recordTime'
 import { surgeryKinds, surgeryTitle } from './surgeryKinds'
 
 describe('joinStrings', () => {

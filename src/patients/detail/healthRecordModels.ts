@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { optList, optText, optTextList } from '../models/jsonReading'
+import { optList, optText, optTextList } from '../models'
 
 /** The latest completed basic health record of a patient. */
 export const BasicHealthRecordSchema = z.object({

@@ -1,35 +1,21 @@
-import type { OnApiError, OnApiSuccess } from '../../app/core/http/apiCallbacks'
-import { apiRequest } from '../../app/core/http/apiRequest'
-import { httpGet } from '../../app/core/http/httpRunners'
-import { buildRequestHeaders } from '../../app/core/http/requestHeaders'
+import { apiGet } from '../../app/core/http/apiCall'
 import { pathSegment } from '../../app/core/http/urlParts'
+import { BasicHealthRecordSchema, isEmptyReplyData, SurgicalRecordPageSchema, type BasicHealthRecord } from './healthRecordModels'
 import { SURGERY_CLINICAL_EVENT_ID } from './surgeryKinds'
 
-/** The detail tab's own requests: the latest basic health record and the surgical records. */
-export const patientDetailApi = {
-  async fetchLatestBasicHealthRecord(patientId: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    const headers = await buildRequestHeaders()
-    httpGet(
-      apiRequest(`/vexa-doctor/v1/followup/v1/${pathSegment(patientId)}/latest-basic-health-record`, headers),
-      (_r, e) => onError(e),
-      (_r, d) => onSuccess(d),
-    )
-  },
+// The detail tab's own requests: the latest basic health record and the surgical records.
 
-  /** One cursor page of the patient's surgical disease-course records; the query keeps this key order. */
-  async fetchSurgicalRecords(
-    patientId: string,
-    cursor: string,
-    size: number,
-    onSuccess: OnApiSuccess,
-    onError: OnApiError,
-  ): Promise<void> {
-    const headers = await buildRequestHeaders()
-    const query = { clinicalEventId: SURGERY_CLINICAL_EVENT_ID, cursor, size: String(size) }
-    httpGet(
-      apiRequest(`/vexa-doctor/v1/work-shop/${pathSegment(patientId)}/patient-disease-courses`, headers, query),
-      (_r, e) => onError(e),
-      (_r, d) => onSuccess(d),
-    )
-  },
+/** null when the patient has no completed record yet. */
+function readLatestHealthRecord(data: unknown): BasicHealthRecord | null {
+  return isEmptyReplyData(data) ? null : BasicHealthRecordSchema.parse(data)
+}
+
+export function fetchLatestBasicHealthRecord(patientId: string) {
+  return apiGet(`/vexa-doctor/v1/followup/v1/${pathSegment(patientId)}/latest-basic-health-record`, readLatestHealthRecord)
+}
+
+/** One cursor page of the patient's surgical disease-course records; the query keeps this key order. */
+export function fetchSurgicalRecords(patientId: string, cursor: string, size: number) {
+  const query = { clinicalEventId: SURGERY_CLINICAL_EVENT_ID, cursor, size: String(size) }
+  return apiGet(`/vexa-doctor/v1/work-shop/${pathSegment(patientId)}/patient-disease-courses`, SurgicalRecordPageSchema, query)
 }

@@ -1,33 +1,35 @@
 import { BusinessError } from '../../app/core/http/requestError'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
 import { Status } from '../../components/pageState'
 import { createSurgicalRecordsModel } from './surgicalRecordsModel'
 
-const fetchSurgicalRecords = vi.fn()
-vi.mock('../../app/core/http/apiService', () => ({ ApiService: { fetchSurgicalRecords: (...args: unknown[]) => fetchSurgicalRecords(...args) } }))
+const SURGERIES = 'GET /vexa-doctor/v1/work-shop/*/patient-disease-courses'
+let server: TestServer
 const toast = vi.fn()
 vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
 
-type Reply = { data?: unknown; error?: Error }
+type Reply = { data?: unknown; error?: BusinessError }
 
-/** Answers each request from a list of replies, after a tick, as the HTTP road does. */
+/** Answers each request from a list of replies, then with an empty page. */
 function answerWith(...replies: Reply[]) {
-  fetchSurgicalRecords.mockImplementation(async (_id, _cursor, _size, onSuccess, onError) => {
+  server.on(SURGERIES, () => {
     const reply = replies.shift() ?? { data: { nextCursor: '', records: [] } }
-    await Promise.resolve()
-    if (reply.error) onError(reply.error)
-    else onSuccess(reply.data)
+    return reply.error ? envelope(reply.error.code, null, reply.error.message) : reply.data
   })
 }
 
 const records = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ patientDiseaseCourseId: `dc-${from + i}`, patientDiseaseCourseTypeCode: '107001', patientDiseaseCourseTime: '2024-01-01 10:00:00' }))
 
-const requestedCursors = () => fetchSurgicalRecords.mock.calls.map((call) => [call[0], call[1], call[2]])
+const requestedCursors = () =>
+  server.requestsTo(SURGERIES).map((request) => [request.path.split('/').at(-2), request.query.get('cursor'), Number(request.query.get('size'))])
 
-beforeEach(() => {
-  fetchSurgicalRecords.mockReset()
+beforeEach(async () => {
   toast.mockReset()
+  await storeTestSession()
+  server = startTestServer()
 })
+afterEach(stopTestServer)
 
 function openedModel() {
   const model = createSurgicalRecordsModel()
@@ -67,7 +69,7 @@ describe('the sheet of surgical records', () => {
     void model.getState().loadFirstPage()
     await first
     await model.getState().loadFirstPage()
-    expect(fetchSurgicalRecords).toHaveBeenCalledTimes(1)
+    expect(server.requestsTo(SURGERIES)).toHaveLength(1)
     expect(model.getState().status).toBe(Status.noData)
   })
 

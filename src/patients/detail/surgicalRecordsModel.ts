@@ -1,30 +1,11 @@
 import { createStore } from 'zustand/vanilla'
-import { ApiService } from '../../app/core/http/apiService'
+import { createLatestOnly } from '../../app/core/async/latestOnly'
 import { showRequestError } from '../../app/core/http/showRequestError'
 import { Status } from '../../components/pageState'
-import { readModel } from '../models'
-import { emptySurgicalRecordPage, SurgicalRecordPageSchema, type SurgicalRecordPage } from './healthRecordModels'
+import { emptySurgicalRecordPage, type SurgicalRecordPage } from './healthRecordModels'
+import { fetchSurgicalRecords } from './patientDetailApi'
 
 export const SHEET_PAGE_SIZE = 15
-
-/** Fetches one page of surgical records as a promise; an unreadable reply rejects like a failed request. */
-export function requestSurgicalRecords(patientId: string, cursor: string, size: number): Promise<SurgicalRecordPage> {
-  return new Promise((resolve, reject) => {
-    void ApiService.fetchSurgicalRecords(
-      patientId,
-      cursor,
-      size,
-      (data) => {
-        try {
-          resolve(readModel(SurgicalRecordPageSchema, data))
-        } catch (error) {
-          reject(error)
-        }
-      },
-      reject,
-    )
-  })
-}
 
 const hasRecords = (page: SurgicalRecordPage) => (page.records?.length ?? 0) > 0
 
@@ -48,22 +29,20 @@ export interface SurgicalRecordsState {
 /** The sheet's state, kept by the detail tab so the sheet shows what it loaded when opened again. */
 export function createSurgicalRecordsModel() {
   let firstPageRunning = false
-  // A pull-down supersedes a load-more still in flight.
-  let generation = 0
+  // A pull-down supersedes the pages still on their way; a failure is told all the same.
+  const latest = createLatestOnly({ reportSupersededFailures: true })
 
   return createStore<SurgicalRecordsState>()((set, get) => {
     const fail = (error: unknown) => showRequestError(error)
 
     async function loadSurgicalRecords(isRefresh: boolean): Promise<boolean> {
-      if (isRefresh) {
-        generation += 1
-        set({ cursor: '' })
-      }
-      const mine = generation
+      if (isRefresh) set({ cursor: '' })
       const { patientId, cursor } = get()
       try {
-        const reply = await requestSurgicalRecords(patientId, cursor, SHEET_PAGE_SIZE)
-        if (mine !== generation) return true
+        const request = fetchSurgicalRecords(patientId, cursor, SHEET_PAGE_SIZE)
+        const settled = await (isRefresh ? latest.run(request) : latest.follow(request))
+        if (!settled.current) return true
+        const reply = settled.value
         const current = get().page
         const page = isRefresh
           ? reply
@@ -94,10 +73,10 @@ export function createSurgicalRecordsModel() {
       async loadFirstPage() {
         if (get().status !== Status.loading || firstPageRunning) return
         firstPageRunning = true
-        const mine = generation
         try {
-          const reply = await requestSurgicalRecords(get().patientId, '', SHEET_PAGE_SIZE)
-          if (mine !== generation) return
+          const settled = await latest.follow(fetchSurgicalRecords(get().patientId, '', SHEET_PAGE_SIZE))
+          if (!settled.current) return
+          const reply = settled.value
           set({
             enablePullUp: hasRecords(reply),
             cursor: reply.nextCursor ?? '',

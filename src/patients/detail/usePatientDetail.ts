@@ -1,20 +1,15 @@
 import { useCallback, useEffect, useState } from 'react'
 import { onAppEvent } from '../../app/core/events/appEventBus'
-import { ApiService } from '../../app/core/http/apiService'
 import { showRequestError } from '../../app/core/http/showRequestError'
 import { Status } from '../../components/pageState'
-import { PatientInfoSchema, readModel, type PatientInfo } from '../models'
+import type { PatientInfo } from '../models'
+import { fetchPatientInfo } from '../patientApi'
 import { PatientChangedEvent } from '../patientEvents'
-import { DiseaseCourseChangedEvent } from '../records/diseaseCourseEvents'
+import { DiseaseCourseChangedEvent } from '../records'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
-import {
-  BasicHealthRecordSchema,
-  emptySurgicalRecordPage,
-  isEmptyReplyData,
-  type BasicHealthRecord,
-  type SurgicalRecordPage,
-} from './healthRecordModels'
-import { requestSurgicalRecords, type SurgicalRecordsModel } from './surgicalRecordsModel'
+import { emptySurgicalRecordPage, type BasicHealthRecord, type SurgicalRecordPage } from './healthRecordModels'
+import { fetchLatestBasicHealthRecord, fetchSurgicalRecords } from './patientDetailApi'
+import type { SurgicalRecordsModel } from './surgicalRecordsModel'
 
 const LATEST_SURGERIES = 2
 
@@ -38,11 +33,11 @@ export function usePatientDetail(patientId: string, sheetModel: SurgicalRecordsM
   const [surgeryStatus, setSurgeryStatus] = useState<Status>(Status.loading)
 
   const loadPatient = useCallback(() => {
-    void ApiService.fetchPatientInfo(patientId, (data) => setPatient(readModel(PatientInfoSchema, data)), showError)
+    fetchPatientInfo(patientId).then(setPatient, showError)
   }, [patientId])
 
   const loadLatestSurgeries = useCallback(() => {
-    requestSurgicalRecords(patientId, '', LATEST_SURGERIES).then((page) => {
+    fetchSurgicalRecords(patientId, '', LATEST_SURGERIES).then((page) => {
       setLatestSurgeries(page)
       setSurgeryStatus((page.records?.length ?? 0) > 0 ? Status.success : Status.noData)
     }, showError)
@@ -50,18 +45,14 @@ export function usePatientDetail(patientId: string, sheetModel: SurgicalRecordsM
 
   useEffect(() => {
     loadPatient()
-    void ApiService.fetchLatestBasicHealthRecord(
-      patientId,
-      (data) => {
-        if (isEmptyReplyData(data)) {
-          setHealthStatus(Status.noData)
-          return
-        }
-        setHealthRecord(readModel(BasicHealthRecordSchema, data))
-        setHealthStatus(Status.success)
-      },
-      showError,
-    )
+    fetchLatestBasicHealthRecord(patientId).then((record) => {
+      if (record === null) {
+        setHealthStatus(Status.noData)
+        return
+      }
+      setHealthRecord(record)
+      setHealthStatus(Status.success)
+    }, showError)
     loadLatestSurgeries()
   }, [patientId, loadPatient, loadLatestSurgeries])
 

@@ -6,6 +6,12 @@ import { PatientRow } from './PatientRow'
 import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
 
 const ROW_HEIGHT = 73
+/** Rows drawn beyond each edge of the screen, so a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 8
+/** How near the end of the list (px) the next page is asked for. */
+const LOAD_MORE_DISTANCE_PX = 300
+/** The list's size until it is measured (a phone's screen), so the first render already draws rows. */
+const INITIAL_LIST_RECT = { width: 390, height: 700 }
 // Rows keep their elements while the list scrolls: a row's key is its slot (index modulo the number
 // of rows drawn), not its index, so a row that scrolls in takes over the elements of one that left and
 // only its texts and pictures change. The rows drawn form one run of indices, so the slots are unique.
@@ -36,8 +42,8 @@ export function PatientListView({ items, listVersion, hasMore, content, onRefres
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-    initialRect: { width: 390, height: 700 },
+    overscan: OVERSCAN_ROWS,
+    initialRect: INITIAL_LIST_RECT,
   })
   const rows = virtualizer.getVirtualItems()
   const slots = rows.length
@@ -57,7 +63,7 @@ export function PatientListView({ items, listVersion, hasMore, content, onRefres
             <InfiniteScroll
               key={listVersion}
               hasMore={hasMore}
-              threshold={300}
+              threshold={LOAD_MORE_DISTANCE_PX}
               loadMore={async () => {
                 if (!(await onLoadMore())) throw new Error('page failed')
               }}

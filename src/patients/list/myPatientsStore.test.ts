@@ -1,39 +1,71 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
+import type { SeenRequest } from '../../app/core/http/testing/fakeServer'
 import { Status } from '../../components/pageState'
 import { PatientChangedEvent } from '../patientEvents'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import { createMyPatientsStore } from './myPatientsStore'
 
-type Call = { args: unknown[]; ok: (data: unknown) => void; fail: (e: unknown) => void }
-const calls: Record<string, Call[]> = { list: [], tags: [], diagnoses: [] }
+type Call = { args: unknown[]; ok: (data: unknown) => void; fail: (e: BusinessError) => void }
 
-function recorder(name: string) {
-  return async (...args: unknown[]) => {
-    const fail = args.pop() as Call['fail']
-    const ok = args.pop() as Call['ok']
-    calls[name]!.push({ args, ok, fail })
-  }
+const ROUTES = {
+  list: 'POST /vexa-doctor/v1/work-shop-patients/list',
+  tags: 'GET /vexa-doctor/v1/work-shop-tags',
+  diagnoses: 'GET /vexa-doctor/v1/work-shop-diagnosis',
+} as const
+type Kind = keyof typeof ROUTES
+/** What the store asked for: the list body, or isPatientConnected and key of an option list. */
+const ARGS: Record<Kind, (request: SeenRequest) => unknown[]> = {
+  list: (request) => [request.body],
+  tags: (request) => [request.query.get('isPatientConnected'), request.query.get('key')],
+  diagnoses: (request) => [request.query.get('isPatientConnected'), request.query.get('key')],
 }
 
-vi.mock('../../app/core/http/apiService', () => ({
-  ApiService: {
-    fetchPatientList: recorder('list'),
-    fetchTagOptions: recorder('tags'),
-    fetchDiagnosisOptions: recorder('diagnoses'),
+let server: TestServer
+// Every reply waits until the test answers it.
+let held: Record<Kind, HeldReplies>
+const known = new WeakMap<SeenRequest, Call>()
+
+function callOf(kind: Kind, request: SeenRequest): Call {
+  let call = known.get(request)
+  if (!call) {
+    call = {
+      args: ARGS[kind](request),
+      ok: (data) => held[kind].release(data, request),
+      fail: (error) => held[kind].release(envelope(error.code, null, error.message), request),
+    }
+    known.set(request, call)
+  }
+  return call
+}
+
+/** The requests of each kind that reached the server, answered or not, oldest first. */
+const calls: Record<string, Call[]> = {
+  get list() {
+    return server.requestsTo(ROUTES.list).map((request) => callOf('list', request))
   },
-}))
+  get tags() {
+    return server.requestsTo(ROUTES.tags).map((request) => callOf('tags', request))
+  },
+  get diagnoses() {
+    return server.requestsTo(ROUTES.diagnoses).map((request) => callOf('diagnoses', request))
+  },
+}
+
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('../../app/core/toast', () => ({ toast }))
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
+/** Waits until every request started has reached the server or has its reply, and the store took it. */
+const flush = () => server.settled()
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ patientId: `p${from + i}`, patientName: `患者${from + i}` }))
 const lastList = () => calls.list!.at(-1)!
 const lastBody = () => lastList().args[0] as Record<string, unknown>
 
-async function answerList(total: number, records: unknown[], call = lastList()) {
-  call.ok({ pagination: { pageIndex: 1, pageSize: 100, total }, records })
+async function answerList(total: number, records: unknown[], call?: Call) {
+  await flush()
+  ;(call ?? lastList()).ok({ pagination: { pageIndex: 1, pageSize: 100, total }, records })
   await flush()
 }
 
@@ -54,11 +86,16 @@ async function started() {
   return { store, stop, s: store.getState, a: store.actions }
 }
 
-afterEach(() => stops.splice(0).forEach((stop) => stop()))
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop())
+  stopTestServer()
+})
 
-beforeEach(() => {
-  for (const key of Object.keys(calls)) calls[key] = []
+beforeEach(async () => {
   toast.mockClear()
+  await storeTestSession()
+  server = startTestServer()
+  held = { list: server.hold(ROUTES.list), tags: server.hold(ROUTES.tags), diagnoses: server.hold(ROUTES.diagnoses) }
 })
 
 describe('loading the list', () => {
@@ -84,6 +121,7 @@ describe('loading the list', () => {
     if (!more) return
     const version = s().listVersion
     void a.loadPatientListPage(false)
+    await flush()
     expect(lastBody().pageIndex).toBe(2)
     await answerList(total, rows(1, 100))
     // Appending keeps the list's version; only page 1 starts paging afresh.
@@ -108,6 +146,7 @@ describe('loading the list', () => {
     await answerList(300, rows(100))
     const before = s().items
     void a.loadPatientListPage(false)
+    await flush()
     answer(lastList())
     await flush()
     expect(toast).toHaveBeenCalledWith(text)
@@ -117,6 +156,7 @@ describe('loading the list', () => {
   it('keeps only the reply of the latest search when an older one arrives late', async () => {
     const { s, a } = await started()
     void a.search('张')
+    await flush()
     const slow = lastList()
     void a.search('张三')
     await answerList(1, [{ patientId: 'new' }])
@@ -130,6 +170,7 @@ describe('loading the list', () => {
     void a.loadPatientListPage(true)
     await answerList(300, rows(100))
     void a.search('张')
+    await flush()
     const searching = lastList()
     const more = a.loadPatientListPage(false)
     await flush()
@@ -158,12 +199,13 @@ describe('loading the list', () => {
 })
 
 describe('filter panels', () => {
-  /** Opens the tag panel, picks one chip, confirms and closes. */
-  const applyTag = (store: ReturnType<typeof createMyPatientsStore>, index: number) => {
+  /** Opens the tag panel, picks one chip, confirms and closes; the list request is then on its way. */
+  const applyTag = async (store: ReturnType<typeof createMyPatientsStore>, index: number) => {
     store.actions.dropdownChanged()
     store.actions.toggleOption(store.getState().tagOptions[index]!)
     void store.actions.confirmPanel(0)
     store.actions.dropdownChanged()
+    await flush()
   }
 
   it('sends confirmed tags in option order and shows them selected on the next opening', async () => {
@@ -174,6 +216,7 @@ describe('filter panels', () => {
     a.toggleOption(t1!)
     void a.confirmPanel(0)
     a.dropdownChanged() // it closes
+    await flush()
     expect(lastBody().patientTagIds).toEqual(['t1', 't2'])
     a.dropdownChanged()
     expect(s().tagOptions.map((o) => o.selected)).toEqual([true, true, false])
@@ -181,16 +224,18 @@ describe('filter panels', () => {
 
   it('a search reloads page 1 with the applied filters, and clearing it sends the empty key', async () => {
     const { store, a } = await started()
-    applyTag(store, 2)
+    await applyTag(store, 2)
     void a.search('张')
+    await flush()
     expect([lastBody().pageIndex, lastBody().key, lastBody().patientTagIds]).toEqual([1, '张', ['t3']])
     void a.search('')
+    await flush()
     expect([lastBody().key, lastBody().patientTagIds]).toEqual(['', ['t3']])
   })
 
   it('undoes panel edits closed without "确定", and sends nothing', async () => {
     const { store, s, a } = await started()
-    applyTag(store, 0)
+    await applyTag(store, 0)
     const sent = calls.list!.length
 
     a.dropdownChanged() // opens again
@@ -199,6 +244,7 @@ describe('filter panels', () => {
     a.dropdownChanged() // cancel, the mask, another title or the search field's focus
     expect(s().tagOptions.map((o) => o.selected)).toEqual([true, false, false])
     expect(s().appliedTags.map((t) => t.tagId)).toEqual(['t1'])
+    await flush()
     expect(calls.list!.length).toBe(sent)
   })
 
@@ -220,6 +266,7 @@ describe('filter panels', () => {
     a.endAgeDrag([20.6, 60.2])
     void a.confirmPanel(2)
     a.dropdownChanged()
+    await flush()
     expect([lastBody().genders, lastBody().minAge, lastBody().maxAge]).toEqual([[2, 1], '20', '60'])
 
     a.dropdownChanged() // opens again
@@ -240,7 +287,7 @@ describe('filter panels', () => {
 
   it('keeps an applied tag in force and shown after the options reload', async () => {
     const { store, s } = await started()
-    applyTag(store, 1)
+    await applyTag(store, 1)
     await reloadTags([
       { tagName: '高血压', tagId: 't1', patientTotalCount: 5 },
       { tagName: '糖尿病', tagId: 't2', patientTotalCount: 4 },
@@ -255,10 +302,11 @@ describe('filter panels', () => {
   ])('an applied tag missing from the reloaded options, %s', async (_case, key, tagIds, extraLoads) => {
     const { store, s, a } = await started()
     void a.search(key)
-    applyTag(store, 1)
+    await applyTag(store, 1)
     const before = calls.list!.length
     await reloadTags([{ tagName: '高血压', tagId: 't1', patientTotalCount: 5 }])
     expect(s().appliedTags.map((t) => t.tagId)).toEqual(tagIds)
+    await flush()
     expect(calls.list!.length).toBe(before + 1 + extraLoads)
     expect(lastBody().patientTagIds).toEqual(tagIds)
   })

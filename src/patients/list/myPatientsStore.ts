@@ -1,22 +1,20 @@
 import { createStore } from 'zustand/vanilla'
+import { createLatestOnly } from '../../app/core/async/latestOnly'
 import { onAppEvent } from '../../app/core/events/appEventBus'
-import { ApiService } from '../../app/core/http/apiService'
-import { type RequestError, UnexpectedError } from '../../app/core/http/requestError'
 import { showRequestError } from '../../app/core/http/showRequestError'
 import { Status } from '../../components/pageState'
+import { fetchDiagnosisOptions, fetchPatientList, fetchTagOptions } from '../patientApi'
 import { PatientChangedEvent } from '../patientEvents'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import {
   type DiagnosisOption,
-  DiagnosisOptionSchema,
+  DiagnosisOptionListSchema,
   PATIENT_PAGE_SIZE,
   type PatientListItem,
-  PatientListPageSchema,
   patientListRequest,
   type TagOption,
-  TagOptionSchema,
+  TagOptionListSchema,
 } from '../models'
-import { z } from 'zod'
 
 export type AgeRange = readonly [number, number]
 export const FULL_AGE_RANGE: AgeRange = [0, 200]
@@ -42,38 +40,6 @@ export interface MyPatientsState {
   loadState: Status
   /** Bumped each time page 1 replaces the list, so paging starts afresh (also after a failed page). */
   listVersion: number
-  /** Bumped when option flags change in place, so views redraw. */
-  revision: number
-}
-
-const TagOptionListSchema = z.array(TagOptionSchema)
-const DiagnosisOptionListSchema = z.array(DiagnosisOptionSchema)
-
-function readOrFail<T>(schema: z.ZodType<T>, data: unknown): T {
-  const result = schema.safeParse(data)
-  if (!result.success) throw new UnexpectedError(result.error)
-  return result.data
-}
-
-/** Runs a request and settles when either callback ran; a throw while reading the reply fails it. */
-function request<T>(send: (ok: (data: unknown) => void, fail: (e: RequestError) => void) => Promise<void>, read: (data: unknown) => T) {
-  return new Promise<{ ok: true; value: T } | { ok: false; error: RequestError }>((resolve) => {
-    const fail = (error: RequestError) => resolve({ ok: false, error })
-    send((data) => {
-      try {
-        resolve({ ok: true, value: read(data) })
-      } catch (error) {
-        fail(error instanceof UnexpectedError ? error : new UnexpectedError(error))
-      }
-    }, fail).catch((error) => fail(new UnexpectedError(error)))
-  })
-}
-
-function readListPage(data: unknown) {
-  const page = readOrFail(PatientListPageSchema, data)
-  // A list without its total or its records cannot be paged.
-  if (page.pagination?.total === undefined || page.records === undefined) throw new UnexpectedError('patient list without total or records')
-  return { total: page.pagination.total, records: page.records }
 }
 
 /**
@@ -83,23 +49,48 @@ function readListPage(data: unknown) {
  */
 function rematch<T extends { selected: boolean }>(fresh: T[], applied: T[], idOf: (o: T) => string | undefined, complete: boolean) {
   const byId = new Map(fresh.map((o) => [idOf(o), o]))
+  // The selected copy of each fresh option that an applied one matched; options and filter share it.
+  const chosen = new Map<T, T>()
   const kept: T[] = []
   for (const old of applied) {
     const match = byId.get(idOf(old))
-    if (match) match.selected = true
-    if (match || !complete) kept.push(match ?? old)
+    if (match && !chosen.has(match)) chosen.set(match, { ...match, selected: true })
+    if (match) kept.push(chosen.get(match)!)
+    else if (!complete) kept.push(old)
   }
-  return { applied: kept, dropped: kept.length < applied.length }
+  return { options: fresh.map((o) => chosen.get(o) ?? o), applied: kept, dropped: kept.length < applied.length }
 }
+
+/** The list with one entry replaced; the same list when it does not hold it. */
+function swap<T>(list: T[], from: unknown, to: unknown): T[] {
+  return list.includes(from as T) ? list.map((entry) => (entry === from ? (to as T) : entry)) : list
+}
+
+/**
+ * An option's flipped copy takes its place in the options and in the applied filter alike, so
+ * that an applied option stays the very object its panel shows.
+ */
+function withFlipped(state: MyPatientsState, flips: ReadonlyArray<readonly [TagOption | DiagnosisOption, TagOption | DiagnosisOption]>) {
+  let { tagOptions, diagnosisOptions, appliedTags, appliedDiagnoses } = state
+  for (const [from, to] of flips) {
+    tagOptions = swap(tagOptions, from, to)
+    diagnosisOptions = swap(diagnosisOptions, from, to)
+    appliedTags = swap(appliedTags, from, to)
+    appliedDiagnoses = swap(appliedDiagnoses, from, to)
+  }
+  return { tagOptions, diagnosisOptions, appliedTags, appliedDiagnoses }
+}
+
+const flipped = <T extends TagOption | DiagnosisOption>(option: T): T => ({ ...option, selected: !option.selected })
 
 export function createMyPatientsStore() {
   let disposed = false
   // Only the reply of the latest request of each kind may change the page.
-  let listSeq = 0
+  const latestList = createLatestOnly()
+  const latestTags = createLatestOnly()
+  const latestDiagnoses = createLatestOnly()
   // A next page asked for while page 1 is on its way would count from the old list: it waits.
   let refreshing: Promise<boolean> | null = null
-  let tagSeq = 0
-  let diagnosisSeq = 0
   // The genders as the open panel found them; undo puts them back in that order.
   let gendersAtOpen: string[] = []
 
@@ -119,11 +110,9 @@ export function createMyPatientsStore() {
     hasMore: true,
     loadState: Status.loading,
     listVersion: 0,
-    revision: 0,
   }))
   const get = store.getState
   const set = store.setState
-  const redraw = () => set((s) => ({ revision: s.revision + 1 }))
 
   function buildRequest(pageIndex: number) {
     const s = get()
@@ -156,54 +145,65 @@ export function createMyPatientsStore() {
   }
 
   async function loadPage(page: number, refresh: boolean): Promise<boolean> {
-    const seq = ++listSeq
-    const reply = await request((ok, fail) => ApiService.fetchPatientList(buildRequest(page), ok, fail), readListPage)
-    if (disposed || seq !== listSeq) return true
-    if (!reply.ok) {
-      showRequestError(reply.error)
+    let reply
+    try {
+      reply = await latestList.run(fetchPatientList(buildRequest(page)))
+    } catch (error) {
+      if (disposed) return true
+      showRequestError(error)
       return false
     }
-    const items = refresh ? reply.value.records : [...get().items, ...reply.value.records]
+    if (disposed || !reply.current) return true
+    const { records, total } = reply.value
+    const items = refresh ? records : [...get().items, ...records]
     set((now) => ({
       listVersion: refresh ? now.listVersion + 1 : now.listVersion,
       items,
       pageIndex: page,
-      hasMore: page * PATIENT_PAGE_SIZE < reply.value.total,
+      hasMore: page * PATIENT_PAGE_SIZE < total,
       loadState: items.length === 0 ? Status.noData : Status.success,
     }))
     return true
   }
 
   async function loadTagFilterOptions(): Promise<void> {
-    const seq = ++tagSeq
     const key = get().searchText
-    const reply = await request((ok, fail) => ApiService.fetchTagOptions('', key, ok, fail), (d) => readOrFail(TagOptionListSchema, d))
-    if (disposed || seq !== tagSeq) return
-    if (!reply.ok) return showRequestError(reply.error)
-    const { applied, dropped } = rematch(reply.value, get().appliedTags, (o) => o.tagId, key === '')
-    set({ tagOptions: reply.value, appliedTags: applied })
+    let reply
+    try {
+      reply = await latestTags.run(fetchTagOptions('', key, TagOptionListSchema))
+    } catch (error) {
+      if (!disposed) showRequestError(error)
+      return
+    }
+    if (disposed || !reply.current) return
+    const { options, applied, dropped } = rematch(reply.value, get().appliedTags, (o) => o.tagId, key === '')
+    set({ tagOptions: options, appliedTags: applied })
     if (dropped) void loadPatientListPage(true)
   }
 
   async function loadDiagnosisFilterOptions(): Promise<void> {
-    const seq = ++diagnosisSeq
     const key = get().searchText
-    const reply = await request(
-      (ok, fail) => ApiService.fetchDiagnosisOptions('', key, ok, fail),
-      (d) => readOrFail(DiagnosisOptionListSchema, d),
-    )
-    if (disposed || seq !== diagnosisSeq) return
-    if (!reply.ok) return showRequestError(reply.error)
-    const { applied, dropped } = rematch(reply.value, get().appliedDiagnoses, (o) => o.diagnosisId, key === '')
-    set({ diagnosisOptions: reply.value, appliedDiagnoses: applied })
+    let reply
+    try {
+      reply = await latestDiagnoses.run(fetchDiagnosisOptions('', key, DiagnosisOptionListSchema))
+    } catch (error) {
+      if (!disposed) showRequestError(error)
+      return
+    }
+    if (disposed || !reply.current) return
+    const { options, applied, dropped } = rematch(reply.value, get().appliedDiagnoses, (o) => o.diagnosisId, key === '')
+    set({ diagnosisOptions: options, appliedDiagnoses: applied })
     if (dropped) void loadPatientListPage(true)
   }
 
-  /** Records a change; the same option or code recorded again cancels out. */
-  function recordToggle(change: PanelChange & { kind: 'option' | 'gender' }) {
+  /**
+   * Records a change; the same option or code recorded again cancels out. An option's change
+   * holds its flipped copy, which the next toggle of that chip is handed.
+   */
+  function recordToggle(change: PanelChange & { kind: 'option' | 'gender' }, toggled?: TagOption | DiagnosisOption) {
     const changes = get().panelChanges
     const same = (c: PanelChange) =>
-      c.kind === change.kind && (c.kind === 'option' ? c.option === (change as { option: unknown }).option : c.code === (change as { code: string }).code)
+      c.kind === change.kind && (c.kind === 'option' ? c.option === toggled : c.code === (change as { code: string }).code)
     const index = changes.findIndex(same)
     set({ panelChanges: index >= 0 ? changes.filter((_, i) => i !== index) : [...changes, change] })
   }
@@ -247,9 +247,9 @@ export function createMyPatientsStore() {
     },
 
     toggleOption(option: TagOption | DiagnosisOption) {
-      option.selected = !option.selected
-      recordToggle({ kind: 'option', option })
-      redraw()
+      const copy = flipped(option)
+      set((now) => withFlipped(now, [[option, copy]]))
+      recordToggle({ kind: 'option', option: copy }, option)
     },
 
     toggleGender(code: string) {
@@ -286,16 +286,16 @@ export function createMyPatientsStore() {
         return
       }
       // An entry left in the changes was toggled an odd number of times: flipping it back restores it.
-      for (const change of s.panelChanges) if (change.kind === 'option') change.option.selected = !change.option.selected
+      const flips = s.panelChanges.flatMap((c) => (c.kind === 'option' ? [[c.option, flipped(c.option)] as const] : []))
       const genders = s.panelChanges.some((c) => c.kind === 'gender') ? gendersAtOpen : s.genders
       gendersAtOpen = genders
       const dragged = s.panelChanges.some((c) => c.kind === 'range' && c.range[0] === s.ageRange[0] && c.range[1] === s.ageRange[1])
       set((now) => ({
+        ...withFlipped(now, flips),
         genders,
         ageRange: dragged ? now.appliedAgeRange : now.ageRange,
         appliedAgeRange: dragged ? now.appliedAgeRange : now.ageRange,
         panelChanges: [],
-        revision: now.revision + 1,
       }))
     },
   }

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { DiseaseCourseSchema, diseaseCourseToJson } from '../records/diseaseCourse'
+import { DiseaseCourseSchema, diseaseCourseToJson } from './diseaseCourse'
 import { imageUrlSetToJson } from './imageUrlSet'
 import { jsonForm, optBool, optList, optText } from './jsonReading'
 import { patientContactShape, patientPersonShape } from './patientPerson'

@@ -1,6 +1,7 @@
 import { z } from 'zod'
+import { UnexpectedError } from '../../app/core/http/requestError'
 import { jsonForm, optInt, optList, optRecord } from './jsonReading'
-import { PatientListItemSchema, patientListItemToJson } from './patientListItem'
+import { PatientListItemSchema, patientListItemToJson, type PatientListItem } from './patientListItem'
 
 export const PATIENT_PAGE_SIZE = 100
 
@@ -45,6 +46,13 @@ export const PatientListPageSchema = z.object({
   records: optList(PatientListItemSchema),
 })
 export type PatientListPage = z.output<typeof PatientListPageSchema>
+
+/** A list page that can be paged: a reply without its total or its records fails as unexpected. */
+export function readPageablePatientList(data: unknown): { total: number; records: PatientListItem[] } {
+  const page = PatientListPageSchema.parse(data)
+  if (page.pagination?.total === undefined || page.records === undefined) throw new UnexpectedError('patient list without total or records')
+  return { total: page.pagination.total, records: page.records }
+}
 
 export function patientListPageToJson(value: PatientListPage) {
   return jsonForm(Object.keys(PatientListPageSchema.shape), value, {

@@ -18,6 +18,9 @@ export const DiagnosisOptionJsonSchema = z.object({
 export const DiagnosisOptionSchema = DiagnosisOptionJsonSchema.transform((v) => ({ ...v, selected: false }))
 export type DiagnosisOption = z.output<typeof DiagnosisOptionSchema>
 
+export const TagOptionListSchema = z.array(TagOptionSchema)
+export const DiagnosisOptionListSchema = z.array(DiagnosisOptionSchema)
+
 export const tagOptionToJson = (value: TagOption) => jsonForm(Object.keys(TagOptionJsonSchema.shape), value)
 export const diagnosisOptionToJson = (value: DiagnosisOption) =>
   jsonForm(Object.keys(DiagnosisOptionJsonSchema.shape), value)

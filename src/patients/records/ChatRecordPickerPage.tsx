@@ -1,4 +1,4 @@
-import type { ChatInputModel } from '../../chat/chatInputModel'
+import type { ChatInputModel } from '../../chat'
 
 /** The chat records of the patient's consultation; switches the model's multi-select mode. */
 export function ChatRecordPickerPage(_props: { patientId: string; inputModel: ChatInputModel }) {

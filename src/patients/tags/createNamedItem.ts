@@ -5,17 +5,21 @@ import type { VocabularyFamily } from './tagFamily'
 /**
  * Creates a tag (or diagnosis) from a name the doctor entered: the name is trimmed, an empty
  * one is refused with the family's hint and sends nothing. `onCreated` gets the trimmed name
- * and the reply's data (the new id).
+ * and the new id; a failure, or a throw in `onCreated`, is toasted.
  */
-export function createNamedItem(
+export async function createNamedItem(
   family: VocabularyFamily,
   entered: string,
-  onCreated: (name: string, data: unknown) => void,
-): void {
+  onCreated: (name: string, id: string) => void,
+): Promise<void> {
   const name = entered.trim()
   if (name === '') {
     toast(family.texts.emptyName)
     return
   }
-  void family.api.create(name, (data) => onCreated(name, data), showRequestError)
+  try {
+    onCreated(name, await family.api.create(name))
+  } catch (error) {
+    showRequestError(error)
+  }
 }

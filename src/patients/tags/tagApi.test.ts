@@ -1,65 +1,71 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiRequest } from '../../app/core/http/apiRequest'
-import { httpGet, httpPost, httpPut } from '../../app/core/http/httpRunners'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { WORKSHOP_HEADER } from '../../app/core/http/interceptors/authHeaderInterceptor'
 import { BusinessError } from '../../app/core/http/requestError'
-import { tagApi } from './tagApi'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import * as tagApi from './tagApi'
 
-vi.mock('../../app/core/http/requestHeaders', () => ({
-  buildRequestHeaders: async () => ({ Authorization: 'Bearer t' }),
-}))
-vi.mock('../../app/core/http/httpRunners', () => ({ httpGet: vi.fn(), httpPost: vi.fn(), httpPut: vi.fn() }))
-
-const runners = { GET: vi.mocked(httpGet), POST: vi.mocked(httpPost), PUT: vi.mocked(httpPut) }
 const T = 'vexa-doctor/v1/work-shop-tags'
 const D = 'vexa-doctor/v1/work-shop-diagnosis'
 
-function sentRequest(method: keyof typeof runners): ApiRequest {
-  expect(runners[method]).toHaveBeenCalledTimes(1)
-  return runners[method].mock.calls[0][0]
+let server: TestServer
+
+function sentRequest(method: string) {
+  expect(server.seen).toHaveLength(1)
+  expect(server.seen[0]!.method).toBe(method)
+  return server.seen[0]!
 }
 
-beforeEach(() => {
-  for (const runner of Object.values(runners)) runner.mockReset()
+beforeEach(async () => {
+  await storeTestSession()
+  // Creates answer with an id, lists with no rows, the rest with nothing.
+  server = startTestServer()
+  for (const base of [T, D]) {
+    server
+      .on(`POST /${base}`, () => 'new-id')
+      .on(`POST /${base}/*`, () => null)
+      .on(`PUT /${base}/*/*`, () => null)
+      .on(`GET /${base}/*`, () => [])
+      .on(`GET /${base}/*/*`, () => [])
+  }
 })
+afterEach(stopTestServer)
 
-type Call = (ok: () => void, fail: () => void) => Promise<void>
+type Call = () => Promise<unknown>
 
 describe('tag and diagnosis requests', () => {
-  it.each<[string, Call, keyof typeof runners, string, unknown]>([
-    ['createTag', (s, e) => tagApi.createTag({ tagName: 'a' }, s, e), 'POST', T, { tagName: 'a' }],
-    ['fetchTagsWithPatients', (s, e) => tagApi.fetchTagsWithPatients('', s, e), 'GET', `${T}/contains-patients`, { key: '' }],
-    ['deleteTags', (s, e) => tagApi.deleteTags({ tagIds: ['2', '1'] }, s, e), 'POST', `${T}/delete`, { tagIds: ['2', '1'] }],
-    ['fetchTagPatients', (s, e) => tagApi.fetchTagPatients('t1', 'w', s, e), 'GET', `${T}/tags-patients/t1`, { key: 'w' }],
-    ['removeTagPatients', (s, e) => tagApi.removeTagPatients('t1', { removePatientIds: [] }, s, e), 'PUT', `${T}/tags-patients/t1`, { removePatientIds: [] }],
-    ['savePatientTags', (s, e) => tagApi.savePatientTags('p1', { tagIds: [], tagNames: ['x'] }, s, e), 'PUT', `${T}/patient-tags/p1`, { tagIds: [], tagNames: ['x'] }],
-    ['createDiagnosis', (s, e) => tagApi.createDiagnosis({ diagnosisName: 'a' }, s, e), 'POST', D, { diagnosisName: 'a' }],
-    ['fetchDiagnosesWithPatients', (s, e) => tagApi.fetchDiagnosesWithPatients('k', s, e), 'GET', `${D}/contains-patients`, { key: 'k' }],
-    ['deleteDiagnoses', (s, e) => tagApi.deleteDiagnoses({ diagnosisIds: ['1'] }, s, e), 'POST', `${D}/delete`, { diagnosisIds: ['1'] }],
-    ['fetchDiagnosisPatients', (s, e) => tagApi.fetchDiagnosisPatients('d1', '', s, e), 'GET', `${D}/diagnosis-patients/d1`, { key: '' }],
-    ['removeDiagnosisPatients', (s, e) => tagApi.removeDiagnosisPatients('d1', { removePatientIds: ['p'] }, s, e), 'PUT', `${D}/diagnosis-patients/d1`, { removePatientIds: ['p'] }],
-    ['savePatientDiagnoses', (s, e) => tagApi.savePatientDiagnoses('p1', { diagnosisIds: ['d'], diagnosisNames: [] }, s, e), 'PUT', `${D}/patient-diagnosis/p1`, { diagnosisIds: ['d'], diagnosisNames: [] }],
+  it.each<[string, Call, string, string, unknown]>([
+    ['createTag', () => tagApi.createTag({ tagName: 'a' }), 'POST', T, { tagName: 'a' }],
+    ['fetchTagsWithPatients', () => tagApi.fetchTagsWithPatients(''), 'GET', `${T}/contains-patients`, { key: '' }],
+    ['deleteTags', () => tagApi.deleteTags({ tagIds: ['2', '1'] }), 'POST', `${T}/delete`, { tagIds: ['2', '1'] }],
+    ['fetchTagPatients', () => tagApi.fetchTagPatients('t1', 'w'), 'GET', `${T}/tags-patients/t1`, { key: 'w' }],
+    ['removeTagPatients', () => tagApi.removeTagPatients('t1', { removePatientIds: [] }), 'PUT', `${T}/tags-patients/t1`, { removePatientIds: [] }],
+    ['savePatientTags', () => tagApi.savePatientTags('p1', { tagIds: [], tagNames: ['x'] }), 'PUT', `${T}/patient-tags/p1`, { tagIds: [], tagNames: ['x'] }],
+    ['createDiagnosis', () => tagApi.createDiagnosis({ diagnosisName: 'a' }), 'POST', D, { diagnosisName: 'a' }],
+    ['fetchDiagnosesWithPatients', () => tagApi.fetchDiagnosesWithPatients('k'), 'GET', `${D}/contains-patients`, { key: 'k' }],
+    ['deleteDiagnoses', () => tagApi.deleteDiagnoses({ diagnosisIds: ['1'] }), 'POST', `${D}/delete`, { diagnosisIds: ['1'] }],
+    ['fetchDiagnosisPatients', () => tagApi.fetchDiagnosisPatients('d1', ''), 'GET', `${D}/diagnosis-patients/d1`, { key: '' }],
+    ['removeDiagnosisPatients', () => tagApi.removeDiagnosisPatients('d1', { removePatientIds: ['p'] }), 'PUT', `${D}/diagnosis-patients/d1`, { removePatientIds: ['p'] }],
+    ['savePatientDiagnoses', () => tagApi.savePatientDiagnoses('p1', { diagnosisIds: ['d'], diagnosisNames: [] }), 'PUT', `${D}/patient-diagnosis/p1`, { diagnosisIds: ['d'], diagnosisNames: [] }],
   ])('%s', async (_name, call, method, path, data) => {
-    await call(() => {}, () => {})
+    await call()
     const request = sentRequest(method)
-    expect(request).toMatchObject({ path, data, contentType: 'application/json; charset=utf-8', headers: { Authorization: 'Bearer t' } })
+    const sentData = method === 'GET' ? Object.fromEntries(request.query) : request.body
+    expect({ path: request.path, data: sentData }).toEqual({ path: `/${path}`, data })
+    expect(request.headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer token-1', [WORKSHOP_HEADER]: 'ws-1001' })
   })
 
   it('keeps a search key with "&#? " as one query value, out of the path', async () => {
-    await tagApi.fetchTagPatients('a/b?c', '&#? ', () => {}, () => {})
+    await tagApi.fetchTagPatients('a/b?c', '&#? ')
     const request = sentRequest('GET')
-    expect(request.path).toBe(`${T}/tags-patients/a%2Fb%3Fc`)
-    expect(request.data).toEqual({ key: '&#? ' })
+    expect(request.path).toBe(`/${T}/tags-patients/a%2Fb%3Fc`)
+    expect(Object.fromEntries(request.query)).toEqual({ key: '&#? ' })
   })
 
-  it('hands the envelope data to success and the request error to failure', async () => {
-    const onSuccess = vi.fn()
-    const onError = vi.fn()
-    await tagApi.createTag({ tagName: 'a' }, onSuccess, onError)
-    const [, runnerError, runnerSuccess] = runners.POST.mock.calls[0]
-    runnerSuccess({} as never, 'new-id')
-    const error = new BusinessError(1, '名称已存在')
-    runnerError(undefined, error)
-    expect(onSuccess).toHaveBeenCalledWith('new-id')
-    expect(onError).toHaveBeenCalledWith(error)
+  it('resolves with the envelope data and rejects with the request error', async () => {
+    await expect(tagApi.createTag({ tagName: 'a' })).resolves.toBe('new-id')
+    server.on(`POST /${T}`, () => envelope(1, null, '名称已存在'))
+    const failure = await tagApi.createTag({ tagName: 'a' }).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(BusinessError)
+    expect(failure).toMatchObject({ code: 1, message: '名称已存在' })
   })
 })

@@ -1,8 +1,8 @@
-import type { OnApiError, OnApiSuccess } from '../../app/core/http/apiCallbacks'
-import { apiRequest } from '../../app/core/http/apiRequest'
-import { httpGet, httpPost, httpPut } from '../../app/core/http/httpRunners'
-import { buildRequestHeaders } from '../../app/core/http/requestHeaders'
+import { z } from 'zod'
+import { apiGet, apiPost, apiPut, ignoreData } from '../../app/core/http/apiCall'
 import { pathSegment } from '../../app/core/http/urlParts'
+import { PatientListItemSchema } from '../models'
+import { DiagnosisSummaryListSchema, WorkshopTagListSchema } from './tagModels'
 import type {
   CreateDiagnosisRequest,
   CreateTagRequest,
@@ -14,73 +14,60 @@ import type {
   RemoveTagPatientsRequest,
 } from './tagRequests'
 
+// The workshop's tags and diagnoses: create, list with patients, delete, trim their patients, set a patient's.
+
 const TAGS = 'vexa-doctor/v1/work-shop-tags'
 const DIAGNOSES = 'vexa-doctor/v1/work-shop-diagnosis'
 
-async function get(path: string, query: Record<string, string>, onSuccess: OnApiSuccess, onError: OnApiError) {
-  const request = apiRequest(path, await buildRequestHeaders(), query)
-  httpGet(request, (_r, e) => onError(e), (_r, d) => onSuccess(d))
+/** The reply of a create is the new item's id as a bare text. */
+const NewIdSchema = z.string()
+const PatientListSchema = z.array(PatientListItemSchema)
+
+export function createTag(body: CreateTagRequest) {
+  return apiPost(TAGS, NewIdSchema, body)
 }
 
-async function post(path: string, body: object, onSuccess: OnApiSuccess, onError: OnApiError) {
-  const request = apiRequest(path, await buildRequestHeaders(), body)
-  httpPost(request, (_r, e) => onError(e), (_r, d) => onSuccess(d))
+/** The key is always sent, "" for all tags. */
+export function fetchTagsWithPatients(key: string) {
+  return apiGet(`${TAGS}/contains-patients`, WorkshopTagListSchema, { key })
 }
 
-async function put(path: string, body: object, onSuccess: OnApiSuccess, onError: OnApiError) {
-  const request = apiRequest(path, await buildRequestHeaders(), body)
-  httpPut(request, (_r, e) => onError(e), (_r, d) => onSuccess(d))
+export function deleteTags(body: DeleteTagsRequest) {
+  return apiPost(`${TAGS}/delete`, ignoreData, body)
 }
 
-/** The workshop's tags and diagnoses: create, list with patients, delete, trim their patients, set a patient's. */
-export const tagApi = {
-  /** `data` is the new tag's id as a bare text. */
-  createTag(body: CreateTagRequest, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return post(TAGS, body, onSuccess, onError)
-  },
-  /** The key is always sent, "" for all tags. */
-  fetchTagsWithPatients(key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return get(`${TAGS}/contains-patients`, { key }, onSuccess, onError)
-  },
-  deleteTags(body: DeleteTagsRequest, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return post(`${TAGS}/delete`, body, onSuccess, onError)
-  },
-  fetchTagPatients(tagId: string, key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return get(`${TAGS}/tags-patients/${pathSegment(tagId)}`, { key }, onSuccess, onError)
-  },
-  removeTagPatients(tagId: string, body: RemoveTagPatientsRequest, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return put(`${TAGS}/tags-patients/${pathSegment(tagId)}`, body, onSuccess, onError)
-  },
-  savePatientTags(patientId: string, body: PatientTagsRequest, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return put(`${TAGS}/patient-tags/${pathSegment(patientId)}`, body, onSuccess, onError)
-  },
+export function fetchTagPatients(tagId: string, key: string) {
+  return apiGet(`${TAGS}/tags-patients/${pathSegment(tagId)}`, PatientListSchema, { key })
+}
 
-  createDiagnosis(body: CreateDiagnosisRequest, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return post(DIAGNOSES, body, onSuccess, onError)
-  },
-  fetchDiagnosesWithPatients(key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return get(`${DIAGNOSES}/contains-patients`, { key }, onSuccess, onError)
-  },
-  deleteDiagnoses(body: DeleteDiagnosesRequest, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return post(`${DIAGNOSES}/delete`, body, onSuccess, onError)
-  },
-  fetchDiagnosisPatients(diagnosisId: string, key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void> {
-    return get(`${DIAGNOSES}/diagnosis-patients/${pathSegment(diagnosisId)}`, { key }, onSuccess, onError)
-  },
-  removeDiagnosisPatients(
-    diagnosisId: string,
-    body: RemoveDiagnosisPatientsRequest,
-    onSuccess: OnApiSuccess,
-    onError: OnApiError,
-  ): Promise<void> {
-    return put(`${DIAGNOSES}/diagnosis-patients/${pathSegment(diagnosisId)}`, body, onSuccess, onError)
-  },
-  savePatientDiagnoses(
-    patientId: string,
-    body: PatientDiagnosesRequest,
-    onSuccess: OnApiSuccess,
-    onError: OnApiError,
-  ): Promise<void> {
-    return put(`${DIAGNOSES}/patient-diagnosis/${pathSegment(patientId)}`, body, onSuccess, onError)
-  },
+export function removeTagPatients(tagId: string, body: RemoveTagPatientsRequest) {
+  return apiPut(`${TAGS}/tags-patients/${pathSegment(tagId)}`, ignoreData, body)
+}
+
+export function savePatientTags(patientId: string, body: PatientTagsRequest) {
+  return apiPut(`${TAGS}/patient-tags/${pathSegment(patientId)}`, ignoreData, body)
+}
+
+export function createDiagnosis(body: CreateDiagnosisRequest) {
+  return apiPost(DIAGNOSES, NewIdSchema, body)
+}
+
+export function fetchDiagnosesWithPatients(key: string) {
+  return apiGet(`${DIAGNOSES}/contains-patients`, DiagnosisSummaryListSchema, { key })
+}
+
+export function deleteDiagnoses(body: DeleteDiagnosesRequest) {
+  return apiPost(`${DIAGNOSES}/delete`, ignoreData, body)
+}
+
+export function fetchDiagnosisPatients(diagnosisId: string, key: string) {
+  return apiGet(`${DIAGNOSES}/diagnosis-patients/${pathSegment(diagnosisId)}`, PatientListSchema, { key })
+}
+
+export function removeDiagnosisPatients(diagnosisId: string, body: RemoveDiagnosisPatientsRequest) {
+  return apiPut(`${DIAGNOSES}/diagnosis-patients/${pathSegment(diagnosisId)}`, ignoreData, body)
+}
+
+export function savePatientDiagnoses(patientId: string, body: PatientDiagnosesRequest) {
+  return apiPut(`${DIAGNOSES}/patient-diagnosis/${pathSegment(patientId)}`, ignoreData, body)
 }

@@ -1,11 +1,25 @@
 import { z } from 'zod'
 import type { AppEvent } from '../../app/core/events/appEventBus'
-import type { OnApiError, OnApiSuccess } from '../../app/core/http/apiCallbacks'
-import { ApiService } from '../../app/core/http/apiService'
-import type { DiagnosisOption, TagOption } from '../models/tagOptions'
-import { DiagnosisOptionSchema, TagOptionSchema } from '../models/tagOptions'
+import type { PatientListItem } from '../models'
+import type { DiagnosisOption, TagOption } from '../models'
+import { DiagnosisOptionSchema, TagOptionSchema } from '../models'
+import { fetchDiagnosisOptions, fetchTagOptions } from '../patientApi'
+import {
+  createDiagnosis,
+  createTag,
+  deleteDiagnoses,
+  deleteTags,
+  fetchDiagnosesWithPatients,
+  fetchDiagnosisPatients,
+  fetchTagPatients,
+  fetchTagsWithPatients,
+  removeDiagnosisPatients,
+  removeTagPatients,
+  savePatientDiagnoses,
+  savePatientTags,
+} from './tagApi'
 import { DiagnosesChangedEvent, TagsChangedEvent } from './tagEvents'
-import { DIAGNOSIS_KEYS, TAG_KEYS, vocabularyItemSchemas, type VocabularyItem } from './tagModels'
+import { DiagnosisSummaryListSchema, WorkshopTagListSchema, type VocabularyItem } from './tagModels'
 
 /** One chip of the chooser: a tag or diagnosis option with its id and name filled ("" when absent). */
 export interface ChoiceChip {
@@ -40,17 +54,18 @@ export interface VocabularyFamily {
   /** Fired after this family changed; the pages that show it reload. */
   ChangedEvent: new () => AppEvent
   api: {
-    create(name: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
-    fetchWithPatients(key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
-    delete(ids: string[], onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
-    fetchPatients(id: string, key: string, onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
-    removePatients(id: string, patientIds: string[], onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
-    savePatient(patientId: string, ids: string[], names: string[], onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
-    fetchOptions(onSuccess: OnApiSuccess, onError: OnApiError): Promise<void>
+    /** Resolves with the new item's id. */
+    create(name: string): Promise<string>
+    fetchWithPatients(key: string): Promise<VocabularyItem[]>
+    delete(ids: string[]): Promise<void>
+    fetchPatients(id: string, key: string): Promise<PatientListItem[]>
+    removePatients(id: string, patientIds: string[]): Promise<void>
+    savePatient(patientId: string, ids: string[], names: string[]): Promise<void>
+    fetchOptions(): Promise<ChoiceChip[]>
   }
-  /** Reads the management list reply. */
+  /** How `api.fetchWithPatients` reads the management list reply. */
   itemListSchema: z.ZodType<VocabularyItem[]>
-  /** Reads the option list reply into chips. */
+  /** How `api.fetchOptions` reads the option list reply into chips. */
   optionListSchema: z.ZodType<ChoiceChip[]>
 }
 
@@ -61,6 +76,9 @@ export function chipFromTagOption(option: TagOption): ChoiceChip {
 export function chipFromDiagnosisOption(option: DiagnosisOption): ChoiceChip {
   return { id: option.diagnosisId ?? '', name: option.diagnosisName ?? '', count: option.patientTotalCount ?? 0, flag: false }
 }
+
+const tagOptionChips = z.array(TagOptionSchema.transform(chipFromTagOption))
+const diagnosisOptionChips = z.array(DiagnosisOptionSchema.transform(chipFromDiagnosisOption))
 
 export const tagFamily: VocabularyFamily = {
   texts: {
@@ -78,18 +96,17 @@ export const tagFamily: VocabularyFamily = {
   patientsRouteName: 'TagPatientsPage',
   ChangedEvent: TagsChangedEvent,
   api: {
-    create: (name, s, e) => ApiService.createTag({ tagName: name }, s, e),
-    fetchWithPatients: (key, s, e) => ApiService.fetchTagsWithPatients(key, s, e),
-    delete: (ids, s, e) => ApiService.deleteTags({ tagIds: ids }, s, e),
-    fetchPatients: (id, key, s, e) => ApiService.fetchTagPatients(id, key, s, e),
-    removePatients: (id, patientIds, s, e) => ApiService.removeTagPatients(id, { removePatientIds: patientIds }, s, e),
-    savePatient: (patientId, ids, names, s, e) =>
-      ApiService.savePatientTags(patientId, { tagIds: ids, tagNames: names }, s, e),
+    create: (name) => createTag({ tagName: name }),
+    fetchWithPatients: (key) => fetchTagsWithPatients(key),
+    delete: (ids) => deleteTags({ tagIds: ids }),
+    fetchPatients: (id, key) => fetchTagPatients(id, key),
+    removePatients: (id, patientIds) => removeTagPatients(id, { removePatientIds: patientIds }),
+    savePatient: (patientId, ids, names) => savePatientTags(patientId, { tagIds: ids, tagNames: names }),
     // The chooser lists every tag: no search key, no connection filter.
-    fetchOptions: (s, e) => ApiService.fetchTagOptions('', '', s, e),
+    fetchOptions: () => fetchTagOptions('', '', tagOptionChips),
   },
-  itemListSchema: vocabularyItemSchemas(TAG_KEYS).list,
-  optionListSchema: z.array(TagOptionSchema.transform(chipFromTagOption)),
+  itemListSchema: WorkshopTagListSchema,
+  optionListSchema: tagOptionChips,
 }
 
 export const diagnosisFamily: VocabularyFamily = {
@@ -108,16 +125,14 @@ export const diagnosisFamily: VocabularyFamily = {
   patientsRouteName: 'DiagnosisPatientsPage',
   ChangedEvent: DiagnosesChangedEvent,
   api: {
-    create: (name, s, e) => ApiService.createDiagnosis({ diagnosisName: name }, s, e),
-    fetchWithPatients: (key, s, e) => ApiService.fetchDiagnosesWithPatients(key, s, e),
-    delete: (ids, s, e) => ApiService.deleteDiagnoses({ diagnosisIds: ids }, s, e),
-    fetchPatients: (id, key, s, e) => ApiService.fetchDiagnosisPatients(id, key, s, e),
-    removePatients: (id, patientIds, s, e) =>
-      ApiService.removeDiagnosisPatients(id, { removePatientIds: patientIds }, s, e),
-    savePatient: (patientId, ids, names, s, e) =>
-      ApiService.savePatientDiagnoses(patientId, { diagnosisIds: ids, diagnosisNames: names }, s, e),
-    fetchOptions: (s, e) => ApiService.fetchDiagnosisOptions('', '', s, e),
+    create: (name) => createDiagnosis({ diagnosisName: name }),
+    fetchWithPatients: (key) => fetchDiagnosesWithPatients(key),
+    delete: (ids) => deleteDiagnoses({ diagnosisIds: ids }),
+    fetchPatients: (id, key) => fetchDiagnosisPatients(id, key),
+    removePatients: (id, patientIds) => removeDiagnosisPatients(id, { removePatientIds: patientIds }),
+    savePatient: (patientId, ids, names) => savePatientDiagnoses(patientId, { diagnosisIds: ids, diagnosisNames: names }),
+    fetchOptions: () => fetchDiagnosisOptions('', '', diagnosisOptionChips),
   },
-  itemListSchema: vocabularyItemSchemas(DIAGNOSIS_KEYS).list,
-  optionListSchema: z.array(DiagnosisOptionSchema.transform(chipFromDiagnosisOption)),
+  itemListSchema: DiagnosisSummaryListSchema,
+  optionListSchema: diagnosisOptionChips,
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readModel } from '../models/readModel'
+import { readModel } from '../models'
 import { UnexpectedError } from '../../app/core/http/requestError'
 import { diagnosisFamily, tagFamily } from './tagFamily'
 import { diagnosisSummaryFromJson, diagnosisSummaryToJson, workshopTagFromJson, workshopTagToJson } from './tagModels'

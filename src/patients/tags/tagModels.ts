@@ -1,6 +1,6 @@
 import { z } from 'zod'
-import { jsonForm, optInt, optText, optTextList } from '../models/jsonReading'
-import { readModel } from '../models/readModel'
+import { jsonForm, optInt, optText, optTextList } from '../models'
+import { readModel } from '../models'
 
 /** The JSON keys that tell a tag from a diagnosis; the rest of the record is shared. */
 export interface VocabularyKeys {
@@ -60,8 +60,12 @@ export function vocabularyItemToJson(keys: VocabularyKeys, item: VocabularyItem)
   })
 }
 
-export const WorkshopTagSchema = vocabularyItemSchemas(TAG_KEYS).item
-export const DiagnosisSummarySchema = vocabularyItemSchemas(DIAGNOSIS_KEYS).item
+const tagSchemas = vocabularyItemSchemas(TAG_KEYS)
+const diagnosisSchemas = vocabularyItemSchemas(DIAGNOSIS_KEYS)
+export const WorkshopTagSchema = tagSchemas.item
+export const DiagnosisSummarySchema = diagnosisSchemas.item
+export const WorkshopTagListSchema = tagSchemas.list
+export const DiagnosisSummaryListSchema = diagnosisSchemas.list
 export const workshopTagFromJson = (json: unknown): WorkshopTag => readModel(WorkshopTagSchema, json)
 export const diagnosisSummaryFromJson = (json: unknown): DiagnosisSummary => readModel(DiagnosisSummarySchema, json)
 export const workshopTagToJson = (tag: WorkshopTag) => vocabularyItemToJson(TAG_KEYS, tag)

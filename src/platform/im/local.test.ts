@@ -85,6 +85,21 @@ describe('the local IM SDK', () => {
     expect(seen).toEqual(['sync', 'changed group_p-1', 'message m1', 'revoked m1', 'group p-1 3'])
   })
 
+  it('drops an unreadable frame without quoting it in the log, and takes the next one', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { sdk, sockets } = setUp()
+    await signIn(sdk, sockets)
+    const seen: string[] = []
+    sdk.addMessageListener({ onRecvNewMessage: (m) => seen.push(`message ${m.msgID}`) })
+    // NaN is no JSON value; the parse error would quote the text around it.
+    sockets[0].onmessage?.({ data: '{"event":"newMessage","message":{"msgID":"m1","text":"头晕","n":NaN}}' })
+    sockets[0].push({ event: 'newMessage', message: { msgID: 'm2' } })
+    expect(seen).toEqual(['message m2'])
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(error.mock.calls.flat().map(String).join(' ')).not.toContain('头晕')
+    error.mockRestore()
+  })
+
   it('a forced offline reaches the SDK listener, ends the connection and does not reconnect', async () => {
     vi.useFakeTimers()
     const { sdk, sockets } = setUp()

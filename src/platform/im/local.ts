@@ -8,6 +8,7 @@ import {
   type ImSdk,
   type ImSdkListener,
 } from './types'
+import { platformLog } from '../log'
 
 /**
  * The IM SDK over a WebSocket to the local service's IM stand-in.
@@ -146,10 +147,18 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
         void send('login', { userID, userSig }).then(resolve)
       }
       ws.onmessage = (message) => {
+        let frame: Frame
         try {
-          dispatch(JSON.parse(String(message.data)) as Frame)
+          frame = JSON.parse(String(message.data)) as Frame
+        } catch {
+          // A parse error quotes the frame, and a frame may hold a message text.
+          platformLog.error('IM frame unreadable')
+          return
+        }
+        try {
+          dispatch(frame)
         } catch (error) {
-          console.error('IM frame dropped', error)
+          platformLog.error('IM frame dropped', error)
         }
       }
       ws.onclose = () => {

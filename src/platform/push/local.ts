@@ -1,5 +1,6 @@
 import { createEventStreamParser } from './eventStream'
 import type { PushClient, PushHandlers, PushPlatform, PushRecord } from './types'
+import { platformLog } from '../log'
 
 /** The "Authorization" header value of the signed-in doctor; null when nobody is signed in. */
 export type PushAuthorization = () => Promise<string | null>
@@ -73,7 +74,7 @@ export function createLocalPushClient(options: LocalPushOptions): PushClient {
       frame = JSON.parse(data) as typeof frame
     } catch {
       // The frame may hold a message text: say only that one was dropped.
-      console.warn('push frame dropped: not JSON')
+      platformLog.warn('push frame dropped: not JSON')
       return
     }
     const record = frame.record ?? {}
@@ -82,7 +83,7 @@ export function createLocalPushClient(options: LocalPushOptions): PushClient {
       else handlers?.onReceiveNotification(record)
     } catch (error) {
       // A failing handler must not cost the stream the notifications after it.
-      console.warn('push handler failed', error instanceof Error ? error.name : typeof error)
+      platformLog.warn('push handler failed', error instanceof Error ? error.name : typeof error)
     }
   }
 

@@ -1,6 +1,7 @@
 import { deleteRecord, openDatabase, putRecord, readRecord } from './indexedDb'
 import { createMemorySecureStore } from './memory'
 import type { SecureStore } from './types'
+import { platformLog } from '../log'
 
 const KEY_STORE = 'keys'
 const SECRET_STORE = 'secrets'
@@ -46,7 +47,7 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
         }
         return { db, key }
       } catch (error) {
-        console.warn('secure storage unavailable; secrets are kept for this session only', error)
+        platformLog.warn('secure storage unavailable; secrets are kept for this session only', error)
         fallback = createMemorySecureStore()
         return null
       }

@@ -1,4 +1,5 @@
 import mitt from 'mitt'
+import { logger } from '../log/logger'
 
 /** An event is a plain object whose kind is its class. */
 export abstract class AppEvent {}
@@ -49,7 +50,7 @@ export function onAppEvent<E extends AppEvent>(
     try {
       listener(event as E)
     } catch (error) {
-      console.error('app event listener failed', error)
+      logger.error('app event listener failed', error)
     }
   }
   emitter.on('event', wrapped)

@@ -2,10 +2,19 @@ import type { AxiosResponse } from 'axios'
 import { apiRequest, type RequestAuth } from './apiRequest'
 import { tryReadApiResponse, type ApiResponse } from './apiResponse'
 import { httpDelete, httpGet, httpPost, httpPut, type RunnerError, type RunnerSuccess } from './httpRunners'
+import { rawBodyText } from './replyDecoding'
 import type { RequestError } from './requestError'
 
-/** Turns a reply's `data` into a model: a zod schema, or a reader function; a throw fails the call. */
-export type Decoder<T> = { parse(data: unknown): T } | ((data: unknown) => T)
+/**
+ * Turns a reply's `data` into a model: a zod schema, or a reader function; a throw fails the call.
+ * A reply that must be read as written (number literals kept) is read from the body text instead.
+ */
+export type Decoder<T> = { parse(data: unknown): T } | ((data: unknown) => T) | RawBodyDecoder<T>
+
+/** Reads the whole reply body as it arrived, after the envelope has been checked. */
+export interface RawBodyDecoder<T> {
+  fromRawBody(text: string): T
+}
 
 /** For endpoints whose reply data nobody reads. */
 export const ignoreData: Decoder<void> = () => undefined
@@ -18,8 +27,14 @@ export interface CallOptions {
 /** A rejection of the road: one of the RequestError kinds, with the reply's envelope when it had one. */
 export type ApiFailure = RequestError & { envelope?: ApiResponse | null }
 
-function decodeWith<T>(decoder: Decoder<T>, data: unknown): T {
-  return typeof decoder === 'function' ? decoder(data) : decoder.parse(data)
+function decodeWith<T>(decoder: Decoder<T>, reply: AxiosResponse, data: unknown): T {
+  if (typeof decoder === 'function') return decoder(data)
+  if ('fromRawBody' in decoder) {
+    const text = rawBodyText(reply.data)
+    if (text === undefined) throw new TypeError('reply body text is not available')
+    return decoder.fromRawBody(text)
+  }
+  return decoder.parse(data)
 }
 
 type Runner = (request: ReturnType<typeof apiRequest>, onError: RunnerError, onSuccess: RunnerSuccess) => Promise<void>
@@ -34,7 +49,7 @@ function call<T>(runner: Runner, path: string, decoder: Decoder<T>, data: unknow
         reject(failure)
       },
       // A decoder that throws reaches the runner, which fails the call as UnexpectedError.
-      (_reply, body) => resolve(decodeWith(decoder, body)),
+      (reply, body) => resolve(decodeWith(decoder, reply, body)),
     )
   })
 }

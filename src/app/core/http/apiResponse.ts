@@ -9,7 +9,7 @@ export interface ApiResponse {
   data: unknown
 }
 
-function valueOf(body: Record<string, unknown>, key: string, fallbackKey: string): unknown {
+function valueOf<T>(body: Record<string, T | null | undefined>, key: string, fallbackKey: string): T | null | undefined {
   const value = body[key]
   return value === undefined || value === null ? body[fallbackKey] : value
 }
@@ -25,8 +25,12 @@ export function readApiResponse(body: unknown): ApiResponse {
   const msg = valueOf(body, 'msg', 'Msg') ?? ''
   if (typeof msg !== 'string') throw new TypeError('envelope msg is not a text')
   const serverTime = valueOf(body, 'serverTime', 'Servertime')
-  const data = valueOf(body, 'data', 'Data') ?? '{}'
-  return { code, msg, serverTime: String(serverTime ?? null), data }
+  return { code, msg, serverTime: String(serverTime ?? null), data: envelopeData(body) }
+}
+
+/** The envelope's data: "data", else "Data", else the text "{}" that callers test for "nothing found". */
+export function envelopeData<T>(body: Record<string, T | null | undefined>): T | '{}' {
+  return valueOf(body, 'data', 'Data') ?? '{}'
 }
 
 /** The envelope of a reply body that may still be text; null when it is none. */

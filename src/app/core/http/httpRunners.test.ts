@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios'
 import { ServerConfig } from '../config/serverConfig'
-import { apiRequest, type HeaderMap } from './apiRequest'
+import { clearPrefsForTests, PrefKey, setPrefString } from '../prefs/prefs'
+import { apiRequest, type RequestAuth } from './apiRequest'
 import { httpManager, reconfigureHttp } from './httpManager'
 import { httpDelete, httpGet, httpPost, httpPut } from './httpRunners'
 import { describeRequestError, type RequestError } from './requestError'
@@ -21,9 +22,9 @@ interface Heard {
 
 const startRoad = (handler: FakeHandler) => startTestRoad(fakeServer(handler))
 
-function call(method: Method, path = 'vexa-doctor/v1/thing', data?: unknown, headers: HeaderMap | null = { Authorization: 'Bearer a1' }) {
+function call(method: Method, path = 'vexa-doctor/v1/thing', data?: unknown, auth: RequestAuth = 'workshop') {
   const heard: Heard = { order: [] }
-  const request = apiRequest(path, headers, data)
+  const request = apiRequest(path, auth, data)
   const onError = (reply: AxiosResponse | undefined, error: RequestError) => {
     heard.order.push('error')
     heard.error = error
@@ -41,8 +42,9 @@ function call(method: Method, path = 'vexa-doctor/v1/thing', data?: unknown, hea
   return done.then(() => heard)
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
+  await clearPrefsForTests()
 })
 
 afterEach(() => {
@@ -115,7 +117,7 @@ describe('callbacks', () => {
     const order: string[] = []
     let error: RequestError | undefined
     await httpGet(
-      apiRequest('vexa-doctor/v1/thing', {}),
+      apiRequest('vexa-doctor/v1/thing', 'none'),
       (_r, e) => {
         order.push('error')
         error = e
@@ -134,7 +136,7 @@ describe('callbacks', () => {
   it('passes a throw in onError on to the caller, after completing', async () => {
     startRoad(() => envelope(5, null))
     const onComplete = vi.fn()
-    const run = httpGet(apiRequest('vexa-doctor/v1/thing', {}), () => {
+    const run = httpGet(apiRequest('vexa-doctor/v1/thing', 'none'), () => {
       throw new Error('page bug')
     }, () => {}, { onComplete })
     await expect(run).rejects.toThrow('page bug')
@@ -144,12 +146,13 @@ describe('callbacks', () => {
 
 describe('what goes out', () => {
   it('gives each of two requests started in one turn its own headers', async () => {
+    await setPrefString(PrefKey.tokenType, 'Bearer')
+    await setPrefString(PrefKey.accessToken, 'first')
+    await setPrefString(PrefKey.workshopId, 'w1')
     const server = startRoad(() => envelope(0, {}))
-    await Promise.all([
-      call('GET', 'vexa-doctor/v1/a', undefined, { Authorization: 'Bearer first', 'X-VEXA-Doctor-Current-Workshop-Id': 'w1' }),
-      call('POST', 'vexa-doctor/v1/b', { x: 1 }, null),
-    ])
-    const [first, second] = server.seen
+    await Promise.all([call('GET', 'vexa-doctor/v1/a', undefined, 'workshop'), call('POST', 'vexa-doctor/v1/b', { x: 1 }, 'none')])
+    // The request without session headers may pass the road's hooks first.
+    const [first, second] = ['/vexa-doctor/v1/a', '/vexa-doctor/v1/b'].map((path) => server.seen.find((r) => r.path === path)!)
     expect(first.headers.Authorization).toBe('Bearer first')
     expect(first.headers['X-VEXA-Doctor-Current-Workshop-Id']).toBe('w1')
     expect(second.headers.Authorization).toBeUndefined()

@@ -1,20 +1,15 @@
-/**
- * The app's one debug log. Production builds print nothing: no debug line, and so no patient
- * data, ever reaches a doctor's console.
- */
-const enabled = !import.meta.env.PROD
+type Level = 'debug' | 'info' | 'warn' | 'error'
 
-type Line = (...parts: unknown[]) => void
-
-function line(print: Line): Line {
-  return (...parts) => {
-    if (enabled) print(...parts)
-  }
+function print(level: Level, args: unknown[]): void {
+  // A production build drops the call, so nothing of a doctor's session reaches a phone's console.
+  if (import.meta.env.PROD) return
+  console[level](...args)
 }
 
+/** The app's one log. Never give it patient data, message texts or secrets: log kinds and ids. */
 export const logger = {
-  debug: line((...p) => console.debug(...p)),
-  info: line((...p) => console.info(...p)),
-  warn: line((...p) => console.warn(...p)),
-  error: line((...p) => console.error(...p)),
+  debug: (...args: unknown[]): void => print('debug', args),
+  info: (...args: unknown[]): void => print('info', args),
+  warn: (...args: unknown[]): void => print('warn', args),
+  error: (...args: unknown[]): void => print('error', args),
 }

@@ -27,6 +27,10 @@ export function installAppModels(models: AppModels): void {
   for (const resolve of resolves) resolve(models)
 }
 
+export function hasAppModels(): boolean {
+  return installed !== null
+}
+
 /** The models once installed: start-up builds them while the first page shows. */
 export function whenAppModelsInstalled(): Promise<AppModels> {
   if (installed) return Promise.resolve(installed)

@@ -1,4 +1,5 @@
 import { prefetchToast, toast } from '../toast'
+import { logger } from '../log/logger'
 
 type Loader<T> = () => Promise<T>
 
@@ -29,7 +30,7 @@ export async function openLazily<T>(get: Loader<T>, open: (module: T) => unknown
   try {
     module = await get()
   } catch (error) {
-    console.warn('page code could not load', error)
+    logger.warn('page code could not load', error)
     toast('网络异常')
     return
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { create } from 'zustand'
+import { logger } from '../log/logger'
 
 /** A page covers what is below it; an overlay (dialog, sheet, picker) shows the route below through. */
 export type RouteKind = 'page' | 'overlay'
@@ -64,7 +65,7 @@ function notify(fn: (o: NavigatorObserver) => void): void {
     try {
       fn(observer)
     } catch (error) {
-      console.error('navigator observer failed', error)
+      logger.error('navigator observer failed', error)
     }
   }
 }

@@ -1,4 +1,5 @@
 import { getImSdk } from '../../../platform/im'
+import { logger } from '../log/logger'
 
 const SIGNED_IN = 1
 const SIGNING_IN = 2
@@ -16,7 +17,7 @@ export async function endImSessionIfActive(): Promise<void> {
     const status = await getImSdk().getLoginStatus()
     active = status.code === 0 && (status.data === SIGNED_IN || status.data === SIGNING_IN)
   } catch (error) {
-    console.warn('IM login status unavailable', error)
+    logger.warn('IM login status unavailable', error)
   }
   if (active) await endImSession()
 }

@@ -1,5 +1,8 @@
-import { clearPrefsForTests, getPrefString, PrefKey } from '../prefs/prefs'
-import { saveLoginResult } from './sessionService'
+import { getImSdk, installImSdk } from '../../../platform/im'
+import { installRecordedSessionHooks } from '../../../test/sessionHooks'
+import { navigatorKey, resetNavigatorForTests } from '../navigation/navigator'
+import { clearPrefsForTests, getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
+import { endSession, LOGOUT_REMOVED_KEYS, saveLoginResult } from './sessionService'
 import { decryptSavedPassword } from './savedPassword'
 
 beforeEach(() => clearPrefsForTests())
@@ -25,5 +28,43 @@ describe('saveLoginResult', () => {
     await saveLoginResult('u', 'p', {})
     for (const key of [PrefKey.accessToken, PrefKey.tokenType, PrefKey.refreshToken, PrefKey.doctorId, PrefKey.doctorName])
       expect(await getPrefString(key)).toBe('')
+  })
+})
+
+describe('endSession', () => {
+  const realSdk = getImSdk()
+  const KEPT_KEYS = [PrefKey.tokenType, PrefKey.doctorName, PrefKey.workshopName, PrefKey.imAppId, PrefKey.imUserId]
+
+  beforeEach(async () => {
+    resetNavigatorForTests()
+    for (const key of [...LOGOUT_REMOVED_KEYS, ...KEPT_KEYS]) await setPrefString(key, `${key}-value`)
+  })
+  afterEach(() => installImSdk(realSdk))
+
+  it('has the shell clear the chats and lists, removes the session, leaves the IM service in order and ends on the sign-in page', async () => {
+    const calls = installRecordedSessionHooks()
+    installImSdk({
+      ...realSdk,
+      logout: async () => (calls.push('logout'), { code: 0 }),
+      unInitSDK: async () => (calls.push('unInit'), { code: 0 }),
+    })
+
+    await endSession()
+
+    expect(calls).toEqual(['clearSignedInState', 'logout', 'unInit', 'openSignIn'])
+    for (const key of LOGOUT_REMOVED_KEYS) expect(await getPrefString(key)).toBeNull()
+    for (const key of KEPT_KEYS) expect(await getPrefString(key)).toBe(`${key}-value`)
+    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])
+  })
+
+  it('still signs out on this device when the IM service fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    installRecordedSessionHooks()
+    installImSdk({ ...realSdk, logout: () => Promise.reject(new Error('offline')), unInitSDK: () => Promise.reject(new Error('x')) })
+    await setPrefString('access_token', 'a1')
+    await endSession()
+    expect(await getPrefString('access_token')).toBeNull()
+    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])
+    vi.restoreAllMocks()
   })
 })

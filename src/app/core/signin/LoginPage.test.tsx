@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { ApiService } from '../http/apiService'
+import { noReply, startTestServer, stopTestServer, type TestServer } from '../http/testing/testServer'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { PrefKey, setPrefString } from '../prefs/prefs'
 import { LoginPage } from './LoginPage'
@@ -8,8 +8,10 @@ import { updateLoginButtonState } from './loginButtonState'
 import { encryptSavedPassword } from '../session/savedPassword'
 import { clearAllPrefs, topRoute } from './testSupport'
 
-vi.mock('../http/apiService', () => ({ ApiService: { requestLogin: vi.fn(), fetchWorkshopList: vi.fn() } }))
 vi.mock('./loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
+
+const LOGIN = 'POST /vexa-doctor/v1/account/login'
+let server: TestServer
 
 const loginButton = () => screen.getByRole('button', { name: '登录' })
 const passwordField = () => screen.getByLabelText('密码') as HTMLInputElement
@@ -18,7 +20,10 @@ beforeEach(async () => {
   await clearAllPrefs()
   resetNavigatorForTests()
   vi.clearAllMocks()
+  // The sign-in stays unanswered: what follows a reply is the sign-in road's test.
+  server = startTestServer({ [LOGIN]: noReply })
 })
+afterEach(() => stopTestServer())
 
 describe('updateLoginButtonState', () => {
   it.each([
@@ -54,17 +59,18 @@ describe('LoginPage', () => {
     await user.type(passwordField(), 'demo1234')
     await user.click(screen.getByRole('checkbox'))
     await user.click(loginButton())
-    expect(ApiService.requestLogin).toHaveBeenCalledTimes(1)
-    const [account, digest] = vi.mocked(ApiService.requestLogin).mock.calls[0]
-    expect(account).toBe(' 13800000001')
-    expect(digest).toBe('6e9bece1914809fb8493146417e722f6')
-    expect(JSON.stringify(vi.mocked(ApiService.requestLogin).mock.calls[0])).not.toContain('demo1234')
+    await waitFor(() => expect(server.requestsTo(LOGIN)).toHaveLength(1))
+    const [sent] = server.requestsTo(LOGIN)
+    expect(sent.body).toEqual({ username: ' 13800000001', password: '6e9bece1914809fb8493146417e722f6' })
+    expect(JSON.stringify(sent)).not.toContain('demo1234')
+    expect(server.seen).toHaveLength(1)
   })
 
   it('does not send while disabled', async () => {
     render(<LoginPage />)
     fireEvent.click(loginButton())
-    expect(ApiService.requestLogin).not.toHaveBeenCalled()
+    await server.settled()
+    expect(server.started).toEqual([])
   })
 
   it('fills the saved sign-in and never reveals the saved password', async () => {

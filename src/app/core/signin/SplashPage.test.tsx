@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react'
-import { ApiService } from '../http/apiService'
-import { BusinessError } from '../http/requestError'
+import { installRecordedSessionHooks } from '../../../test/sessionHooks'
+import { envelope, startTestServer, stopTestServer, type TestServer } from '../http/testing/testServer'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
 import { md5Hex } from '../session/md5Hex'
@@ -8,9 +8,8 @@ import { encryptSavedPassword } from '../session/savedPassword'
 import { SplashPage } from './SplashPage'
 import { clearAllPrefs, topRoute } from './testSupport'
 
-// The home page is another feature's; only the route's name and props matter here.
-vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
-vi.mock('../http/apiService', () => ({ ApiService: { requestLogin: vi.fn() } }))
+const LOGIN = 'POST /vexa-doctor/v1/account/login'
+let server: TestServer
 
 const loginData = { tokenInfo: { access_token: 'access-2', token_type: 'Bearer', refresh_token: 'refresh-2' }, doctorInfo: { doctorId: 'doc-001' } }
 
@@ -49,8 +48,14 @@ beforeEach(async () => {
   await clearAllPrefs()
   resetNavigatorForTests()
   vi.clearAllMocks()
+  // The home page is the shell's; only the route's name and props matter here.
+  installRecordedSessionHooks()
+  server = startTestServer()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  stopTestServer()
+  vi.useRealTimers()
+})
 
 describe('SplashPage', () => {
   it('opens the sign-in page two seconds after start when nothing is stored', async () => {
@@ -60,7 +65,7 @@ describe('SplashPage', () => {
       await vi.advanceTimersByTimeAsync(10)
     })
     await until(() => topRoute().name === 'LoginPage')
-    expect(ApiService.requestLogin).not.toHaveBeenCalled()
+    expect(server.started).toEqual([])
   })
 
   it.each([
@@ -79,10 +84,10 @@ describe('SplashPage', () => {
     ['an empty stored workshop id', ''],
   ])('signs in again silently with %s and opens the workbench', async (_label, studio) => {
     await storeSavedSignIn({ user: '13800000001', password: await encryptSavedPassword('demo1234'), studio })
-    vi.mocked(ApiService.requestLogin).mockImplementation(async (_u, _p, onSuccess) => onSuccess(loginData))
+    server.on(LOGIN, () => loginData)
     await runSplash()
     await until(() => topRoute().name !== undefined)
-    expect(ApiService.requestLogin).toHaveBeenCalledWith('13800000001', md5Hex('demo1234'), expect.any(Function), expect.any(Function))
+    expect(server.requestsTo(LOGIN).map((r) => r.body)).toEqual([{ username: '13800000001', password: md5Hex('demo1234') }])
     expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } })
     expect(await getPrefString(PrefKey.accessToken)).toBe('access-2')
     expect(await getPrefString(PrefKey.loginUserName)).toBe('13800000001')
@@ -90,7 +95,7 @@ describe('SplashPage', () => {
 
   it('opens the sign-in page and forgets the saved account when signing in again fails', async () => {
     await storeSavedSignIn({ user: '13800000001', password: await encryptSavedPassword('old'), studio: 'ws-1001' })
-    vi.mocked(ApiService.requestLogin).mockImplementation(async (_u, _p, _s, onError) => onError(new BusinessError(4000, '用户名或密码错误'), null))
+    server.on(LOGIN, () => envelope(4000, null, '用户名或密码错误'))
     await runSplash()
     await until(() => topRoute().name !== undefined)
     expect(topRoute().name).toBe('LoginPage')

@@ -1,18 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { appModels } from '../models/appModels'
 import { installImSdk } from '../../../platform/im'
-import { ApiService } from '../http/apiService'
-import { BusinessError } from '../http/requestError'
+import { installRecordedSessionHooks } from '../../../test/sessionHooks'
+import { envelope, noReply, startTestServer, stopTestServer, type TestServer } from '../http/testing/testServer'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
 import { toast } from '../toast'
 import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
 import { WorkshopPickerPage } from './WorkshopPickerPage'
 
-// The home page is another feature's; only the route's name and props matter here.
-vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
-vi.mock('../http/apiService', () => ({ ApiService: { fetchWorkshopList: vi.fn(), fetchImSign: vi.fn() } }))
 vi.mock('./loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
 vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 
@@ -22,10 +18,15 @@ const workshops = [
   { name: '没有编号的工作室' },
 ]
 
+const WORKSHOP_LIST = 'GET /vexa-doctor/v1/workshop/workshop-list'
+const IM_SIGN = 'GET /vexa-doctor/v1/account/im-sign'
+let server: TestServer
+let shellCalls: string[]
+
 const rowOf = (name: string) => screen.getByText(name).closest('[role="listitem"]') as HTMLElement
 
 async function openPicker() {
-  vi.mocked(ApiService.fetchWorkshopList).mockImplementation(async (onSuccess) => onSuccess(workshops))
+  server.on(WORKSHOP_LIST, () => workshops)
   render(<WorkshopPickerPage />)
   await screen.findByText('冠心病康复工作室')
 }
@@ -34,7 +35,11 @@ beforeEach(async () => {
   await clearAllPrefs()
   resetNavigatorForTests()
   vi.clearAllMocks()
+  // The home page and what a new workshop clears are the shell's; the hooks record what was asked.
+  shellCalls = installRecordedSessionHooks()
+  server = startTestServer({ [IM_SIGN]: noReply })
 })
+afterEach(() => stopTestServer())
 
 describe('WorkshopPickerPage', () => {
   it('preselects the stored workshop; a row without id cannot be chosen', async () => {
@@ -48,12 +53,10 @@ describe('WorkshopPickerPage', () => {
     expect(rowOf('没有编号的工作室')).toHaveAttribute('aria-selected', 'false')
   })
 
-  it('stores the choice, ends the IM session, clears the chats and opens the workbench', async () => {
-    const im = fakeImSdk({ code: 0, data: 3 })
-    installImSdk(im.sdk)
+  it('stores the choice, has the shell end the IM session and clear the chats, and opens the workbench', async () => {
+    installImSdk(fakeImSdk({ code: 0, data: 3 }).sdk)
     await setPrefString(PrefKey.workshopLogo, 'https://logo')
-    const clear = vi.spyOn(appModels().chatMessageStore.getState(), 'clearAllConversations')
-    vi.mocked(ApiService.fetchImSign).mockImplementation(async (onSuccess) => onSuccess({ userid: 'd-doc-002', userSig: 'sig-2', appid: '1400000001' }))
+    server.on(IM_SIGN, () => ({ userid: 'd-doc-002', userSig: 'sig-2', appid: '1400000001' }))
     const user = userEvent.setup()
     await openPicker()
     await user.click(rowOf('心律失常随访工作室'))
@@ -63,15 +66,15 @@ describe('WorkshopPickerPage', () => {
     expect(await getPrefString(PrefKey.workshopName)).toBe('心律失常随访工作室')
     expect(await getPrefString(PrefKey.workshopLogo)).toBeNull()
     expect(await getPrefString(PrefKey.imUserSig)).toBe('sig-2')
-    // Always, whatever the login status says.
-    expect(im.calls).toEqual(['logout', 'unInitSDK'])
-    expect(clear).toHaveBeenCalled()
+    expect(server.requestsTo(IM_SIGN)[0].headers['X-VEXA-Doctor-Current-Workshop-Id']).toBe('ws-1002')
+    // The shell's hook ends the IM session and clears the chats, whatever the login status says.
+    expect(shellCalls).toEqual(['clearWorkshopState', 'openHome 2'])
   })
 
   it('restores the previous workshop and shows the message when the IM credentials fail', async () => {
     await setPrefString(PrefKey.workshopId, 'ws-1003')
     await setPrefString(PrefKey.workshopName, '冠心病康复工作室')
-    vi.mocked(ApiService.fetchImSign).mockImplementation(async (_onSuccess, onError) => onError(new BusinessError(3000, '工作室不存在')))
+    server.on(IM_SIGN, () => envelope(3000, null, '工作室不存在'))
     const user = userEvent.setup()
     await openPicker()
     await user.click(rowOf('心律失常随访工作室'))
@@ -80,13 +83,14 @@ describe('WorkshopPickerPage', () => {
     expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1003')
     expect(await getPrefString(PrefKey.workshopName)).toBe('冠心病康复工作室')
     expect(topRoute().name).toBeUndefined()
+    expect(shellCalls).toEqual([])
   })
 
   it('stores "" when confirming without a choice on a first sign-in', async () => {
     const user = userEvent.setup()
     await openPicker()
     await user.click(screen.getByRole('button', { name: '确定' }))
-    await waitFor(() => expect(ApiService.fetchImSign).toHaveBeenCalled())
+    await waitFor(() => expect(server.requestsTo(IM_SIGN)).toHaveLength(1))
     expect(await getPrefString(PrefKey.workshopId)).toBe('')
   })
 })

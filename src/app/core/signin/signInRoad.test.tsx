@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react'
-import { ApiService } from '../http/apiService'
-import { BusinessError, ConnectTimeoutError } from '../http/requestError'
+import { installRecordedSessionHooks } from '../../../test/sessionHooks'
+import { requestLogin } from '../account/accountApi'
+import { BusinessError, ConnectTimeoutError, UnexpectedError } from '../http/requestError'
+import { noReply, startTestServer, stopTestServer, type TestServer } from '../http/testing/testServer'
 import type { ApiResponse } from '../http/apiResponse'
 import { LoadingDialog } from './loadingDialog'
 import { resetNavigatorForTests } from '../navigation/navigator'
@@ -11,12 +13,12 @@ import { decryptSavedPassword } from '../session/savedPassword'
 import { afterLoginSuccess, onImSignLoaded, onLoginFailed, onWorkshopListLoaded } from './signInRoad'
 import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
 
-// The home page is another feature's; only the route's name and props matter here.
-vi.mock('../../home/HomeTabsPage', () => ({ HomeTabsPage: () => null }))
-vi.mock('../http/apiService', () => ({
-  ApiService: { fetchWorkshopList: vi.fn(), fetchImSign: vi.fn(), requestLogin: vi.fn() },
-}))
 vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
+
+const LOGIN = 'POST /vexa-doctor/v1/account/login'
+const WORKSHOP_LIST = 'GET /vexa-doctor/v1/workshop/workshop-list'
+const IM_SIGN = 'GET /vexa-doctor/v1/account/im-sign'
+let server: TestServer
 
 const loginData = {
   tokenInfo: { access_token: 'access-1', token_type: 'Bearer', refresh_token: 'refresh-1' },
@@ -29,7 +31,12 @@ beforeEach(async () => {
   resetNavigatorForTests()
   vi.clearAllMocks()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
+  // The home page is the shell's; only the route's name and props matter here.
+  installRecordedSessionHooks()
+  // Requests stay unanswered unless a test says otherwise: each step is tested on its own.
+  server = startTestServer({ [WORKSHOP_LIST]: noReply, [IM_SIGN]: noReply })
 })
+afterEach(() => stopTestServer())
 
 describe('afterLoginSuccess', () => {
   it('goes straight to the workbench for the same account with a stored workshop', async () => {
@@ -37,7 +44,7 @@ describe('afterLoginSuccess', () => {
     await setPrefString(PrefKey.workshopId, 'ws-1001')
     await afterLoginSuccess(new LoadingDialog(), '13800000001', 'demo1234', loginData)
     expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } })
-    expect(ApiService.fetchWorkshopList).not.toHaveBeenCalled()
+    expect(server.started).toEqual([])
     expect(await getPrefString(PrefKey.accessToken)).toBe('access-1')
     expect(await decryptSavedPassword((await getPrefString(PrefKey.loginPassword)) ?? '')).toBe('demo1234')
   })
@@ -49,13 +56,18 @@ describe('afterLoginSuccess', () => {
   ])('asks for the workshop list after %s', async (_label, previousAccount, workshopId) => {
     await setPrefString(PrefKey.loginUserName, previousAccount)
     if (workshopId !== null) await setPrefString(PrefKey.workshopId, workshopId)
-    await afterLoginSuccess(new LoadingDialog(), '13800000001', 'demo1234', loginData)
-    expect(ApiService.fetchWorkshopList).toHaveBeenCalledTimes(1)
+    void afterLoginSuccess(new LoadingDialog(), '13800000001', 'demo1234', loginData)
+    await waitFor(() => expect(server.requestsTo(WORKSHOP_LIST)).toHaveLength(1))
+    // Sent after the new tokens were stored.
+    expect(server.requestsTo(WORKSHOP_LIST)[0].headers.Authorization).toBe('Bearer access-1')
+    expect(server.seen).toHaveLength(1)
     expect(topRoute().name).toBeUndefined()
   })
 
-  it('throws at once on a reply of the wrong shape, so the request reports a failure', () => {
-    expect(() => afterLoginSuccess(new LoadingDialog(), 'a', 'b', { tokenInfo: { access_token: 5 } })).toThrow()
+  it('is never reached with a reply of the wrong shape: the sign-in request reports a failure', async () => {
+    server.on(LOGIN, () => ({ tokenInfo: { access_token: 5 } }))
+    await expect(requestLogin('a', 'b')).rejects.toBeInstanceOf(UnexpectedError)
+    expect(await getPrefString(PrefKey.accessToken)).toBeNull()
   })
 })
 
@@ -81,11 +93,14 @@ describe('onLoginFailed', () => {
 describe('onWorkshopListLoaded', () => {
   it('takes a single workshop, drops the old logo and fetches its IM credentials', async () => {
     await setPrefString(PrefKey.workshopLogo, 'https://logo')
-    await onWorkshopListLoaded([{ id: 'ws-1001', name: '心衰管理工作室' }])
+    void onWorkshopListLoaded([{ id: 'ws-1001', name: '心衰管理工作室' }])
+    await waitFor(() => expect(server.requestsTo(IM_SIGN)).toHaveLength(1))
+    // Signed for the workshop just taken.
+    expect(server.requestsTo(IM_SIGN)[0].headers['X-VEXA-Doctor-Current-Workshop-Id']).toBe('ws-1001')
     expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1001')
     expect(await getPrefString(PrefKey.workshopName)).toBe('心衰管理工作室')
     expect(await getPrefString(PrefKey.workshopLogo)).toBeNull()
-    expect(ApiService.fetchImSign).toHaveBeenCalledTimes(1)
+    expect(server.seen).toHaveLength(1)
   })
 
   it.each([
@@ -94,7 +109,8 @@ describe('onWorkshopListLoaded', () => {
   ])('leaves a single workshop with %s untouched', async (_label, list) => {
     await onWorkshopListLoaded(list)
     expect(await getPrefString(PrefKey.workshopId)).toBeNull()
-    expect(ApiService.fetchImSign).not.toHaveBeenCalled()
+    await server.settled()
+    expect(server.started).toEqual([])
     expect(toast).not.toHaveBeenCalled()
   })
 

@@ -1,3 +1,4 @@
+import { logger } from '../log/logger'
 export interface PixelSize {
   width: number
   height: number
@@ -11,7 +12,7 @@ export async function readImageSize(file: Blob): Promise<PixelSize> {
     bitmap.close()
     return size
   } catch (error) {
-    console.warn('image size unreadable', error)
+    logger.warn('image size unreadable', error)
     return { width: 0, height: 0 }
   }
 }

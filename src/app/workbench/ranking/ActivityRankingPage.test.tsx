@@ -1,12 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react'
-import type { OnApiError, OnApiSuccess } from '../../core/http/apiCallbacks'
-import { BusinessError } from '../../core/http/requestError'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../core/http/testing/testServer'
 import { ActivityRankingPage } from './ActivityRankingPage'
 
-const reply = vi.hoisted(() => ({ answer: (_ok: OnApiSuccess, _err: OnApiError) => {} }))
-vi.mock('../../core/http/apiService', () => ({
-  ApiService: { fetchActivityTop: async (ok: OnApiSuccess, err: OnApiError) => reply.answer(ok, err) },
-}))
+const TOP = 'GET /vexa-doctor/v1/statistics-patient/activity/top'
+let server: TestServer
 const toastSpy = vi.hoisted(() => vi.fn())
 vi.mock('../../core/toast', () => ({ toast: toastSpy }))
 const pushSpy = vi.hoisted(() => vi.fn(async () => undefined))
@@ -15,15 +12,19 @@ vi.mock('../../core/navigation/navigator', async (original) => ({ ...(await orig
 const item = (n: number) => ({ score: 1000 - n, workshopId: 'w1', patientId: `p${n}`, patientName: `患者${n}`, avatarFullUrl: null })
 
 async function showRanking(items: unknown[]) {
-  reply.answer = (ok) => ok(items)
+  server.on(TOP, () => items)
   render(<ActivityRankingPage />)
   await screen.findByText('名次')
+  await act(() => server.settled())
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   toastSpy.mockClear()
   pushSpy.mockClear()
+  await storeTestSession()
+  server = startTestServer()
 })
+afterEach(() => stopTestServer())
 
 describe('ActivityRankingPage', () => {
   it.each([
@@ -52,12 +53,12 @@ describe('ActivityRankingPage', () => {
   })
 
   it.each([
-    ['a failed request', (_ok: OnApiSuccess, err: OnApiError) => err(new BusinessError(500, '排行暂不可用')), '排行暂不可用'],
-    ['a reply of the wrong type', (ok: OnApiSuccess) => ok([{ score: '12' }]), '未知异常'],
+    ['a failed request', () => envelope(500, null, '排行暂不可用'), '排行暂不可用'],
+    ['a reply of the wrong type', () => [{ score: '12' }], '未知异常'],
   ])('%s shows its toast and an empty podium', async (_name, answer, text) => {
-    reply.answer = answer
+    server.on(TOP, answer)
     render(<ActivityRankingPage />)
-    expect(toastSpy).toHaveBeenCalledWith(text)
+    await waitFor(() => expect(toastSpy).toHaveBeenCalledWith(text))
     expect(screen.queryByTestId('podium-1')).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 import { useMemo, type KeyboardEvent } from 'react'
 import { assetUrl } from '../../../components/assets'
-import { limitLength } from '../../../components/textFields'
+import { limitLength, useFormattedField } from '../../../components/textFields'
 import { createTextMeasurer } from '../../../platform/textMeasure'
 import type { ChoiceChip } from '../tagFamily'
 
@@ -31,7 +31,7 @@ export function ChoiceChipView({ kind, chip, onTap }: ChoiceChipViewProps) {
       style={{ background, color }}
       onClick={(event) => onTap(event.currentTarget)}
     >
-      {chip.name}
+      <span className="choice-chip-name">{chip.name}</span>
     </span>
   )
 }
@@ -45,7 +45,7 @@ export function AddChip({ text, onTap }: { text: string; onTap: () => void }) {
   )
 }
 
-const textLimit = limitLength(20)
+const textLimit = [limitLength(20)]
 const MIN_FIELD_WIDTH = 124
 
 export interface ChipTextFieldProps {
@@ -61,6 +61,7 @@ export interface ChipTextFieldProps {
 export function ChipTextField({ text, hint, onChange, onSubmit, onDeleteKey }: ChipTextFieldProps) {
   const measurer = useMemo(() => createTextMeasurer(), [])
   const width = Math.max(MIN_FIELD_WIDTH, Math.ceil(measurer.measure(text, 14)) + 40)
+  const field = useFormattedField(text, textLimit, onChange)
   const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.nativeEvent.isComposing) return
     if (event.key === 'Enter') {
@@ -73,11 +74,10 @@ export function ChipTextField({ text, hint, onChange, onSubmit, onDeleteKey }: C
   return (
     <span className={text === '' ? 'choice-field' : 'choice-field choice-field-typed'} style={{ width }}>
       <input
-        value={text}
         placeholder={hint}
         enterKeyHint="done"
         aria-label={hint}
-        onChange={(e) => onChange(textLimit(e.target.value, text))}
+        {...field}
         onKeyDown={keyDown}
       />
     </span>

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react'
-import { z } from 'zod'
 import { fireAppEvent } from '../../../app/core/events/appEventBus'
 import { toast } from '../../../app/core/toast'
 import { CommonAppBar, TitleBarActionButton, TitleBarTextAction } from '../../../components/CommonAppBar'
@@ -7,7 +6,6 @@ import { showMessageDialog } from '../../../components/MessageDialog'
 import { useCloseRoute } from '../../../components/overlayRoutes'
 import { limitLength } from '../../../components/textFields'
 import { showTextInputSheet } from '../../../components/textInputSheet'
-import { readModel } from '../../models/readModel'
 import { createNamedItem } from '../createNamedItem'
 import { showRequestError } from '../../../app/core/http/showRequestError'
 import type { ChoiceChip, VocabularyFamily } from '../tagFamily'
@@ -53,10 +51,7 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
   const bubble = useChipBubble(() => setState(clearMarks))
 
   useEffect(() => {
-    void family.api.fetchOptions((data) => {
-      const options = readModel(family.optionListSchema, data)
-      setState((s) => receiveFullList(s, options))
-    }, showRequestError)
+    family.api.fetchOptions().then((options) => setState((s) => receiveFullList(s, options)), showRequestError)
   }, [family])
 
   // The chosen row stays scrolled to its end, where the text field is.
@@ -90,26 +85,22 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
   }
 
   const createFromSheet = (entered: string) =>
-    createNamedItem(family, entered, (name, data) => {
-      const id = readModel(z.string(), data)
+    void createNamedItem(family, entered, (name, id) => {
       toast('新建成功')
       setState((s) => addCreated(s, name, id))
       jumpToBottom((n) => n + 1)
     })
 
-  const save = () => {
+  const save = async () => {
     const { ids, names } = saveLists(stateRef.current)
-    void family.api.savePatient(
-      patientId,
-      ids,
-      names,
-      () => {
-        fireAppEvent(new family.ChangedEvent())
-        toast('保存成功')
-        close()
-      },
-      showRequestError,
-    )
+    try {
+      await family.api.savePatient(patientId, ids, names)
+      fireAppEvent(new family.ChangedEvent())
+      toast('保存成功')
+      close()
+    } catch (error) {
+      showRequestError(error)
+    }
   }
 
   const leave = () => {
@@ -120,7 +111,7 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
     showMessageDialog({
       title: '保存本次编辑？',
       buttons: ['不保存', '保存'],
-      onTap: (index) => (index === 0 ? close() : save()),
+      onTap: (index) => (index === 0 ? close() : void save()),
     })
   }
 
@@ -131,7 +122,7 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
         backView={<TitleBarTextAction text="取消" />}
         onBack={leave}
         action={<TitleBarActionButton text="确定" />}
-        onAction={save}
+        onAction={() => void save()}
       />
       <div className="choice-chosen" ref={chosenArea} data-testid="chosen-row">
         <div className="choice-wrap">

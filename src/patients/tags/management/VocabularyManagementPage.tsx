@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { createLatestOnly } from '../../../app/core/async/latestOnly'
 import { fireAppEvent, onAppEvent } from '../../../app/core/events/appEventBus'
 import { pushPage } from '../../../app/core/navigation/navigator'
 import { toast } from '../../../app/core/toast'
@@ -10,9 +11,7 @@ import { showDialog } from '../../../components/overlayRoutes'
 import { pageStateView, Status } from '../../../components/pageState'
 import { BottomActionBar } from '../../../components/PrimaryButton'
 import { SearchBarField } from '../../../components/SearchBarField'
-import { readModel } from '../../models/readModel'
 import { createNamedItem } from '../createNamedItem'
-import { useLatestReply } from '../latestReply'
 import { showRequestError } from '../../../app/core/http/showRequestError'
 import { VocabularyPatientsPage } from '../patients/VocabularyPatientsPage'
 import type { VocabularyFamily } from '../tagFamily'
@@ -28,30 +27,27 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
   const [chosen, setChosen] = useState<VocabularyItem[]>([])
   const [selectionMode, setSelectionMode] = useState(false)
   const [status, setStatus] = useState<Status>(Status.loading)
-  const [, refresh] = useReducer((n: number) => n + 1, 0)
   const searchKey = useRef('')
-  const latest = useLatestReply()
+  // Searches may overlap: only the newest reply fills the list, but every failure is told.
+  const [latest] = useState(() => createLatestOnly({ reportSupersededFailures: true }))
 
-  const load = useCallback(() => {
-    const ticket = latest.begin()
-    void family.api.fetchWithPatients(
-      searchKey.current,
-      (data) => {
-        const items = readModel(family.itemListSchema, data)
-        if (!latest.isLatest(ticket)) return
-        setRows(items)
-        setStatus(items.length > 0 ? Status.success : Status.noData)
-      },
-      showRequestError,
-    )
+  const load = useCallback(async () => {
+    try {
+      const reply = await latest.run(family.api.fetchWithPatients(searchKey.current))
+      if (!reply.current) return
+      setRows(reply.value)
+      setStatus(reply.value.length > 0 ? Status.success : Status.noData)
+    } catch (error) {
+      showRequestError(error)
+    }
   }, [family, latest])
 
-  useEffect(() => onAppEvent(family.ChangedEvent, () => load()), [family, load])
-  useEffect(() => load(), [load])
+  useEffect(() => onAppEvent(family.ChangedEvent, () => void load()), [family, load])
+  useEffect(() => void load(), [load])
 
   const search = (text: string) => {
     searchKey.current = text
-    load()
+    void load()
   }
 
   const tapRow = (item: VocabularyItem) => {
@@ -59,31 +55,31 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
       void pushPage(<VocabularyPatientsPage family={family} item={item} />, { name: family.patientsRouteName })
       return
     }
-    item.selected = !item.selected
-    setChosen((list) => (list.includes(item) ? list.filter((x) => x !== item) : [...list, item]))
-    refresh()
+    // The ticked copy takes the row's place in both lists, so the next tap on it finds it chosen.
+    const ticked = { ...item, selected: !item.selected }
+    setRows((list) => list.map((row) => (row === item ? ticked : row)))
+    setChosen((list) => (list.includes(item) ? list.filter((x) => x !== item) : [...list, ticked]))
   }
 
   const create = (entered: string) =>
-    createNamedItem(family, entered, () => {
+    void createNamedItem(family, entered, () => {
       fireAppEvent(new family.ChangedEvent())
       toast('新建成功')
-      load()
+      void load()
     })
 
-  const deleteChosen = () => {
+  const deleteChosen = async () => {
     const ids = chosen.map((item) => item.id ?? '')
-    void family.api.delete(
-      ids,
-      () => {
-        load()
-        setChosen([])
-        setSelectionMode(false)
-        fireAppEvent(new family.ChangedEvent())
-        toast('删除成功')
-      },
-      showRequestError,
-    )
+    try {
+      await family.api.delete(ids)
+      void load()
+      setChosen([])
+      setSelectionMode(false)
+      fireAppEvent(new family.ChangedEvent())
+      toast('删除成功')
+    } catch (error) {
+      showRequestError(error)
+    }
   }
 
   const tapBottom = () => {
@@ -101,7 +97,7 @@ export function VocabularyManagementPage({ family }: { family: VocabularyFamily 
       title: texts.confirmDelete,
       buttons: ['取消', '确定'],
       onTap: (index) => {
-        if (index === 1) deleteChosen()
+        if (index === 1) void deleteChosen()
       },
     })
   }

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../../components/assets'
 import { NetImage } from '../../../components/NetImage'
-import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER } from '../../models/genders'
-import type { PatientListItem } from '../../models/patientListItem'
+import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER } from '../../models'
+import type { PatientListItem } from '../../models'
 
 const avatarPlaceholder = <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={42} height={42} />
 

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../../app/core/events/appEventBus'
 import { BusinessError } from '../../../app/core/http/requestError'
+import { stopTestServer, type TestServer } from '../../../app/core/http/testing/testServer'
 import { toast } from '../../../app/core/toast'
 import { diagnosisFamily, tagFamily } from '../tagFamily'
-import { answer, api, failWith, openOnNavigator, resetApi } from '../tagTestSupport'
+import { answer, failWith, idOf, keyOf, openOnNavigator, sentTo, settle, startTagServer } from '../tagTestSupport'
 import { VocabularyPatientsPage } from './VocabularyPatientsPage'
 
-vi.mock('../../../app/core/http/apiService', async () => ({ ApiService: (await import('../tagTestSupport')).api }))
 vi.mock('../../../app/core/toast', () => ({ toast: vi.fn() }))
 
 const patient = (patientId: string, patientName: string) => ({ patientId, patientName, gender: 1, age: 60 })
@@ -20,16 +20,24 @@ function openTagPatients() {
 
 const removeButton = (name: string) => screen.getByRole('button', { name: `移除${name}` })
 
-beforeEach(() => {
+let server: TestServer
+
+beforeEach(async () => {
   // jsdom lays nothing out: a phone-sized list lets the virtualiser show rows.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
-  resetApi()
+  server = await startTagServer()
   vi.mocked(toast).mockClear()
-  answer(api.fetchTagPatients, PATIENTS)
+  answer('fetchTagPatients', PATIENTS)
 })
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  stopTestServer()
+  vi.restoreAllMocks()
+})
+
+const loads = () => sentTo('fetchTagPatients')
+const removals = () => sentTo('removeTagPatients')
 
 describe("a tag's patients page", () => {
   it('titles the page with the name and the count it was opened with, and lists the patients', async () => {
@@ -37,33 +45,35 @@ describe("a tag's patients page", () => {
     expect(screen.getByText('高血压(2)')).toBeInTheDocument()
     expect(await screen.findByText('张三')).toBeInTheDocument()
     expect(screen.getAllByText('60岁')).toHaveLength(2)
-    expect(api.fetchTagPatients.mock.calls[0].slice(0, 2)).toEqual(['t1', ''])
+    expect([idOf(loads()[0]!), keyOf(loads()[0]!)]).toEqual(['t1', ''])
   })
 
   it('sends the removals in one PUT on "保存", then fires the event and reloads', async () => {
     const fired = vi.fn()
     const off = onAppEvent(tagFamily.ChangedEvent, fired)
-    answer(api.removeTagPatients, null)
+    answer('removeTagPatients', null)
     openTagPatients()
     await screen.findByText('张三')
     fireEvent.click(removeButton('李四'))
     fireEvent.click(removeButton('张三'))
-    expect(api.removeTagPatients).not.toHaveBeenCalled()
+    await settle()
+    expect(removals()).toHaveLength(0)
     fireEvent.click(screen.getByText('保存'))
-    expect(api.removeTagPatients.mock.calls[0].slice(0, 2)).toEqual(['t1', { removePatientIds: ['p2', 'p1'] }])
-    expect(toast).toHaveBeenCalledWith('保存成功')
-    expect(api.fetchTagPatients).toHaveBeenCalledTimes(2)
+    await waitFor(() => expect(removals()).toHaveLength(1))
+    expect([idOf(removals()[0]!), removals()[0]!.body]).toEqual(['t1', { removePatientIds: ['p2', 'p1'] }])
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('保存成功'))
+    await waitFor(() => expect(loads()).toHaveLength(2))
     await waitFor(() => expect(fired).toHaveBeenCalled())
     expect(screen.getByText('高血压(2)')).toBeInTheDocument()
     off()
   })
 
   it('still sends an empty removal list', async () => {
-    answer(api.removeTagPatients, null)
+    answer('removeTagPatients', null)
     openTagPatients()
     await screen.findByText('张三')
     fireEvent.click(screen.getByText('保存'))
-    expect(api.removeTagPatients.mock.calls[0][1]).toEqual({ removePatientIds: [] })
+    await waitFor(() => expect(removals()[0]?.body).toEqual({ removePatientIds: [] }))
   })
 
   it('keeps removed patients hidden after a reload, even when the server still lists them', async () => {
@@ -71,32 +81,34 @@ describe("a tag's patients page", () => {
     await screen.findByText('张三')
     fireEvent.click(removeButton('张三'))
     fireEvent.submit(screen.getByRole('search'))
-    await waitFor(() => expect(api.fetchTagPatients).toHaveBeenCalledTimes(2))
+    await waitFor(() => expect(loads()).toHaveLength(2))
+    await settle()
     expect(screen.queryByText('张三')).toBeNull()
     expect(screen.getByText('李四')).toBeInTheDocument()
   })
 
   it('a failed save reloads first, then toasts, and sends the pending removals again next time', async () => {
     const order: string[] = []
-    api.fetchTagPatients.mockImplementation(async (...args) => {
-      order.push('load')
-      ;(args[2] as (d: unknown) => void)(PATIENTS)
+    // A load counts when the page starts it, as the toast does when it is shown.
+    server.whenStarted((request) => {
+      if (request.method === 'GET' && request.path.includes('/tags-patients/')) order.push('load')
     })
     vi.mocked(toast).mockImplementation((text) => void order.push(text))
-    failWith(api.removeTagPatients, new BusinessError(1, '保存失败'))
+    failWith('removeTagPatients', new BusinessError(1, '保存失败'))
     openTagPatients()
     await screen.findByText('张三')
     fireEvent.click(removeButton('张三'))
     order.length = 0
     fireEvent.click(screen.getByText('保存'))
-    expect(order).toEqual(['load', '保存失败'])
+    await waitFor(() => expect(order).toEqual(['load', '保存失败']))
+    await settle()
     expect(screen.queryByText('张三')).toBeNull()
     fireEvent.click(screen.getByText('保存'))
-    expect(api.removeTagPatients.mock.calls[1][1]).toEqual({ removePatientIds: ['p1'] })
+    await waitFor(() => expect(removals()[1]?.body).toEqual({ removePatientIds: ['p1'] }))
   })
 
   it('taking off the last patient leaves an empty list; a search with no match shows no data', async () => {
-    answer(api.fetchTagPatients, [PATIENTS[0]])
+    answer('fetchTagPatients', [PATIENTS[0]])
     openTagPatients()
     await screen.findByText('张三')
     fireEvent.click(removeButton('张三'))
@@ -106,7 +118,7 @@ describe("a tag's patients page", () => {
   })
 
   it('renders only the rows on screen of a long list', async () => {
-    answer(api.fetchTagPatients, Array.from({ length: 500 }, (_, i) => patient(`p${i}`, `患者${i}`)))
+    answer('fetchTagPatients', Array.from({ length: 500 }, (_, i) => patient(`p${i}`, `患者${i}`)))
     openTagPatients()
     await screen.findByText('患者0')
     const rows = screen.getAllByRole('listitem')
@@ -115,8 +127,8 @@ describe("a tag's patients page", () => {
   })
 
   it('the diagnosis twin loads and saves through its own endpoints', async () => {
-    answer(api.fetchDiagnosisPatients, PATIENTS)
-    answer(api.removeDiagnosisPatients, null)
+    answer('fetchDiagnosisPatients', PATIENTS)
+    answer('removeDiagnosisPatients', null)
     openOnNavigator(
       <VocabularyPatientsPage family={diagnosisFamily} item={{ id: 'd1', name: '房颤', patientTotalCount: 5, selected: false }} />,
       'DiagnosisPatientsPage',
@@ -125,7 +137,9 @@ describe("a tag's patients page", () => {
     await screen.findByText('张三')
     fireEvent.click(removeButton('张三'))
     fireEvent.click(screen.getByText('保存'))
-    expect(api.removeDiagnosisPatients.mock.calls[0].slice(0, 2)).toEqual(['d1', { removePatientIds: ['p1'] }])
-    expect(api.fetchTagPatients).not.toHaveBeenCalled()
+    await waitFor(() => expect(sentTo('removeDiagnosisPatients')).toHaveLength(1))
+    const [removal] = sentTo('removeDiagnosisPatients')
+    expect([idOf(removal!), removal!.body]).toEqual(['d1', { removePatientIds: ['p1'] }])
+    expect(loads()).toHaveLength(0)
   })
 })

@@ -24,10 +24,10 @@ describe('request log', () => {
     })
     startTestRoad(server)
 
-    await run((done) => void httpPost(apiRequest('vexa-doctor/v1/account/login', null, { username: 'u', password: 'pw-Secret-1' }), done, done))
-    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/oss', { Authorization: 'Bearer Bearer-hdr-3' }), done, done))
-    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/fail', { Authorization: 'Bearer Bearer-hdr-3' }, { token: 'tok-access-9' }), done, done))
-    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/page?refresh_token=tok-refresh-9&page=2', {}), done, done))
+    await run((done) => void httpPost(apiRequest('vexa-doctor/v1/account/login', 'none', { username: 'u', password: 'pw-Secret-1' }), done, done))
+    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/oss', 'none', undefined, { Authorization: 'Bearer Bearer-hdr-3' }), done, done))
+    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/fail', 'none', { token: 'tok-access-9' }, { Authorization: 'Bearer Bearer-hdr-3' }), done, done))
+    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/page?refresh_token=tok-refresh-9&page=2', 'none'), done, done))
 
     expect(lines.filter((l) => l.startsWith('-->'))).toHaveLength(4)
     expect(lines.filter((l) => l.startsWith('<--'))).toHaveLength(2)

@@ -2,10 +2,11 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { isAxiosError } from 'axios'
 import type { HttpInterceptor } from '../httpInterceptor'
 import { describeBody, maskSecrets, maskUrl } from './logMask'
+import { logger } from '../../log/logger'
 
 export type LogPrinter = (line: string) => void
 
-const printToConsole: LogPrinter = (line) => console.debug(line)
+const printToConsole: LogPrinter = (line) => logger.debug(line)
 
 /** The development log of every request, reply and failure; prints nothing in a production build. */
 export class RequestLogInterceptor implements HttpInterceptor {

@@ -8,16 +8,9 @@ import type { RequestError } from '../requestError'
 import { envelope, fakeServer, type FakeHandler } from '../testing/fakeServer'
 import { startTestRoad, stopTestRoad } from '../testing/testRoad'
 import { getImSdk, installImSdk } from '../../../../platform/im'
+import { installRecordedSessionHooks } from '../../../../test/sessionHooks'
 
 vi.mock('../../toast', () => ({ toast: vi.fn() }))
-vi.mock('../../signin/LoginPage', () => ({ LoginPage: () => null }))
-vi.mock('../../../push/pushService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../push/pushService')>()),
-  deletePushAlias: vi.fn(),
-}))
-
-// Sign-out is loaded on demand; load it once ahead so a slow first import cannot outlast a wait.
-beforeAll(() => import('../../session/logout'))
 
 const REFRESH = '/vexa-doctor/v1/account/refresh-token'
 const NEW_TOKENS = { access_token: 'a2', token_type: 'Bearer', refresh_token: 'r2', expires_in: 1800 }
@@ -34,7 +27,8 @@ function expiredSession(refresh: FakeHandler = () => envelope(0, NEW_TOKENS)) {
 function get(path: string) {
   return new Promise<{ data?: unknown; error?: RequestError }>((resolve) => {
     void httpGet(
-      apiRequest(path, { Authorization: 'Bearer a1' }),
+      // Sent as the app sent it before the refresh: with the expired token.
+      apiRequest(path, 'none', undefined, { Authorization: 'Bearer a1' }),
       (_r, error) => resolve({ error }),
       (_r, data) => resolve({ data }),
     )
@@ -49,6 +43,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   vi.mocked(toast).mockClear()
   resetNavigatorForTests()
+  // The session's end lands on the sign-in page; what the shell clears is its own test's business.
+  installRecordedSessionHooks()
   await clearPrefsForTests()
   await setPrefString(PrefKey.refreshToken, 'r1')
 })
@@ -78,7 +74,7 @@ describe('token refresh', () => {
   it('replays a POST with its body', async () => {
     const server = startTestRoad(expiredSession())
     await new Promise<void>((done) => {
-      void httpPost(apiRequest('vexa-doctor/v1/thing', { Authorization: 'Bearer a1' }, { name: '李' }), () => done(), () => done())
+      void httpPost(apiRequest('vexa-doctor/v1/thing', 'none', { name: '李' }, { Authorization: 'Bearer a1' }), () => done(), () => done())
     })
     expect(server.seen[server.seen.length - 1]).toMatchObject({ method: 'POST', body: { name: '李' }, headers: { Authorization: 'Bearer a2' } })
   })

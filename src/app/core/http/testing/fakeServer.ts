@@ -9,7 +9,12 @@ export interface SeenRequest {
   query: URLSearchParams
   headers: Record<string, string>
   body: unknown
+  /** Where the app started the request among the others, when the test server watched it. */
+  startOrder?: number
 }
+
+/** The config key the test server stamps a request's start order under. */
+export const START_ORDER_KEY = 'testStartOrder'
 
 export type FakeReply =
   | { status?: number; json: unknown; contentType?: string }
@@ -40,8 +45,12 @@ export function fakeServer(handler: FakeHandler): { adapter: AxiosAdapter; seen:
       query: parsed.searchParams,
       headers: Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)])),
       body: parseBody(config.data),
+      startOrder: (config as unknown as Record<string, number | undefined>)[START_ORDER_KEY],
     }
-    seen.push(request)
+    // In the order the app started them: one request can pass the road's hooks faster than another.
+    const later = request.startOrder === undefined ? -1 : seen.findIndex((other) => (other.startOrder ?? Infinity) > (request.startOrder ?? 0))
+    if (later < 0) seen.push(request)
+    else seen.splice(later, 0, request)
     const reply = await handler(request)
     if ('failure' in reply) {
       if (reply.failure === 'timeout') throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, config)

@@ -1,4 +1,4 @@
-import type { PatientInfo } from '../models'
+import type { PatientInfo } from '../patients/models'
 import { archiveFromPatientInfo } from './archiveFromPatientInfo'
 import { monitorPageOf } from './monitorPages'
 import { monitorHasData, monitorUpdateText } from './monitorRow'

@@ -1,27 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { BusinessError } from '../../app/core/http/requestError'
-import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
-import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import { BusinessError } from '../app/core/http/requestError'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../app/core/http/testing/testServer'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
+import { NavigatorView } from '../app/core/navigation/NavigatorView'
+import { fetchPatientInfo } from '../patients'
 import { HeartMonitoringTab } from './HeartMonitoringTab'
 
-type Waiting = { onSuccess: (data: unknown) => void; onError: (e: unknown) => void }
-const pending: Record<string, Waiting[]> = {}
-function endpoint(name: string) {
-  return (_id: string, onSuccess: Waiting['onSuccess'], onError: Waiting['onError']) => {
-    ;(pending[name] ??= []).push({ onSuccess, onError })
-    return Promise.resolve()
-  }
-}
-vi.mock('../../app/core/http/apiService', () => ({
-  ApiService: { fetchMonitorItems: endpoint('fetchMonitorItems'), fetchPatientInfo: endpoint('fetchPatientInfo') },
-}))
-const toast = vi.fn()
-vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+type Waiting = { onSuccess: (data: unknown) => void; onError: (e: BusinessError) => void }
+const ROUTES = {
+  fetchMonitorItems: 'GET /vexa-doctor/v1/holter/getMonitorTime',
+  fetchPatientInfo: 'GET /vexa-doctor/v1/work-shop-patients/*',
+} as const
+type Endpoint = keyof typeof ROUTES
 
-async function reply(name: string, how: (w: Waiting) => void) {
+let server: TestServer
+// Every reply waits until the test answers it.
+let held: Record<Endpoint, HeldReplies>
+
+/** Waits until every request started has reached the server or has its reply, and the tab drew it. */
+const settle = () => act(() => server.settled())
+const toast = vi.fn()
+vi.mock('../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+
+/** Answers every waiting request of an endpoint as `how` says. */
+async function reply(name: Endpoint, how: (w: Waiting) => void) {
+  const replies = held[name]
   await act(async () => {
-    for (const w of pending[name]?.splice(0) ?? []) how(w)
+    for (const request of [...replies.waiting]) {
+      how({ onSuccess: (data) => replies.release(data, request), onError: (e) => replies.release(envelope(e.code, null, e.message), request) })
+    }
   })
+  await settle()
 }
 
 const ITEMS = [
@@ -33,26 +42,31 @@ const ITEMS = [
 const topRouteName = () => navigatorKey.currentState?.currentRoute?.name
 const row = (title: string) => screen.getByText(title).closest('[role="button"]') as HTMLElement
 
-function openTab() {
+/** Opens the tab; its requests are then waiting for their answers. */
+async function openTab() {
   render(<NavigatorView />)
-  act(() => void pushPage(<HeartMonitoringTab patientId="pt-7" />, { name: 'PatientArchivePage' }))
+  act(() => void pushPage(<HeartMonitoringTab patientId="pt-7" loadPatient={fetchPatientInfo} />, { name: 'PatientArchivePage' }))
+  await settle()
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetNavigatorForTests()
   toast.mockReset()
-  for (const key of Object.keys(pending)) delete pending[key]
+  await storeTestSession()
+  server = startTestServer()
+  held = { fetchMonitorItems: server.hold(ROUTES.fetchMonitorItems), fetchPatientInfo: server.hold(ROUTES.fetchPatientInfo) }
 })
+afterEach(stopTestServer)
 
 describe('HeartMonitoringTab', () => {
   it('lists the kinds in reply order with their update texts', async () => {
-    openTab()
+    await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
     expect(screen.getAllByRole('button').map((r) => r.textContent)).toEqual(['动态心电2023年5月6日 更新', '睡眠监测暂无', '体重管理2023年6月1日 更新'])
   })
 
   it('opens the page of a kind with data once the patient has loaded, with the patient\'s archive', async () => {
-    openTab()
+    await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
     fireEvent.click(row('动态心电'))
     expect(topRouteName()).toBe('PatientArchivePage')
@@ -65,7 +79,7 @@ describe('HeartMonitoringTab', () => {
   })
 
   it.each(['睡眠监测', '体重管理'])('a tap on %s opens nothing', async (title) => {
-    openTab()
+    await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
     await reply('fetchPatientInfo', (w) => w.onSuccess({ patientId: 'pt-7' }))
     act(() => fireEvent.click(row(title)))
@@ -73,7 +87,7 @@ describe('HeartMonitoringTab', () => {
   })
 
   it('a failed monitoring request toasts and shows no rows; a failed patient request is silent', async () => {
-    openTab()
+    await openTab()
     await reply('fetchMonitorItems', (w) => w.onError(new BusinessError(5000, '服务繁忙')))
     await reply('fetchPatientInfo', (w) => w.onError(new BusinessError(5000, '患者不存在')))
     expect(toast.mock.calls).toEqual([['服务繁忙']])

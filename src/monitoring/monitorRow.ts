@@ -1,5 +1,5 @@
-import { formatRecordTime } from '../detail/recordTime'
-import type { MonitorItem } from '../models'
+import { formatRecordTime } from '../app/core/recordTime'
+import type { MonitorItem } from '../patients/models'
 
 /** A kind has data when the server gave the time of its latest data. */
 export function monitorHasData(item: MonitorItem): boolean {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react'
-import { ApiService } from '../../app/core/http/apiService'
-import { showRequestError } from '../../app/core/http/showRequestError'
-import { pushPage } from '../../app/core/navigation/navigator'
-import { assetUrl } from '../../components/assets'
-import { MonitorItemSchema, PatientInfoSchema, readModel, type MonitorItem, type PatientInfo } from '../models'
+import { showRequestError } from '../app/core/http/showRequestError'
+import { pushPage } from '../app/core/navigation/navigator'
+import { assetUrl } from '../components/assets'
+import { MonitorItemSchema, type MonitorItem, type PatientInfo } from '../patients/models'
+import { monitorApi } from './monitorApi'
 import { archiveFromPatientInfo } from './archiveFromPatientInfo'
 import { monitorPageOf } from './monitorPages'
 import { monitorHasData, monitorUpdateText } from './monitorRow'
@@ -11,26 +11,26 @@ import './heartMonitoring.css'
 
 const MonitorItemListSchema = MonitorItemSchema.array()
 
+export interface HeartMonitoringTabProps {
+  patientId: string
+  /** How the archive loads its patient; the tab needs the patient to open a monitoring page. */
+  loadPatient: (patientId: string) => Promise<PatientInfo>
+}
+
 /** The archive tab "心脏监测": one row per monitoring kind, each opening that kind's page. */
-export function HeartMonitoringTab({ patientId }: { patientId: string }) {
+export function HeartMonitoringTab({ patientId, loadPatient }: HeartMonitoringTabProps) {
   const [items, setItems] = useState<MonitorItem[]>([])
   // Until the patient has loaded the rows do nothing: a monitoring page needs the patient's id.
   const [patient, setPatient] = useState<PatientInfo | null>(null)
 
   useEffect(() => {
     let live = true
-    void ApiService.fetchMonitorItems(
-      patientId,
-      (data) => {
-        const reply = readModel(MonitorItemListSchema, data)
-        if (live) setItems(reply)
-      },
-      (error) => showRequestError(error),
-    )
-    void ApiService.fetchPatientInfo(
-      patientId,
-      (data) => {
-        const reply = readModel(PatientInfoSchema, data)
+    monitorApi.fetchMonitorItems(patientId, MonitorItemListSchema).then((reply) => {
+      if (live) setItems(reply)
+    }, showRequestError)
+    // Without the patient the rows stay inert; a failure here has nothing to tell.
+    loadPatient(patientId).then(
+      (reply) => {
         if (live) setPatient(reply)
       },
       () => {},
@@ -38,7 +38,7 @@ export function HeartMonitoringTab({ patientId }: { patientId: string }) {
     return () => {
       live = false
     }
-  }, [patientId])
+  }, [patientId, loadPatient])
 
   const open = (item: MonitorItem) => {
     if (!monitorHasData(item) || !patient) return

@@ -1,4 +1,4 @@
-import type { PatientArchive, PatientInfo } from '../models'
+import type { PatientArchive, PatientInfo } from '../patients/models'
 
 /** The archive the monitoring pages take, copied from the patient; tags and diagnoses become unselected options. */
 export function archiveFromPatientInfo(patient: PatientInfo): PatientArchive {

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react'
-import { BloodOxygenPage } from '../../monitoring/BloodOxygenPage'
-import { BloodPressurePage } from '../../monitoring/BloodPressurePage'
-import { HolterRecordsPage } from '../../monitoring/HolterRecordsPage'
-import { SleepRecordsPage } from '../../monitoring/SleepRecordsPage'
-import { SportsRecordsPage } from '../../monitoring/SportsRecordsPage'
-import type { PatientArchive } from '../models'
+import { BloodOxygenPage } from './BloodOxygenPage'
+import { BloodPressurePage } from './BloodPressurePage'
+import { HolterRecordsPage } from './HolterRecordsPage'
+import { SleepRecordsPage } from './SleepRecordsPage'
+import { SportsRecordsPage } from './SportsRecordsPage'
+import type { PatientArchive } from '../patients/models'
 
 type MonitorPage = (props: { archive: PatientArchive }) => ReactElement
 

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { jsonForm, optInt, optList, optText } from '../models/jsonReading'
+import { jsonForm, optInt, optList, optText } from './jsonReading'
 
 export const EventItemSchema = z.object({ clinicalEventItemCode: optInt(), clinicalEventItemOther: optText() })
 export const ExtraItemSchema = z.object({ extraItemCode: optInt(), extraItemOther: optText() })

@@ -1,0 +1,100 @@
+import type { Hono } from 'hono'
+import type { AppContext, AppEnv } from '../appEnv'
+import { fail, isRecord, ok, readJson } from '../envelope'
+import { findPatient } from '../patients/patientStore'
+import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import {
+  findQuestionnaireRecord,
+  questionnaireRecordsOf,
+  recordReplyText,
+  saveAnswers,
+  type SavedAnswers,
+  type StoredRecord,
+} from '../questionnaires/questionnaireRecords'
+
+/** The record of a patient of the request's workshop, or the envelope to answer with. */
+function recordOf(c: AppContext, patientId: string | undefined, followupRecordId: string | undefined): StoredRecord | Response {
+  const workshopId = accessibleWorkshop(c)
+  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  if (!patientId || !findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
+  const record = followupRecordId ? findQuestionnaireRecord(patientId, followupRecordId) : undefined
+  return record ?? fail(c, 404, '记录不存在')
+}
+
+function timeText(date: Date): string {
+  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** The save body as the client sends it, or the reason it is refused. */
+function readSave(body: unknown): (SavedAnswers & { patientId: string; followupRecordId: string }) | string {
+  if (!isRecord(body)) return '请求体格式错误'
+  const { followupRecordId, patientId, questionnaireResultRequest: result } = body
+  if (typeof followupRecordId !== 'string' || typeof patientId !== 'string') return '记录不存在'
+  if (!isRecord(result)) return '请求体格式错误'
+  const { saveType, fieldValueItemList: list } = result
+  if (saveType !== 1 && saveType !== 2 && saveType !== 3) return 'saveType 错误'
+  if (!Array.isArray(list) || list.length > 2000) return 'fieldValueItemList 格式错误'
+  const items: SavedAnswers['items'] = []
+  for (const item of list) {
+    if (!isRecord(item) || typeof item.fieldCode !== 'string') return 'fieldValueItemList 格式错误'
+    if (item.fieldValue !== null && typeof item.fieldValue !== 'string') return 'fieldValueItemList 格式错误'
+    items.push({ fieldCode: item.fieldCode, fieldValue: item.fieldValue })
+  }
+  return { followupRecordId, patientId, saveType, items }
+}
+
+/** The questionnaire records of the patients: their list, the full record and the save. */
+export function questionnaireRecordRoutes(api: Hono<AppEnv>) {
+  api.get('/vexa-doctor/v1/questionnaire/doctor-records/full-detail', (c) => {
+    const record = recordOf(c, c.req.query('patientId'), c.req.query('followupRecordId'))
+    if (record instanceof Response) return record
+    const text = `{"code":0,"msg":"success","serverTime":${Date.now()},"data":${recordReplyText(record)}}`
+    return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' })
+  })
+
+  api.put('/vexa-doctor/v1/questionnaire/doctor-records/detail', async (c) => {
+    const saved = readSave(await readJson(c))
+    if (typeof saved === 'string') return fail(c, 400, saved)
+    const record = recordOf(c, saved.patientId, saved.followupRecordId)
+    if (record instanceof Response) return record
+    saveAnswers(record, saved, timeText(new Date()))
+    return ok(c, record.followupRecordId)
+  })
+
+  api.get('/vexa-doctor/v1/followup/patient/:patientId/records', (c) => {
+    const workshopId = accessibleWorkshop(c)
+    if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+    const patientId = c.req.param('patientId')
+    if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
+    const questionnaireId = c.req.query('questionnaireId') ?? ''
+    const records = questionnaireRecordsOf(patientId)
+      .filter((r) => questionnaireId === '' || r.definition.questionnaireId === questionnaireId)
+      .map((r) => ({
+        followupRecordId: r.followupRecordId,
+        questionnaireId: r.definition.questionnaireId,
+        questionnaireCode: r.definition.questionnaireCode,
+        investigationId: r.investigationId,
+        investigationType: 1001,
+        patientId: r.patientId,
+        writePersonId: '',
+        writePersonType: 0,
+        startTime: r.startTime,
+        tempStoreTime: r.tempStoreTime,
+        finishTime: r.finishTime,
+        editTime: r.editTime,
+        status: r.status,
+        questionnaire: {
+          questionnaireId: r.definition.questionnaireId,
+          questionnaireCode: r.definition.questionnaireCode,
+          questionnaireTitle: r.definition.questionnaireTitle,
+          questionnaireProfile: null,
+          taskId: null,
+          taskName: null,
+          lastRecordTime: r.finishTime ?? r.tempStoreTime,
+        },
+      }))
+    // One page holds every record; the cursor after it answers empty.
+    const cursor = c.req.query('cursor') ?? ''
+    return ok(c, { nextCursor: '', lastCursor: '', records: cursor === '' ? records : [] })
+  })
+}

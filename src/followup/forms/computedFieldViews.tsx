@@ -1,0 +1,136 @@
+import { useState } from 'react'
+import { logger } from '../../app/core/log/logger'
+import { bmiText, scoreGrade } from './computedFields'
+import { FieldErrorText, FormLineInput, InputRow, SubjectBand } from './formFrame'
+import { hasContent } from './formText'
+import { reportTopicFill, useFormProgressModel } from './formProgress'
+import { validateChildAnswer, validateChildRules } from './formValidation'
+import { buildInputFilters } from './inputFilters'
+import { storedText, writeAnswer, type FieldViewProps } from './textFields'
+
+/** The children address their roles by position; a topic with too few shows only its subject. */
+function TooFewChildren({ topic }: FieldViewProps) {
+  logger.debug('computed topic without its children', topic.topicCode)
+  return <SubjectBand subject={topic.topicSubject} />
+}
+
+/** Height and weight typed, the BMI with its band computed; all three are answers. */
+export function BmiField(props: FieldViewProps) {
+  return props.topic.children.length < 3 ? <TooFewChildren {...props} /> : <BmiInputs {...props} />
+}
+
+function BmiInputs({ topic, record }: FieldViewProps) {
+  const [heightChild, weightChild, bmiChild] = [topic.children[0]!, topic.children[1]!, topic.children[2]!]
+  const [height, setHeight] = useState(() => storedText(topic, heightChild.field))
+  const [weight, setWeight] = useState(() => storedText(topic, weightChild.field))
+  // A saved BMI shows as it was saved until an input changes.
+  const [bmi, setBmi] = useState(() => storedText(topic, bmiChild.field))
+  const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
+  const [heightError, setHeightError] = useState<string>()
+  const [weightError, setWeightError] = useState<string>()
+  const progress = useFormProgressModel()
+
+  const change = (nextHeight: string, nextWeight: string, changed: 'height' | 'weight') => {
+    const nextBmi = bmiText(nextHeight, nextWeight)
+    setHeight(nextHeight)
+    setWeight(nextWeight)
+    setBmi(nextBmi)
+    writeAnswer(topic, heightChild.field, nextHeight)
+    writeAnswer(topic, weightChild.field, nextWeight)
+    writeAnswer(topic, bmiChild.field, nextBmi)
+    let errors = { height: heightError, weight: weightError }
+    if (changed === 'height') errors = { ...errors, height: validateChildAnswer(topic, heightChild) }
+    else errors = { ...errors, weight: validateChildAnswer(topic, weightChild) }
+    setHeightError(errors.height)
+    setWeightError(errors.weight)
+    const answered =
+      hasContent(nextHeight) && hasContent(nextWeight) && hasContent(nextBmi) && errors.height === undefined && errors.weight === undefined
+    reportTopicFill(progress, record, topic.topicCode, answered)
+  }
+
+  return (
+    <div className="form-field" data-topic-code={topic.topicCode}>
+      <SubjectBand subject={heightChild.topicSubject} />
+      <FieldErrorText error={heightError} />
+      <InputRow unit="cm">
+        <FormLineInput
+          value={height}
+          onChange={(next) => change(next, weight, 'height')}
+          record={record}
+          hint={heightChild.field.fieldHint}
+          fieldShowType={heightChild.field.fieldShowType}
+          filters={filters[0]!}
+          label={heightChild.topicSubject}
+        />
+      </InputRow>
+      <SubjectBand subject={weightChild.topicSubject} />
+      <FieldErrorText error={weightError} />
+      <InputRow unit="kg">
+        <FormLineInput
+          value={weight}
+          onChange={(next) => change(height, next, 'weight')}
+          record={record}
+          hint={weightChild.field.fieldHint}
+          fieldShowType={weightChild.field.fieldShowType}
+          filters={filters[1]!}
+          label={weightChild.topicSubject}
+        />
+      </InputRow>
+      <SubjectBand subject={bmiChild.topicSubject} />
+      <InputRow>
+        <span className="form-computed-value" data-testid="bmi-text">
+          {bmi}
+        </span>
+      </InputRow>
+    </div>
+  )
+}
+
+/** A score typed and its grade letter computed; both are answers. */
+export function GradedScoreField(props: FieldViewProps) {
+  return props.topic.children.length < 2 ? <TooFewChildren {...props} /> : <GradedScoreInputs {...props} />
+}
+
+function GradedScoreInputs({ topic, record }: FieldViewProps) {
+  const [scoreChild, gradeChild] = [topic.children[0]!, topic.children[1]!]
+  const [score, setScore] = useState(() => storedText(topic, scoreChild.field))
+  const [grade, setGrade] = useState(() => storedText(topic, gradeChild.field))
+  const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
+  const [error, setError] = useState<string>()
+  const progress = useFormProgressModel()
+
+  const change = (next: string) => {
+    const nextGrade = scoreGrade(next)
+    setScore(next)
+    setGrade(nextGrade)
+    writeAnswer(topic, scoreChild.field, next)
+    writeAnswer(topic, gradeChild.field, nextGrade)
+    const message = validateChildRules(topic, scoreChild)
+    setError(message)
+    reportTopicFill(progress, record, topic.topicCode, hasContent(nextGrade) && message === undefined)
+  }
+
+  return (
+    <div className="form-field" data-topic-code={topic.topicCode}>
+      <SubjectBand subject={scoreChild.topicSubject} />
+      <FieldErrorText error={error} />
+      <InputRow unit={scoreChild.field.fieldUnit}>
+        <FormLineInput
+          value={score}
+          onChange={change}
+          record={record}
+          hint={scoreChild.field.fieldHint}
+          fieldShowType={scoreChild.field.fieldShowType}
+          filters={filters[0]!}
+          label={scoreChild.topicSubject}
+        />
+      </InputRow>
+      <SubjectBand subject={gradeChild.topicSubject} />
+      <InputRow unit={gradeChild.field.fieldUnit}>
+        <span className="form-computed-value" data-testid="grade-text">
+          {grade}
+        </span>
+      </InputRow>
+    </div>
+  )
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { createFormProgressModel, progressPercent, reportTopicFill } from './formProgress'
+import { newFormLoadContext } from './formModels'
+
+describe('fill progress', () => {
+  it.each([
+    [1, 3, 34],
+    [1, 10, 10],
+    [3, 3, 100],
+    [7, 100, 7],
+    [4, 3, 100],
+    [2, 0, 0],
+    [0, 5, 0],
+  ])('%i of %i reads %i%', (answered, count, percent) => expect(progressPercent(answered, count)).toBe(percent))
+
+  it('follows the marks a view reports, and notifies also when nothing changed', () => {
+    const model = createFormProgressModel()
+    const record = newFormLoadContext().record
+    record.fillStatus.topicCount = 3
+    let notified = 0
+    model.subscribe(() => (notified += 1))
+    reportTopicFill(model, record, 't1', true)
+    reportTopicFill(model, record, 't1', true)
+    expect([model.getState().percent, notified]).toEqual([34, 2])
+    reportTopicFill(model, record, 't1', false)
+    reportTopicFill(model, record, 't9', false)
+    expect([model.getState().percent, model.getState().progress]).toEqual([0, 0])
+  })
+})
