@@ -2,10 +2,10 @@ import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
 import { buildRootWidget } from './app/AppRoot'
 import { installAppSessionHooks } from './app/sessionGlue'
-import { startAppModels } from './app/startAppModels'
 import { EnvironmentChangedEvent, onAppEvent } from './app/core/events/appEventBus'
+import { whenAppModelsInstalled } from './app/core/models/appModels'
 import { logger } from './app/core/log/logger'
-import { lazyModule } from './app/core/navigation/lazyModules'
+import { lazyModule, whenIdle } from './app/core/navigation/lazyModules'
 import { installHistoryMirror } from './app/core/navigation/navigator'
 import { applySystemUiStyle, lockPortraitUp } from './platform/system/systemUi'
 import './app/app.css'
@@ -22,25 +22,28 @@ unstableSetRender((node, container) => {
   }
 })
 
-// The HTTP client arrives while the splash shows: no page sends a request before the splash's wait ends.
-const httpRoad = lazyModule(() => import('./app/core/http/httpManager'))
+// The HTTP client arrives after the first screen: no page sends a request before the splash's wait
+// ends. Started as soon as it has loaded, so a load that failed starts it on a later try.
+const httpRoad = lazyModule(async () => {
+  const road = await import('./app/core/http/httpManager')
+  road.initHttp()
+  return road
+})
 
-function startHttp(): void {
-  httpRoad().then(
-    ({ initHttp }) => initHttp(),
-    (error: unknown) => logger.warn('HTTP road could not load', error),
-  )
+/** Once the browser is idle after the UI started, so that the splash is drawn and its picture fetched first. */
+function startHttpWhenIdle(): void {
+  whenIdle(() => {
+    httpRoad().catch((error: unknown) => logger.warn('HTTP road could not load', error))
+  })
 }
 
 function startUi(): void {
   const root = createRoot(document.getElementById('root') as HTMLElement)
-  // The models' code loads beside the splash; the home tabs open only once they are installed.
-  startAppModels().then(
-    (models) => root.render(buildRootWidget(models)),
-    (error: unknown) => logger.warn('app models could not load', error),
-  )
+  // The models load with the home tabs, which open only once they are installed.
+  void whenAppModelsInstalled().then((models) => root.render(buildRootWidget(models)))
   installHistoryMirror()
   root.render(buildRootWidget(null))
+  startHttpWhenIdle()
 }
 
 /** The UI starts once the platform has confirmed the portrait lock. */
@@ -50,7 +53,6 @@ function lockPortraitAndRun(): void {
 
 function main(): void {
   installAppSessionHooks()
-  startHttp()
   applySystemUiStyle()
   lockPortraitAndRun()
   // In place before the first page can fire it: the UI starts only after this turn.

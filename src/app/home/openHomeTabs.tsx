@@ -1,6 +1,7 @@
 import { lazyModule, openLazily } from '../core/navigation/lazyModules'
 import { resetToPage } from '../core/navigation/navigator'
 import { startAppModels } from '../startAppModels'
+import { prefetchWorkbench } from '../workbench'
 
 // The tabs read the app-wide models from their first render.
 const homeTabsModule = lazyModule(async () => {
@@ -13,4 +14,10 @@ export function openHomeTabs(initialTab: number): Promise<void> {
   return openLazily(homeTabsModule, ({ HomeTabsPage }) =>
     resetToPage(<HomeTabsPage initialTab={initialTab} />, { name: 'HomeTabsPage' }),
   )
+}
+
+/** Fetches the home tabs' code and models and the workbench's code ahead, while the splash waits. */
+export function prefetchHomeWorkbench(): void {
+  void homeTabsModule().catch(() => undefined)
+  prefetchWorkbench()
 }

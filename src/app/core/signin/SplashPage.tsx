@@ -1,31 +1,21 @@
 import { useEffect } from 'react'
 import { assetUrl } from '../../../components/assets'
-import { lazyModule } from '../navigation/lazyModules'
-import { readSavedSignIn } from '../session/sessionService'
-import { openLoginPage } from './loginRoute'
+import { autoLogin, prepareAutoLogin, readSavedSignIn } from './autoLogin'
 import './splashPage.css'
 
 export const SPLASH_WAIT_MS = 2000
-
-// The sign-in road (HTTP client, decoding, hashing) arrives during the wait instead of with the first page.
-const autoLoginModule = lazyModule(() => import('./autoLogin'))
 
 /** The first page: the splash image for two seconds while the saved sign-in is tried. */
 export function SplashPage() {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined
     let cancelled = false
-    void autoLoginModule().catch(() => undefined)
     // After the first frame, as the page is on screen.
     const frame = requestAnimationFrame(() => {
       void readSavedSignIn().then((saved) => {
         if (cancelled) return
-        timer = setTimeout(() => {
-          autoLoginModule().then(
-            ({ autoLogin }) => autoLogin(saved),
-            () => openLoginPage(),
-          )
-        }, SPLASH_WAIT_MS)
+        prepareAutoLogin(saved)
+        timer = setTimeout(() => void autoLogin(saved), SPLASH_WAIT_MS)
       })
     })
     return () => {
