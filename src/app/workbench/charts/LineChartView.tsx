@@ -14,7 +14,7 @@ export interface ChartHandle {
 
 function draw(instance: ChartInstance, config: LineChartConfig): void {
   // Drawn on the next frame, not inside the task that works out the option.
-  instance.setOption(toEChartsOption(config) as never, { notMerge: false, replaceMerge: ['series'], lazyUpdate: true })
+  instance.setOption(toEChartsOption(config) as never, { notMerge: false, replaceMerge: ['series'] })
 }
 
 /**

@@ -28,6 +28,14 @@ let waiting: { timing: 'soon' | 'idle'; cancel: () => void } | null = null
 // The chart code did not load: nothing runs until new work arrives and the load is tried again.
 let stalled = false
 let drawnWaiters: (() => void)[] = []
+// Work waits for the page's first screen as well as for a frame.
+let gate: Promise<unknown> = Promise.resolve()
+
+/** Holds every chart job (and the chart code's download) until `ready` settles. */
+export function holdChartsUntil(ready: Promise<unknown>): void {
+  const settled = ready.catch(() => undefined)
+  gate = Promise.all([gate, settled])
+}
 
 /**
  * Queues one piece of chart work (creating a chart, or drawing a new option): setting up and
@@ -93,6 +101,8 @@ function schedule(): void {
 async function runNext(timing: 'soon' | 'idle', cancelled: () => boolean): Promise<void> {
   let echarts: Echarts
   try {
+    await gate
+    if (cancelled()) return
     echarts = (await echartsModule()).echarts
   } catch (error) {
     if (cancelled()) return
