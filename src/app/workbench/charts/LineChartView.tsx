@@ -13,7 +13,8 @@ export interface ChartHandle {
 }
 
 function draw(instance: ChartInstance, config: LineChartConfig): void {
-  // Drawn on the next frame, not inside the task that works out the option.
+  // Worked out and drawn inside its own queued task: a lazy update would do the same work inside
+  // the next animation frame, holding that frame (and whatever else paints in it) back.
   instance.setOption(toEChartsOption(config) as never, { notMerge: false, replaceMerge: ['series'] })
 }
 
