@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client'
-import { unstableSetRender } from 'antd-mobile'
+import { installAntdRender } from './app/antdRender'
 import { buildRootWidget } from './app/AppRoot'
 import { installAppSessionHooks } from './app/sessionGlue'
 import { EnvironmentChangedEvent, onAppEvent } from './app/core/events/appEventBus'
@@ -10,17 +10,7 @@ import { installHistoryMirror } from './app/core/navigation/navigator'
 import { applySystemUiStyle, lockPortraitUp } from './platform/system/systemUi'
 import './app/app.css'
 
-// antd-mobile's Toast and Dialog render through this hook under React 19.
-unstableSetRender((node, container) => {
-  const element = container as HTMLElement & { __reactRoot?: ReturnType<typeof createRoot> }
-  element.__reactRoot ??= createRoot(element)
-  element.__reactRoot.render(node)
-  return async () => {
-    await Promise.resolve()
-    element.__reactRoot?.unmount()
-    delete element.__reactRoot
-  }
-})
+installAntdRender()
 
 // The HTTP client arrives after the first screen: no page sends a request before the splash's wait
 // ends. Started as soon as it has loaded, so a load that failed starts it on a later try.

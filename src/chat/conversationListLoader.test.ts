@@ -1,42 +1,45 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appModels, type AppModels } from '../app/core/models/appModels'
-import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { createAppModels } from '../app/appModels'
+import { installAppModels, type AppModels } from '../app/core/models/appModels'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { toast } from '../app/core/toast'
 import { installConnectivity } from '../platform/connectivity'
 import { webConnectivity } from '../platform/connectivity/web'
-import {
-  ConversationListLoader,
-  loadConsultationGroupBase,
-  loadTeamworkGroupBase,
-  loadVisibleConsultationDetails,
-  loadVisibleTeamworkDetails,
-} from './conversationListLoader'
-import { testRow } from '../test/testRows'
+import { ConversationListLoader, loadVisibleConversationDetails } from './conversationListLoader'
+import { newConversationRow } from './conversationListModel'
 
-const mocks = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('../app/core/toast', () => ({ toast: mocks.toast }))
+vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
 
-const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
-const INQUIRY_BASE = `GET ${CONVERSATIONS}/consultation-group/base`
-const INQUIRY_DETAIL = `POST ${CONVERSATIONS}/consultation-group/detail`
-const COOPERATION_BASE = `GET ${CONVERSATIONS}/teamwork-group/base`
-const COOPERATION_DETAIL = `POST ${CONVERSATIONS}/teamwork-group/detail`
+const INQUIRY = 'vexa-doctor/v1/workshop-conversation/consultation-group'
+const TEAMWORK = 'vexa-doctor/v1/workshop-conversation/teamwork-group'
 
-/** From now on the device is offline: the road fails every request at once with "网络异常". */
-const goOffline = () => installConnectivity({ check: async () => ['none'], onChange: () => () => {} })
-
-const base = (n: number, unreadCount: number | null = 0) => ({
-  groupId: `p-ws-1-pt-${String(n).padStart(2, '0')}`,
-  msgSeq: String(n),
-  msgTime: `2026-12-20 08:${String(n).padStart(2, '0')}:00`,
-  unreadCount,
+const gid = (n: number) => `p-ws-1-pt-${String(n).padStart(3, '0')}`
+/** Base items newest first by number: row i of the sorted list is base(i). */
+const base = (n: number, unreadCount = 0) => ({ groupId: gid(n), msgSeq: String(n), msgTime: `2026-12-20 08:${String(59 - n).padStart(2, '0')}:00`, unreadCount })
+const detailOf = (groupId: string) => ({
+  groupId,
+  groupName: `患者${groupId.slice(-3)}`,
+  patientAge: 60,
+  latestMessage: { msgBody: [{ msgType: 'TIMTextElem', msgContent: { text: '你好' } }], msgSeq: '9', groupId, fromAccount: 'pt-1', msgTime: 1_797_800_000_000 },
 })
+const echoDetails = (request: { body: unknown }) => (request.body as string[]).map(detailOf)
 
 let models: AppModels
 let server: TestServer
+const inquiry = () => models.inquiryConversationListModel.getState()
+const cooperation = () => models.cooperationConversationListModel.getState()
+
+/** A reply the test releases itself, to order overlapping loads. */
+function held() {
+  let release: (data: unknown) => void = () => {}
+  const reply = new Promise((resolve) => (release = resolve))
+  return { handler: () => reply, release }
+}
 
 beforeEach(async () => {
-  Object.values(mocks).forEach((m) => m.mockReset())
-  models = appModels()
+  models = createAppModels()
+  installAppModels(models)
+  vi.mocked(toast).mockClear()
   await storeTestSession()
   server = startTestServer()
 })
@@ -45,89 +48,141 @@ afterEach(() => {
   installConnectivity(webConnectivity)
 })
 
-describe('loadConsultationGroupBase', () => {
-  it('builds sorted rows, asks details for the visible ones, then stores, counts and notifies', async () => {
-    const records = Array.from({ length: 40 }, (_, i) => base(i, i % 10 === 0 ? 2 : 0))
-    server.on(INQUIRY_BASE, () => records)
-    server.on(INQUIRY_DETAIL, (request) => (request.body as string[]).map((groupId) => ({ groupId, patientName: `name of ${groupId}` })))
-    loadConsultationGroupBase(new ConversationListLoader(), 94.5 * 5)
-    await vi.waitFor(() => expect(server.requestsTo(INQUIRY_DETAIL)).toHaveLength(1))
-    await server.settled()
-    const requested = server.requestsTo(INQUIRY_DETAIL)[0].body as string[]
-    // Latest first: rows 39..0; the window starts at the sixth row.
-    expect(requested[0]).toBe('p-ws-1-pt-34')
-    expect(requested).toHaveLength(30)
-    const { rows, unreadRowCount } = models.inquiryConversationListModel.getState()
-    expect(rows).toHaveLength(40)
-    expect(rows[0].groupId).toBe('p-ws-1-pt-39')
-    expect(rows[5]).toMatchObject({ hasDetails: true, conversationID: 'group_p-ws-1-pt-34', detail: { patientName: 'name of p-ws-1-pt-34' } })
-    expect(rows[0].hasDetails).toBe(false)
-    expect(unreadRowCount).toBe(4)
-  })
-
+describe('base then details', () => {
   it.each([
-    ['the base list', 'getConversationBaseList error', true],
-    ['the details', 'getConversationList error', false],
-  ])('a failure of %s toasts its title and the error text, and keeps the old rows', async (_name, title, baseFails) => {
-    models.inquiryConversationListModel.setState({ rows: [] })
-    const onDone = vi.fn()
-    // The network drops before the failing request: at once, or after the base list came.
-    if (baseFails) goOffline()
-    server.on(INQUIRY_BASE, () => {
-      goOffline()
-      return [base(1)]
-    })
-    loadConsultationGroupBase(new ConversationListLoader(), 0, onDone)
-    await vi.waitFor(() => expect(mocks.toast).toHaveBeenCalledTimes(2))
-    await server.settled()
-    expect(mocks.toast.mock.calls).toEqual([[title], ['网络异常']])
-    expect(onDone).toHaveBeenCalledWith('')
-    expect(models.inquiryConversationListModel.getState().rows).toEqual([])
+    [0, 0, 30],
+    [2835, 30, 15],
+    [5000, 0, 0],
+  ])('45 groups at offset %i ask details for %i rows from row %i, and install every row', async (offset, first, count) => {
+    server.on(`GET ${INQUIRY}/base`, () => Array.from({ length: 45 }, (_, i) => base(44 - i, i % 10 === 0 ? 1 : 0)))
+    server.on(`POST ${INQUIRY}/detail`, echoDetails)
+    const done = vi.fn()
+    new ConversationListLoader().loadConsultationGroupBase(offset, done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''))
+    expect(server.requestsTo(`POST ${INQUIRY}/detail`)[0]?.body).toEqual(Array.from({ length: count }, (_, i) => gid(first + i)))
+    const rows = inquiry().rows
+    expect(rows.map((r) => r.groupId)).toEqual(Array.from({ length: 45 }, (_, i) => gid(i)))
+    expect(rows.filter((r) => r.detailsLoaded).map((r) => r.groupId)).toEqual(Array.from({ length: count }, (_, i) => gid(first + i)))
+    expect(rows[first]?.lastMessage?.textElem?.text).toBe(count ? '你好' : undefined)
+    expect(inquiry().unreadRowCount).toBe(5)
   })
 
-  it('a base record of the wrong type fails the reply', async () => {
-    server.on(INQUIRY_BASE, () => [{ groupId: 'p-1', unreadCount: '1' }])
-    loadConsultationGroupBase(new ConversationListLoader())
-    await vi.waitFor(() => expect(mocks.toast).toHaveBeenCalled())
-    await server.settled()
-    expect(mocks.toast.mock.calls[0]).toEqual(['getConversationBaseList error'])
-    expect(server.startedTo(INQUIRY_DETAIL)).toHaveLength(0)
+  it('an empty base list still asks for details, and its reply empties the list', async () => {
+    models.inquiryConversationListModel.setState({ rows: [newConversationRow(base(1))] })
+    server.on(`GET ${INQUIRY}/base`, () => []).on(`POST ${INQUIRY}/detail`, () => [])
+    const done = vi.fn()
+    new ConversationListLoader().loadConsultationGroupBase(0, done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalled())
+    expect(server.requestsTo(`POST ${INQUIRY}/detail`)[0]?.body).toEqual([])
+    expect(inquiry().rows).toEqual([])
+  })
+
+  it('a detail item fills only the first row of its group, and never its base', async () => {
+    const rows = [newConversationRow(base(1, 3)), newConversationRow(base(1))]
+    server.on(`POST ${TEAMWORK}/detail`, () => [{ ...detailOf(gid(1)), groupId: gid(1) }])
+    new ConversationListLoader().loadTeamworkGroupDetails([gid(1)], rows)
+    await vi.waitFor(() => expect(cooperation().rows.some((r) => r.detailsLoaded)).toBe(true))
+    expect(cooperation().rows.map((r) => r.detailsLoaded)).toEqual([true, false])
+    expect(cooperation().rows[0]?.baseModel).toEqual(base(1, 3))
+    expect(cooperation().unreadRowCount).toBe(1)
   })
 })
 
-describe('loadTeamworkGroupBase', () => {
-  it('stores the cooperation rows with their unread count; a failure is silent', async () => {
-    server.on(COOPERATION_BASE, () => [base(1, 3), base(2, 0)])
-    server.on(COOPERATION_DETAIL, () => [])
-    loadTeamworkGroupBase(new ConversationListLoader())
-    await vi.waitFor(() => expect(server.requestsTo(COOPERATION_DETAIL)).toHaveLength(1))
-    await server.settled()
-    expect(models.cooperationConversationListModel.getState().rows.map((r) => r.groupId)).toEqual(['p-ws-1-pt-02', 'p-ws-1-pt-01'])
-    expect(models.cooperationConversationListModel.getState().unreadRowCount).toBe(1)
+describe('failures', () => {
+  const kept = [newConversationRow(base(7))]
 
-    server.on(COOPERATION_BASE, () => ({ failure: 'network' }))
-    loadTeamworkGroupBase(new ConversationListLoader())
-    await server.settled()
-    expect(server.requestsTo(COOPERATION_BASE)).toHaveLength(2)
-    expect(mocks.toast).not.toHaveBeenCalled()
+  it.each([
+    ['base', () => envelope(5000, null, '服务繁忙'), () => [], 'getConversationBaseList error', '服务繁忙'],
+    ['details', () => [base(1)], () => ({ failure: 'network' as const }), 'getConversationList error', 'Network Error'],
+  ])('inquiry %s: the callback, the title toast, the error toast; the rows stay', async (_name, baseReply, detailReply, title, text) => {
+    models.inquiryConversationListModel.setState({ rows: kept })
+    server.on(`GET ${INQUIRY}/base`, baseReply).on(`POST ${INQUIRY}/detail`, detailReply)
+    const done = vi.fn()
+    new ConversationListLoader().loadConsultationGroupBase(0, done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''))
+    expect(vi.mocked(toast).mock.calls).toEqual([[title], [text]])
+    expect(inquiry().rows).toBe(kept)
+  })
+
+  it('offline, the base list fails at once with "网络异常"', async () => {
+    installConnectivity({ check: async () => ['none'], onChange: () => () => {} })
+    const done = vi.fn()
+    new ConversationListLoader().loadConsultationGroupBase(0, done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalled())
+    expect(vi.mocked(toast).mock.calls).toEqual([['getConversationBaseList error'], ['网络异常']])
+    expect(server.seen).toHaveLength(0)
+  })
+
+  it('a base record of the wrong type fails the reply, and no details are asked', async () => {
+    server.on(`GET ${INQUIRY}/base`, () => [{ groupId: 'p-1', unreadCount: '1' }])
+    const done = vi.fn()
+    new ConversationListLoader().loadConsultationGroupBase(0, done)
+    await vi.waitFor(() => expect(done).toHaveBeenCalled())
+    expect(vi.mocked(toast).mock.calls[0]).toEqual(['getConversationBaseList error'])
+    expect(server.requestsTo(`POST ${INQUIRY}/detail`)).toHaveLength(0)
+  })
+
+  it('the cooperation list fails silently and keeps its rows', async () => {
+    models.cooperationConversationListModel.setState({ rows: kept })
+    server.on(`GET ${TEAMWORK}/base`, () => envelope(5000, null, 'x'))
+    new ConversationListLoader().loadTeamworkGroupBase()
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1))
+    await new Promise((settle) => setTimeout(settle, 20))
+    expect(toast).not.toHaveBeenCalled()
+    expect(cooperation().rows).toBe(kept)
   })
 })
 
-describe('details of rows scrolled into view', () => {
-  it.each([
-    ['inquiry', 'inquiryConversationListModel', loadVisibleConsultationDetails, INQUIRY_DETAIL],
-    ['cooperation', 'cooperationConversationListModel', loadVisibleTeamworkDetails, COOPERATION_DETAIL],
-  ] as const)('(%s) are asked only for the rows on screen that lack them, and not at all when none does', (_name, key, load, request) => {
-    server.on(request, noReply)
-    const rows = Array.from({ length: 40 }, (_, i) => ({ ...testRow(`g${i}`), hasDetails: i < 10 }))
-    models[key].setState({ rows, scrollOffset: 94.5 * 5 })
-    load()
-    const ids = server.startedTo(request)[0].data as string[]
-    expect(ids[0]).toBe('g10')
-    expect(ids.at(-1)).toBe('g34')
-    models[key].setState({ scrollOffset: 0 })
-    rows.forEach((row) => (row.hasDetails = true))
-    load()
-    expect(server.startedTo(request)).toHaveLength(1)
+describe('overlapping loads', () => {
+  it('a base reply that arrives after a newer load began is dropped', async () => {
+    const older = held()
+    let baseCalls = 0
+    server.on(`GET ${INQUIRY}/base`, () => (++baseCalls === 1 ? older.handler() : [base(2)]))
+    server.on(`POST ${INQUIRY}/detail`, echoDetails)
+    const first = vi.fn()
+    const second = vi.fn()
+    new ConversationListLoader().loadConsultationGroupBase(0, first)
+    await vi.waitFor(() => expect(baseCalls).toBe(1))
+    new ConversationListLoader().loadConsultationGroupBase(0, second)
+    await vi.waitFor(() => expect(second).toHaveBeenCalled())
+    older.release([base(1)])
+    await vi.waitFor(() => expect(first).toHaveBeenCalledWith(''))
+    expect(inquiry().rows.map((r) => r.groupId)).toEqual([gid(2)])
+    expect(server.requestsTo(`POST ${INQUIRY}/detail`)).toHaveLength(1)
+  })
+
+  it('an older details reply never replaces the newer list', async () => {
+    const older = held()
+    let detailCalls = 0
+    server.on(`POST ${INQUIRY}/detail`, (request) => (++detailCalls === 1 ? older.handler() : echoDetails(request)))
+    const loader = new ConversationListLoader()
+    loader.loadConsultationGroupDetails([gid(1)], [newConversationRow(base(1))])
+    await vi.waitFor(() => expect(detailCalls).toBe(1))
+    loader.loadConsultationGroupDetails([gid(2)], [newConversationRow(base(2))])
+    await vi.waitFor(() => expect(inquiry().rows.map((r) => r.groupId)).toEqual([gid(2)]))
+    older.release([detailOf(gid(1))])
+    await new Promise((settle) => setTimeout(settle, 20))
+    expect(inquiry().rows.map((r) => r.groupId)).toEqual([gid(2)])
+  })
+
+  it("details asked for the model's own rows land in the rows the model holds when they arrive", async () => {
+    const reply = held()
+    server.on(`POST ${INQUIRY}/detail`, reply.handler)
+    models.inquiryConversationListModel.setState({ rows: [newConversationRow(base(1)), newConversationRow(base(2))] })
+    loadVisibleConversationDetails('inquiry')
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1))
+    // A patient writes meanwhile.
+    const [first, second] = inquiry().rows
+    models.inquiryConversationListModel.setState({ rows: [{ ...first!, baseModel: { ...first!.baseModel!, unreadCount: 1 } }, second!] })
+    reply.release([detailOf(gid(1)), detailOf(gid(2))])
+    await vi.waitFor(() => expect(inquiry().rows.every((r) => r.detailsLoaded)).toBe(true))
+    expect(inquiry().rows[0]?.baseModel?.unreadCount).toBe(1)
+    expect(inquiry().unreadRowCount).toBe(1)
+  })
+
+  it('a scroll stop with every row on screen detailed sends nothing', () => {
+    models.inquiryConversationListModel.setState({ rows: [{ ...newConversationRow(base(1)), detailsLoaded: true }] })
+    loadVisibleConversationDetails('inquiry')
+    expect(server.seen).toHaveLength(0)
   })
 })

@@ -1,114 +1,117 @@
-import { appModels } from '../app/core/models/appModels'
 import type { RequestError } from '../app/core/http/requestError'
+import { describeRequestError } from '../app/core/http/requestError'
+import { logger } from '../app/core/log/logger'
+import { appModels } from '../app/core/models/appModels'
 import { toast } from '../app/core/toast'
 import { chatApi } from './chatApi'
-import type { ConversationDetail, ConversationListModel, GroupConversation } from './conversationListModel'
-import {
-  countUnreadConversations,
-  sortConversationRows,
-  sortCooperationConversations,
-  sortInquiryConversations,
-  visibleGroupIdsWithoutDetails,
-} from './conversationRows'
+import { newConversationRow, type ConversationDetail, type ConversationListModel, type GroupConversation } from './conversationListModel'
+import { mergeConversationDetails, pendingDetailGroupIds, sortConversationRows, unreadRowCountOf } from './conversationRows'
+import { createLatestOnly, type LatestOnly } from '../app/core/async/latestOnly'
 
-/** The object a conversation-list load runs through; a new one for each load. */
-export class ConversationListLoader {}
+type Kind = 'inquiry' | 'cooperation'
 
-/** Merges the detail reply into the rows, makes them the model's list, sorts, counts and notifies. */
-function storeRowsWithDetails(
-  model: ConversationListModel,
-  rows: GroupConversation[],
-  details: ConversationDetail[],
-  sort: (model: ConversationListModel) => void,
-): void {
-  model.setState({ rows: withDetails(rows, details) })
-  sort(model)
-  countUnreadConversations(model)
+// Loads of one list overlap (a pull, a scroll stop, IM events): only the newest base reply goes on to
+// its details, and only the newest details reply is installed.
+const gates = new WeakMap<ConversationListModel, { base: LatestOnly; details: LatestOnly }>()
+
+function gatesOf(model: ConversationListModel) {
+  let entry = gates.get(model)
+  if (!entry) {
+    entry = { base: createLatestOnly(), details: createLatestOnly() }
+    gates.set(model, entry)
+  }
+  return entry
 }
 
-/** New rows: those the details name carry them, the others stay as they were. */
-function withDetails(rows: GroupConversation[], details: ConversationDetail[]): GroupConversation[] {
-  const byGroup = new Map(details.map((detail) => [detail.groupId, detail]))
-  return rows.map((row) => {
-    const detail = byGroup.get(row.groupId)
-    return detail ? { ...row, detail, hasDetails: true } : row
-  })
+const modelOf = (kind: Kind) => (kind === 'inquiry' ? appModels().inquiryConversationListModel : appModels().cooperationConversationListModel)
+const fetchBase = (kind: Kind) => (kind === 'inquiry' ? chatApi.fetchConsultationGroupBase() : chatApi.fetchTeamworkGroupBase())
+const fetchDetails = (kind: Kind, ids: readonly string[]) =>
+  kind === 'inquiry' ? chatApi.requestConsultationGroupDetail(ids) : chatApi.requestTeamworkGroupDetail(ids)
+
+function install(model: ConversationListModel, rows: readonly GroupConversation[], details: readonly ConversationDetail[]): void {
+  const merged = sortConversationRows(mergeConversationDetails(rows, details))
+  model.setState({ rows: merged, unreadRowCount: unreadRowCountOf(merged) })
 }
 
-function toastRequestFailure(title: string, error: RequestError): void {
-  toast(title)
-  toast(error.message)
+/**
+ * Loads a conversation list: the light base list of every group, then the details of the rows on screen.
+ * Callers make a new loader per load; it finds the app-wide models itself, so it works without a page.
+ */
+export class ConversationListLoader {
+  /** Base load of the inquiry list; the callback runs with "" when the load ends, however it ends. */
+  loadConsultationGroupBase(offset = 0, callback?: (text: string) => void): void {
+    this.loadBase('inquiry', offset, callback)
+  }
+
+  /** Details of the inquiry rows; the callback runs with "" when the reply (or the failure) arrives. */
+  loadConsultationGroupDetails(groupIds: readonly string[], rows: readonly GroupConversation[], callback?: (text: string) => void): void {
+    this.loadDetails('inquiry', groupIds, rows, callback)
+  }
+
+  /** Base load of the cooperation list; failures are silent. */
+  loadTeamworkGroupBase(offset = 0): void {
+    this.loadBase('cooperation', offset)
+  }
+
+  /** Details of the cooperation rows; failures are silent. */
+  loadTeamworkGroupDetails(groupIds: readonly string[], rows: readonly GroupConversation[]): void {
+    this.loadDetails('cooperation', groupIds, rows)
+  }
+
+  private loadBase(kind: Kind, offset: number, callback?: (text: string) => void): void {
+    const model = modelOf(kind)
+    gatesOf(model).base.run(fetchBase(kind)).then(
+      (reply) => {
+        if (!reply.current) {
+          callback?.('')
+          return
+        }
+        const rows = sortConversationRows(reply.value.map(newConversationRow))
+        // The new rows reach the model only through their details, even when none is on screen.
+        this.loadDetails(kind, pendingDetailGroupIds(rows, offset), rows, callback)
+      },
+      (error: RequestError) => {
+        callback?.('')
+        if (kind === 'inquiry') {
+          toast('getConversationBaseList error')
+          toast(describeRequestError(error))
+        } else {
+          logger.warn('cooperation base list failed', error.message)
+        }
+      },
+    )
+  }
+
+  private loadDetails(kind: Kind, groupIds: readonly string[], rows: readonly GroupConversation[], callback?: (text: string) => void): void {
+    const model = modelOf(kind)
+    // Given the model's own rows, the reply goes into the rows the model holds then: IM events may have
+    // changed them meanwhile.
+    const ownRows = rows === model.getState().rows
+    gatesOf(model).details.run(fetchDetails(kind, groupIds)).then(
+      (reply) => {
+        if (reply.current) install(model, ownRows ? model.getState().rows : rows, reply.value)
+        callback?.('')
+      },
+      (error: RequestError) => {
+        callback?.('')
+        if (kind === 'inquiry') {
+          toast('getConversationList error')
+          toast(error.message)
+        } else {
+          logger.warn('cooperation details failed', error.message)
+        }
+      },
+    )
+  }
 }
 
-/** Loads the inquiry list's base records, then the details of the rows on screen. */
-export function loadConsultationGroupBase(
-  loader: ConversationListLoader,
-  scrollOffset = 0,
-  onDone?: (text: string) => void,
-): void {
-  chatApi.fetchConsultationGroupBase().then(
-    (base) => {
-      const rows = sortConversationRows(base)
-      loadConsultationGroupDetails(rows, visibleGroupIdsWithoutDetails(rows, scrollOffset), loader, onDone)
-    },
-    (error: RequestError) => {
-      onDone?.('')
-      toastRequestFailure('getConversationBaseList error', error)
-    },
-  )
-}
-
-/** Merges the details of these groups into the rows and makes them the inquiry list. */
-export function loadConsultationGroupDetails(
-  rows: GroupConversation[],
-  groupIds: string[],
-  _loader: ConversationListLoader,
-  onDone?: (text: string) => void,
-): void {
-  const model = appModels().inquiryConversationListModel
-  chatApi.requestConsultationGroupDetail(groupIds).then(
-    (details) => {
-      storeRowsWithDetails(model, rows, details, sortInquiryConversations)
-      onDone?.('')
-    },
-    (error: RequestError) => {
-      onDone?.('')
-      toastRequestFailure('getConversationList error', error)
-    },
-  )
-}
-
-/** Loads the cooperation list's base records, then the details of the rows on screen; failures are ignored. */
-export function loadTeamworkGroupBase(loader: ConversationListLoader, scrollOffset = 0): void {
-  chatApi.fetchTeamworkGroupBase().then(
-    (base) => {
-      const rows = sortConversationRows(base)
-      loadTeamworkGroupDetails(loader, visibleGroupIdsWithoutDetails(rows, scrollOffset), rows)
-    },
-    () => {},
-  )
-}
-
-/** Merges the details of these groups into the rows and makes them the cooperation list; failures are ignored. */
-export function loadTeamworkGroupDetails(_loader: ConversationListLoader, groupIds: string[], rows: GroupConversation[]): void {
-  const model = appModels().cooperationConversationListModel
-  chatApi.requestTeamworkGroupDetail(groupIds).then(
-    // Counted here too, or the 协作 badge would stay 0 after every reload until a conversation changes.
-    (details) => storeRowsWithDetails(model, rows, details, sortCooperationConversations),
-    () => {},
-  )
-}
-
-/** Loads the details of the inquiry rows on screen that have none yet; nothing when all have them. */
-export function loadVisibleConsultationDetails(): void {
-  const { rows, scrollOffset } = appModels().inquiryConversationListModel.getState()
-  const ids = visibleGroupIdsWithoutDetails(rows, scrollOffset)
-  if (ids.length > 0) loadConsultationGroupDetails(rows, ids, new ConversationListLoader())
-}
-
-/** Loads the details of the cooperation rows on screen that have none yet; nothing when all have them. */
-export function loadVisibleTeamworkDetails(): void {
-  const { rows, scrollOffset } = appModels().cooperationConversationListModel.getState()
-  const ids = visibleGroupIdsWithoutDetails(rows, scrollOffset)
-  if (ids.length > 0) loadTeamworkGroupDetails(new ConversationListLoader(), ids, rows)
+/** Details for the rows at the model's scroll offset that have none yet; no request when all have them. */
+export function loadVisibleConversationDetails(kind: Kind): void {
+  const model = modelOf(kind)
+  const { rows, scrollOffset } = model.getState()
+  const ids = pendingDetailGroupIds(rows, scrollOffset)
+  if (ids.length === 0) return
+  const loader = new ConversationListLoader()
+  if (kind === 'inquiry') loader.loadConsultationGroupDetails(ids, rows)
+  else loader.loadTeamworkGroupDetails(ids, rows)
 }

@@ -1,56 +1,82 @@
-import { IM_STATUS_REVOKED } from '../platform/im/types'
-import type { ConversationListModel, GroupConversation } from './conversationListModel'
+import { ImMessageStatus } from '../platform/im/types'
+import type { ConversationBase, ConversationDetail, ConversationListModel, GroupConversation } from './conversationListModel'
+import { imMessageFromServerRecord } from './serverMessageRecord'
 
-/** Height of one conversation row in pixels. */
-export const CONVERSATION_ROW_HEIGHT = 94.5
-const VISIBLE_ROW_LIMIT = 30
+/** A row is 94 px high and followed by a 0.5 px divider. */
+export const CONVERSATION_ROW_HEIGHT = 94
+export const CONVERSATION_ROW_PITCH = 94.5
+/** Details travel for at most this many rows from the first one on screen. */
+export const DETAIL_WINDOW_ROWS = 30
 
-/** Sets unreadRowCount to the rows whose unreadCount is above 0, and notifies. */
-export function countUnreadConversations(model: ConversationListModel): void {
-  const unreadRowCount = model.getState().rows.filter(isUnread).length
-  model.setState({ unreadRowCount })
-  model.getState().notify()
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0
+}
+
+/** Newest message first (times compared as text), then the greater group id. */
+export function compareConversationRows(a: GroupConversation, b: GroupConversation): number {
+  return compareText(b.baseModel?.msgTime ?? '', a.baseModel?.msgTime ?? '') || compareText(b.groupId ?? '', a.groupId ?? '')
+}
+
+export function sortConversationRows(rows: readonly GroupConversation[]): GroupConversation[] {
+  return [...rows].sort(compareConversationRows)
 }
 
 export function isUnread(row: GroupConversation): boolean {
   return (row.baseModel?.unreadCount ?? 0) > 0
 }
 
-/** A sorted copy: latest message first (times compared as text), ties by group id descending. */
-export function sortConversationRows(rows: readonly GroupConversation[]): GroupConversation[] {
-  return [...rows].sort((a, b) => {
-    const byTime = compareText(b.baseModel?.msgTime ?? '', a.baseModel?.msgTime ?? '')
-    return byTime !== 0 ? byTime : compareText(b.groupId, a.groupId)
-  })
+export function unreadRowCountOf(rows: readonly GroupConversation[]): number {
+  return rows.filter(isUnread).length
 }
 
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0
-}
-
-/** Sorts the model's rows; does not notify. */
+/** Sorts the model's rows. */
 export function sortInquiryConversations(model: ConversationListModel): void {
   model.setState({ rows: sortConversationRows(model.getState().rows) })
 }
 
-export function sortCooperationConversations(model: ConversationListModel): void {
-  model.setState({ rows: sortConversationRows(model.getState().rows) })
+export const sortCooperationConversations = sortInquiryConversations
+
+/** Recounts the rows with unread messages: the tab badge. */
+export function countUnreadConversations(model: ConversationListModel): void {
+  model.setState({ unreadRowCount: unreadRowCountOf(model.getState().rows) })
 }
 
-/** The rows on screen at this scroll offset: from floor(offset / row height), at most 30. */
-export function visibleRowWindow(rows: GroupConversation[], scrollOffset: number): GroupConversation[] {
-  const first = Math.max(0, Math.floor(scrollOffset / CONVERSATION_ROW_HEIGHT))
-  return rows.slice(first, first + VISIBLE_ROW_LIMIT)
+/** Group ids of the rows without details from the first row at this offset, 30 rows at most. */
+export function pendingDetailGroupIds(rows: readonly GroupConversation[], offset: number): string[] {
+  const first = Math.max(0, Math.trunc(offset / CONVERSATION_ROW_PITCH))
+  return rows
+    .slice(first, first + DETAIL_WINDOW_ROWS)
+    .filter((row) => !row.detailsLoaded)
+    .map((row) => row.groupId ?? '')
 }
 
-/** Group ids of the on-screen rows whose details are not merged yet. */
-export function visibleGroupIdsWithoutDetails(rows: GroupConversation[], scrollOffset: number): string[] {
-  return visibleRowWindow(rows, scrollOffset)
-    .filter((row) => !row.hasDetails)
-    .map((row) => row.groupId)
+/** The rows with the details merged into the first row of each item's group; other rows unchanged. */
+export function mergeConversationDetails(rows: readonly GroupConversation[], details: readonly ConversationDetail[]): GroupConversation[] {
+  const merged = [...rows]
+  for (const detail of details) {
+    const index = merged.findIndex((row) => row.baseModel?.groupId === detail.groupId)
+    if (index < 0) continue
+    merged[index] = {
+      ...merged[index]!,
+      imId: detail.imId,
+      groupType: detail.groupType,
+      groupName: detail.groupName,
+      groupFaceUrl: detail.groupFaceUrl,
+      ownerAccount: detail.ownerAccount,
+      patientGender: detail.patientGender,
+      patientAge: detail.patientAge,
+      lastMessage: detail.latestMessage ? imMessageFromServerRecord(detail.latestMessage) : undefined,
+      unreadState: detail.unreadState,
+      patientTags: detail.patientTags ?? [],
+      patientDiagnosis: detail.patientDiagnosis ?? [],
+      atInfos: detail.atInfos ?? [],
+      detailsLoaded: true,
+    }
+  }
+  return merged
 }
 
-/** Replaces the first row that matches with what `change` makes of it; does not notify. */
+/** Replaces the first row that matches with what `change` makes of it. */
 export function replaceRow(
   model: ConversationListModel,
   matches: (row: GroupConversation) => boolean,
@@ -62,41 +88,32 @@ export function replaceRow(
   model.setState({ rows: rows.map((row, i) => (i === index ? change(row) : row)) })
 }
 
-/** The row with one of its base record's fields changed; a row without a base record stays as it is. */
-export function withBase(row: GroupConversation, change: Partial<NonNullable<GroupConversation['baseModel']>>): GroupConversation {
+/** The row with some fields of its base record changed; a row without a base record stays as it is. */
+export function withBase(row: GroupConversation, change: Partial<ConversationBase>): GroupConversation {
   return row.baseModel ? { ...row, baseModel: { ...row.baseModel, ...change } } : row
 }
 
-/** Marks a row's last message revoked when it is the revoked one. */
-export function markRowLastMessageRevoked(model: ConversationListModel, key: string, msgID: string): void {
-  const rows = model.getState().rows
-  const index = rows.findIndex((r) => r.conversationID === key)
-  const row = rows[index]
-  if (!row?.lastMessage || row.lastMessage.msgID !== msgID) return
-  const revoked = { ...row, lastMessage: { ...row.lastMessage, status: IM_STATUS_REVOKED } }
-  model.setState({ rows: rows.map((r, i) => (i === index ? revoked : r)) })
-  model.getState().notify()
+/** Marks the row's last message revoked when it is the revoked one. */
+export function markRowLastMessageRevoked(model: ConversationListModel, conversationID: string, msgID: string): void {
+  replaceRow(
+    model,
+    (row) => row.conversationID === conversationID,
+    (row) => (row.lastMessage?.msgID === msgID ? { ...row, lastMessage: { ...row.lastMessage, status: ImMessageStatus.revoked } } : row),
+  )
 }
 
-/** Removes the rows of these conversation keys, sorts, recounts the unread rows and notifies. */
-export function removeConversationRows(model: ConversationListModel, keys: string[]): void {
-  const rows = model.getState().rows.filter((r) => !keys.includes(r.conversationID))
-  model.setState({ rows: sortConversationRows(rows) })
-  // Without a recount the badge would keep counting a row that is gone.
-  countUnreadConversations(model)
+/** Removes the rows of these conversations, sorts and recounts. */
+export function removeConversationRows(model: ConversationListModel, conversationIDs: readonly string[]): void {
+  const rows = model.getState().rows.filter((row) => !conversationIDs.includes(row.conversationID))
+  model.setState({ rows: sortConversationRows(rows), unreadRowCount: unreadRowCountOf(rows) })
 }
 
 /**
- * The scroll target of a double tap on a list's tab: the next unread row after the last one jumped to,
- * wrapping to the first; the top when none is unread. Never past the end of the list.
+ * The next unread row after the one jumped to last, wrapping to the first; -1 when none is unread.
  */
-export function nextUnreadJump(
-  rows: GroupConversation[],
-  lastJumpedIndex: number,
-  maxScrollOffset: number,
-): { index: number; offset: number } {
+export function nextUnreadIndex(rows: readonly GroupConversation[], lastIndex: number): number {
   const unread = rows.flatMap((row, index) => (isUnread(row) ? [index] : []))
-  if (unread.length === 0) return { index: -1, offset: 0 }
-  const index = unread.find((i) => i > lastJumpedIndex) ?? unread[0]
-  return { index, offset: Math.min(index * CONVERSATION_ROW_HEIGHT, Math.max(0, maxScrollOffset)) }
+  if (unread.length === 0) return -1
+  if (lastIndex === -1 || unread.length === 1) return unread[0]!
+  return unread.find((i) => i > lastIndex) ?? unread[0]!
 }

@@ -1,37 +1,53 @@
-// The chat feature's public face: its models, the conversation lists, and the way into a chat.
-export { createChatMessageStore, type ChatMessageStore } from './chatMessageStore'
+// The chat feature's public face: its models, the conversation lists, the message formats and the way into a chat.
+export { createChatMessageStore, NO_CONVERSATION, type ChatMessageStore, type ChatMessageState, type PinnedMessageInfo } from './chatMessageStore'
+export {
+  conversationKeyOf,
+  DisplayElemType,
+  isReadMarker,
+  isServerHistoryMessage,
+  READ_MARKER_TIMESTAMP,
+  readMarkerRecord,
+  type ServerHistoryMessage,
+} from './chatMessages'
+export { buildDisplayList, placeReadMarker, TIME_DIVIDER_GAP_SECONDS } from './displayMessages'
 export {
   createConversationListModel,
   groupConversationId,
+  parseImGroupInfo,
+  type AtInfo,
+  type ConversationBase,
   type ConversationListModel,
   type GroupConversation,
+  type ImGroupInfo,
 } from './conversationListModel'
-export { createGroupSendProvider, type GroupSendProvider } from './cards'
-export { createChatInputModel, exitMessageSelection, type ChatInputModel } from './chatInputModel'
-export { ConsultationConversationList } from './ConsultationConversationList'
-export { CooperationConversationList } from './CooperationConversationList'
-export {
-  CONVERSATION_ROUTE,
-  cooperationGroupId,
-  inquiryGroupId,
-  openGroupConversation,
-  openInquiryConversation,
-} from './openConversation'
-export {
-  ConversationListLoader,
-  loadConsultationGroupBase,
-  loadConsultationGroupDetails,
-  loadTeamworkGroupBase,
-  loadVisibleConsultationDetails,
-  loadVisibleTeamworkDetails,
-} from './conversationListLoader'
+export { imMessageFromServerRecord, ServerMessageRecordSchema, type ServerMessageRecord } from './serverMessageRecord'
+export { ConversationListLoader, loadVisibleConversationDetails } from './conversationListLoader'
 export {
   countUnreadConversations,
   markRowLastMessageRevoked,
+  pendingDetailGroupIds,
   removeConversationRows,
   replaceRow,
   sortCooperationConversations,
   sortInquiryConversations,
-  visibleGroupIdsWithoutDetails,
   withBase,
 } from './conversationRows'
+export { loadPatientTeamworkGroup } from './chatApi'
+export { formatChatTime } from './chatTime'
+export { cutByGraphemes } from './conversationSummary'
+export { messagePreviewText } from './messagePreview'
+export { createGroupSendProvider, isReadReceipt, isSystemMessage, type GroupSendProvider } from './cards'
+export { createChatInputModel, exitMessageSelection, type ChatInputModel } from './chatInputModel'
+export { CooperationConversationListPage, InquiryConversationListPage } from './lazyListPages'
+export { ConversationPage, CooperationChatPage } from './ConversationPage'
+export {
+  CONVERSATION_ROUTE,
+  COOPERATION_LIST_ROUTE,
+  cooperationGroupId,
+  INQUIRY_LIST_ROUTE,
+  inquiryGroupId,
+  openCooperationChat,
+  openGroupConversation,
+  openInquiryChat,
+  openInquiryConversation,
+} from './openConversation'

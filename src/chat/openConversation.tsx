@@ -1,8 +1,11 @@
 import { pushPage } from '../app/core/navigation/navigator'
-import { ConversationPage } from './ConversationPage'
+import { ConversationPage, CooperationChatPage } from './ConversationPage'
 import { groupConversationId } from './conversationListModel'
 
 export const CONVERSATION_ROUTE = 'ConversationPage'
+/** The picker's route names: they tell it which chat to start. */
+export const INQUIRY_LIST_ROUTE = 'InquiryConversationListPage'
+export const COOPERATION_LIST_ROUTE = 'CooperationConversationListPage'
 
 /** The inquiry group of a patient: the patient with the workshop's doctors. */
 export function inquiryGroupId(workshopId: string, patientId: string): string {
@@ -14,7 +17,7 @@ export function cooperationGroupId(workshopId: string, patientId: string): strin
   return `d-${workshopId}-${patientId}`
 }
 
-/** Opens the chat page of a group conversation. */
+/** Opens the chat page of a group conversation under the route name "ConversationPage". */
 export function openGroupConversation(groupId: string, conversationId = groupConversationId(groupId)): Promise<unknown> {
   return pushPage(<ConversationPage conversationId={conversationId} groupId={groupId} />, { name: CONVERSATION_ROUTE })
 }
@@ -22,4 +25,13 @@ export function openGroupConversation(groupId: string, conversationId = groupCon
 /** Opens a patient's inquiry conversation. */
 export function openInquiryConversation(workshopId: string, patientId: string): Promise<unknown> {
   return openGroupConversation(inquiryGroupId(workshopId, patientId))
+}
+
+/** The inquiry chat as the list and the picker open it. */
+export function openInquiryChat(conversationId: string, groupId: string): Promise<unknown> {
+  return pushPage(<ConversationPage conversationId={conversationId} groupId={groupId} />)
+}
+
+export function openCooperationChat(groupId: string): Promise<unknown> {
+  return pushPage(<CooperationChatPage groupId={groupId} />)
 }

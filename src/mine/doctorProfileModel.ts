@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
 import { textOrEmpty } from '../app/core/json/jsonFields'
+import { appModels } from '../app/core/models/appModels'
 import { ImageUrlSetSchema } from '../patients/models'
 
 const text = textOrEmpty()
@@ -18,6 +19,24 @@ export const DoctorProfileSchema = z.object({
 })
 
 export type DoctorProfile = z.infer<typeof DoctorProfileSchema>
+
+/** The profile's JSON form: the nine keys in order, the picture set as its own JSON or null. */
+export function doctorProfileToJson(profile: DoctorProfile): Record<string, unknown> {
+  const set = profile.avatarFullUrl
+  return {
+    doctorId: profile.doctorId,
+    orgName: profile.orgName,
+    doctorName: profile.doctorName,
+    genderName: profile.genderName,
+    phone: profile.phone,
+    departmentName: profile.departmentName,
+    jobLevelName: profile.jobLevelName,
+    avatarUrl: profile.avatarUrl,
+    avatarFullUrl: set
+      ? { url: set.url ?? null, smallImageUrl: set.smallImageUrl ?? null, mediumImageUrl: set.mediumImageUrl ?? null, largeImageUrl: set.largeImageUrl ?? null }
+      : null,
+  }
+}
 
 export interface DoctorProfileState {
   profile: DoctorProfile | null
@@ -37,6 +56,14 @@ export function createDoctorProfileModel() {
 }
 
 export type DoctorProfileModel = ReturnType<typeof createDoctorProfileModel>
+
+/**
+ * The home tab to show when the home page is on top again (0 inquiry, 1 cooperation, 3 follow-up).
+ * Written just before a page closes, without a notification: nobody listens for it.
+ */
+export function writePendingHomeTab(tab: number): void {
+  appModels().doctorProfileModel.getState().pendingHomeTab = tab
+}
 
 declare module '../app/core/models/appModels' {
   interface AppModels {

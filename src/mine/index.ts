@@ -2,4 +2,11 @@
 export { MinePage, signOut } from './MinePage'
 export { openMyQrCodePage } from './openMinePages'
 export { SignedOutEvent } from './mineEvents'
-export { createDoctorProfileModel, DoctorProfileSchema, type DoctorProfile, type DoctorProfileModel } from './doctorProfileModel'
+export {
+  createDoctorProfileModel,
+  DoctorProfileSchema,
+  doctorProfileToJson,
+  writePendingHomeTab,
+  type DoctorProfile,
+  type DoctorProfileModel,
+} from './doctorProfileModel'

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { createNodeWebSocket } from '@hono/node-ws'
 import { DOCTORS } from '../accounts'
 import { verifyImUserSig } from '../accounts/imUserSig'
-import { connectionClosed, connectionOpened, type ImConnection } from './imConnections'
+import { catchUp, connectionClosed, connectionOpened, type ImConnection } from './imConnections'
 
 const CODE_BAD_REQUEST = 6016
 const CODE_SIG_REJECTED = 70001
@@ -45,6 +45,7 @@ export function attachImSocket(server: Server): void {
               connectionOpened(id, connection)
               reply(0)
               ws.send(JSON.stringify({ event: 'syncStart' }))
+              catchUp(id, connection)
               ws.send(JSON.stringify({ event: 'syncFinish' }))
               return
             }

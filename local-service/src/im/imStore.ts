@@ -4,8 +4,12 @@ import { findPatient, patientsOf } from '../patients/patientStore'
 import { registerReset } from '../resettable'
 import {
   ELEM_CUSTOM,
+  ELEM_FILE,
+  ELEM_IMAGE,
+  ELEM_SOUND,
   ELEM_TEXT,
-  READ_RECEIPT_DATA,
+  isReadReceipt,
+  readReceiptData,
   STATUS_REVOKED,
   STATUS_SENT,
   type GroupKind,
@@ -17,8 +21,15 @@ const PATIENT_LINES = ['医生您好，我这两天有点胸闷', '今天血压 
 const DOCTOR_LINES = ['请按时服药，注意休息', '收到，我看一下您的记录', '建议下周来门诊复查', '血压控制得不错，继续保持', '这位患者的随访请大家关注一下', '心电图结果已上传，请会诊']
 // The seed's clock, so message times are the same on every start.
 const SEED_NOW_SECONDS = Math.floor(Date.UTC(2026, 11, 20, 9, 0, 0) / 1000)
-const SEEDED_INQUIRY_GROUPS = 40
 const SEEDED_COOPERATION_GROUPS = 24
+/** The local stand-in's object store serves the seeded media. */
+const MEDIA_BASE = 'https://media.local.test/chat'
+
+/** Inquiry conversations seeded a workshop; the benchmark raises it with LOCAL_SERVICE_CONVERSATIONS. */
+function seededInquiryGroups(): number {
+  const n = Number(process.env.LOCAL_SERVICE_CONVERSATIONS ?? '')
+  return Number.isInteger(n) && n > 0 ? n : 40
+}
 
 let groups = new Map<string, ImGroup>()
 let nextMessageNumber = 1
@@ -36,8 +47,16 @@ export function patientImId(patientId: string): string {
   return patientId
 }
 
-function doctorImIdsOf(workshopId: string): string[] {
+export function doctorImIdsOf(workshopId: string): string[] {
   return DOCTORS.filter((d) => d.workshopIds.includes(workshopId)).map((d) => d.imUserId)
+}
+
+/** The name members see beside a message: a doctor's name, a patient's name, or the IM id. */
+function nickNameOf(group: ImGroup, imId: string): string {
+  const doctor = DOCTORS.find((d) => d.imUserId === imId)
+  if (doctor) return doctor.name
+  if (imId === patientImId(group.patientId)) return findPatient(group.workshopId, group.patientId)?.patientName ?? imId
+  return imId
 }
 
 function parseGroupId(groupId: string): { kind: GroupKind; workshopId: string; patientId: string } | null {
@@ -59,7 +78,7 @@ export function groupById(groupId: string): ImGroup | undefined {
     kind: parts.kind,
     workshopId: parts.workshopId,
     patientId: parts.patientId,
-    name: parts.kind === 'inquiry' ? patient.patientName : `${patient.patientName}的协作组`,
+    name: patient.patientName,
     members: parts.kind === 'inquiry' ? [patientImId(patient.patientId), ...doctors] : doctors,
     messages: [],
     readSeq: new Map(),
@@ -74,6 +93,11 @@ export function conversationsOf(workshopId: string, kind: GroupKind): ImGroup[] 
   return [...groups.values()].filter((g) => g.workshopId === workshopId && g.kind === kind && g.messages.length > 0)
 }
 
+/** Every group the IM user is a member of. */
+export function groupsOfMember(imId: string): ImGroup[] {
+  return [...groups.values()].filter((g) => g.members.includes(imId))
+}
+
 export function dismissGroup(groupId: string): ImGroup | undefined {
   const group = groups.get(groupId)
   if (group) groups.delete(groupId)
@@ -84,7 +108,7 @@ export function dismissGroup(groupId: string): ImGroup | undefined {
 export function lastShownMessage(group: ImGroup): StoredImMessage | undefined {
   for (let i = group.messages.length - 1; i >= 0; i--) {
     const m = group.messages[i]!
-    if (m.customElem?.data !== READ_RECEIPT_DATA) return m
+    if (!isReadReceipt(m)) return m
   }
   return undefined
 }
@@ -92,31 +116,37 @@ export function lastShownMessage(group: ImGroup): StoredImMessage | undefined {
 /** Messages of others after the member's read mark, receipts not counted. */
 export function unreadCountOf(group: ImGroup, member: string): number {
   const read = group.readSeq.get(member) ?? 0
-  return group.messages.filter((m) => m.seq > read && m.sender !== member && m.customElem?.data !== READ_RECEIPT_DATA).length
+  return group.messages.filter((m) => m.seq > read && m.sender !== member && !isReadReceipt(m)).length
 }
 
-function append(group: ImGroup, message: Omit<StoredImMessage, 'msgID' | 'seq' | 'groupID' | 'status' | 'cloudCustomData'>): StoredImMessage {
+type Content = Pick<StoredImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem'>
+
+function append(group: ImGroup, sender: string, content: Content, timestamp = Math.floor(Date.now() / 1000)): StoredImMessage {
   const stored: StoredImMessage = {
-    ...message,
+    ...content,
     msgID: `msg-${nextMessageNumber++}`,
     seq: group.nextSeq++,
+    timestamp,
+    sender,
+    nickName: nickNameOf(group, sender),
+    faceUrl: '',
     groupID: group.groupId,
     status: STATUS_SENT,
     cloudCustomData: '',
   }
   group.messages.push(stored)
   // The sender has read everything up to its own message.
-  group.readSeq.set(message.sender, stored.seq)
+  group.readSeq.set(sender, stored.seq)
   return stored
 }
 
-export function addTextMessage(group: ImGroup, sender: string, text: string, timestamp = Math.floor(Date.now() / 1000)): StoredImMessage {
-  return append(group, { sender, timestamp, elemType: ELEM_TEXT, textElem: { text } })
+export function addTextMessage(group: ImGroup, sender: string, text: string, timestamp?: number): StoredImMessage {
+  return append(group, sender, { elemType: ELEM_TEXT, textElem: { text } }, timestamp)
 }
 
 /** The doctor's read receipt: marks the group read for the doctor and is sent into it. */
 export function addReadReceipt(group: ImGroup, doctorImId: string): StoredImMessage {
-  return append(group, { sender: doctorImId, timestamp: Math.floor(Date.now() / 1000), elemType: ELEM_CUSTOM, customElem: { data: READ_RECEIPT_DATA } })
+  return append(group, doctorImId, { elemType: ELEM_CUSTOM, customElem: { data: readReceiptData(group.nextSeq - 1), desc: '', extension: '' } })
 }
 
 export function revokeMessage(msgID: string): StoredImMessage | undefined {
@@ -130,33 +160,110 @@ export function revokeMessage(msgID: string): StoredImMessage | undefined {
   return undefined
 }
 
+const card = (msgType: string, msgContent: Record<string, unknown>, sendType = 'CardChatMessage'): Content => ({
+  elemType: ELEM_CUSTOM,
+  customElem: { data: JSON.stringify({ sendType, msgType, msgContent }), desc: '', extension: '' },
+})
+
+/** One message of each kind the chats carry, by number; the first ones come from the patient. */
+function seededContent(kind: number, n: number): { fromPatient: boolean; content: Content; revoked?: boolean } {
+  const uuid = `seed-${n}`
+  switch (kind) {
+    case 1:
+      return {
+        fromPatient: true,
+        content: {
+          elemType: ELEM_IMAGE,
+          imageElem: {
+            imageList: [0, 1, 2].map((type) => ({ uuid, type, size: 120_000 >> type, width: 1080 >> type, height: 1440 >> type, url: `${MEDIA_BASE}/${uuid}-${type}.jpg` })),
+          },
+        },
+      }
+    case 2:
+      return { fromPatient: true, content: { elemType: ELEM_SOUND, soundElem: { uuid, url: `${MEDIA_BASE}/${uuid}.m4a`, duration: 4 + (n % 40), dataSize: 24_000 } } }
+    case 3:
+      return { fromPatient: false, content: { elemType: ELEM_FILE, fileElem: { uuid, url: `${MEDIA_BASE}/${uuid}.pdf`, fileName: '出院小结.pdf', fileSize: 86_000 } } }
+    case 4:
+      return {
+        fromPatient: false,
+        content: card('Article', { articleId: `art-${n % 5}`, articleTitle: '心衰患者的低盐饮食', articleProfile: '每天食盐少于5克', articleIcon: null }),
+      }
+    case 5:
+      return {
+        fromPatient: false,
+        content: card('FollowupQuestionnaire', {
+          questionnaireId: 'q-kccq',
+          followupRecordId: `fr-${n}`,
+          questionnaireCode: 'KCCQ',
+          questionnaireTitle: 'KCCQ 生活质量问卷',
+          questionnaireProfile: null,
+          doctorQuestionnaireTitle: 'KCCQ 评估',
+          doctorQuestionnaireProfile: null,
+          patientQuestionnaireTitle: '生活质量问卷',
+          patientQuestionnaireProfile: '请在三天内填写',
+          messageOrderCode: `mo-${n}`,
+        }),
+      }
+    case 7:
+      return { fromPatient: true, content: { elemType: ELEM_TEXT, textElem: { text: '发错了' } }, revoked: true }
+    case 6:
+      return {
+        fromPatient: false,
+        content: card('MonitorResult', { resultId: `bp-${n}`, type: 'blood-pressure', monitorTime: '2026-12-19T00:30:00.000Z', monitorStartTime: '', monitorEndTime: '' }),
+      }
+    case 8:
+      return { fromPatient: false, content: card('EcgReport', { examinationId: `ecg-${n}`, type: 'rest', monitorTime: '2026-12-19 08:00:00', monitorDuration: 30 }) }
+    default:
+      return { fromPatient: true, content: { elemType: ELEM_TEXT, textElem: { text: PATIENT_LINES[n % PATIENT_LINES.length]! } } }
+  }
+}
+
+function seedInquiry(workshopId: string, random: () => number, doctors: string[]): void {
+  patientsOf(workshopId)
+    .slice(0, seededInquiryGroups())
+    .forEach((patient, index) => {
+      const group = groupById(inquiryGroupId(workshopId, patient.patientId))
+      if (!group) return
+      let time = SEED_NOW_SECONDS - (index + 1) * 3700 - Math.floor(random() * 1800)
+      const patientId = patientImId(patient.patientId)
+      const lines = 1 + Math.floor(random() * 3)
+      for (let i = 0; i < lines; i++) {
+        addTextMessage(group, doctors[0]!, DOCTOR_LINES[Math.floor(random() * DOCTOR_LINES.length)]!, time)
+        time += 60
+        addTextMessage(group, patientId, PATIENT_LINES[Math.floor(random() * PATIENT_LINES.length)]!, time)
+        time += 60
+      }
+      // The last message shows each kind in turn; every sixth conversation ends with the patient's
+      // text and still waits for the doctor.
+      const waiting = index % 6 === 0
+      const last = seededContent(waiting ? 0 : index % 9, index)
+      const message = append(group, last.fromPatient ? patientId : doctors[0]!, last.content, time)
+      if (last.revoked) message.status = STATUS_REVOKED
+      if (!waiting) for (const doctor of doctors) group.readSeq.set(doctor, group.nextSeq - 1)
+    })
+}
+
+function seedCooperation(workshopId: string, workshopNumber: number, doctors: string[]): void {
+  patientsOf(workshopId)
+    .slice(0, SEEDED_COOPERATION_GROUPS)
+    .forEach((patient, index) => {
+      const group = groupById(cooperationGroupId(workshopId, patient.patientId))
+      if (!group) return
+      const time = SEED_NOW_SECONDS - (index + 1) * 5400
+      addTextMessage(group, doctors[index % doctors.length]!, DOCTOR_LINES[(index + 4) % DOCTOR_LINES.length]!, time)
+      if (index % 8 === 3) addTextMessage(group, `d-colleague-${workshopNumber}`, DOCTOR_LINES[5]!, time + 120)
+      else if (index % 8 === 5) append(group, doctors[0]!, card('PinTopMessage', { type: 1, text: '"置顶"置顶了一条消息' }, 'HintChatMessage'), time + 60)
+      else if (index % 8 === 6) append(group, doctors[0]!, seededContent(8, index).content, time + 60)
+      for (const doctor of doctors) if (index % 8 !== 3) group.readSeq.set(doctor, group.nextSeq - 1)
+    })
+}
+
 function seedConversations(workshopId: string, workshopNumber: number): void {
   const random = seededRandom(0x1a0000 + workshopNumber)
-  const patients = patientsOf(workshopId)
   const doctors = doctorImIdsOf(workshopId)
   if (doctors.length === 0) return
-  patients.slice(0, SEEDED_INQUIRY_GROUPS).forEach((patient, index) => {
-    const group = groupById(inquiryGroupId(workshopId, patient.patientId))
-    if (!group) return
-    let time = SEED_NOW_SECONDS - (index + 1) * 3700 - Math.floor(random() * 1800)
-    const lines = 1 + Math.floor(random() * 3)
-    for (let i = 0; i < lines; i++) {
-      addTextMessage(group, doctors[0]!, DOCTOR_LINES[Math.floor(random() * DOCTOR_LINES.length)]!, time)
-      time += 60
-      addTextMessage(group, patientImId(patient.patientId), PATIENT_LINES[Math.floor(random() * PATIENT_LINES.length)]!, time)
-      time += 60
-    }
-    // Every sixth conversation still waits for the doctor.
-    if (index % 6 !== 0) for (const doctor of doctors) group.readSeq.set(doctor, group.nextSeq - 1)
-  })
-  patients.slice(0, SEEDED_COOPERATION_GROUPS).forEach((patient, index) => {
-    const group = groupById(cooperationGroupId(workshopId, patient.patientId))
-    if (!group) return
-    const time = SEED_NOW_SECONDS - (index + 1) * 5400
-    addTextMessage(group, doctors[index % doctors.length]!, DOCTOR_LINES[(index + 4) % DOCTOR_LINES.length]!, time)
-    if (index % 8 === 3) addTextMessage(group, `d-colleague-${workshopNumber}`, DOCTOR_LINES[5]!, time + 120)
-    for (const doctor of doctors) if (index % 8 !== 3) group.readSeq.set(doctor, group.nextSeq - 1)
-  })
+  seedInquiry(workshopId, random, doctors)
+  seedCooperation(workshopId, workshopNumber, doctors)
 }
 
 registerReset(() => {

@@ -5,11 +5,16 @@ export interface StoredImMessage {
   /** Seconds since the epoch. */
   timestamp: number
   sender: string
+  nickName: string
+  faceUrl: string
   groupID: string
   status: number
   elemType: number
   textElem?: { text: string }
-  customElem?: { data: string }
+  customElem?: { data: string; desc: string; extension: string }
+  imageElem?: { imageList: Array<{ uuid: string; type: number; size: number; width: number; height: number; url: string }> }
+  soundElem?: { uuid: string; url: string; duration: number; dataSize: number }
+  fileElem?: { uuid: string; url: string; fileName: string; fileSize: number }
   cloudCustomData: string
 }
 
@@ -31,6 +36,23 @@ export interface ImGroup {
 
 export const ELEM_TEXT = 1
 export const ELEM_CUSTOM = 2
+export const ELEM_IMAGE = 3
+export const ELEM_SOUND = 4
+export const ELEM_FILE = 6
 export const STATUS_SENT = 2
 export const STATUS_REVOKED = 6
-export const READ_RECEIPT_DATA = JSON.stringify({ businessID: 'ConversationUnreadUpdate' })
+
+/** A doctor's read receipt: the custom envelope of the system family, never counted or listed. */
+export function readReceiptData(readMsgSeq: number): string {
+  return JSON.stringify({ sendType: 'SystemMessage', msgType: 'ConversationUnreadUpdate', msgContent: { unreadCount: 0, readMsgSeq } })
+}
+
+export function isReadReceipt(message: Pick<StoredImMessage, 'elemType' | 'customElem'>): boolean {
+  if (message.elemType !== ELEM_CUSTOM || !message.customElem) return false
+  try {
+    const envelope = JSON.parse(message.customElem.data) as { sendType?: unknown; msgType?: unknown }
+    return envelope.sendType === 'SystemMessage' && envelope.msgType === 'ConversationUnreadUpdate'
+  } catch {
+    return false
+  }
+}

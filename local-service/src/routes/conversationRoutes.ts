@@ -2,13 +2,15 @@ import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { doctorById } from '../accounts'
 import { fail, ok, readJson } from '../envelope'
-import { groupById, conversationsOf, lastShownMessage, unreadCountOf } from '../im/imStore'
+import { cooperationGroupId, doctorImIdsOf, groupById, conversationsOf, lastShownMessage, patientImId, unreadCountOf } from '../im/imStore'
 import { localTimeText } from '../im/imTime'
-import type { GroupKind, ImGroup } from '../im/imTypes'
-import { findPatient } from '../patients/patientStore'
+import { ELEM_CUSTOM, ELEM_FILE, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, STATUS_REVOKED, type GroupKind, type ImGroup, type StoredImMessage } from '../im/imTypes'
+import { ageOf, diagnosesOf, findPatient, tagsOf } from '../patients/patientStore'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
 
 const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
+const GROUP_ID_FORM = /^[pd]-ws-[A-Za-z0-9]+-[A-Za-z0-9-]+$/
+const MAX_DETAIL_IDS = 100
 
 function baseJson(group: ImGroup, doctorImId: string) {
   const last = lastShownMessage(group)
@@ -20,15 +22,73 @@ function baseJson(group: ImGroup, doctorImId: string) {
   }
 }
 
-function detailJson(group: ImGroup) {
+/** The message body as the server's archive keeps it. */
+function msgBodyOf(message: StoredImMessage) {
+  switch (message.elemType) {
+    case ELEM_TEXT:
+      return [{ msgType: 'TIMTextElem', msgContent: { text: message.textElem?.text ?? '' } }]
+    case ELEM_CUSTOM:
+      return [{ msgType: 'TIMCustomElem', msgContent: { data: message.customElem?.data ?? '', desc: '', ext: '' } }]
+    case ELEM_IMAGE: {
+      const list = message.imageElem?.imageList ?? []
+      const imageInfoArray = list.map((image) => ({ type: image.type + 1, size: image.size, width: image.width, height: image.height, uRL: image.url }))
+      return [{ msgType: 'TIMImageElem', msgContent: { uUID: list[0]?.uuid ?? '', imageFormat: 1, imageInfoArray } }]
+    }
+    case ELEM_SOUND: {
+      const sound = message.soundElem
+      return [{ msgType: 'TIMSoundElem', msgContent: { uUID: sound?.uuid ?? '', size: sound?.dataSize ?? 0, second: sound?.duration ?? 0, ossUrl: sound?.url ?? '' } }]
+    }
+    case ELEM_FILE: {
+      const file = message.fileElem
+      return [{ msgType: 'TIMFileElem', msgContent: { uUID: file?.uuid ?? '', fileName: file?.fileName ?? '', fileSize: file?.fileSize ?? 0 } }]
+    }
+    default:
+      return []
+  }
+}
+
+export function serverMessageRecord(message: StoredImMessage, doctorImId: string) {
+  return {
+    msgBody: msgBodyOf(message),
+    msgSeq: String(message.seq),
+    groupId: message.groupID,
+    fromAccount: message.sender,
+    fromMyself: message.sender === doctorImId,
+    fromNickname: message.nickName,
+    fromFaceUrl: message.faceUrl,
+    msgTime: message.timestamp * 1000,
+    msgRevoked: message.status === STATUS_REVOKED,
+  }
+}
+
+function detailJson(group: ImGroup, doctorImId: string) {
   const last = lastShownMessage(group)
   const patient = findPatient(group.workshopId, group.patientId)
+  const tags = tagsOf(group.workshopId)
+  const diagnoses = diagnosesOf(group.workshopId)
+  const latestSeq = group.nextSeq - 1
+  const read = group.readSeq.get(doctorImId) ?? 0
   return {
+    imId: group.kind === 'inquiry' ? patientImId(group.patientId) : doctorImId,
     groupId: group.groupId,
+    groupType: 'Work',
     groupName: group.name,
-    patientId: group.patientId,
-    patientName: patient?.patientName ?? '',
-    lastMessageText: last?.textElem?.text ?? '',
+    groupFaceUrl: patient?.avatarFullUrl?.smallImageUrl ?? '',
+    ownerAccount: doctorImIdsOf(group.workshopId)[0] ?? '',
+    latestMessage: last ? serverMessageRecord(last, doctorImId) : null,
+    unreadState: {
+      imId: doctorImId,
+      groupId: group.groupId,
+      unreadCount: unreadCountOf(group, doctorImId),
+      headUnreadMsgSeq: Math.min(read + 1, latestSeq),
+      tailUnreadMsgSeq: latestSeq,
+      latestMsgSeq: latestSeq,
+    },
+    patientGender: patient?.gender ?? 9,
+    patientAge: patient ? ageOf(patient) : 0,
+    patientTags: (patient?.tagIds ?? []).flatMap((id) => tags.filter((t) => t.tagId === id)).map((t) => ({ ...t, patientTotalCount: 0 })),
+    patientDiagnosis: (patient?.diagnosisIds ?? []).flatMap((id) => diagnoses.filter((d) => d.diagnosisId === id)).map((d) => ({ ...d, patientTotalCount: 0 })),
+    atInfos: [],
   }
 }
 
@@ -51,13 +111,25 @@ function detailList(kind: GroupKind) {
     if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
     const body = await readJson(c)
     if (!Array.isArray(body) || !body.every((id) => typeof id === 'string')) return fail(c, 400, '请求参数应为群组ID列表')
+    if (body.length > MAX_DETAIL_IDS) return fail(c, 400, '一次最多查询100个群组')
     const doctorImId = doctorImIdOf(c)
     const details = (body as string[])
+      .filter((id) => GROUP_ID_FORM.test(id))
       .map((id) => groupById(id))
       .filter((g): g is ImGroup => !!g && g.kind === kind && g.workshopId === workshopId && g.members.includes(doctorImId))
-      .map(detailJson)
+      .map((g) => detailJson(g, doctorImId))
     return ok(c, details)
   }
+}
+
+/** The patient's teamwork group of the current workshop, made when it does not exist yet. */
+async function teamworkGroup(c: AppContext) {
+  const workshopId = accessibleWorkshop(c)
+  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  const patientId = c.req.param('patientId') ?? ''
+  const group = findPatient(workshopId, patientId) && groupById(cooperationGroupId(workshopId, patientId))
+  if (!group) return fail(c, 4000, '患者不存在')
+  return ok(c, { groupType: 'Work', groupId: group.groupId, name: group.name, faceUrl: '', ownerAccount: doctorImIdsOf(workshopId)[0] ?? '' })
 }
 
 /** The conversation lists of the workshop's inquiry and cooperation groups. */
@@ -66,4 +138,5 @@ export function conversationRoutes(api: Hono<AppEnv>) {
   api.post(`${CONVERSATIONS}/consultation-group/detail`, detailList('inquiry'))
   api.get(`${CONVERSATIONS}/teamwork-group/base`, baseList('cooperation'))
   api.post(`${CONVERSATIONS}/teamwork-group/detail`, detailList('cooperation'))
+  api.post('/vexa-doctor/v1/work-shop-patients/teamwork-group/:patientId', teamworkGroup)
 }

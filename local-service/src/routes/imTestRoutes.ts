@@ -2,16 +2,18 @@ import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../appEnv'
 import { doctorById } from '../accounts'
 import { isRecord, readJson } from '../envelope'
-import { deliverMessage, endSessionsOf, sendToMembers } from '../im/imConnections'
+import { deliverMessage, dropConnectionsOf, endSessionsOf, sendToMembers } from '../im/imConnections'
 import {
   addReadReceipt,
   addTextMessage,
+  conversationsOf,
   cooperationGroupId,
   dismissGroup,
   groupById,
   inquiryGroupId,
   patientImId,
   revokeMessage,
+  unreadCountOf,
 } from '../im/imStore'
 import { deliverToAlias } from '../im/pushDevices'
 import { patientsOf } from '../patients/patientStore'
@@ -79,6 +81,24 @@ export function imTestRoutes(app: Hono<AppEnv>) {
       return c.json({ ok: true, sockets: endSessionsOf(doctor.imUserId, event) })
     })
   }
+
+  // What the tab badges should show: the doctor's conversations with unread messages, by list.
+  app.get('/__test/im/unread-rows', (c) => {
+    const doctor = doctorById(c.req.query('doctorId') ?? '')
+    const workshopId = c.req.query('workshopId') ?? ''
+    if (!doctor) return bad(c, 'doctorId is required')
+    const count = (kind: 'inquiry' | 'cooperation') =>
+      conversationsOf(workshopId, kind).filter((g) => g.members.includes(doctor.imUserId) && unreadCountOf(g, doctor.imUserId) > 0).length
+    return c.json({ inquiry: count('inquiry'), cooperation: count('cooperation') })
+  })
+
+  // The doctor's network drops: the sockets close without a word and the client reconnects by itself.
+  app.post('/__test/im/drop-connection', async (c) => {
+    const body = await bodyOf(c)
+    const doctor = body && doctorById(text(body, 'doctorId'))
+    if (!doctor) return bad(c, 'doctorId is required')
+    return c.json({ ok: true, sockets: dropConnectionsOf(doctor.imUserId) })
+  })
 
   app.post('/__test/im/group-change', async (c) => {
     const body = await bodyOf(c)

@@ -25,13 +25,13 @@ vi.mock('../workbench', () => ({
     return <div>workbench</div>
   },
 }))
-vi.mock('../../chat/ConsultationConversationList', () => ({
-  ConsultationConversationList: function Inquiry() {
+vi.mock('../../chat/InquiryConversationListPage', () => ({
+  InquiryConversationListPage: function Inquiry() {
     useEffect(() => void (mounts.inquiry += 1), [])
     return <div>inquiry list</div>
   },
 }))
-vi.mock('../../chat/CooperationConversationList', () => ({ CooperationConversationList: () => <div>cooperation list</div> }))
+vi.mock('../../chat/CooperationConversationListPage', () => ({ CooperationConversationListPage: () => <div>cooperation list</div> }))
 vi.mock('../../followup/FollowupTabPage', () => ({ FollowupTabPage: () => <div>follow-up tab</div> }))
 vi.mock('../../mine/MinePage', () => ({ MinePage: () => <div>mine</div> }))
 

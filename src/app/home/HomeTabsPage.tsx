@@ -4,9 +4,10 @@ import { useRouteAware } from '../core/navigation/appRouteObserver'
 import { fireAppEvent } from '../core/events/appEventBus'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { afterWorkbenchDrawn, LazyWorkbenchPage } from '../workbench'
-import { ConsultationConversationList, CooperationConversationList } from '../../chat'
+import { CooperationConversationListPage, InquiryConversationListPage } from '../../chat'
 import { followupBadgeCount, FollowupTabPage } from '../../followup'
 import { MinePage } from '../../mine'
+import { openAddPatientPage } from '../../patients'
 import { assetUrl } from '../../components/assets'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
 import { CountBadge } from '../../components/CountBadge'
@@ -30,9 +31,9 @@ function tabIcon(index: number, selected: boolean): string {
 function keptPage(index: number): ReactNode {
   switch (index) {
     case 0:
-      return <ConsultationConversationList />
+      return <InquiryConversationListPage onAddPatient={() => void openAddPatientPage()} />
     case 1:
-      return <CooperationConversationList />
+      return <CooperationConversationListPage />
     case 3:
       return <FollowupTabPage />
     default:

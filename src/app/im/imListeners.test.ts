@@ -31,7 +31,7 @@ let server: TestServer
 /** The requests the lists started on a route, recorded at the moment of the call. */
 const started = (route: string) => server.startedTo(route)
 
-const RECEIPT = { elemType: 2, customElem: { data: '{"businessID":"ConversationUnreadUpdate"}' } }
+const RECEIPT = { elemType: 2, customElem: { data: '{"sendType":"SystemMessage","msgType":"ConversationUnreadUpdate","msgContent":{"unreadCount":0,"readMsgSeq":1}}' } }
 
 function message(fields: Partial<ImMessage>): ImMessage {
   return { msgID: 'm1', timestamp: 1_797_800_000, groupID: 'p-ws-1-pt-1', ...fields }

@@ -1,23 +1,21 @@
 import dayjs from 'dayjs'
+import { logger } from '../core/log/logger'
 import { appModels } from '../core/models/appModels'
 import { fireAppEvent } from '../core/events/appEventBus'
 import { isHomeTabsPageShown } from '../home/homeTabsController'
 import { PatientChangedEvent } from '../../patients'
 import {
   ConversationListLoader,
+  conversationKeyOf,
   countUnreadConversations,
   groupConversationId,
-  loadConsultationGroupBase,
-  loadConsultationGroupDetails,
-  loadTeamworkGroupBase,
-  loadVisibleConsultationDetails,
-  loadVisibleTeamworkDetails,
+  loadVisibleConversationDetails,
   markRowLastMessageRevoked,
+  pendingDetailGroupIds,
   removeConversationRows,
   replaceRow,
   sortCooperationConversations,
   sortInquiryConversations,
-  visibleGroupIdsWithoutDetails,
   withBase,
   type ConversationListModel,
   type GroupConversation,
@@ -25,16 +23,8 @@ import {
 import { getImSdk } from '../../platform/im'
 import { IM_STATUS_REVOKED, type ImConversation, type ImGroupChangeInfo, type ImMessage } from '../../platform/im/types'
 import { GroupInfoChangedEvent } from './imEvents'
-import {
-  isBulkGroupMessage,
-  isDoctorImId,
-  isPatientImId,
-  isReadReceipt,
-  messageTimeText,
-  messageTimeTextWithMillis,
-} from './imMessages'
+import { isBulkGroupMessage, isDoctorImId, isPatientImId, isReadReceipt, messageTimeText, messageTimeTextWithMillis } from './imMessages'
 import { scheduleListWork } from './listWorkSlots'
-import { logger } from '../core/log/logger'
 
 const INQUIRY_PREFIX = 'group_p'
 const COOPERATION_PREFIX = 'group_d'
@@ -61,18 +51,16 @@ export function registerImListeners(): void {
 
 /** Loads both conversation lists from the top. */
 export function refreshConversationLists(): void {
-  loadConsultationGroupBase(new ConversationListLoader(), 0)
-  loadTeamworkGroupBase(new ConversationListLoader(), 0)
+  new ConversationListLoader().loadConsultationGroupBase(0)
+  new ConversationListLoader().loadTeamworkGroupBase(0)
 }
 
 export function onImSyncStarted(): void {
-  inquiryModel().setState({ isSyncing: true })
-  inquiryModel().getState().notify()
+  inquiryModel().getState().setSyncing(true)
 }
 
 export function onImSyncEnded(): void {
-  inquiryModel().setState({ isSyncing: false })
-  inquiryModel().getState().notify()
+  inquiryModel().getState().setSyncing(false)
 }
 
 function splitByList(conversations: ImConversation[]) {
@@ -102,17 +90,17 @@ export function onImConversationsChanged(conversations: ImConversation[]): void 
 // Delayed work that fires after the home tabs page closed (a sign-out) has nothing left to update.
 function reloadInquiryListLater(): void {
   if (!isHomeTabsPageShown()) return
-  loadConsultationGroupBase(new ConversationListLoader(), inquiryModel().getState().scrollOffset)
+  new ConversationListLoader().loadConsultationGroupBase(inquiryModel().getState().scrollOffset)
 }
 
 function reloadCooperationListLater(): void {
   if (!isHomeTabsPageShown()) return
-  loadTeamworkGroupBase(new ConversationListLoader(), cooperationModel().getState().scrollOffset)
+  new ConversationListLoader().loadTeamworkGroupBase(cooperationModel().getState().scrollOffset)
 }
 
 /** Reloads the inquiry list shortly, unless the IM service is still syncing. */
 export function scheduleInquiryListReload(model: ConversationListModel): void {
-  if (model.getState().isSyncing) return
+  if (model.getState().syncing) return
   scheduleListWork('inquiry', 'reload', reloadInquiryListLater, 500)
   model.getState().notify()
 }
@@ -127,14 +115,13 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
     const state = model.getState()
     const row = state.rows.find((r) => r.conversationID === conversation.conversationID)
     if (!row) {
-      if (!state.isSyncing) scheduleListWork('inquiry', 'reload', reloadInquiryListLater, 1000)
+      if (!state.syncing) scheduleListWork('inquiry', 'reload', reloadInquiryListLater, 1000)
       continue
     }
     const sameRow = (r: GroupConversation) => r.conversationID === conversation.conversationID
     if (message && isPatientImId(message.sender)) {
       replaceRow(model, sameRow, (r) => {
-        const unread = r.baseModel && r.baseModel.unreadCount !== null ? withBase(r, { unreadCount: 1 }) : r
-        return withBase({ ...unread, lastMessage: message }, { msgTime: messageTimeText(message) })
+        return withBase({ ...r, lastMessage: message }, { unreadCount: 1, msgTime: messageTimeText(message) })
       })
       countUnreadConversations(model)
     } else if (message && isDoctorImId(message.sender)) {
@@ -147,8 +134,9 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
     }
     if (!bulk) {
       sortInquiryConversations(model)
-      const ids = visibleGroupIdsWithoutDetails(model.getState().rows, model.getState().scrollOffset)
-      if (ids.length > 0) loadConsultationGroupDetails(model.getState().rows, ids, new ConversationListLoader())
+      const { rows, scrollOffset } = model.getState()
+      const ids = pendingDetailGroupIds(rows, scrollOffset)
+      if (ids.length > 0) new ConversationListLoader().loadConsultationGroupDetails(ids, rows)
     }
   }
   // A bulk send changes many rows at once: sort and fetch details once, after the burst.
@@ -161,7 +149,7 @@ function refreshVisibleInquiryRows(): void {
   if (!isHomeTabsPageShown()) return
   logger.info('停止change')
   sortInquiryConversations(inquiryModel())
-  loadVisibleConsultationDetails()
+  loadVisibleConversationDetails('inquiry')
 }
 
 export function onCooperationConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
@@ -198,7 +186,7 @@ export function onCooperationConversationsChanged(model: ConversationListModel, 
 function refreshVisibleCooperationRows(): void {
   if (!isHomeTabsPageShown()) return
   sortCooperationConversations(cooperationModel())
-  loadVisibleTeamworkDetails()
+  loadVisibleConversationDetails('cooperation')
 }
 
 export function onNewMessage(message: ImMessage): void {
@@ -207,17 +195,15 @@ export function onNewMessage(message: ImMessage): void {
       const model = inquiryModel()
       const row = model.getState().rows.find((r) => r.groupId === message.groupID)
       const sameGroup = (r: GroupConversation) => r.groupId === message.groupID
-      const counted = (r: GroupConversation) => r.baseModel !== undefined && r.baseModel !== null && r.baseModel.unreadCount !== null
       if (row && isPatientImId(message.sender)) {
-        replaceRow(model, sameGroup, (r) => (counted(r) ? withBase(r, { unreadCount: 1 }) : r))
+        replaceRow(model, sameGroup, (r) => withBase(r, { unreadCount: 1 }))
         countUnreadConversations(model)
       } else if (row && isDoctorImId(message.sender) && isReadReceipt(message)) {
-        replaceRow(model, sameGroup, (r) => (counted(r) ? withBase(r, { unreadCount: 0 }) : r))
+        replaceRow(model, sameGroup, (r) => withBase(r, { unreadCount: 0 }))
         countUnreadConversations(model)
       }
     }
-    const key = message.groupID ? groupConversationId(message.groupID) : `c2c_${message.sender ?? ''}`
-    appModels().chatMessageStore.getState().addNewMessages(key, [message])
+    appModels().chatMessageStore.getState().addNewMessages(conversationKeyOf(message), [message])
   } catch (error) {
     logger.error('new IM message dropped', error)
   }

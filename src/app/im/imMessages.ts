@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
-import { IM_ELEM_TYPE_CUSTOM, type ImMessage } from '../../platform/im/types'
+import type { ImMessage } from '../../platform/im/types'
 
-const READ_RECEIPT_MARK = 'ConversationUnreadUpdate'
+/** A doctor's read receipt: decoded, not searched, and only from a doctor's IM id. */
+export { isReadReceipt } from '../../chat'
 
 export function isPatientImId(userId: string | undefined): boolean {
   return (userId ?? '').startsWith('p')
@@ -9,16 +10,6 @@ export function isPatientImId(userId: string | undefined): boolean {
 
 export function isDoctorImId(userId: string | undefined): boolean {
   return (userId ?? '').startsWith('d')
-}
-
-/**
- * A doctor's read receipt: a custom message whose decoded data names the unread-update kind.
- * Decoded rather than searched, so a card or text that merely quotes the mark is no receipt.
- */
-export function isReadReceipt(message: ImMessage): boolean {
-  if (message.elemType !== IM_ELEM_TYPE_CUSTOM) return false
-  const decoded = decodeJsonObject(message.customElem?.data)
-  return decoded?.businessID === READ_RECEIPT_MARK
 }
 
 function decodeJsonObject(raw: string | undefined): Record<string, unknown> | null {

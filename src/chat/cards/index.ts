@@ -1,2 +1,42 @@
-// Chat cards and group send: the group-send model, for now.
+// Chat cards and group send: the custom message format, send-error handling and the group-send model.
 export { createGroupSendProvider, type GroupSendProvider } from './groupSendProvider'
+export {
+  articleMessageFromArticle,
+  cardEnvelope,
+  classifyCustomMessage,
+  convertMonitorTime,
+  decodeCustomMessageData,
+  decodeEnvelope,
+  encodeCustomMessageData,
+  envelopeToJson,
+  isFromDoctor,
+  isHintMessage,
+  isReadReceipt,
+  isSystemMessage,
+  monitorResultMessage,
+  MsgType,
+  pinNoticeEnvelope,
+  readReceiptEnvelope,
+  SendType,
+  ArticleMessageCodec,
+  EcgReportMessageCodec,
+  FollowupQuestionnaireMessageCodec,
+  FollowupRecordMessageCodec,
+  MonitorResultMessageCodec,
+  PinNoticeContentCodec,
+  ReadReceiptContentCodec,
+  type ArticleCardSource,
+  type ArticleMessage,
+  type CustomMessageEnvelope,
+  type CustomMessageKind,
+  type EcgReportMessage,
+  type EvaluationLevelText,
+  type FollowupQuestionnaireMessage,
+  type FollowupRecordMessage,
+  type MonitorResultMessage,
+  type MonitorResultSource,
+  type PinNoticeContent,
+  type ReadReceiptContent,
+} from './customMessage'
+export { handleMessageSendError, SendErrorCode, showSessionInvalidDialog } from './messageSendErrors'
+export { GroupSendPage, openGroupSendPage } from './GroupSendPage'

@@ -8,4 +8,6 @@ export interface DevicePlatform {
   /** The device id of the trace header; "" where the platform has none. */
   deviceId(): Promise<string>
   packageInfo(): Promise<PackageInfo>
+  /** A short description of the device for diagnostic logs. */
+  describe?(): string
 }

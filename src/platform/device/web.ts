@@ -5,6 +5,9 @@ export const webDevice: DevicePlatform = {
   async deviceId() {
     return ''
   },
+  describe() {
+    return typeof navigator === 'undefined' ? '' : navigator.userAgent
+  },
   async packageInfo() {
     return {
       packageName: (import.meta.env.VITE_APP_PACKAGE_NAME as string | undefined) ?? 'com.veltrano.doctor',

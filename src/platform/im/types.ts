@@ -1,24 +1,95 @@
+/** Element types of a message record. */
+export const ImElemType = {
+  none: 0,
+  text: 1,
+  custom: 2,
+  image: 3,
+  sound: 4,
+  video: 5,
+  file: 6,
+  location: 7,
+  face: 8,
+  groupTips: 9,
+  merger: 10,
+} as const
+
+/** Message states. */
+export const ImMessageStatus = { sending: 1, sent: 2, failed: 3, revoked: 6 } as const
+
 /** Element type of a custom message (the app's own JSON payloads, read receipts among them). */
-export const IM_ELEM_TYPE_CUSTOM = 2
+export const IM_ELEM_TYPE_CUSTOM = ImElemType.custom
 /** Message status of a revoked message. */
-export const IM_STATUS_REVOKED = 6
+export const IM_STATUS_REVOKED = ImMessageStatus.revoked
+
+/** One size of an image message: type 0 original, 1 big, 2 small. */
+export interface ImImage {
+  uuid?: string
+  type?: number
+  size?: number
+  width?: number
+  height?: number
+  url?: string
+}
+
+export interface ImImageElem {
+  path?: string
+  imageList?: ImImage[]
+}
+
+export interface ImSoundElem {
+  uuid?: string
+  path?: string
+  url?: string
+  /** Seconds. */
+  duration?: number
+  dataSize?: number
+}
+
+export interface ImFileElem {
+  uuid?: string
+  path?: string
+  url?: string
+  fileName?: string
+  fileSize?: number
+}
+
+export interface ImMergerElem {
+  title?: string
+  abstractList?: string[]
+}
 
 /** The IM message fields the app reads. */
 export interface ImMessage {
+  /** The service's id; a message this client created carries its local id until it is sent. */
   msgID: string
+  /** Local id of a message this client created. */
+  id?: string
   /** Seconds since the epoch. */
   timestamp?: number
-  /** IM user id of the sender. */
+  /** The group's sequence number, as text. */
+  seq?: string
+  /** IM user id of the sender: "p…" a patient, "d…" a doctor. */
   sender?: string
+  nickName?: string
+  friendRemark?: string
+  faceUrl?: string
   /** Absent for one-to-one messages. */
   groupID?: string
   userID?: string
   status?: number
   elemType?: number
   textElem?: { text: string }
-  customElem?: { data: string }
+  customElem?: { data: string; desc?: string; extension?: string }
+  imageElem?: ImImageElem
+  soundElem?: ImSoundElem
+  fileElem?: ImFileElem
+  mergerElem?: ImMergerElem
+  /** This client's own mark, never sent to others. */
+  localCustomData?: string
+  /** JSON set by other clients and the server. */
   cloudCustomData?: string
   isSelf?: boolean
+  offlinePushInfo?: { title?: string; desc?: string }
 }
 
 /** A mention of the doctor in a group conversation. */
@@ -29,7 +100,15 @@ export interface ImGroupAtInfo {
 
 export interface ImConversation {
   conversationID: string
+  /** 1 one-to-one, 2 group. */
+  type?: number
+  userID?: string
+  groupID?: string
+  showName?: string
+  /** Empty for a conversation that no longer works. */
+  groupType?: string
   unreadCount?: number
+  draftText?: string
   lastMessage?: ImMessage | null
   groupAtInfoList?: ImGroupAtInfo[]
 }

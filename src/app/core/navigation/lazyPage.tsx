@@ -9,14 +9,14 @@ type Loader<T> = () => Promise<T>
  * mount; a chunk that cannot load (offline) says 网络异常 and is asked for again on the next mount,
  * instead of taking the whole app down.
  */
-export function lazyPage<M>(load: Loader<M>, pick: (module: M) => ComponentType, fallback: () => ReactElement) {
-  let loaded: ComponentType | null = null
+export function lazyPage<M, P extends object = object>(load: Loader<M>, pick: (module: M) => ComponentType<P>, fallback: () => ReactElement) {
+  let loaded: ComponentType<P> | null = null
   const get = lazyModule(async () => {
     loaded = pick(await load())
     return loaded
   })
-  return function LazyPage() {
-    const [Page, setPage] = useState<ComponentType | null>(() => loaded)
+  return function LazyPage(props: P) {
+    const [Page, setPage] = useState<ComponentType<P> | null>(() => loaded)
     useEffect(() => {
       if (Page) return
       let mounted = true
@@ -28,6 +28,6 @@ export function lazyPage<M>(load: Loader<M>, pick: (module: M) => ComponentType,
         mounted = false
       }
     }, [Page])
-    return Page ? <Page /> : fallback()
+    return Page ? <Page {...props} /> : fallback()
   }
 }
