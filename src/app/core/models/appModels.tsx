@@ -31,7 +31,7 @@ export function hasAppModels(): boolean {
   return installed !== null
 }
 
-/** The models once installed: start-up builds them while the first page shows. */
+/** The models once installed (the shell builds them with the home tabs' code). */
 export function whenAppModelsInstalled(): Promise<AppModels> {
   if (installed) return Promise.resolve(installed)
   return new Promise((resolve) => waiting.push(resolve))
