@@ -38,7 +38,7 @@ export function holdChartsUntil(ready: Promise<unknown>): void {
 }
 
 /**
- * Queues one piece of chart work (creating a chart, or drawing a new option): setting up and
+ * Queues one chart job (creating a chart, or drawing a new option): setting up and
  * drawing several charts in one task would block the page far longer than a frame.
  */
 export function queueChartJob(run: (echarts: Echarts) => void, timing: ChartJobTiming): ChartJob {
