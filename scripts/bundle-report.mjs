@@ -19,7 +19,7 @@ for (const file of all) {
   const size = gzipSync(readFileSync(join(dist, 'assets', file))).length
   console.log(`  lazy chunk  assets/${file}  ${(size / 1024).toFixed(1)} KB gzip`)
 }
-const budget = 170
+const budget = 120
 console.log(`first-page JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget} KB)`)
 if (total / 1024 > budget) {
   console.error('first-page JavaScript is over budget')

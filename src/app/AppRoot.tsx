@@ -29,8 +29,8 @@ export function AppRoot() {
   )
 }
 
-/** The six application-wide models, provided in start-up order around the root view. */
-export function buildRootWidget(models: AppModels): ReactElement {
+/** The six application-wide models, provided in start-up order around the root view; null while they load. */
+export function buildRootWidget(models: AppModels | null): ReactElement {
   return (
     <AppModelsProvider models={models}>
       <AppRoot />

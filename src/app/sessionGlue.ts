@@ -1,11 +1,11 @@
-import { appModels } from './core/models/appModels'
 import { endImSession } from './core/session/imSession'
 import { installSessionHooks } from './core/session/sessionHooks'
 import { currentAuthorization, currentTokens, followSessionEndsElsewhere } from './core/session/sessionService'
 import { configurePushAuthorization } from '../platform/push'
 import { openLoginPage } from './core/signin/loginRoute'
-import { openHomeTabs } from './home/openHomeTabs'
-import { deletePushAlias } from './push/pushService'
+import { openHomeTabs, prefetchHomeWorkbench } from './home/openHomeTabs'
+import { deletePushAlias } from './push/pushAlias'
+import { startAppModels } from './startAppModels'
 
 /** What the session asks of the app: clear the doctor's chats and lists, and the pages to go to. */
 export function installAppSessionHooks(): void {
@@ -13,17 +13,19 @@ export function installAppSessionHooks(): void {
     async clearSignedInState() {
       // A signed-out phone must stop receiving the doctor's patient notifications.
       deletePushAlias()
-      const models = appModels()
+      const models = await startAppModels()
       models.chatMessageStore.getState().clearAllConversations()
       await models.inquiryConversationListModel.getState().resetConversationList()
       await models.cooperationConversationListModel.getState().resetConversationList()
     },
     async clearWorkshopState() {
       await endImSession()
-      appModels().chatMessageStore.getState().clearAllConversations()
+      const models = await startAppModels()
+      models.chatMessageStore.getState().clearAllConversations()
     },
     openSignIn: openLoginPage,
     openHome: openHomeTabs,
+    prefetchHome: () => prefetchHomeWorkbench(),
   })
   followSessionEndsElsewhere()
   // The push stand-in serves a doctor's notifications only to that doctor's session.

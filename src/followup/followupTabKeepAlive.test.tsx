@@ -8,7 +8,7 @@ import { AppModelsProvider, installAppModels } from '../app/core/models/appModel
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
 vi.mock('../app/home/homeStartup', () => ({ startHomeTabsServices: (handle: Parameters<typeof attachHomeTabs>[0]) => attachHomeTabs(handle) }))
-vi.mock('../app/workbench', () => ({ LazyWorkbenchPage: () => <div>workbench</div> }))
+vi.mock('../app/workbench', () => ({ LazyWorkbenchPage: () => <div>workbench</div>, afterWorkbenchDrawn: () => () => {} }))
 vi.mock('../chat/InquiryConversationListPage', () => ({ InquiryConversationListPage: () => <div>inquiry list</div> }))
 vi.mock('../chat/CooperationConversationListPage', () => ({ CooperationConversationListPage: () => <div>cooperation list</div> }))
 vi.mock('../mine/MinePage', () => ({ MinePage: () => <div>mine</div> }))

@@ -16,6 +16,10 @@ const mounts = vi.hoisted(() => ({ workbench: 0, inquiry: 0 }))
 
 vi.mock('./homeStartup', () => ({ startHomeTabsServices: (handle: Parameters<typeof attachHomeTabs>[0]) => attachHomeTabs(handle) }))
 vi.mock('../workbench', () => ({
+  afterWorkbenchDrawn: (task: () => void) => {
+    task()
+    return () => {}
+  },
   LazyWorkbenchPage: function Workbench() {
     useEffect(() => void (mounts.workbench += 1), [])
     return <div>workbench</div>

@@ -3,7 +3,7 @@ import { useAppModel } from '../core/models/appModels'
 import { useRouteAware } from '../core/navigation/appRouteObserver'
 import { fireAppEvent } from '../core/events/appEventBus'
 import { LoadingDialog } from '../core/signin/loadingDialog'
-import { LazyWorkbenchPage } from '../workbench'
+import { afterWorkbenchDrawn, LazyWorkbenchPage } from '../workbench'
 import { CooperationConversationListPage, InquiryConversationListPage } from '../../chat'
 import { followupBadgeCount, FollowupTabPage } from '../../followup'
 import { MinePage } from '../../mine'
@@ -84,8 +84,16 @@ export function HomeTabsPage({ initialTab }: { initialTab: number }) {
     return startHomeTabsServices(handle)
   }, [loadingDialog])
 
-  // The pages reachable from here keep opening when the network drops later.
-  useEffect(() => prefetchLazyModulesWhenIdle(), [])
+  // The pages reachable from here keep opening when the network drops later; fetched once the
+  // workbench has drawn, so they do not compete with it.
+  useEffect(() => {
+    let cancelPrefetch = () => {}
+    const cancelWait = afterWorkbenchDrawn(() => (cancelPrefetch = prefetchLazyModulesWhenIdle()))
+    return () => {
+      cancelWait()
+      cancelPrefetch()
+    }
+  }, [])
 
   useRouteAware({ didPopNext: () => applyPendingHomeTab(currentRef.current) })
 

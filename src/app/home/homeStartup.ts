@@ -9,6 +9,7 @@ import { DoctorProfileSchema, SignedOutEvent } from '../../mine'
 import { getWeChatSdk } from '../../platform/wechat'
 import { attachHomeTabs, type HomeTabsHandle } from './homeTabsController'
 import { loadFollowupCounts } from '../../followup'
+import { afterWorkbenchDrawn } from '../workbench'
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './weChatSettings'
 import { logger } from '../core/log/logger'
 
@@ -37,27 +38,35 @@ export function loadAccountInfo(): void {
   )
 }
 
+function setUpPush(): void {
+  try {
+    setUpPushService()
+  } catch (error) {
+    logger.warn('push set-up failed', error)
+  }
+}
+
 /**
- * What a new home tabs page starts, in this order, none waiting for the one before.
- * Returns what its closing runs: the bus subscription and the lifecycle handler end; IM and push stay.
+ * What a new home tabs page starts, in this order, none waiting for the one before; the IM
+ * sign-in (and the lists it loads) and the push set-up wait until the workbench has drawn.
+ * Returns what its closing runs: the bus subscription and the lifecycle handler end, a start
+ * still waiting is dropped; IM and push stay.
  */
 export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
   const detach = attachHomeTabs(handle)
   const unsubscribe = onAppEvent(null, (event) => {
     if (event instanceof SignedOutEvent) deletePushAlias()
   })
-  void startImIfConfigured().catch((error: unknown) => logger.warn('IM sign-in failed', error))
+  const cancelIm = afterWorkbenchDrawn(() => void startImIfConfigured().catch((error: unknown) => logger.warn('IM sign-in failed', error)))
   registerWeChat()
-  try {
-    setUpPushService()
-  } catch (error) {
-    logger.warn('push set-up failed', error)
-  }
+  const cancelPush = afterWorkbenchDrawn(setUpPush)
   loadAccountInfo()
   loadFollowupCounts()
   const lifecycle = new AppLifecycleObserver()
   lifecycle.register()
   return () => {
+    cancelIm()
+    cancelPush()
     detach()
     unsubscribe()
     lifecycle.unregister()

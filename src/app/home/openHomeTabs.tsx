@@ -1,11 +1,23 @@
 import { lazyModule, openLazily } from '../core/navigation/lazyModules'
 import { resetToPage } from '../core/navigation/navigator'
+import { startAppModels } from '../startAppModels'
+import { prefetchWorkbench } from '../workbench'
 
-const homeTabsModule = lazyModule(() => import('./HomeTabsPage'))
+// The tabs read the app-wide models from their first render.
+const homeTabsModule = lazyModule(async () => {
+  const [page] = await Promise.all([import('./HomeTabsPage'), startAppModels()])
+  return page
+})
 
 /** Opens a new home tabs page on that tab as the only route. */
 export function openHomeTabs(initialTab: number): Promise<void> {
   return openLazily(homeTabsModule, ({ HomeTabsPage }) =>
     resetToPage(<HomeTabsPage initialTab={initialTab} />, { name: 'HomeTabsPage' }),
   )
+}
+
+/** Fetches the home tabs' code and models and the workbench's code ahead, while the splash waits. */
+export function prefetchHomeWorkbench(): void {
+  void homeTabsModule().catch(() => undefined)
+  prefetchWorkbench()
 }

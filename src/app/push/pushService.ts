@@ -51,16 +51,7 @@ export async function bindPushAlias(): Promise<void> {
   }
 }
 
-/** Unbinds the device, so a signed-out phone stops receiving the doctor's notifications. */
-export function deletePushAlias(): void {
-  try {
-    void getPushClient()
-      .deleteAlias()
-      .catch((error: unknown) => logger.warn('push alias not deleted', error))
-  } catch (error) {
-    logger.warn('push alias not deleted', error)
-  }
-}
+export { deletePushAlias } from './pushAlias'
 
 export function handleReceivedNotification(record: PushRecord): void {
   const client = getPushClient()

@@ -1,9 +1,26 @@
-import type { ComponentType } from 'react'
+import { useEffect, type ComponentType } from 'react'
+import { lazyModule } from '../core/navigation/lazyModules'
 import { lazyPage } from '../core/navigation/lazyPage'
+import { beginWorkbenchDrawing } from './workbenchDrawing'
+import { workbenchImages } from './workbenchImages'
 
-/** The workbench with its charts, loaded on its first visit so the first page stays small. */
-export const LazyWorkbenchPage = lazyPage(
-  () => import('./WorkbenchPage'),
+const workbenchModule = lazyModule(() => import('./WorkbenchPage'))
+
+const LoadedWorkbenchPage = lazyPage(
+  workbenchModule,
   (m) => m.WorkbenchPage as ComponentType,
   () => <div className="workbench-page-loading" style={{ height: '100%', background: '#F0F2F4' }} />,
 )
+
+/** The workbench with its charts, loaded on its first visit so the first page stays small. */
+export function LazyWorkbenchPage() {
+  // Runs before the home page's own effects (a child's come first), so its start-up work waits.
+  useEffect(() => beginWorkbenchDrawing(), [])
+  return <LoadedWorkbenchPage />
+}
+
+/** Fetches the workbench's code and its header picture ahead (a saved sign-in is being tried). */
+export function prefetchWorkbench(): void {
+  void workbenchModule().catch(() => undefined)
+  new Image().src = workbenchImages.homeTopBg
+}

@@ -6,11 +6,13 @@ import { TabController } from '../../components/tabController'
 import { useRouteAware } from '../core/navigation/appRouteObserver'
 import { pushPage } from '../core/navigation/navigator'
 import { useRoute } from '../core/navigation/NavigatorView'
+import { holdChartsUntil, whenChartsDrawn } from './charts/chartQueue'
 import { createCaptureKey } from './charts/kmChartImage'
 import { KmCard } from './charts/KmCard'
 import { TrendChart } from './charts/TrendChart'
 import { ActivityRankingPage } from './ranking/ActivityRankingPage'
 import { StandardTabBar, SwipeTabView, useTabChange } from './StandardTabBar'
+import { workbenchDrawn } from './workbenchDrawing'
 import { workbenchImages } from './workbenchImages'
 import { WorkbenchHeader } from './WorkbenchHeader'
 import { createWorkbenchState, KM_DURATIONS, type WorkbenchStore } from './workbenchState'
@@ -18,6 +20,24 @@ import { TILE_ICONS, WorkbenchTiles } from './WorkbenchTiles'
 import './workbench.css'
 
 const TAB_ANIMATION_MS = 250
+// A header picture that neither loads nor fails holds the charts back no longer than this.
+const HEADER_PICTURE_WAIT_MS = 3000
+
+/** Settles once the picture has loaded (or failed) and the next frame has shown it. */
+function pictureShown(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const image = new Image()
+    let limit: ReturnType<typeof setTimeout> | undefined
+    const shown = () => {
+      clearTimeout(limit)
+      requestAnimationFrame(() => setTimeout(resolve, 0))
+    }
+    limit = setTimeout(shown, HEADER_PICTURE_WAIT_MS)
+    image.onload = shown
+    image.onerror = shown
+    image.src = url
+  })
+}
 
 function openActivityRanking() {
   void pushPage(<ActivityRankingPage />)
@@ -53,6 +73,17 @@ export function WorkbenchPage(_props: Record<string, never>) {
   const { store, statisticsTabs, rangeTabs } = usePageState()
   const view = useStore(store)
   const captureKeys = useMemo(() => ({ '1': createCaptureKey(), '3': createCaptureKey(), '5': createCaptureKey() }), [])
+
+  // The charts' effects ran first and queued their drawing; it starts once the first screen, its
+  // header picture (the largest thing on it) included, has painted.
+  useEffect(() => {
+    holdChartsUntil(pictureShown(workbenchImages.homeTopBg))
+    let live = true
+    void whenChartsDrawn().then(() => live && workbenchDrawn())
+    return () => {
+      live = false
+    }
+  }, [])
 
   useTabChange(statisticsTabs, (index) => store.getState().statisticsTabChanged(index))
   useTabChange(rangeTabs, (index) => store.getState().rangeTabChanged(index))

@@ -1,1 +1,2 @@
-export { LazyWorkbenchPage } from './LazyWorkbenchPage'
+export { LazyWorkbenchPage, prefetchWorkbench } from './LazyWorkbenchPage'
+export { afterWorkbenchDrawn } from './workbenchDrawing'

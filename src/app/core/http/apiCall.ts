@@ -9,7 +9,7 @@ import type { RequestError } from './requestError'
  * Turns a reply's `data` into a model: a zod schema, or a reader function; a throw fails the call.
  * A reply that must be read as written (number literals kept) is read from the body text instead.
  */
-export type Decoder<T> = { parse(data: unknown): T } | ((data: unknown) => T) | RawBodyDecoder<T>
+export type Decoder<T> = { parse(data: unknown, context?: { jitless?: boolean }): T } | ((data: unknown) => T) | RawBodyDecoder<T>
 
 /** Reads the whole reply body as it arrived, after the envelope has been checked. */
 export interface RawBodyDecoder<T> {
@@ -34,7 +34,8 @@ function decodeWith<T>(decoder: Decoder<T>, reply: AxiosResponse, data: unknown)
     if (text === undefined) throw new TypeError('reply body text is not available')
     return decoder.fromRawBody(text)
   }
-  return decoder.parse(data)
+  // A schema's compiled fast path costs more to build than it saves on the few replies it reads.
+  return decoder.parse(data, { jitless: true })
 }
 
 type Runner = (request: ReturnType<typeof apiRequest>, onError: RunnerError, onSuccess: RunnerSuccess) => Promise<void>

@@ -12,7 +12,5 @@ export const TokenInfoSchema = z.object({
 
 export type TokenInfo = z.infer<typeof TokenInfoSchema>
 
-/** The "Authorization" value: token type, a blank, access token. */
-export function authorizationOf(tokenType: string | null | undefined, accessToken: string | null | undefined): string {
-  return `${tokenType ?? ''} ${accessToken ?? ''}`
-}
+// Kept apart from the schema, so the session's code needs no decoding library.
+export { authorizationOf } from './authorization'

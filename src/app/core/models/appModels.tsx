@@ -18,13 +18,29 @@ export function appModels(): AppModels {
   return installed
 }
 
+let waiting: ((models: AppModels) => void)[] = []
+
 export function installAppModels(models: AppModels): void {
   installed = models
+  const resolves = waiting
+  waiting = []
+  for (const resolve of resolves) resolve(models)
+}
+
+export function hasAppModels(): boolean {
+  return installed !== null
+}
+
+/** The models once installed (the shell builds them with the home tabs' code). */
+export function whenAppModelsInstalled(): Promise<AppModels> {
+  if (installed) return Promise.resolve(installed)
+  return new Promise((resolve) => waiting.push(resolve))
 }
 
 const AppModelsContext = createContext<AppModels | null>(null)
 
-export function AppModelsProvider({ models, children }: { models: AppModels; children: ReactNode }) {
+/** Provides the models; null until start-up has built them (no page that reads them shows before). */
+export function AppModelsProvider({ models, children }: { models: AppModels | null; children: ReactNode }) {
   return <AppModelsContext.Provider value={models}>{children}</AppModelsContext.Provider>
 }
 

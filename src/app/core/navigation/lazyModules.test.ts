@@ -1,6 +1,6 @@
 import { lazyModule, openLazily, prefetchLazyModules } from './lazyModules'
 
-vi.mock('../toast', () => ({ toast: vi.fn() }))
+vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 const { toast } = await import('../toast')
 
 describe('lazy page modules', () => {

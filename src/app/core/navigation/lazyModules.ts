@@ -1,4 +1,4 @@
-import { toast } from '../toast'
+import { prefetchToast, toast } from '../toast'
 import { logger } from '../log/logger'
 
 type Loader<T> = () => Promise<T>
@@ -40,6 +40,7 @@ export async function openLazily<T>(get: Loader<T>, open: (module: T) => unknown
 /** Fetches every lazy page known so far, so that they still open when the network drops later. */
 export function prefetchLazyModules(): void {
   prefetchWanted = true
+  prefetchToast()
   for (const get of registered) void get().catch(() => undefined)
 }
 
@@ -48,7 +49,8 @@ export function prefetchLazyModulesWhenIdle(): () => void {
   return whenIdle(prefetchLazyModules)
 }
 
-function whenIdle(task: () => void): () => void {
+/** Runs the task once the browser is idle; returns what cancels it. */
+export function whenIdle(task: () => void): () => void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback
   if (idle) {
     const handle = idle(task)

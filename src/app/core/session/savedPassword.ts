@@ -1,5 +1,4 @@
 import { SAVED_PASSWORD_IV, SAVED_PASSWORD_PASSPHRASE } from '../config/savedPasswordKey'
-import { md5Hex } from './md5Hex'
 
 // AES-256-CBC with PKCS7 padding (WebCrypto's only padding for CBC); the key is
 // the UTF-8 bytes of the pass phrase's 32-character MD5 text.
@@ -8,7 +7,10 @@ const encoder = new TextEncoder()
 let keyPromise: Promise<CryptoKey> | null = null
 
 function savedPasswordKey(): Promise<CryptoKey> {
-  keyPromise ??= crypto.subtle.importKey('raw', encoder.encode(md5Hex(SAVED_PASSWORD_PASSPHRASE)), 'AES-CBC', false, ['encrypt', 'decrypt'])
+  // The hash code comes with the sign-in road, not with the first page.
+  keyPromise ??= import('./md5Hex').then(({ md5Hex }) =>
+    crypto.subtle.importKey('raw', encoder.encode(md5Hex(SAVED_PASSWORD_PASSPHRASE)), 'AES-CBC', false, ['encrypt', 'decrypt']),
+  )
   return keyPromise
 }
 

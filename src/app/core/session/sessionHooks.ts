@@ -11,6 +11,8 @@ export interface SessionHooks {
   openSignIn(): Promise<void>
   /** The home tabs page on the given tab, as the only route. */
   openHome(tab: number): Promise<void>
+  /** A saved sign-in is about to be tried: the home tabs' and the workbench's code may be fetched ahead. */
+  prefetchHome?(): void
 }
 
 const noHooks: SessionHooks = {

@@ -1,6 +1,7 @@
 import { getImSdk } from '../../../platform/im'
 import { logger } from '../log/logger'
-import { authorizationOf, type TokenInfo } from '../http/tokenInfo'
+import { authorizationOf } from '../http/authorization'
+import type { TokenInfo } from '../http/tokenInfo'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../prefs/prefs'
 import type { LoginResult } from './loginModels'
 import { encryptSavedPassword } from './savedPassword'

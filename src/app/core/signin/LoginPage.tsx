@@ -4,17 +4,20 @@ import { ImageCheckbox } from '../../../components/ImageCheckbox'
 import { DividerLine } from '../../../components/lines'
 import { PrimaryButton } from '../../../components/PrimaryButton'
 import { WebViewPage } from '../../../components/WebViewPage'
-import { requestLogin } from '../account/accountApi'
-import type { ApiFailure } from '../http/apiCall'
-import { LoadingDialog, showLoadingDialog } from './loadingDialog'
+import { logger } from '../log/logger'
+import type { LoadingDialog } from './loadingDialog'
+import { lazyModule, whenIdle } from '../navigation/lazyModules'
 import { pushPage } from '../navigation/navigator'
 import { readSavedSignIn } from '../session/sessionService'
 import { updateLoginButtonState } from './loginButtonState'
-import { md5Hex } from '../session/md5Hex'
 import { mobileSiteUrl } from './mobileSite'
 import { decryptSavedPassword } from '../session/savedPassword'
-import { afterLoginSuccess, onLoginFailed } from './signInRoad'
+import { prefetchToast } from '../toast'
 import './loginPage.css'
+
+// The sign-in request (HTTP client, reply schemas, hash) and its loading box come after the page
+// has shown, fetched when the browser is idle, so that the page itself shows sooner.
+const signInRoad = lazyModule(() => import('./signInRoad'))
 
 /** Where a doctor signs in with account name and password. */
 export function LoginPage() {
@@ -26,8 +29,18 @@ export function LoginPage() {
   const [agreed, setAgreed] = useState(false)
   const accountRef = useRef<HTMLInputElement>(null)
   const passwordRef = useRef<HTMLInputElement>(null)
-  const loading = useRef(new LoadingDialog()).current
+  const loading = useRef<LoadingDialog>({ routeId: null }).current
   const enabled = updateLoginButtonState(account, password, agreed)
+
+  // A failed sign-in still says why when the network has dropped by then.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetchToast()
+        void signInRoad().catch(() => undefined)
+      }),
+    [],
+  )
 
   useEffect(() => {
     let active = true
@@ -65,12 +78,11 @@ export function LoginPage() {
   function onLoginPressed() {
     ;(document.activeElement as HTMLElement | null)?.blur()
     if (!enabled) return
-    showLoadingDialog(loading, { text: '登录中...' })
     const typedAccount = account
     const typedPassword = password
-    requestLogin(typedAccount, md5Hex(typedPassword)).then(
-      (result) => afterLoginSuccess(loading, typedAccount, typedPassword, result),
-      (failure: ApiFailure) => onLoginFailed(loading, failure, failure.envelope ?? null),
+    signInRoad().then(
+      (road) => road.signInWithPassword(loading, typedAccount, typedPassword),
+      (error: unknown) => logger.warn('sign-in code could not load', error),
     )
   }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { assetUrl } from '../../../components/assets'
-import { autoLogin, readSavedSignIn } from './autoLogin'
+import { autoLogin, prepareAutoLogin, readSavedSignIn } from './autoLogin'
 import './splashPage.css'
 
 export const SPLASH_WAIT_MS = 2000
@@ -14,6 +14,7 @@ export function SplashPage() {
     const frame = requestAnimationFrame(() => {
       void readSavedSignIn().then((saved) => {
         if (cancelled) return
+        prepareAutoLogin(saved)
         timer = setTimeout(() => void autoLogin(saved), SPLASH_WAIT_MS)
       })
     })

@@ -10,7 +10,7 @@ import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
 import { WorkshopPickerPage } from './WorkshopPickerPage'
 
 vi.mock('./loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
-vi.mock('../toast', () => ({ toast: vi.fn() }))
+vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 
 const workshops = [
   { id: 'ws-1002', name: '心律失常随访工作室' },

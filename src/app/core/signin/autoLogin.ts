@@ -1,13 +1,22 @@
-import { requestLogin } from '../account/accountApi'
-import { md5Hex } from '../session/md5Hex'
+import { lazyModule } from '../navigation/lazyModules'
 import { decryptSavedPassword } from '../session/savedPassword'
 import { forgetSavedSignIn, readSavedSignIn, saveRenewedLogin } from '../session/sessionService'
-import { openHomeWorkbench } from '../session/sessionHooks'
+import { openHomeWorkbench, sessionHooks } from '../session/sessionHooks'
 import { openLoginPage } from './loginRoute'
 
 export type SavedSignIn = Awaited<ReturnType<typeof readSavedSignIn>>
 
 export { readSavedSignIn }
+
+// Loaded only when there is an account to sign in with, so a new user's first pages stay small.
+const loginRequest = lazyModule(() => import('./loginRequest'))
+
+/** Starts loading what signing in again and the workbench need, while the splash waits, when an account is saved. */
+export function prepareAutoLogin(saved: SavedSignIn): void {
+  if (saved.userName === null || saved.password === null || saved.workshopId === null) return
+  void loginRequest().catch(() => undefined)
+  sessionHooks().prefetchHome?.()
+}
 
 /** Signs in again with the saved account, silently; any failure leads to the sign-in page. */
 export async function autoLogin(saved: SavedSignIn): Promise<void> {
@@ -22,7 +31,9 @@ export async function autoLogin(saved: SavedSignIn): Promise<void> {
   }
   let result
   try {
-    // A reply of the wrong shape fails the request too and leads to the sign-in page.
+    // A reply of the wrong shape fails the request too and leads to the sign-in page; so does
+    // request code that cannot load.
+    const { requestLogin, md5Hex } = await loginRequest()
     result = await requestLogin(userName, md5Hex(password))
   } catch {
     await forgetSavedSignIn()

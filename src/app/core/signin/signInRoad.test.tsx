@@ -13,7 +13,7 @@ import { decryptSavedPassword } from '../session/savedPassword'
 import { afterLoginSuccess, onImSignLoaded, onLoginFailed, onWorkshopListLoaded } from './signInRoad'
 import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
 
-vi.mock('../toast', () => ({ toast: vi.fn() }))
+vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 
 const LOGIN = 'POST /vexa-doctor/v1/account/login'
 const WORKSHOP_LIST = 'GET /vexa-doctor/v1/workshop/workshop-list'

@@ -1,5 +1,6 @@
-import { fetchImSign, fetchWorkshopList } from '../account/accountApi'
+import { fetchImSign, fetchWorkshopList, requestLogin } from '../account/accountApi'
 import type { WorkshopInfo } from '../account/accountModels'
+import type { ApiFailure } from '../http/apiCall'
 import type { ApiResponse } from '../http/apiResponse'
 import { dispatchBusinessError } from '../http/dispatchBusinessError'
 import type { RequestError } from '../http/requestError'
@@ -8,10 +9,20 @@ import { toast } from '../toast'
 import { storeImCredentials } from '../session/imCredentials'
 import { endImSessionIfActive } from '../session/imSession'
 import type { ImSignInfo, LoginResult } from '../session/loginModels'
+import { md5Hex } from '../session/md5Hex'
 import { currentWorkshopId, forgetSavedSignIn, readSavedSignIn, saveLoginResult, storeWorkshop } from '../session/sessionService'
-import { dismissLoadingDialog, type LoadingDialog } from './loadingDialog'
+import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from './loadingDialog'
 import { openHomeWorkbench } from '../session/sessionHooks'
 import { openWorkshopPicker } from './workshopPickerRoute'
+
+/** Sends the typed account and the password's hash, with the loading box up while it runs. */
+export function signInWithPassword(loading: LoadingDialog, account: string, password: string): void {
+  showLoadingDialog(loading, { text: '登录中...' })
+  requestLogin(account, md5Hex(password)).then(
+    (result) => afterLoginSuccess(loading, account, password, result),
+    (failure: ApiFailure) => onLoginFailed(loading, failure, failure.envelope ?? null),
+  )
+}
 
 /** After the server accepted the typed account and password (the reply already read). */
 export async function afterLoginSuccess(loading: LoadingDialog, account: string, password: string, result: LoginResult): Promise<void> {

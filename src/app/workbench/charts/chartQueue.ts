@@ -1,0 +1,140 @@
+import { logger } from '../../core/log/logger'
+import { lazyModule, whenIdle } from '../../core/navigation/lazyModules'
+
+// ECharts is most of the workbench's code: it arrives in its own chunk once the page has painted.
+const echartsModule = lazyModule(() => import('./echartsSetup'))
+
+export type Echarts = Awaited<ReturnType<typeof echartsModule>>['echarts']
+
+/**
+ * When a job may run: 'pending' until its chart's first visibility check, 'soon' for a chart on
+ * screen (one job per task, after a frame), 'idle' for one off screen (when the browser is idle).
+ */
+export type ChartJobTiming = 'pending' | 'soon' | 'idle'
+
+export interface ChartJob {
+  /** Changes when the job runs (its chart came on screen, or the check said where it is). */
+  setTiming(timing: ChartJobTiming): void
+  cancel(): void
+}
+
+interface Entry {
+  run: (echarts: Echarts) => void
+  timing: ChartJobTiming
+}
+
+const queue: Entry[] = []
+let waiting: { timing: 'soon' | 'idle'; cancel: () => void } | null = null
+// The chart code did not load: nothing runs until new work arrives and the load is tried again.
+let stalled = false
+let drawnWaiters: (() => void)[] = []
+// Work waits for the page's first screen as well as for a frame.
+let gate: Promise<unknown> = Promise.resolve()
+
+/** Holds every chart job (and the chart code's download) until `ready` settles. */
+export function holdChartsUntil(ready: Promise<unknown>): void {
+  const settled = ready.catch(() => undefined)
+  gate = Promise.all([gate, settled])
+}
+
+/**
+ * Queues one chart job (creating a chart, or drawing a new option): setting up and
+ * drawing several charts in one task would block the page far longer than a frame.
+ */
+export function queueChartJob(run: (echarts: Echarts) => void, timing: ChartJobTiming): ChartJob {
+  const entry: Entry = { run, timing }
+  queue.push(entry)
+  stalled = false
+  schedule()
+  return {
+    setTiming(next) {
+      if (!queue.includes(entry) || entry.timing === next) return
+      entry.timing = next
+      stalled = false
+      schedule()
+    },
+    cancel() {
+      const index = queue.indexOf(entry)
+      if (index >= 0) queue.splice(index, 1)
+      schedule()
+    },
+  }
+}
+
+/** Settles once no chart on screen (or not yet checked) waits for its drawing. */
+export function whenChartsDrawn(): Promise<void> {
+  if (!hasUrgentWork()) return Promise.resolve()
+  return new Promise((resolve) => drawnWaiters.push(resolve))
+}
+
+function hasUrgentWork(): boolean {
+  return !stalled && queue.some((entry) => entry.timing !== 'idle')
+}
+
+function next(timing: 'soon' | 'idle'): Entry | undefined {
+  return queue.find((entry) => entry.timing === timing)
+}
+
+function schedule(): void {
+  if (!hasUrgentWork()) {
+    const waiters = drawnWaiters
+    drawnWaiters = []
+    for (const resolve of waiters) resolve()
+  }
+  const timing = stalled ? null : next('soon') ? 'soon' : next('idle') ? 'idle' : null
+  if (waiting?.timing === timing) return
+  waiting?.cancel()
+  waiting = null
+  if (!timing) return
+  let cancelled = false
+  const run = () => void runNext(timing, () => cancelled)
+  const cancelWait = timing === 'soon' ? afterFrame(run) : whenIdle(run)
+  waiting = {
+    timing,
+    cancel: () => {
+      cancelled = true
+      cancelWait()
+    },
+  }
+}
+
+async function runNext(timing: 'soon' | 'idle', cancelled: () => boolean): Promise<void> {
+  let echarts: Echarts
+  try {
+    await gate
+    if (cancelled()) return
+    echarts = (await echartsModule()).echarts
+  } catch (error) {
+    if (cancelled()) return
+    // Offline: the charts stay empty until new work tries the load again.
+    logger.warn('chart code could not load', error)
+    waiting = null
+    stalled = true
+    schedule()
+    return
+  }
+  if (cancelled()) return
+  waiting = null
+  const entry = next(timing)
+  if (entry) {
+    queue.splice(queue.indexOf(entry), 1)
+    try {
+      entry.run(echarts)
+    } catch (error) {
+      logger.warn('chart job failed', error)
+    }
+  }
+  schedule()
+}
+
+/** After the next frame has been painted. */
+function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
