@@ -1,27 +1,148 @@
-import { useCallback } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { useStore } from 'zustand'
+import { fireAppEvent } from '../app/core/events/appEventBus'
+import { showRequestError } from '../app/core/http/showRequestError'
 import { useAppModels } from '../app/core/models/appModels'
 import { popPage } from '../app/core/navigation/navigator'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
+import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
+import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
+import { pageStateView } from '../components/pageState'
+import { PatientCard } from '../components/PatientCard'
+import { formatPercent } from './shared/formatPercent'
+import { MonitoringRecordReadEvent } from './monitoringEvents'
+import { fetchDiagnosedEcgRecords, fetchFocusPatientDetail, markMonitorRecordRead, type FocusPatientDetail } from './records/diagnosedRecordApi'
+import { createDiagnosedRecordList } from './records/diagnosedRecordList'
+import { DIAGNOSED_STATE_READ, DIAGNOSED_STATE_UNREAD, type DiagnosedEcgRecord } from './records/diagnosedRecordModels'
+import { buildDiagnosedRecordRow } from './records/diagnosedRecordRow'
+import { openRecordByKind } from './records/openDiagnosedRecord'
+import './records/diagnosedRecordList.css'
+
+/** The home tab the page sends the home tabs page back to: 随访. */
+const FOLLOWUP_HOME_TAB = 3
+
+function DiagnosedRecordRow({ record, onOpen }: { record: DiagnosedEcgRecord; onOpen: (record: DiagnosedEcgRecord) => void }) {
+  const row = buildDiagnosedRecordRow(record)
+  if (!row) return null
+  return (
+    <div className="diagnosed-row" role="listitem" style={{ height: row.height }} onClick={() => onOpen(record)}>
+      <div className="diagnosed-row-head">
+        <span className="diagnosed-row-date">{row.date}</span>
+        {row.tag !== null && <span className="diagnosed-row-tag">{row.tag}</span>}
+        <span className="diagnosed-row-space" />
+        {row.unread && <span className="diagnosed-row-dot" data-testid="unread-dot" aria-label="未读" />}
+        <span className="diagnosed-row-kind">{row.kindLabel}</span>
+        <img className="diagnosed-row-arrow" src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={7} height={12} />
+      </div>
+      {row.lines.map((line) => (
+        <div key={line} className="diagnosed-row-line">
+          {line}
+        </div>
+      ))}
+    </div>
+  )
+}
 
 /**
- * "健康监测": one patient's monitoring records (the list itself comes with the monitoring pages).
+ * "健康监测": one patient's diagnosed monitoring records. Opening an unread one marks it read.
  * Leaving it, by its back button or the browser's back, sends the home tabs page back to its follow-up tab.
  */
-export function EcgRecordListPage(_props: { patientId?: string }) {
+export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
   const { doctorProfileModel } = useAppModels()
+  const [header, setHeader] = useState<Partial<FocusPatientDetail>>({})
+  const [list] = useState(() => createDiagnosedRecordList((cursor) => fetchDiagnosedEcgRecords(patientId, cursor)))
+  const status = useStore(list, (s) => s.status)
+  const records = useStore(list, (s) => s.records)
+  const loadMore = useStore(list, (s) => s.loadMore)
+  const shown = useRef(true)
+
+  useEffect(() => {
+    shown.current = true
+    const detach = list.attach()
+    fetchFocusPatientDetail(patientId).then(
+      (detail) => shown.current && setHeader(detail),
+      (error: unknown) => shown.current && showRequestError(error),
+    )
+    void list.loadDiagnosedEcgRecords(true)
+    return () => {
+      shown.current = false
+      detach()
+    }
+  }, [patientId, list])
+
   const markFollowupTab = useCallback(() => {
-    doctorProfileModel.getState().pendingHomeTab = 3
+    doctorProfileModel.getState().pendingHomeTab = FOLLOWUP_HOME_TAB
     return true
   }, [doctorProfileModel])
   useBackHandler(markFollowupTab)
+
+  const stillShown = () => shown.current
+  const openDiagnosedRecord = (record: DiagnosedEcgRecord) => {
+    if (record.state !== DIAGNOSED_STATE_UNREAD) return openRecordByKind(record, patientId, stillShown)
+    // The dot goes at once; it comes back when the service does not confirm the mark.
+    const read = { ...record, state: DIAGNOSED_STATE_READ }
+    list.replaceRecord(record, read)
+    markMonitorRecordRead(record.id ?? '').then(
+      (confirmed) => {
+        if (confirmed === true) {
+          fireAppEvent(new MonitoringRecordReadEvent())
+          if (shown.current) openRecordByKind(record, patientId, stillShown)
+        } else list.replaceRecord(read, record)
+      },
+      (error: unknown) => {
+        list.replaceRecord(read, record)
+        if (shown.current) showRequestError(error)
+      },
+    )
+  }
+
   return (
-    <CommonAppBar
-      title="健康监测"
-      onBack={() => {
-        markFollowupTab()
-        popPage()
-      }}
-    />
+    <div className="diagnosed-record-page">
+      <CommonAppBar
+        title="健康监测"
+        onBack={() => {
+          markFollowupTab()
+          popPage()
+        }}
+      />
+      <div className="diagnosed-record-header">
+        <PatientCard
+          avatarUrl={header.avatarFullUrl?.smallImageUrl ?? ''}
+          name={header.patientName ?? ''}
+          gender={header.gender ?? 0}
+          age={header.age ?? 0}
+          tagNames={(header.tags ?? []).map((t) => t.tagName ?? '')}
+          compliance={formatPercent(header.completionDegree ?? 0)}
+        />
+      </div>
+      <div className="diagnosed-record-list" aria-label="健康监测记录">
+        <PullToRefresh
+          onRefresh={async () => void (await list.loadDiagnosedEcgRecords(true))}
+          completeText={PULL_TO_REFRESH.completeText}
+          completeDelay={PULL_TO_REFRESH.completeDelay}
+        >
+          {pageStateView(
+            status,
+            <>
+              <div role="list">
+                {records.map((record, index) => (
+                  <DiagnosedRecordRow key={`${record.id ?? ''}-${index}`} record={record} onOpen={openDiagnosedRecord} />
+                ))}
+              </div>
+              <InfiniteScroll
+                hasMore={loadMore}
+                loadMore={async () => {
+                  if (!(await list.loadDiagnosedEcgRecords(false))) throw new Error('page failed')
+                }}
+              >
+                {(more) => <div className="diagnosed-record-footer">{more ? <DotLoading /> : null}</div>}
+              </InfiniteScroll>
+            </>,
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
   )
 }

@@ -1,0 +1,6 @@
+/** Which chat actions the report viewer offers besides "下载". */
+export enum PdfViewOperationType {
+  pdfViewOperationTypeOfAll = 'pdfViewOperationTypeOfAll',
+  pdfViewOperationTypeOfCooperation = 'pdfViewOperationTypeOfCooperation',
+  pdfViewOperationTypeOfInquiry = 'pdfViewOperationTypeOfInquiry',
+}

@@ -1,0 +1,39 @@
+import { z } from 'zod'
+import { apiGet, apiPut } from '../../app/core/http/apiCall'
+import { pathSegment } from '../../app/core/http/urlParts'
+import { ImageUrlSetSchema, TagOptionSchema } from '../../patients/models'
+import { optInt, optList, optReal, optRecord, optText } from '../../app/core/json/jsonFields'
+import { DiagnosedEcgRecordPageSchema, EcgReportInfoSchema } from './diagnosedRecordModels'
+
+export const DIAGNOSED_PAGE_SIZE = 15
+
+/** The header data of the record list: the patient with his follow-up completion. */
+export const FocusPatientDetailSchema = z.object({
+  completionDegree: optReal(),
+  patientName: optText(),
+  avatarFullUrl: optRecord(ImageUrlSetSchema),
+  gender: optInt(),
+  age: optInt(),
+  tags: optList(TagOptionSchema),
+})
+export type FocusPatientDetail = z.output<typeof FocusPatientDetailSchema>
+
+export function fetchFocusPatientDetail(patientId: string) {
+  return apiGet('/vexa-doctor/v2/followup/focus-patient-detail', FocusPatientDetailSchema, { patientId })
+}
+
+export function fetchDiagnosedEcgRecords(patientId: string, cursor: string) {
+  return apiGet(`/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/${pathSegment(patientId)}`, DiagnosedEcgRecordPageSchema, {
+    cursor,
+    size: DIAGNOSED_PAGE_SIZE,
+  })
+}
+
+/** Resolves with the service's word whether the record is now read. */
+export function markMonitorRecordRead(recordId: string) {
+  return apiPut(`/vexa-doctor/health-monitor/v1/tag/${pathSegment(recordId)}?type=1`, z.boolean().nullish())
+}
+
+export function fetchEcgReport(recordId: string) {
+  return apiGet('/vexa-doctor/health-monitor/v1/ecg-record-by-id', EcgReportInfoSchema, { id: recordId })
+}
