@@ -35,11 +35,12 @@ export function MonitorDetailPage<R extends object>({ title, operationType, pati
     load().then(
       (data) => {
         if (!alive) return
-        if (data === '{}') {
+        const read = data === '{}' ? null : parse(data)
+        // No data, or an object without a single value: the record is not there.
+        if (data === '{}' || (read !== null && Object.keys(read).length === 0)) {
           if (missingText) toast(missingText)
           return
         }
-        const read = parse(data)
         if (read === null) return
         setRecord(read)
         setLoaded(true)
