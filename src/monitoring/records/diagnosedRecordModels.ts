@@ -14,14 +14,14 @@ export const DiagnosedEcgRecordSchema = z.object({
   avgValue: optInt(),
   state: optInt(),
 })
-export type DiagnosedEcgRecord = z.output<typeof DiagnosedEcgRecordSchema>
+export type DiagnosedEcgRecord = Partial<z.output<typeof DiagnosedEcgRecordSchema>>
 
 export const DiagnosedEcgRecordPageSchema = z.object({
   nextCursor: optText(),
   lastCursor: optText(),
   records: optList(DiagnosedEcgRecordSchema),
 })
-export type DiagnosedEcgRecordPage = z.output<typeof DiagnosedEcgRecordPageSchema>
+export type DiagnosedEcgRecordPage = { nextCursor?: string; lastCursor?: string; records?: DiagnosedEcgRecord[] }
 
 /** The report state of a diagnosed ECG record; `diagnosticStatus` 3 means the report is issued. */
 export const EcgReportInfoSchema = z.object({
