@@ -38,7 +38,7 @@ export function viewerPage(file: string | undefined, origin: string): string {
     shown = ''
   }
   const content = shown
-    ? `<object data="${escapeHtml(shown)}" type="application/pdf" width="100%" height="100%"><p>${escapeHtml(shown)}</p></object>`
+    ? `<object data="${escapeHtml(shown)}" type="application/pdf" width="100%" height="100%"><p><a href="${escapeHtml(shown)}" target="_blank" rel="noopener">打开PDF报告</a></p></object>`
     : '<p>无法打开报告</p>'
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>心电报告</title>
 <style>html,body{margin:0;height:100%;font-family:sans-serif}h1{font-size:16px;margin:8px 12px}main{height:calc(100% - 40px)}</style></head>

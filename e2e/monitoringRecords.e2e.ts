@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/signIn'
+
+const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
+
+test('随访 → 健康监测: a patient\'s records, an ECG report, sent to the cooperation chat', async ({ signedInPage: page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.getByTestId('home-tab-3').click()
+  await page.getByRole('tab', { name: '健康监测' }).click()
+  await page.getByRole('region', { name: '健康监测' }).getByRole('listitem').first().click()
+
+  const records = top(page)
+  await expect(records.getByText('健康监测', { exact: true })).toBeVisible()
+  const rows = records.getByRole('listitem')
+  await expect(rows).toHaveCount(15)
+  const first = rows.first()
+  await expect(first).toContainText('动态心电')
+  await expect(first.getByTestId('unread-dot')).toBeVisible()
+  await page.screenshot({ path: 'test-results/monitoring-records.png' })
+  await first.click()
+
+  const viewer = top(page)
+  await expect(viewer.getByRole('button', { name: '下载' })).toBeVisible()
+  await expect(viewer.locator('iframe').contentFrame().getByText('心电报告')).toBeVisible()
+  await page.screenshot({ path: 'test-results/ecg-report.png' })
+  await viewer.getByRole('button', { name: '快速协作' }).click()
+
+  const chat = top(page)
+  await expect(chat.getByTestId('conversation-message').filter({ hasText: '[心电报告]' }).last()).toBeVisible()
+  await page.screenshot({ path: 'test-results/ecg-report-card.png' })
+
+  // Back to the record list: the read record has lost its dot.
+  await page.goBack()
+  await page.goBack()
+  await expect(top(page).getByRole('listitem').first().getByTestId('unread-dot')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(page.getByRole('tab', { name: '健康监测' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('a deleted blood-pressure record says so, and a detail sends its card to the inquiry chat', async ({ signedInPage: page }) => {
+  await page.getByTestId('home-tab-3').click()
+  await page.getByRole('tab', { name: '健康监测' }).click()
+  await page.getByRole('region', { name: '健康监测' }).getByRole('listitem').first().click()
+  const rows = top(page).getByRole('listitem')
+  await expect(rows).toHaveCount(15)
+
+  // The ninth record is the deleted blood-pressure one.
+  await rows.nth(8).click()
+  await expect(page.getByText('记录已被删除')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '快速问诊' })).toBeDisabled()
+  await page.goBack()
+
+  await rows.nth(3).click()
+  const detail = top(page)
+  await expect(detail.getByText('血压监测记录详情')).toBeVisible()
+  await expect(detail.getByRole('group', { name: '高压/收缩压' })).toContainText('mmHg')
+  await expect(detail.getByRole('button', { name: '快速问诊' })).toBeEnabled()
+  await page.screenshot({ path: 'test-results/blood-pressure-detail.png' })
+  await detail.getByRole('button', { name: '快速问诊' }).click()
+  await expect(top(page).getByTestId('conversation-message').filter({ hasText: '[监测结果]' }).last()).toBeVisible()
+})
