@@ -51,7 +51,6 @@ export function MonitorDetailPage<R extends object>({ title, operationType, pati
       alive = false
     }
     // The record is asked for once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   return (

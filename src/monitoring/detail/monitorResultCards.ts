@@ -1,13 +1,19 @@
 import { cardEnvelope, MsgType, type CustomMessageEnvelope, type MonitorResultMessage } from '../../chat/cards'
 import { monitorCardTime } from '../shared/monitorCardTime'
 import type { BloodOxygenDayRecord, BloodPressureRecord, SleepAbnormalRecord } from './detailRecords'
-import type { CardToSend } from './quickChat'
+import type { ChatMessageStore } from '../../chat'
+import { sendCard, type CardToSend } from './quickChat'
 
 export const UNREADABLE_TIME_TEXT = '记录时间无法识别，无法发送'
 
 /** The MonitorResult card; its payload travels as a nested object. */
 export function monitorResultEnvelope(payload: MonitorResultMessage): CustomMessageEnvelope {
   return cardEnvelope(MsgType.monitorResult, payload)
+}
+
+/** The MonitorResult card into a group, counting toward the receivers' unread count. */
+export function sendMonitorResultMessage(store: ChatMessageStore, payload: MonitorResultMessage, groupId: string): Promise<void> {
+  return sendCard(store, monitorResultEnvelope(payload), groupId)
 }
 
 export function bloodOxygenCard(record: BloodOxygenDayRecord): CardToSend {
