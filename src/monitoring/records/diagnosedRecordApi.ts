@@ -22,15 +22,15 @@ export function fetchFocusPatientDetail(patientId: string) {
   return apiGet('/vexa-doctor/v2/followup/focus-patient-detail', FocusPatientDetailSchema, { patientId })
 }
 
-export function fetchDiagnosedEcgRecords(patientId: string, cursor: string) {
+export async function fetchDiagnosedEcgRecords(patientId: string, cursor: string) {
   return apiGet(`/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/${pathSegment(patientId)}`, DiagnosedEcgRecordPageSchema, {
     cursor,
     size: DIAGNOSED_PAGE_SIZE,
   })
 }
 
-/** Resolves with the service's word whether the record is now read. */
-export function markMonitorRecordRead(recordId: string) {
+/** Resolves with the service's word whether the record is now read; an unusable id rejects like a failed call. */
+export async function markMonitorRecordRead(recordId: string) {
   return apiPut(`/vexa-doctor/health-monitor/v1/tag/${pathSegment(recordId)}?type=1`, z.boolean().nullish())
 }
 

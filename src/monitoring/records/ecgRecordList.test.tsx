@@ -97,6 +97,15 @@ describe('EcgRecordListPage', () => {
     off()
   })
 
+  it('a record id that cannot be a path segment is refused like a failed mark', async () => {
+    await openList([{ ...ECG, id: '..' }])
+    fireEvent.click(screen.getByRole('listitem'))
+    await settle()
+    await vi.waitFor(() => expect(dots()).toHaveLength(1))
+    expect(server.requestsTo(ROUTES.mark)).toHaveLength(0)
+    expect(toast).toHaveBeenCalledWith('未知异常')
+  })
+
   it.each([
     ['not issued', { ...ISSUED, diagnosticStatus: 2 }],
     ['without a file', { ...ISSUED, fullArtificialReportFile: null }],
