@@ -24,8 +24,8 @@ const advance = (code) => `ctx.fillStyle = '#fff'; ctx.fillRect(0, 0, 112, 112);
 const entrance = (code) => `${stroke('#5A90FF', 3)} ${code}`
 
 const voiceIcons = [
-  ['vexa_voice_send', '#fff', true],
-  ['vexa_voice_receive_white', '#fff', false],
+  ['vexa_voice_send', '#FFFFFF', true],
+  ['vexa_voice_receive_white', '#FFFFFF', false],
   ['vexa_voice_receive', '#2D3746', false],
 ]
 const gifNames = { vexa_voice_send: 'vexa_play_voice_send', vexa_voice_receive_white: 'vexa_play_voice_receive_white', vexa_voice_receive: 'vexa_play_voice_receive' }

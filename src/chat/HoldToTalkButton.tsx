@@ -50,6 +50,8 @@ export function HoldToTalkButton() {
   }
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    // Holding the button must not start a text selection on the page.
+    e.preventDefault()
     e.currentTarget.setPointerCapture?.(e.pointerId)
     press.current.top = e.currentTarget.getBoundingClientRect().top
     recording.fingerDown()
