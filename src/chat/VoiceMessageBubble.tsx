@@ -36,6 +36,8 @@ export function VoiceMessageBubble({ message, background, color }: { message: Im
       offInit()
       offState()
       void player.stopPlay()
+      // A bubble that goes while it plays leaves no voice marked as playing.
+      if (playingVoiceStore.getState().playingVoiceId === message.msgID) onVoicePlaying('')
       const index = playingVoicePlayers.indexOf(player)
       if (index >= 0) playingVoicePlayers.splice(index, 1)
       player.close()
