@@ -118,11 +118,13 @@ describe('hold to talk', () => {
     expect(recording.store.getState().recording).toBe(false)
   })
 
-  it('closes the recorder streams when the button goes', async () => {
+  it('stops a running recording and closes the recorder streams when the button goes, sending nothing', async () => {
     const recording = setUp()
     await startRecording(recording)
     recording.dispose()
-    expect(recorder.closed).toBe(true)
+    expect([recorder.calls.at(-1), recorder.closed]).toEqual(['stop', true])
+    recorder.reportStop('media-file://e.webm', 4)
+    expect(sent).toEqual([])
   })
 
   it.each([

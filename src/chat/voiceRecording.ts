@@ -144,6 +144,8 @@ export function createVoiceRecording({ recorder, requestPermission, sendVoiceMes
     dispose(): void {
       clearTimer()
       for (const off of unsubscribe) off()
+      // A recording left running would keep the microphone open with nobody to send it.
+      if (store.getState().recording || store.getState().overlayShown) void recorder.stop()
       recorder.close()
     },
   }
