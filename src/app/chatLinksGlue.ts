@@ -1,4 +1,4 @@
-import { CONVERSATION_ROUTE, installChatPatientLinks } from '../chat'
+import { CONVERSATION_ROUTE, installChatPatientLinks, installChatPickerLinks } from '../chat'
 import { onAppEvent } from './core/events/appEventBus'
 import { openPatientArchivePage, PatientChangedEvent } from '../patients'
 import { openNewDiseaseCourseRecordPage } from '../patients/records'
@@ -9,5 +9,11 @@ export function installChatLinks(): void {
     openPatientArchive: (patientId, { fromChat }) => void openPatientArchivePage(patientId, 0, fromChat ? CONVERSATION_ROUTE : undefined),
     openNewDiseaseCourseRecord: (patientId, messages) => void openNewDiseaseCourseRecordPage({ patientId, messages }),
     onPatientChanged: (listener) => onAppEvent(PatientChangedEvent, listener),
+  })
+  // Until the quick-reply panel and the questionnaire and article pickers exist, their entries open nothing.
+  installChatPickerLinks({
+    openQuickReplyPanel: async () => null,
+    openQuestionnairePicker: () => undefined,
+    openArticlePicker: () => undefined,
   })
 }

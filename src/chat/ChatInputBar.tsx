@@ -13,7 +13,9 @@ import {
   type PanelMode,
 } from './chatInputModel'
 import { useChatPage } from './chatPageContext'
-import { sendImage, sendTextMessage } from './chatSend'
+import { sendTextMessage } from './chatSend'
+import { ChatMorePanel, ChatQuickActionBar, EmojiGrid } from './ChatPanels'
+import { HoldToTalkButton } from './HoldToTalkButton'
 import './chatInputBar.css'
 
 /** Panel heights by mode; the more panel is taller where it has more entries. */
@@ -64,7 +66,7 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
   }
   model.handles.send = send
 
-  if (!keyboardMode) return <div className="chat-hold-to-talk">按住说话</div>
+  if (!keyboardMode) return <HoldToTalkButton />
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
     const hasText = e.target.value.length > 0
     if (model.getState().hasText !== hasText) model.setState({ hasText })
@@ -137,6 +139,7 @@ export function ChatInputBar() {
   }
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar">
+      <ChatQuickActionBar />
       <div className="chat-input-row">
         <img className="chat-input-icon" src={assetUrl(keyboardMode ? 'assets/image/vexa_voice.webp' : 'assets/image/vexa_keyboard.webp')} alt={keyboardMode ? '语音' : '键盘'} role="button" onClick={toggle} />
         <div className="chat-input-middle">
@@ -161,11 +164,6 @@ export function ChatInputBar() {
   )
 }
 
-const MORE_ITEMS = [
-  { name: '相册', icon: 'assets/image/vexa_advance_photo.webp', fromGallery: true },
-  { name: '拍摄', icon: 'assets/image/vexa_advance_camera.webp', fromGallery: false },
-]
-
 /** The area under the bar: room for the keyboard, the emoji panel or the more panel. */
 export function ChatInputPanel({ tallMorePanel }: { tallMorePanel: boolean }) {
   const page = useChatPage()
@@ -173,24 +171,8 @@ export function ChatInputPanel({ tallMorePanel }: { tallMorePanel: boolean }) {
   const height = panelHeight(mode, tallMorePanel)
   return (
     <div className="chat-input-panel" data-testid="chat-input-panel" data-mode={mode} style={{ height, transitionDuration: mode === 'keyboardContainer' ? '0ms' : '160ms' }}>
-      {mode === 'advanceMsgContainer' && (
-        <div className="chat-more-panel">
-          {MORE_ITEMS.map((item) => (
-            <div
-              key={item.name}
-              className="chat-more-item"
-              role="button"
-              onClick={() => {
-                scrollToNewest(page.inputModel)
-                void sendImage({ store: page.store, chatRouteId: page.routeId }, item.fromGallery)
-              }}
-            >
-              <img src={assetUrl(item.icon)} alt="" width={56} height={56} />
-              <span>{item.name}</span>
-            </div>
-          ))}
-        </div>
-      )}
+      {mode === 'advanceMsgContainer' && <ChatMorePanel />}
+      {mode === 'faceContainer' && <EmojiGrid />}
     </div>
   )
 }

@@ -12,6 +12,8 @@ import { DisplayElemType } from './chatMessages'
 import { useChatPage } from './chatPageContext'
 import { MessageSentEvent, resendMessage } from './chatSend'
 import { formatChatTime } from './chatTime'
+import { ImageMessageBubble } from './ImageMessageBubble'
+import { VoiceMessageBubble } from './VoiceMessageBubble'
 import { imIdSuffix, isGroupPatient } from './imIds'
 import { messagePreviewText } from './messagePreview'
 import './chatMessageRow.css'
@@ -119,10 +121,10 @@ function Bubble({ message }: { message: ImMessage }) {
           {message.textElem?.text ?? ''}
         </div>
       )
-    case ImElemType.image: {
-      const url = message.imageElem?.imageList?.find((i) => i.type === 2)?.url ?? message.imageElem?.path ?? ''
-      return url ? <img className="chat-bubble-image" src={url} alt="图片" /> : <div className="chat-bubble chat-bubble-file">[图片]</div>
-    }
+    case ImElemType.image:
+      return <ImageMessageBubble message={message} checkMessage={checkMessageForRecord} />
+    case ImElemType.sound:
+      return <VoiceMessageBubble message={message} background={bubbleColor(message)} color={bubbleTextColor(message)} />
     case ImElemType.video:
       return <div>暂不支持的视频消息</div>
     case ImElemType.file:

@@ -24,3 +24,31 @@ export function installChatPatientLinks(installed: ChatPatientLinks): void {
 export function chatPatientLinks(): ChatPatientLinks {
   return links
 }
+
+/** Where a picker opened from a chat sends what is picked: the chat's kind and its route. */
+export interface ChatPickerContext {
+  chatKind: number
+  chatRouteId?: number
+}
+
+/** The pages of other features that the input's chips and more panel open; the shell installs them. */
+export interface ChatPickerLinks {
+  /** The quick-reply panel: the picked text, or null when it closed without one. */
+  openQuickReplyPanel(): Promise<string | null | undefined>
+  openQuestionnairePicker(context: ChatPickerContext): void
+  openArticlePicker(context: ChatPickerContext): void
+}
+
+let pickerLinks: ChatPickerLinks = {
+  openQuickReplyPanel: async () => null,
+  openQuestionnairePicker: () => undefined,
+  openArticlePicker: () => undefined,
+}
+
+export function installChatPickerLinks(installed: ChatPickerLinks): void {
+  pickerLinks = installed
+}
+
+export function chatPickerLinks(): ChatPickerLinks {
+  return pickerLinks
+}

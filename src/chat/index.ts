@@ -52,6 +52,7 @@ export {
   openInquiryConversation,
 } from './openConversation'
 export { installChatPatientLinks, type ChatPatientLinks } from './chatLinks'
+export { installChatPickerLinks, type ChatPickerContext, type ChatPickerLinks } from './chatLinks'
 export { MessageSentEvent, sendCustomMessage } from './chatSend'
 export { ChatMessageRow } from './ChatMessageRow'
 export { ChatPageProvider, useChatPage, type ChatKind, type ChatPage } from './chatPageContext'

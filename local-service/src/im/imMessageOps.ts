@@ -39,10 +39,14 @@ function contentOf(value: unknown): Content | null {
       return typeof e?.data === 'string' ? { elemType: ELEM_CUSTOM, customElem: { data: e.data, desc: '', extension: '' } } : null
     }
     case ELEM_IMAGE: {
-      const url = record(c.imageElem)?.path
+      const elem = record(c.imageElem)
+      const url = elem?.path
       if (typeof url !== 'string') return null
       const uuid = `img-${Date.now().toString(36)}`
-      return { elemType: ELEM_IMAGE, imageElem: { imageList: [0, 1, 2].map((type) => ({ uuid, type, size: 0, width: 0, height: 0, url })) } }
+      // The sides the sender measured; 0 when unknown.
+      const side = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0)
+      const [width, height] = [side(elem?.width), side(elem?.height)]
+      return { elemType: ELEM_IMAGE, imageElem: { imageList: [0, 1, 2].map((type) => ({ uuid, type, size: 0, width, height, url })) } }
     }
     case ELEM_SOUND: {
       const s = record(c.soundElem)

@@ -5,6 +5,7 @@ import { DOCTORS } from '../accounts'
 import { verifyImUserSig } from '../accounts/imUserSig'
 import { catchUp, connectionClosed, connectionOpened, type ImConnection } from './imConnections'
 import { messageOp, type MessageOpsOptions } from './imMessageOps'
+import { uploadMediaOp } from './imMediaOp'
 
 const CODE_BAD_REQUEST = 6016
 const CODE_SIG_REJECTED = 70001
@@ -22,7 +23,8 @@ export function attachImSocket(server: Server, options: MessageOpsOptions = { pa
   const { injectWebSocket, upgradeWebSocket } = createNodeWebSocket({ app: imApp })
   imApp.get(
     IM_SOCKET_PATH,
-    upgradeWebSocket(() => {
+    upgradeWebSocket((c) => {
+      const origin = new URL(c.req.url).origin
       let userId: string | null = null
       let connection: ImConnection | null = null
       return {
@@ -60,7 +62,7 @@ export function attachImSocket(server: Server, options: MessageOpsOptions = { pa
               return reply(userId ? 0 : CODE_BAD_REQUEST, userId ? '' : 'not signed in')
             default: {
               if (!userId) return reply(CODE_BAD_REQUEST, 'not signed in')
-              const answer = messageOp(userId, frame, options)
+              const answer = frame.op === 'uploadMedia' ? uploadMediaOp(userId, frame, origin) : messageOp(userId, frame, options)
               if (!answer) return reply(CODE_BAD_REQUEST, 'unknown op')
               return ws.send(JSON.stringify({ id: frame.id, code: answer.code, desc: answer.desc ?? '', data: answer.data }))
             }

@@ -15,6 +15,7 @@ import { tokenRoutes } from './tokenRoutes'
 import { diseaseCourseRoutes } from './diseaseCourseRoutes'
 import { mineRoutes } from './mineRoutes'
 import { monitorRecordRoutes } from './monitorRecordRoutes'
+import { imMediaRoutes } from './imMediaRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
 export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
@@ -33,4 +34,5 @@ export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
   diseaseCourseRoutes,
   mineRoutes,
   monitorRecordRoutes,
+  imMediaRoutes,
 ]

@@ -20,8 +20,9 @@ export const messageContents = {
     textElem: { text },
     ...(atUserList.length > 0 ? { atUserList: [...atUserList] } : {}),
   }),
-  image: (path: string): MessageContent => ({ elemType: ELEM_IMAGE, imageElem: { path, imageList: [0, 1, 2].map((type) => ({ type, url: path })) } }),
-  sound: (path: string, duration: number): MessageContent => ({ elemType: ELEM_SOUND, soundElem: { path, url: path, duration } }),
+  // Until it is uploaded a picture or voice has only its local file.
+  image: (path: string): MessageContent => ({ elemType: ELEM_IMAGE, imageElem: { path } }),
+  sound: (path: string, duration: number): MessageContent => ({ elemType: ELEM_SOUND, soundElem: { path, duration } }),
   custom: (data: string, desc: string, extension: string): MessageContent => ({ elemType: ELEM_CUSTOM, customElem: { data, desc, extension } }),
 }
 

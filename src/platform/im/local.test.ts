@@ -147,3 +147,29 @@ describe('calls the service leaves unanswered', () => {
     vi.useRealTimers()
   })
 })
+
+describe('media messages of the local IM SDK', () => {
+  it('uploads a recorded voice first and sends its address; a failed upload fails the send', async () => {
+    const { saveMediaFile } = await import('../mediaFiles')
+    const { sdk, sockets } = setUp()
+    await signIn(sdk, sockets)
+    const socket = sockets[0]!
+    const path = saveMediaFile(new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/webm;codecs=opus' }))
+    expect(path).toMatch(/^media-file:\/\/\w+\.webm$/)
+
+    const created = (await sdk.createSoundMessage(path, 3)).data!
+    const sending = sdk.sendMessage({ id: created.id, receiver: '', groupID: 'p-ws-1-pt-1', localCustomData: created.id })
+    await vi.waitFor(() => expect(socket.sent.at(-1)).toMatchObject({ op: 'uploadMedia', groupID: 'p-ws-1-pt-1', mimeType: 'audio/webm;codecs=opus', data: 'AQID' }))
+    socket.push({ id: socket.sent.at(-1)!.id, code: 0, data: { url: 'http://local/im/media/abc.webm' } })
+    await vi.waitFor(() => expect(socket.sent.at(-1)).toMatchObject({ op: 'sendMessage', content: { elemType: 4, soundElem: { path: 'http://local/im/media/abc.webm', duration: 3 } } }))
+    socket.push({ id: socket.sent.at(-1)!.id, code: 0, data: { msgID: 'm-1', status: 2, elemType: 4 } })
+    expect((await sending).code).toBe(0)
+
+    const second = (await sdk.createImageMessage(path)).data!
+    const failing = sdk.sendMessage({ id: second.id, receiver: '', groupID: 'p-ws-1-pt-1', localCustomData: second.id })
+    await vi.waitFor(() => expect(socket.sent.at(-1)).toMatchObject({ op: 'uploadMedia' }))
+    socket.push({ id: socket.sent.at(-1)!.id, code: 6016, desc: 'unsupported media type' })
+    const result = await failing
+    expect([result.code, result.data?.status, socket.sent.filter((f) => f.op === 'sendMessage')]).toEqual([6016, 3, [expect.anything()]])
+  })
+})

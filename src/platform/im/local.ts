@@ -10,6 +10,7 @@ import {
 } from './types'
 import { platformLog } from '../log'
 import { contentOf, createMessageTable, messageContents } from './createdMessages'
+import { localMediaPathOf, readMediaForUpload, withUploadedMedia } from './mediaUpload'
 import type { ImConversation, ImMessage } from './types'
 
 /**
@@ -26,8 +27,11 @@ const CODE_CONNECT_FAILED = 6014
 const CODE_INVALID_APP_ID = 6017
 const CODE_TIMEOUT = 6012
 const CODE_NO_SUCH_MESSAGE = 6004
+const CODE_FILE_MISSING = 6019
 /** A call the service never answers must not hold up a sign-out. */
 const REPLY_TIMEOUT_MS = 5000
+/** An upload of a large picture takes longer than a call. */
+const UPLOAD_TIMEOUT_MS = 60_000
 
 type Frame = Record<string, unknown>
 
@@ -98,7 +102,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     }
   }
 
-  function send<T = undefined>(op: string, fields: Frame = {}): Promise<ImResult<T>> {
+  function send<T = undefined>(op: string, fields: Frame = {}, timeoutMs = REPLY_TIMEOUT_MS): Promise<ImResult<T>> {
     const open = socket
     if (!open || open.readyState !== WebSocket.OPEN) return Promise.resolve({ code: CODE_CONNECT_FAILED, desc: 'not connected' })
     const id = nextId++
@@ -106,7 +110,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       const timer = setTimeout(() => {
         pending.delete(id)
         resolve({ code: CODE_TIMEOUT, desc: 'no reply' })
-      }, REPLY_TIMEOUT_MS)
+      }, timeoutMs)
       pending.set(id, (reply) => {
         clearTimeout(timer)
         resolve(reply as ImResult<T>)
@@ -192,15 +196,30 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     }, RECONNECT_DELAY_MS)
   }
 
+  /** A picture or voice goes to the service's file store first; the message then carries its address. */
+  async function uploadMedia(local: ImMessage): Promise<ImResult<ImMessage>> {
+    const path = localMediaPathOf(local)
+    if (!path) return { code: 0, data: local }
+    const file = await readMediaForUpload(path)
+    if (!file) return { code: CODE_FILE_MISSING, desc: 'media file missing' }
+    const reply = await send<{ url?: string }>('uploadMedia', { groupID: local.groupID ?? '', ...file }, UPLOAD_TIMEOUT_MS)
+    if (reply.code !== 0 || typeof reply.data?.url !== 'string') return { code: reply.code || CODE_CONNECT_FAILED, desc: reply.desc }
+    return { code: 0, data: withUploadedMedia(local, reply.data.url) }
+  }
+
   /** Sends a created message; the service keeps one copy per local id, so a resend never doubles it. */
   async function deliver(local: ImMessage, excluded: boolean): Promise<ImResult<ImMessage>> {
     const localId = local.id ?? local.msgID
-    const reply = await send<ImMessage>('sendMessage', {
-      clientMsgId: localId,
-      groupID: local.groupID ?? '',
-      isExcludedFromUnreadCount: excluded,
-      content: contentOf(local),
-    })
+    const uploaded = await uploadMedia(local)
+    const reply: ImResult<ImMessage> =
+      uploaded.code !== 0
+        ? uploaded
+        : await send<ImMessage>('sendMessage', {
+            clientMsgId: localId,
+            groupID: local.groupID ?? '',
+            isExcludedFromUnreadCount: excluded,
+            content: contentOf(uploaded.data ?? local),
+          })
     if (reply.code === 0 && reply.data) {
       const sent: ImMessage = { ...reply.data, id: localId, localCustomData: local.localCustomData }
       created.put(localId, sent)

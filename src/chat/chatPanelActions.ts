@@ -1,0 +1,64 @@
+import { requestPermissionOrExplain } from '../app/core/media'
+import { toast } from '../app/core/toast'
+import { PermissionIndex } from '../platform/permissions'
+import { MAX_CHAT_INPUT_LENGTH, putTextIntoInput, scrollToNewest, type ChatInputModel } from './chatInputModel'
+import { chatPickerLinks } from './chatLinks'
+import type { ChatPage } from './chatPageContext'
+import { sendImage } from './chatSend'
+
+const EMOJI_SCROLL_DELAY_MS = 10
+const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent)
+
+/** The camera (source 0) or the photo library (1) after its permission; a refusal sends nothing. */
+export async function pickAndSendImage(page: ChatPage, source: 0 | 1): Promise<void> {
+  const permission = source === 0 ? PermissionIndex.camera : isIos() ? PermissionIndex.photos : PermissionIndex.storage
+  if (!(await requestPermissionOrExplain(permission))) return
+  await sendImage({ store: page.store, chatRouteId: page.routeId }, source === 1)
+}
+
+/** A quick reply into the input at the caret; a closed panel changes nothing, an empty reply shows "发送" only. */
+export async function insertQuickReply(model: ChatInputModel): Promise<void> {
+  const text = await chatPickerLinks().openQuickReplyPanel()
+  if (text === null || text === undefined) return
+  putTextIntoInput(model, text)
+}
+
+/** The action of a chip or more-panel entry, by its label. */
+export async function runChatPanelAction(page: ChatPage, label: string): Promise<void> {
+  const context = { chatKind: page.chatKind, chatRouteId: page.routeId }
+  switch (label) {
+    case '相册':
+      return pickAndSendImage(page, 1)
+    case '拍摄':
+      return pickAndSendImage(page, 0)
+    case '快捷回复':
+      return insertQuickReply(page.inputModel)
+    case '随访表单':
+      return chatPickerLinks().openQuestionnairePicker(context)
+    case '患教文章':
+      return chatPickerLinks().openArticlePicker(context)
+  }
+}
+
+/** Appends an emoji to the input; the 500-character cap holds for emoji too. */
+export function appendEmoji(model: ChatInputModel, emoji: string): void {
+  model.setState({ hasText: true, sendButtonSuppressed: false })
+  const field = model.handles.input
+  if (!field) {
+    putTextIntoInput(model, emoji)
+    return
+  }
+  if (field.value.length + emoji.length > MAX_CHAT_INPUT_LENGTH) {
+    toast('文本过长，无法继续输入')
+    return
+  }
+  field.value += emoji
+  setTimeout(() => {
+    field.scrollTop = field.scrollHeight
+  }, EMOJI_SCROLL_DELAY_MS)
+}
+
+export function tapChip(page: ChatPage, label: string): void {
+  scrollToNewest(page.inputModel)
+  void runChatPanelAction(page, label)
+}
