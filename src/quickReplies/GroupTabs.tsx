@@ -43,7 +43,9 @@ function useControllerIndex(controller: TabController): number {
 export function GroupTabStrip({ groups, controller }: { groups: readonly QuickReplyGroup[]; controller: TabController }) {
   const index = useControllerIndex(controller)
   const selectedRef = useRef<HTMLButtonElement>(null)
-  useEffect(() => selectedRef.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }), [index])
+  useEffect(() => {
+    selectedRef.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })
+  }, [index])
   return (
     <div className="quick-reply-tabs" role="tablist">
       {groups.map((group, i) => {
@@ -59,7 +61,7 @@ export function GroupTabStrip({ groups, controller }: { groups: readonly QuickRe
             onClick={() => controller.animateTo(i)}
           >
             {groupTabLabel(group)}
-            {selected && <FixedUnderlineIndicator lineWidth={20} verticalOffset={4} />}
+            {selected && <FixedUnderlineIndicator lineWidth={20} verticalOffset={0} />}
           </button>
         )
       })}
@@ -71,7 +73,9 @@ export function GroupTabStrip({ groups, controller }: { groups: readonly QuickRe
 export function GroupPages({ controller, children }: { controller: TabController; children: ReactNode[] }) {
   const swiper = useRef<SwiperRef>(null)
   const index = useControllerIndex(controller)
-  useEffect(() => swiper.current?.swipeTo(index), [index])
+  useEffect(() => {
+    swiper.current?.swipeTo(index)
+  }, [index])
   return (
     <Swiper
       key={children.length}
