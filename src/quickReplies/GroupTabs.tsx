@@ -15,8 +15,6 @@ const TAB_ANIMATION_MS = 200
 export function useGroupTabController(groups: readonly QuickReplyGroup[], index: number, onIndex: (index: number, atRest: boolean) => void) {
   const latest = useRef(onIndex)
   latest.current = onIndex
-  const startIndex = useRef(index)
-  startIndex.current = index
   const controller = useMemo(
     () => new TabController(groups.length, index < groups.length ? index : 0, TAB_ANIMATION_MS),
     // The controller follows the groups; index changes are its own.

@@ -50,7 +50,10 @@ export function createQuickReplyTabsStore(initialIndex = 0) {
     store.setState((s) => ({
       cache: { ...s.cache, [groupId]: reply.value },
       status: statusForGroups(),
-      groups: s.groups.map((g) => (g.quickReplyGroupId === groupId && g.orderChanged ? { ...g, orderChanged: false } : g)),
+      // The same list when no mark goes, so the tabs keep their controller.
+      groups: s.groups.some((g) => g.quickReplyGroupId === groupId && g.orderChanged)
+        ? s.groups.map((g) => (g.quickReplyGroupId === groupId ? { ...g, orderChanged: false } : g))
+        : s.groups,
     }))
   }
 
