@@ -83,8 +83,8 @@ test('a quick reply goes from the chat\'s panel into the input and is sent', asy
   await page.getByTestId('conversation-list-page-inquiry').getByTestId('conversation-row').first().click()
   const chat = page.getByTestId('conversation-page').last()
   await chat.getByAltText('更多').click()
-  const entry = chat.getByText('快捷回复', { exact: true })
-  // The more panel's 快捷回复 entry comes with the chat's panels; until then there is no way in.
+  const entry = chat.getByRole('button', { name: '快捷回复' }).filter({ visible: true }).first()
+  // The chat's 快捷回复 entries come with its more panel; until that is in, there is no way in.
   test.skip((await entry.count()) === 0, 'the chat has no 快捷回复 entry yet')
   await entry.click()
   const panel = page.getByTestId('quick-reply-panel')

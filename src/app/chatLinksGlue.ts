@@ -2,7 +2,6 @@ import { CONVERSATION_ROUTE, installChatPatientLinks } from '../chat'
 import { onAppEvent } from './core/events/appEventBus'
 import { openPatientArchivePage, PatientChangedEvent } from '../patients'
 import { openNewDiseaseCourseRecordPage } from '../patients/records'
-import { openQuickReplyPanel } from '../quickReplies'
 
 /** The chats open the patient pages through these; the patient feature imports chat itself. */
 export function installChatLinks(): void {
@@ -10,6 +9,5 @@ export function installChatLinks(): void {
     openPatientArchive: (patientId, { fromChat }) => void openPatientArchivePage(patientId, 0, fromChat ? CONVERSATION_ROUTE : undefined),
     openNewDiseaseCourseRecord: (patientId, messages) => void openNewDiseaseCourseRecordPage({ patientId, messages }),
     onPatientChanged: (listener) => onAppEvent(PatientChangedEvent, listener),
-    openQuickReplyPanel,
   })
 }

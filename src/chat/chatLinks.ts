@@ -9,15 +9,12 @@ export interface ChatPatientLinks {
   openNewDiseaseCourseRecord(patientId: string, messages: ImMessage[]): void
   /** Calls back after a patient was added or changed; returns the unsubscribe. */
   onPatientChanged(listener: () => void): () => void
-  /** The quick-reply page: resolves with the chosen reply's text, or undefined when closed without one. */
-  openQuickReplyPanel(): Promise<string | undefined>
 }
 
 let links: ChatPatientLinks = {
   openPatientArchive: () => undefined,
   openNewDiseaseCourseRecord: () => undefined,
   onPatientChanged: () => () => undefined,
-  openQuickReplyPanel: async () => undefined,
 }
 
 export function installChatPatientLinks(installed: ChatPatientLinks): void {
