@@ -2,6 +2,7 @@ import { CONVERSATION_ROUTE, installChatPatientLinks, installChatPickerLinks } f
 import { onAppEvent } from './core/events/appEventBus'
 import { openPatientArchivePage, PatientChangedEvent } from '../patients'
 import { openNewDiseaseCourseRecordPage } from '../patients/records'
+import { openQuickReplyPanel } from '../quickReplies'
 
 /** The chats open the patient pages through these; the patient feature imports chat itself. */
 export function installChatLinks(): void {
@@ -10,9 +11,9 @@ export function installChatLinks(): void {
     openNewDiseaseCourseRecord: (patientId, messages) => void openNewDiseaseCourseRecordPage({ patientId, messages }),
     onPatientChanged: (listener) => onAppEvent(PatientChangedEvent, listener),
   })
-  // Until the quick-reply panel and the questionnaire and article pickers exist, their entries open nothing.
+  // Until the questionnaire and article pickers exist, their entries open nothing.
   installChatPickerLinks({
-    openQuickReplyPanel: async () => null,
+    openQuickReplyPanel,
     openQuestionnairePicker: () => undefined,
     openArticlePicker: () => undefined,
   })

@@ -16,6 +16,7 @@ import { diseaseCourseRoutes } from './diseaseCourseRoutes'
 import { mineRoutes } from './mineRoutes'
 import { monitorRecordRoutes } from './monitorRecordRoutes'
 import { imMediaRoutes } from './imMediaRoutes'
+import { quickReplyRoutes } from './quickReplyRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
 export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
@@ -35,4 +36,5 @@ export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
   mineRoutes,
   monitorRecordRoutes,
   imMediaRoutes,
+  quickReplyRoutes,
 ]

@@ -1,0 +1,3 @@
+// The feature's pages, loaded as one chunk on first use.
+export { pushQuickReplyPanel } from './QuickReplyPanel'
+export { openQuickReplyManage } from './QuickReplyManagePage'
