@@ -81,8 +81,11 @@ describe('saveNetworkMediaToGallery', () => {
     expect(toast).toHaveBeenCalledWith('保存成功')
   })
 
-  it('no answer from the saver shows "保存失败"', async () => {
-    saveFile.mockResolvedValueOnce(null)
+  it.each([
+    ['no answer', null],
+    ['an answer of isSuccess false', { isSuccess: false }],
+  ])('%s from the saver shows "保存失败"', async (_name, answer) => {
+    saveFile.mockResolvedValueOnce(answer)
     await saveNetworkMediaToGallery(url)
     expect(toast).toHaveBeenCalledWith('保存失败')
   })

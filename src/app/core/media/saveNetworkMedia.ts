@@ -32,7 +32,8 @@ export async function saveNetworkMediaToGallery(url: string): Promise<void> {
     const file = await download(url)
     const answer = await getGallerySaver().saveFile(file, mediaFileName(url))
     busy = false
-    toast((ios ? answer?.isSuccess === true : answer !== null && answer !== undefined) ? '保存成功' : '保存失败')
+    // Only the saver's own word counts: some systems answer {isSuccess: false} for a file not saved.
+    toast(answer?.isSuccess === true ? '保存成功' : '保存失败')
   } finally {
     busy = false
   }
