@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
+import { configure } from '@testing-library/react'
 import { resetSessionHooksForTests } from '../app/core/session/sessionHooks'
+
+// Lazy pages load their chunks in tests too; on a busy machine that takes longer than a second.
+configure({ asyncUtilTimeout: 3000 })
 
 // As at start-up: antd-mobile's toasts and dialogs render through React 19's roots (not in the
 // service's own tests, which run without a page).
