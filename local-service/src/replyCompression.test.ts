@@ -32,5 +32,5 @@ it('compresses a JSON reply for a client that accepts gzip, and keeps it readabl
 it('sends the reply plain to a client that accepts no encoding', async () => {
   const reply = await getBase()
   expect(reply.headers.get('Content-Encoding')).toBeNull()
-  expect((await reply.json()).code).toBe(0)
+  expect(((await reply.json()) as { code: number }).code).toBe(0)
 })
