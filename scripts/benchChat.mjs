@@ -2,47 +2,21 @@
 // the tap on its row to the first message rows, then pages back through the history the way a finger
 // scrolls and prints the longest main-thread task and whether the reader kept his place.
 // Run: npm run bench:chat   (BENCH_STATIC_ROOT=<built app> skips the build; BENCH_PORT sets the port)
-import { spawn, execFileSync } from 'node:child_process'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
+import { builtApp, launchBenchBrowser, openBenchPage, signInDemoDoctor, startBenchService, visibleOn } from './benchSupport.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? '5292')
 const MESSAGES = 10_000
 const PAGING_SECONDS = Number(process.env.BENCH_PAGING_SECONDS ?? '30')
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-let staticRoot = process.env.BENCH_STATIC_ROOT
-if (!staticRoot) {
-  staticRoot = join(tmpdir(), 'veltrano-bench-chat-dist')
-  execFileSync('npx', ['vite', 'build', '--outDir', staticRoot, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-}
+const staticRoot = builtApp('veltrano-bench-chat-dist')
+const service = await startBenchService(PORT, staticRoot, { LOCAL_SERVICE_LONG_CHAT: String(MESSAGES) })
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'local-service/src/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), STATIC_ROOT: staticRoot, LOCAL_SERVICE_LONG_CHAT: String(MESSAGES), LOCAL_SERVICE_TEST_MODE: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise((resolve, reject) => {
-  service.stdout.on('data', (chunk) => String(chunk).includes('is running') && resolve())
-  service.on('exit', (code) => reject(new Error(`local service ended with ${code}`)))
-})
-
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
+const browser = await launchBenchBrowser()
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  await page.addInitScript(() => {
-    window.__bench = { longTasks: [], rowsAt: 0 }
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  const page = await openBenchPage(browser)
   const base = `http://127.0.0.1:${PORT}`
-  const visible = (selector) => page.locator(`${selector} >> visible=true`)
-  await page.goto(base + '/')
-  await visible('input[placeholder="用户名"]').fill('13800000001')
-  await visible('input[placeholder="密码"]').fill('demo1234')
-  await visible('.login-agreement-check').click()
-  await visible('text="登录"').click()
+  const visible = visibleOn(page)
+  await signInDemoDoctor(page, base)
   await page.locator('[data-testid="home-tab-0"]').click()
   // The newest conversation is the long one.
   const row = visible('[data-testid="conversation-row"]').first()
@@ -50,7 +24,7 @@ try {
   await page.evaluate(() => {
     new MutationObserver((_m, observer) => {
       if (document.querySelector('[data-testid="chat-message-row"]')) {
-        window.__bench.rowsAt = performance.now()
+        window.__bench.firstRowAt = performance.now()
         observer.disconnect()
       }
     }).observe(document, { childList: true, subtree: true })
@@ -58,7 +32,7 @@ try {
   const tapAt = await page.evaluate(() => performance.now())
   await row.click()
   await visible('[data-testid="chat-message-row"]').first().waitFor()
-  const rowsAt = await page.evaluate(() => window.__bench.rowsAt)
+  const rowsAt = await page.evaluate(() => window.__bench.firstRowAt)
 
   const list = visible('[data-testid="chat-message-list"]')
   const box = await list.boundingBox()

@@ -2,60 +2,24 @@
 // all of them in Chromium, and prints the time from the details reply to the first rows and the longest
 // main-thread task while scrolling.
 // Run: npm run bench:conversations   (BENCH_STATIC_ROOT=<built app> skips the build; BENCH_PORT sets the port)
-import { spawn, execFileSync } from 'node:child_process'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
+import { builtApp, launchBenchBrowser, openBenchPage, signInDemoDoctor, startBenchService, visibleOn } from './benchSupport.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? '5291')
 const CONVERSATIONS = 2000
 const ROW_PITCH = 94.5
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-let staticRoot = process.env.BENCH_STATIC_ROOT
-if (!staticRoot) {
-  staticRoot = join(tmpdir(), 'veltrano-bench-dist')
-  execFileSync('npx', ['vite', 'build', '--outDir', staticRoot, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
-}
-
-const service = spawn(process.execPath, ['--import', 'tsx', 'local-service/src/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(PORT),
-    STATIC_ROOT: staticRoot,
-    LOCAL_SERVICE_PATIENTS: String(CONVERSATIONS),
-    LOCAL_SERVICE_CONVERSATIONS: String(CONVERSATIONS),
-    LOCAL_SERVICE_TEST_MODE: '1',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise((resolve, reject) => {
-  service.stdout.on('data', (chunk) => String(chunk).includes('is running') && resolve())
-  service.on('exit', (code) => reject(new Error(`local service ended with ${code}`)))
+const staticRoot = builtApp('veltrano-bench-dist')
+const service = await startBenchService(PORT, staticRoot, {
+  LOCAL_SERVICE_PATIENTS: String(CONVERSATIONS),
+  LOCAL_SERVICE_CONVERSATIONS: String(CONVERSATIONS),
 })
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
+const browser = await launchBenchBrowser()
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
-  await page.addInitScript(() => {
-    window.__bench = { longTasks: [], firstRowAt: 0 }
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
-    new MutationObserver((_m, observer) => {
-      if (document.querySelector('.conversation-row, .conversation-skeleton')) {
-        window.__bench.firstRowAt = performance.now()
-        observer.disconnect()
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
+  const page = await openBenchPage(browser, '.conversation-row, .conversation-skeleton')
   const base = `http://127.0.0.1:${PORT}`
-  const visible = (selector) => page.locator(`${selector} >> visible=true`)
-  await page.goto(base + '/')
-  await visible('input[placeholder="用户名"]').fill('13800000001')
-  await visible('input[placeholder="密码"]').fill('demo1234')
-  await visible('.login-agreement-check').click()
-  await visible('text="登录"').click()
+  const visible = visibleOn(page)
+  await signInDemoDoctor(page, base)
   // The 问诊 tab is open before the lists arrive, so its rows appear as soon as the reply is in.
   await page.locator('[data-testid="home-tab-0"]').click()
   await visible('[data-testid="conversation-row"]').first().waitFor()

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { compress } from 'hono/compress'
 import { LOCAL_BUCKET } from './accounts/storageCredentials'
 import { MAX_OBJECT_BYTES } from './accounts/objectStore'
 import type { AppEnv } from './appEnv'
@@ -45,6 +46,9 @@ export function createApp(options: AppOptions = {}) {
     console.error('local service error', error instanceof Error ? error.name : typeof error, c.req.method, c.req.routePath, frames)
     return fail(c, 5000, '服务器内部错误')
   })
+
+  // A real gateway compresses its JSON replies; the conversation details run to tens of kilobytes.
+  app.use('/vexa-doctor/*', compress())
 
   // Access tokens are checked on every REST call; an expired one answers envelope code 401.
   app.use('/vexa-doctor/*', requireSession((c) => fail(c, 401, '登录已过期'), PUBLIC_PATHS))

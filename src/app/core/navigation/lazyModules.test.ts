@@ -25,4 +25,32 @@ describe('lazy page modules', () => {
     await openLazily(get, () => undefined)
     expect(load).toHaveBeenCalledTimes(1)
   })
+
+  it('prefetches one module at a time, the next once the last has loaded and the browser is idle', async () => {
+    vi.resetModules()
+    // A fresh module: nothing registered, no prefetch asked for yet.
+    const { lazyModule, prefetchLazyModules } = await import('./lazyModules')
+    vi.useFakeTimers()
+    try {
+      let finishFirst!: () => void
+      const first = vi.fn(() => new Promise<void>((resolve) => (finishFirst = resolve)))
+      const second = vi.fn().mockRejectedValue(new TypeError('offline'))
+      const third = vi.fn().mockResolvedValue({})
+      lazyModule(first)
+      lazyModule(second)
+      lazyModule(third)
+      prefetchLazyModules()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(first).toHaveBeenCalledTimes(1)
+      expect(second).not.toHaveBeenCalled()
+
+      finishFirst()
+      await vi.advanceTimersByTimeAsync(5000)
+      // A module that cannot load does not stop the rest.
+      expect(second).toHaveBeenCalledTimes(1)
+      expect(third).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

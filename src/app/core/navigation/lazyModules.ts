@@ -37,11 +37,23 @@ export async function openLazily<T>(get: Loader<T>, open: (module: T) => unknown
   open(module)
 }
 
-/** Fetches every lazy page known so far, so that they still open when the network drops later. */
+/**
+ * Fetches every lazy page known so far, so that they still open when the network drops later.
+ * One module at a time, each in an idle moment: fetched all at once, their preloads and start-up code
+ * would hold the page the doctor is using for a long task.
+ */
 export function prefetchLazyModules(): void {
   prefetchWanted = true
   prefetchToast()
-  for (const get of registered) void get().catch(() => undefined)
+  const queue = [...registered]
+  const next = () => {
+    const get = queue.shift()
+    if (!get) return
+    void get()
+      .catch(() => undefined)
+      .then(() => whenIdle(next))
+  }
+  next()
 }
 
 /** Runs the prefetch when the browser is idle. */

@@ -51,7 +51,9 @@ export function toEChartsOption(config: LineChartConfig) {
   const { dots, area } = config.line
   return {
     animation: true,
-    animationDuration: config.animation.durationMs,
+    // Only a change between two drawings animates; the first drawing appears at once (an entry
+    // animation would redraw the chart every frame while the workbench is still loading).
+    animationDuration: 0,
     animationEasing: EASING,
     animationDurationUpdate: config.animation.durationMs,
     animationEasingUpdate: EASING,
