@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DiseaseCourseSchema } from '../../models'
 import { builtInClinicalEvents, crfLists, type CrfListName } from './crfItems'
 import {
   collectCrfItems,
@@ -21,6 +22,7 @@ const entry = (list: CrfListName, name: string) => crfLists[list].find((e) => e.
 function tap(state: CrfState, ...rows: Array<[CrfListName, string]>): CrfState {
   return rows.reduce((s, [list, name]) => toggleCrfItem(s, entry(list, name), list).state, state)
 }
+const record = (json: unknown) => DiseaseCourseSchema.parse(json)
 const chosen = (state: CrfState) => state.selection.map((e) => e.name)
 
 describe('toggling options', () => {
@@ -116,7 +118,7 @@ describe('collecting the items', () => {
 
 describe('prefilling from a record', () => {
   it('restores a minor kind with its category, other texts and the event', () => {
-    const state = prefillCrfSelection({
+    const state = prefillCrfSelection(record({
       clinicalEventId: '101',
       clinicalEventName: '出血事件',
       eventItems: [
@@ -124,7 +126,7 @@ describe('prefilling from a record', () => {
         { clinicalEventItemCode: 101101, clinicalEventItemOther: '鼻出血' },
         { clinicalEventItemCode: 999999, clinicalEventItemOther: '' },
       ],
-    })
+    }))
     expect(state.event).toEqual({ clinicalEventId: '101', clinicalEventName: '出血事件', source: 1 })
     expect(state.selection.map((e) => e.code)).toEqual([1011, 101004, 101101])
     expect(state.otherTexts['101101']).toBe('鼻出血')
@@ -132,15 +134,15 @@ describe('prefilling from a record', () => {
   })
 
   it('restores the reason of 住院事件, surgery blocks, and marks a workshop type as such', () => {
-    expect(prefillCrfSelection({ clinicalEventId: '103', clinicalEventName: '住院事件', eventItems: [{ clinicalEventItemCode: 103001, clinicalEventItemOther: '肺炎' }] }).hospitalReasonText).toBe('肺炎')
-    const surgery = prefillCrfSelection({
+    expect(prefillCrfSelection(record({ clinicalEventId: '103', clinicalEventName: '住院事件', eventItems: [{ clinicalEventItemCode: 103001, clinicalEventItemOther: '肺炎' }] })).hospitalReasonText).toBe('肺炎')
+    const surgery = prefillCrfSelection(record({
       clinicalEventId: '107',
       clinicalEventName: '手术事件',
       eventItems: [{ clinicalEventItemCode: 107002 }],
       extraItems: [{ extraItemCode: 107002030, extraItemOther: 'Amulet' }],
-    })
+    }))
     expect(surgery.selection.map((e) => e.name)).toEqual(['左心耳封堵', '其他'])
     expect(collectCrfItems(surgery).extraItems).toEqual([{ extraItemCode: 107002030, extraItemOther: 'Amulet' }])
-    expect(prefillCrfSelection({ clinicalEventId: 'ce-9', clinicalEventName: '康复训练' }).event.source).toBe(0)
+    expect(prefillCrfSelection(record({ clinicalEventId: 'ce-9', clinicalEventName: '康复训练' })).event.source).toBe(0)
   })
 })

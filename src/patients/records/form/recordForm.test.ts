@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { ImMessage } from '../../../platform/im/types'
+import { DiseaseCourseSchema } from '../../models'
 import { chatTextLine, importChatMessagesIntoRecord } from './chatSeeding'
 import {
   addFiles,
@@ -130,14 +131,14 @@ describe('the request bodies', () => {
   })
 
   it('writes a loaded record back as it was: stored pictures by their object name, files by address and name', () => {
-    const form = formFromRecord({
+    const form = formFromRecord(DiseaseCourseSchema.parse({
       patientDiseaseCourseId: 'own-id',
       clinicalEventId: 'ce-1',
       clinicalEventName: '门诊复查',
       diseaseCourseTime: '2024-03-05 10:20:00',
       diseaseCourseImages: [{ ossKey: 'img/a_5000x3000_9.jpg', value: 'https://s/img/a_5000x3000_9.jpg', largeValue: 'https://s/a-large.jpg', smallValue: 'https://s/a-small.jpg', name: 'x' }],
       diseaseCourseFiles: [{ ossKey: 'f/b_3.pdf', value: 'https://s/f/b_3.pdf?sig=1', name: '出院小结.pdf' }],
-    })
+    }))
     expect([form.timeText, form.shownTime]).toEqual(['2024-03-05 10:20', '2024年3月5日 10:20'])
     expect(form.pictures[0]).toMatchObject({ kind: 'stored', tileSource: 'https://s/a-large.jpg' })
     expect(fileTileInfo(form.files[0]!)).toEqual({ name: 'b_3.pdf', extension: 'pdf' })
