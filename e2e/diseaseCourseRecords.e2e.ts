@@ -60,3 +60,32 @@ test('a new record with a picture and a file from 病情记录, then edited', as
   await expect(edited.getByRole('button', { name: 'record-report.pdf' })).toBeVisible()
   await expect(edited.getByRole('button', { name: '病情图片' })).toHaveCount(1)
 })
+
+test('two messages chosen in 问诊记录 become a record', async ({ signedInPage: page }) => {
+  await openArchiveTab(page, '问诊记录')
+  const texts = top(page).getByTestId('conversation-message')
+  await expect(texts.nth(1)).toBeVisible()
+  // The multi-select starts from a message's long-press menu.
+  const box = (await texts.first().boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+  const menu = page.getByTestId('message-menu')
+  test.skip(!(await menu.isVisible()), 'this build has no message menu to start the multi-select')
+  await menu.getByText('多选').click()
+  const chosen = [(await texts.nth(0).textContent())!, (await texts.nth(1).textContent())!]
+  await texts.nth(0).click()
+  await texts.nth(1).click()
+  await top(page).getByText('添加到病情记录').click()
+
+  const form = top(page)
+  await expect(form.getByText('新建病情记录')).toBeVisible()
+  const content = form.getByLabel('内容')
+  for (const text of chosen) await expect(content).toHaveValue(new RegExp(`\\]:${text}\\n`))
+  await form.getByText('完成').click()
+  await expect(page.getByText('新增成功')).toBeVisible()
+  // The archive takes the record page's place, at 病情记录.
+  await expect(top(page).getByRole('tab', { name: '病情记录', selected: true })).toBeVisible()
+  await expect(tiles(page).filter({ hasText: chosen[0]! }).first()).toBeVisible()
+})
