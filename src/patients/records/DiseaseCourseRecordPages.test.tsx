@@ -87,7 +87,7 @@ afterEach(() => {
 })
 
 async function openNew(options: { routeName?: string; messages?: ImMessage[]; courseTypeLocked?: boolean } = {}) {
-  await act(() => openNewDiseaseCourseRecordPage({ patientId: 'p-1', messages: options.messages, courseTypeLocked: options.courseTypeLocked }, { routeName: options.routeName }))
+  act(() => void openNewDiseaseCourseRecordPage({ patientId: 'p-1', messages: options.messages, courseTypeLocked: options.courseTypeLocked }, { routeName: options.routeName }))
   await screen.findByText('新建病情记录')
 }
 
@@ -198,7 +198,7 @@ describe('DiseaseCourseRecordPage', () => {
 
 describe('DiseaseCourseRecordEditPage', () => {
   async function openEdit() {
-    await act(() => openDiseaseCourseRecordEditPage({ recordId: 'dcr-p-1-001' }))
+    act(() => void openDiseaseCourseRecordEditPage({ recordId: 'dcr-p-1-001' }))
     await screen.findByText('编辑病情记录')
   }
 
@@ -224,6 +224,15 @@ describe('DiseaseCourseRecordEditPage', () => {
       diseaseCourseImages: [{ ossKey: '', value: 'img/old_800x600_5.jpg', name: '病情图片' }],
       diseaseCourseFiles: [{ ossKey: '', value: 'https://oss.example.com/f/old_3.pdf', name: '出院小结.pdf' }],
     })
+  })
+
+  it('resolves its opener when it closes, so the opener can refresh', async () => {
+    let closed = false
+    act(() => void openDiseaseCourseRecordEditPage({ recordId: 'dcr-p-1-001' }).then(() => (closed = true)))
+    await screen.findByText('(1/20)')
+    expect(closed).toBe(false)
+    tap('完成')
+    await waitFor(() => expect(closed).toBe(true))
   })
 
   it('after a failed load offers a retry and never saves the empty form', async () => {

@@ -8,14 +8,20 @@ export { MEDICAL_RECORDS_ROUTE } from './recordRoutes'
 const newRecordModule = lazyModule(() => import('./DiseaseCourseRecordPage'))
 const editRecordModule = lazyModule(() => import('./DiseaseCourseRecordEditPage'))
 
-/** A new disease-course record; the page's code loads on first use. */
-export function openNewDiseaseCourseRecordPage(props: DiseaseCourseRecordPageProps, options: { routeName?: string } = {}): Promise<void> {
-  return openLazily(newRecordModule, ({ DiseaseCourseRecordPage }) =>
-    pushPage(<DiseaseCourseRecordPage {...props} />, { name: options.routeName ?? 'DiseaseCourseRecordPage' }),
-  )
+/** A new disease-course record; the page's code loads on first use. Resolves when the page closes. */
+export async function openNewDiseaseCourseRecordPage(props: DiseaseCourseRecordPageProps, options: { routeName?: string } = {}): Promise<unknown> {
+  let closed: Promise<unknown> = Promise.resolve(undefined)
+  await openLazily(newRecordModule, ({ DiseaseCourseRecordPage }) => {
+    closed = pushPage(<DiseaseCourseRecordPage {...props} />, { name: options.routeName ?? 'DiseaseCourseRecordPage' })
+  })
+  return closed
 }
 
-/** An existing disease-course record, to read and edit; resolves once the page is open. */
-export function openDiseaseCourseRecordEditPage(props: DiseaseCourseRecordEditPageProps): Promise<void> {
-  return openLazily(editRecordModule, ({ DiseaseCourseRecordEditPage }) => pushPage(<DiseaseCourseRecordEditPage {...props} />, { name: 'DiseaseCourseRecordEditPage' }))
+/** An existing disease-course record, to read and edit. Resolves when the page closes. */
+export async function openDiseaseCourseRecordEditPage(props: DiseaseCourseRecordEditPageProps): Promise<unknown> {
+  let closed: Promise<unknown> = Promise.resolve(undefined)
+  await openLazily(editRecordModule, ({ DiseaseCourseRecordEditPage }) => {
+    closed = pushPage(<DiseaseCourseRecordEditPage {...props} />, { name: 'DiseaseCourseRecordEditPage' })
+  })
+  return closed
 }
