@@ -139,7 +139,8 @@ describe('DiseaseCourseRecordPage', () => {
     await addAlbumPictures([picture('a.png'), picture('b.png'), picture('c.png')])
     tap('完成')
     await waitFor(() => expect(toast).toHaveBeenCalledWith('图片/文件保存异常'))
-    expect(puts).toHaveLength(3)
+    // All three started; the save gave up at the first refusal.
+    await waitFor(() => expect(puts).toHaveLength(3))
     expect(server.requestsTo(CREATE)).toEqual([])
     expect(routeNames()).toEqual(['PatientArchivePage', MEDICAL_RECORDS_ROUTE])
     expect(screen.getByText('(3/20)')).toBeInTheDocument()
