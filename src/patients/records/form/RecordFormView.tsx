@@ -39,6 +39,8 @@ export interface RecordFormViewProps {
   /** Every change goes through here with the form it was made on, so none is lost. */
   update: (change: (form: RecordForm) => RecordForm) => void
   courseTypeLocked: boolean
+  /** The edit page's time picker opens at the record's time; the new page's at the current moment. */
+  timePickerAtRecordTime?: boolean
 }
 
 const ARROW = 'assets/image/vexa_inquiry_black_arrow.webp'
@@ -87,7 +89,7 @@ function useLocalAddresses() {
 }
 
 /** The rows of a record page: type, typed section, time, pictures, content, files. */
-export function RecordFormView({ form, update, courseTypeLocked }: RecordFormViewProps) {
+export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRecordTime = false }: RecordFormViewProps) {
   const localAddress = useLocalAddresses()
   const applyChange = (make: (form: RecordForm) => FormChange) => {
     let toasts: string[] = []
@@ -107,7 +109,8 @@ export function RecordFormView({ form, update, courseTypeLocked }: RecordFormVie
   }
 
   const chooseTime = async () => {
-    const picked = await pickMoment('dateMinute', { min: FIRST_DAY, max: endOfToday() })
+    const start = timePickerAtRecordTime && form.timeText !== '' ? new Date(form.timeText.replace(' ', 'T')) : undefined
+    const picked = await pickMoment('dateMinute', { min: FIRST_DAY, max: endOfToday(), start: start && !Number.isNaN(start.getTime()) ? start : undefined })
     if (picked) update((current) => setPickedTime(current, picked))
   }
 
@@ -205,6 +208,13 @@ export function RecordFormView({ form, update, courseTypeLocked }: RecordFormVie
           enterKeyHint="done"
           maxLength={MAX_CONTENT_LENGTH}
           value={form.content}
+          // The keyboard's action key ends the editing; line breaks come only from pasted or seeded text.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              event.preventDefault()
+              event.currentTarget.blur()
+            }
+          }}
           onChange={(event) => update((current) => setContent(current, event.target.value))}
         />
       </div>
