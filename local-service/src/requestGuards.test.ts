@@ -62,7 +62,7 @@ describe('body limits', () => {
   it('refuses an upload by its declared length, before its signature or body is looked at', async () => {
     const request = new Request(`${base}/${LOCAL_BUCKET}/patientDiseaseCourseImage/ws-1001/doc-001/a.png`, {
       method: 'PUT',
-      headers: { 'Content-Length': String(21 * 1024 * 1024), 'Content-Type': 'image/png' },
+      headers: { 'Content-Length': String(31 * 1024 * 1024), 'Content-Type': 'image/png' },
       body: silentBody(),
       duplex: 'half',
     } as RequestInit)

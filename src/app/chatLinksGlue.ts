@@ -1,7 +1,7 @@
 import { CONVERSATION_ROUTE, installChatPatientLinks, installChatPickerLinks } from '../chat'
 import { onAppEvent } from './core/events/appEventBus'
-import { openPatientArchivePage, PatientChangedEvent } from '../patients'
-import { openNewDiseaseCourseRecordPage } from '../patients/records'
+import { openPatientArchivePage, PatientChangedEvent, replaceWithPatientArchivePage } from '../patients'
+import { installRecordPatientLinks, openNewDiseaseCourseRecordPage } from '../patients/records'
 import { openQuickReplyPanel } from '../quickReplies'
 
 /** The chats open the patient pages through these; the patient feature imports chat itself. */
@@ -17,4 +17,5 @@ export function installChatLinks(): void {
     openQuestionnairePicker: () => undefined,
     openArticlePicker: () => undefined,
   })
+  installRecordPatientLinks({ replaceWithPatientArchive: (patientId, tab) => void replaceWithPatientArchivePage(patientId, tab) })
 }

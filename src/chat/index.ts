@@ -38,6 +38,7 @@ export { cutByGraphemes } from './conversationSummary'
 export { messagePreviewText } from './messagePreview'
 export { createGroupSendProvider, isReadReceipt, isSystemMessage, type GroupSendProvider } from './cards'
 export { createChatInputModel, exitMessageSelection, type ChatInputModel } from './chatInputModel'
+export { sortMessagesByTime } from './sortMessagesByTime'
 export { CooperationConversationListPage, InquiryConversationListPage } from './lazyListPages'
 export { ConversationPage, CooperationChatPage } from './ConversationPage'
 export {

@@ -88,8 +88,8 @@ function clampDate(date: Date, min: Date, max: Date): Date {
   return new Date(Math.min(Math.max(date.getTime(), min.getTime()), max.getTime()))
 }
 
-function DateMomentPicker({ columns, min, max }: { columns: Exclude<MomentColumns, 'time'>; min: Date; max: Date }) {
-  const [value, setValue] = useState(() => clampDate(new Date(), min, max))
+function DateMomentPicker({ columns, min, max, start }: { columns: Exclude<MomentColumns, 'time'>; min: Date; max: Date; start?: Date }) {
+  const [value, setValue] = useState(() => clampDate(start ?? new Date(), min, max))
   return (
     <PickerSheet onConfirm={() => momentOf(value)}>
       <DatePickerView
@@ -133,11 +133,11 @@ function TimeMomentPicker({ max }: { max: Date }) {
 
 /**
  * A modal picker of a date with time, a date, a month, or a time of today, between `min` and `max`;
- * it opens on the current moment. Resolves with the confirmed moment, or null when cancelled.
+ * it opens on `start`, else on the current moment. Resolves with the confirmed moment, or null when cancelled.
  */
-export async function pickMoment(columns: MomentColumns, limits: { min: Date; max: Date }): Promise<PickedMoment | null> {
+export async function pickMoment(columns: MomentColumns, limits: { min: Date; max: Date; start?: Date }): Promise<PickedMoment | null> {
   const view =
-    columns === 'time' ? <TimeMomentPicker max={limits.max} /> : <DateMomentPicker columns={columns} min={limits.min} max={limits.max} />
+    columns === 'time' ? <TimeMomentPicker max={limits.max} /> : <DateMomentPicker columns={columns} min={limits.min} max={limits.max} start={limits.start} />
   const picked = await showBottomSheet<PickedMoment>(view, { name: 'MomentPicker' }).closed
   return picked ?? null
 }

@@ -1,5 +1,5 @@
 // The patient directory's public face: the pages other features open, its events and shared models.
-export { openAddPatientPage, openMyPatientsPage, openPatientArchivePage } from './openPatientPages'
+export { openAddPatientPage, openMyPatientsPage, openPatientArchivePage, replaceWithPatientArchivePage } from './openPatientPages'
 export { openMyDiagnosesPage, openTagManagementPage } from './tags/openManagementPages'
 export { PatientChangedEvent } from './patientEvents'
 export { ImageUrlSetSchema, type DiagnosisOption, type ImageUrlSet, type PatientArchive, type PatientInfo, type TagOption } from './models'

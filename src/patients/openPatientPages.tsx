@@ -1,5 +1,5 @@
 import { lazyModule, openLazily } from '../app/core/navigation/lazyModules'
-import { pushPage } from '../app/core/navigation/navigator'
+import { openPage, pushPage } from '../app/core/navigation/navigator'
 
 const myPatientsModule = lazyModule(() => import('./MyPatientsPage'))
 const addPatientModule = lazyModule(() => import('./add/AddPatientPage'))
@@ -26,4 +26,9 @@ const archiveModule = lazyModule(() => import('./archive/PatientArchivePage'))
 /** The patient archive at a tab; opened from a chat it carries the route name "ConversationPage", so its chat button returns there. */
 export function openPatientArchivePage(patientId: string, initialTab = 0, routeName?: string): Promise<void> {
   return openLazily(archiveModule, ({ PatientArchivePage }) => pushPage(<PatientArchivePage patientId={patientId} initialTab={initialTab} />, routeName ? { name: routeName } : {}))
+}
+
+/** The patient archive at a tab, taking the place of the page on top (a saved record opened from chat). */
+export function replaceWithPatientArchivePage(patientId: string, initialTab: number): Promise<void> {
+  return openLazily(archiveModule, ({ PatientArchivePage }) => openPage(<PatientArchivePage patientId={patientId} initialTab={initialTab} />, { name: 'PatientArchivePage' }))
 }

@@ -6,7 +6,8 @@ export interface StoredObject {
   contentType: string
 }
 
-export const MAX_OBJECT_BYTES = 20 * 1024 * 1024
+/** A record's files may have 30 MiB; its pictures 20000000 bytes. */
+export const MAX_OBJECT_BYTES = 30 * 1024 * 1024
 const SIGNED_URL_TTL_SECONDS = 3600
 const urlSecret = randomBytes(32)
 

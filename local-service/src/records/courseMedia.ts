@@ -9,6 +9,8 @@ const MEDIA_FOLDER = new URL('../../media/records/', import.meta.url)
 /** A picture or file of a record: its stored object and, for a picture, its renditions. */
 export interface StoredAttachment {
   objectName: string
+  /** A picture taken from a chat message keeps the chat's address instead of an object. */
+  externalUrl?: string
   name: string
   smallObject?: string
   largeObject?: string

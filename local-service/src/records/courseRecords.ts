@@ -3,6 +3,8 @@ import { findPatient, patientsOf } from '../patients/patientStore'
 import { pick, seededRandom } from '../patients/seedRandom'
 import { registerReset } from '../resettable'
 import { SEED_FILES, SEED_PICTURES, seedFile, seedPicture, signedObjectUrl, type StoredAttachment } from './courseMedia'
+
+export type { StoredAttachment } from './courseMedia'
 import { BUILT_IN_TYPES, workshopCourseTypes, type StoredCourseType } from './courseTypes'
 
 export const SURGERY_EVENT_ID = '107'
@@ -219,6 +221,12 @@ export function noteListed(records: readonly StoredCourse[], now = Date.now()): 
 }
 
 function attachmentJson(origin: string, attachment: StoredAttachment, processing: boolean) {
+  // A picture taken from a chat keeps its address; the service serves its renditions beside it.
+  if (attachment.externalUrl) {
+    const url = attachment.externalUrl
+    const rendition = (name: string) => `${url}${url.includes('?') ? '&' : '?'}rendition=${name}`
+    return { ossKey: '', value: url, name: attachment.name, smallValue: rendition('small'), largeValue: rendition('large') }
+  }
   const value = signedObjectUrl(origin, attachment.objectName)
   const rendition = (object: string | undefined) => (processing ? value : object ? signedObjectUrl(origin, object) : '')
   return {
@@ -244,4 +252,21 @@ export function courseJson(origin: string, record: StoredCourse, now = Date.now(
     diseaseCourseImages: record.images.map((image) => attachmentJson(origin, image, processing)),
     extraItems: record.extraItems,
   }
+}
+
+/** A new record of the patient, in its place by time; its pictures' renditions take a moment. */
+export function addCourse(workshopId: string, patientId: string, fields: Omit<StoredCourse, 'patientDiseaseCourseId'>): StoredCourse {
+  const courses = coursesOf(workshopId, patientId)
+  const record: StoredCourse = { ...fields, patientDiseaseCourseId: `dcr-${patientId}-${String(courses.nextNumber++).padStart(3, '0')}` }
+  courses.records.push(record)
+  courses.records.sort(newestFirst)
+  return record
+}
+
+/** Writes a stored record's fields anew and keeps the list in time order. */
+export function replaceCourse(workshopId: string, record: StoredCourse, fields: Omit<StoredCourse, 'patientDiseaseCourseId'>): StoredCourse {
+  Object.assign(record, fields)
+  const patientId = /^dcr?-(.+)-\d+$/.exec(record.patientDiseaseCourseId)?.[1] ?? ''
+  coursesOf(workshopId, patientId).records.sort(newestFirst)
+  return record
 }

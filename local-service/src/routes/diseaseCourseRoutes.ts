@@ -4,7 +4,9 @@ import { fail, isRecord, ok, readJson } from '../envelope'
 import { cursorPage } from '../patients/archiveRecords'
 import { findPatient } from '../patients/patientStore'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
-import { courseJson, findCourse, noteListed, patientCourses } from '../records/courseRecords'
+import { addCourse, courseJson, findCourse, noteListed, patientCourses, replaceCourse } from '../records/courseRecords'
+import { makeRenditions, readCourseBody, RENDITION_MS } from '../records/courseWrites'
+import { consultationRecords } from '../records/consultationRecords'
 import { addCourseType, findCourseType, PLATFORM_SOURCE, removeCourseType, searchCourseTypes, sortCourseTypes } from '../records/courseTypes'
 
 /** The most rows one order request may carry. */
@@ -44,6 +46,37 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
       return record ? ok(c, courseJson(originOf(c), record)) : fail(c, 404, '病情记录不存在')
     }),
   )
+
+  api.post(
+    '/vexa-doctor/v1/work-shop/patient-disease-courses/:patientId',
+    withWorkshop(async (c, workshopId) => {
+      const patientId = c.req.param('patientId') ?? ''
+      if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
+      const fields = readCourseBody(await readJson(c), originOf(c), workshopId)
+      if (typeof fields === 'string') return fail(c, 2000, fields)
+      const processing = makeRenditions(fields.images)
+      const record = addCourse(workshopId, patientId, { ...fields, ...(processing ? { processingUntil: Date.now() + RENDITION_MS } : {}) })
+      return ok(c, record.patientDiseaseCourseId)
+    }),
+  )
+
+  // The same checks as a create; the record is named in the body.
+  api.put(
+    '/vexa-doctor/v1/work-shop/patient-disease-course',
+    withWorkshop(async (c, workshopId) => {
+      const body = await readJson(c)
+      const id = isRecord(body) && typeof body.patientDiseaseCourseId === 'string' ? body.patientDiseaseCourseId : ''
+      const record = findCourse(workshopId, id)
+      if (!record) return fail(c, 404, '病情记录不存在')
+      const fields = readCourseBody(body, originOf(c), workshopId, record)
+      if (typeof fields === 'string') return fail(c, 2000, fields)
+      const processing = makeRenditions(fields.images)
+      replaceCourse(workshopId, record, { ...fields, ...(processing ? { processingUntil: Date.now() + RENDITION_MS } : {}) })
+      return ok(c, true)
+    }),
+  )
+
+  api.get('/vexa-doctor/v1/work-shop-patients/consultation-records/:patientId', withWorkshop(consultationRecords))
 
   api.get(
     '/vexa-doctor/v1/work-shop/clinical-events-search',

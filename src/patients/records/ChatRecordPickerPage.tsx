@@ -1,6 +1,92 @@
-import type { ChatInputModel } from '../../chat'
+import { useEffect, useRef, useState } from 'react'
+import { useStore } from 'zustand'
+import { useAppModels } from '../../app/core/models/appModels'
+import { toast } from '../../app/core/toast'
+import { ChatMessageRow, ChatPageProvider, exitMessageSelection, sortMessagesByTime, type ChatInputModel, type ChatPage } from '../../chat'
+import { AddToDiseaseRecordButton } from '../../components/AddToDiseaseRecordButton'
+import { assetUrl } from '../../components/assets'
+import { pickMoment } from '../../components/choicePickers'
+import { DividerLine } from '../../components/lines'
+import { pageStateView } from '../../components/pageState'
+import { SearchBarField } from '../../components/SearchBarField'
+import { createChatRecordPickerStore, isMarkerRow, startDayDate } from './chatRecords/chatRecordPickerStore'
+import { LOAD_MORE_ELEM_TYPE } from './chatRecords/consultationRecords'
+import { openNewDiseaseCourseRecordPage } from './openRecordPages'
+import './chatRecordPicker.css'
 
-/** The chat records of the patient's consultation; switches the model's multi-select mode. */
-export function ChatRecordPickerPage(_props: { patientId: string; inputModel: ChatInputModel }) {
-  return <div className="placeholder-page">问诊记录</div>
+/** How near the visible part (px) the "load more" row asks for the next page. */
+const LOAD_MORE_DISTANCE_PX = 400
+const FIRST_DAY = new Date(1900, 0, 1)
+
+function LoadMoreRow({ onNear }: { onNear: () => void }) {
+  const ref = useRef<HTMLDivElement>(null)
+  const near = useRef(onNear)
+  near.current = onNear
+  useEffect(() => {
+    const element = ref.current
+    if (!element || typeof IntersectionObserver === 'undefined') return
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && near.current(), { rootMargin: `${LOAD_MORE_DISTANCE_PX}px` })
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
+  return <div ref={ref} className="chat-record-marker" data-testid="chat-record-load-more" />
+}
+
+/** "问诊记录": the patient's consultation messages drawn like a chat, newest at the bottom; chosen ones start a record. */
+export function ChatRecordPickerPage({ patientId, inputModel }: { patientId: string; inputModel: ChatInputModel }) {
+  const models = useAppModels()
+  const [store] = useState(() => createChatRecordPickerStore(patientId))
+  const status = useStore(store, (s) => s.status)
+  const rows = useStore(store, (s) => s.rows)
+  const selecting = useStore(inputModel, (s) => s.isMultiSelect)
+  const [page] = useState<ChatPage>(() => ({ chatKind: 3, inputModel, store: models.chatMessageStore }))
+
+  useEffect(() => {
+    void store.start()
+  }, [store])
+
+  const chooseStartDay = async () => {
+    const picked = await pickMoment('date', { min: FIRST_DAY, max: new Date(), start: startDayDate(store.getState().startDay) })
+    if (picked) void store.setStartDay(picked.year, picked.month, picked.day)
+  }
+
+  const addToRecord = () => {
+    const first = store.getState().rows.find((row) => !isMarkerRow(row))
+    const groupId = first?.groupID ?? ''
+    const chosen = inputModel.getState().selectedMessages.filter((m) => (m.groupID ?? '') === groupId)
+    if (chosen.length === 0) {
+      toast('请选择聊天记录以供新建病情记录')
+      return
+    }
+    void openNewDiseaseCourseRecordPage({ patientId, messages: sortMessagesByTime([...chosen]) })
+    exitMessageSelection(inputModel)
+  }
+
+  const list = (
+    <div className="chat-record-list" data-testid="chat-record-list">
+      {rows.map((row, i) =>
+        isMarkerRow(row) ? (
+          row.elemType === LOAD_MORE_ELEM_TYPE ? <LoadMoreRow key={`more-${i}`} onNear={() => void store.loadMore()} /> : <div key={`end-${i}`} className="chat-record-marker" />
+        ) : (
+          <ChatMessageRow key={`${row.msgID}-${i}`} message={row} />
+        ),
+      )}
+    </div>
+  )
+
+  return (
+    <ChatPageProvider value={page}>
+      <div className="chat-record-page">
+        <DividerLine thickness={0.5} color="#E5E5E5" />
+        <div className="chat-record-search">
+          <div className="chat-record-search-box">
+            <SearchBarField onChanged={(text) => void store.search(text)} onSubmitted={(text) => void store.search(text)} />
+          </div>
+          <img className="chat-record-date" role="button" aria-label="选择开始日期" src={assetUrl('assets/image/vexa_date.webp')} alt="" width={24} onClick={() => void chooseStartDay()} />
+        </div>
+        <div className="chat-record-body">{pageStateView(status, list)}</div>
+        {selecting && <AddToDiseaseRecordButton onTap={addToRecord} />}
+      </div>
+    </ChatPageProvider>
+  )
 }

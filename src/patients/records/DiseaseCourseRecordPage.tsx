@@ -1,46 +1,98 @@
-import { useState } from 'react'
-import { assetUrl } from '../../components/assets'
-import { CommonAppBar } from '../../components/CommonAppBar'
+import { useEffect, useRef, useState } from 'react'
+import { popRoute } from '../../app/core/navigation/navigator'
+import { useRoute } from '../../app/core/navigation/NavigatorView'
+import { getPrefString, PrefKey } from '../../app/core/prefs/prefs'
+import { LoadingDialog } from '../../app/core/signin/loadingDialog'
+import { CommonAppBar, TitleBarActionButton, TitleBarTextAction } from '../../components/CommonAppBar'
+import { showErrorDialog, showMessageDialog } from '../../components/MessageDialog'
 import type { ImMessage } from '../../platform/im/types'
-import type { ClinicalEvent } from './clinicalEvent'
-import { openDiseaseCourseTypePicker } from './openCourseTypePicker'
+import { importChatMessagesIntoRecord } from './form/chatSeeding'
+import { newRecordForm, type RecordForm } from './form/recordForm'
+import { RecordFormView } from './form/RecordFormView'
+import { saveRecordForm } from './form/saveRecordForm'
+import { recordPatientLinks } from './recordLinks'
+import { MEDICAL_RECORDS_ROUTE } from './recordRoutes'
 import './recordPage.css'
 
 export interface DiseaseCourseRecordPageProps {
   patientId: string
-  /** Chat messages to prefill, in time order; none when opened from the patient detail tab. */
+  /** Chat messages to start from, in time order; none when opened from the patient pages. */
   messages?: ImMessage[]
   /** A new surgery record: the course type is "107" "手术事件" and cannot be changed. */
   courseTypeLocked?: boolean
 }
 
-const GENERAL_COURSE: ClinicalEvent = { clinicalEventId: '106', clinicalEventName: '普通病程', source: 1 }
-const SURGERY_COURSE: ClinicalEvent = { clinicalEventId: '107', clinicalEventName: '手术事件', source: 1 }
+/** The archive's tab 病情记录. */
+const COURSE_LIST_TAB = 1
 
-/** A new disease-course record. So far it offers the choice of its course type. */
-export function DiseaseCourseRecordPage({ courseTypeLocked = false }: DiseaseCourseRecordPageProps) {
-  const [courseType, setCourseType] = useState(courseTypeLocked ? SURGERY_COURSE : GENERAL_COURSE)
+/** "新建病情记录": a new disease-course record, typed, with pictures and files, or from chat messages. */
+export function DiseaseCourseRecordPage({ patientId, messages, courseTypeLocked = false }: DiseaseCourseRecordPageProps) {
+  const route = useRoute()
+  const [form, setForm] = useState(() => newRecordForm(courseTypeLocked))
+  const latest = useRef(form)
+  const dialog = useRef(new LoadingDialog()).current
+  const saving = useRef(false)
 
-  const chooseType = async () => {
-    if (courseTypeLocked) return
-    const chosen = await openDiseaseCourseTypePicker(courseType.clinicalEventId ?? '')
-    if (chosen && chosen.clinicalEventId !== courseType.clinicalEventId) setCourseType(chosen)
+  const update = (change: (current: RecordForm) => RecordForm) => {
+    latest.current = change(latest.current)
+    setForm(latest.current)
   }
 
-  const name = courseType.clinicalEventName ?? ''
+  useEffect(() => {
+    if (!messages || messages.length === 0) return
+    let live = true
+    void getPrefString(PrefKey.doctorName).then((name) => {
+      if (!live) return
+      let note: string | null = null
+      update((current) => {
+        const seeded = importChatMessagesIntoRecord(current, messages, name ?? '')
+        note = seeded.cutNote
+        return seeded.form
+      })
+      if (note !== null) showErrorDialog(note, () => undefined)
+    })
+    return () => {
+      live = false
+    }
+    // Seeded once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const save = async () => {
+    if (saving.current) return
+    saving.current = true
+    try {
+      if (!(await saveRecordForm(latest.current, { kind: 'create', patientId }, dialog))) return
+    } finally {
+      saving.current = false
+    }
+    const routeId = route?.id
+    if (route?.name === MEDICAL_RECORDS_ROUTE || courseTypeLocked) {
+      if (routeId !== undefined) popRoute(routeId)
+    } else recordPatientLinks().replaceWithPatientArchive(patientId, COURSE_LIST_TAB)
+  }
+
+  const leave = () =>
+    showMessageDialog({
+      title: '保存本次编辑？',
+      buttons: ['不保存', '保存'],
+      onTap: (index) => {
+        if (index === 0) {
+          if (route) popRoute(route.id)
+        } else void save()
+      },
+    })
+
   return (
     <div className="record-page">
-      <CommonAppBar title="新建病情记录" />
-      <div className="record-page-scroll">
-        <div className="record-block-head">
-          <span className="record-required">*</span>
-          <span>病程类型</span>
-        </div>
-        <div className="record-row" role="button" aria-label="病程类型" onClick={() => void chooseType()}>
-          <span className={name === '' ? 'record-row-text is-empty' : 'record-row-text'}>{name === '' ? '请选择' : name}</span>
-          {!courseTypeLocked && <img src={assetUrl('assets/image/vexa_inquiry_black_arrow.webp')} alt="" width={7} height={12} />}
-        </div>
-      </div>
+      <CommonAppBar
+        title="新建病情记录"
+        backView={<TitleBarTextAction text="取消" />}
+        onBack={leave}
+        action={<TitleBarActionButton text="完成" />}
+        onAction={() => void save()}
+      />
+      <RecordFormView form={form} update={update} courseTypeLocked={courseTypeLocked} />
     </div>
   )
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
@@ -92,7 +92,7 @@ describe('PatientDiseaseCourseListPage', () => {
     act(() => popPage())
 
     act(() => fireEvent.click(tile('普通病程')))
-    expect(routeNames()).toEqual(['PatientArchivePage', 'DiseaseCourseRecordEditPage'])
+    await waitFor(() => expect(routeNames()).toEqual(['PatientArchivePage', 'DiseaseCourseRecordEditPage']))
   })
 
   it('does nothing on a picture that is still being processed', async () => {
@@ -104,7 +104,7 @@ describe('PatientDiseaseCourseListPage', () => {
   it('"新建病情记录" opens the new record under the route name that brings it back here', async () => {
     await openList()
     act(() => fireEvent.click(screen.getByText('新建病情记录')))
-    expect(routeNames()).toEqual(['PatientArchivePage', 'MedicalRecordsPage'])
+    await waitFor(() => expect(routeNames()).toEqual(['PatientArchivePage', 'MedicalRecordsPage']))
   })
 
   it('loads the first page again when a record changed elsewhere', async () => {

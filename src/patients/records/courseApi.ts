@@ -1,7 +1,9 @@
-import { apiDelete, apiGet, apiPost, ignoreData } from '../../app/core/http/apiCall'
+import { apiDelete, apiGet, apiPost, apiPut, ignoreData } from '../../app/core/http/apiCall'
 import { pathSegment } from '../../app/core/http/urlParts'
 import { DiseaseCoursePageSchema, DiseaseCourseSchema, type CourseListRequest } from '../models'
 import { ClinicalEventListSchema, type CourseTypeSortItem } from './clinicalEvent'
+import { parseConsultationRecordPage, type ConsultationRecordQuery } from './chatRecords/consultationRecords'
+import type { DiseaseCourseRequest, DiseaseCourseUpdateRequest } from './form/recordRequest'
 
 const WORK_SHOP = 'vexa-doctor/v1/work-shop'
 const replyIsTrue = (data: unknown) => data === true
@@ -38,4 +40,19 @@ export function deleteCourseType(clinicalEventId: string) {
 /** Resolves true only when the service stored the order. */
 export function sortCourseTypes(items: CourseTypeSortItem[]) {
   return apiPost(`${WORK_SHOP}/clinical-events-sort`, replyIsTrue, items)
+}
+
+/** A new record of the patient; the reply's data is not used. */
+export function createDiseaseCourse(patientId: string, request: DiseaseCourseRequest) {
+  return apiPost(`${WORK_SHOP}/patient-disease-courses/${pathSegment(patientId)}`, ignoreData, request)
+}
+
+/** The whole record written back; the id travels in the body. */
+export function updateDiseaseCourse(request: DiseaseCourseUpdateRequest) {
+  return apiPut(`${WORK_SHOP}/patient-disease-course`, ignoreData, request)
+}
+
+/** One page of the patient's consultation messages, newest first. */
+export function fetchConsultationRecords(patientId: string, query: ConsultationRecordQuery) {
+  return apiGet(`vexa-doctor/v1/work-shop-patients/consultation-records/${pathSegment(patientId)}`, parseConsultationRecordPage, { ...query })
 }

@@ -8,3 +8,4 @@ export { displayImageUrl, fileTypeIcon, openFileExternally } from './courseAttac
 export { fetchDiseaseCourse, fetchDiseaseCoursePage } from './courseApi'
 export type { ClinicalEvent } from './clinicalEvent'
 export { DiseaseCourseSchema, diseaseCourseToJson, type CourseAttachment, type DiseaseCourse } from '../models'
+export { installRecordPatientLinks, type RecordPatientLinks } from './recordLinks'

@@ -1,2 +1,3 @@
 export { requestPermissionOrExplain } from '../signin/requestPermission'
 export { saveNetworkMediaToGallery } from './saveNetworkMedia'
+export { saveLocalMediaToGallery } from './saveLocalMedia'

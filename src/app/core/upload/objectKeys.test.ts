@@ -48,10 +48,18 @@ describe('buildUploadObjectKey', () => {
 
 describe('buildFileObjectKey', () => {
   it.each([
-    ['report.pdf', 'pdf'],
-    ['noextension', 'noextension'],
-  ])('names %j with the given size and the extension %j', async (path, extension) => {
+    ['report.pdf', '.pdf'],
+    ['Scan.PDF', '.pdf'],
+    ['noextension', ''],
+    ['a.tar.gz', '.gz'],
+    ['x./../../etc', ''],
+    ['dir.v2/notes', ''],
+    ['photo.jpg/../../up', ''],
+    ['long.abcdefghijk', ''],
+    ['weird.p-d', ''],
+  ])('names %j with the given size and the safe extension %j', async (path, extension) => {
     const key = await buildFileObjectKey('files/', path, 12345)
-    expect(key).toMatch(new RegExp(`^files/[0-9a-f]{40}_12345\\.${extension}$`))
+    expect(key).toMatch(/^files\/[0-9a-f]{40}_12345(\.[a-z0-9]{1,10})?$/)
+    expect(key.slice('files/'.length + 40 + '_12345'.length)).toBe(extension)
   })
 })

@@ -11,9 +11,17 @@ function seedOf(localPath: string): string {
   return localPath + crypto.randomUUID() + String(Date.now())
 }
 
-/** What follows the path's last "." (the whole path when it has none). */
-function extensionOf(localPath: string): string {
-  return localPath.slice(localPath.lastIndexOf('.') + 1)
+const SAFE_EXTENSION = /^[a-z0-9]{1,10}$/
+
+/**
+ * The extension of the path's base name, lower-cased, with its "."; "" when the name has none or it is
+ * not 1 to 10 letters and digits, so a local name can never lead the object out of its folder.
+ */
+export function objectKeyExtension(localPath: string): string {
+  const base = localPath.slice(Math.max(localPath.lastIndexOf('/'), localPath.lastIndexOf('\\')) + 1)
+  const dot = base.lastIndexOf('.')
+  const extension = dot >= 0 ? base.slice(dot + 1).toLowerCase() : ''
+  return SAFE_EXTENSION.test(extension) ? `.${extension}` : ''
 }
 
 /**
@@ -23,10 +31,10 @@ function extensionOf(localPath: string): string {
 export async function buildUploadObjectKey(folder: string | null, file: File): Promise<string> {
   const seed = seedOf(file.name)
   const { width, height } = await readImageSize(file)
-  return `${folder ?? ''}${await hashHex(seed)}_${width}x${height}_${file.size}.${extensionOf(file.name)}`
+  return `${folder ?? ''}${await hashHex(seed)}_${width}x${height}_${file.size}${objectKeyExtension(file.name)}`
 }
 
 /** A file's object name: folder, hash, "_", the given size, ".", extension. */
 export async function buildFileObjectKey(folder: string, localPath: string, size: number): Promise<string> {
-  return `${folder}${await hashHex(seedOf(localPath))}_${size}.${extensionOf(localPath)}`
+  return `${folder}${await hashHex(seedOf(localPath))}_${size}${objectKeyExtension(localPath)}`
 }

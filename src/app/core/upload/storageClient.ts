@@ -4,8 +4,8 @@ import { endpointHost } from './storagePath'
 import type { UploadTokenResult } from './uploadModels'
 
 export interface StorageClient {
-  /** Puts one object and waits for the store to accept it; rejects otherwise. */
-  putObject(bucket: string, objectName: string, body: Blob | ArrayBuffer | Uint8Array<ArrayBuffer>, contentType?: string): Promise<void>
+  /** Puts one object and waits for the store to accept it; resolves with its entity tag ("" when the store sent none), rejects otherwise. */
+  putObject(bucket: string, objectName: string, body: Blob | ArrayBuffer | Uint8Array<ArrayBuffer>, contentType?: string): Promise<string>
 }
 
 const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/
@@ -40,6 +40,7 @@ export function createStorageClient(result: UploadTokenResult): StorageClient {
         headers: { 'Content-Type': contentType, 'X-Amz-Content-Sha256': await hexDigest('SHA-256', bytes) },
       })
       if (!reply.ok) throw new Error(`object upload failed: HTTP ${reply.status}`)
+      return reply.headers.get('ETag') ?? ''
     },
   }
 }
