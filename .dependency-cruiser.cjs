@@ -13,6 +13,7 @@ const FEATURES = [
   'src/chat',
   'src/chat/cards',
   'src/mine',
+  'src/articles',
   'src/app/workbench',
 ]
 

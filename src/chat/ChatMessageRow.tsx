@@ -6,6 +6,7 @@ import { toast } from '../app/core/toast'
 import { AvatarImage } from '../components/AvatarImage'
 import { ImageCheckbox } from '../components/ImageCheckbox'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
+import { ChatCardBubble } from './ChatCardBubble'
 import { chatPatientLinks } from './chatLinks'
 import { closeChatPanel, hideChatKeyboard, putTextIntoInput, type ChatInputModel } from './chatInputModel'
 import { DisplayElemType } from './chatMessages'
@@ -123,6 +124,8 @@ function Bubble({ message }: { message: ImMessage }) {
       const url = message.imageElem?.imageList?.find((i) => i.type === 2)?.url ?? message.imageElem?.path ?? ''
       return url ? <img className="chat-bubble-image" src={url} alt="图片" /> : <div className="chat-bubble chat-bubble-file">[图片]</div>
     }
+    case ImElemType.custom:
+      return <ChatCardBubble message={message} />
     case ImElemType.video:
       return <div>暂不支持的视频消息</div>
     case ImElemType.file:

@@ -18,5 +18,4 @@ async function openTitledEmptyPage(title: string, name: string): Promise<void> {
 }
 
 export const openMyPlansPage = () => openTitledEmptyPage('我的方案', 'MyPlansPage')
-export const openPatientEducationPage = () => openTitledEmptyPage('患者教育', 'PatientEducationPage')
 export const openQuickReplyManagePage = () => openTitledEmptyPage('快捷回复', 'QuickReplyManagePage')

@@ -4,3 +4,13 @@ export { HeartMonitoringTab } from './HeartMonitoringTab'
 export { monitorApi } from './monitorApi'
 export { MonitoringRecordReadEvent } from './monitoringEvents'
 export { openEcgRecordListPage } from './openMonitoringPages'
+export {
+  fetchBloodPressureResult,
+  openBloodOxygenRecordPage,
+  openBloodPressureRecordPage,
+  openEcgReportViewerPage,
+  openMonitorArchivePage,
+  openSleepAbnormalRecordPage,
+  type DetailOperationType,
+  type PdfViewOperationType,
+} from './cardTargets'
