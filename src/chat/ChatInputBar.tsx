@@ -1,3 +1,4 @@
+import { ArticleMoreItem } from './ArticleMoreItem'
 import { useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react'
 import { useStore } from 'zustand'
 import { toast } from '../app/core/toast'
@@ -189,6 +190,7 @@ export function ChatInputPanel({ tallMorePanel }: { tallMorePanel: boolean }) {
               <span>{item.name}</span>
             </div>
           ))}
+          <ArticleMoreItem />
         </div>
       )}
     </div>
