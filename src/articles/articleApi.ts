@@ -7,7 +7,7 @@ const CategoryListSchema = z.array(ArticleCategorySchema)
 
 /** A reply without data arrives as the text "{}". */
 function articleOrNothing(data: unknown): ArticleInfo | null {
-  return data === '{}' || data === null ? null : ArticleInfoSchema.parse(data)
+  return data === undefined || data === null || data === '{}' ? null : ArticleInfoSchema.parse(data)
 }
 
 /** The article endpoints; the user-typed keyword and the ids go as query values, never into the path. */

@@ -10,7 +10,7 @@ export interface ArticleListState {
   records: ArticleInfo[]
   nextCursor: string
   lastCursor: string
-  /** Off until a page with records arrived; an empty page turns it off. */
+  /** Off until a page with records and a next cursor arrived; an empty or last page turns it off. */
   loadMore: boolean
   /** Bumped by each refresh, so paging starts afresh. */
   version: number
@@ -61,7 +61,8 @@ export function createArticleListStore(options: ArticleListOptions) {
         records,
         nextCursor: page.nextCursor ?? '',
         lastCursor: page.lastCursor ?? '',
-        loadMore: got.length > 0,
+        // A last page names no next cursor: asking on with "" would fetch the first page again.
+        loadMore: got.length > 0 && (page.nextCursor ?? '') !== '',
         status: records.length > 0 ? Status.success : Status.noData,
         version: refresh ? now.version + 1 : now.version,
       }

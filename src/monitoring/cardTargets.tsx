@@ -17,7 +17,7 @@ export type PdfViewOperationType = 'pdfViewOperationTypeOfAll' | 'pdfViewOperati
 
 /** A blood-pressure record; null when the server has none (a reply without data is the text "{}"). */
 export function fetchBloodPressureResult(patientId: string, recordId: string): Promise<unknown> {
-  return apiGet(`/vexa-doctor/v1/monitor/${encodeURIComponent(patientId)}/blood-pressure/result-by-record-id`, (data) => (data === '{}' ? null : data), {
+  return apiGet(`/vexa-doctor/v1/monitor/${encodeURIComponent(patientId)}/blood-pressure/result-by-record-id`, (data) => (data === undefined || data === null || data === '{}' ? null : data), {
     recordId,
   })
 }

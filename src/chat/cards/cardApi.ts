@@ -50,7 +50,7 @@ export type QuestionnaireMessageRecord = z.output<typeof QuestionnaireMessageRec
 const orNothing =
   <T>(schema: { parse(data: unknown): T }) =>
   (data: unknown): T | null =>
-    data === '{}' || data === null ? null : schema.parse(data)
+    data === undefined || data === null || data === '{}' ? null : schema.parse(data)
 
 function questionnaireContent(data: unknown): FollowupQuestionnaireMessage {
   const content = FollowupQuestionnaireMessageCodec.fromJson(data)
