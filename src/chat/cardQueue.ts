@@ -49,7 +49,8 @@ async function envelopeOf(run: Run, item: QueueItem): Promise<CustomMessageEnvel
   }
 }
 
-async function tryOnce(run: Run, item: QueueItem): Promise<Attempt | 'noRecord'> {
+/** One try of one card: the envelope (a questionnaire's content fetched first), the echo and the send. */
+async function sendQueuedCard(run: Run, item: QueueItem): Promise<Attempt | 'noRecord'> {
   const envelope = await envelopeOf(run, item)
   if (!envelope) return 'failed'
   const { result } = await sendCardMessage(run.store, envelope, run.groupId)
@@ -80,7 +81,7 @@ async function tryOnce(run: Run, item: QueueItem): Promise<Attempt | 'noRecord'>
 /** Sends one item, retrying a failure; false when the run must stop. */
 async function sendItem(run: Run, item: QueueItem): Promise<boolean> {
   for (let tries = 1; ; tries++) {
-    const attempt = await tryOnce(run, item)
+    const attempt = await sendQueuedCard(run, item)
     if (attempt === 'sent') return true
     if (attempt === 'stop') return false
     if (tries >= MAX_CARD_TRIES) {

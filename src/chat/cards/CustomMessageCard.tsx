@@ -13,7 +13,14 @@ import {
 } from './cardTaps'
 import { ecgCardTexts, monitorCardTexts } from './cardTexts'
 import { chatKitItemOf, type ChatKitItem } from './chatKitItems'
-import { classifyCustomMessage, isFromDoctor, type ArticleMessage, type PinNoticeContent } from './customMessage'
+import {
+  classifyCustomMessage,
+  isFromDoctor,
+  type ArticleMessage,
+  type EcgReportMessage,
+  type MonitorResultMessage,
+  type PinNoticeContent,
+} from './customMessage'
 import './customMessageCard.css'
 
 interface CardFrameProps {
@@ -117,72 +124,91 @@ function ChatKitView({ item, message }: { item: ChatKitItem; message: ImMessage 
   }
 }
 
-/** The view of one custom message: a card, the pin notice, an item of the IM chat kit, or "自定义消息". */
-export function CustomMessageCard({ message, ctx }: { message: ImMessage; ctx: CardTapContext }) {
+type Decoded<K extends string> = Extract<ReturnType<typeof classifyCustomMessage>, { kind: K }>
+
+function buildQuestionnaireCard(decoded: Decoded<'followupQuestionnaire' | 'followupRecord'>, ctx: CardTapContext): ReactNode {
+  const p = decoded.payload
+  const label = decoded.kind === 'followupRecord' && decoded.payload.followupRecordId ? '评估结果' : '随访表单'
+  return (
+    <CardFrame
+      kind={decoded.kind}
+      title={p.doctorQuestionnaireTitle ?? ''}
+      titleLines={2}
+      body={bodyLines([p.doctorQuestionnaireProfile ?? ''], 2)}
+      icon="assets/image/vexa_conversation_form.webp"
+      label={label}
+      onTap={() => void openQuestionnaireFromCard(ctx, decoded)}
+    />
+  )
+}
+
+function buildArticleCard(payload: ArticleMessage, ctx: CardTapContext): ReactNode {
+  return (
+    <CardFrame
+      kind="article"
+      title={payload.articleTitle ?? ''}
+      titleLines={2}
+      body={<ArticleBody payload={payload} />}
+      icon="assets/image/vexa_conversation_patient_education.webp"
+      label="患教文章"
+      onTap={() => void openArticleFromCard(ctx, payload)}
+    />
+  )
+}
+
+function buildMonitorResultCard(payload: MonitorResultMessage, ctx: CardTapContext): ReactNode {
+  const { title, lines } = monitorCardTexts(payload)
+  return (
+    <CardFrame
+      kind="monitorResult"
+      title={title}
+      titleLines={1}
+      body={bodyLines(lines)}
+      icon="assets/image/vexa_conversation_report.webp"
+      label="监测结果"
+      onTap={() => void openMonitorResultFromCard(ctx, payload)}
+    />
+  )
+}
+
+function buildEcgReportCard(payload: EcgReportMessage, ctx: CardTapContext): ReactNode {
+  const { title, lines } = ecgCardTexts(payload)
+  return (
+    <CardFrame
+      kind="ecgReport"
+      title={title}
+      titleLines={1}
+      body={bodyLines(lines)}
+      icon="assets/image/vexa_conversation_ecg.webp"
+      label="心电报告"
+      onTap={() => void openEcgReportFromCard(ctx, payload)}
+    />
+  )
+}
+
+function buildPinNotice(message: ImMessage, content: PinNoticeContent): ReactNode {
+  return (
+    <div className="chat-card-pin" data-testid="chat-card-line">
+      {pinNoticeText(message, content)}
+    </div>
+  )
+}
+
+/** What one custom message draws, dispatched on its decoded kind (never on words found in its text). */
+export function buildCustomMessageCard(message: ImMessage, ctx: CardTapContext): ReactNode {
   const decoded = classifyCustomMessage(message)
   switch (decoded.kind) {
     case 'followupQuestionnaire':
-    case 'followupRecord': {
-      const p = decoded.payload
-      const label = decoded.kind === 'followupRecord' && decoded.payload.followupRecordId ? '评估结果' : '随访表单'
-      return (
-        <CardFrame
-          kind={decoded.kind}
-          title={p.doctorQuestionnaireTitle ?? ''}
-          titleLines={2}
-          body={bodyLines([p.doctorQuestionnaireProfile ?? ''], 2)}
-          icon="assets/image/vexa_conversation_form.webp"
-          label={label}
-          onTap={() => void openQuestionnaireFromCard(ctx, decoded)}
-        />
-      )
-    }
+    case 'followupRecord':
+      return buildQuestionnaireCard(decoded, ctx)
     case 'article':
-      return (
-        <CardFrame
-          kind="article"
-          title={decoded.payload.articleTitle ?? ''}
-          titleLines={2}
-          body={<ArticleBody payload={decoded.payload} />}
-          icon="assets/image/vexa_conversation_patient_education.webp"
-          label="患教文章"
-          onTap={() => void openArticleFromCard(ctx, decoded.payload)}
-        />
-      )
-    case 'monitorResult': {
-      const { title, lines } = monitorCardTexts(decoded.payload)
-      return (
-        <CardFrame
-          kind="monitorResult"
-          title={title}
-          titleLines={1}
-          body={bodyLines(lines)}
-          icon="assets/image/vexa_conversation_report.webp"
-          label="监测结果"
-          onTap={() => void openMonitorResultFromCard(ctx, decoded.payload)}
-        />
-      )
-    }
-    case 'ecgReport': {
-      const { title, lines } = ecgCardTexts(decoded.payload)
-      return (
-        <CardFrame
-          kind="ecgReport"
-          title={title}
-          titleLines={1}
-          body={bodyLines(lines)}
-          icon="assets/image/vexa_conversation_ecg.webp"
-          label="心电报告"
-          onTap={() => void openEcgReportFromCard(ctx, decoded.payload)}
-        />
-      )
-    }
+      return buildArticleCard(decoded.payload, ctx)
+    case 'monitorResult':
+      return buildMonitorResultCard(decoded.payload, ctx)
+    case 'ecgReport':
+      return buildEcgReportCard(decoded.payload, ctx)
     case 'pinNotice':
-      return (
-        <div className="chat-card-pin" data-testid="chat-card-line">
-          {pinNoticeText(message, decoded.payload)}
-        </div>
-      )
+      return buildPinNotice(message, decoded.payload)
     case 'readReceipt':
     case 'otherSystem':
       return null
@@ -191,4 +217,9 @@ export function CustomMessageCard({ message, ctx }: { message: ImMessage; ctx: C
       return item ? <ChatKitView item={item} message={message} /> : plainLine('自定义消息')
     }
   }
+}
+
+/** The view of one custom message inside a message row. */
+export function CustomMessageCard({ message, ctx }: { message: ImMessage; ctx: CardTapContext }) {
+  return <>{buildCustomMessageCard(message, ctx)}</>
 }

@@ -54,6 +54,6 @@ export {
 } from './cardLinks'
 export { detailOperationFor, formDetailOperationFor, type CardTapContext } from './cardTaps'
 export { formatDurationText } from './cardTexts'
-export { CustomMessageCard } from './CustomMessageCard'
+export { buildCustomMessageCard, CustomMessageCard } from './CustomMessageCard'
 export { ecgReportViewerUrl } from './reportViewer'
 export { createSendMessageModel, SendMessageKind, sendMessageModelText, type SendMessageModel } from './sendMessageModel'
