@@ -14,6 +14,7 @@ const FEATURES = [
   'src/chat/cards',
   'src/mine',
   'src/quickReplies',
+  'src/articles',
   'src/app/workbench',
 ]
 

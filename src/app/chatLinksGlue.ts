@@ -1,6 +1,18 @@
-import { CONVERSATION_ROUTE, installChatPatientLinks, installChatPickerLinks } from '../chat'
+import { CONVERSATION_ROUTE, installChatCardLinks, installChatPatientLinks, installChatPickerLinks, openInquiryChat } from '../chat'
 import { onAppEvent } from './core/events/appEventBus'
-import { openPatientArchivePage, PatientChangedEvent, replaceWithPatientArchivePage } from '../patients'
+import { openArticleWebPage } from '../articles'
+import { FormDetailOperationType, openFollowupEvaluationDetailPage } from '../followup'
+import {
+  DetailOperationType,
+  fetchBloodPressureResult,
+  openBloodOxygenRecordPage,
+  openBloodPressureRecordPage,
+  openEcgReportViewerPage,
+  openMonitorArchivePage,
+  openSleepAbnormalRecordPage,
+  PdfViewOperationType,
+} from '../monitoring'
+import { fetchPatientArchive, openPatientArchivePage, PatientChangedEvent, replaceWithPatientArchivePage, type PatientArchive } from '../patients'
 import { installRecordPatientLinks, openNewDiseaseCourseRecordPage } from '../patients/records'
 import { openQuickReplyPanel } from '../quickReplies'
 
@@ -11,11 +23,35 @@ export function installChatLinks(): void {
     openNewDiseaseCourseRecord: (patientId, messages) => void openNewDiseaseCourseRecordPage({ patientId, messages }),
     onPatientChanged: (listener) => onAppEvent(PatientChangedEvent, listener),
   })
-  // Until the questionnaire and article pickers exist, their entries open nothing.
+  // Until the questionnaire picker exists, its entry opens nothing.
   installChatPickerLinks({
     openQuickReplyPanel,
     openQuestionnairePicker: () => undefined,
-    openArticlePicker: () => undefined,
   })
   installRecordPatientLinks({ replaceWithPatientArchive: (patientId, tab) => void replaceWithPatientArchivePage(patientId, tab) })
+  // The pages a chat card opens belong to features that import chat.
+  installChatCardLinks({
+    openFollowupEvaluationDetail: ({ operation, ...ids }) =>
+      void openFollowupEvaluationDetailPage({ ...ids, operationType: FormDetailOperationType[operation] }),
+    fetchPatientArchive,
+    openMonitorArchivePage: (page, archive) => void openMonitorArchivePage(page, archive as PatientArchive),
+    fetchBloodPressureResult,
+    openBloodPressureRecord: (operation, patientId, recordId) =>
+      void openBloodPressureRecordPage({ operationType: DetailOperationType[operation], patientId, recordId }),
+    openBloodOxygenRecord: (operation, patientId, date) =>
+      void openBloodOxygenRecordPage({ operationType: DetailOperationType[operation], patientId, date }),
+    openSleepAbnormalRecord: (operation, recordId, patientId) =>
+      void openSleepAbnormalRecordPage({ operationType: DetailOperationType[operation], recordId, patientId }),
+    openEcgReportViewer: ({ title, viewerUrl, operation, patientId, message, reportFile }) =>
+      void openEcgReportViewerPage({
+        title,
+        viewerUrl,
+        operationType: PdfViewOperationType[operation],
+        patientId,
+        reportMessage: message,
+        reportFileUrl: reportFile,
+      }),
+    openWebPage: (title, contentUrl) => void openArticleWebPage({ title, contentUrl }),
+    openDiscussionChat: (groupId) => void openInquiryChat(`group_${groupId}`, groupId),
+  })
 }

@@ -6,6 +6,7 @@ import { toast } from '../app/core/toast'
 import { AvatarImage } from '../components/AvatarImage'
 import { ImageCheckbox } from '../components/ImageCheckbox'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
+import { ChatCardBubble } from './ChatCardBubble'
 import { chatPatientLinks } from './chatLinks'
 import { closeChatPanel, hideChatKeyboard, putTextIntoInput, type ChatInputModel } from './chatInputModel'
 import { DisplayElemType } from './chatMessages'
@@ -125,6 +126,8 @@ function Bubble({ message }: { message: ImMessage }) {
       return <ImageMessageBubble message={message} checkMessage={checkMessageForRecord} />
     case ImElemType.sound:
       return <VoiceMessageBubble message={message} background={bubbleColor(message)} color={bubbleTextColor(message)} />
+    case ImElemType.custom:
+      return <ChatCardBubble message={message} />
     case ImElemType.video:
       return <div>暂不支持的视频消息</div>
     case ImElemType.file:

@@ -12,6 +12,9 @@ import { EMOJI_TABLE } from './emojiTable'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
 vi.mock('../app/core/signin/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn() }))
+vi.mock('./openChatArticlePicker', () => ({
+  openChatArticlePicker: async (page: { chatKind: number }) => void pickerOpened.push(['患教文章', page.chatKind]),
+}))
 
 let model: ChatInputModel
 let quickReply: string | null
@@ -40,7 +43,6 @@ beforeEach(() => {
   installChatPickerLinks({
     openQuickReplyPanel: async () => quickReply,
     openQuestionnairePicker: (c) => pickerOpened.push(['随访表单', c.chatKind]),
-    openArticlePicker: (c) => pickerOpened.push(['患教文章', c.chatKind]),
   })
   installImagePicker({ pickImage: async (source) => (picks.push(source), null) })
   installPermissionService({ request: async (index) => (index === 1 ? 'denied' : 'granted'), openAppSettings: async () => false })

@@ -36,13 +36,11 @@ export interface ChatPickerLinks {
   /** The quick-reply panel: the picked text, or null when it closed without one. */
   openQuickReplyPanel(): Promise<string | null | undefined>
   openQuestionnairePicker(context: ChatPickerContext): void
-  openArticlePicker(context: ChatPickerContext): void
 }
 
 let pickerLinks: ChatPickerLinks = {
   openQuickReplyPanel: async () => null,
   openQuestionnairePicker: () => undefined,
-  openArticlePicker: () => undefined,
 }
 
 export function installChatPickerLinks(installed: ChatPickerLinks): void {

@@ -5,6 +5,7 @@ import { MAX_CHAT_INPUT_LENGTH, putTextIntoInput, scrollToNewest, type ChatInput
 import { chatPickerLinks } from './chatLinks'
 import type { ChatPage } from './chatPageContext'
 import { sendImage } from './chatSend'
+import { openChatArticlePicker } from './openChatArticlePicker'
 
 const EMOJI_SCROLL_DELAY_MS = 10
 const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent)
@@ -36,7 +37,7 @@ export async function runChatPanelAction(page: ChatPage, label: string): Promise
     case '随访表单':
       return chatPickerLinks().openQuestionnairePicker(context)
     case '患教文章':
-      return chatPickerLinks().openArticlePicker(context)
+      return openChatArticlePicker(page)
   }
 }
 

@@ -148,3 +148,11 @@ export async function resendMessage({ store, chatRouteId }: SendContext, message
   if (result.code !== 0) handleMessageSendError(result, () => logger.warn(`resend failed: ${result.desc ?? ''}`), chatRouteId)
   else logger.info('message resent')
 }
+
+/** A card into a group fixed by the caller; the outcome tells the card queue whether to go on. */
+export async function sendCardMessage(store: ChatMessageStore, envelope: CustomMessageEnvelope, groupId: string): Promise<SendOutcome> {
+  const created = await getImSdk().createCustomMessage(JSON.stringify(envelopeToJson(envelope)), '', '')
+  const outcome = await sendCreated(store, created, groupId)
+  fireAppEvent(new MessageSentEvent(outcome.result.data?.status, outcome.localId))
+  return outcome
+}

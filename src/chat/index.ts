@@ -57,3 +57,6 @@ export { installChatPickerLinks, type ChatPickerContext, type ChatPickerLinks } 
 export { MessageSentEvent, sendCustomMessage } from './chatSend'
 export { ChatMessageRow } from './ChatMessageRow'
 export { ChatPageProvider, useChatPage, type ChatKind, type ChatPage } from './chatPageContext'
+export { installChatCardLinks, type ChatCardLinks } from './cards'
+export { cardTargetGroup, sendArticlesToConversation, sendCardsToConversation, sendQuestionnairesToConversation, type QueuedQuestionnaire } from './cardQueue'
+export { openChatArticlePicker } from './openChatArticlePicker'

@@ -18,4 +18,3 @@ async function openTitledEmptyPage(title: string, name: string): Promise<void> {
 }
 
 export const openMyPlansPage = () => openTitledEmptyPage('我的方案', 'MyPlansPage')
-export const openPatientEducationPage = () => openTitledEmptyPage('患者教育', 'PatientEducationPage')

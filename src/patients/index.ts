@@ -3,4 +3,4 @@ export { openAddPatientPage, openMyPatientsPage, openPatientArchivePage, replace
 export { openMyDiagnosesPage, openTagManagementPage } from './tags/openManagementPages'
 export { PatientChangedEvent } from './patientEvents'
 export { ImageUrlSetSchema, type DiagnosisOption, type ImageUrlSet, type PatientArchive, type PatientInfo, type TagOption } from './models'
-export { fetchDiagnosisOptions, fetchPatientInfo, fetchTagOptions } from './patientApi'
+export { fetchDiagnosisOptions, fetchPatientArchive, fetchPatientInfo, fetchTagOptions } from './patientApi'

@@ -1,4 +1,4 @@
-import { addSentMessage, addTextMessage, findGroupMessage, groupById, historyPage, patientImId, revokeMessage, type Content } from './imStore'
+import { addSentMessage, addTextMessage, doctorImIdsOf, findGroupMessage, groupById, historyPage, patientImId, revokeMessage, type Content } from './imStore'
 import { conversationFor, deliverMessage, messageFor, sendToMembers, setDraft } from './imConnections'
 import { ELEM_CUSTOM, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, type ImGroup } from './imTypes'
 
@@ -13,6 +13,8 @@ const CODE_BAD_REQUEST = 6016
 /** Not a member of the group. */
 const CODE_NOT_MEMBER = 10007
 const CODE_NO_MESSAGE = 6004
+const CODE_NO_GROUP = 10015
+const CODE_ALREADY_MEMBER = 10013
 const MAX_HISTORY_COUNT = 100
 const PATIENT_REPLY_DELAY_MS = 1500
 const PATIENT_REPLIES = ['好的，谢谢医生', '明白了，我会按时吃药', '收到，我下周去复查', '好的，有变化我再跟您说']
@@ -113,6 +115,14 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       const group = memberGroup(userId, text(frame, 'groupID'))
       if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
       group.readSeq.set(userId, group.nextSeq - 1)
+      return { code: 0 }
+    }
+    case 'joinGroup': {
+      // Only the doctors of the group's workshop may join its discussion.
+      const group = groupById(text(frame, 'groupID'))
+      if (!group || !doctorImIdsOf(group.workshopId).includes(userId)) return { code: CODE_NO_GROUP, desc: 'group not found' }
+      if (group.members.includes(userId)) return { code: CODE_ALREADY_MEMBER, desc: 'already a group member' }
+      group.members.push(userId)
       return { code: 0 }
     }
     case 'revokeMessage': {

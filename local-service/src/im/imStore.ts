@@ -255,14 +255,14 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
       return {
         fromPatient: false,
         content: card('FollowupQuestionnaire', {
-          questionnaireId: 'q-kccq',
-          followupRecordId: `fr-${n}`,
-          questionnaireCode: 'KCCQ',
-          questionnaireTitle: 'KCCQ 生活质量问卷',
+          questionnaireId: 'q-heart',
+          followupRecordId: '',
+          questionnaireCode: 'QC-HEART',
+          questionnaireTitle: '心血管随访问卷',
           questionnaireProfile: null,
-          doctorQuestionnaireTitle: 'KCCQ 评估',
-          doctorQuestionnaireProfile: null,
-          patientQuestionnaireTitle: '生活质量问卷',
+          doctorQuestionnaireTitle: '心血管随访问卷',
+          doctorQuestionnaireProfile: '患者填写后可在此查看结果',
+          patientQuestionnaireTitle: '心血管随访问卷',
           patientQuestionnaireProfile: '请在三天内填写',
           messageOrderCode: `mo-${n}`,
         }),
@@ -279,6 +279,40 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
     default:
       return { fromPatient: true, content: { elemType: ELEM_TEXT, textElem: { text: PATIENT_LINES[n % PATIENT_LINES.length]! } } }
   }
+}
+
+/** Every card kind and chat-kit item, from the doctor, for the tour chat of a workshop. */
+function cardTour(workshopId: string, patientId: string): Content[] {
+  const custom = (value: unknown): Content => ({ elemType: ELEM_CUSTOM, customElem: { data: JSON.stringify(value), desc: '', extension: '' } })
+  return [
+    card('Article', { articleId: 'art-2', articleTitle: '如何测量家庭血压', articleProfile: '测量前静坐5分钟，连续测两次取平均值', articleIcon: null }),
+    card('FollowupRecord', {
+      followupRecordId: `fr-${patientId}`,
+      questionnaireCode: 'basic-health-record',
+      patientQuestionnaireIcon: null,
+      doctorQuestionnaireIcon: null,
+      doctorQuestionnaireTitle: '基本健康档案',
+      doctorQuestionnaireProfile: 'BMI 22.1，体重正常',
+      patientQuestionnaireTitle: '基本健康档案',
+      patientQuestionnaireProfile: null,
+      scoringType: 1,
+      evaluationTime: '2024-03-02 10:15:00',
+      evaluationType: 1,
+      evaluationLevel: 1,
+      evaluationText: '正常',
+      evaluationSuggestion: '保持规律运动',
+      levelList: [{ level: 1, text: '正常' }],
+      hasLevel: true,
+      hasResult: true,
+      hasSuggestion: true,
+    }),
+    card('MonitorResult', { resultId: '', type: 'blood-oxygen', monitorTime: '2026-12-18', monitorStartTime: '', monitorEndTime: '' }),
+    card('MonitorResult', { resultId: 'sa-1', type: 'sleep-abnormal', monitorTime: '2026-12-17T15:10:00.000Z', monitorStartTime: '2026-12-17T15:10:00.000Z', monitorEndTime: '2026-12-17T22:40:00.000Z' }),
+    card('MonitorResult', { resultId: 'holter-1', type: 'ecg', monitorTime: '', monitorStartTime: '2026-12-16T00:00:00.000Z', monitorEndTime: '2026-12-17T00:00:00.000Z' }),
+    card('EcgReport', { examinationId: 'ecg-900', type: 'dynamic', monitorTime: '2026-12-16 08:00:00', monitorDuration: 86_400 }),
+    custom({ businessID: 'text_link', version: 4, text: '心血管健康科普专栏', link: 'https://www.example.com/heart-health' }),
+    custom({ type: 'discuss', title: '术后用药方案讨论', creator: '', data: { groupId: cooperationGroupId(workshopId, patientId) } }),
+  ]
 }
 
 function seedInquiry(workshopId: string, random: () => number, doctors: string[]): void {
@@ -299,6 +333,11 @@ function seedInquiry(workshopId: string, random: () => number, doctors: string[]
       // The last message shows each kind in turn; every sixth conversation ends with the patient's
       // text and still waits for the doctor.
       const waiting = index % 6 === 0
+      if (index === 1)
+        for (const content of cardTour(workshopId, patient.patientId)) {
+          append(group, doctors[0]!, content, time)
+          time += 60
+        }
       const last = seededContent(waiting ? 0 : index % 9, index)
       const message = append(group, last.fromPatient ? patientId : doctors[0]!, last.content, time)
       if (last.revoked) message.status = STATUS_REVOKED

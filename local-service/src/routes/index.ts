@@ -17,6 +17,8 @@ import { mineRoutes } from './mineRoutes'
 import { monitorRecordRoutes } from './monitorRecordRoutes'
 import { imMediaRoutes } from './imMediaRoutes'
 import { quickReplyRoutes } from './quickReplyRoutes'
+import { articleRoutes } from './articleRoutes'
+import { cardRoutes } from './cardRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
 export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
@@ -37,4 +39,6 @@ export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
   monitorRecordRoutes,
   imMediaRoutes,
   quickReplyRoutes,
+  articleRoutes,
+  cardRoutes,
 ]

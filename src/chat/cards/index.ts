@@ -41,3 +41,19 @@ export {
 export { handleMessageSendError, SendErrorCode, showSessionInvalidDialog } from './messageSendErrors'
 export { GroupSendPage, openGroupSendPage } from './GroupSendPage'
 export { GROUP_SEND_CHAT_ROUTE, openGroupSendChatPage } from './openGroupSendPages'
+export { cardApi, EcgRecordSchema, QuestionnaireMessageRecordSchema, type EcgRecord, type QuestionnaireMessageRecord } from './cardApi'
+export {
+  chatCardLinks,
+  installChatCardLinks,
+  type ChatCardLinks,
+  type DetailOperation,
+  type EcgReportViewerArgs,
+  type FormDetailOperation,
+  type MonitorArchivePage,
+  type PdfViewOperation,
+} from './cardLinks'
+export { detailOperationFor, formDetailOperationFor, type CardTapContext } from './cardTaps'
+export { formatDurationText } from './cardTexts'
+export { buildCustomMessageCard, CustomMessageCard } from './CustomMessageCard'
+export { ecgReportViewerUrl } from './reportViewer'
+export { createSendMessageModel, SendMessageKind, sendMessageModelText, type SendMessageModel } from './sendMessageModel'

@@ -31,6 +31,7 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     sendGate: null as Promise<void> | null,
     historyFailure: null as number | null,
     userID: 'd-doctor',
+    joinResult: { code: 0 } as ImResult,
     nextSeq: 1,
   }
   const created = createMessageTable(() => state.userID)
@@ -168,6 +169,10 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     async markC2CMessageAsRead(userID) {
       calls.push(`markC2CMessageAsRead ${userID}`)
       return { code: 0 }
+    },
+    async joinGroup(groupID, message) {
+      calls.push(`joinGroup ${groupID} ${message}`)
+      return state.joinResult
     },
   }
   return {

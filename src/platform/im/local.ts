@@ -339,6 +339,9 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     markGroupMessageAsRead(groupID) {
       return send('markGroupMessageAsRead', { groupID })
     },
+    joinGroup(groupID, message) {
+      return send('joinGroup', { groupID, message })
+    },
     async markC2CMessageAsRead() {
       // The workshop's chats are all groups.
       return { code: 0 }

@@ -216,4 +216,6 @@ export interface ImSdk {
   revokeMessage(msgID: string): Promise<ImResult>
   markGroupMessageAsRead(groupID: string): Promise<ImResult>
   markC2CMessageAsRead(userID: string): Promise<ImResult>
+  /** Joins a group; code 10013 when already a member. */
+  joinGroup(groupID: string, message: string): Promise<ImResult>
 }

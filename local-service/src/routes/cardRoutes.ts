@@ -1,0 +1,166 @@
+import type { Hono } from 'hono'
+import type { AppContext, AppEnv } from '../appEnv'
+import { fail, ok } from '../envelope'
+import { registerReset } from '../resettable'
+import { findPatient } from '../patients/patientStore'
+import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { DEFINITIONS, questionnaireRecordsOf } from '../questionnaires/questionnaireRecords'
+
+const V1 = '/vexa-doctor/v1'
+const ECG_ID = /^ecg-(\d+)$/
+const BP_ID = /^bp-(\d+)$/
+let nextOrderCode = 1
+registerReset(() => {
+  nextOrderCode = 1
+})
+
+const originOf = (c: AppContext) => new URL(c.req.url).origin
+
+/** The request's workshop holds the patient; "0" (group send) names no patient. */
+function patientAllowed(c: AppContext, patientId: string): Response | null {
+  const workshopId = accessibleWorkshop(c)
+  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  if (patientId !== '0' && !findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
+  return null
+}
+
+/** The patient's record of a questionnaire: the newest one of its definition. */
+function recordOfQuestionnaire(patientId: string, questionnaireId: string) {
+  return questionnaireRecordsOf(patientId).find((r) => r.definition.questionnaireId === questionnaireId)
+}
+
+/** A one-page PDF with a few lines of ASCII text. */
+function reportPdf(lines: readonly string[]): Buffer {
+  const text = lines.map((line, i) => `BT /F1 14 Tf 56 ${760 - i * 24} Td (${line.replace(/[()\\]/g, '')}) Tj ET`).join('\n')
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((object, i) => {
+    offsets.push(Buffer.byteLength(body))
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`
+  })
+  const xref = Buffer.byteLength(body)
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(body, 'latin1')
+}
+
+// The stand-in of the site's report viewer: it draws the report named by "file" as a page of its own,
+// since a sandboxed web view shows no PDF plug-in.
+const VIEWER_PAGE = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>报告</title>
+<style>body{margin:0;padding:20px 16px;font-family:sans-serif;color:#2d3746;background:#f7f8fa}h1{font-size:20px;margin:0 0 12px}
+.sheet{background:#fff;border-radius:6px;padding:16px}.row{font-size:15px;margin:6px 0}.label{color:#788796}
+svg{width:100%;height:120px;background:#fff5f5;background-image:linear-gradient(#fbd5d5 1px,transparent 1px),linear-gradient(90deg,#fbd5d5 1px,transparent 1px);background-size:12px 12px;margin:12px 0}
+#none{color:#788796}</style></head>
+<body><div id="report" hidden><h1>心电图诊断报告</h1><div class="sheet">
+<div class="row"><span class="label">检查编号：</span><span id="exam"></span></div>
+<div class="row"><span class="label">心率：</span>72 次/分</div>
+<svg viewBox="0 0 360 120" preserveAspectRatio="none"><polyline fill="none" stroke="#d33" stroke-width="1.5" points="0,70 30,70 36,62 42,70 54,70 58,78 64,20 70,96 76,70 100,70 110,58 124,70 150,70 156,62 162,70 174,70 178,78 184,20 190,96 196,70 220,70 230,58 244,70 270,70 276,62 282,70 294,70 298,78 304,20 310,96 316,70 340,70 350,58 360,70"/></svg>
+<div class="row"><span class="label">诊断：</span>窦性心律，心电图未见明显异常</div>
+<div class="row"><span class="label">报告文件：</span><span id="file"></span></div></div></div>
+<div id="none" hidden>报告文件无法打开</div><script>
+var file = new URLSearchParams(location.search).get('file') || '';
+var name = /^https?:[/][/]/.test(file) ? file.split('?')[0].split('/').pop() : '';
+var match = /^(ecg-[0-9]+)[.]pdf$/.exec(name);
+if (match) { document.getElementById('exam').textContent = match[1]; document.getElementById('file').textContent = match[1] + '.pdf'; document.getElementById('report').hidden = false; }
+else document.getElementById('none').hidden = false;
+</script></body></html>`
+
+/** What a chat card's tap and the card queue ask of the server. */
+export function cardRoutes(app: Hono<AppEnv>): void {
+  app.post(`${V1}/followup/message/questionnaire/:questionnaireId`, (c) => {
+    const patientId = c.req.query('patientId') ?? '0'
+    const refused = patientAllowed(c, patientId)
+    if (refused) return refused
+    const definition = DEFINITIONS.find((d) => d.questionnaireId === c.req.param('questionnaireId'))
+    if (!definition) return fail(c, 4000, '问卷不存在')
+    const record = patientId === '0' ? undefined : recordOfQuestionnaire(patientId, definition.questionnaireId)
+    return ok(c, {
+      questionnaireId: definition.questionnaireId,
+      followupRecordId: record?.followupRecordId ?? '',
+      questionnaireCode: definition.questionnaireCode,
+      questionnaireTitle: definition.questionnaireTitle,
+      questionnaireProfile: '请根据近期情况如实填写',
+      doctorQuestionnaireTitle: definition.questionnaireTitle,
+      doctorQuestionnaireProfile: '患者填写后可在此查看结果',
+      patientQuestionnaireTitle: definition.questionnaireTitle,
+      patientQuestionnaireProfile: '请在三天内完成填写',
+      messageOrderCode: `mo-${nextOrderCode++}`,
+    })
+  })
+
+  app.get(`${V1}/followup/message/questionnaire/record`, (c) => {
+    const patientId = c.req.query('patientId') ?? ''
+    const refused = patientAllowed(c, patientId)
+    if (refused) return refused
+    const questionnaireId = c.req.query('questionnaireId') ?? ''
+    const record = recordOfQuestionnaire(patientId, questionnaireId)
+    if (!record) return ok(c, null)
+    return ok(c, {
+      parentId: '',
+      questionnaireId,
+      followupRecordId: record.followupRecordId,
+      messageOrderCode: c.req.query('messageOrderCode') ?? '',
+      questionnaireCode: record.definition.questionnaireCode,
+      questionnaireTitle: record.definition.questionnaireTitle,
+      questionnaireProfile: '',
+    })
+  })
+
+  app.get(`${V1}/monitor/ecg-record-by-id`, (c) => {
+    if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+    const examinationId = c.req.query('examinationId') ?? ''
+    const match = ECG_ID.exec(examinationId)
+    if (!match) return ok(c, null)
+    const n = Number(match[1])
+    return ok(c, {
+      isAfib: n % 2 === 0,
+      userId: '',
+      projectId: 'ecg',
+      userIdentity: '',
+      examinationId,
+      acquisitionId: `acq-${n}`,
+      examProject: 1,
+      examSubProject: 1,
+      sourceType: 1,
+      examinationTime: '2026-12-19 08:00:00',
+      acquisitionBeginTime: '2026-12-19 08:00:00',
+      acquisitionEndTime: '2026-12-19 08:00:30',
+      acquisitionDuration: 30,
+      applyDiagnosisTime: '2026-12-19 08:05:00',
+      diagnosticStatus: 3,
+      measurementStatus: 1,
+      artificialReportFile: `reports/${examinationId}.pdf`,
+      artificialDiagnosis: '窦性心律',
+      diagnosisTime: '2026-12-19 09:00:00',
+      aiAnalysisAcceptTime: '',
+      aiAnalysisApplyTime: '',
+      ecgType: 1,
+      fullArtificialReportFile: `${originOf(c)}/mobile-web/reports/${examinationId}.pdf`,
+    })
+  })
+
+  app.get(`${V1}/monitor/:patientId/blood-pressure/result-by-record-id`, (c) => {
+    const refused = patientAllowed(c, c.req.param('patientId'))
+    if (refused) return refused
+    const recordId = c.req.query('recordId') ?? ''
+    const match = BP_ID.exec(recordId)
+    if (!match) return ok(c, null)
+    const n = Number(match[1])
+    return ok(c, { recordId, systolicPressure: 118 + (n % 20), diastolicPressure: 76 + (n % 10), heartRate: 68 + (n % 12), recordTime: '2026-12-19 08:30:00' })
+  })
+
+  // The mobile web site's report viewer and the report files it shows.
+  app.get('/mobile-web/libs/pdf-view-old/web/viewer.html', (c) => c.html(VIEWER_PAGE))
+  app.get('/mobile-web/reports/:file', (c) => {
+    const match = /^(ecg-\d+)\.pdf$/.exec(c.req.param('file'))
+    if (!match) return c.text('not found', 404)
+    return c.body(new Uint8Array(reportPdf(['ECG report', `Examination ${match[1]}`, 'Sinus rhythm'])), 200, { 'Content-Type': 'application/pdf' })
+  })
+}
