@@ -10,7 +10,7 @@ import {
 } from './types'
 import { platformLog } from '../log'
 import { contentOf, createMessageTable, messageContents } from './createdMessages'
-import type { ImConversation, ImMessage } from './types'
+import type { ImConversation, ImGroupInfoResult, ImGroupMemberPage, ImMessage } from './types'
 
 /**
  * The IM SDK over a WebSocket to the local service's IM stand-in.
@@ -316,6 +316,15 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     },
     revokeMessage(msgID) {
       return send('revokeMessage', { msgID })
+    },
+    setGroupInfo(info) {
+      return send('setGroupInfo', { info })
+    },
+    getGroupsInfo(groupIDList) {
+      return send<ImGroupInfoResult[]>('getGroupsInfo', { groupIDList })
+    },
+    getGroupMemberList(groupID, filter, nextSeq, count, offset) {
+      return send<ImGroupMemberPage>('getGroupMemberList', { groupID, filter, nextSeq, count, offset })
     },
     markGroupMessageAsRead(groupID) {
       return send('markGroupMessageAsRead', { groupID })
