@@ -45,6 +45,9 @@ export const chatApi = {
       ...(startMsgSeq ? { startMsgSeq } : {}),
       ...(cursor ? { cursor } : {}),
     }),
+  /** One message of a group's archive by its seq; isGlobalMsgSeq "1" for a seq of the archive. */
+  fetchTeamworkGroupMessage: (groupId: string, msgSeq: string, isGlobalMsgSeq: string) =>
+    apiGet(`${CONVERSATIONS}/teamwork-group/message`, ServerMessageRecordSchema, { groupId, msgSeq, isGlobalMsgSeq }),
   fetchPatientReadPosition: (groupId: string) => apiGet(`${CONVERSATIONS}/consultation-group/user/latest/read`, PatientReadPositionSchema, { groupId }),
   /** The chat title's patient: name, whether he is the account holder, his tags. */
   fetchPatientInfo: (patientId: string) => apiGet(`vexa-doctor/v1/work-shop-patients/${pathSegment(patientId)}`, PatientInfoSchema),

@@ -22,7 +22,7 @@ beforeEach(freshDevice)
 describe('studioSuffix', () => {
   it.each([
     ['', ''],
-    ['d-ws-1001-p1', 'ws'],
+    ['d-ws-1001-p1', 'ws-1001'],
     ['d-1001-p1', '1001'],
   ])('%j -> %j', (id, suffix) => expect(studioSuffix(id)).toBe(suffix))
 })

@@ -22,10 +22,13 @@ export interface GroupNotificationRecord {
 const COLUMNS = ['studio_id', 'group_id', 'seq', 'doctor_id', 'timestamp', 'is_global_seq', 'hide'] as const
 const INTEGER_COLUMNS: ReadonlySet<string> = new Set(['is_global_seq', 'hide'])
 
-/** The workshop part of a group id ("d-" + workshop + "-" + patient): its second "-" field. */
+// Workshop ids of the form "ws-…" hold a "-" themselves.
+const GROUP_WITH_WORKSHOP = /^[pd]-(ws-[^-]+)-/
+
+/** The workshop part of a group id ("d-" + workshop + "-" + patient): its second "-" field, or the whole "ws-…" id. */
 export function studioSuffix(id: string): string {
   if (!id) return ''
-  return id.split('-')[1] ?? ''
+  return GROUP_WITH_WORKSHOP.exec(id)?.[1] ?? id.split('-')[1] ?? ''
 }
 
 export function groupNotificationToMap(record: GroupNotificationRecord): Record<(typeof COLUMNS)[number], string | number | null> {
