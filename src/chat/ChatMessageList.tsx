@@ -151,6 +151,7 @@ export function ChatMessageList({
     }
     return () => {
       inputModel.handles.scrollListToNewest = null
+      inputModel.handles.openTooltip?.dismissBubbleTooltip()
     }
   }, [inputModel])
 
