@@ -18,7 +18,8 @@ function withMention(name: string, id: string) {
   const editor = new MentionEditor()
   typed(editor, '请')
   expect(typed(editor, '请@')).toEqual({ kind: 'openSheet' })
-  const inserted = editor.insertMention({ name, id })!
+  const inserted = editor.insertMention({ name, id })
+  if (!inserted || inserted === 'tooLong') throw new Error('not inserted')
   return { editor, inserted }
 }
 
@@ -50,6 +51,14 @@ describe('mention editing', () => {
     const hand = new MentionEditor()
     typed(hand, '@张华 你好')
     expect(hand.collectMentionIds('@张华 你好')).toEqual([])
+  })
+
+  it('a mention that would take the text past 500 characters is not inserted', () => {
+    const editor = new MentionEditor()
+    const long = 'a'.repeat(497) + '@'
+    typed(editor, long)
+    expect(editor.insertMention({ name: '张华', id: 'd-doc-003' }, 500)).toBe('tooLong')
+    expect(editor.collectMentionIds(long)).toEqual([])
   })
 
   it('a mention cut out of the text drops out of the next send', () => {

@@ -67,13 +67,14 @@ export class MentionEditor {
   }
 
   /** The chosen member into the text where "@" was typed, the caret after the blank. */
-  insertMention(member: MentionMember): FieldState | null {
+  insertMention(member: MentionMember, maxLength = Infinity): FieldState | 'tooLong' | null {
     const at = this.atSheet
     if (!at) return null
-    this.atSheet = null
     const key = member.name + MENTION_MARK
-    this.mentionMap.set(key, member.id ?? '')
     const text = at.text.slice(0, at.caret) + key + ' ' + at.text.slice(at.caret)
+    if (text.length > maxLength) return 'tooLong'
+    this.atSheet = null
+    this.mentionMap.set(key, member.id ?? '')
     this.previousText = text
     return { text, caret: at.caret + member.name.length + 2 }
   }

@@ -33,7 +33,8 @@ describe('the pin within 300 bytes', () => {
     const cut = JSON.parse(encodePinWithinLimit(withText(fill(1)))!)
     expect(cut.f).toBe('0')
     expect(fill(1).startsWith(cut.m)).toBe(true)
-    expect(cut.m.length).toBeLessThan(fill(1).length)
+    // The cut falls between two characters: one more is dropped.
+    expect(cut.m.length).toBe(fill(1).length - 2)
   })
 
   it('keeps the whole characters before a cut inside one, and one fewer at a clean cut', () => {

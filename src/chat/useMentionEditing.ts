@@ -1,5 +1,6 @@
 import { useState, type RefObject } from 'react'
-import type { ChatInputModel } from './chatInputModel'
+import { toast } from '../app/core/toast'
+import { MAX_CHAT_INPUT_LENGTH, type ChatInputModel } from './chatInputModel'
 import { useChatPage } from './chatPageContext'
 import { showMentionMemberSheet } from './MentionMemberSheet'
 import { MentionEditor } from './mentions'
@@ -24,8 +25,12 @@ export function useMentionEditing(ref: RefObject<HTMLTextAreaElement | null>, mo
       if (outcome.kind === 'set') apply(field, outcome.text, outcome.caret)
       else if (outcome.kind === 'openSheet')
         showMentionMemberSheet(store.getState().currentConversation.groupID ?? '', (member) => {
-          const next = editor.insertMention(member)
+          const next = editor.insertMention(member, MAX_CHAT_INPUT_LENGTH)
           const current = ref.current
+          if (next === 'tooLong') {
+            toast('文本过长，无法继续输入')
+            return
+          }
           if (next && current) {
             apply(current, next.text, next.caret)
             current.focus()
