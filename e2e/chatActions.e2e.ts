@@ -50,6 +50,7 @@ test('doctor A pins a message; doctor B sees it, hides it and it stays hidden af
   await openCooperationChat(b, groupId)
   await expect(chat(b).getByTestId('conversation-message').first()).toBeVisible()
   await expect(chat(b).getByTestId('pinned-header')).toHaveCount(0)
+  await chat(b).getByRole('button', { name: '返回' }).click()
 
   // A mentions B: "@" opens the member sheet, the chosen name goes in as one unit.
   const input = chat(a).getByTestId('chat-input')
@@ -62,7 +63,8 @@ test('doctor A pins a message; doctor B sees it, hides it and it stays hidden af
   await input.pressSequentially('请看一下')
   await expect(input).toHaveValue('@张华\u200B 请看一下')
   await chat(a).getByRole('button', { name: '发送' }).click()
-  await expect(chat(b).getByTestId('conversation-message').filter({ hasText: '请看一下' })).toHaveCount(1)
+  // B, on the cooperation list, is told he was mentioned.
+  await expect(b.locator(`[data-group-id="${groupId}"]`)).toContainText('[有人@我]')
   await b.screenshot({ path: test.info().outputPath('doctor-b.png') })
   await a.screenshot({ path: test.info().outputPath('doctor-a.png') })
 })
