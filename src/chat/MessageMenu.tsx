@@ -61,6 +61,7 @@ export function buildMessageMenu(page: ChatPage, anchor: HTMLElement, touchY: nu
     arrowBaseWidth: 10,
     arrowTipDistance: 25,
     anchorY: touchY - hostTop,
+    outsideColor: 'rgba(255, 255, 255, 0.196)',
   })
   return menu
 }

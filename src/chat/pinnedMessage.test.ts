@@ -1,7 +1,8 @@
 import initSqlJs from 'sql.js'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
 import { installAppModels } from '../app/core/models/appModels'
+import { startTestServer, stopTestServer, storeTestSession } from '../app/core/http/testing/testServer'
 import { setPrefString, PrefKey } from '../app/core/prefs/prefs'
 import { LoadingDialog } from '../app/core/signin/loadingDialog'
 import { toast } from '../app/core/toast'
@@ -12,11 +13,13 @@ import { installSqlDatabaseOpener } from '../platform/sqlite'
 import { createSqlJsOpener, memoryFileStore } from '../platform/sqlite/web'
 import type { ChatMessageStore } from './chatMessageStore'
 import { GroupNotificationStore, resetSharedGroupNotificationDatabase } from './groupNotificationStore'
-import { closePinnedHeader, pinMessage, syncPinnedMessage, type PinList } from './pinnedMessage'
+import { showMessageDialog } from '../components/MessageDialog'
+import { closePinnedHeader, pinMessage, showPinnedMessageText, syncPinnedMessage, type PinList } from './pinnedMessage'
 import { encodePinWithinLimit, pinnedMessageToJson, utf8Length, type PinnedMessageInfo } from './pinnedMessageInfo'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
 vi.mock('../components/actionSheet', () => ({ showActionSheet: vi.fn() }))
+vi.mock('../components/MessageDialog', () => ({ showMessageDialog: vi.fn() }))
 
 const GROUP = 'd-ws-1001-pt-001'
 const ME = 'd-doc-001'
@@ -164,5 +167,32 @@ describe('the header', () => {
     im.state.notifications.set(GROUP, notification)
     await syncPinnedMessage(list)
     expect(store.getState().pinnedMessage).toBeNull()
+  })
+})
+
+describe("the header's tap", () => {
+  afterEach(() => stopTestServer())
+
+  it('shows a whole text at once and fetches a cut one by its seq, from the archive for an archive record', async () => {
+    await storeTestSession()
+    const server = startTestServer({
+      'GET /vexa-doctor/v1/workshop-conversation/teamwork-group/message': () => ({
+        msgSeq: '5',
+        groupId: GROUP,
+        fromAccount: OTHER,
+        msgTime: 1_700_000_000_000,
+        msgBody: [{ msgType: 'TIMTextElem', msgContent: { text: '完整的一段话' } }],
+      }),
+    })
+    store.getState().setPinnedMessage({ ...base, f: '1', m: '短' })
+    await showPinnedMessageText(list)
+    expect(showMessageDialog).toHaveBeenLastCalledWith(expect.objectContaining({ title: '李明', content: '短', buttons: ['确定'] }))
+    expect(server.seen).toHaveLength(0)
+
+    store.getState().setPinnedMessage({ ...base, f: '0', g: '1', s: '5', m: '完整的' })
+    await showPinnedMessageText(list)
+    expect(Object.fromEntries(server.seen[0]!.query)).toEqual({ groupId: GROUP, msgSeq: '5', isGlobalMsgSeq: '1' })
+    expect(showMessageDialog).toHaveBeenLastCalledWith(expect.objectContaining({ content: '完整的一段话' }))
+    expect(list.loading.routeId).toBeNull()
   })
 })
