@@ -1,4 +1,5 @@
-import { InfiniteScroll } from 'antd-mobile'
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
@@ -41,6 +42,14 @@ const PAGE_SIZE = 100
 
 function PickerPatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (item: PatientListItem) => void }) {
   const placeholder = <img className="picker-row-avatar" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
+  if ((item.isPatientConnected ?? 0) < 0)
+    return (
+      <div className="picker-row picker-row-compact" role="button" onClick={() => onOpen(item)} data-testid="picker-row">
+        <span className="picker-row-compact-name">{item.patientName ?? ''}</span>
+        <img className="picker-row-compact-gender" src={assetUrl(genderIcon(item.gender))} alt="" />
+        <span className="picker-row-compact-age">{item.age === undefined ? '' : `${item.age}岁`}</span>
+      </div>
+    )
   const tags = (item.patientTags ?? []).map((t) => t.tagName ?? '').join(',')
   return (
     <div className="picker-row" role="button" onClick={() => onOpen(item)} data-testid="picker-row">
@@ -208,6 +217,7 @@ export function ConversationPatientPicker() {
       <div className="picker-stack" ref={stackRef}>
       <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
       <div className="picker-list">
+        <PullToRefresh onRefresh={() => load(true)} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
         {pageStateView(
           status,
           <>
@@ -217,6 +227,7 @@ export function ConversationPatientPicker() {
             <InfiniteScroll hasMore={canLoadMore} loadMore={() => load(false)} />
           </>,
         )}
+        </PullToRefresh>
       </div>
       <FilterDropdownOverlay controller={dropdown} menus={menus} animationMilliseconds={150} />
       </div>
