@@ -15,6 +15,22 @@ const ITEM_WIDTH = 60
 /** A finger that moves farther than this is scrolling, not pressing. */
 const PRESS_SLOP = 10
 
+/**
+ * A held touch ends in a click where the finger lifts, which is now over the menu's outside area:
+ * that one click is swallowed, so the menu stays open after the press.
+ */
+function swallowClickOfThisPress(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation()
+    e.preventDefault()
+  }
+  window.addEventListener('click', swallow, { capture: true, once: true })
+  const release = () => setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), CLICK_AFTER_RELEASE_MS)
+  window.addEventListener('pointerup', release, { once: true })
+  window.addEventListener('pointercancel', release, { once: true })
+}
+const CLICK_AFTER_RELEASE_MS = 400
+
 /** The status bar's height; a browser page starts below it. */
 function topInset(): number {
   return 0
@@ -79,7 +95,7 @@ export function useMessageMenu(message: ImMessage) {
   }
   useEffect(() => cancel, [])
 
-  const open = (anchor: HTMLElement) => {
+  const open = (anchor: HTMLElement, pressHeld: boolean) => {
     cancel()
     // A held touch also ends in a context-menu event: one press, one menu.
     if (Date.now() - openedAt.current < LONG_PRESS_MS) return
@@ -89,6 +105,7 @@ export function useMessageMenu(message: ImMessage) {
     const menu = buildMessageMenu(page, anchor, lastTouchY.current, message, messageMenuItems(page.chatKind, message))
     page.inputModel.handles.openTooltip?.dismissBubbleTooltip()
     page.inputModel.handles.openTooltip = menu
+    if (pressHeld) swallowClickOfThisPress()
     menu.showBubbleTooltip(anchor)
   }
 
@@ -98,7 +115,7 @@ export function useMessageMenu(message: ImMessage) {
       if (e.button !== 0) return
       const anchor = e.currentTarget
       cancel()
-      press.current = { timer: setTimeout(() => open(anchor), LONG_PRESS_MS), x: e.clientX, y: e.clientY }
+      press.current = { timer: setTimeout(() => open(anchor, true), LONG_PRESS_MS), x: e.clientX, y: e.clientY }
     },
     onPointerMove(e: PointerEvent<HTMLElement>) {
       const p = press.current
@@ -109,7 +126,7 @@ export function useMessageMenu(message: ImMessage) {
     onContextMenu(e: MouseEvent<HTMLElement>) {
       e.preventDefault()
       lastTouchY.current = e.clientY
-      open(e.currentTarget)
+      open(e.currentTarget, false)
     },
   }
 }
