@@ -9,19 +9,23 @@ import {
   openBloodPressureRecordPage,
   openEcgReportViewerPage,
   openMonitorArchivePage,
+  openMonitorPageOfKind,
   openSleepAbnormalRecordPage,
   PdfViewOperationType,
 } from '../monitoring'
 import { fetchPatientArchive, openPatientArchivePage, PatientChangedEvent, replaceWithPatientArchivePage, type PatientArchive } from '../patients'
-import { installRecordPatientLinks, openNewDiseaseCourseRecordPage } from '../patients/records'
+import { installRecordPatientLinks, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from '../patients/records'
 import { openQuickReplyPanel } from '../quickReplies'
 
 /** The chats open the patient pages through these; the patient feature imports chat itself. */
 export function installChatLinks(): void {
   installChatPatientLinks({
-    openPatientArchive: (patientId, { fromChat }) => void openPatientArchivePage(patientId, 0, fromChat ? CONVERSATION_ROUTE : undefined),
+    openPatientArchive: (patientId, { fromChat, tab }) => void openPatientArchivePage(patientId, tab ?? 0, fromChat ? CONVERSATION_ROUTE : undefined),
     openNewDiseaseCourseRecord: (patientId, messages) => void openNewDiseaseCourseRecordPage({ patientId, messages }),
     onPatientChanged: (listener) => onAppEvent(PatientChangedEvent, listener),
+    openFollowupEvaluation: (record) => openFollowupEvaluationDetailPage({ ...record, operationType: FormDetailOperationType.formDetailOperationTypeOfNone }),
+    openDiseaseCourseRecordEdit: (recordId) => openDiseaseCourseRecordEditPage({ recordId }),
+    openMonitoringPage: openMonitorPageOfKind,
   })
   // Until the questionnaire picker exists, its entry opens nothing.
   installChatPickerLinks({

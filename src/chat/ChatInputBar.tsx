@@ -16,6 +16,7 @@ import { useChatPage } from './chatPageContext'
 import { sendTextMessage } from './chatSend'
 import { ChatMorePanel, ChatQuickActionBar, EmojiGrid } from './ChatPanels'
 import { HoldToTalkButton } from './HoldToTalkButton'
+import { useMentionEditing } from './useMentionEditing'
 import './chatInputBar.css'
 
 /** Panel heights by mode; the more panel is taller where it has more entries. */
@@ -44,6 +45,7 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
   const ref = useRef<HTMLTextAreaElement>(null)
   const keyboardMode = useStore(model, (s) => s.keyboardMode)
   const pendingText = useStore(model, (s) => s.pendingText)
+  const mentions = useMentionEditing(ref, model)
 
   useLayoutEffect(() => {
     model.handles.input = ref.current
@@ -60,9 +62,14 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
     const field = ref.current
     if (!field) return
     model.setState({ hasText: false })
-    void sendTextMessage({ store: page.store, chatRouteId: page.routeId }, field.value, () => {
-      field.value = ''
-    })
+    void sendTextMessage(
+      { store: page.store, chatRouteId: page.routeId },
+      field.value,
+      () => {
+        field.value = ''
+      },
+      mentions.collectMentionIds(field.value),
+    )
   }
   model.handles.send = send
 
@@ -91,12 +98,14 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
         onChange={(e) => {
           e.currentTarget.dataset.touched = '1'
           onChange(e)
+          mentions.handleEdit()
         }}
         onKeyDown={onKeyDown}
         onFocus={() => model.setState({ panelMode: 'keyboardContainer' })}
         onSelect={(e) => {
           const f = e.currentTarget
           f.dataset.touched = '1'
+          mentions.handleEdit()
           if (f.value && f.selectionStart === 0 && f.selectionEnd === f.value.length) setTimeout(() => (f.scrollTop = 0), 10)
         }}
         onClick={() => {

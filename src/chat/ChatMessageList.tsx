@@ -8,6 +8,7 @@ import { ChatMessageRow } from './ChatMessageRow'
 import { ChatSwitchButton } from './ChatSwitchButton'
 import { closeChatPanel, exitMessageSelection, hideChatKeyboard } from './chatInputModel'
 import { useChatPage } from './chatPageContext'
+import { PinnedMessageHeader, usePinList } from './PinnedMessageHeader'
 import { fillHistoryAtOpen, HistoryPager, loadPatientReadMarker } from './messageHistory'
 import { createReceiptScheduler, markConversationRead } from './readReceipts'
 import './chatMessageList.css'
@@ -93,6 +94,7 @@ export function ChatMessageList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, groupID, chatKind],
   )
+  const pins = usePinList(chatKind === 1, store, groupID)
   const scrollRef = useRef<HTMLDivElement>(null)
   const loading = useRef(false)
   const filling = useRef<Promise<void>>(Promise.resolve())
@@ -149,6 +151,7 @@ export function ChatMessageList({
     }
     return () => {
       inputModel.handles.scrollListToNewest = null
+      inputModel.handles.openTooltip?.dismissBubbleTooltip()
     }
   }, [inputModel])
 
@@ -173,6 +176,8 @@ export function ChatMessageList({
   }
 
   return (
+    <>
+    <PinnedMessageHeader list={pins} />
     <div className="chat-list-area">
       <div
         ref={scrollRef}
@@ -206,5 +211,6 @@ export function ChatMessageList({
         <ChatSwitchButton label={chatKind === 0 ? '协作' : '问诊'} bounds={() => scrollRef.current?.getBoundingClientRect() ?? null} onTap={() => onSwitchChat?.()} />
       )}
     </div>
+    </>
   )
 }

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent } from '../app/core/events/appEventBus'
 import { logger } from '../app/core/log/logger'
-import { toast } from '../app/core/toast'
 import { AvatarImage } from '../components/AvatarImage'
 import { ImageCheckbox } from '../components/ImageCheckbox'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
@@ -17,7 +16,11 @@ import { ImageMessageBubble } from './ImageMessageBubble'
 import { VoiceMessageBubble } from './VoiceMessageBubble'
 import { imIdSuffix, isGroupPatient } from './imIds'
 import { messagePreviewText } from './messagePreview'
+import { checkMessageForRecord, isOwnMessage } from './messageChecks'
+import { useMessageMenu } from './MessageMenu'
 import './chatMessageRow.css'
+
+export { checkMessageForRecord, isOwnMessage }
 
 /** A recalled own text can be taken back into the input while younger than this. */
 export const REEDIT_WINDOW_SECONDS = 300
@@ -25,7 +28,6 @@ export const REEDIT_WINDOW_SECONDS = 300
 const SHOWN_KINDS: ReadonlySet<number | undefined> = new Set([1, 2, 3, 4, 5, 6, 10, 11, 12])
 const SELECTABLE_KINDS: ReadonlySet<number | undefined> = new Set([1, 2, 3, 4, 5, 6])
 
-export const isOwnMessage = (m: ImMessage) => m.isSelf === true
 export const isRevokedMessage = (m: ImMessage) => m.status === ImMessageStatus.revoked
 export const isNoticeMessage = (m: ImMessage) => m.elemType === DisplayElemType.timeDivider || m.elemType === DisplayElemType.readMarker || isRevokedMessage(m)
 export const isHintMessage = (m: ImMessage) => m.elemType === ImElemType.custom && (m.customElem?.data ?? '').includes('HintChatMessage')
@@ -54,17 +56,6 @@ export function bubbleColor(m: ImMessage): string {
 export function bubbleTextColor(m: ImMessage): string {
   if (isOwnMessage(m) || m.sender?.startsWith('d')) return '#FFFFFF'
   return m.sender?.startsWith('p') ? '#2D3746' : '#FFFFFF'
-}
-
-/** Only sent texts and images may seed a disease-course record. */
-export function checkMessageForRecord(message: ImMessage, onAccepted: () => void, onRefused?: () => void): void {
-  if (message.status !== ImMessageStatus.sent) {
-    toast('仅支持通过已发送成功消息新建病情记录')
-    onRefused?.()
-  } else if (message.elemType !== ImElemType.text && message.elemType !== ImElemType.image) {
-    toast('暂不支持通过该消息类型新建病情记录')
-    onRefused?.()
-  } else onAccepted()
 }
 
 /** Whether the recall notice offers " 重新编辑" now. */
@@ -184,6 +175,7 @@ function SendStatusLine({ message }: { message: ImMessage }) {
 /** One record of a chat list: notices centred, messages with avatar, name, bubble and send status. */
 export function ChatMessageRow({ message }: { message: ImMessage }) {
   const { inputModel } = useChatPage()
+  const menuHandlers = useMessageMenu(message)
   if (!message.msgID) {
     logger.debug('message without id not shown')
     return null
@@ -208,7 +200,7 @@ export function ChatMessageRow({ message }: { message: ImMessage }) {
       {!isHintMessage(message) && <AvatarImage url={message.faceUrl ?? ''} useOwnAvatar={own} message={message} callback={openArchive} />}
       <div className="chat-row-content" onClick={onRowTap}>
         {showName && <div className="chat-row-name">{messageSenderName(message)}</div>}
-        <div className="chat-row-bubble">
+        <div className="chat-row-bubble" {...menuHandlers}>
           <Bubble message={message} />
         </div>
         <SendStatusLine message={message} />

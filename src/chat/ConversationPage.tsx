@@ -29,6 +29,8 @@ import type { ChatMessageStore } from './chatMessageStore'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
 import { compareStoredMessages } from './displayMessages'
 import { imIdSuffix } from './imIds'
+import { InquiryMoreMenu } from './InquiryMoreMenu'
+import { PatientHeaderPanel } from './PatientHeaderPanel'
 import './conversationPage.css'
 
 /** The tag line under the title: trimmed tag names, empty ones left out, joined with "/". */
@@ -223,10 +225,12 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
         backView={selecting ? <TitleBarTextAction text="取消" color="#5A90FF" size={16} /> : undefined}
         onBack={onBack}
         onTitleTap={() => chatPatientLinks().openPatientArchive(imIdSuffix(groupId), { fromChat: true })}
+        action={<InquiryMoreMenu patientId={imIdSuffix(groupId)} />}
         secondAction={<img src={assetUrl(tagIcon)} alt="标签" width={24} height={24} />}
         onSecondAction={() => setChatTitle(model, { headerShown: !title.headerShown })}
         showDivider={false}
       />
+      <PatientHeaderPanel model={model} patientId={imIdSuffix(groupId)} />
       <ChatMessageList conversation={conversation} rowHadUnread={rowHadUnread} onSwitchChat={() => void switchChat(groupId)} />
       {selecting ? <AddToDiseaseRecordButton onTap={() => openRecordFromSelectedMessages(model, groupId)} /> : <ChatInputBar />}
       <ChatInputPanel tallMorePanel />

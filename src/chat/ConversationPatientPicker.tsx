@@ -1,5 +1,13 @@
-import { InfiniteScroll } from 'antd-mobile'
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { useEffect, useRef, useState } from 'react'
+import { useStore } from 'zustand'
+import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
+import { FilterDropdownController } from '../components/filterDropdown/FilterDropdownController'
+import { FilterDropdownOverlay } from '../components/filterDropdown/FilterDropdownOverlay'
+import { MorePanel, OptionPanel } from '../components/filterDropdown/FilterPanels'
+import { useBackHandler } from '../app/core/navigation/NavigatorView'
+import { hideKeyboard } from '../components/textFields'
 import { showRequestError } from '../app/core/http/showRequestError'
 import { logger } from '../app/core/log/logger'
 import { useRoute } from '../app/core/navigation/NavigatorView'
@@ -10,16 +18,38 @@ import { NetImage } from '../components/NetImage'
 import { pageStateView, Status } from '../components/pageState'
 import { SearchBarField } from '../components/SearchBarField'
 import { insertZeroWidthBreaks } from '../components/textDisplay'
-import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, patientListRequest, type PatientListItem } from '../patients/models'
+import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, type PatientListItem } from '../patients/models'
 import { chatApi } from './chatApi'
 import { createLatestOnly } from '../app/core/async/latestOnly'
 import { COOPERATION_LIST_ROUTE, inquiryGroupId, openCooperationChat, openInquiryChat } from './openConversation'
+import {
+  confirmPanel,
+  createPickerFilters,
+  dragAgeRange,
+  endAgeDrag,
+  pickerListRequest,
+  revertPickerFilter,
+  toggleGender,
+  toggleOption,
+} from './pickerFilters'
 import './conversationPatientPicker.css'
+
+const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
+/** Each panel reaches down to the screen's bottom: the screen less the search row, divider, bar and a margin. */
+const panelHeight = () => Math.max(200, window.innerHeight - 56 - 1 - 40 - 30)
 
 const PAGE_SIZE = 100
 
 function PickerPatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (item: PatientListItem) => void }) {
   const placeholder = <img className="picker-row-avatar" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
+  if ((item.isPatientConnected ?? 0) < 0)
+    return (
+      <div className="picker-row picker-row-compact" role="button" onClick={() => onOpen(item)} data-testid="picker-row">
+        <span className="picker-row-compact-name">{item.patientName ?? ''}</span>
+        <img className="picker-row-compact-gender" src={assetUrl(genderIcon(item.gender))} alt="" />
+        <span className="picker-row-compact-age">{item.age === undefined ? '' : `${item.age}岁`}</span>
+      </div>
+    )
   const tags = (item.patientTags ?? []).map((t) => t.tagName ?? '').join(',')
   return (
     <div className="picker-row" role="button" onClick={() => onOpen(item)} data-testid="picker-row">
@@ -50,11 +80,15 @@ export function ConversationPatientPicker() {
   const shown = useRef<PatientListItem[]>([])
   const key = useRef('')
   const [latest] = useState(createLatestOnly)
+  const [filters] = useState(createPickerFilters)
+  const [dropdown] = useState(() => new FilterDropdownController())
+  const filterState = useStore(filters)
+  const stackRef = useRef<HTMLDivElement>(null)
 
   const load = async (refresh: boolean) => {
     const pageIndex = refresh ? 1 : page.current + 1
     try {
-      const request = chatApi.fetchPatientList(patientListRequest({ pageIndex, key: key.current, isPatientConnected: '1' }))
+      const request = chatApi.fetchPatientList(pickerListRequest(filters.getState(), pageIndex, key.current))
       const latestReply = refresh ? await latest.run(request) : await latest.follow(request)
       // A newer search decides the list.
       if (!latestReply.current) return
@@ -72,10 +106,69 @@ export function ConversationPatientPicker() {
   }
 
   useEffect(() => {
+    chatApi.fetchTagOptions('1', key.current).then((tagOptions) => filters.setState({ tagOptions }), showRequestError)
+    chatApi.fetchDiagnosisOptions('1', key.current).then((diagnosisOptions) => filters.setState({ diagnosisOptions }), showRequestError)
+    const off = dropdown.subscribe(() => revertPickerFilter(filters))
     void load(true)
+    return off
     // The first page loads once, when the picker opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
+
+  // The back action closes an open panel (its changes undone) before it leaves the page.
+  useBackHandler(() => {
+    if (!dropdown.isOpen) return true
+    dropdown.hideDropdownMenu()
+    return false
+  })
+
+  const closePanel = () => dropdown.hideDropdownMenu()
+  const confirm = (panel: 0 | 1 | 2) => {
+    confirmPanel(filters, panel)
+    closePanel()
+    void load(true)
+  }
+  const height = panelHeight()
+  const menus = [
+    {
+      panelHeight: height,
+      view: (
+        <OptionPanel
+          options={filterState.tagOptions}
+          nameOf={(o) => o.tagName ?? ''}
+          onToggle={(o) => toggleOption(filters, 'tag', o)}
+          onCancel={closePanel}
+          onConfirm={() => confirm(0)}
+        />
+      ),
+    },
+    {
+      panelHeight: height,
+      view: (
+        <OptionPanel
+          options={filterState.diagnosisOptions}
+          nameOf={(o) => o.diagnosisName ?? ''}
+          onToggle={(o) => toggleOption(filters, 'diagnosis', o)}
+          onCancel={closePanel}
+          onConfirm={() => confirm(1)}
+        />
+      ),
+    },
+    {
+      panelHeight: height,
+      view: (
+        <MorePanel
+          genders={filterState.genders}
+          ageRange={filterState.ageRange}
+          onToggleGender={(code) => toggleGender(filters, code)}
+          onDrag={(range) => dragAgeRange(filters, range)}
+          onDragEnd={() => endAgeDrag(filters)}
+          onCancel={closePanel}
+          onConfirm={() => confirm(2)}
+        />
+      ),
+    },
+  ]
 
   const search = (text: string) => {
     key.current = text
@@ -83,6 +176,7 @@ export function ConversationPatientPicker() {
   }
 
   const open = (item: PatientListItem) => {
+    hideKeyboard()
     const patientId = item.patientId ?? ''
     if (route?.name !== COOPERATION_LIST_ROUTE) {
       const groupId = inquiryGroupId(item.workshopId ?? '', patientId)
@@ -99,9 +193,20 @@ export function ConversationPatientPicker() {
   }
 
   return (
-    <div className="picker-page" data-testid="conversation-patient-picker">
+    <div
+      className="picker-page"
+      data-testid="conversation-patient-picker"
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) hideKeyboard()
+      }}
+    >
       <div className="picker-search-row">
-        <div className="picker-search-field">
+        <div
+          className="picker-search-field"
+          onFocus={() => {
+            if (dropdown.isOpen) dropdown.hideDropdownMenu()
+          }}
+        >
           <SearchBarField onChanged={search} onSubmitted={search} margin={{ left: 0, top: 10, right: 12, bottom: 10 }} />
         </div>
         <span className="picker-cancel" role="button" onClick={() => popPage()}>
@@ -109,7 +214,10 @@ export function ConversationPatientPicker() {
         </span>
       </div>
       <div className="picker-divider" />
+      <div className="picker-stack" ref={stackRef}>
+      <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
       <div className="picker-list">
+        <PullToRefresh onRefresh={() => load(true)} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
         {pageStateView(
           status,
           <>
@@ -119,6 +227,9 @@ export function ConversationPatientPicker() {
             <InfiniteScroll hasMore={canLoadMore} loadMore={() => load(false)} />
           </>,
         )}
+        </PullToRefresh>
+      </div>
+      <FilterDropdownOverlay controller={dropdown} menus={menus} animationMilliseconds={150} />
       </div>
     </div>
   )

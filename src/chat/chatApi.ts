@@ -1,7 +1,16 @@
 import { z } from 'zod'
 import { apiGet, apiPost } from '../app/core/http/apiCall'
 import { pathSegment } from '../app/core/http/urlParts'
-import { PatientInfoSchema, PatientListPageSchema, type PatientListRequest } from '../patients/models'
+import {
+  DiagnosisOptionSchema,
+  MonitorItemSchema,
+  PatientArchiveSchema,
+  PatientInfoSchema,
+  PatientListPageSchema,
+  SummaryLabelsSchema,
+  TagOptionSchema,
+  type PatientListRequest,
+} from '../patients/models'
 import { optText } from '../app/core/json/jsonFields'
 import { ServerMessageRecordSchema } from './serverMessageRecord'
 import { ConversationBaseSchema, ConversationDetailSchema, ImGroupInfoSchema } from './conversationListModel'
@@ -45,9 +54,19 @@ export const chatApi = {
       ...(startMsgSeq ? { startMsgSeq } : {}),
       ...(cursor ? { cursor } : {}),
     }),
+  /** One message of a group's archive by its seq; isGlobalMsgSeq "1" for a seq of the archive. */
+  fetchTeamworkGroupMessage: (groupId: string, msgSeq: string, isGlobalMsgSeq: string) =>
+    apiGet(`${CONVERSATIONS}/teamwork-group/message`, ServerMessageRecordSchema, { groupId, msgSeq, isGlobalMsgSeq }),
   fetchPatientReadPosition: (groupId: string) => apiGet(`${CONVERSATIONS}/consultation-group/user/latest/read`, PatientReadPositionSchema, { groupId }),
   /** The chat title's patient: name, whether he is the account holder, his tags. */
   fetchPatientInfo: (patientId: string) => apiGet(`vexa-doctor/v1/work-shop-patients/${pathSegment(patientId)}`, PatientInfoSchema),
+  /** The patient's latest NYHA and KCCQ evaluations and surgery, for the inquiry chat's header. */
+  fetchSummaryLabels: (patientId: string) => apiGet(`/vexa-doctor/patient-medical-record/summary-labels/${pathSegment(patientId)}`, SummaryLabelsSchema),
+  fetchPatientArchive: (patientId: string) => apiGet(`vexa-doctor/v1/work-shop-patients/archives/${pathSegment(patientId)}`, PatientArchiveSchema),
+  fetchMonitorItems: (patientId: string) => apiGet('/vexa-doctor/v1/holter/getMonitorTime', z.array(MonitorItemSchema), { patientId }),
+  fetchTagOptions: (isPatientConnected: string, key: string) => apiGet('vexa-doctor/v1/work-shop-tags', z.array(TagOptionSchema), { key, isPatientConnected }),
+  fetchDiagnosisOptions: (isPatientConnected: string, key: string) =>
+    apiGet('vexa-doctor/v1/work-shop-diagnosis', z.array(DiagnosisOptionSchema), { key, isPatientConnected }),
   /** The workshop's patients for the conversation picker. */
   fetchPatientList: (request: PatientListRequest) => apiPost('vexa-doctor/v1/work-shop-patients/list', PatientListPageSchema, request),
 }

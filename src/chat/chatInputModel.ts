@@ -41,6 +41,8 @@ export interface ChatInputHandles {
   scrollListToNewest: (() => void) | null
   /** The field's send, used by the "发送" button. */
   send?: () => void
+  /** The long-press menu built last; the page closes it. */
+  openTooltip?: { dismissBubbleTooltip(): void }
 }
 
 /** The chat input's state; each page that hosts a chat input owns one. */

@@ -1,20 +1,30 @@
 import type { ImMessage } from '../platform/im/types'
+import type { PatientArchive } from '../patients/models'
 
 /**
  * The patient pages the chats open. The patient feature imports chat, so the shell hands these in at
  * start-up instead of chat importing it back.
  */
 export interface ChatPatientLinks {
-  openPatientArchive(patientId: string, options: { fromChat: boolean }): void
+  openPatientArchive(patientId: string, options: { fromChat: boolean; tab?: number }): void
   openNewDiseaseCourseRecord(patientId: string, messages: ImMessage[]): void
   /** Calls back after a patient was added or changed; returns the unsubscribe. */
   onPatientChanged(listener: () => void): () => void
+  /** The evaluation page of a follow-up record, without its bottom bar. */
+  openFollowupEvaluation(record: { followupRecordId: string; questionnaireCode: string; patientId: string }): Promise<unknown>
+  /** Resolves when the edit page closes. */
+  openDiseaseCourseRecordEdit(recordId: string): Promise<unknown>
+  /** The monitoring page of one kind; false when that kind has no page. */
+  openMonitoringPage(monitorKey: string, archive: PatientArchive): boolean
 }
 
 let links: ChatPatientLinks = {
   openPatientArchive: () => undefined,
   openNewDiseaseCourseRecord: () => undefined,
   onPatientChanged: () => () => undefined,
+  openFollowupEvaluation: async () => undefined,
+  openDiseaseCourseRecordEdit: async () => undefined,
+  openMonitoringPage: () => false,
 }
 
 export function installChatPatientLinks(installed: ChatPatientLinks): void {

@@ -4,8 +4,10 @@ import { isReadReceipt } from './cards'
 import { isReadMarker, isServerHistoryMessage } from './chatMessages'
 import { buildDisplayList, compareStoredMessages } from './displayMessages'
 
-/** The pinned message of the open cooperation chat; its fields come with the pinning code. */
-export type PinnedMessageInfo = Readonly<Record<string, unknown>>
+import type { PinnedMessageInfo } from './pinnedMessageInfo'
+
+/** The pinned message of the open cooperation chat. */
+export type { PinnedMessageInfo }
 
 export const NO_CONVERSATION: ImConversation = { conversationID: '', type: 2, userID: '', groupID: '' }
 

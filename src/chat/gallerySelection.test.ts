@@ -47,6 +47,9 @@ describe('picking pictures in the gallery', () => {
       openPatientArchive: () => undefined,
       openNewDiseaseCourseRecord: (patientId, messages) => opened.push([patientId, messages.map((m) => m.msgID)]),
       onPatientChanged: () => () => undefined,
+      openFollowupEvaluation: async () => undefined,
+      openDiseaseCourseRecordEdit: async () => undefined,
+      openMonitoringPage: () => false,
     })
     const model = createChatInputModel()
     addImagesToDiseaseRecord(model, GROUP)

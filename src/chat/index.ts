@@ -60,3 +60,4 @@ export { ChatPageProvider, useChatPage, type ChatKind, type ChatPage } from './c
 export { installChatCardLinks, type ChatCardLinks } from './cards'
 export { cardTargetGroup, sendArticlesToConversation, sendCardsToConversation, sendQuestionnairesToConversation, type QueuedQuestionnaire } from './cardQueue'
 export { openChatArticlePicker } from './openChatArticlePicker'
+export { GroupInfoChangedEvent } from './groupInfoEvents'

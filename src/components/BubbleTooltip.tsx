@@ -32,6 +32,8 @@ export interface BubbleTooltipOptions {
   arrowTipDistance: number
   /** 0: aim at the anchor's centre; otherwise the target's vertical position in the overlay. */
   anchorY: number
+  /** The tint of the area outside the bubble, faded in over 600 ms; none by default. */
+  outsideColor?: string
 }
 
 interface LayerProps {
@@ -108,7 +110,17 @@ function BubbleLayer({ options, target, overlay, onBarrierTap }: LayerProps) {
     : null
   return (
     <>
-      <div data-testid="bubble-barrier" style={{ position: 'absolute', inset: 0, background: 'transparent' }} onClick={onBarrierTap} />
+      <div
+        data-testid="bubble-barrier"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: options.outsideColor ?? 'transparent',
+          opacity: visible ? 1 : 0,
+          transition: 'opacity 600ms linear',
+        }}
+        onClick={onBarrierTap}
+      />
       {outline && r && (
         <svg
           width={overlay.w}

@@ -15,3 +15,4 @@ export { ECG_RECORD_KEYS, ecgRecordToJson, parseEcgRecord, type EcgRecord } from
 export { formatDurationText } from './shared/formatDurationText'
 export { MonitoringPatientHeader } from './shared/MonitoringPatientHeader'
 export { openMonitorArchivePage } from './cardTargets'
+export { openMonitorPageOfKind } from './openMonitorPage'

@@ -19,6 +19,8 @@ export interface SeedDoctor {
   workshopIds: string[]
   /** The doctor's IM user id; doctors' IM ids begin with "d", patients' with "p". */
   imUserId: string
+  /** A member of the workshop's groups who wrote none of the seeded messages. */
+  joinedLater?: boolean
 }
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -47,6 +49,16 @@ export const DOCTORS: readonly SeedDoctor[] = [
     phone: '13800000002',
     workshopIds: ['ws-1002', 'ws-1003'],
     imUserId: 'd-doc-002',
+  },
+  {
+    id: 'doc-003',
+    name: '张华',
+    username: '13800000003',
+    passwordMd5: md5('demo1234'),
+    phone: '13800000003',
+    workshopIds: ['ws-1001'],
+    imUserId: 'd-doc-003',
+    joinedLater: true,
   },
 ]
 

@@ -77,7 +77,7 @@ export function conversationFor(member: string, group: ImGroup) {
     groupType: 'Work',
     unreadCount: unreadCountOf(group, member),
     lastMessage: last ? messageFor(member, last) : null,
-    groupAtInfoList: [],
+    groupAtInfoList: (group.atSeqs.get(member) ?? []).filter((a) => a.seq > (group.readSeq.get(member) ?? 0)).map((a) => ({ seq: String(a.seq), atType: a.atType })),
     draftText: drafts.get(member)?.get(`group_${group.groupId}`) ?? '',
   }
 }

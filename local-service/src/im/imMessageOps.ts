@@ -1,4 +1,4 @@
-import { addSentMessage, addTextMessage, doctorImIdsOf, findGroupMessage, groupById, historyPage, patientImId, revokeMessage, type Content } from './imStore'
+import { addSentMessage, addTextMessage, doctorImIdsOf, findGroupMessage, groupById, historyPage, nickNameOf, patientImId, revokeMessage, type Content } from './imStore'
 import { conversationFor, deliverMessage, messageFor, sendToMembers, setDraft } from './imConnections'
 import { ELEM_CUSTOM, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, type ImGroup } from './imTypes'
 
@@ -16,6 +16,12 @@ const CODE_NO_MESSAGE = 6004
 const CODE_NO_GROUP = 10015
 const CODE_ALREADY_MEMBER = 10013
 const MAX_HISTORY_COUNT = 100
+const MAX_AT_USERS = 30
+const MAX_MEMBER_PAGE = 100
+/** The IM service's limit on a group notification. */
+const MAX_NOTIFICATION_BYTES = 300
+const CODE_TOO_LONG = 10004
+const GROUP_NOTIFICATION_CHANGED = 3
 const PATIENT_REPLY_DELAY_MS = 1500
 const PATIENT_REPLIES = ['好的，谢谢医生', '明白了，我会按时吃药', '收到，我下周去复查', '好的，有变化我再跟您说']
 
@@ -34,7 +40,9 @@ function contentOf(value: unknown): Content | null {
   switch (c.elemType) {
     case ELEM_TEXT: {
       const t = record(c.textElem)?.text
-      return typeof t === 'string' ? { elemType: ELEM_TEXT, textElem: { text: t } } : null
+      if (typeof t !== 'string') return null
+      const at = Array.isArray(c.atUserList) ? c.atUserList.filter((id): id is string => typeof id === 'string').slice(0, MAX_AT_USERS) : []
+      return { elemType: ELEM_TEXT, textElem: { text: t }, ...(at.length > 0 ? { atUserList: at } : {}) }
     }
     case ELEM_CUSTOM: {
       const e = record(c.customElem)
@@ -132,6 +140,68 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       const group = groupById(message.groupID)
       if (group) sendToMembers(group, { event: 'messageRevoked', msgID: message.msgID })
       return { code: 0 }
+    }
+    case 'setGroupInfo': {
+      const info = typeof frame.info === 'object' && frame.info !== null ? (frame.info as Frame) : {}
+      const group = memberGroup(userId, text(info, 'groupID'))
+      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      if (typeof info.notification !== 'string') return { code: 0 }
+      if (Buffer.byteLength(info.notification, 'utf8') > MAX_NOTIFICATION_BYTES) return { code: CODE_TOO_LONG, desc: 'notification too long' }
+      group.notification = info.notification
+      sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, changes: [{ type: GROUP_NOTIFICATION_CHANGED, key: '', value: group.notification }] })
+      return { code: 0 }
+    }
+    case 'getGroupsInfo': {
+      const ids = Array.isArray(frame.groupIDList) ? frame.groupIDList.filter((v): v is string => typeof v === 'string') : []
+      return {
+        code: 0,
+        data: ids.map((id) => {
+          const group = memberGroup(userId, id)
+          return group
+            ? { resultCode: 0, groupInfo: { groupID: id, groupType: 'Work', groupName: group.name, notification: group.notification } }
+            : { resultCode: CODE_NOT_MEMBER, groupInfo: { groupID: id } }
+        }),
+      }
+    }
+    case 'getGroupMemberList': {
+      const group = memberGroup(userId, text(frame, 'groupID'))
+      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      const count = Math.min(MAX_MEMBER_PAGE, Math.max(1, Number(frame.count) || 15))
+      const start = Math.max(0, Number(text(frame, 'nextSeq')) || 0)
+      const page = group.members.slice(start, start + count)
+      const next = start + count < group.members.length ? String(start + count) : '0'
+      return { code: 0, data: { nextSeq: next, memberInfoList: page.map((id) => ({ userID: id, nickName: nickNameOf(group, id), faceUrl: '' })) } }
+    }
+    case 'setGroupInfo': {
+      const info = typeof frame.info === 'object' && frame.info !== null ? (frame.info as Frame) : {}
+      const group = memberGroup(userId, text(info, 'groupID'))
+      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      if (typeof info.notification !== 'string') return { code: 0 }
+      if (Buffer.byteLength(info.notification, 'utf8') > MAX_NOTIFICATION_BYTES) return { code: CODE_TOO_LONG, desc: 'notification too long' }
+      group.notification = info.notification
+      sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, changes: [{ type: GROUP_NOTIFICATION_CHANGED, key: '', value: group.notification }] })
+      return { code: 0 }
+    }
+    case 'getGroupsInfo': {
+      const ids = Array.isArray(frame.groupIDList) ? frame.groupIDList.filter((v): v is string => typeof v === 'string') : []
+      return {
+        code: 0,
+        data: ids.map((id) => {
+          const group = memberGroup(userId, id)
+          return group
+            ? { resultCode: 0, groupInfo: { groupID: id, groupType: 'Work', groupName: group.name, notification: group.notification } }
+            : { resultCode: CODE_NOT_MEMBER, groupInfo: { groupID: id } }
+        }),
+      }
+    }
+    case 'getGroupMemberList': {
+      const group = memberGroup(userId, text(frame, 'groupID'))
+      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      const count = Math.min(MAX_MEMBER_PAGE, Math.max(1, Number(frame.count) || 15))
+      const start = Math.max(0, Number(text(frame, 'nextSeq')) || 0)
+      const page = group.members.slice(start, start + count)
+      const next = start + count < group.members.length ? String(start + count) : '0'
+      return { code: 0, data: { nextSeq: next, memberInfoList: page.map((id) => ({ userID: id, nickName: nickNameOf(group, id), faceUrl: '' })) } }
     }
     default:
       return null

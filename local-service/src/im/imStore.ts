@@ -52,7 +52,7 @@ export function doctorImIdsOf(workshopId: string): string[] {
 }
 
 /** The name members see beside a message: a doctor's name, a patient's name, or the IM id. */
-function nickNameOf(group: ImGroup, imId: string): string {
+export function nickNameOf(group: ImGroup, imId: string): string {
   const doctor = DOCTORS.find((d) => d.imUserId === imId)
   if (doctor) return doctor.name
   if (imId === patientImId(group.patientId)) return findPatient(group.workshopId, group.patientId)?.patientName ?? imId
@@ -83,6 +83,8 @@ export function groupById(groupId: string): ImGroup | undefined {
     messages: [],
     readSeq: new Map(),
     nextSeq: 1,
+    notification: '',
+    atSeqs: new Map(),
   }
   groups.set(groupId, group)
   return group
@@ -119,7 +121,10 @@ export function unreadCountOf(group: ImGroup, member: string): number {
   return group.messages.filter((m) => m.seq > read && m.sender !== member && !isReadReceipt(m) && !m.excludedFromUnread).length
 }
 
-export type Content = Pick<StoredImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem'>
+export type Content = Pick<StoredImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem' | 'atUserList'>
+
+/** The IM service's id that stands for every member of a group. */
+export const AT_ALL = '__kImSDK_MesssageAtALL__'
 
 function append(group: ImGroup, sender: string, content: Content, timestamp = Math.floor(Date.now() / 1000)): StoredImMessage {
   const stored: StoredImMessage = {
@@ -146,6 +151,12 @@ export function addSentMessage(group: ImGroup, sender: string, content: Content,
   if (existing) return existing
   const stored = append(group, sender, content)
   stored.clientMsgId = clientMsgId || undefined
+  if (content.atUserList?.length) {
+    stored.atUserList = [...content.atUserList]
+    const everyone = content.atUserList.includes(AT_ALL)
+    for (const member of group.members)
+      if (member !== sender && (everyone || content.atUserList.includes(member))) group.atSeqs.set(member, [...(group.atSeqs.get(member) ?? []), { seq: stored.seq, atType: everyone ? 2 : 1 }])
+  }
   if (excludedFromUnread) stored.excludedFromUnread = true
   return stored
 }
@@ -161,7 +172,7 @@ export function addReadReceipt(group: ImGroup, doctorImId: string): StoredImMess
 
 /** Older messages before the group's first one, as a long chat's history; the later seqs move up. */
 export function prependHistory(group: ImGroup, count: number): void {
-  const doctors = doctorImIdsOf(group.workshopId)
+  const doctors = DOCTORS.filter((d) => d.workshopIds.includes(group.workshopId) && !d.joinedLater).map((d) => d.imUserId)
   const first = group.messages[0]?.timestamp ?? SEED_NOW_SECONDS
   for (const m of group.messages) m.seq += count
   for (const [member, seq] of group.readSeq) group.readSeq.set(member, seq + count)
@@ -362,7 +373,7 @@ function seedCooperation(workshopId: string, workshopNumber: number, doctors: st
 
 function seedConversations(workshopId: string, workshopNumber: number): void {
   const random = seededRandom(0x1a0000 + workshopNumber)
-  const doctors = doctorImIdsOf(workshopId)
+  const doctors = DOCTORS.filter((d) => d.workshopIds.includes(workshopId) && !d.joinedLater).map((d) => d.imUserId)
   if (doctors.length === 0) return
   seedInquiry(workshopId, random, doctors)
   seedCooperation(workshopId, workshopNumber, doctors)

@@ -37,6 +37,10 @@ export interface ImGroup {
   /** The last seq each member has read. */
   readSeq: Map<string, number>
   nextSeq: number
+  /** The group's notification text (a teamwork group's pinned message). */
+  notification: string
+  /** Per member, the seqs of the messages that mention him (atType 1 him, 2 everybody). */
+  atSeqs: Map<string, Array<{ seq: number; atType: number }>>
 }
 
 export const ELEM_TEXT = 1

@@ -40,6 +40,18 @@ function archive(c: AppContext) {
   return ok(c, { records: page.map((m) => serverMessageRecord(m, doctorImId)), nextCursor, lastCursor: cursor })
 }
 
+/** One message of a group by its seq (the same in the IM records and the archive). */
+function oneMessage(c: AppContext) {
+  if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  const group = doctorsGroup(c, c.req.query('groupId') ?? '')
+  if (!group) return fail(c, 4000, '群组不存在')
+  const seq = c.req.query('msgSeq') ?? ''
+  if (!SEQ.test(seq)) return fail(c, 400, '参数错误')
+  const message = group.messages.find((m) => m.seq === Number(seq))
+  if (!message) return fail(c, 4000, '消息不存在')
+  return ok(c, serverMessageRecord(message, doctorImIdOf(c)))
+}
+
 /** How far the patient of an inquiry group has read. */
 function patientReadPosition(c: AppContext) {
   if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
@@ -58,5 +70,6 @@ function patientReadPosition(c: AppContext) {
 
 export function chatHistoryRoutes(api: Hono<AppEnv>) {
   api.get(`${CONVERSATIONS}/teamwork-group/messages`, archive)
+  api.get(`${CONVERSATIONS}/teamwork-group/message`, oneMessage)
   api.get(`${CONVERSATIONS}/consultation-group/user/latest/read`, patientReadPosition)
 }

@@ -9,6 +9,8 @@ import type {
   ImMessageListener,
   ImResult,
   ImSdk,
+  ImGroupMember,
+  ImGroupMemberPage,
 } from './types'
 
 /** An in-memory IM SDK for tests: records the calls and lets the test play the service's events. */
@@ -30,6 +32,15 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     /** Sends wait for this before they answer. */
     sendGate: null as Promise<void> | null,
     historyFailure: null as number | null,
+    /** Group notifications by group id. */
+    notifications: new Map<string, string>(),
+    /** The answer of the next setGroupInfo calls. */
+    setGroupInfoResult: { code: 0 } as ImResult,
+    getGroupsInfoCode: 0,
+    revokeResult: { code: 0 } as ImResult,
+    /** Each group's members; pages answer in turn when memberPages is set. */
+    members: new Map<string, ImGroupMember[]>(),
+    memberPages: null as Array<ImResult<ImGroupMemberPage>> | null,
     userID: 'd-doctor',
     joinResult: { code: 0 } as ImResult,
     nextSeq: 1,
@@ -160,7 +171,26 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     },
     async revokeMessage(msgID) {
       calls.push(`revokeMessage ${msgID}`)
-      return { code: 0 }
+      return state.revokeResult
+    },
+    async setGroupInfo(info) {
+      calls.push(`setGroupInfo ${info.groupID} ${info.groupType} ${info.notification ?? ''}`)
+      if (state.setGroupInfoResult.code === 0) state.notifications.set(info.groupID, info.notification ?? '')
+      return state.setGroupInfoResult
+    },
+    async getGroupsInfo(groupIDList) {
+      calls.push(`getGroupsInfo ${groupIDList.join(',')}`)
+      if (state.getGroupsInfoCode !== 0) return { code: state.getGroupsInfoCode, desc: 'failed' }
+      return { code: 0, data: groupIDList.map((groupID) => ({ resultCode: 0, groupInfo: { groupID, groupType: 'Work', notification: state.notifications.get(groupID) ?? '' } })) }
+    },
+    async getGroupMemberList(groupID, filter, nextSeq, count, offset) {
+      calls.push(`getGroupMemberList ${groupID} ${filter} ${nextSeq} ${count} ${offset}`)
+      if (state.memberPages) return state.memberPages.shift() ?? { code: 0, data: { nextSeq: '0', memberInfoList: [] } }
+      const all = state.members.get(groupID) ?? []
+      const start = Number(nextSeq) || 0
+      const page = all.slice(start, start + count)
+      const next = start + count < all.length ? String(start + count) : '0'
+      return { code: 0, data: { nextSeq: next, memberInfoList: page } }
     },
     async markGroupMessageAsRead(groupID) {
       calls.push(`markGroupMessageAsRead ${groupID}`)

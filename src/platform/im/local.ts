@@ -11,7 +11,7 @@ import {
 import { platformLog } from '../log'
 import { contentOf, createMessageTable, messageContents } from './createdMessages'
 import { localMediaPathOf, readMediaForUpload, withUploadedMedia } from './mediaUpload'
-import type { ImConversation, ImMessage } from './types'
+import type { ImConversation, ImGroupInfoResult, ImGroupMemberPage, ImMessage } from './types'
 
 /**
  * The IM SDK over a WebSocket to the local service's IM stand-in.
@@ -335,6 +335,15 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     },
     revokeMessage(msgID) {
       return send('revokeMessage', { msgID })
+    },
+    setGroupInfo(info) {
+      return send('setGroupInfo', { info })
+    },
+    getGroupsInfo(groupIDList) {
+      return send<ImGroupInfoResult[]>('getGroupsInfo', { groupIDList })
+    },
+    getGroupMemberList(groupID, filter, nextSeq, count, offset) {
+      return send<ImGroupMemberPage>('getGroupMemberList', { groupID, filter, nextSeq, count, offset })
     },
     markGroupMessageAsRead(groupID) {
       return send('markGroupMessageAsRead', { groupID })

@@ -183,6 +183,37 @@ export interface ImSendOptions {
   isExcludedFromUnreadCount?: boolean
 }
 
+/** The group fields a doctor may write; only the notification is set by the app. */
+export interface ImGroupInfoUpdate {
+  groupID: string
+  groupType: string
+  notification?: string
+}
+
+export interface ImGroupInfo {
+  groupID: string
+  groupType?: string
+  groupName?: string
+  notification?: string
+}
+
+export interface ImGroupInfoResult {
+  groupInfo?: ImGroupInfo
+  resultCode?: number
+}
+
+export interface ImGroupMember {
+  userID: string
+  nickName?: string
+  faceUrl?: string
+}
+
+/** One page of a group's members; nextSeq "0" when it was the last. */
+export interface ImGroupMemberPage {
+  nextSeq?: string
+  memberInfoList?: ImGroupMember[]
+}
+
 /** The IM SDK as the app calls it. */
 export interface ImSdk {
   initSDK(options: ImInitOptions): Promise<ImResult<boolean>>
@@ -214,6 +245,10 @@ export interface ImSdk {
   /** Newest first: up to count messages before lastMsgID (the newest when null). */
   getGroupHistoryMessageList(groupID: string, count: number, lastMsgID: string | null): Promise<ImResult<ImMessage[]>>
   revokeMessage(msgID: string): Promise<ImResult>
+  setGroupInfo(info: ImGroupInfoUpdate): Promise<ImResult>
+  getGroupsInfo(groupIDList: readonly string[]): Promise<ImResult<ImGroupInfoResult[]>>
+  /** filter 0: all members; nextSeq "0" asks for the first page. */
+  getGroupMemberList(groupID: string, filter: number, nextSeq: string, count: number, offset: number): Promise<ImResult<ImGroupMemberPage>>
   markGroupMessageAsRead(groupID: string): Promise<ImResult>
   markC2CMessageAsRead(userID: string): Promise<ImResult>
   /** Joins a group; code 10013 when already a member. */

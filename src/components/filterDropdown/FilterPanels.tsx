@@ -1,7 +1,15 @@
 import { Slider } from 'antd-mobile'
-import { OverflowText } from '../../components/OverflowText'
-import type { DiagnosisOption, TagOption } from '../models'
-import type { AgeRange } from './myPatientsStore'
+import { OverflowText } from '../OverflowText'
+import './filterPanels.css'
+
+/** An age range of the 0 to 200 slider. */
+export type AgeRange = readonly [number, number]
+
+/** A chip of the 标签 or 诊断 panel. */
+interface FilterOption {
+  selected: boolean
+  patientTotalCount?: number | null
+}
 
 function PanelButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
@@ -16,7 +24,7 @@ function PanelButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
   )
 }
 
-export interface OptionPanelProps<T extends TagOption | DiagnosisOption> {
+export interface OptionPanelProps<T extends FilterOption> {
   options: T[]
   nameOf: (option: T) => string
   onToggle: (option: T) => void
@@ -25,7 +33,7 @@ export interface OptionPanelProps<T extends TagOption | DiagnosisOption> {
 }
 
 /** The chips of the "标签" or "诊断" panel, three to a row. */
-export function OptionPanel<T extends TagOption | DiagnosisOption>({ options, nameOf, onToggle, onCancel, onConfirm }: OptionPanelProps<T>) {
+export function OptionPanel<T extends FilterOption>({ options, nameOf, onToggle, onCancel, onConfirm }: OptionPanelProps<T>) {
   return (
     <div className="filter-panel">
       <div className="filter-panel-body filter-chip-grid">
