@@ -4,3 +4,13 @@ export { HeartMonitoringTab } from './HeartMonitoringTab'
 export { monitorApi } from './monitorApi'
 export { MonitoringRecordReadEvent } from './monitoringEvents'
 export { openEcgRecordListPage } from './openMonitoringPages'
+export {
+  openBloodOxygenPage,
+  openBloodPressurePage,
+  openHolterRecordsPage,
+  openMonitorPageByType,
+  openSleepCarePage,
+  openSportsFitnessPage,
+} from './overview/openOverviewPages'
+export { installMonitorChartQueue } from './charts/chartQueueSeam'
+export { installMonitorDetailLinks, type ExaminationReportLink, type MonitorDetailLinks } from './overview/detailLinks'
