@@ -54,13 +54,22 @@ describe('pressure and pulse charts', () => {
     ])
     expect(diastolic!.data).toHaveLength(3)
     expect([option.xAxis.min, option.xAxis.max]).toEqual([-1, 3.1])
-    expect(option.yAxis[0]!.axisLabel.customValues).toEqual([0, 50, 100, 150, 200])
+    expect(option.yAxis.axisLabel.customValues).toEqual([0, 50, 100, 150, 200])
+    const badges = (option.series as Array<{ label?: { formatter: string; backgroundColor: string } }>).filter((s) => s.label)
+    expect(badges.map((s) => [s.label!.formatter, s.label!.backgroundColor])).toEqual([
+      ['60', '#FF5A64'],
+      ['90', '#00C8B4'],
+      ['140', '#FF5A64'],
+    ])
   })
 
   it('the pulse chart has dashed red lines at 60 and 100 and badges there', () => {
     const option = pulseLineOption([120], ['5/1'])
-    const dashed = (option.series as Series[]).filter((s) => Array.isArray(s.lineStyle?.type)).map((s) => s.data[0]![1])
-    expect(dashed).toEqual([60, 100])
-    expect(option.yAxis[1]!.axisLabel.customValues).toEqual([60, 100])
+    const series = option.series as Array<Series & { label?: { formatter: string; backgroundColor: string } }>
+    expect(series.filter((s) => Array.isArray(s.lineStyle?.type)).map((s) => s.data[0]![1])).toEqual([60, 100])
+    expect(series.filter((s) => s.label).map((s) => [s.data[0]![1], s.label!.formatter, s.label!.backgroundColor])).toEqual([
+      [60, '60', '#FF5A64'],
+      [100, '100', '#FF5A64'],
+    ])
   })
 })

@@ -58,42 +58,37 @@ function leftAxis(top: number, labelValues: number[], label: (value: number) => 
   }
 }
 
-/** The right side: a coloured badge at each reference value, nothing elsewhere. */
-function badgeAxis(top: number, badges: Badge[], bottom = 0) {
-  const rich: Record<string, object> = {}
-  badges.forEach((badge, i) => {
-    rich[`b${i}`] = {
+/**
+ * The badges of the reference values in the right margin: each a labelled point on the grid's right
+ * edge (series labels are never dropped for overlapping, as axis labels may be).
+ */
+function badgeSeries(badges: Badge[], x: { max: number }, xAxisIndex: number) {
+  return badges.map((badge) => ({
+    type: 'line' as const,
+    xAxisIndex,
+    data: [[x.max, badge.value]],
+    z: 4,
+    silent: true,
+    animation: false,
+    clip: false,
+    showSymbol: true,
+    symbolSize: 0,
+    lineStyle: { width: 0 },
+    label: {
+      show: true,
+      position: 'right' as const,
+      distance: 2,
+      formatter: badge.text,
       color: '#FFFFFF',
       fontSize: LABEL_FONT_SIZE,
       backgroundColor: badge.color,
       borderRadius: 4,
-      padding: [0, 2],
-      height: 16,
-      lineHeight: 16,
-      width: Math.max(16, badge.text.length * 6 + 4),
-      align: 'center',
-    }
-  })
-  return {
-    type: 'value' as const,
-    position: 'right' as const,
-    min: bottom,
-    max: top,
-    ...hiddenAxisParts,
-    axisLabel: {
-      show: badges.length > 0,
-      margin: 2,
-      showMinLabel: true,
-      showMaxLabel: true,
-      hideOverlap: false,
-      customValues: badges.map((badge) => badge.value),
-      formatter: (value: number) => {
-        const i = badges.findIndex((badge) => Math.abs(badge.value - value) < 1e-9)
-        return i < 0 ? '' : `{b${i}|${badges[i]!.text}}`
-      },
-      rich,
+      padding: [1, 2],
+      lineHeight: 14,
+      width: Math.max(12, badge.text.length * 6),
+      align: 'center' as const,
     },
-  }
+  }))
 }
 
 /** A full-width horizontal line as a two-point series on the x axis given (unclipped, so edge lines show whole). */
@@ -244,10 +239,7 @@ export function loadBarOption({ axis, values, labels, firstReference, secondRefe
     ...ANIMATION,
     grid: { left: axis.labelWidth + 4, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
     xAxis: categoryXAxes(labels),
-    yAxis: [
-      leftAxis(axis.top, wholeSteps(axis.top, axis.interval), (v) => formatAxisValue(v)),
-      badgeAxis(axis.top, loadBarBadges(axis, firstReference, secondReference)),
-    ],
+    yAxis: leftAxis(axis.top, wholeSteps(axis.top, axis.interval), (v) => formatAxisValue(v)),
     series: [
       {
         type: 'bar' as const,
@@ -269,6 +261,7 @@ export function loadBarOption({ axis, values, labels, firstReference, secondRefe
         },
       },
       ...lines.map((line) => lineSeries(line, { min: 0, max: 1 }, 1)),
+      ...badgeSeries(loadBarBadges(axis, firstReference, secondReference), { max: 1 }, 1),
     ],
   }
 }
@@ -312,10 +305,7 @@ export function referenceLineOption({ axis, points, labels, lowReference, highRe
     ...ANIMATION,
     grid: { left: axis.labelWidth, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
     xAxis: valueXAxis(labels, x),
-    yAxis: [
-      leftAxis(axis.top, wholeSteps(axis.top, axis.interval), (v) => formatAxisValue(v)),
-      badgeAxis(axis.top, referenceLineBadges(axis, lowReference, highReference, lineColor)),
-    ],
+    yAxis: leftAxis(axis.top, wholeSteps(axis.top, axis.interval), (v) => formatAxisValue(v)),
     series: [
       {
         type: 'line' as const,
@@ -330,6 +320,7 @@ export function referenceLineOption({ axis, points, labels, lowReference, highRe
         areaStyle: areaFill(CHART_BLUE),
       },
       ...lines.map((line) => lineSeries(line, x, 0)),
+      ...badgeSeries(referenceLineBadges(axis, lowReference, highReference, lineColor), x, 0),
     ],
   }
 }
@@ -348,8 +339,8 @@ function pressureFrameOption(labels: readonly string[], badges: Badge[], lines: 
     ...ANIMATION,
     grid: { left: PRESSURE_LABEL_WIDTH + 4, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
     xAxis: valueXAxis(labels, x),
-    yAxis: [leftAxis(PRESSURE_TOP, PRESSURE_LABELS, (v) => formatAxisValue(v)), badgeAxis(PRESSURE_TOP, badges)],
-    series: [...series, ...all.map((line) => lineSeries(line, x, 0))],
+    yAxis: leftAxis(PRESSURE_TOP, PRESSURE_LABELS, (v) => formatAxisValue(v)),
+    series: [...series, ...all.map((line) => lineSeries(line, x, 0)), ...badgeSeries(badges, x, 0)],
   }
 }
 
