@@ -4,7 +4,7 @@ import { assetUrl } from '../components/assets'
 import { MonitorItemSchema, type MonitorItem, type PatientArchive, type PatientInfo } from '../patients/models'
 import { monitorApi } from './monitorApi'
 import { archiveFromPatientInfo, emptyPatientArchive } from './archiveFromPatientInfo'
-import { openMonitorPageByType } from './overview/openOverviewPages'
+import { openMonitorPageByType, prepareMonitorPages } from './overview/openOverviewPages'
 import { monitorHasData, monitorUpdateText } from './monitorRow'
 import './heartMonitoring.css'
 
@@ -40,6 +40,9 @@ export function HeartMonitoringTab({ patientId, loadPatient }: HeartMonitoringTa
       live = false
     }
   }, [patientId, loadPatient])
+
+  const hasPages = items.some(monitorHasData)
+  useEffect(() => (hasPages ? prepareMonitorPages() : undefined), [hasPages])
 
   const open = (item: MonitorItem) => {
     if (!monitorHasData(item) || !archive || item.monitorKey === undefined) return

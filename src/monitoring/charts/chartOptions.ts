@@ -11,6 +11,7 @@ import {
   formatAxisValue,
   LABEL_FONT_SIZE,
   onStep,
+  showsDateLabel,
   thinnedLabel,
 } from './chartConventions'
 import { drawsReference, lineSpots, referenceBadgeDecimals, type BarGroup, type ValueAxis } from './chartModels'
@@ -19,7 +20,13 @@ import { drawsReference, lineSpots, referenceBadgeDecimals, type BarGroup, type 
 
 const RIGHT_BADGE_WIDTH = 22
 const TOP_ROOM = 8
-const ANIMATION = { animationDuration: 150, animationDurationUpdate: 150, animationEasing: 'linear', animationEasingUpdate: 'linear' } as const
+/**
+ * Changes animate over 150 ms, linear; the first drawing shows at once. A chart of many points
+ * (DENSE_POINTS, below) does not animate: its animators alone would cost it the frame budget.
+ */
+function animationOf(points: number) {
+  return { animation: points < DENSE_POINTS, animationDuration: 0, animationDurationUpdate: 150, animationEasing: 'linear', animationEasingUpdate: 'linear' } as const
+}
 
 export interface Badge {
   value: number
@@ -141,7 +148,8 @@ function categoryXAxes(labels: readonly string[]) {
       ...hiddenAxisParts,
       axisLabel: {
         show: true,
-        interval: 0,
+        // Only the positions that show a label make one (a year of days would make 365 texts).
+        interval: (index: number) => showsDateLabel(labels.length, index),
         margin: BOTTOM_LABEL_GAP,
         fontSize: LABEL_FONT_SIZE,
         color: CHART_TEXT,
@@ -153,7 +161,8 @@ function categoryXAxes(labels: readonly string[]) {
 }
 
 function valueXAxis(labels: readonly string[], x: { min: number; max: number }) {
-  const positions = labels.map((_label, i) => i)
+  // Only the positions that show a label make one.
+  const positions = labels.map((_label, i) => i).filter((i) => showsDateLabel(labels.length, i))
   return {
     type: 'value' as const,
     min: x.min,
@@ -176,29 +185,39 @@ const SATURATION_BOTTOM = 60
 const SATURATION_TOP = 100
 const SATURATION_LABEL_WIDTH = 24
 
+/**
+ * From this many points on, the points sit closer than their own size: bars are drawn as one
+ * path each (their 1-wide rounding is below a pixel there) and line dots are left out, so that a
+ * year of data draws within a frame's budget.
+ */
+export const DENSE_POINTS = 120
+
+const BAND_COLOURS = [CHART_RED, CHART_ORANGE, CHART_BLUE, CHART_GREEN]
+
 /** One bar per day from its lowest to its highest saturation, in the colours of the bands it crosses. */
 export function saturationBarOption(groups: readonly BarGroup[], labels: readonly string[]) {
-  // Stacked: a transparent base up to the first band's start, then each band's height.
-  const depth = Math.max(0, ...groups.map((g) => g.bars.length))
-  const base = groups.map((g) => (g.bars.length ? g.bars[0]!.from : 0))
-  const layers = Array.from({ length: depth }, (_unused, layer) =>
+  // Stacked from the bottom: a transparent base up to the day's first band, then one series per
+  // band colour (bands always run red, orange, blue, green upwards); a day without a band has none.
+  const base = groups.map((g) => (g.bars.length ? g.bars[0]!.from : '-'))
+  const bands = BAND_COLOURS.map((colour) =>
     groups.map((g) => {
-      const bar = g.bars[layer]
-      if (!bar) return { value: 0, itemStyle: { color: 'transparent' } }
+      const bar = g.bars.find((b) => b.color === colour)
+      if (!bar) return '-'
       const c = bar.corners
-      return { value: bar.to - bar.from, itemStyle: { color: bar.color, borderRadius: [c.topLeft, c.topRight, c.bottomRight, c.bottomLeft] } }
+      return { value: bar.to - bar.from, itemStyle: { borderRadius: [c.topLeft, c.topRight, c.bottomRight, c.bottomLeft] } }
     }),
   )
+  const dense = groups.length >= DENSE_POINTS
+  const bar = { type: 'bar' as const, stack: 'day', barWidth: 2, silent: true, large: dense, largeThreshold: DENSE_POINTS }
   const lines = wholeSteps(SATURATION_TOP, 10, SATURATION_BOTTOM).map((value) => ({ value, color: CHART_GREY, dashed: false }))
   return {
-    animation: true,
-    ...ANIMATION,
+    ...animationOf(groups.length),
     grid: { left: SATURATION_LABEL_WIDTH + 4, right: 6, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
     xAxis: categoryXAxes(labels),
     yAxis: leftAxis(SATURATION_TOP, wholeSteps(SATURATION_TOP, 10, SATURATION_BOTTOM), (v) => formatAxisValue(v), SATURATION_BOTTOM),
     series: [
-      { type: 'bar' as const, stack: 'day', barWidth: 2, silent: true, data: base, itemStyle: { color: 'transparent' } },
-      ...layers.map((data) => ({ type: 'bar' as const, stack: 'day', barWidth: 2, silent: true, data })),
+      { ...bar, data: base, itemStyle: { color: 'transparent' } },
+      ...bands.map((data, i) => ({ ...bar, data, itemStyle: { color: BAND_COLOURS[i] } })),
       ...lines.map((line) => lineSeries(line, { min: 0, max: 1 }, 1)),
     ],
   }
@@ -235,8 +254,7 @@ export function loadBarBadges(axis: ValueAxis, first: number, second: number): B
 export function loadBarOption({ axis, values, labels, firstReference, secondReference }: LoadBarChartInput) {
   const lines = [...loadBarGridLines(axis, firstReference, secondReference), ...frame(axis.top)]
   return {
-    animation: true,
-    ...ANIMATION,
+    ...animationOf(values.length),
     grid: { left: axis.labelWidth + 4, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
     xAxis: categoryXAxes(labels),
     yAxis: leftAxis(axis.top, wholeSteps(axis.top, axis.interval), (v) => formatAxisValue(v)),
@@ -301,8 +319,7 @@ export function referenceLineOption({ axis, points, labels, lowReference, highRe
   const x = { min: -1, max: points.length + 0.1 }
   const lines = [...referenceLineGridLines(axis, lowReference, highReference, lineColor), ...frame(axis.top)]
   return {
-    animation: true,
-    ...ANIMATION,
+    ...animationOf(points.length),
     grid: { left: axis.labelWidth, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
     xAxis: valueXAxis(labels, x),
     yAxis: leftAxis(axis.top, wholeSteps(axis.top, axis.interval), (v) => formatAxisValue(v)),
@@ -312,7 +329,7 @@ export function referenceLineOption({ axis, points, labels, lowReference, highRe
         data: points.map((p) => [...p]),
         z: 2,
         silent: true,
-        showSymbol: true,
+        showSymbol: points.length < DENSE_POINTS,
         symbol: 'circle',
         symbolSize: 4,
         itemStyle: { color: CHART_BLUE, borderWidth: 0 },
@@ -335,8 +352,7 @@ function pressureFrameOption(labels: readonly string[], badges: Badge[], lines: 
   const x = { min: -1, max: labels.length + 0.1 }
   const all = [...lines, { value: 0, color: CHART_GREY, dashed: false }]
   return {
-    animation: true,
-    ...ANIMATION,
+    ...animationOf(labels.length),
     grid: { left: PRESSURE_LABEL_WIDTH + 4, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
     xAxis: valueXAxis(labels, x),
     yAxis: leftAxis(PRESSURE_TOP, PRESSURE_LABELS, (v) => formatAxisValue(v)),
@@ -351,7 +367,7 @@ function spotLine(data: Array<[number, number]>, color: string, area: boolean) {
     z: 3,
     silent: true,
     clip: false,
-    showSymbol: true,
+    showSymbol: data.length < DENSE_POINTS,
     symbol: 'circle',
     symbolSize: 4,
     itemStyle: { color, borderWidth: 0 },

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react'
-import { lazyModule, openLazily } from '../../app/core/navigation/lazyModules'
+import { lazyModule, openLazily, whenIdle } from '../../app/core/navigation/lazyModules'
 import { pushPage } from '../../app/core/navigation/navigator'
 import type { PatientArchive } from '../../patients/models'
 
@@ -34,6 +34,19 @@ export function openMonitorPageByType(monitorKey: string, archive: PatientArchiv
   return openLazily(overviewPages, (module) => {
     const Page = target.pick(module)
     void pushPage(<Page archive={archive} />, { name: target.name })
+  })
+}
+
+/**
+ * While the doctor reads the monitoring items: fetch the pages' code and draw each chart kind once
+ * off screen, so the first page opens without a long task. Returns what cancels it.
+ */
+export function prepareMonitorPages(): () => void {
+  return whenIdle(() => {
+    overviewPages().then(
+      (module) => module.warmUpMonitorCharts(),
+      () => undefined,
+    )
   })
 }
 
