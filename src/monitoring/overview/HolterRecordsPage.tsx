@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import dayjs from 'dayjs'
 import { logger } from '../../app/core/log/logger'
 import { assetUrl } from '../../components/assets'
@@ -119,6 +119,28 @@ function HolterTabPanel({ index, state }: { index: number; state: HolterPageStat
   )
 }
 
+const SWIPE_DISTANCE = 50
+
+/** A horizontal swipe over the tab view moves to the next or the previous tab. */
+function SwipeTabs({ controller, children }: { controller: TabController; children: React.ReactNode }) {
+  const start = useRef<{ x: number; y: number } | null>(null)
+  return (
+    <div
+      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const from = start.current
+        start.current = null
+        if (!from) return
+        const dx = e.clientX - from.x
+        if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - from.y)) return
+        controller.animateTo(controller.index + (dx < 0 ? 1 : -1))
+      }}
+    >
+      {children}
+    </div>
+  )
+}
+
 /** "动态心电": AF load, premature-beat load and heart-rate trend of the Holter examinations, and the examinations with reports. */
 export function HolterRecordsPage({ archive }: { archive: PatientArchive }) {
   const patientId = archive.patientId ?? ''
@@ -145,7 +167,9 @@ export function HolterRecordsPage({ archive }: { archive: PatientArchive }) {
         <div className="monitor-tabs">
           <CustomTabBar tabs={TAB_TITLES.map((text) => ({ text }))} controller={controller} animationMilliseconds={100} />
         </div>
-        <HolterTabPanel index={tab} state={state} />
+        <SwipeTabs controller={controller}>
+          <HolterTabPanel index={tab} state={state} />
+        </SwipeTabs>
         <RecordsCard
           title="历次心电记录"
           records={state.examinations}

@@ -89,6 +89,12 @@ describe('HolterRecordsPage', () => {
     expect(toast).not.toHaveBeenCalled()
     const list = new URL(server.requestsTo('GET /vexa-doctor/v1/holter/examination-list')[0]!.url, 'http://x').searchParams
     expect(Object.fromEntries(list)).toEqual({ patientId: PATIENT, size: '2', measurementStatus: '2', diagnosticStatus: '3' })
+
+    // A swipe to the left over the tab view moves to the next tab.
+    const panel = document.querySelector('.monitor-tab-panel')!
+    fireEvent.pointerDown(panel, { clientX: 300, clientY: 400 })
+    fireEvent.pointerUp(panel, { clientX: 200, clientY: 405 })
+    await vi.waitFor(() => expect(screen.getByRole('tab', { name: '早搏负荷' })).toHaveAttribute('aria-selected', 'true'))
   })
 
   it('pages the examination sheet by sinceCursor', async () => {
