@@ -43,10 +43,10 @@ export function openMonitorPageByType(monitorKey: string, archive: PatientArchiv
  */
 export function prepareMonitorPages(): () => void {
   return whenIdle(() => {
-    overviewPages().then(
-      (module) => module.warmUpMonitorCharts(),
-      () => undefined,
-    )
+    // Only a head start: a chunk that cannot load now, or charts not set up, are left to the page.
+    overviewPages()
+      .then((module) => module.warmUpMonitorCharts())
+      .catch(() => undefined)
   })
 }
 
