@@ -4,8 +4,9 @@ import { lazyModule } from './core/navigation/lazyModules'
 // The models' code (their stores and reply schemas) arrives while the splash shows, not with the first page.
 // The chat's links to the patient pages come with them: no chat page opens before the models are in.
 const appModelsModule = lazyModule(async () => {
-  const [models, chatLinks] = await Promise.all([import('./appModels'), import('./chatLinksGlue')])
+  const [models, chatLinks, monitoringCharts] = await Promise.all([import('./appModels'), import('./chatLinksGlue'), import('./monitoringChartsGlue')])
   chatLinks.installChatLinks()
+  monitoringCharts.installMonitoringCharts()
   return models
 })
 

@@ -73,9 +73,20 @@ describe('HeartMonitoringTab', () => {
 
     await reply('fetchPatientInfo', (w) => w.onSuccess({ patientId: 'pt-7', patientName: '王伟' }))
     act(() => fireEvent.click(row('动态心电')))
-    expect(topRouteName()).toBe('HolterRecordsPage')
+    await vi.waitFor(() => expect(topRouteName()).toBe('HolterRecordsPage'), { timeout: 15_000 })
     const page = navigatorKey.currentState?.currentRoute?.element as { props: { archive: Record<string, unknown> } }
     expect(page.props.archive).toMatchObject({ patientId: 'pt-7', patientName: '王伟', diseaseCourses: [] })
+  })
+
+  it('after a failed patient request a row opens its page with an empty archive of the tab\'s patient', async () => {
+    await openTab()
+    await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
+    await reply('fetchPatientInfo', (w) => w.onError(new BusinessError(5000, '患者不存在')))
+    act(() => fireEvent.click(row('动态心电')))
+    await vi.waitFor(() => expect(topRouteName()).toBe('HolterRecordsPage'), { timeout: 15_000 })
+    const page = navigatorKey.currentState?.currentRoute?.element as { props: { archive: Record<string, unknown> } }
+    expect(page.props.archive).toMatchObject({ patientId: 'pt-7', patientName: '', age: 0, isPatientConnected: 0, patientTags: [] })
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it.each(['睡眠监测', '体重管理'])('a tap on %s opens nothing', async (title) => {

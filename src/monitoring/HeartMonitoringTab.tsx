@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react'
 import { showRequestError } from '../app/core/http/showRequestError'
-import { pushPage } from '../app/core/navigation/navigator'
 import { assetUrl } from '../components/assets'
-import { MonitorItemSchema, type MonitorItem, type PatientInfo } from '../patients/models'
+import { MonitorItemSchema, type MonitorItem, type PatientArchive, type PatientInfo } from '../patients/models'
 import { monitorApi } from './monitorApi'
-import { archiveFromPatientInfo } from './archiveFromPatientInfo'
-import { monitorPageOf } from './monitorPages'
+import { archiveFromPatientInfo, emptyPatientArchive } from './archiveFromPatientInfo'
+import { openMonitorPageByType, prepareMonitorPages } from './overview/openOverviewPages'
 import { monitorHasData, monitorUpdateText } from './monitorRow'
 import './heartMonitoring.css'
 
@@ -20,32 +19,34 @@ export interface HeartMonitoringTabProps {
 /** The archive tab "心脏监测": one row per monitoring kind, each opening that kind's page. */
 export function HeartMonitoringTab({ patientId, loadPatient }: HeartMonitoringTabProps) {
   const [items, setItems] = useState<MonitorItem[]>([])
-  // Until the patient has loaded the rows do nothing: a monitoring page needs the patient's id.
-  const [patient, setPatient] = useState<PatientInfo | null>(null)
+  // Until the patient request has answered the rows do nothing; after a failure they open with an empty patient.
+  const [archive, setArchive] = useState<PatientArchive | null>(null)
 
   useEffect(() => {
     let live = true
     monitorApi.fetchMonitorItems(patientId, MonitorItemListSchema).then((reply) => {
       if (live) setItems(reply)
     }, showRequestError)
-    // Without the patient the rows stay inert; a failure here has nothing to tell.
+    // A failure here has nothing to tell.
     loadPatient(patientId).then(
       (reply) => {
-        if (live) setPatient(reply)
+        if (live) setArchive(archiveFromPatientInfo(reply))
       },
-      () => {},
+      () => {
+        if (live) setArchive(emptyPatientArchive(patientId))
+      },
     )
     return () => {
       live = false
     }
   }, [patientId, loadPatient])
 
+  const hasPages = items.some(monitorHasData)
+  useEffect(() => (hasPages ? prepareMonitorPages() : undefined), [hasPages])
+
   const open = (item: MonitorItem) => {
-    if (!monitorHasData(item) || !patient) return
-    const target = monitorPageOf(item.monitorKey)
-    if (!target) return
-    const Page = target.page
-    void pushPage(<Page archive={archiveFromPatientInfo(patient)} />, { name: target.name })
+    if (!monitorHasData(item) || !archive || item.monitorKey === undefined) return
+    void openMonitorPageByType(item.monitorKey, archive)
   }
 
   return (

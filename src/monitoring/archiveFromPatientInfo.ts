@@ -1,4 +1,4 @@
-import type { PatientArchive, PatientInfo } from '../patients/models'
+import { PatientArchiveSchema, type PatientArchive, type PatientInfo } from '../patients/models'
 
 /** The archive the monitoring pages take, copied from the patient; tags and diagnoses become unselected options. */
 export function archiveFromPatientInfo(patient: PatientInfo): PatientArchive {
@@ -34,4 +34,12 @@ export function archiveFromPatientInfo(patient: PatientInfo): PatientArchive {
     })),
     workshopId: patient.workshopId,
   }
+}
+
+/**
+ * The archive of a patient that could not be loaded: the keys the page headers read, empty; the
+ * tab's own patient id stays, so the pages still load the patient's data.
+ */
+export function emptyPatientArchive(patientId: string): PatientArchive {
+  return PatientArchiveSchema.parse({ diseaseCourses: [], consultationRecords: [], patientId, patientName: '', age: 0, isPatientConnected: 0, patientTags: [] })
 }

@@ -16,3 +16,12 @@ export { formatDurationText } from './shared/formatDurationText'
 export { MonitoringPatientHeader } from './shared/MonitoringPatientHeader'
 export { openMonitorArchivePage } from './cardTargets'
 export { openMonitorPageOfKind } from './openMonitorPage'
+export {
+  openBloodOxygenPage,
+  openBloodPressurePage,
+  openHolterRecordsPage,
+  openMonitorPageByType,
+  openSleepCarePage,
+  openSportsFitnessPage,
+} from './overview/openOverviewPages'
+export { installMonitorChartQueue } from './charts/chartQueueSeam'

@@ -1,6 +1,6 @@
 import type { PatientInfo } from '../patients/models'
 import { archiveFromPatientInfo } from './archiveFromPatientInfo'
-import { monitorPageOf } from './monitorPages'
+import { monitorPageName } from './overview/openOverviewPages'
 import { monitorHasData, monitorUpdateText } from './monitorRow'
 
 describe('monitor rows', () => {
@@ -19,8 +19,8 @@ describe('monitor rows', () => {
 
   it.each([
     ['holter-ecg', 'HolterRecordsPage'],
-    ['sleep-caress', 'SleepRecordsPage'],
-    ['sports-fitness', 'SportsRecordsPage'],
+    ['sleep-caress', 'SleepCarePage'],
+    ['sports-fitness', 'SportsFitnessPage'],
     ['blood-pressure', 'BloodPressurePage'],
     ['blood-oxygen', 'BloodOxygenPage'],
     ['weight-control', undefined],
@@ -28,7 +28,7 @@ describe('monitor rows', () => {
     ['toString', undefined],
     [undefined, undefined],
   ])('key %s opens %s', (key, page) => {
-    expect(monitorPageOf(key)?.name).toBe(page)
+    expect(monitorPageName(key)).toBe(page)
   })
 })
 

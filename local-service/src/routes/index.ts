@@ -19,6 +19,7 @@ import { imMediaRoutes } from './imMediaRoutes'
 import { quickReplyRoutes } from './quickReplyRoutes'
 import { articleRoutes } from './articleRoutes'
 import { cardRoutes } from './cardRoutes'
+import { monitorOverviewRoutes } from './monitorOverviewRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
 export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
@@ -41,4 +42,5 @@ export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
   quickReplyRoutes,
   articleRoutes,
   cardRoutes,
+  monitorOverviewRoutes,
 ]

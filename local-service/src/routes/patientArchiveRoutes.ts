@@ -8,6 +8,7 @@ import { findPatient, updatePatient } from '../patients/patientStore'
 import { patientSurgeries } from '../records/courseRecords'
 import type { StoredPatient } from '../patients/patientTypes'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { withOverviewTimes } from '../monitoring/overviewSeed'
 
 const SURGERY_EVENT = '107'
 
@@ -89,6 +90,6 @@ export function patientArchiveRoutes(api: Hono<AppEnv>) {
 
   api.get('/vexa-doctor/v1/holter/getMonitorTime', (c) => {
     const patient = patientOf(c, c.req.query('patientId'))
-    return patient instanceof Response ? patient : ok(c, recordsOf(patient.patientId).monitorItems)
+    return patient instanceof Response ? patient : ok(c, withOverviewTimes(recordsOf(patient.patientId).monitorItems, patient.patientId, patient.workshopId))
   })
 }
