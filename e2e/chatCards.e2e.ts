@@ -43,7 +43,7 @@ test('the cards of a chat open their pages; a link and a discussion ask first', 
   await page.goBack()
 
   await cards(page, 'ecgReport').click()
-  await expect(page.frameLocator('iframe[title="2026年12月19日 08:00"]').getByText('心电图诊断报告')).toBeVisible()
+  await expect(page.frameLocator('iframe[title="2026年12月19日 08:00"]').getByRole('heading', { name: '心电报告' })).toBeVisible()
   await page.goBack()
 
   await cards(page, 'monitorResult').filter({ hasText: '血氧监测' }).click()

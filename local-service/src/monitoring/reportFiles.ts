@@ -33,7 +33,8 @@ export function viewerPage(file: string | undefined, origin: string): string {
   let shown = ''
   try {
     const url = new URL(file ?? '')
-    if (url.origin === origin && url.pathname === ECG_REPORT_PATH) shown = url.href
+    // The monitoring list's report and the chat cards' reports.
+    if (url.origin === origin && (url.pathname === ECG_REPORT_PATH || /^\/mobile-web\/reports\/ecg-\d+\.pdf$/.test(url.pathname))) shown = url.href
   } catch {
     shown = ''
   }

@@ -53,24 +53,6 @@ function reportPdf(lines: readonly string[]): Buffer {
 
 // The stand-in of the site's report viewer: it draws the report named by "file" as a page of its own,
 // since a sandboxed web view shows no PDF plug-in.
-const VIEWER_PAGE = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>报告</title>
-<style>body{margin:0;padding:20px 16px;font-family:sans-serif;color:#2d3746;background:#f7f8fa}h1{font-size:20px;margin:0 0 12px}
-.sheet{background:#fff;border-radius:6px;padding:16px}.row{font-size:15px;margin:6px 0}.label{color:#788796}
-svg{width:100%;height:120px;background:#fff5f5;background-image:linear-gradient(#fbd5d5 1px,transparent 1px),linear-gradient(90deg,#fbd5d5 1px,transparent 1px);background-size:12px 12px;margin:12px 0}
-#none{color:#788796}</style></head>
-<body><div id="report" hidden><h1>心电图诊断报告</h1><div class="sheet">
-<div class="row"><span class="label">检查编号：</span><span id="exam"></span></div>
-<div class="row"><span class="label">心率：</span>72 次/分</div>
-<svg viewBox="0 0 360 120" preserveAspectRatio="none"><polyline fill="none" stroke="#d33" stroke-width="1.5" points="0,70 30,70 36,62 42,70 54,70 58,78 64,20 70,96 76,70 100,70 110,58 124,70 150,70 156,62 162,70 174,70 178,78 184,20 190,96 196,70 220,70 230,58 244,70 270,70 276,62 282,70 294,70 298,78 304,20 310,96 316,70 340,70 350,58 360,70"/></svg>
-<div class="row"><span class="label">诊断：</span>窦性心律，心电图未见明显异常</div>
-<div class="row"><span class="label">报告文件：</span><span id="file"></span></div></div></div>
-<div id="none" hidden>报告文件无法打开</div><script>
-var file = new URLSearchParams(location.search).get('file') || '';
-var name = /^https?:[/][/]/.test(file) ? file.split('?')[0].split('/').pop() : '';
-var match = /^(ecg-[0-9]+)[.]pdf$/.exec(name);
-if (match) { document.getElementById('exam').textContent = match[1]; document.getElementById('file').textContent = match[1] + '.pdf'; document.getElementById('report').hidden = false; }
-else document.getElementById('none').hidden = false;
-</script></body></html>`
 
 /** What a chat card's tap and the card queue ask of the server. */
 export function cardRoutes(app: Hono<AppEnv>): void {
@@ -156,8 +138,7 @@ export function cardRoutes(app: Hono<AppEnv>): void {
     return ok(c, { recordId, systolicPressure: 118 + (n % 20), diastolicPressure: 76 + (n % 10), heartRate: 68 + (n % 12), recordTime: '2026-12-19 08:30:00' })
   })
 
-  // The mobile web site's report viewer and the report files it shows.
-  app.get('/mobile-web/libs/pdf-view-old/web/viewer.html', (c) => c.html(VIEWER_PAGE))
+  // The report files of the cards' ECG records (the viewer is the monitoring list's).
   app.get('/mobile-web/reports/:file', (c) => {
     const match = /^(ecg-\d+)\.pdf$/.exec(c.req.param('file'))
     if (!match) return c.text('not found', 404)

@@ -40,7 +40,7 @@ describe('the diagnosed monitoring records', () => {
     expect(report).toMatchObject({ diagnosticStatus: 3, ecgType: 2, fullArtificialReportFile: expect.stringMatching(/\/reports\/ecg-report\.pdf$/) })
     const unissued = (await call('GET', `/vexa-doctor/health-monitor/v1/ecg-record-by-id?id=${records[5].id}`)).data
     expect(unissued).toMatchObject({ diagnosticStatus: 2, fullArtificialReportFile: null })
-    const card = (await call('GET', `/vexa-doctor/v1/monitor/ecg-record-by-id?id=${records[0].examinationId}`)).data
+    const card = (await call('GET', `/vexa-doctor/v1/monitor/ecg-record-by-id?examinationId=${records[0].examinationId}`)).data
     expect(Object.keys(card)).toHaveLength(23)
     const pressure = (await call('GET', `/vexa-doctor/v1/monitor/${patientId}/blood-pressure/result-by-record-id?recordId=${records[3].examinationId}`)).data
     expect(pressure).toMatchObject({ recordId: records[3].examinationId, systolicPressure: records[3].highValue })

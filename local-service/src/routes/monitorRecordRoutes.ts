@@ -98,20 +98,23 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
     })
   })
 
-  api.get('/vexa-doctor/v1/monitor/ecg-record-by-id', (c) => {
+  // Records of the monitoring list; the chat cards' own records answer in the card routes.
+  api.get('/vexa-doctor/v1/monitor/ecg-record-by-id', async (c, next) => {
     const workshopId = accessibleWorkshop(c)
     if (!workshopId) return denied(c)
-    const found = seededRecordByExamination(workshopId, c.req.query('id') ?? '')
-    if (!found || !isEcg(found.record)) return ok(c, null)
+    const found = seededRecordByExamination(workshopId, c.req.query('examinationId') ?? '')
+    if (!found) return next()
+    if (!isEcg(found.record)) return ok(c, null)
     return ok(c, ecgRecordJson(c, found.record, found.index, found.patient.patientId))
   })
 
-  api.get('/vexa-doctor/v1/monitor/:patientId/blood-pressure/result-by-record-id', (c) => {
+  api.get('/vexa-doctor/v1/monitor/:patientId/blood-pressure/result-by-record-id', async (c, next) => {
     const workshopId = accessibleWorkshop(c)
     if (!workshopId) return denied(c)
     const patientId = c.req.param('patientId')
     const found = seededRecordByExamination(workshopId, c.req.query('recordId') ?? '')
-    if (!found || found.record.sourceType !== 4 || found.patient.patientId !== patientId || found.index === DELETED_PRESSURE_INDEX) return ok(c, null)
+    if (!found) return next()
+    if (found.record.sourceType !== 4 || found.patient.patientId !== patientId || found.index === DELETED_PRESSURE_INDEX) return ok(c, null)
     const { record } = found
     return ok(c, {
       workshopId,

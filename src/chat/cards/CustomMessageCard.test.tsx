@@ -220,7 +220,7 @@ describe('tapping a card', () => {
     if (!opens) return expect(links.openEcgReportViewer).not.toHaveBeenCalled()
     expect(links.openEcgReportViewer).toHaveBeenCalledWith({
       title: '2026年12月19日 08:00',
-      viewerUrl: `${window.location.origin}/mobile-web/libs/pdf-view-old/web/viewer.html?file=https%3A%2F%2Foss.test%2Fr%201.pdf&pure-mode=true`,
+      viewerUrl: `${window.location.origin}/libs/pdf-view-old/web/viewer.html?file=https%3A%2F%2Foss.test%2Fr%201.pdf&pure-mode=true`,
       operation: 'pdfViewOperationTypeOfInquiry',
       patientId: PATIENT,
       message: { examinationId: 'ecg-1', type: 'dynamic', monitorTime: '2026-12-19 08:00:00', monitorDuration: 30 },
