@@ -16,7 +16,7 @@ async function openCardChat(page: Page, index = 1): Promise<void> {
 test('two articles picked in a patient chat arrive as two cards in order, and a card opens its article', async ({ signedInPage: page }) => {
   await openCardChat(page, 2)
   await chat(page).getByAltText('更多').click()
-  await chat(page).getByText('患教文章').click()
+  await chat(page).getByTestId('chat-more-panel').getByText('患教文章').click()
   const picker = page.getByRole('checkbox')
   await expect(page.getByText('选择患教文章')).toBeVisible()
   await expect(page.getByRole('button', { name: '发送 (0/10)' })).toBeDisabled()

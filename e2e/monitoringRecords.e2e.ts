@@ -26,7 +26,7 @@ test('随访 → 健康监测: a patient\'s records, an ECG report, sent to the 
   await viewer.getByRole('button', { name: '快速协作' }).click()
 
   const chat = top(page)
-  await expect(chat.getByTestId('conversation-message').filter({ hasText: '[心电报告]' }).last()).toBeVisible()
+  await expect(chat.locator('[data-testid="chat-card"][data-card-kind="ecgReport"]').last()).toBeVisible()
   await page.screenshot({ path: 'test-results/ecg-report-card.png' })
 
   // Back to the record list: the read record has lost its dot.
@@ -57,5 +57,5 @@ test('a deleted blood-pressure record says so, and a detail sends its card to th
   await expect(detail.getByRole('button', { name: '快速问诊' })).toBeEnabled()
   await page.screenshot({ path: 'test-results/blood-pressure-detail.png' })
   await detail.getByRole('button', { name: '快速问诊' }).click()
-  await expect(top(page).getByTestId('conversation-message').filter({ hasText: '[监测结果]' }).last()).toBeVisible()
+  await expect(top(page).locator('[data-testid="chat-card"][data-card-kind="monitorResult"]').last()).toBeVisible()
 })
