@@ -1,4 +1,5 @@
-import { CONVERSATION_ROUTE, installChatPatientLinks } from '../chat'
+import { CONVERSATION_ROUTE, installChatGroupSendLink, installChatPatientLinks } from '../chat'
+import { openGroupSendPage } from '../groupSend'
 import { onAppEvent } from './core/events/appEventBus'
 import { openPatientArchivePage, PatientChangedEvent } from '../patients'
 import { openNewDiseaseCourseRecordPage } from '../patients/records'
@@ -10,4 +11,5 @@ export function installChatLinks(): void {
     openNewDiseaseCourseRecord: (patientId, messages) => void openNewDiseaseCourseRecordPage({ patientId, messages }),
     onPatientChanged: (listener) => onAppEvent(PatientChangedEvent, listener),
   })
+  installChatGroupSendLink(() => void openGroupSendPage())
 }

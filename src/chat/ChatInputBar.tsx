@@ -12,7 +12,7 @@ import {
   type ChatInputModel,
   type PanelMode,
 } from './chatInputModel'
-import { useChatPage } from './chatPageContext'
+import { useChatPage, type ChatMessageProvider } from './chatPageContext'
 import { sendImage, sendTextMessage } from './chatSend'
 import './chatInputBar.css'
 
@@ -37,6 +37,17 @@ export function insertIntoChatInput(model: ChatInputModel, field: HTMLTextAreaEl
   model.setState({ pendingText: '', hasText: next.text.length > 0 })
 }
 
+/** The group-send page's text send: blank text is refused as in the chats. */
+function sendThroughProvider(provider: ChatMessageProvider, field: HTMLTextAreaElement): void {
+  const text = field.value
+  field.value = ''
+  if (text.trim() === '') {
+    toast('不能发送空白消息')
+    return
+  }
+  provider.sendText(text)
+}
+
 function ChatInputField({ model }: { model: ChatInputModel }) {
   const page = useChatPage()
   const ref = useRef<HTMLTextAreaElement>(null)
@@ -58,6 +69,10 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
     const field = ref.current
     if (!field) return
     model.setState({ hasText: false })
+    if (page.messageProvider) {
+      sendThroughProvider(page.messageProvider, field)
+      return
+    }
     void sendTextMessage({ store: page.store, chatRouteId: page.routeId }, field.value, () => {
       field.value = ''
     })
@@ -182,7 +197,8 @@ export function ChatInputPanel({ tallMorePanel }: { tallMorePanel: boolean }) {
               role="button"
               onClick={() => {
                 scrollToNewest(page.inputModel)
-                void sendImage({ store: page.store, chatRouteId: page.routeId }, item.fromGallery)
+                if (page.messageProvider) page.messageProvider.sendImage(item.fromGallery)
+                else void sendImage({ store: page.store, chatRouteId: page.routeId }, item.fromGallery)
               }}
             >
               <img src={assetUrl(item.icon)} alt="" width={56} height={56} />

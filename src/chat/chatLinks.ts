@@ -24,3 +24,14 @@ export function installChatPatientLinks(installed: ChatPatientLinks): void {
 export function chatPatientLinks(): ChatPatientLinks {
   return links
 }
+
+// Group send imports the chat views, so the inquiry list's "群发消息" reaches it through the shell too.
+let openGroupSend: () => void = () => undefined
+
+export function installChatGroupSendLink(open: () => void): void {
+  openGroupSend = open
+}
+
+export function openGroupSendFromChat(): void {
+  openGroupSend()
+}
