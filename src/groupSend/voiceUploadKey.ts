@@ -23,7 +23,8 @@ export function voiceExtension(mimeType: string): string {
 
 /** "sha1_seconds_size.ext": the voice length reaches the service only inside this name. */
 export async function buildVoiceUploadKey(recording: Blob, seconds: number): Promise<string> {
-  const bytes = await recording.arrayBuffer()
+  // A copy in this realm's own buffer: the digest refuses a blob's buffer from another one (jsdom).
+  const bytes = new Uint8Array(await recording.arrayBuffer())
   const sha1 = await hexDigest('SHA-1', bytes)
   return `${sha1}_${seconds}_${recording.size}.${voiceExtension(recording.type)}`
 }
