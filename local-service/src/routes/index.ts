@@ -14,6 +14,7 @@ import { pushRoutes } from '../im/pushRoutes'
 import { tokenRoutes } from './tokenRoutes'
 import { diseaseCourseRoutes } from './diseaseCourseRoutes'
 import { mineRoutes } from './mineRoutes'
+import { groupSendRoutes } from './groupSendRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
 export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
@@ -31,4 +32,5 @@ export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
   pushRoutes,
   diseaseCourseRoutes,
   mineRoutes,
+  groupSendRoutes,
 ]
