@@ -120,7 +120,9 @@ function Bubble({ message }: { message: ImMessage }) {
         </div>
       )
     case ImElemType.image: {
-      const url = message.imageElem?.imageList?.find((i) => i.type === 2)?.url ?? message.imageElem?.path ?? ''
+      // A group-send echo holds the signed address of the uploaded picture in its path.
+      const echoed = message.localCustomData === 'group_send' ? message.imageElem?.path : undefined
+      const url = echoed || (message.imageElem?.imageList?.find((i) => i.type === 2)?.url ?? message.imageElem?.path ?? '')
       return url ? <img className="chat-bubble-image" src={url} alt="图片" /> : <div className="chat-bubble chat-bubble-file">[图片]</div>
     }
     case ImElemType.video:
