@@ -23,6 +23,8 @@ export interface ChatMessageProvider {
   displayMessages(): ImMessage[]
   sendText(text: string): void
   sendImage(fromGallery: boolean): void
+  /** The hold-to-talk recorder's send on this page: the recording's address and bytes, its length in seconds. */
+  sendVoice?(recording: { path: string; file: Blob }, lengthSeconds: number): void
 }
 
 const ChatPageContext = createContext<ChatPage | null>(null)

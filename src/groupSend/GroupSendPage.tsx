@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { footerText, PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
@@ -10,7 +11,7 @@ import { FilterDropdownController } from '../components/filterDropdown/FilterDro
 import { FilterDropdownOverlay } from '../components/filterDropdown/FilterDropdownOverlay'
 import { DividerLine } from '../components/lines'
 import { NetImage } from '../components/NetImage'
-import { pageStateView } from '../components/pageState'
+import { pageStateView, type Status } from '../components/pageState'
 import { BottomActionBar } from '../components/PrimaryButton'
 import { SearchBarField } from '../components/SearchBarField'
 import { insertZeroWidthBreaks } from '../components/textDisplay'
@@ -41,6 +42,55 @@ function RecipientRow({ item, onToggle }: { item: PatientListItem; onToggle: (it
         </div>
         <div className="recipient-row-tags">{insertZeroWidthBreaks(tags)}</div>
       </div>
+    </div>
+  )
+}
+
+/** Rows 72 high with a 1 px divider. */
+const ROW_HEIGHT = 73
+const OVERSCAN_ROWS = 8
+const LOAD_MORE_DISTANCE_PX = 300
+const INITIAL_LIST_RECT = { width: 390, height: 700 }
+
+interface RecipientListProps {
+  rows: PatientListItem[]
+  status: Status
+  hasMore: boolean
+  onRefresh: () => void
+  onShowMore: () => void
+  onToggle: (item: PatientListItem) => void
+}
+
+/** The pull-to-refresh list; only the rows on screen (and a few around) are drawn. */
+function RecipientList({ rows, status, hasMore, onRefresh, onShowMore, onToggle }: RecipientListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: OVERSCAN_ROWS,
+    initialRect: INITIAL_LIST_RECT,
+    getItemKey: (index) => rows[index]?.patientId ?? index,
+  })
+  const content = (
+    <>
+      <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div key={row.key} className="recipient-list-slot" style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}>
+            <RecipientRow item={rows[row.index]!} onToggle={onToggle} />
+          </div>
+        ))}
+      </div>
+      <InfiniteScroll hasMore={hasMore} threshold={LOAD_MORE_DISTANCE_PX} loadMore={async () => onShowMore()}>
+        {(more) => <div className="recipient-list-footer">{more ? '' : footerText('noMore')}</div>}
+      </InfiniteScroll>
+    </>
+  )
+  return (
+    <div className="recipient-list-scroll" ref={scrollRef} data-testid="recipient-list">
+      <PullToRefresh onRefresh={async () => onRefresh()} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+        {pageStateView(status, content)}
+      </PullToRefresh>
     </div>
   )
 }
@@ -115,21 +165,6 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
       ),
     },
   ]
-  const rows = (
-    <>
-      <div role="list">
-        {state.shownRecords.map((item, index) => (
-          <div key={item.patientId ?? index}>
-            {index > 0 && <DividerLine />}
-            <RecipientRow item={item} onToggle={actions.toggleRecipient} />
-          </div>
-        ))}
-      </div>
-      <InfiniteScroll hasMore={state.canLoadMore && state.shownRecords.length < state.total} loadMore={async () => actions.showMore()}>
-        {(more) => <div className="recipient-list-footer">{more ? '' : footerText('noMore')}</div>}
-      </InfiniteScroll>
-    </>
-  )
   return (
     <div
       className="group-send-page"
@@ -149,11 +184,14 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
       <DividerLine />
       <div className="group-send-stack" ref={stackRef}>
         <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
-        <div className="recipient-list-scroll" data-testid="recipient-list">
-          <PullToRefresh onRefresh={async () => actions.reloadRecipients()} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
-            {pageStateView(state.status, rows)}
-          </PullToRefresh>
-        </div>
+        <RecipientList
+          rows={state.shownRecords}
+          status={state.status}
+          hasMore={state.canLoadMore && state.shownRecords.length < state.total}
+          onRefresh={actions.reloadRecipients}
+          onShowMore={actions.showMore}
+          onToggle={actions.toggleRecipient}
+        />
         <FilterDropdownOverlay controller={dropdown} menus={menus} animationMilliseconds={150} />
       </div>
       <BottomActionBar

@@ -4,10 +4,8 @@ import { buildGroupSendDisplayList } from './groupSendDisplay'
 import type { GroupSendProvider } from './groupSendProvider'
 import { groupSendImage, groupSendText, groupSendVoice, type VoiceRecording } from './groupSends'
 
-/** The chat views' message provider on the group-send page, plus the voice send the recorder calls. */
-export type GroupSendChatProvider = ChatMessageProvider & {
-  sendVoice(recording: VoiceRecording, lengthSeconds: number): Promise<void>
-}
+/** The chat views' message provider on the group-send page. */
+export type GroupSendChatProvider = Required<ChatMessageProvider>
 
 /** What the chat views of the compose page read and send through. */
 export function groupSendProviderOf(provider: GroupSendProvider): GroupSendChatProvider {
@@ -25,6 +23,6 @@ export function groupSendProviderOf(provider: GroupSendProvider): GroupSendChatP
     },
     sendText: (text) => void groupSendText(provider, text),
     sendImage: (fromGallery) => void groupSendImage(provider, fromGallery ? 1 : 0),
-    sendVoice: (recording, lengthSeconds) => groupSendVoice(provider, recording, lengthSeconds),
+    sendVoice: (recording: VoiceRecording, lengthSeconds) => void groupSendVoice(provider, recording, lengthSeconds),
   }
 }
