@@ -56,7 +56,7 @@ interface RecipientListProps {
   rows: PatientListItem[]
   status: Status
   hasMore: boolean
-  onRefresh: () => void
+  onRefresh: () => Promise<void>
   onShowMore: () => void
   onToggle: (item: PatientListItem) => void
 }
@@ -88,7 +88,7 @@ function RecipientList({ rows, status, hasMore, onRefresh, onShowMore, onToggle 
   )
   return (
     <div className="recipient-list-scroll" ref={scrollRef} data-testid="recipient-list">
-      <PullToRefresh onRefresh={async () => onRefresh()} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+      <PullToRefresh onRefresh={onRefresh} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
         {pageStateView(status, content)}
       </PullToRefresh>
     </div>

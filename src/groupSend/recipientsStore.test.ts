@@ -61,8 +61,7 @@ describe('loading', () => {
     expect(store.getState().loading).toBe(false)
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     server.on(LIST, listOf(30))
-    store.actions.reloadRecipients()
-    await server.settled()
+    await store.actions.reloadRecipients()
     expect(store.getState().allRecords).toHaveLength(30)
   })
 

@@ -83,6 +83,13 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
   const get = store.getState
   const set = store.setState
   let disposed = false
+  // Pull-to-refresh waits for the next page 1 (or the load's end on a failure).
+  let firstPageWaiters: Array<() => void> = []
+  const releaseFirstPageWaiters = () => {
+    const waiters = firstPageWaiters
+    firstPageWaiters = []
+    waiters.forEach((resolve) => resolve())
+  }
 
   function buildRequest(fromStart: boolean) {
     const s = get()
@@ -126,6 +133,7 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
     // The load ends here: a later refresh, search or filter loads again, and a waiting send gives up.
     set((s) => ({ loading: false, sendPending: false, status: s.status === Status.loading ? Status.noData : s.status }))
     if (sendPending) hooks.hidePulling()
+    releaseFirstPageWaiters()
     showRequestError(error)
   }
 
@@ -142,6 +150,7 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
         sendEnabled: false,
         ...(records.length === 0 ? { status: Status.noData } : { canLoadMore: true, status: Status.success }),
       })
+      if (!get().reloadPending) releaseFirstPageWaiters()
     } else {
       set((s) => ({ page, total, allRecords: [...s.allRecords, ...records] }))
     }
@@ -159,12 +168,12 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
     }
   }
 
-  function reloadRecipients(): void {
-    if (get().loading) {
-      set({ reloadPending: true })
-      return
-    }
-    void requestRecipientPage(true)
+  /** Resolves when the reloaded first page is in (or the load failed). */
+  function reloadRecipients(): Promise<void> {
+    const arrived = new Promise<void>((resolve) => firstPageWaiters.push(resolve))
+    if (get().loading) set({ reloadPending: true })
+    else void requestRecipientPage(true)
+    return arrived
   }
 
   function refreshSendState(selectedRecords: PatientListItem[], shownRecords: PatientListItem[]) {
@@ -231,11 +240,12 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
 
     dispose(): void {
       disposed = true
+      releaseFirstPageWaiters()
     },
 
     search(text: string): void {
       set({ key: text })
-      reloadRecipients()
+      void reloadRecipients()
     },
 
     /** Pull-up: the loaded records beyond the shown ones join the list. */
@@ -296,7 +306,7 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
       if (panel === 0) set({ confirmed: true, selectedTags: applied(s.tagOptions, s.selectedTags, tagIdOf) })
       else if (panel === 1) set({ confirmed: true, selectedDiagnoses: applied(s.diagnosisOptions, s.selectedDiagnoses, diagnosisIdOf) })
       else set({ confirmed: true })
-      reloadRecipients()
+      void reloadRecipients()
     },
 
     /** Every open or close of a panel: what was not confirmed goes back to how the panel found it. */
