@@ -12,6 +12,7 @@ const FEATURES = [
   'src/monitoring',
   'src/chat',
   'src/chat/cards',
+  'src/groupSend',
   'src/mine',
   'src/quickReplies',
   'src/articles',

@@ -1,5 +1,6 @@
 import type { AppModels } from './core/models/appModels'
-import { createChatMessageStore, createConversationListModel, createGroupSendProvider } from '../chat'
+import { createChatMessageStore, createConversationListModel } from '../chat'
+import { createGroupSendProvider } from '../groupSend'
 import { createFollowupCounts } from '../followup'
 import { createDoctorProfileModel } from '../mine'
 

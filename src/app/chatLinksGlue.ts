@@ -1,4 +1,5 @@
-import { CONVERSATION_ROUTE, installChatCardLinks, installChatPatientLinks, installChatPickerLinks, openInquiryChat } from '../chat'
+import { CONVERSATION_ROUTE, installChatCardLinks, installChatGroupSendLink, installChatPatientLinks, installChatPickerLinks, openInquiryChat } from '../chat'
+import { openGroupSendPage } from '../groupSend'
 import { onAppEvent } from './core/events/appEventBus'
 import { openArticleWebPage } from '../articles'
 import { FormDetailOperationType, openFollowupEvaluationDetailPage } from '../followup'
@@ -58,4 +59,5 @@ export function installChatLinks(): void {
     openWebPage: (title, contentUrl) => void openArticleWebPage({ title, contentUrl }),
     openDiscussionChat: (groupId) => void openInquiryChat(`group_${groupId}`, groupId),
   })
+  installChatGroupSendLink(() => void openGroupSendPage())
 }

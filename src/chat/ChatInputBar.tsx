@@ -12,7 +12,7 @@ import {
   type ChatInputModel,
   type PanelMode,
 } from './chatInputModel'
-import { useChatPage } from './chatPageContext'
+import { useChatPage, type ChatMessageProvider } from './chatPageContext'
 import { sendTextMessage } from './chatSend'
 import { ChatMorePanel, ChatQuickActionBar, EmojiGrid } from './ChatPanels'
 import { HoldToTalkButton } from './HoldToTalkButton'
@@ -40,6 +40,17 @@ export function insertIntoChatInput(model: ChatInputModel, field: HTMLTextAreaEl
   model.setState({ pendingText: '', hasText: next.text.length > 0 })
 }
 
+/** The group-send page's text send: blank text is refused as in the chats. */
+function sendThroughProvider(provider: ChatMessageProvider, field: HTMLTextAreaElement): void {
+  const text = field.value
+  field.value = ''
+  if (text.trim() === '') {
+    toast('不能发送空白消息')
+    return
+  }
+  provider.sendText(text)
+}
+
 function ChatInputField({ model }: { model: ChatInputModel }) {
   const page = useChatPage()
   const ref = useRef<HTMLTextAreaElement>(null)
@@ -62,6 +73,10 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
     const field = ref.current
     if (!field) return
     model.setState({ hasText: false })
+    if (page.messageProvider) {
+      sendThroughProvider(page.messageProvider, field)
+      return
+    }
     void sendTextMessage(
       { store: page.store, chatRouteId: page.routeId },
       field.value,

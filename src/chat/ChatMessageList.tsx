@@ -1,6 +1,6 @@
 import BezierEasing from 'bezier-easing'
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
-import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react'
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react'
 import { useStore } from 'zustand'
 import { popPage } from '../app/core/navigation/navigator'
 import type { ImConversation, ImMessage } from '../platform/im/types'
@@ -35,6 +35,8 @@ function animateScrollTop(element: HTMLElement, to: number): void {
   requestAnimationFrame(step)
 }
 
+const NO_MESSAGES: ImMessage[] = []
+const noSubscription = () => () => undefined
 const LOADING_ROW_ID = '__loading__'
 const END_ROW_ID = '__end__'
 
@@ -80,7 +82,7 @@ export function ChatMessageList({
   onSwitchChat?: () => void
 }) {
   const page = useChatPage()
-  const { store, inputModel, chatKind } = page
+  const { store, inputModel, chatKind, messageProvider } = page
   const key = conversation.conversationID
   const groupID = conversation.groupID ?? ''
   const changeCounter = useStore(store, (s) => s.changeCounter)
@@ -101,6 +103,8 @@ export function ChatMessageList({
 
   useEffect(() => {
     pager.mounted = true
+    // A page with its own messages has no conversation to read or page back through.
+    if (messageProvider) return
     markConversationRead(conversation)
     if (chatKind === 0) void loadPatientReadMarker(store, groupID)
     // The loading row waits for this page: both would ask for the same one.
@@ -113,11 +117,14 @@ export function ChatMessageList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pager])
 
+  const provided = useSyncExternalStore(messageProvider?.subscribe ?? noSubscription, messageProvider?.displayMessages ?? (() => NO_MESSAGES))
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const messages = useMemo(() => store.getState().buildDisplayMessages(key), [store, key, changeCounter])
+  const stored = useMemo(() => (messageProvider ? NO_MESSAGES : store.getState().buildDisplayMessages(key)), [store, key, changeCounter, messageProvider])
+  const messages = messageProvider ? provided : stored
+  const hasMore = !messageProvider && pager.hasMore
   useEffect(() => receipts?.check(), [receipts, messages])
 
-  const items: ImMessage[] = useMemo(() => [...messages, { msgID: pager.hasMore ? LOADING_ROW_ID : END_ROW_ID, elemType: pager.hasMore ? -999 : -9999 }], [messages, pager.hasMore])
+  const items: ImMessage[] = useMemo(() => [...messages, { msgID: hasMore ? LOADING_ROW_ID : END_ROW_ID, elemType: hasMore ? -999 : -9999 }], [messages, hasMore])
 
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
@@ -130,7 +137,7 @@ export function ChatMessageList({
     initialRect: { width: 375, height: 600 },
   })
   const virtualItems = virtualizer.getVirtualItems()
-  const loadingRowShown = pager.hasMore && virtualItems.some((v) => v.index === items.length - 1)
+  const loadingRowShown = hasMore && virtualItems.some((v) => v.index === items.length - 1)
 
   useEffect(() => {
     if (!loadingRowShown || loading.current || chatKind > 1) return

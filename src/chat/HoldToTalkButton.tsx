@@ -6,6 +6,7 @@ import { assetUrl } from '../components/assets'
 import { createVoiceRecorder } from '../platform/voiceRecorder'
 import { useChatPage } from './chatPageContext'
 import { sendVoice } from './chatSend'
+import { readMediaFile } from '../platform/mediaFiles'
 import { createVoiceRecording, type VoiceRecording } from './voiceRecording'
 import './holdToTalk.css'
 
@@ -30,7 +31,15 @@ export function HoldToTalkButton() {
     createVoiceRecording({
       recorder: createVoiceRecorder(),
       requestPermission: requestPermissionOrExplain,
-      sendVoiceMessage: (path, seconds) => void sendVoice({ store: page.store, chatRouteId: page.routeId }, path, seconds),
+      sendVoiceMessage: (path, seconds) => {
+        // On the group-send page the recording goes to its provider with its bytes.
+        const file = page.messageProvider?.sendVoice ? readMediaFile(path) : undefined
+        if (page.messageProvider?.sendVoice) {
+          if (file) page.messageProvider.sendVoice({ path, file }, seconds)
+          return
+        }
+        void sendVoice({ store: page.store, chatRouteId: page.routeId }, path, seconds)
+      },
       screenHeight: () => window.innerHeight,
     }),
   )

@@ -1,14 +1,14 @@
 import { Mask, Popover } from 'antd-mobile'
 import { useState } from 'react'
 import { assetUrl } from '../components/assets'
-import { openGroupSendPage } from './cards'
+import { openGroupSendFromChat } from './chatLinks'
 
 /** The inquiry list's add button and its pop-up: add a patient, send to many patients. */
 export function InquiryAddMenu({ onAddPatient }: { onAddPatient: () => void }) {
   const [shown, setShown] = useState(false)
   const ENTRIES = [
     { key: 'addPatient', icon: 'assets/image/vexa_inquiry_main_add_patient.webp', text: '添加患者', open: onAddPatient },
-    { key: 'groupSend', icon: 'assets/image/vexa_inquiry_main_send_group_msg.webp', text: '群发消息', open: () => void openGroupSendPage() },
+    { key: 'groupSend', icon: 'assets/image/vexa_inquiry_main_send_group_msg.webp', text: '群发消息', open: openGroupSendFromChat },
   ]
   const content = (
     <div className="inquiry-add-menu" role="menu">

@@ -60,3 +60,14 @@ export function installChatPickerLinks(installed: ChatPickerLinks): void {
 export function chatPickerLinks(): ChatPickerLinks {
   return pickerLinks
 }
+
+// Group send imports the chat views, so the inquiry list's "群发消息" reaches it through the shell too.
+let openGroupSend: () => void = () => undefined
+
+export function installChatGroupSendLink(open: () => void): void {
+  openGroupSend = open
+}
+
+export function openGroupSendFromChat(): void {
+  openGroupSend()
+}

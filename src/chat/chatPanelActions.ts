@@ -14,6 +14,10 @@ const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent)
 export async function pickAndSendImage(page: ChatPage, source: 0 | 1): Promise<void> {
   const permission = source === 0 ? PermissionIndex.camera : isIos() ? PermissionIndex.photos : PermissionIndex.storage
   if (!(await requestPermissionOrExplain(permission))) return
+  if (page.messageProvider) {
+    page.messageProvider.sendImage(source === 1)
+    return
+  }
   await sendImage({ store: page.store, chatRouteId: page.routeId }, source === 1)
 }
 

@@ -207,7 +207,7 @@ describe('UnfinishedFormsPage', () => {
     await waitFor(() => expect(held.waiting).toHaveLength(1))
     expect(routeNames()).toEqual(['UnfinishedFormsPage', 'LoadingDialog'])
     held.release([{ patientId: 'pt-1', patientName: '张三' }, { patientId: 'pt-2', patientName: '李四' }])
-    await waitFor(() => expect(routeNames()).toEqual(['UnfinishedFormsPage', 'GroupSendChatPage']))
+    await waitFor(() => expect(routeNames()).toEqual(['UnfinishedFormsPage', 'GroupSendComposePage']))
     expect(await screen.findByText('查看2名群发成员')).toBeVisible()
   })
 

@@ -1,4 +1,4 @@
-import { openGroupSendChatPage } from '../chat/cards'
+import { openGroupSendComposePage } from '../groupSend'
 import { showRequestError } from '../app/core/http/showRequestError'
 import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../app/core/signin/loadingDialog'
 import { toast } from '../app/core/toast'
@@ -25,6 +25,6 @@ export async function sendToPatients(holder: LoadingDialog, loadPatients: () => 
   }
   // The page goes on before the dialog closes: closing steps the browser history back, and a push
   // made while that step is still on its way loses its own history entry.
-  await openGroupSendChatPage(patients)
+  await openGroupSendComposePage(patients)
   dismissLoadingDialog(holder)
 }

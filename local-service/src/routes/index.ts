@@ -20,6 +20,7 @@ import { quickReplyRoutes } from './quickReplyRoutes'
 import { articleRoutes } from './articleRoutes'
 import { cardRoutes } from './cardRoutes'
 import { monitorOverviewRoutes } from './monitorOverviewRoutes'
+import { groupSendRoutes } from './groupSendRoutes'
 
 /** Each feature's routes, mounted below the REST root. Add a module here when a feature adds endpoints. */
 export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
@@ -43,4 +44,5 @@ export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
   articleRoutes,
   cardRoutes,
   monitorOverviewRoutes,
+  groupSendRoutes,
 ]

@@ -1,5 +1,4 @@
 // Chat cards and group send: the custom message format, send-error handling, the group-send model and pages.
-export { createGroupSendProvider, type GroupSendProvider } from './groupSendProvider'
 export {
   articleMessageFromArticle,
   cardEnvelope,
@@ -39,8 +38,6 @@ export {
   type ReadReceiptContent,
 } from './customMessage'
 export { handleMessageSendError, SendErrorCode, showSessionInvalidDialog } from './messageSendErrors'
-export { GroupSendPage, openGroupSendPage } from './GroupSendPage'
-export { GROUP_SEND_CHAT_ROUTE, openGroupSendChatPage } from './openGroupSendPages'
 export { cardApi, EcgRecordSchema, QuestionnaireMessageRecordSchema, type EcgRecord, type QuestionnaireMessageRecord } from './cardApi'
 export {
   chatCardLinks,

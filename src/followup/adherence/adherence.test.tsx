@@ -88,7 +88,7 @@ describe('AdherenceView', () => {
     expect(levelRow('低')).toHaveTextContent('1人')
     server.on(PATIENTS, () => [{ patientId: 'pt-1', patientName: '张三' }])
     fireEvent.click(within(levelRow('高')).getByRole('button', { name: '发送消息' }))
-    await waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['GroupSendChatPage']))
+    await waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['GroupSendComposePage']))
     expect(server.requestsTo(PATIENTS)[0]!.query.get('completionDegreeTag')).toBe('2')
   })
 
