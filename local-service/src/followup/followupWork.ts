@@ -95,9 +95,41 @@ export function todoJson(patient: StoredPatient, record: StoredRecord, now = Dat
   }
 }
 
-/** A patient's open to-dos, in the order the records were opened. */
+/** The to-do of a candidate that has no record yet: the form page makes one when it opens. */
+export function pendingTodoId(patient: Pick<StoredPatient, 'patientId'>): string {
+  return `todo-${patient.patientId}-basic-new`
+}
+
+function pendingTodoJson(patient: StoredPatient) {
+  const definition = DEFINITIONS.find((d) => d.questionnaireId === 'q-basic')!
+  return {
+    todoId: pendingTodoId(patient),
+    workshopId: patient.workshopId,
+    patientId: patient.patientId,
+    todoType: 'profession',
+    todoOutNo: `TD${String(patientNumber(patient)).padStart(6, '0')}`,
+    questionnaireId: definition.questionnaireId,
+    questionnaireCode: definition.questionnaireCode,
+    questionnaireTitle: definition.questionnaireTitle,
+    questionnaireProfile: '',
+    expriedTime: FUTURE_DEADLINE,
+    status: 10,
+    followupRecordId: null,
+    isExpriedTime: false,
+  }
+}
+
+/** A patient's open to-dos, in the order the records were opened; a to-do without a record comes last. */
 export function todosOf(patient: StoredPatient) {
-  return openTodoRecords(patient.patientId).map((record) => todoJson(patient, record))
+  const open = openTodoRecords(patient.patientId).map((record) => todoJson(patient, record))
+  const pendingId = pendingTodoId(patient)
+  const hasRecord = questionnaireRecordsOf(patient.patientId).some((r) => r.investigationId === pendingId)
+  return isTodoCandidate(patient) && !hasRecord ? [...open, pendingTodoJson(patient)] : open
+}
+
+/** The patient's next open to-do after the given one, or null when none is left. */
+export function nextTodoOf(patient: StoredPatient, todoId: string) {
+  return todosOf(patient).find((todo) => todo.todoId !== todoId) ?? null
 }
 
 /** The patients with an open professional follow-up to-do. */
