@@ -152,7 +152,7 @@ describe('FollowupListPage', () => {
     server.on(TODOS, () => [{ todoId: 't-7', patientId: 'pt-other', followupRecordId: 'fr-7', questionnaireCode: 'QC-7', questionnaireTitle: '问卷' }])
     await open(() => openFollowupListPage(patient))
     fireEvent.click(topPage().getByRole('listitem'))
-    expect(routeNames()).toEqual(['FollowupListPage', 'FollowupFormPage'])
+    expect(routeNames()).toEqual(['FollowupListPage', 'FollowupFormEntry'])
     await waitFor(() => expect(server.requestsTo(DETAIL)).toHaveLength(1))
     expect(server.requestsTo(DETAIL)[0]!.query.toString()).toBe('followupRecordId=fr-7&patientId=pt-other&questionnaireCode=QC-7')
   })
