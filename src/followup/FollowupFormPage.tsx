@@ -48,7 +48,7 @@ export interface FollowupFormPageProps {
 }
 
 /** The form of a to-do in place of the top page: the result page opens the next to-do so. */
-function openNextForm(todo: Partial<FollowupTodo>): void {
+export function openNextForm(todo: Partial<FollowupTodo>): void {
   void openPage(
     <FollowupFormEntry
       followupRecordId={todo.followupRecordId ?? ''}

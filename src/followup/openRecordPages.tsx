@@ -1,6 +1,7 @@
 import { pushPage } from '../app/core/navigation/navigator'
 import { FollowupEvaluationDetailPage, type FollowupEvaluationDetailPageProps } from './FollowupEvaluationDetailPage'
-import { FOLLOWUP_FORM_ROUTE, FollowupFormEntry, type FollowupFormPageProps } from './FollowupFormPage'
+import { EVALUATION_RESULT_ROUTE, FOLLOWUP_FORM_ROUTE, FollowupFormEntry, openNextForm, type FollowupFormPageProps } from './FollowupFormPage'
+import { FollowupEvaluationResultPage } from './FollowupEvaluationResultPage'
 
 export function openFollowupEvaluationDetailPage(props: FollowupEvaluationDetailPageProps): Promise<unknown> {
   return pushPage(<FollowupEvaluationDetailPage {...props} />, { name: 'FollowupEvaluationDetailPage' })
@@ -12,3 +13,8 @@ export function openFollowupFormEntry(props: FollowupFormPageProps): Promise<unk
 }
 
 export const openFollowupFormPage = openFollowupFormEntry
+
+/** A finished record's evaluation with the patient's next to-do after `todoId`. */
+export function openFollowupEvaluationResultPage(props: { followupRecordId: string; patientId: string; todoId: string }): Promise<unknown> {
+  return pushPage(<FollowupEvaluationResultPage {...props} openNextForm={openNextForm} />, { name: EVALUATION_RESULT_ROUTE })
+}

@@ -17,6 +17,6 @@ async function openTitledEmptyPage(title: string, name: string): Promise<void> {
   await pushPage(<TitledEmptyPage title={title} />, { name })
 }
 
-export const openMyPlansPage = () => openTitledEmptyPage('我的方案', 'MyPlansPage')
+export { openMyPlansPage } from '../followup'
 export const openPatientEducationPage = () => openTitledEmptyPage('患者教育', 'PatientEducationPage')
 export const openQuickReplyManagePage = () => openTitledEmptyPage('快捷回复', 'QuickReplyManagePage')
