@@ -1,6 +1,6 @@
 import { patientsOf } from '../patients/patientStore'
 import type { StoredPatient } from '../patients/patientTypes'
-import { DEFINITIONS, questionnaireRecordsOf, type StoredRecord } from '../questionnaires/questionnaireRecords'
+import { ALL_KINDS_PATIENT_ID, DEFINITIONS, questionnaireRecordsOf, type StoredRecord } from '../questionnaires/questionnaireRecords'
 import { registerReset } from '../resettable'
 import { WORKSHOPS } from '../accounts'
 
@@ -14,7 +14,8 @@ export function patientNumber(patient: Pick<StoredPatient, 'patientId'>): number
   return match ? Number(match[1]) : 0
 }
 
-const isTodoCandidate = (p: StoredPatient) => p.isPatientConnected === 1 && patientNumber(p) % 13 === 0
+// The patient of the all-kinds questionnaire has to-dos too, so every kind can be filled from the to-do list.
+const isTodoCandidate = (p: StoredPatient) => (p.isPatientConnected === 1 && patientNumber(p) % 13 === 0) || p.patientId === ALL_KINDS_PATIENT_ID
 const isFocusPatient = (p: StoredPatient) => patientNumber(p) % 29 === 3
 const isDiagnosedPatient = (p: StoredPatient) => patientNumber(p) % 47 === 5
 
