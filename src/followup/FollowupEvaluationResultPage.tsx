@@ -73,16 +73,14 @@ export function FollowupEvaluationResultPage({ followupRecordId, patientId, todo
       },
       (error: unknown) => alive && showRequestError(error),
     )
-    // Shown after the first frame; closed by its own handle, so a later close never pops a page.
-    const frame = requestAnimationFrame(() => showLoadingDialog(dialog, { text: '请求中...' }))
+    // Effects run once the page is drawn; the dialog is closed by its own handle, so a later close never pops a page.
+    showLoadingDialog(dialog, { text: '请求中...' })
     const result = fetchEvaluationResult(followupRecordId).then(
       (reply) => {
-        cancelAnimationFrame(frame)
         dismissLoadingDialog(dialog)
         if (alive) setEvaluation(reply)
       },
       (error: unknown) => {
-        cancelAnimationFrame(frame)
         dismissLoadingDialog(dialog)
         if (alive) showRequestError(error)
       },
@@ -93,7 +91,6 @@ export function FollowupEvaluationResultPage({ followupRecordId, patientId, todo
     })
     return () => {
       alive = false
-      cancelAnimationFrame(frame)
       stopTimer()
       dismissLoadingDialog(dialog)
     }

@@ -111,8 +111,8 @@ describe('FollowupFormPage', () => {
     fireEvent.click(screen.getByText('完成随访'))
     await waitFor(() => expect(saveBodies()).toHaveLength(1))
     release()
-    await waitFor(() => expect(topRoute()).toBe('FollowupEvaluationResultPage'))
-    expect(navigatorKey.currentState?.routes).toHaveLength(1)
+    // The result page takes the form's place (its loading dialog waits on top of it).
+    await waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['FollowupEvaluationResultPage', 'LoadingDialog']))
     expect(saved).toBe(1)
   })
 
