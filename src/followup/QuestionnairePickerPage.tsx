@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { memo, useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { popRoute } from '../app/core/navigation/navigator'
 import { useRoute } from '../app/core/navigation/NavigatorView'
@@ -51,7 +51,8 @@ function QuestionnaireRow({ picker, item }: { picker: QuestionnairePicker; item:
   )
 }
 
-function CategoryPage({ picker, place }: { picker: QuestionnairePicker; place: string }) {
+// A tick redraws its own row only: the rows follow their canonical item, not the page.
+const CategoryPage = memo(function CategoryPage({ picker, place }: { picker: QuestionnairePicker; place: string }) {
   const list = useStore(picker.store, (s) => s.lists[place])
   const status = list === undefined ? Status.loading : list.length > 0 ? Status.success : Status.noData
   return (
@@ -69,7 +70,7 @@ function CategoryPage({ picker, place }: { picker: QuestionnairePicker; place: s
       )}
     </>
   )
-}
+})
 
 /** "选择随访表单": browse the workshop's questionnaires by category or search, tick up to ten and send them. */
 export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMode; chatContext: unknown }) {

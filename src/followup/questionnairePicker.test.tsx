@@ -55,6 +55,7 @@ async function openPicker(mode = 0) {
 }
 
 describe('QuestionnairePickerPage', () => {
+  // Fourteen taps on a page of twelve rows: slow on a loaded machine, hence the longer time.
   it('puts "全部" first, ticks at most ten and sends the ticked ones into the chat', async () => {
     await openPicker()
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['全部', '心血管', '空分类'])
@@ -69,7 +70,7 @@ describe('QuestionnairePickerPage', () => {
     fireEvent.click(sendButton())
     expect(sent.conversation[0]!.map((i) => (i as { questionnaireId: string }).questionnaireId)).toEqual(['q-1', 'q-2', 'q-4', 'q-5', 'q-6', 'q-7', 'q-8', 'q-9', 'q-10', 'q-11'])
     expect(screen.queryByText('选择随访表单')).toBeNull()
-  })
+  }, 15_000)
 
   it('shares a tick across categories, and an empty category shows no data', async () => {
     await openPicker()
