@@ -5,7 +5,7 @@ import { resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { installFollowupChatLinks, type FollowupChatLinks } from './followupChatLinks'
 import { openQuestionnairePickerPage } from './openPickerPage'
-import { createQuestionnairePicker } from './questionnairePickerModel'
+import { createQuestionnairePicker, SEARCH_PLACE } from './questionnairePickerModel'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('../app/core/toast', () => ({ toast }))
@@ -141,11 +141,12 @@ describe('the picker model', () => {
     await waitFor(() => expect(releases).toHaveLength(1))
     picker.search('3')
     await waitFor(() => expect(releases).toHaveLength(2))
+    expect(server.requestsTo(LIST).at(-1)!.query.toString()).toBe('keyword=3&categoryId=')
     releases[1]!()
-    await waitFor(() => expect(picker.store.getState().lists['']).toHaveLength(1))
+    await waitFor(() => expect(picker.store.getState().lists[SEARCH_PLACE]).toHaveLength(1))
     releases[0]!()
     await act(() => server.settled())
-    expect(picker.store.getState().lists['']!.map((i) => i.questionnaireId)).toEqual(['q-3'])
+    expect(picker.store.getState().lists[SEARCH_PLACE]!.map((i) => i.questionnaireId)).toEqual(['q-3'])
     picker.dispose()
   })
 

@@ -8,8 +8,8 @@ import { fetchPickerQuestionnaires, fetchQuestionnaireCategories, type FollowupQ
 export const PICKER_MAXIMUM = 10
 /** The "全部" category, always the first tab. */
 export const ALL_CATEGORY_ID = '0'
-/** Where the search results are kept: search asks with the category "". */
-export const SEARCH_PLACE = ''
+/** Where the search results are kept (search asks with the category ""), apart from any category's list. */
+export const SEARCH_PLACE = '\u0000search'
 
 export interface PickerState {
   keyword: string
@@ -51,7 +51,7 @@ export function createQuestionnairePicker() {
     latestAsked.set(place, ticket)
     let items: FollowupQuestionnaireItem[]
     try {
-      items = await fetchPickerQuestionnaires(place, keyword)
+      items = await fetchPickerQuestionnaires(searching ? '' : currentCategory, keyword)
     } catch (error) {
       if (!disposed) showRequestError(error)
       return
