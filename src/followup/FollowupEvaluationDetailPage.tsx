@@ -97,7 +97,7 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
     record.fillStatus.showHints = false
   }, [])
   const { record, generation, reload } = useQuestionnaireRecord(props, prepare)
-  const { patient, loadPatient } = useRecordPatient()
+  const { patientStore, loadPatient } = useRecordPatient()
   useEffect(() => loadPatient(patientId, followupRecordId), [loadPatient, patientId, followupRecordId])
 
   const toggleEdit = () => {
@@ -143,7 +143,7 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
         <CommonAppBar
           title={editing ? '编辑随访评估' : '随访评估详情'}
           action={<img className="record-panel-button" src={assetUrl('assets/image/vexa_follow_patient_info.webp')} alt="患者信息" width={24} height={24} />}
-          onAction={() => openPatientPanel(patient)}
+          onAction={() => openPatientPanel(patientStore)}
         />
         <div className="followup-form-list" ref={list}>
           <RecordTitleHeader record={record} />

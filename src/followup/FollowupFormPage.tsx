@@ -85,7 +85,7 @@ export function FollowupFormPage({ model, ...props }: FollowupFormPageProps & { 
   // One save at a time, from the tap to the reply: a second "暂存" must not pop the list below.
   const saving = useRef(false)
   const [creation, setCreation] = useState<Creation>(props.followupRecordId === '' ? 'creating' : 'ready')
-  const { patient, loadPatient } = useRecordPatient()
+  const { patientStore, loadPatient } = useRecordPatient()
   const prepare = useCallback(
     (record: FormRecord) => {
       record.investigationId = props.investigationId
@@ -254,7 +254,7 @@ export function FollowupFormPage({ model, ...props }: FollowupFormPageProps & { 
         title="填写随访评估"
         onBack={askToLeave}
         action={<img className="record-panel-button" src={assetUrl('assets/image/vexa_follow_patient_info.webp')} alt="患者信息" width={24} height={24} />}
-        onAction={() => openPatientPanel(patient)}
+        onAction={() => openPatientPanel(patientStore)}
       />
       <ProgressStrip model={model} />
       <DividerLine thickness={0.5} color="#E5E5E5" />

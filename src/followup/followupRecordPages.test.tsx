@@ -4,6 +4,7 @@ import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, t
 import { setPrefString } from '../app/core/prefs/prefs'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
+import { getUrlLauncher, installUrlLauncher } from '../platform/urlLauncher'
 import { installFollowupChatLinks, type FollowupChatLinks } from './followupChatLinks'
 import { FollowupEvaluationResultPage } from './FollowupEvaluationResultPage'
 import { FormDetailOperationType } from './formDetailOperationType'
@@ -32,7 +33,9 @@ beforeEach(async () => {
   resetNavigatorForTests()
   render(<NavigatorView />)
 })
+const browserLauncher = getUrlLauncher()
 afterEach(() => {
+  installUrlLauncher(browserLauncher)
   cleanup()
   stopTestServer()
   vi.useRealTimers()
@@ -127,6 +130,29 @@ describe('FollowupEvaluationDetailPage quick chats', () => {
     expect(cards[0]).toMatchObject({ groupId: 'p-ws-9-pt-1', msgType: 'FollowupRecord' })
     expect(Object.keys(cards[0]!.content)).toHaveLength(18)
     expect(cards[0]!.content).toMatchObject({ followupRecordId: 'fr-1', patientQuestionnaireTitle: '患者版', levelList: [] })
+  })
+})
+
+describe('the patient panel', () => {
+  it('fills in when the patient arrives after it opened, and says "拨号失败" when the dialler will not open', async () => {
+    const dialled: string[] = []
+    installUrlLauncher({ openExternal: async (url) => (dialled.push(url), false) })
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.on(DETAIL, noReply)
+    server.on(PATIENT, () => gate.then(() => ({ patientName: '王五', age: 61, mobile: '138-0000 0001', emergencyContactMobile: '', startTime: '2024-05-01 08:00:00' })))
+    act(() => void openFollowupEvaluationDetailPage({ followupRecordId: 'fr-1', questionnaireCode: 'QC', patientId: 'pt-1', operationType: FormDetailOperationType.formDetailOperationTypeOfAll }))
+    fireEvent.click(screen.getByRole('img', { name: '患者信息' }))
+    expect(screen.getAllByText('-')).toHaveLength(5)
+    release()
+    // Names carry zero-width breaks so long ones wrap.
+    expect(await screen.findByText((text) => text.replace(/\u200b/g, '') === '王五')).toBeInTheDocument()
+    expect(screen.getByText('2024年5月1日 08:00')).toBeInTheDocument()
+    // An empty number has no dial button.
+    expect(screen.queryByRole('button', { name: '拨打紧急联系人' })).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: '拨打手机号码' }))
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('拨号失败'))
+    expect(dialled).toEqual(['tel:138-00000001'])
   })
 })
 
