@@ -1,5 +1,5 @@
 import { appModels } from './core/models/appModels'
-import { cardEnvelope, FollowupQuestionnaireMessageCodec, MsgType } from '../chat/cards'
+import { cardEnvelope, FollowupQuestionnaireMessageCodec, MsgType, openGroupSendChatPage } from '../chat/cards'
 import { loadPatientTeamworkGroup, openCooperationChat, openGroupConversation, sendCustomMessage, type ChatPage } from '../chat'
 import { installFollowupChatLinks, type FollowupQuestionnaireItem } from '../followup'
 
@@ -39,5 +39,6 @@ export function installFollowupChat(): void {
       const cards = items.filter((i) => i.selected).map(questionnaireCard)
       provider.setState((state) => ({ sent: [...state.sent, ...cards] }))
     },
+    openGroupSendChatPage: (patients) => openGroupSendChatPage(patients),
   })
 }

@@ -1,3 +1,4 @@
+import type { PatientListItem } from '../patients/models'
 import type { FollowupQuestionnaireItem } from './pickerApi'
 
 /**
@@ -17,6 +18,8 @@ export interface FollowupChatLinks {
   sendCardsToConversation(items: readonly FollowupQuestionnaireItem[], chatContext: unknown): void
   /** Mode 2: the selected items to the recipients of the group send. */
   groupSendCards(items: readonly FollowupQuestionnaireItem[]): void
+  /** The group-send page for these recipients; settles once it is pushed. */
+  openGroupSendChatPage(patients: PatientListItem[]): Promise<unknown>
 }
 
 const none: FollowupChatLinks = {
@@ -26,6 +29,7 @@ const none: FollowupChatLinks = {
   sendCard: () => undefined,
   sendCardsToConversation: () => undefined,
   groupSendCards: () => undefined,
+  openGroupSendChatPage: () => Promise.resolve(undefined),
 }
 
 let links: FollowupChatLinks = none
