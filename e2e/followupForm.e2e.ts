@@ -3,15 +3,29 @@ import { resetService } from './support/service'
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 
-async function openFollowupTab(page: Page) {
+async function signInAndOpen(page: Page) {
   await page.goto('/')
   await page.getByLabel('用户名').fill('13800000001')
   await page.getByRole('textbox', { name: '密码' }).fill('demo1234')
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** The first patient's to-do list of the 专业随访 list. */
+async function openTodoList(page: Page) {
+  await signInAndOpen(page)
+  await page.getByTestId('home-tab-3').click()
+  await page.getByRole('region', { name: '专业随访' }).getByRole('listitem').first().click()
+  await expect(top(page).getByText('随访列表')).toBeVisible()
+}
+
+/** A patient's records of one questionnaire, from the archive's 随访评估 tab. */
+async function openRecords(page: Page, questionnaire: string) {
+  await signInAndOpen(page)
   await page.getByText('我的患者').click()
   await top(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
   await top(page).getByRole('tab', { name: '随访评估' }).click()
+  await top(page).getByRole('listitem').filter({ hasText: questionnaire }).click()
 }
 
 test.beforeEach(async ({ request }) => {
@@ -19,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('fills text and BMI topics of a seeded questionnaire, stores it and sees the answers again', async ({ page }) => {
-  await openFollowupTab(page)
+  await openTodoList(page)
   await top(page).getByRole('listitem').filter({ hasText: '心血管随访问卷' }).click()
   const form = top(page)
   await expect(form.getByText('填写随访评估')).toBeVisible()
@@ -47,8 +61,8 @@ test('fills text and BMI topics of a seeded questionnaire, stores it and sees th
 })
 
 test('corrects a finished record from its detail page', async ({ page }) => {
-  await openFollowupTab(page)
-  await top(page).getByRole('listitem').filter({ hasText: '基本健康档案' }).click()
+  await openRecords(page, '基本健康档案')
+  await top(page).getByRole('listitem').filter({ hasText: /\d{4}年/ }).first().click()
   const detail = top(page)
   await expect(detail.getByText('随访评估详情')).toBeVisible()
   const allergy = detail.getByRole('textbox', { name: '过敏史' })

@@ -3,11 +3,18 @@ import { expect, test } from './support/signIn'
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 
-/** The all-kinds questionnaire is seeded for the demo patient 张雨. */
+/** The all-kinds questionnaire is seeded for the demo patient 张雨, who has it as a to-do too. */
+async function openTodoList(page: Page) {
+  await page.getByTestId('home-tab-3').click()
+  await page.getByRole('region', { name: '专业随访' }).getByRole('listitem').filter({ hasText: '张雨' }).first().click()
+  await expect(top(page).getByText('随访列表')).toBeVisible()
+}
+
 async function openRecords(page: Page) {
   await page.getByText('我的患者').click()
   await top(page).getByRole('listitem').filter({ hasText: '张雨' }).first().click()
   await top(page).getByRole('tab', { name: '随访评估' }).click()
+  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
 }
 
 const topic = (form: Locator, subject: string) => form.locator('.form-field').filter({ has: form.page().getByText(subject, { exact: true }) })
@@ -19,8 +26,8 @@ async function pickNow(page: Page, row: Locator) {
 }
 
 test('fills every choice kind and the dates, plays a recording, opens a picture, stores and sees it all again', async ({ signedInPage: page }) => {
-  await openRecords(page)
-  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).filter({ hasText: '待填写' }).click()
+  await openTodoList(page)
+  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
   const form = top(page)
   await expect(form.getByText('填写随访评估')).toBeVisible()
   const progress = form.getByRole('progressbar')
@@ -90,7 +97,7 @@ test('fills every choice kind and the dates, plays a recording, opens a picture,
 
   await form.getByText('暂存', { exact: true }).click()
   await expect(page.getByText('填写随访评估')).toBeHidden()
-  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).filter({ hasText: '待填写' }).click()
+  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
   const again = top(page)
   await expect(topic(again, '是否吸烟').getByRole('radio', { name: '已戒烟' })).toHaveAttribute('aria-checked', 'true')
   await expect(topic(again, '近期症状').getByRole('checkbox', { name: '心悸' })).toHaveAttribute('aria-checked', 'true')
@@ -105,7 +112,7 @@ test('fills every choice kind and the dates, plays a recording, opens a picture,
 
 test('shows a finished record read-only with the disabled marks, and corrects a choice after "编辑"', async ({ signedInPage: page }) => {
   await openRecords(page)
-  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).filter({ hasText: '2024年5月8日' }).click()
+  await top(page).getByRole('listitem').filter({ hasText: '2024年5月8日' }).click()
   const detail = top(page)
   await expect(detail.getByText('随访评估详情')).toBeVisible()
   const smoke = topic(detail, '是否吸烟')

@@ -19,7 +19,7 @@ test('the home shows five tabs with their badges, and a patient message raises t
   await expect(page.getByTestId('home-tab-2')).toHaveAttribute('aria-pressed', 'true')
   await expect(badge(page, 0)).toHaveText('7')
   await expect(badge(page, 1)).toHaveText('3')
-  await expect(badge(page, 3)).toHaveText('36')
+  await expect(badge(page, 3)).toHaveText('37')
 
   await page.getByTestId('home-tab-0').click()
   await expect(page.getByTestId('conversation-row').first()).toBeVisible()

@@ -2,7 +2,7 @@ import { CONVERSATION_ROUTE, installChatCardLinks, installChatGroupSendLink, ins
 import { openGroupSendPage } from '../groupSend'
 import { onAppEvent } from './core/events/appEventBus'
 import { openArticleWebPage } from '../articles'
-import { FormDetailOperationType, openFollowupEvaluationDetailPage } from '../followup'
+import { FormDetailOperationType, openFollowupEvaluationDetailPage, openQuestionnairePickerPage } from '../followup'
 import {
   DetailOperationType,
   fetchBloodPressureResult,
@@ -17,6 +17,7 @@ import {
 import { fetchPatientArchive, openPatientArchivePage, PatientChangedEvent, replaceWithPatientArchivePage, type PatientArchive } from '../patients'
 import { installRecordPatientLinks, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from '../patients/records'
 import { openQuickReplyPanel } from '../quickReplies'
+import { installFollowupChat } from './followupChatGlue'
 
 /** The chats open the patient pages through these; the patient feature imports chat itself. */
 export function installChatLinks(): void {
@@ -28,10 +29,10 @@ export function installChatLinks(): void {
     openDiseaseCourseRecordEdit: (recordId) => openDiseaseCourseRecordEditPage({ recordId }),
     openMonitoringPage: openMonitorPageOfKind,
   })
-  // Until the questionnaire picker exists, its entry opens nothing.
+  // The questionnaire picker sends into the chat that opened it, or to the group send (mode 2).
   installChatPickerLinks({
     openQuickReplyPanel,
-    openQuestionnairePicker: () => undefined,
+    openQuestionnairePicker: (context) => void openQuestionnairePickerPage(context.chatKind === 2 ? 2 : 0, context),
   })
   installRecordPatientLinks({ replaceWithPatientArchive: (patientId, tab) => void replaceWithPatientArchivePage(patientId, tab) })
   // The pages a chat card opens belong to features that import chat.
@@ -60,4 +61,5 @@ export function installChatLinks(): void {
     openDiscussionChat: (groupId) => void openInquiryChat(`group_${groupId}`, groupId),
   })
   installChatGroupSendLink(() => void openGroupSendPage())
+  installFollowupChat()
 }

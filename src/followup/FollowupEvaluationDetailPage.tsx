@@ -1,10 +1,22 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { showRequestError } from '../app/core/http/showRequestError'
+import { logger } from '../app/core/log/logger'
+import { getPrefString, PrefKey } from '../app/core/prefs/prefs'
+import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { BottomActionBar } from '../components/PrimaryButton'
+import { evaluationBlockOf } from './evaluationSummary'
+import { followupChatLinks } from './followupChatLinks'
+import { buildFollowupRecordMessage, FOLLOWUP_RECORD_MSG_TYPE } from './followupRecordMessage'
 import { createFormProgressModel, FormProgressProvider, saveFormAnswers, type FormItemView, type FormRecord } from './forms'
 import { FormItemList, useQuestionnaireRecord } from './formHost'
 import { FormDetailOperationType } from './formDetailOperationType'
+import { fetchQuestionnaireBaseConfig } from './recordApi'
+import { openPatientPanel } from './recordDrawer'
+import { EvaluationBlockView, RecordTitleHeader } from './recordViews'
+import { useRecordPatient } from './useRecordPatient'
 import './followupForm.css'
+import './recordViews.css'
 
 export interface FollowupEvaluationDetailPageProps {
   followupRecordId: string
@@ -13,24 +25,82 @@ export interface FollowupEvaluationDetailPageProps {
   operationType: FormDetailOperationType
 }
 
-/** Write types 2 and 3 let the doctor correct a record; an absent one counts as 1. */
-function correctable(record: FormRecord | undefined): boolean {
+/** Write types 2 and 3 let the doctor correct a record; an absent one, or no record yet, counts as 1. */
+export function isCorrectable(record: FormRecord | undefined): boolean {
   const writeType = record?.detail?.questionnaireViewConfig.questionnaireWriteType ?? 1
   return writeType === 2 || writeType === 3
 }
 
-/** "随访评估详情": one record, read-only; where the questionnaire allows it, "编辑" corrects it. */
+/** Sends the record into the group as a "FollowupRecord" card, once the questionnaire's configurations are in. */
+function sendRecordCard(record: FormRecord, groupId: string): void {
+  fetchQuestionnaireBaseConfig(record.questionnaireCode ?? '').then(
+    (config) => followupChatLinks().sendCard(groupId, FOLLOWUP_RECORD_MSG_TYPE, { ...buildFollowupRecordMessage(record, config) }),
+    showRequestError,
+  )
+}
+
+async function quickConsultation(record: FormRecord, patientId: string): Promise<void> {
+  const workshopId = (await getPrefString(PrefKey.workshopId)) ?? ''
+  const groupId = `p-${workshopId}-${patientId}`
+  followupChatLinks().openGroupConversation(groupId)
+  sendRecordCard(record, groupId)
+}
+
+function quickTeamwork(record: FormRecord, patientId: string): void {
+  followupChatLinks()
+    .loadTeamworkGroupId(patientId)
+    .then(
+      (groupId) => {
+        followupChatLinks().openCooperationChat(groupId)
+        sendRecordCard(record, groupId)
+      },
+      (error: unknown) => {
+        logger.debug('teamwork group failed', error instanceof Error ? error.message : String(error))
+        showRequestError(error)
+      },
+    )
+}
+
+function ChatButtons({ type, record, patientId, narrow }: { type: FormDetailOperationType; record: FormRecord | undefined; patientId: string; narrow: boolean }) {
+  // The card needs the loaded record: until then the buttons wait.
+  const ready = record !== undefined
+  const teamwork = (
+    <button type="button" className="record-chat-button teamwork" disabled={!ready} onClick={() => record && quickTeamwork(record, patientId)}>
+      快速协作
+    </button>
+  )
+  const consultation = (
+    <button type="button" className="record-chat-button consultation" disabled={!ready} onClick={() => record && void quickConsultation(record, patientId)}>
+      快速问诊
+    </button>
+  )
+  if (type === FormDetailOperationType.formDetailOperationTypeOfAll) {
+    return (
+      <div className={narrow ? 'record-chat-pair narrow' : 'record-chat-pair'}>
+        {teamwork}
+        {consultation}
+      </div>
+    )
+  }
+  return <div className="record-chat-single">{type === FormDetailOperationType.formDetailOperationTypeOfCooperation ? teamwork : consultation}</div>
+}
+
+/** "随访评估详情": one record with its evaluation, read-only; where the questionnaire allows it, "编辑" corrects it. */
 export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPageProps) {
+  const { patientId, followupRecordId, operationType } = props
   const [model] = useState(createFormProgressModel)
   const views = useRef<FormItemView[]>([])
+  const list = useRef<HTMLDivElement>(null)
   const [editing, setEditing] = useState(false)
   const prepare = useCallback((record: FormRecord) => {
     record.fillStatus.editable = false
     record.fillStatus.showHints = false
   }, [])
   const { record, generation, reload } = useQuestionnaireRecord(props, prepare)
+  const { patientStore, loadPatient } = useRecordPatient()
+  useEffect(() => loadPatient(patientId, followupRecordId), [loadPatient, patientId, followupRecordId])
 
-  const edit = () => {
+  const toggleEdit = () => {
     if (!record) return
     if (!editing) {
       record.fillStatus.editable = true
@@ -39,23 +109,50 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
       return
     }
     void saveFormAnswers(views.current, record, 3, () => {
+      if (list.current) list.current.scrollTop = 0
       setEditing(false)
       void reload()
+      loadPatient(patientId, followupRecordId)
     })
   }
 
-  const showBar = props.operationType !== FormDetailOperationType.formDetailOperationTypeOfNone && correctable(record)
+  const correctable = isCorrectable(record)
+  let bar = null
+  if (operationType !== FormDetailOperationType.formDetailOperationTypeOfNone) {
+    if (editing) {
+      bar = correctable ? <BottomActionBar text="完成" onTap={toggleEdit} /> : null
+    } else {
+      bar = (
+        <div className="record-view-bar">
+          {correctable ? (
+            <button type="button" className="record-edit-button" onClick={toggleEdit}>
+              编辑
+            </button>
+          ) : null}
+          <span style={{ width: correctable ? 4 : 16, flex: 'none' }} />
+          <ChatButtons type={operationType} record={record} patientId={patientId} narrow={correctable} />
+          <span style={{ width: 16, flex: 'none' }} />
+        </div>
+      )
+    }
+  }
+
   return (
     <FormProgressProvider model={model}>
       <div className="followup-form-page">
-        <CommonAppBar title={editing ? '编辑随访评估' : '随访评估详情'} />
-        <div className="followup-form-list">
-          {record?.detail?.questionnaireViewConfig.questionnaireTitle ? (
-            <div className="followup-form-title">{record.detail.questionnaireViewConfig.questionnaireTitle}</div>
-          ) : null}
-          <FormItemList record={record} generation={generation} views={views} />
+        <CommonAppBar
+          title={editing ? '编辑随访评估' : '随访评估详情'}
+          action={<img className="record-panel-button" src={assetUrl('assets/image/vexa_follow_patient_info.webp')} alt="患者信息" width={24} height={24} />}
+          onAction={() => openPatientPanel(patientStore)}
+        />
+        <div className="followup-form-list" ref={list}>
+          <RecordTitleHeader record={record} />
+          {editing ? null : <EvaluationBlockView block={evaluationBlockOf(record?.detail?.scoringResult)} />}
+          <div>
+            <FormItemList record={record} generation={generation} views={views} />
+          </div>
         </div>
-        {showBar && <BottomActionBar text={editing ? '完成' : '编辑'} onTap={edit} />}
+        {bar}
       </div>
     </FormProgressProvider>
   )

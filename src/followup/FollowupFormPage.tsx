@@ -1,7 +1,10 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { fireAppEvent } from '../app/core/events/appEventBus'
-import { popRoute } from '../app/core/navigation/navigator'
+import { describeRequestError, RequestError, UnexpectedError } from '../app/core/http/requestError'
+import { showRequestError } from '../app/core/http/showRequestError'
+import { openPage, popRoute } from '../app/core/navigation/navigator'
 import { useBackHandler, useRoute } from '../app/core/navigation/NavigatorView'
+import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { DividerLine } from '../components/lines'
 import { showMessageDialog } from '../components/MessageDialog'
@@ -17,12 +20,25 @@ import {
   type FormItemView,
   type FormProgressModel,
   type FormRecord,
+  type FormSaveType,
 } from './forms'
 import { FormItemList, useQuestionnaireRecord } from './formHost'
 import { FormSavedEvent } from './followupEvents'
+import type { FollowupTodo } from './followupModels'
+import { FollowupEvaluationResultPage } from './FollowupEvaluationResultPage'
+import { fetchFormRecordDetail } from './recordApi'
+import { openPatientPanel } from './recordDrawer'
+import { RecordTitleHeader } from './recordViews'
+import { useRecordPatient } from './useRecordPatient'
 import './followupForm.css'
+import './recordViews.css'
 
 export const FOLLOWUP_INVESTIGATION_TYPE = 1001
+/** A guarded finish closes the guard for this long. */
+const FINISH_GUARD_MS = 1000
+
+export const FOLLOWUP_FORM_ROUTE = 'FollowupFormEntry'
+export const EVALUATION_RESULT_ROUTE = 'FollowupEvaluationResultPage'
 
 export interface FollowupFormPageProps {
   followupRecordId: string
@@ -31,24 +47,45 @@ export interface FollowupFormPageProps {
   patientId: string
 }
 
+/** The form of a to-do in place of the top page: the result page opens the next to-do so. */
+export function openNextForm(todo: Partial<FollowupTodo>): void {
+  void openPage(
+    <FollowupFormEntry
+      followupRecordId={todo.followupRecordId ?? ''}
+      questionnaireCode={todo.questionnaireCode ?? ''}
+      investigationId={todo.todoId ?? ''}
+      patientId={todo.patientId ?? ''}
+    />,
+    { name: FOLLOWUP_FORM_ROUTE },
+  )
+}
+
 function ProgressStrip({ model }: { model: FormProgressModel }) {
   return <FormProgressBar percent={useFormProgress(model, (s) => s.percent)} />
 }
 
-/** "填写随访评估": fills a follow-up form, stores it for later or finishes it. */
-export function FollowupFormPage(props: FollowupFormPageProps) {
+/** The route of one follow-up form: it owns the form's progress, which starts at 0 for every entry. */
+export function FollowupFormEntry(props: FollowupFormPageProps) {
   const [model] = useState(createFormProgressModel)
   return (
     <FormProgressProvider model={model}>
-      <FollowupFormBody {...props} model={model} />
+      <FollowupFormPage {...props} model={model} />
     </FormProgressProvider>
   )
 }
 
-function FollowupFormBody({ model, ...props }: FollowupFormPageProps & { model: FormProgressModel }) {
+/** Whether the record may be saved: a to-do without a record gets one first. */
+type Creation = 'ready' | 'creating' | 'failed'
+
+/** "填写随访评估": fills a follow-up form, stores it for later or finishes it. */
+export function FollowupFormPage({ model, ...props }: FollowupFormPageProps & { model: FormProgressModel }) {
   const route = useRoute()
   const views = useRef<FormItemView[]>([])
   const finishOpen = useRef(true)
+  // One save at a time, from the tap to the reply: a second "暂存" must not pop the list below.
+  const saving = useRef(false)
+  const [creation, setCreation] = useState<Creation>(props.followupRecordId === '' ? 'creating' : 'ready')
+  const { patientStore, loadPatient } = useRecordPatient()
   const prepare = useCallback(
     (record: FormRecord) => {
       record.investigationId = props.investigationId
@@ -60,33 +97,120 @@ function FollowupFormBody({ model, ...props }: FollowupFormPageProps & { model: 
   )
   const { record, generation } = useQuestionnaireRecord(props, prepare)
 
-  const close = () => {
+  const alive = useRef(true)
+  useEffect(() => {
+    alive.current = true
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const close = useCallback(() => {
     if (route) popRoute(route.id)
+  }, [route])
+
+  const createRecord = useCallback(
+    async (held: FormRecord) => {
+      setCreation('creating')
+      let id: string
+      try {
+        id = await fetchFormRecordDetail({
+          followupRecordId: '',
+          questionnaireCode: props.questionnaireCode,
+          investigationId: props.investigationId,
+          investigationType: FOLLOWUP_INVESTIGATION_TYPE,
+          patientId: props.patientId,
+        })
+        if (id === '') throw new UnexpectedError('record creation gave no id')
+      } catch (error) {
+        if (!alive.current) return
+        // Saving without a record would send an empty id: saves wait until a retry succeeds.
+        setCreation('failed')
+        const failure = error instanceof RequestError ? error : new UnexpectedError(error)
+        showMessageDialog({
+          title: describeRequestError(failure),
+          buttons: ['取消', '重试'],
+          onTap: (index) => {
+            if (index === 1) void createRecord(held)
+          },
+        })
+        return
+      }
+      if (!alive.current) return
+      held.followupRecordId = id
+      setCreation('ready')
+      loadPatient(props.patientId, id)
+    },
+    [loadPatient, props.investigationId, props.patientId, props.questionnaireCode],
+  )
+
+  // Once the record is in: its patient, or first its creation when the to-do has none.
+  const started = useRef<FormRecord | null>(null)
+  useEffect(() => {
+    if (!record || started.current === record) return
+    started.current = record
+    if (props.followupRecordId === '') void createRecord(record)
+    else loadPatient(props.patientId, props.followupRecordId)
+  }, [record, createRecord, loadPatient, props.followupRecordId, props.patientId])
+
+  /** The held record when it may be saved; a failed creation offers its retry again. */
+  const savable = (): FormRecord | undefined => {
+    if (!record || creation === 'creating') return undefined
+    if (creation === 'failed') {
+      void createRecord(record)
+      return undefined
+    }
+    return record
+  }
+
+  const runSave = async (held: FormRecord, saveType: FormSaveType, onSaved: (data: string) => void) => {
+    if (saving.current) return
+    saving.current = true
+    try {
+      await saveFormAnswers(views.current, held, saveType, onSaved)
+    } finally {
+      saving.current = false
+    }
   }
 
   const storeForLater = () => {
-    if (!record) return
-    void saveFormAnswers(views.current, record, 1, () => {
+    const held = savable()
+    if (!held) return
+    void runSave(held, 1, () => {
       fireAppEvent(new FormSavedEvent())
       close()
     })
   }
 
-  // The evaluation result page comes with the follow-up pages; until then a finished form closes.
   const finishAction = (held: FormRecord) =>
-    void saveFormAnswers(views.current, held, 2, () => {
+    void runSave(held, 2, (recordId) => {
       fireAppEvent(new FormSavedEvent())
-      close()
+      // The result page asks for the evaluation by this id: without it there is nothing to show.
+      if (recordId === '') {
+        showRequestError(new UnexpectedError('finish reply without a record id'))
+        return
+      }
+      if (!alive.current) return
+      void openPage(
+        <FollowupEvaluationResultPage
+          followupRecordId={recordId}
+          patientId={held.patientId ?? ''}
+          todoId={held.investigationId ?? ''}
+          openNextForm={openNextForm}
+        />,
+        { name: EVALUATION_RESULT_ROUTE },
+      )
     })
 
   const finish = () => {
-    if (!record) return
-    const status = record.fillStatus
+    const held = savable()
+    if (!held) return
+    const status = held.fillStatus
     if (status.answeredTopics.size === status.topicCount) {
-      if (!finishOpen.current) return
+      if (!finishOpen.current || saving.current) return
       finishOpen.current = false
-      setTimeout(() => (finishOpen.current = true), 1000)
-      finishAction(record)
+      setTimeout(() => (finishOpen.current = true), FINISH_GUARD_MS)
+      finishAction(held)
       return
     }
     if (!validateFormAnswers(views.current)) return
@@ -94,7 +218,7 @@ function FollowupFormBody({ model, ...props }: FollowupFormPageProps & { model: 
       title: '表单还有未填写项，是否确定结束随访？',
       buttons: ['取消', '确定'],
       onTap: (index) => {
-        if (index === 1) finishAction(record)
+        if (index === 1) finishAction(held)
       },
     })
   }
@@ -126,14 +250,19 @@ function FollowupFormBody({ model, ...props }: FollowupFormPageProps & { model: 
 
   return (
     <div className="followup-form-page">
-      <CommonAppBar title="填写随访评估" onBack={askToLeave} />
+      <CommonAppBar
+        title="填写随访评估"
+        onBack={askToLeave}
+        action={<img className="record-panel-button" src={assetUrl('assets/image/vexa_follow_patient_info.webp')} alt="患者信息" width={24} height={24} />}
+        onAction={() => openPatientPanel(patientStore)}
+      />
       <ProgressStrip model={model} />
       <DividerLine thickness={0.5} color="#E5E5E5" />
       <div className="followup-form-list">
-        {record?.detail?.questionnaireViewConfig.questionnaireTitle ? (
-          <div className="followup-form-title">{record.detail.questionnaireViewConfig.questionnaireTitle}</div>
-        ) : null}
-        <FormItemList record={record} generation={generation} views={views} />
+        <RecordTitleHeader record={record} />
+        <div>
+          <FormItemList record={record} generation={generation} views={views} />
+        </div>
       </div>
       <BottomActionBar
         text="完成随访"

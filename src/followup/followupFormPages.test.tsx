@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../app/core/events/appEventBus'
-import { envelope } from '../app/core/http/testing/fakeServer'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
-import { navigatorKey, resetNavigatorForTests } from '../app/core/navigation/navigator'
+import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { FormSavedEvent } from './followupEvents'
 import { FormDetailOperationType } from './formDetailOperationType'
@@ -14,6 +13,10 @@ vi.mock('../app/core/toast', () => ({ toast }))
 
 const DETAIL = 'GET /vexa-doctor/v1/questionnaire/doctor-records/full-detail'
 const SAVE = 'PUT /vexa-doctor/v1/questionnaire/doctor-records/detail'
+const CREATE = 'POST /vexa-doctor/v1/questionnaire/doctor-records/detail/'
+const PATIENT = 'GET /vexa-doctor/v1/questionnaire/doctor-records/patient/'
+const RESULT = 'GET /vexa-doctor/v1/questionnaire/doctor-records/evaluation-result'
+const NEXT = 'GET /vexa-doctor/v1/followup/todo/profession/patient/*/todo/next'
 
 /** Two text topics (one answered) and a BMI, as the server writes them; 40.0 must stay a decimal. */
 function recordText(writeType: number | null, name = '张三') {
@@ -36,7 +39,7 @@ let saved: number
 
 beforeEach(async () => {
   await storeTestSession()
-  server = startTestServer({ [DETAIL]: () => recordText(2), [SAVE]: () => 'fr-1' })
+  server = startTestServer({ [DETAIL]: () => recordText(2), [SAVE]: () => 'fr-1', [PATIENT]: () => ({ patientName: '王五' }), [RESULT]: noReply, [NEXT]: noReply })
   resetNavigatorForTests()
   render(<NavigatorView />)
   saved = 0
@@ -108,7 +111,25 @@ describe('FollowupFormPage', () => {
     fireEvent.click(screen.getByText('完成随访'))
     await waitFor(() => expect(saveBodies()).toHaveLength(1))
     release()
-    await waitFor(() => expect(topRoute()).toBeUndefined())
+    // The result page takes the form's place (its loading dialog waits on top of it).
+    await waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['FollowupEvaluationResultPage', 'LoadingDialog']))
+    expect(saved).toBe(1)
+  })
+
+  it('a double "暂存" saves once and closes only the form', async () => {
+    act(() => void pushPage(<div>随访列表</div>, { name: 'FollowupListPage' }))
+    await openForm()
+    let release = () => {}
+    server.on(SAVE, () => new Promise((resolve) => (release = () => resolve('fr-1'))))
+    fireEvent.click(screen.getByText('暂存'))
+    fireEvent.click(screen.getByText('暂存'))
+    await waitFor(() => expect(saveBodies()).toHaveLength(1))
+    fireEvent.click(screen.getByText('暂存'))
+    release()
+    await waitFor(() => expect(topRoute()).toBe('FollowupListPage'))
+    await act(() => server.settled())
+    expect(saveBodies()).toHaveLength(1)
+    expect(saved).toBe(1)
   })
 
   it('the back arrow asks; "取消" leaves without saving and still tells the lists', async () => {
@@ -118,6 +139,41 @@ describe('FollowupFormPage', () => {
     fireEvent.click(screen.getByText('取消'))
     await waitFor(() => expect(saved).toBe(1))
     expect([topRoute(), saveBodies().length]).toEqual([undefined, 0])
+  })
+
+  it('a to-do without a record creates it first; the patient and every save use the new id', async () => {
+    server.on(CREATE, () => 'fr-new')
+    act(() => void openFollowupFormPage({ followupRecordId: '', questionnaireCode: 'QC', investigationId: 'todo-1', patientId: 'pt-1' }))
+    await screen.findByRole('textbox', { name: '姓名' })
+    await waitFor(() => expect(server.requestsTo(PATIENT)).toHaveLength(1))
+    expect(server.requestsTo(CREATE)[0]!.body).toEqual({ followupRecordId: '', questionnaireCode: 'QC', investigationId: 'todo-1', investigationType: 1001, patientId: 'pt-1' })
+    expect(server.requestsTo(PATIENT)[0]!.query.get('followupRecordId')).toBe('fr-new')
+    fireEvent.click(screen.getByText('暂存'))
+    await waitFor(() => expect(saveBodies()).toHaveLength(1))
+    expect(saveBodies()[0]).toMatchObject({ followupRecordId: 'fr-new' })
+  })
+
+  it('a failed creation offers a retry and saves nothing until it succeeds', async () => {
+    const replies: unknown[] = [envelope(500, null, '服务器忙'), 'fr-new']
+    server.on(CREATE, () => replies.shift())
+    act(() => void openFollowupFormPage({ followupRecordId: '', questionnaireCode: 'QC', investigationId: 'todo-1', patientId: 'pt-1' }))
+    expect(await screen.findByText('服务器忙')).toBeInTheDocument()
+    fireEvent.click(screen.getByText('取消'))
+    fireEvent.click(screen.getByText('暂存'))
+    await waitFor(() => expect(server.requestsTo(CREATE)).toHaveLength(2))
+    expect(saveBodies()).toHaveLength(0)
+    await waitFor(() => expect(server.requestsTo(PATIENT)).toHaveLength(1))
+    fireEvent.click(screen.getByText('暂存'))
+    await waitFor(() => expect(saveBodies().map((b) => (b as { followupRecordId?: string }).followupRecordId)).toEqual(['fr-new']))
+  })
+
+  it('a finish reply without a record id stays on the form and says so', async () => {
+    server.on(SAVE, () => envelope(0, null))
+    await openForm()
+    fireEvent.click(screen.getByText('完成随访'))
+    fireEvent.click(screen.getByText('确定'))
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('未知异常'))
+    expect(topRoute()).toBe('FollowupFormEntry')
   })
 
   it('a failed load offers "确定", which closes the page', async () => {

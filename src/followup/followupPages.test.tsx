@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createAppModels } from '../app/appModels'
+import { installFollowupChat } from '../app/followupChatGlue'
 import { fireAppEvent, onAppEvent } from '../app/core/events/appEventBus'
 import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
 import { AppModelsProvider, installAppModels, type AppModels } from '../app/core/models/appModels'
@@ -32,6 +33,7 @@ beforeEach(async () => {
   server = startTestServer({ [DETAIL]: noReply })
   models = createAppModels()
   installAppModels(models)
+  installFollowupChat()
   resetNavigatorForTests()
   uninstall = installHistoryMirror()
   render(
@@ -152,7 +154,7 @@ describe('FollowupListPage', () => {
     server.on(TODOS, () => [{ todoId: 't-7', patientId: 'pt-other', followupRecordId: 'fr-7', questionnaireCode: 'QC-7', questionnaireTitle: '问卷' }])
     await open(() => openFollowupListPage(patient))
     fireEvent.click(topPage().getByRole('listitem'))
-    expect(routeNames()).toEqual(['FollowupListPage', 'FollowupFormPage'])
+    expect(routeNames()).toEqual(['FollowupListPage', 'FollowupFormEntry'])
     await waitFor(() => expect(server.requestsTo(DETAIL)).toHaveLength(1))
     expect(server.requestsTo(DETAIL)[0]!.query.toString()).toBe('followupRecordId=fr-7&patientId=pt-other&questionnaireCode=QC-7')
   })

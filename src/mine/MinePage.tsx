@@ -9,7 +9,7 @@ import { openMyDiagnosesPage, openMyPatientsPage, openTagManagementPage } from '
 import { loadDoctorProfile } from './loadDoctorProfile'
 import { openPatientEducationPage } from '../articles'
 import { openQuickReplyManagePage } from '../quickReplies'
-import { openMyPlansPage } from './minePageTargets'
+import { openMyPlansPage } from '../followup'
 import { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 import './minePage.css'
 

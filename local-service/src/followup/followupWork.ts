@@ -1,6 +1,6 @@
 import { patientsOf } from '../patients/patientStore'
 import type { StoredPatient } from '../patients/patientTypes'
-import { DEFINITIONS, questionnaireRecordsOf, type StoredRecord } from '../questionnaires/questionnaireRecords'
+import { ALL_KINDS_PATIENT_ID, DEFINITIONS, questionnaireRecordsOf, type StoredRecord } from '../questionnaires/questionnaireRecords'
 import { registerReset } from '../resettable'
 import { WORKSHOPS } from '../accounts'
 
@@ -14,7 +14,8 @@ export function patientNumber(patient: Pick<StoredPatient, 'patientId'>): number
   return match ? Number(match[1]) : 0
 }
 
-const isTodoCandidate = (p: StoredPatient) => p.isPatientConnected === 1 && patientNumber(p) % 13 === 0
+// The patient of the all-kinds questionnaire has to-dos too, so every kind can be filled from the to-do list.
+const isTodoCandidate = (p: StoredPatient) => (p.isPatientConnected === 1 && patientNumber(p) % 13 === 0) || p.patientId === ALL_KINDS_PATIENT_ID
 const isFocusPatient = (p: StoredPatient) => patientNumber(p) % 29 === 3
 const isDiagnosedPatient = (p: StoredPatient) => patientNumber(p) % 47 === 5
 
@@ -95,9 +96,41 @@ export function todoJson(patient: StoredPatient, record: StoredRecord, now = Dat
   }
 }
 
-/** A patient's open to-dos, in the order the records were opened. */
+/** The to-do of a candidate that has no record yet: the form page makes one when it opens. */
+export function pendingTodoId(patient: Pick<StoredPatient, 'patientId'>): string {
+  return `todo-${patient.patientId}-basic-new`
+}
+
+function pendingTodoJson(patient: StoredPatient) {
+  const definition = DEFINITIONS.find((d) => d.questionnaireId === 'q-basic')!
+  return {
+    todoId: pendingTodoId(patient),
+    workshopId: patient.workshopId,
+    patientId: patient.patientId,
+    todoType: 'profession',
+    todoOutNo: `TD${String(patientNumber(patient)).padStart(6, '0')}`,
+    questionnaireId: definition.questionnaireId,
+    questionnaireCode: definition.questionnaireCode,
+    questionnaireTitle: definition.questionnaireTitle,
+    questionnaireProfile: '',
+    expriedTime: FUTURE_DEADLINE,
+    status: 10,
+    followupRecordId: null,
+    isExpriedTime: false,
+  }
+}
+
+/** A patient's open to-dos, in the order the records were opened; a to-do without a record comes last. */
 export function todosOf(patient: StoredPatient) {
-  return openTodoRecords(patient.patientId).map((record) => todoJson(patient, record))
+  const open = openTodoRecords(patient.patientId).map((record) => todoJson(patient, record))
+  const pendingId = pendingTodoId(patient)
+  const hasRecord = questionnaireRecordsOf(patient.patientId).some((r) => r.investigationId === pendingId)
+  return isTodoCandidate(patient) && !hasRecord ? [...open, pendingTodoJson(patient)] : open
+}
+
+/** The patient's next open to-do after the given one, or null when none is left. */
+export function nextTodoOf(patient: StoredPatient, todoId: string) {
+  return todosOf(patient).find((todo) => todo.todoId !== todoId) ?? null
 }
 
 /** The patients with an open professional follow-up to-do. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { registerReset } from '../resettable'
 import { mediaUrl, PICTURE_NAMES, pictureUrls, RECORDING_NAMES } from './questionnaireMedia'
+import { scoringResultText } from './questionnaireScoring'
 
 /**
  * Definitions are kept as the JSON text they are served as: the client tells 10 from 10.0, so they
@@ -177,7 +178,7 @@ export function recordReplyText(record: StoredRecord, origin: string): string {
     `{"followupRecordId":${q(record.followupRecordId)},"questionnaireId":${q(record.definition.questionnaireId)},` +
     `"questionnaireCode":${q(record.definition.questionnaireCode)},"investigationId":${q(record.investigationId)},` +
     `"investigationType":1001,"patientId":${q(record.patientId)},"writePersonId":"","writePersonType":0,"status":${record.status},` +
-    `"questionnaireDetail":{"scoringResult":null,"investigationStatus":${record.status},` +
+    `"questionnaireDetail":{"scoringResult":${scoringResultText(record)},"investigationStatus":${record.status},` +
     `"fieldValueViewItems":${JSON.stringify(record.answers.map((answer) => answerItem(answer, origin)))},"questionnaireViewConfig":${record.definition.text}}}`
   )
 }
@@ -206,4 +207,51 @@ export function saveAnswers(record: StoredRecord, saved: SavedAnswers, now: stri
     record.finishTime = now
   }
   if (saved.saveType === 3) record.editTime = now
+}
+
+export function definitionByCode(questionnaireCode: string): StoredDefinition | undefined {
+  return DEFINITIONS.find((d) => d.questionnaireCode === questionnaireCode)
+}
+
+let createdCount = 0
+registerReset(() => {
+  createdCount = 0
+})
+
+/** Opens a new record for a to-do; a to-do that has one already gets that one. */
+export function createQuestionnaireRecord(patientId: string, definition: StoredDefinition, investigationId: string, now: string): StoredRecord {
+  const records = questionnaireRecordsOf(patientId)
+  const existing = investigationId ? records.find((r) => r.investigationId === investigationId) : undefined
+  if (existing) return existing
+  createdCount += 1
+  const record: StoredRecord = {
+    followupRecordId: `fr-${patientId}-new-${createdCount}`,
+    definition,
+    investigationId,
+    patientId,
+    status: 1,
+    startTime: now,
+    tempStoreTime: null,
+    finishTime: null,
+    editTime: null,
+    answers: [],
+  }
+  records.push(record)
+  return record
+}
+
+/** A questionnaire shown without a patient: its definition and no answers. */
+export function previewRecord(definition: StoredDefinition, followupRecordId: string): StoredRecord {
+  return {
+    followupRecordId,
+    definition,
+    investigationId: '',
+    patientId: '0',
+    status: 1,
+    startTime: '',
+    tempStoreTime: null,
+    finishTime: null,
+    editTime: null,
+    answers: [],
+  }
 }

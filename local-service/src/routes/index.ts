@@ -10,6 +10,7 @@ import { chatHistoryRoutes } from './chatHistoryRoutes'
 import { followupCountRoutes } from './followupCountRoutes'
 import { followupWorkRoutes } from './followupWorkRoutes'
 import { questionnaireRecordRoutes } from './questionnaireRecordRoutes'
+import { followupRecordRoutes } from './followupRecordRoutes'
 import { pushRoutes } from '../im/pushRoutes'
 import { tokenRoutes } from './tokenRoutes'
 import { diseaseCourseRoutes } from './diseaseCourseRoutes'
@@ -35,6 +36,7 @@ export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
   followupCountRoutes,
   followupWorkRoutes,
   questionnaireRecordRoutes,
+  followupRecordRoutes,
   pushRoutes,
   diseaseCourseRoutes,
   mineRoutes,

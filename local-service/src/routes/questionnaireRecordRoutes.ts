@@ -4,7 +4,9 @@ import { fail, isRecord, ok, readJson } from '../envelope'
 import { findPatient } from '../patients/patientStore'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
 import {
+  definitionByCode,
   findQuestionnaireRecord,
+  previewRecord,
   questionnaireRecordsOf,
   recordReplyText,
   saveAnswers,
@@ -46,7 +48,10 @@ function readSave(body: unknown): (SavedAnswers & { patientId: string; followupR
 /** The questionnaire records of the patients: their list, the full record and the save. */
 export function questionnaireRecordRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/v1/questionnaire/doctor-records/full-detail', (c) => {
-    const record = recordOf(c, c.req.query('patientId'), c.req.query('followupRecordId'))
+    // Patient "0" previews a questionnaire: its definition without answers.
+    const definition = c.req.query('patientId') === '0' ? definitionByCode(c.req.query('questionnaireCode') ?? '') : undefined
+    if (c.req.query('patientId') === '0' && !accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+    const record = definition ? previewRecord(definition, c.req.query('followupRecordId') ?? '') : recordOf(c, c.req.query('patientId'), c.req.query('followupRecordId'))
     if (record instanceof Response) return record
     const text = `{"code":0,"msg":"success","serverTime":${Date.now()},"data":${recordReplyText(record, new URL(c.req.url).origin)}}`
     return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' })

@@ -1,9 +1,9 @@
 import { apiPut } from '../../app/core/http/apiCall'
 
-/** The reply data of a save: the record id as text, when the server gives one. */
+/** The reply data of a save: the record id as text, "" when the server gives none (the road reads absent data as "{}"). */
 function saveReplyText(data: unknown): string {
-  if (data === null || data === undefined) return ''
-  return typeof data === 'string' ? data : JSON.stringify(data)
+  if (typeof data === 'string') return data === '{}' ? '' : data
+  return typeof data === 'number' ? String(data) : ''
 }
 
 /** The body is the JSON of a FormSaveRequest. */

@@ -12,7 +12,7 @@ export const ARCHIVE_TAB_TITLES = ['基本档案', '病情记录', '随访评估
 export const CONSULTATION_TAB = 4
 
 /** Tabs that keep their state while another tab is shown. */
-export const KEPT_ALIVE_TABS: ReadonlySet<number> = new Set([0, 1, 3])
+export const KEPT_ALIVE_TABS: ReadonlySet<number> = new Set([0, 1, 2, 3])
 
 export function archiveTabPage(index: number, patientId: string, inputModel: ChatInputModel): ReactNode {
   switch (index) {
