@@ -57,7 +57,7 @@ describe('the chips and the more panel by chat', () => {
     renderBar(kind)
     expect(within(screen.getByTestId('chat-quick-bar')).getAllByRole('button').map((b) => b.textContent)).toEqual(chips)
     fireEvent.click(screen.getByRole('button', { name: '更多' }))
-    expect(within(screen.getByTestId('chat-more-panel')).getAllByRole('button').map((b) => b.getAttribute('alt'))).toEqual(items)
+    expect(within(screen.getByTestId('chat-more-panel')).getAllByRole('button').map((b) => b.textContent)).toEqual(items)
     expect(screen.getByTestId('chat-input-panel').style.height).toBe(kind === 1 ? '130px' : '250px')
   })
 

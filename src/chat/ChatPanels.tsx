@@ -45,8 +45,9 @@ export function ChatMorePanel() {
   return (
     <div className="chat-more-grid" data-testid="chat-more-panel">
       {morePanelItems(page.chatKind).map((item) => (
-        <div key={item.name} className="chat-more-cell">
-          <img src={assetUrl(item.icon)} alt={item.name} width={68} height={68} role="button" onClick={() => tapChip(page, item.name)} />
+        // The whole cell answers a tap, its label too.
+        <div key={item.name} className="chat-more-cell" role="button" onClick={() => tapChip(page, item.name)}>
+          <img src={assetUrl(item.icon)} alt="" width={68} height={68} />
           <span>{item.name}</span>
         </div>
       ))}
