@@ -80,7 +80,7 @@ test('a voice held on "按住说话" is sent and plays, also on a second device'
 
 test('a picture from a file is sent, shows on a second device, opens in the gallery and saves', async ({ signedInPage: page, browser, baseURL }) => {
   await openFirstInquiryChat(page)
-  await chat(page).getByRole('button', { name: '更多' }).click()
+  await chat(page).getByTestId('chat-input-bar').getByRole('button', { name: '更多' }).click()
   const chooser = page.waitForEvent('filechooser')
   await chat(page).getByRole('button', { name: '相册' }).click()
   await (await chooser).setFiles(await pictureFile(page))

@@ -72,7 +72,7 @@ test('two messages chosen in 问诊记录 become a record', async ({ signedInPag
   await page.waitForTimeout(700)
   await page.mouse.up()
   const menu = page.getByTestId('message-menu')
-  test.skip(!(await menu.isVisible()), 'this build has no message menu to start the multi-select')
+  await expect(menu).toBeVisible()
   // The pressed message starts ticked; a tap ticks the second.
   await menu.getByText('多选').click()
   const chosen = [(await texts.nth(0).textContent())!, (await texts.nth(1).textContent())!]

@@ -84,8 +84,7 @@ test('a quick reply goes from the chat\'s panel into the input and is sent', asy
   const chat = page.getByTestId('conversation-page').last()
   await chat.getByAltText('更多').click()
   const entry = chat.getByRole('button', { name: '快捷回复' }).filter({ visible: true }).first()
-  // The chat's 快捷回复 entries come with its more panel; until that is in, there is no way in.
-  test.skip((await entry.count()) === 0, 'the chat has no 快捷回复 entry yet')
+  await expect(entry).toBeVisible()
   await entry.click()
   const panel = page.getByTestId('quick-reply-panel')
   await panel.getByRole('tab', { name: '用药指导' }).click()
