@@ -1,6 +1,6 @@
+import { questionnaireRecordsOf } from '../questionnaires/questionnaireRecords'
+import { patientSurgeries } from '../records/courseRecords'
 import { seededRandom } from './seedRandom'
-
-const OPERATION_CODES = [107001, 107002, 107003, 107004, 107005, 107006]
 
 function hashOf(text: string): number {
   let h = 2166136261
@@ -8,13 +8,20 @@ function hashOf(text: string): number {
   return h >>> 0
 }
 
-/** A patient's summary labels, the same on every call. */
-export function summaryLabelsOf(patientId: string) {
+/**
+ * A patient's summary labels, the same on every call. Each label opens what it names: a finished
+ * questionnaire record of the patient, or the patient's newest surgery record.
+ */
+export function summaryLabelsOf(workshopId: string, patientId: string) {
   const random = seededRandom(hashOf(patientId))
-  const nyha = random() < 0.6
-  const kccq = random() < 0.4
-  const operation = random() < 0.5
-  const withType = random() < 0.8
+  const finished = questionnaireRecordsOf(patientId).filter((r) => r.status === 2)
+  const surgery = patientSurgeries(workshopId, patientId)[0]
+  const nyhaRecord = random() < 0.6 ? finished[0] : undefined
+  const kccqRecord = random() < 0.4 ? finished[1] : undefined
+  const nyha = nyhaRecord !== undefined
+  const kccq = kccqRecord !== undefined
+  const operation = surgery !== undefined
+  const withType = surgery?.patientDiseaseCourseTypeCode != null
   return {
     hasNYHAEvaluation: nyha,
     hasKCCQEvaluation: kccq,
@@ -23,24 +30,24 @@ export function summaryLabelsOf(patientId: string) {
       ? {
           formEvaluationResult: ['I级', 'II级', 'III级', 'IV级'][Math.floor(random() * 4)]!,
           formEvaluationTimeIntervalDay: Math.floor(random() * 400),
-          followupRecordId: `fr-${patientId}-nyha`,
-          questionnaireCode: 'NYHA',
+          followupRecordId: nyhaRecord.followupRecordId,
+          questionnaireCode: nyhaRecord.definition.questionnaireCode,
         }
       : null,
     kccqInfo: kccq
       ? {
           formEvaluationResult: `${Math.floor(20 + random() * 80)}分`,
           formEvaluationTimeIntervalDay: Math.floor(random() * 400),
-          followupRecordId: `fr-${patientId}-kccq`,
-          questionnaireCode: 'KCCQ',
+          followupRecordId: kccqRecord.followupRecordId,
+          questionnaireCode: kccqRecord.definition.questionnaireCode,
         }
       : null,
     operationInfo: operation
       ? {
           hasOperationType: withType,
-          operationTypeCode: withType ? OPERATION_CODES[Math.floor(random() * OPERATION_CODES.length)]! : null,
+          operationTypeCode: withType ? Number(surgery.patientDiseaseCourseTypeCode) : null,
           diseaseCourseTimeIntervalDay: Math.floor(random() * 900),
-          patientDiseaseCourseId: `dc-${patientId}-op`,
+          patientDiseaseCourseId: surgery.patientDiseaseCourseId,
         }
       : null,
   }

@@ -122,4 +122,21 @@ describe('patient detail, options and invitation', () => {
     expect(Object.keys(a.data)).toEqual(['hasNYHAEvaluation', 'hasKCCQEvaluation', 'hasOperationEvent', 'nyhaInfo', 'kccqInfo', 'operationInfo'])
     expect(a.data).toEqual(b.data)
   })
+
+  it('points every summary label at a record the service holds', async () => {
+    let seen = 0
+    for (const { patientId } of patientsOf('ws-1001').slice(0, 12)) {
+      const { data } = await call('GET', `/vexa-doctor/patient-medical-record/summary-labels/${patientId}`)
+      for (const info of [data.nyhaInfo, data.kccqInfo].filter(Boolean)) {
+        const query = new URLSearchParams({ patientId, followupRecordId: info.followupRecordId, questionnaireCode: info.questionnaireCode })
+        expect((await call('GET', `/vexa-doctor/v1/questionnaire/doctor-records/full-detail?${query}`)).code).toBe(0)
+        seen++
+      }
+      if (data.operationInfo) {
+        expect((await call('GET', `/vexa-doctor/v1/work-shop/patient-disease-course/${data.operationInfo.patientDiseaseCourseId}`)).code).toBe(0)
+        seen++
+      }
+    }
+    expect(seen).toBeGreaterThan(0)
+  })
 })

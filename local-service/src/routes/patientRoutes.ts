@@ -81,6 +81,6 @@ export function patientRoutes(api: Hono<AppEnv>) {
     const workshopId = accessibleWorkshop(c)
     if (!workshopId) return denied(c)
     const patient = findPatient(workshopId, c.req.param('patientId'))
-    return patient ? ok(c, summaryLabelsOf(patient.patientId)) : fail(c, 404, '患者不存在')
+    return patient ? ok(c, summaryLabelsOf(workshopId, patient.patientId)) : fail(c, 404, '患者不存在')
   })
 }
