@@ -141,6 +141,8 @@ describe('monitoring times', () => {
     ['a UTC+8 wall-clock time', '2024-03-01 08:30:00', '2024-03-01T00:30:00.000Z'],
     ['an ISO text without zone', '2024-03-01T00:10:00', '2024-02-29T16:10:00.000Z'],
     ['a text with Z, unchanged', '2024-03-01T08:30:00Z', '2024-03-01T08:30:00Z'],
+    ['a text with its own offset', '2024-03-01T08:30:00+09:00', '2024-02-29T23:30:00.000Z'],
+    ['a wall-clock time with an offset', '2024-03-01 08:30:00-05:00', '2024-03-01T13:30:00.000Z'],
     ['no value', null, ''],
     ['no time at all', 'soon', ''],
   ])('%s', (_name, input, expected) => {

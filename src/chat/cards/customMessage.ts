@@ -303,14 +303,15 @@ export function articleMessageFromArticle(article: ArticleCardSource): ArticleMe
 }
 
 /**
- * A monitoring time as cards carry it: a text with "Z" stays as it is; any other is a wall-clock time
- * of UTC+8, written as UTC ISO text with milliseconds; no value, or one that is no time, gives "".
+ * A monitoring time as cards carry it: a text with "Z" stays as it is; one with its own offset keeps
+ * that offset; any other is a wall-clock time of UTC+8. Written as UTC ISO text with milliseconds;
+ * no value, or one that is no time, gives "".
  */
 export function convertMonitorTime(time: string | null | undefined): string {
   if (!time) return ''
   if (time.includes('Z')) return time
   const iso = time.trim().replace(' ', 'T')
-  const parsed = new Date(`${iso}+08:00`)
+  const parsed = new Date(/[+-]\d{2}:?\d{2}$/.test(iso) ? iso : `${iso}+08:00`)
   return Number.isNaN(parsed.getTime()) ? '' : parsed.toISOString()
 }
 
