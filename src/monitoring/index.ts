@@ -14,13 +14,13 @@ export { ecgReportMessageOf, sendEcgReportCard } from './ecg/ecgReportCard'
 export { ECG_RECORD_KEYS, ecgRecordToJson, parseEcgRecord, type EcgRecord } from './ecg/ecgRecord'
 export { formatDurationText } from './shared/formatDurationText'
 export { MonitoringPatientHeader } from './shared/MonitoringPatientHeader'
-export { openMonitorArchivePage } from './cardTargets'
-export { openMonitorPageOfKind } from './openMonitorPage'
 export {
   openBloodOxygenPage,
   openBloodPressurePage,
   openHolterRecordsPage,
   openMonitorPageByType,
+  openMonitorArchivePage,
+  openMonitorPageOfKind,
   openSleepCarePage,
   openSportsFitnessPage,
 } from './overview/openOverviewPages'

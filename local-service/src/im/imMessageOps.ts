@@ -172,37 +172,6 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       const next = start + count < group.members.length ? String(start + count) : '0'
       return { code: 0, data: { nextSeq: next, memberInfoList: page.map((id) => ({ userID: id, nickName: nickNameOf(group, id), faceUrl: '' })) } }
     }
-    case 'setGroupInfo': {
-      const info = typeof frame.info === 'object' && frame.info !== null ? (frame.info as Frame) : {}
-      const group = memberGroup(userId, text(info, 'groupID'))
-      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
-      if (typeof info.notification !== 'string') return { code: 0 }
-      if (Buffer.byteLength(info.notification, 'utf8') > MAX_NOTIFICATION_BYTES) return { code: CODE_TOO_LONG, desc: 'notification too long' }
-      group.notification = info.notification
-      sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, changes: [{ type: GROUP_NOTIFICATION_CHANGED, key: '', value: group.notification }] })
-      return { code: 0 }
-    }
-    case 'getGroupsInfo': {
-      const ids = Array.isArray(frame.groupIDList) ? frame.groupIDList.filter((v): v is string => typeof v === 'string') : []
-      return {
-        code: 0,
-        data: ids.map((id) => {
-          const group = memberGroup(userId, id)
-          return group
-            ? { resultCode: 0, groupInfo: { groupID: id, groupType: 'Work', groupName: group.name, notification: group.notification } }
-            : { resultCode: CODE_NOT_MEMBER, groupInfo: { groupID: id } }
-        }),
-      }
-    }
-    case 'getGroupMemberList': {
-      const group = memberGroup(userId, text(frame, 'groupID'))
-      if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
-      const count = Math.min(MAX_MEMBER_PAGE, Math.max(1, Number(frame.count) || 15))
-      const start = Math.max(0, Number(text(frame, 'nextSeq')) || 0)
-      const page = group.members.slice(start, start + count)
-      const next = start + count < group.members.length ? String(start + count) : '0'
-      return { code: 0, data: { nextSeq: next, memberInfoList: page.map((id) => ({ userID: id, nickName: nickNameOf(group, id), faceUrl: '' })) } }
-    }
     default:
       return null
   }

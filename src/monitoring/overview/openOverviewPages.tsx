@@ -37,6 +37,13 @@ export function openMonitorPageByType(monitorKey: string, archive: PatientArchiv
   })
 }
 
+/** As `openMonitorPageByType`, telling at once whether the kind has a page (false opens nothing). */
+export function openMonitorPageOfKind(monitorKey: string, archive: PatientArchive): boolean {
+  if (!hasMonitorPage(monitorKey)) return false
+  void openMonitorPageByType(monitorKey, archive)
+  return true
+}
+
 /**
  * While the doctor reads the monitoring items: fetch the pages' code and draw each chart kind once
  * off screen, so the first page opens without a long task. Returns what cancels it.
@@ -55,3 +62,10 @@ export const openBloodPressurePage = (archive: PatientArchive) => openMonitorPag
 export const openHolterRecordsPage = (archive: PatientArchive) => openMonitorPageByType('holter-ecg', archive)
 export const openSleepCarePage = (archive: PatientArchive) => openMonitorPageByType('sleep-caress', archive)
 export const openSportsFitnessPage = (archive: PatientArchive) => openMonitorPageByType('sports-fitness', archive)
+
+/** The monitoring pages a chat card opens with the patient's archive. */
+const ARCHIVE_PAGES = { holter: 'holter-ecg', sleep: 'sleep-caress', fitness: 'sports-fitness' } as const
+
+export function openMonitorArchivePage(kind: keyof typeof ARCHIVE_PAGES, archive: PatientArchive): Promise<void> {
+  return openMonitorPageByType(ARCHIVE_PAGES[kind], archive)
+}

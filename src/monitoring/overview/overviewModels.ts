@@ -1,5 +1,6 @@
 import { z } from 'zod'
-import { optBool, optInt, optList, optReal, optText } from '../../app/core/json/jsonFields'
+import { optInt, optList, optReal, optText } from '../../app/core/json/jsonFields'
+import { EcgRecordSchema, type EcgRecord } from '../../chat/cards'
 
 /** The replies of the five monitoring overview pages. Every key may be absent. */
 
@@ -118,33 +119,9 @@ export const HolterLoadResultSchema = z.object({
 })
 export type HolterLoadResult = z.output<typeof HolterLoadResultSchema>
 
-/** An ECG examination of the examination list: the keys the rows and the report tap read. */
-export const ExaminationRecordSchema = z.object({
-  isAfib: optBool(),
-  userId: optText(),
-  projectId: optText(),
-  userIdentity: optText(),
-  examinationId: optText(),
-  acquisitionId: optText(),
-  examProject: optInt(),
-  examSubProject: optInt(),
-  sourceType: optInt(),
-  examinationTime: optText(),
-  acquisitionBeginTime: optText(),
-  acquisitionEndTime: optText(),
-  acquisitionDuration: optInt(),
-  applyDiagnosisTime: optText(),
-  diagnosticStatus: optInt(),
-  measurementStatus: optInt(),
-  artificialReportFile: optText(),
-  artificialDiagnosis: optText(),
-  diagnosisTime: optText(),
-  aiAnalysisAcceptTime: optText(),
-  aiAnalysisApplyTime: optText(),
-  ecgType: optInt(),
-  fullArtificialReportFile: optText(),
-})
-export type ExaminationRecord = z.output<typeof ExaminationRecordSchema>
+/** An ECG examination of the examination list: the server's ECG record, as a card tap reads it too. */
+export const ExaminationRecordSchema = EcgRecordSchema
+export type ExaminationRecord = EcgRecord
 
 /** A cursor page read for paging: absent records are an empty list, an absent cursor "". */
 export interface MonitorPage<T> {
