@@ -17,7 +17,6 @@ import {
 import { fetchPatientArchive, openPatientArchivePage, PatientChangedEvent, replaceWithPatientArchivePage, type PatientArchive } from '../patients'
 import { installRecordPatientLinks, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from '../patients/records'
 import { openQuickReplyPanel } from '../quickReplies'
-import { installFollowupChat } from './followupChatGlue'
 
 /** The chats open the patient pages through these; the patient feature imports chat itself. */
 export function installChatLinks(): void {
@@ -61,5 +60,4 @@ export function installChatLinks(): void {
     openDiscussionChat: (groupId) => void openInquiryChat(`group_${groupId}`, groupId),
   })
   installChatGroupSendLink(() => void openGroupSendPage())
-  installFollowupChat()
 }

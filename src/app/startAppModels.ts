@@ -2,11 +2,10 @@ import { hasAppModels, installAppModels, whenAppModelsInstalled, type AppModels 
 import { lazyModule } from './core/navigation/lazyModules'
 
 // The models' code (their stores and reply schemas) arrives while the splash shows, not with the first page.
-// The chat's links to the patient pages come with them: no chat page opens before the models are in.
+// The links between features follow the first screen; their gate is in place before any page opens.
 const appModelsModule = lazyModule(async () => {
-  const [models, chatLinks, monitoringCharts] = await Promise.all([import('./appModels'), import('./chatLinksGlue'), import('./monitoringChartsGlue')])
-  chatLinks.installChatLinks()
-  monitoringCharts.installMonitoringCharts()
+  const [models, featureLinks] = await Promise.all([import('./appModels'), import('./featureLinks')])
+  featureLinks.installFeatureLinksGate()
   return models
 })
 

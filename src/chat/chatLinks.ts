@@ -1,3 +1,4 @@
+import { toast } from '../app/core/toast'
 import type { ImMessage } from '../platform/im/types'
 import type { PatientArchive } from '../patients/models'
 
@@ -69,5 +70,20 @@ export function installChatGroupSendLink(open: () => void): void {
 }
 
 export function openGroupSendFromChat(): void {
-  openGroupSend()
+  void whenChatLinksReady().then(
+    () => openGroupSend(),
+    () => toast('网络异常'),
+  )
+}
+
+// The shell installs these links once the first screen has drawn; what needs them waits until then.
+let linksReady: () => Promise<void> = () => Promise.resolve()
+
+/** How to wait for the links above (a load that failed is tried again on the next call). */
+export function installChatLinksReady(ready: () => Promise<void>): void {
+  linksReady = ready
+}
+
+export function whenChatLinksReady(): Promise<void> {
+  return linksReady()
 }

@@ -52,7 +52,7 @@ export {
   openInquiryChat,
   openInquiryConversation,
 } from './openConversation'
-export { installChatGroupSendLink, installChatPatientLinks, type ChatPatientLinks } from './chatLinks'
+export { installChatGroupSendLink, installChatLinksReady, installChatPatientLinks, type ChatPatientLinks } from './chatLinks'
 export { installChatPickerLinks, type ChatPickerContext, type ChatPickerLinks } from './chatLinks'
 export { MessageSentEvent, sendCustomMessage } from './chatSend'
 export { ChatMessageRow } from './ChatMessageRow'

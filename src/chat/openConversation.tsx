@@ -1,4 +1,8 @@
-import { pushPage } from '../app/core/navigation/navigator'
+import type { ReactNode } from 'react'
+import { pushPage, type RouteSettings } from '../app/core/navigation/navigator'
+import { toast } from '../app/core/toast'
+import { logger } from '../app/core/log/logger'
+import { whenChatLinksReady } from './chatLinks'
 import { ConversationPage, CooperationChatPage } from './ConversationPage'
 import { groupConversationId } from './conversationListModel'
 
@@ -17,9 +21,21 @@ export function cooperationGroupId(workshopId: string, patientId: string): strin
   return `d-${workshopId}-${patientId}`
 }
 
+/** A chat page reaches the patient pages through the shell's links: it opens once they are in. */
+async function pushChatPage(page: ReactNode, settings?: RouteSettings): Promise<unknown> {
+  try {
+    await whenChatLinksReady()
+  } catch (error) {
+    logger.warn('chat links could not load', error)
+    toast('网络异常')
+    return undefined
+  }
+  return pushPage(page, settings)
+}
+
 /** Opens the chat page of a group conversation under the route name "ConversationPage". */
 export function openGroupConversation(groupId: string, conversationId = groupConversationId(groupId)): Promise<unknown> {
-  return pushPage(<ConversationPage conversationId={conversationId} groupId={groupId} />, { name: CONVERSATION_ROUTE })
+  return pushChatPage(<ConversationPage conversationId={conversationId} groupId={groupId} />, { name: CONVERSATION_ROUTE })
 }
 
 /** Opens a patient's inquiry conversation. */
@@ -29,9 +45,9 @@ export function openInquiryConversation(workshopId: string, patientId: string): 
 
 /** The inquiry chat as the list and the picker open it. */
 export function openInquiryChat(conversationId: string, groupId: string): Promise<unknown> {
-  return pushPage(<ConversationPage conversationId={conversationId} groupId={groupId} />)
+  return pushChatPage(<ConversationPage conversationId={conversationId} groupId={groupId} />)
 }
 
 export function openCooperationChat(groupId: string): Promise<unknown> {
-  return pushPage(<CooperationChatPage groupId={groupId} />)
+  return pushChatPage(<CooperationChatPage groupId={groupId} />)
 }

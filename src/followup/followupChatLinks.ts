@@ -1,3 +1,4 @@
+import { toast } from '../app/core/toast'
 import type { PatientListItem } from '../patients/models'
 import type { FollowupQuestionnaireItem } from './pickerApi'
 
@@ -22,20 +23,41 @@ export interface FollowupChatLinks {
   openGroupSendChatPage(patients: PatientListItem[]): Promise<unknown>
 }
 
-const none: FollowupChatLinks = {
-  openGroupConversation: () => undefined,
-  openCooperationChat: () => undefined,
-  loadTeamworkGroupId: () => Promise.reject(new Error('chat links are not installed')),
-  sendCard: () => undefined,
-  sendCardsToConversation: () => undefined,
-  groupSendCards: () => undefined,
-  openGroupSendChatPage: () => Promise.resolve(undefined),
+// Until the shell has installed the links (they follow the first screen), a call waits for them.
+let linksReady: () => Promise<void> = () => Promise.resolve()
+
+function afterInstall<T>(use: (installed: FollowupChatLinks) => T | Promise<T>, absent: () => T | Promise<T>): Promise<T> {
+  return linksReady().then(() => (links === waiting ? absent() : use(links)))
 }
 
-let links: FollowupChatLinks = none
+/** For the calls nobody waits on: a load of the links that failed says so. */
+function run(use: (installed: FollowupChatLinks) => unknown): void {
+  afterInstall(use, () => undefined).catch(() => toast('网络异常'))
+}
+
+const waiting: FollowupChatLinks = {
+  openGroupConversation: (groupId) => run((l) => l.openGroupConversation(groupId)),
+  openCooperationChat: (groupId) => run((l) => l.openCooperationChat(groupId)),
+  loadTeamworkGroupId: (patientId) =>
+    afterInstall(
+      (l) => l.loadTeamworkGroupId(patientId),
+      () => Promise.reject(new Error('chat links are not installed')),
+    ),
+  sendCard: (groupId, msgType, msgContent) => run((l) => l.sendCard(groupId, msgType, msgContent)),
+  sendCardsToConversation: (items, chatContext) => run((l) => l.sendCardsToConversation(items, chatContext)),
+  groupSendCards: (items) => run((l) => l.groupSendCards(items)),
+  openGroupSendChatPage: (patients) => afterInstall((l) => l.openGroupSendChatPage(patients), () => undefined),
+}
+
+let links: FollowupChatLinks = waiting
 
 export function installFollowupChatLinks(installed: FollowupChatLinks): void {
   links = installed
+}
+
+/** How to wait for the links (a load that failed is tried again on the next call). */
+export function installFollowupChatLinksReady(ready: () => Promise<void>): void {
+  linksReady = ready
 }
 
 export function followupChatLinks(): FollowupChatLinks {

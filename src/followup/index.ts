@@ -6,7 +6,7 @@ export { openFollowupEvaluationDetailPage, openFollowupEvaluationResultPage, ope
 export { openFollowupEvaluationRecordsPage } from './openPatientTaskPages'
 export { openFollowupPlanDetailPage, openMyPlansPage, openPlanDetailPage } from './openPlanPages'
 export { openQuestionnairePickerPage } from './openPickerPage'
-export { installFollowupChatLinks, type FollowupChatLinks } from './followupChatLinks'
+export { installFollowupChatLinks, installFollowupChatLinksReady, type FollowupChatLinks } from './followupChatLinks'
 export { buildFollowupRecordMessage, FOLLOWUP_RECORD_MSG_TYPE, type FollowupRecordMessage } from './followupRecordMessage'
 export { followupQuestionnaireItemToJson, type FollowupQuestionnaireItem, type QuestionnaireCategory } from './pickerApi'
 export { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'

@@ -15,11 +15,38 @@ export type ChartQueue = (run: (echarts: typeof EchartsCore) => void, timing: Ch
 
 let installed: ChartQueue | null = null
 
+interface Waiting {
+  run: Parameters<ChartQueue>[0]
+  timing: ChartJobTiming
+  job: ChartJob | null
+  cancelled: boolean
+}
+
+// Charts asked for before the shell installed the queue (it follows the first screen) join it then.
+let waiting: Waiting[] = []
+
 export function installMonitorChartQueue(queue: ChartQueue): void {
   installed = queue
+  const early = waiting
+  waiting = []
+  for (const entry of early) if (!entry.cancelled) entry.job = queue(entry.run, entry.timing)
+}
+
+function queueUntilInstalled(run: Parameters<ChartQueue>[0], timing: ChartJobTiming): ChartJob {
+  const entry: Waiting = { run, timing, job: null, cancelled: false }
+  waiting.push(entry)
+  return {
+    setTiming(next) {
+      entry.timing = next
+      entry.job?.setTiming(next)
+    },
+    cancel() {
+      entry.cancelled = true
+      entry.job?.cancel()
+    },
+  }
 }
 
 export function monitorChartQueue(): ChartQueue {
-  if (!installed) throw new Error('the chart queue is not installed')
-  return installed
+  return installed ?? queueUntilInstalled
 }

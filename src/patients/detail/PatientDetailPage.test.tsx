@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createAppModels } from '../../app/appModels'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
@@ -201,15 +201,17 @@ describe('PatientDetailPage', () => {
     await openDetail(archiveRouteName)
     await loadFull()
     act(() => fireEvent.click(inquiryButton()))
-    expect(routeNames()).toEqual(expected)
+    await waitFor(() => expect(routeNames()).toEqual(expected))
   })
 
   it('opens the inquiry chat of the patient\'s group', async () => {
     await openDetail()
     await loadFull()
     act(() => fireEvent.click(inquiryButton()))
-    const chat = navigatorKey.currentState?.currentRoute?.element as { props: Record<string, string> }
-    expect(chat.props).toEqual({ conversationId: 'group_p-ws-1-pt-7', groupId: 'p-ws-1-pt-7' })
+    await waitFor(() => {
+      const chat = navigatorKey.currentState?.currentRoute?.element as { props: Record<string, string> }
+      expect(chat.props).toEqual({ conversationId: 'group_p-ws-1-pt-7', groupId: 'p-ws-1-pt-7' })
+    })
   })
 
   it('reloads the patient on a patient change and the surgeries on a disease-course change', async () => {

@@ -45,11 +45,13 @@ describe('ActivityRankingPage', () => {
     await showRanking([item(9), item(2), item(3), { score: 5, patientName: '无编号' }])
     fireEvent.click(screen.getByTestId('podium-1'))
     fireEvent.click(screen.getByText('无编号'))
-    const props = pushSpy.mock.calls.map((call) => (call as unknown as [{ props: object }])[0].props)
-    expect(props).toEqual([
-      { conversationId: 'group_p-w1-p9', groupId: 'p-w1-p9' },
-      { conversationId: 'group_p--', groupId: 'p--' },
-    ])
+    await waitFor(() => {
+      const props = pushSpy.mock.calls.map((call) => (call as unknown as [{ props: object }])[0].props)
+      expect(props).toEqual([
+        { conversationId: 'group_p-w1-p9', groupId: 'p-w1-p9' },
+        { conversationId: 'group_p--', groupId: 'p--' },
+      ])
+    })
   })
 
   it.each([
