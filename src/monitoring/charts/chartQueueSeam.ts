@@ -1,17 +1,13 @@
 import type * as EchartsCore from 'echarts/core'
+import type { ChartJob, ChartJobTiming, ChartQueue as GenericChartQueue } from '../../components/useQueuedChart'
+
+export type { ChartJob, ChartJobTiming } from '../../components/useQueuedChart'
 
 /**
  * The app's one chart queue (it lives with the workbench's charts), installed by the shell: the
  * monitoring charts draw through it so that charts of every page share one pace and one ECharts chunk.
  */
-export type ChartJobTiming = 'pending' | 'soon' | 'idle'
-
-export interface ChartJob {
-  setTiming(timing: ChartJobTiming): void
-  cancel(): void
-}
-
-export type ChartQueue = (run: (echarts: typeof EchartsCore) => void, timing: ChartJobTiming) => ChartJob
+export type ChartQueue = GenericChartQueue<typeof EchartsCore>
 
 let installed: ChartQueue | null = null
 

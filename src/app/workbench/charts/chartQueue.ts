@@ -1,22 +1,13 @@
 import { logger } from '../../core/log/logger'
 import { lazyModule, whenIdle } from '../../core/navigation/lazyModules'
+import type { ChartJob, ChartJobTiming } from '../../../components/useQueuedChart'
 
 // ECharts is most of the workbench's code: it arrives in its own chunk once the page has painted.
 const echartsModule = lazyModule(() => import('./echartsSetup'))
 
 export type Echarts = Awaited<ReturnType<typeof echartsModule>>['echarts']
 
-/**
- * When a job may run: 'pending' until its chart's first visibility check, 'soon' for a chart on
- * screen (one job per task, after a frame), 'idle' for one off screen (when the browser is idle).
- */
-export type ChartJobTiming = 'pending' | 'soon' | 'idle'
-
-export interface ChartJob {
-  /** Changes when the job runs (its chart came on screen, or the check said where it is). */
-  setTiming(timing: ChartJobTiming): void
-  cancel(): void
-}
+export type { ChartJob, ChartJobTiming }
 
 interface Entry {
   run: (echarts: Echarts) => void
