@@ -1,8 +1,6 @@
 import { createStore } from 'zustand/vanilla'
-import type { AgeRange } from '../components/filterDropdown/FilterPanels'
+import { FULL_AGE_RANGE, type AgeRange } from '../components/filterDropdown/FilterPanels'
 import { patientListRequest, type DiagnosisOption, type PatientListRequest, type TagOption } from '../patients/models'
-
-export const FULL_AGE_RANGE: AgeRange = [0, 200]
 
 type OptionKind = 'tag' | 'diagnosis'
 /** What changed since the open panel was opened; a cancel undoes exactly these. */

@@ -2,11 +2,9 @@ import { createStore } from 'zustand/vanilla'
 import { fetchRecipientDiagnosisOptions, fetchRecipientPage, fetchRecipientTagOptions } from './groupSendApi'
 import { showRequestError } from '../app/core/http/showRequestError'
 import { logger } from '../app/core/log/logger'
-import type { AgeRange } from '../components/filterDropdown/FilterPanels'
+import { FULL_AGE_RANGE, type AgeRange } from '../components/filterDropdown/FilterPanels'
 import { Status } from '../components/pageState'
 import { PATIENT_PAGE_SIZE, patientListRequest, type DiagnosisOption, type PatientListItem, type TagOption } from '../patients/models'
-
-export const FULL_AGE_RANGE: AgeRange = [0, 200]
 
 type PendingChange = { kind: 'tag' | 'diagnosis'; id: string } | { kind: 'gender'; code: string } | { kind: 'range'; range: AgeRange }
 

@@ -5,6 +5,9 @@ import './filterPanels.css'
 /** An age range of the 0 to 200 slider. */
 export type AgeRange = readonly [number, number]
 
+/** The whole slider: no age filter. */
+export const FULL_AGE_RANGE: AgeRange = [0, 200]
+
 /** A chip of the 标签 or 诊断 panel. */
 interface FilterOption {
   selected: boolean
@@ -96,8 +99,8 @@ export function MorePanel({ genders, ageRange, onToggleGender, onDrag, onDragEnd
         </div>
         <Slider
           range
-          min={0}
-          max={200}
+          min={FULL_AGE_RANGE[0]}
+          max={FULL_AGE_RANGE[1]}
           step={1}
           value={[ageRange[0], ageRange[1]]}
           onChange={(v) => Array.isArray(v) && onDrag([v[0]!, v[1]!])}

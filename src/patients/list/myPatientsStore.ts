@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla'
 import { createLatestOnly } from '../../app/core/async/latestOnly'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { showRequestError } from '../../app/core/http/showRequestError'
+import { FULL_AGE_RANGE, type AgeRange } from '../../components/filterDropdown/FilterPanels'
 import { Status } from '../../components/pageState'
 import { fetchDiagnosisOptions, fetchPatientList, fetchTagOptions } from '../patientApi'
 import { PatientChangedEvent } from '../patientEvents'
@@ -13,9 +14,6 @@ import {
   patientListRequest,
   type TagOption,
 } from '../models'
-
-export type AgeRange = readonly [number, number]
-export const FULL_AGE_RANGE: AgeRange = [0, 200]
 
 /** What was toggled or dragged while a panel is open, so closing without "确定" can undo it. */
 type PanelChange = { kind: 'option'; option: TagOption | DiagnosisOption } | { kind: 'gender'; code: string } | { kind: 'range'; range: AgeRange }
