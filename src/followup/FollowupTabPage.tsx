@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react'
+import { useEffect, useState } from 'react'
 import { useAppModel, useAppModels } from '../app/core/models/appModels'
 import { LoadingDialog } from '../app/core/signin/loadingDialog'
 import { CommonAppBar } from '../components/CommonAppBar'
+import { useTabSwipe } from '../components/useTabSwipe'
 import { CountBadge } from '../components/CountBadge'
 import { TabController } from '../components/tabController'
 import { openEcgRecordListPage } from '../monitoring'
@@ -16,7 +17,6 @@ import './followupTabPage.css'
 export const FOLLOWUP_TAB_TITLES = ['专业随访', '患者自评', '重点关注', '健康监测'] as const
 const TAB_ANIMATION_MS = 300
 /** How far (px) a horizontal swipe must go to change the sub-tab. */
-const SWIPE_DISTANCE = 60
 
 type Counter = keyof Pick<FollowupCountsState, 'followupCount' | 'focusCount' | 'unDealDiagnosedCount'>
 /** The counter behind each sub-tab's badge; 患者自评 has none. */
@@ -112,26 +112,13 @@ export function FollowupTabPage() {
     }
   }, [controller])
 
-  const swipeStart = useRef<{ x: number; y: number } | null>(null)
-  const onTouchStart = (e: TouchEvent) => {
-    const touch = e.touches[0]
-    swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null
-  }
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipeStart.current
-    const touch = e.changedTouches[0]
-    swipeStart.current = null
-    if (!start || !touch) return
-    const dx = touch.clientX - start.x
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(touch.clientY - start.y)) return
-    controller.animateTo(controller.index + (dx < 0 ? 1 : -1))
-  }
+  const swipe = useTabSwipe(controller)
 
   return (
     <div className="followup-tab-page" data-testid="followup-tab-page">
       <CommonAppBar title="随访" titleColor="#FFFFFF" background="#5A90FF" showBack={false} showDivider={false} />
       <TabStrip selected={selected} onSelect={(index) => controller.animateTo(index)} />
-      <div className="followup-sub-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="followup-sub-pages" {...swipe}>
         {FOLLOWUP_TAB_TITLES.map((title, index) =>
           shown.has(index) ? (
             <section key={title} className="followup-sub-page" aria-label={title} hidden={index !== selected}>

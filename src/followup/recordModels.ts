@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { optBool, optInt, optList, optReal, optRecord, optText } from '../app/core/json/jsonFields'
-import { DiagnosisOptionSchema, ImageUrlSetSchema, TagOptionSchema } from '../patients/models'
+import { DiagnosisOptionSchema, patientPersonShape, TagOptionSchema } from '../patients/models'
 
 // The models around one questionnaire record: its patient header, the questionnaire's side
 // configurations, and the evaluation of a finished record.
@@ -20,17 +20,7 @@ export const FollowupRecordPatientSchema = z.object({
   status: optInt(),
   completionDegree: optReal(),
   workshopId: optText(),
-  patientId: optText(),
-  patientName: optText(),
-  avatar: optText(),
-  gender: optInt(),
-  mobile: optText(),
-  birthday: optText(),
-  age: optInt(),
-  isMyself: optInt(),
-  idcard: optText(),
-  isPatientConnected: optInt(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
+  ...patientPersonShape,
 })
 export type FollowupRecordPatient = z.output<typeof FollowupRecordPatientSchema>
 

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react'
+import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { popPage } from '../../app/core/navigation/navigator'
 import { createChatInputModel, exitMessageSelection } from '../../chat'
 import { CommonAppBar, TitleBarTextAction } from '../../components/CommonAppBar'
 import { CustomTabBar } from '../../components/CustomTabBar'
 import { TabController } from '../../components/tabController'
+import { useTabSwipe } from '../../components/useTabSwipe'
 import { ARCHIVE_TAB_TITLES, archiveTabPage, CONSULTATION_TAB, KEPT_ALIVE_TABS } from './archiveTabs'
 import './patientArchive.css'
 
 const TAB_ITEMS = ARCHIVE_TAB_TITLES.map((text) => ({ text }))
-const SWIPE_DISTANCE = 60
 
 export interface PatientArchivePageProps {
   patientId: string
@@ -46,20 +46,7 @@ export function PatientArchivePage({ patientId, initialTab = 0 }: PatientArchive
     if (index !== CONSULTATION_TAB && inputModel.getState().isMultiSelect) exitMessageSelection(inputModel)
   }
 
-  const swipeStart = useRef<{ x: number; y: number } | null>(null)
-  const onTouchStart = (e: TouchEvent) => {
-    const touch = e.touches[0]
-    swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null
-  }
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipeStart.current
-    const touch = e.changedTouches[0]
-    swipeStart.current = null
-    if (!start || !touch) return
-    const dx = touch.clientX - start.x
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(touch.clientY - start.y)) return
-    controller.animateTo(controller.index + (dx < 0 ? 1 : -1))
-  }
+  const swipe = useTabSwipe(controller)
 
   return (
     <div className="patient-archive-page">
@@ -72,7 +59,7 @@ export function PatientArchivePage({ patientId, initialTab = 0 }: PatientArchive
       <div className="patient-archive-tabs">
         <CustomTabBar tabs={TAB_ITEMS} controller={controller} animationMilliseconds={300} tabPadding={{ left: 5, right: 5 }} onTap={onTabTap} />
       </div>
-      <div className="patient-archive-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="patient-archive-pages" {...swipe}>
         {ARCHIVE_TAB_TITLES.map((title, index) => {
           const shown = index === currentTab
           if (!shown && !(KEPT_ALIVE_TABS.has(index) && visited.has(index))) return null
