@@ -4,6 +4,7 @@ import { envelopeData } from '../app/core/http/apiResponse'
 import { pathSegment } from '../app/core/http/urlParts'
 import { isLiteralObject, parseLiteralJson, type LiteralJson } from '../app/core/json/literalJson'
 import { optInt, optList, optText } from '../app/core/json/jsonFields'
+import { FollowupTaskSchema } from './patientTasksApi'
 
 // The record reply tells integer from decimal literals, so it is read from the body text.
 const recordReply: RawBodyDecoder<LiteralJson> = {
@@ -18,16 +19,6 @@ const recordReply: RawBodyDecoder<LiteralJson> = {
 export function fetchRecordFullDetail(query: { followupRecordId: string; patientId: string; questionnaireCode: string }): Promise<LiteralJson> {
   return apiGet('/vexa-doctor/v1/questionnaire/doctor-records/full-detail', recordReply, query)
 }
-
-const FollowupTaskSchema = z.object({
-  questionnaireId: optText(),
-  questionnaireCode: optText(),
-  questionnaireTitle: optText(),
-  questionnaireProfile: optText(),
-  taskId: optText(),
-  taskName: optText(),
-  lastRecordTime: optText(),
-})
 
 const PatientQuestionnaireRecordSchema = z.object({
   followupRecordId: optText(),

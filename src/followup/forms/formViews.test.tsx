@@ -1,40 +1,14 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { Fragment } from 'react'
+import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { parseLiteralJson } from '../../app/core/json/literalJson'
 import fullRecordText from './testing/fullRecord.json?raw'
-import { buildFormItemView } from './buildFormItemView'
-import { FormProgressBar } from './FormProgressBar'
-import { createFormProgressModel, FormProgressProvider, updateFormProgress, useFormProgress, type FormProgressModel } from './formProgress'
-import { loadFormRecordFromJson } from './formRecordReader'
-import { newFormLoadContext, shownPageItems, type FormRecord, type QuestionnaireTopic } from './formModels'
+import { renderForm } from './testing/renderForm'
 
 afterEach(cleanup)
 
-function Bar({ model }: { model: FormProgressModel }) {
-  return <FormProgressBar percent={useFormProgress(model, (s) => s.percent)} />
-}
-
-function Form({ record, model }: { record: FormRecord; model: FormProgressModel }) {
-  return (
-    <FormProgressProvider model={model}>
-      <Bar model={model} />
-      {shownPageItems(record).map((item, index) => (
-        <Fragment key={index}>{buildFormItemView(item.itemType, item, record).element}</Fragment>
-      ))}
-    </FormProgressProvider>
-  )
-}
-
 async function showForm(text = fullRecordText) {
-  const record = await loadFormRecordFromJson(newFormLoadContext(), parseLiteralJson(text))
-  const model = createFormProgressModel()
-  updateFormProgress(model, record)
-  const view = render(<Form record={record} model={model} />)
-  const topic = (code: string) => shownPageItems(record).find((i) => i.kind === 'topic' && i.topicCode === code) as QuestionnaireTopic
+  const form = await renderForm(text)
   const type = (label: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } })
-  const percent = () => screen.getByRole('progressbar').getAttribute('aria-valuenow')
-  return { record, view, topic, type, percent, rerender: () => view.rerender(<Form record={record} model={model} />) }
+  return { ...form, type }
 }
 
 describe('the built form', () => {

@@ -29,16 +29,19 @@ export async function renderForm(text: string, prepare: (record: FormRecord) => 
   prepare(record)
   const model = createFormProgressModel()
   updateFormProgress(model, record)
-  const view = render(
+  const page = () => (
     <>
       <Form record={record} model={model} />
       <NavigatorView />
-    </>,
+    </>
   )
+  const view = render(page())
   const topic = (code: string) => shownPageItems(record).find((i) => i.kind === 'topic' && i.topicCode === code) as QuestionnaireTopic
   const field = (code: string) => view.container.querySelector(`[data-topic-code="${code}"]`) as HTMLElement
   const value = (topicCode: string, fieldCode: string) => topic(topicCode).answers.get(fieldCode)?.fieldValue
   const answered = (code: string) => record.fillStatus.answeredTopics.has(code)
   const percent = () => screen.getAllByRole('progressbar')[0]!.getAttribute('aria-valuenow')
-  return { record, model, view, topic, field, value, answered, percent }
+  // Draws the same record again, as a page that re-renders would.
+  const rerender = () => view.rerender(page())
+  return { record, model, view, topic, field, value, answered, percent, rerender }
 }
