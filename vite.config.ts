@@ -16,6 +16,8 @@ const reportDir = process.env.TEST_REPORT_DIR
 export default defineConfig({
   plugins: [react()],
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  // The chart worker is a module worker, like the app's own code.
+  worker: { format: 'es' },
   test: {
     environment: 'jsdom',
     globals: true,

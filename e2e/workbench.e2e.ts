@@ -6,16 +6,24 @@ import { expect, signIn, test } from './support/signIn'
 interface CanvasLike {
   width: number
   height: number
-  getContext(kind: '2d'): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null
+  getContext(kind: '2d'): { drawImage(source: CanvasLike, x: number, y: number): void; getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null
 }
 
-/** True once the chart's canvas has drawn a pixel of the given colour family. */
+/**
+ * True once the chart's canvas has drawn a pixel of the given colour family. The canvas may be
+ * drawn by a worker, so its pixels are read from a copy.
+ */
 function chartHasInk(page: Page, testId: string, channel: 'blue' | 'orange') {
   return page.getByTestId(testId).locator('canvas').first().evaluate((node, wanted) => {
     const canvas = node as unknown as CanvasLike
-    const context = canvas.getContext('2d')
-    if (!context || canvas.width === 0) return false
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+    if (canvas.width === 0) return false
+    const copy = (globalThis as unknown as { document: { createElement(tag: 'canvas'): CanvasLike } }).document.createElement('canvas')
+    copy.width = canvas.width
+    copy.height = canvas.height
+    const context = copy.getContext('2d')
+    if (!context) return false
+    context.drawImage(canvas, 0, 0)
+    const { data } = context.getImageData(0, 0, copy.width, copy.height)
     for (let i = 0; i < data.length; i += 4) {
       const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!]
       if (wanted === 'blue' && b > 200 && r < 120 && g > 120 && g < 170) return true

@@ -5,12 +5,12 @@ import { openAddPatientPage, openMyPatientsPage } from '../../patients'
 import { TabController } from '../../components/tabController'
 import { useRouteAware } from '../core/navigation/appRouteObserver'
 import { pushPage } from '../core/navigation/navigator'
+import { lazyModule, openLazily } from '../core/navigation/lazyModules'
 import { useRoute } from '../core/navigation/NavigatorView'
 import { holdChartsUntil, whenChartsDrawn } from './charts/chartQueue'
 import { createCaptureKey } from './charts/kmChartImage'
 import { KmCard } from './charts/KmCard'
 import { TrendChart } from './charts/TrendChart'
-import { ActivityRankingPage } from './ranking/ActivityRankingPage'
 import { StandardTabBar, SwipeTabView, useTabChange } from './StandardTabBar'
 import { workbenchDrawn } from './workbenchDrawing'
 import { workbenchImages } from './workbenchImages'
@@ -39,8 +39,10 @@ function pictureShown(url: string): Promise<void> {
   })
 }
 
+const rankingModule = lazyModule(() => import('./ranking/ActivityRankingPage'))
+
 function openActivityRanking() {
-  void pushPage(<ActivityRankingPage />)
+  void openLazily(rankingModule, ({ ActivityRankingPage }) => pushPage(<ActivityRankingPage />))
 }
 
 function usePageState(): { store: WorkbenchStore; statisticsTabs: TabController; rangeTabs: TabController } {

@@ -1,21 +1,16 @@
-import type { ECharts } from 'echarts/core'
 import { useQueuedChart, type ChartHandle as QueuedChartHandle } from '../../../components/useQueuedChart'
-import { queueChartJob, type Echarts } from './chartQueue'
-import { toEChartsOption } from './lineChartOption'
+import { queueLineChartJob } from './chartQueue'
+import type { LineChartEngine, LineChartInstance } from './lineChartEngine'
 import type { LineChartConfig } from './lineChartConfig'
 
 /** Lets a capture read the drawn chart back at a higher pixel ratio. */
-export type ChartHandle = QueuedChartHandle<ECharts>
+export type ChartHandle = QueuedChartHandle<LineChartInstance>
 
-function create(echarts: Echarts, element: HTMLDivElement): ECharts {
-  return echarts.init(element, undefined, { renderer: 'canvas' })
-}
+const create = (engine: LineChartEngine, element: HTMLDivElement) => engine.create(element)
 
-function draw(instance: ECharts, config: LineChartConfig): void {
-  // Worked out and drawn inside its own queued task: a lazy update would do the same work inside
-  // the next animation frame, holding that frame (and whatever else paints in it) back.
-  instance.setOption(toEChartsOption(config) as never, { notMerge: false, replaceMerge: ['series'] })
-}
+// Worked out and drawn inside its own queued task: a lazy update would do the same work inside
+// the next animation frame, holding that frame (and whatever else paints in it) back.
+const draw = (instance: LineChartInstance, config: LineChartConfig) => instance.draw(config)
 
 /**
  * Draws a line chart config; a new config animates the change. The chart is created after the
@@ -23,6 +18,6 @@ function draw(instance: ECharts, config: LineChartConfig): void {
  * is idle or once it comes on screen.
  */
 export function LineChartView({ config, handle, className }: { config: LineChartConfig; handle?: ChartHandle; className?: string }) {
-  const box = useQueuedChart({ queue: queueChartJob, create, draw, value: config, handle })
+  const box = useQueuedChart({ queue: queueLineChartJob, create, draw, value: config, handle })
   return <div ref={box} className={className ?? 'line-chart-view'} data-testid="line-chart" />
 }

@@ -1,6 +1,8 @@
-import { queueChartJob, whenChartsDrawn } from './chartQueue'
+import { queueChartJob, queueLineChartJob, whenChartsDrawn } from './chartQueue'
+import { buildKmChartConfig } from './kmChartModel'
 
-vi.mock('./echartsSetup', () => ({ echarts: { name: 'echarts' } }))
+const { pageChart } = vi.hoisted(() => ({ pageChart: { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getDataURL: vi.fn() } }))
+vi.mock('./echartsSetup', () => ({ echarts: { name: 'echarts', init: vi.fn(() => pageChart) } }))
 
 const ran: string[] = []
 const job = (name: string) => () => void ran.push(name)
@@ -62,5 +64,33 @@ describe('the chart queue', () => {
     expect(ran).toEqual(['growth'])
     expect(drawn).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(1500)
+  })
+})
+
+describe('the workbench line charts', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draw on the page when the chart worker cannot start', async () => {
+    // A browser that could hand a canvas to a worker, whose worker fails to load its code.
+    class FailingWorker extends EventTarget {
+      constructor() {
+        super()
+        setTimeout(() => this.dispatchEvent(new Event('error')), 0)
+      }
+      postMessage() {}
+    }
+    vi.stubGlobal('Worker', FailingWorker)
+    vi.stubGlobal('OffscreenCanvas', class {})
+    HTMLCanvasElement.prototype.transferControlToOffscreen = vi.fn()
+    const box = document.createElement('div')
+    queueLineChartJob((engine) => engine.create(box).draw(buildKmChartConfig(1, [], 100).config), 'soon')
+
+    await vi.waitFor(async () => {
+      await nextFrameTask()
+      expect(pageChart.setOption).toHaveBeenCalledOnce()
+    })
+    const { echarts } = await import('./echartsSetup')
+    expect(echarts.init).toHaveBeenCalledWith(box, undefined, { renderer: 'canvas' })
+    expect(box.querySelector('canvas')).toBeNull()
   })
 })

@@ -1,16 +1,32 @@
 import { logger } from '../../core/log/logger'
 import { lazyModule, whenIdle } from '../../core/navigation/lazyModules'
 import type { ChartJob, ChartJobTiming } from '../../../components/useQueuedChart'
+import { mainThreadEngine, type LineChartEngine } from './lineChartEngine'
+import { canDrawInWorker, startWorkerEngine } from './workerLineCharts'
 
 // ECharts is most of the workbench's code: it arrives in its own chunk once the page has painted.
 const echartsModule = lazyModule(() => import('./echartsSetup'))
+
+// The workbench's line charts draw in a worker where the browser can hand it a canvas: their
+// start-up and drawing would otherwise hold the first screen for the length of a long task.
+const lineChartEngine = lazyModule(async (): Promise<LineChartEngine> => {
+  if (canDrawInWorker()) {
+    try {
+      return await startWorkerEngine()
+    } catch (error) {
+      logger.warn('chart worker did not start; drawing on the page', error)
+    }
+  }
+  return mainThreadEngine((await echartsModule()).echarts)
+})
 
 export type Echarts = Awaited<ReturnType<typeof echartsModule>>['echarts']
 
 export type { ChartJob, ChartJobTiming }
 
 interface Entry {
-  run: (echarts: Echarts) => void
+  load: () => Promise<unknown>
+  run: (lib: unknown) => void
   timing: ChartJobTiming
 }
 
@@ -33,7 +49,16 @@ export function holdChartsUntil(ready: Promise<unknown>): void {
  * drawing several charts in one task would block the page far longer than a frame.
  */
 export function queueChartJob(run: (echarts: Echarts) => void, timing: ChartJobTiming): ChartJob {
-  const entry: Entry = { run, timing }
+  return enqueue(async () => (await echartsModule()).echarts, run as (lib: unknown) => void, timing)
+}
+
+/** Queues one job of a workbench line chart, given the engine that draws them. */
+export function queueLineChartJob(run: (engine: LineChartEngine) => void, timing: ChartJobTiming): ChartJob {
+  return enqueue(lineChartEngine, run as (lib: unknown) => void, timing)
+}
+
+function enqueue(load: () => Promise<unknown>, run: (lib: unknown) => void, timing: ChartJobTiming): ChartJob {
+  const entry: Entry = { load, run, timing }
   queue.push(entry)
   stalled = false
   schedule()
@@ -90,11 +115,12 @@ function schedule(): void {
 }
 
 async function runNext(timing: 'soon' | 'idle', cancelled: () => boolean): Promise<void> {
-  let echarts: Echarts
+  await gate
+  if (cancelled()) return
+  const entry = next(timing)
+  let lib: unknown
   try {
-    await gate
-    if (cancelled()) return
-    echarts = (await echartsModule()).echarts
+    lib = await entry?.load()
   } catch (error) {
     if (cancelled()) return
     // Offline: the charts stay empty until new work tries the load again.
@@ -106,11 +132,11 @@ async function runNext(timing: 'soon' | 'idle', cancelled: () => boolean): Promi
   }
   if (cancelled()) return
   waiting = null
-  const entry = next(timing)
-  if (entry) {
+  // While its code loaded, the job may have been cancelled or moved to another timing.
+  if (entry && entry.timing === timing && queue.includes(entry)) {
     queue.splice(queue.indexOf(entry), 1)
     try {
-      entry.run(echarts)
+      entry.run(lib)
     } catch (error) {
       logger.warn('chart job failed', error)
     }
