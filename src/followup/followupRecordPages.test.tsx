@@ -118,7 +118,7 @@ describe('FollowupEvaluationDetailPage quick chats', () => {
     server.on(DETAIL, () => gate.then(() => ({ text: record, contentType: 'application/json; charset=utf-8' })))
     server.on(BASE_CONFIG, () => ({ patientConfig: { questionnaireTitle: '患者版' }, doctorConfig: null }))
     act(() => void openFollowupEvaluationDetailPage({ followupRecordId: 'fr-1', questionnaireCode: 'QC', patientId: 'pt-1', operationType: FormDetailOperationType.formDetailOperationTypeOfInquiry }))
-    const button = screen.getByRole('button', { name: '快速问诊' })
+    const button = await screen.findByRole('button', { name: '快速问诊' })
     expect(button).toBeDisabled()
     release()
     expect(await screen.findByText('12.0')).toBeInTheDocument()
@@ -142,7 +142,7 @@ describe('the patient panel', () => {
     server.on(DETAIL, noReply)
     server.on(PATIENT, () => gate.then(() => ({ patientName: '王五', age: 61, mobile: '138-0000 0001', emergencyContactMobile: '', startTime: '2024-05-01 08:00:00' })))
     act(() => void openFollowupEvaluationDetailPage({ followupRecordId: 'fr-1', questionnaireCode: 'QC', patientId: 'pt-1', operationType: FormDetailOperationType.formDetailOperationTypeOfAll }))
-    fireEvent.click(screen.getByRole('img', { name: '患者信息' }))
+    fireEvent.click(await screen.findByRole('img', { name: '患者信息' }))
     expect(screen.getAllByText('-')).toHaveLength(5)
     release()
     // Names carry zero-width breaks so long ones wrap.

@@ -1,6 +1,6 @@
 // Follow-up work: the 随访 tab, its counters, and the follow-up pages other features open.
 export { LazyFollowupTabPage as FollowupTabPage } from './LazyFollowupTabPage'
-export { PatientFollowupTasksPage } from './PatientFollowupTasksPage'
+export { LazyPatientFollowupTasksPage as PatientFollowupTasksPage } from './LazyPatientFollowupTasksPage'
 export { FormDetailOperationType } from './formDetailOperationType'
 export { openFollowupEvaluationDetailPage, openFollowupEvaluationResultPage, openFollowupFormEntry, openFollowupFormPage } from './openRecordPages'
 export { openFollowupEvaluationRecordsPage } from './openPatientTaskPages'

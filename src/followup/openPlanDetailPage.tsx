@@ -1,6 +1,8 @@
+import { lazyModule, pushLazily } from '../app/core/navigation/lazyModules'
 import { pushPage } from '../app/core/navigation/navigator'
-import { PlanDetailPage } from './PlanDetailPage'
+
+const planModule = lazyModule(() => import('./PlanDetailPage'))
 
 export function openPlanDetailPage(upcomingId: string): Promise<unknown> {
-  return pushPage(<PlanDetailPage upcomingId={upcomingId} />, { name: 'PlanDetailPage' })
+  return pushLazily(planModule, ({ PlanDetailPage }) => pushPage(<PlanDetailPage upcomingId={upcomingId} />, { name: 'PlanDetailPage' }))
 }

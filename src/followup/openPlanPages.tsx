@@ -1,9 +1,11 @@
+import { lazyModule, pushLazily } from '../app/core/navigation/lazyModules'
 import { pushPage } from '../app/core/navigation/navigator'
-import { MyPlansPage } from './MyPlansPage'
 
 export { openPlanDetailPage } from './openPlanDetailPage'
 export { openFollowupPlanDetailPage } from './openPlanTaskPage'
 
+const plansModule = lazyModule(() => import('./MyPlansPage'))
+
 export function openMyPlansPage(): Promise<unknown> {
-  return pushPage(<MyPlansPage />, { name: 'MyPlansPage' })
+  return pushLazily(plansModule, ({ MyPlansPage }) => pushPage(<MyPlansPage />, { name: 'MyPlansPage' }))
 }

@@ -1,6 +1,10 @@
+import { lazyModule, pushLazily } from '../app/core/navigation/lazyModules'
 import { pushPage } from '../app/core/navigation/navigator'
-import { FollowupPlanDetailPage } from './FollowupPlanDetailPage'
+
+const taskModule = lazyModule(() => import('./FollowupPlanDetailPage'))
 
 export function openFollowupPlanDetailPage(upcomingId: string, taskCode: string): Promise<unknown> {
-  return pushPage(<FollowupPlanDetailPage upcomingId={upcomingId} taskCode={taskCode} />, { name: 'FollowupPlanDetailPage' })
+  return pushLazily(taskModule, ({ FollowupPlanDetailPage }) =>
+    pushPage(<FollowupPlanDetailPage upcomingId={upcomingId} taskCode={taskCode} />, { name: 'FollowupPlanDetailPage' }),
+  )
 }

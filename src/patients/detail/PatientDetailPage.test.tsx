@@ -185,8 +185,10 @@ describe('PatientDetailPage', () => {
     await openDetail()
     await loadFull()
     act(() => fireEvent.click(screen.getByText('基本健康档案')))
-    expect(routeNames()?.at(-1)).toBe('FollowupEvaluationDetailPage')
-    expect(topPageProps()).toEqual({
+    // The page's code loads first; once there, its own loads may raise a dialog over it.
+    await waitFor(() => expect(routeNames()).toContain('FollowupEvaluationDetailPage'))
+    const detail = navigatorKey.currentState?.routes.find((route) => route.name === 'FollowupEvaluationDetailPage')
+    expect((detail?.element as { props: unknown }).props).toEqual({
       followupRecordId: 'fr-1',
       questionnaireCode: 'q-1',
       patientId: 'pt-7',

@@ -24,17 +24,27 @@ export function lazyModule<T>(load: Loader<T>): Loader<T> {
   return get
 }
 
-/** Loads the module and opens its page; a chunk that cannot load (offline) says so instead of failing silently. */
-export async function openLazily<T>(get: Loader<T>, open: (module: T) => unknown): Promise<void> {
-  let module: T
+/** The module, or null once the doctor has been told that it could not load (offline). */
+async function loadOrSayOffline<T>(get: Loader<T>): Promise<{ module: T } | null> {
   try {
-    module = await get()
+    return { module: await get() }
   } catch (error) {
     logger.warn('page code could not load', error)
     toast('网络异常')
-    return
+    return null
   }
-  open(module)
+}
+
+/** Loads the module and opens its page; a chunk that cannot load (offline) says so instead of failing silently. */
+export async function openLazily<T>(get: Loader<T>, open: (module: T) => unknown): Promise<void> {
+  const loaded = await loadOrSayOffline(get)
+  if (loaded) open(loaded.module)
+}
+
+/** Like openLazily for a pushed page: settles with what the page returns once it is closed (nothing when its code could not load). */
+export async function pushLazily<T, R>(get: Loader<T>, push: (module: T) => Promise<R>): Promise<R | undefined> {
+  const loaded = await loadOrSayOffline(get)
+  return loaded ? push(loaded.module) : undefined
 }
 
 /**
