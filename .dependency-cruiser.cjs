@@ -11,6 +11,8 @@ const FEATURES = [
   'src/followup/forms',
   'src/monitoring',
   'src/chat',
+  // What the app keeps of the chat from its start: its models and links, without its pages.
+  'src/chat/models',
   'src/chat/cards',
   'src/groupSend',
   'src/mine',

@@ -1,5 +1,5 @@
 import type { AppModels } from './core/models/appModels'
-import { createChatMessageStore, createConversationListModel } from '../chat'
+import { createChatMessageStore, createConversationListModel } from '../chat/models'
 import { createGroupSendProvider } from '../groupSend'
 import { createFollowupCounts } from '../followup'
 import { createDoctorProfileModel } from '../mine'

@@ -1,4 +1,4 @@
-import { installChatLinksReady } from '../chat'
+import { installChatLinksReady } from '../chat/models'
 import { installFollowupChatLinksReady } from '../followup'
 import { lazyModule } from './core/navigation/lazyModules'
 

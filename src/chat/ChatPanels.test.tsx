@@ -6,7 +6,7 @@ import { installImagePicker } from '../platform/imagePicker'
 import { installPermissionService } from '../platform/permissions'
 import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
 import { createChatInputModel, type ChatInputModel } from './chatInputModel'
-import { installChatPickerLinks } from './chatLinks'
+import { installChatPickerLinks } from './models'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
 import { EMOJI_TABLE } from './emojiTable'
 

@@ -15,7 +15,7 @@ import type { ImConversation } from '../platform/im/types'
 import { showSessionInvalidDialog } from './cards'
 import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
 import { ChatMessageList } from './ChatMessageList'
-import { chatApi } from './chatApi'
+import { chatApi } from './models'
 import {
   closeChatPanel,
   createChatInputModel,
@@ -24,10 +24,10 @@ import {
   setChatTitle,
   type ChatInputModel,
 } from './chatInputModel'
-import { chatPatientLinks } from './chatLinks'
-import type { ChatMessageStore } from './chatMessageStore'
+import { chatPatientLinks } from './models'
+import type { ChatMessageStore } from './models'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
-import { compareStoredMessages } from './displayMessages'
+import { compareStoredMessages } from './models'
 import { imIdSuffix } from './imIds'
 import { InquiryMoreMenu } from './InquiryMoreMenu'
 import { PatientHeaderPanel } from './PatientHeaderPanel'

@@ -19,7 +19,7 @@ import { pageStateView, Status } from '../components/pageState'
 import { SearchBarField } from '../components/SearchBarField'
 import { insertZeroWidthBreaks } from '../components/textDisplay'
 import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, type PatientListItem } from '../patients/models'
-import { chatApi } from './chatApi'
+import { chatApi } from './models'
 import { createLatestOnly } from '../app/core/async/latestOnly'
 import { COOPERATION_LIST_ROUTE, inquiryGroupId, openCooperationChat, openInquiryChat } from './openConversation'
 import {

@@ -3,9 +3,9 @@ import { assetUrl } from '../components/assets'
 import { NetImage } from '../components/NetImage'
 import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, type TagOption } from '../patients/models'
 import { formatChatTime } from './chatTime'
-import type { GroupConversation } from './conversationListModel'
+import type { GroupConversation } from './models'
 import { conversationRowSummary, cutByGraphemes, GROUP_NAME_KEEP, ROW_TAG_LIMIT, TAG_NAME_KEEP, type ConversationKind } from './conversationSummary'
-import { isUnread } from './conversationRows'
+import { isUnread } from './models'
 
 const avatarPlaceholder = <img className="conversation-avatar-placeholder" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
 

@@ -1,7 +1,7 @@
 import { Mask, Popover } from 'antd-mobile'
 import { useState } from 'react'
 import { assetUrl } from '../components/assets'
-import { openGroupSendFromChat } from './chatLinks'
+import { openGroupSendFromChat } from './models'
 
 /** The inquiry list's add button and its pop-up: add a patient, send to many patients. */
 export function InquiryAddMenu({ onAddPatient }: { onAddPatient: () => void }) {

@@ -2,7 +2,7 @@ import { Popover } from 'antd-mobile'
 import { useState } from 'react'
 import { LoadingDialog } from '../app/core/signin/loadingDialog'
 import { assetUrl } from '../components/assets'
-import { chatPatientLinks } from './chatLinks'
+import { chatPatientLinks } from './models'
 import { openMonitoringPage } from './patientHeader'
 import './inquiryMoreMenu.css'
 

@@ -3,7 +3,7 @@ import { logger } from '../app/core/log/logger'
 import { toast } from '../app/core/toast'
 import { ImMessageStatus } from '../platform/im/types'
 import { articleMessageFromArticle, cardApi, cardEnvelope, handleMessageSendError, MsgType, SendErrorCode, type CustomMessageEnvelope } from './cards'
-import type { ChatMessageStore } from './chatMessageStore'
+import type { ChatMessageStore } from './models'
 import { sendCardMessage } from './chatSend'
 import { imIdSuffix } from './imIds'
 

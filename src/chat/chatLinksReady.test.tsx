@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigatorKey, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { toast } from '../app/core/toast'
-import { installChatGroupSendLink, installChatLinksReady, openGroupSendFromChat } from './chatLinks'
+import { installChatGroupSendLink, installChatLinksReady, openGroupSendFromChat } from './models'
 import { openGroupConversation } from './openConversation'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react'
 import type { ChatInputModel } from './chatInputModel'
-import type { ChatMessageStore } from './chatMessageStore'
+import type { ChatMessageStore } from './models'
 import type { ImMessage } from '../platform/im/types'
 import type { ArticleInfo } from '../articles'
 

@@ -5,7 +5,7 @@ import { getImagePicker } from '../platform/imagePicker'
 import { getImSdk } from '../platform/im'
 import { ImMessageStatus, type ImCreatedMessage, type ImMessage, type ImResult } from '../platform/im/types'
 import { envelopeToJson, handleMessageSendError, type CustomMessageEnvelope } from './cards'
-import type { ChatMessageStore } from './chatMessageStore'
+import type { ChatMessageStore } from './models'
 
 /** Images above this many bytes are not sent. */
 export const MAX_IMAGE_BYTES = 20_000_000

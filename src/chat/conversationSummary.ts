@@ -1,7 +1,7 @@
 import { insertZeroWidthBreaks } from '../components/textDisplay'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
 import { classifyCustomMessage } from './cards'
-import type { AtInfo, GroupConversation } from './conversationListModel'
+import type { AtInfo, GroupConversation } from './models'
 
 export type ConversationKind = 'inquiry' | 'cooperation'
 

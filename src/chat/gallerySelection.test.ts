@@ -5,7 +5,7 @@ import type { ImMessage } from '../platform/im/types'
 import { ImElemType, ImMessageStatus } from '../platform/im/types'
 import { checkMessageForRecord } from './ChatMessageRow'
 import { createChatInputModel } from './chatInputModel'
-import { installChatPatientLinks } from './chatLinks'
+import { installChatPatientLinks } from './models'
 import { addImagesToDiseaseRecord, selectedImagesOfGroup, tapSelectionMark } from './gallerySelection'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))

@@ -2,8 +2,8 @@ import { toast } from '../app/core/toast'
 import { showMessageDialog } from '../components/MessageDialog'
 import { ImElemType, type ImMessage } from '../platform/im/types'
 import type { ChatInputModel } from './chatInputModel'
-import { chatPatientLinks } from './chatLinks'
-import { compareStoredMessages } from './displayMessages'
+import { chatPatientLinks } from './models'
+import { compareStoredMessages } from './models'
 import { imIdSuffix } from './imIds'
 
 /** At most this many pictures seed one disease-course record. */

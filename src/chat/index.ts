@@ -1,5 +1,5 @@
 // The chat feature's public face: its models, the conversation lists, the message formats and the way into a chat.
-export { createChatMessageStore, NO_CONVERSATION, type ChatMessageStore, type ChatMessageState, type PinnedMessageInfo } from './chatMessageStore'
+export { createChatMessageStore, NO_CONVERSATION, type ChatMessageStore, type ChatMessageState, type PinnedMessageInfo } from './models'
 export {
   conversationKeyOf,
   DisplayElemType,
@@ -8,8 +8,8 @@ export {
   READ_MARKER_TIMESTAMP,
   readMarkerRecord,
   type ServerHistoryMessage,
-} from './chatMessages'
-export { buildDisplayList, placeReadMarker, TIME_DIVIDER_GAP_SECONDS } from './displayMessages'
+} from './models'
+export { buildDisplayList, placeReadMarker, TIME_DIVIDER_GAP_SECONDS } from './models'
 export {
   createConversationListModel,
   groupConversationId,
@@ -19,9 +19,9 @@ export {
   type ConversationListModel,
   type GroupConversation,
   type ImGroupInfo,
-} from './conversationListModel'
-export { imMessageFromServerRecord, ServerMessageRecordSchema, type ServerMessageRecord } from './serverMessageRecord'
-export { ConversationListLoader, loadVisibleConversationDetails } from './conversationListLoader'
+} from './models'
+export { imMessageFromServerRecord, ServerMessageRecordSchema, type ServerMessageRecord } from './models'
+export { ConversationListLoader, loadVisibleConversationDetails } from './models'
 export {
   countUnreadConversations,
   markRowLastMessageRevoked,
@@ -31,8 +31,8 @@ export {
   sortCooperationConversations,
   sortInquiryConversations,
   withBase,
-} from './conversationRows'
-export { loadPatientTeamworkGroup } from './chatApi'
+} from './models'
+export { loadPatientTeamworkGroup } from './models'
 export { formatChatTime } from './chatTime'
 export { cutByGraphemes } from './conversationSummary'
 export { messagePreviewText } from './messagePreview'
@@ -52,15 +52,15 @@ export {
   openInquiryChat,
   openInquiryConversation,
 } from './openConversation'
-export { installChatGroupSendLink, installChatLinksReady, installChatPatientLinks, type ChatPatientLinks } from './chatLinks'
-export { installChatPickerLinks, type ChatPickerContext, type ChatPickerLinks } from './chatLinks'
+export { installChatGroupSendLink, installChatLinksReady, installChatPatientLinks, type ChatPatientLinks } from './models'
+export { installChatPickerLinks, type ChatPickerContext, type ChatPickerLinks } from './models'
 export { MessageSentEvent, sendCustomMessage } from './chatSend'
 export { ChatMessageRow } from './ChatMessageRow'
 export { ChatPageProvider, useChatPage, type ChatKind, type ChatMessageProvider, type ChatPage } from './chatPageContext'
 export { installChatCardLinks, type ChatCardLinks } from './cards'
 export { cardTargetGroup, sendArticlesToConversation, sendCardsToConversation, sendQuestionnairesToConversation, type QueuedQuestionnaire } from './cardQueue'
 export { openChatArticlePicker } from './openChatArticlePicker'
-export { GroupInfoChangedEvent } from './groupInfoEvents'
+export { GroupInfoChangedEvent } from './models'
 export { ChatMessageList } from './ChatMessageList'
 export { ChatInputBar, ChatInputPanel } from './ChatInputBar'
 export { closeChatPanel, hideChatKeyboard } from './chatInputModel'

@@ -6,7 +6,7 @@ import { toast } from '../app/core/toast'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import type { ImMessage } from '../platform/im/types'
-import { readMarkerRecord } from './chatMessages'
+import { readMarkerRecord } from './models'
 import { dropDuplicatedFailures, fillHistoryAtOpen, HistoryPager } from './messageHistory'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))

@@ -2,11 +2,11 @@ import { logger } from '../app/core/log/logger'
 import { toast } from '../app/core/toast'
 import { getImSdk } from '../platform/im'
 import { ImMessageStatus, type ImMessage } from '../platform/im/types'
-import { chatApi, type ArchivePage } from './chatApi'
-import type { ChatMessageStore } from './chatMessageStore'
-import { isReadMarker, isServerHistoryMessage, readMarkerRecord, type ServerHistoryMessage } from './chatMessages'
-import { compareStoredMessages } from './displayMessages'
-import { imMessageFromServerRecord } from './serverMessageRecord'
+import { chatApi, type ArchivePage } from './models'
+import type { ChatMessageStore } from './models'
+import { isReadMarker, isServerHistoryMessage, readMarkerRecord, type ServerHistoryMessage } from './models'
+import { compareStoredMessages } from './models'
+import { imMessageFromServerRecord } from './models'
 
 /** Messages asked of the IM service's history a page. */
 export const IM_HISTORY_PAGE_SIZE = 20

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react'
 import { pushPage, type RouteSettings } from '../app/core/navigation/navigator'
 import { toast } from '../app/core/toast'
 import { logger } from '../app/core/log/logger'
-import { whenChatLinksReady } from './chatLinks'
+import { whenChatLinksReady } from './models'
 import { ConversationPage, CooperationChatPage } from './ConversationPage'
-import { groupConversationId } from './conversationListModel'
+import { groupConversationId } from './models'
 
 export const CONVERSATION_ROUTE = 'ConversationPage'
 /** The picker's route names: they tell it which chat to start. */

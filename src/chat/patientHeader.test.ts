@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
 import { LoadingDialog } from '../app/core/signin/loadingDialog'
 import { toast } from '../app/core/toast'
-import { installChatPatientLinks, type ChatPatientLinks } from './chatLinks'
+import { installChatPatientLinks, type ChatPatientLinks } from './models'
 import { SummaryLabelsSchema } from '../patients/models'
 import { buildSummaryChips as chipsOf, headerPanelHeight, openMonitoringPage, openSummaryChip, relativeDayText } from './patientHeader'
 

@@ -3,8 +3,8 @@ import { showRequestError } from '../app/core/http/showRequestError'
 import { dismissLoadingDialog, type LoadingDialog, showLoadingDialog } from '../app/core/signin/loadingDialog'
 import { toast } from '../app/core/toast'
 import type { SummaryLabels } from '../patients/models'
-import { chatApi } from './chatApi'
-import { chatPatientLinks } from './chatLinks'
+import { chatApi } from './models'
+import { chatPatientLinks } from './models'
 
 /** One row of the inquiry chat's patient header. "code" only on evaluation rows. */
 export interface SummaryChip {

@@ -11,11 +11,11 @@ import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import { installSqlDatabaseOpener } from '../platform/sqlite'
 import { createSqlJsOpener, memoryFileStore } from '../platform/sqlite/web'
-import type { ChatMessageStore } from './chatMessageStore'
+import type { ChatMessageStore } from './models'
 import { GroupNotificationStore, resetSharedGroupNotificationDatabase } from './groupNotificationStore'
 import { showMessageDialog } from '../components/MessageDialog'
 import { closePinnedHeader, pinMessage, showPinnedMessageText, syncPinnedMessage, type PinList } from './pinnedMessage'
-import { encodePinWithinLimit, pinnedMessageToJson, utf8Length, type PinnedMessageInfo } from './pinnedMessageInfo'
+import { encodePinWithinLimit, pinnedMessageToJson, utf8Length, type PinnedMessageInfo } from './models'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
 vi.mock('../components/actionSheet', () => ({ showActionSheet: vi.fn() }))

@@ -2,8 +2,8 @@ import { logger } from '../app/core/log/logger'
 import { getImSdk } from '../platform/im'
 import type { ImConversation, ImMessage } from '../platform/im/types'
 import { decodeEnvelope, isReadReceipt, readReceiptEnvelope, ReadReceiptContentCodec } from './cards'
-import type { ChatMessageStore } from './chatMessageStore'
-import { isReadMarker, isServerHistoryMessage } from './chatMessages'
+import type { ChatMessageStore } from './models'
+import { isReadMarker, isServerHistoryMessage } from './models'
 import { sendCustomMessage } from './chatSend'
 
 /** A receipt goes out this long after the list noticed something new. */

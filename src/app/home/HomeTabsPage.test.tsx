@@ -140,10 +140,12 @@ describe('taps', () => {
 })
 
 describe('page lifetimes', () => {
-  it('creates the workbench anew on every visit and the inquiry list once', () => {
+  it('creates the workbench anew on every visit and the inquiry list once', async () => {
     renderHome(2)
     expect(mounts).toEqual({ workbench: 1, inquiry: 0 })
     act(() => selectHomeTab(0))
+    // The chat's code arrives with its first tab.
+    await screen.findByText('inquiry list')
     act(() => selectHomeTab(2))
     expect(mounts).toEqual({ workbench: 2, inquiry: 1 })
     act(() => selectHomeTab(0))
@@ -151,8 +153,9 @@ describe('page lifetimes', () => {
     expect(screen.getByText('inquiry list')).toBeVisible()
   })
 
-  it('a jump to a tab creates no page of the tabs between', () => {
+  it('a jump to a tab creates no page of the tabs between', async () => {
     renderHome(0)
+    await screen.findByText('inquiry list')
     act(() => selectHomeTab(4))
     expect(screen.queryByText('cooperation list')).toBeNull()
     expect(screen.queryByText('follow-up tab')).toBeNull()

@@ -4,12 +4,12 @@ import { useRouteAware } from '../core/navigation/appRouteObserver'
 import { fireAppEvent } from '../core/events/appEventBus'
 import { LoadingDialog } from '../core/signin/loadingDialog'
 import { afterWorkbenchDrawn, LazyWorkbenchPage } from '../workbench'
-import { CooperationConversationListPage, InquiryConversationListPage } from '../../chat'
 import { followupBadgeCount, FollowupTabPage } from '../../followup'
 import { MinePage } from '../../mine'
 import { openAddPatientPage } from '../../patients'
 import { assetUrl } from '../../components/assets'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
+import { CooperationTabPage, InquiryTabPage } from './chatTabPages'
 import { CountBadge } from '../../components/CountBadge'
 import { startHomeTabsServices } from './homeStartup'
 import { prefetchLazyModulesWhenIdle } from '../core/navigation/lazyModules'
@@ -31,9 +31,9 @@ function tabIcon(index: number, selected: boolean): string {
 function keptPage(index: number): ReactNode {
   switch (index) {
     case 0:
-      return <InquiryConversationListPage onAddPatient={() => void openAddPatientPage()} />
+      return <InquiryTabPage onAddPatient={() => void openAddPatientPage()} />
     case 1:
-      return <CooperationConversationListPage />
+      return <CooperationTabPage />
     case 3:
       return <FollowupTabPage />
     default:

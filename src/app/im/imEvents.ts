@@ -1,1 +1,1 @@
-export { GroupInfoChangedEvent } from '../../chat'
+export { GroupInfoChangedEvent } from '../../chat/models'

@@ -19,7 +19,7 @@ import {
   withBase,
   type ConversationListModel,
   type GroupConversation,
-} from '../../chat'
+} from '../../chat/models'
 import { getImSdk } from '../../platform/im'
 import { IM_STATUS_REVOKED, type ImConversation, type ImGroupChangeInfo, type ImMessage } from '../../platform/im/types'
 import { GroupInfoChangedEvent } from './imEvents'

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import type { ImMessage } from '../../platform/im/types'
 
 /** A doctor's read receipt: decoded, not searched, and only from a doctor's IM id. */
-export { isReadReceipt } from '../../chat'
+export { isReadReceipt } from '../../chat/cards'
 
 export function isPatientImId(userId: string | undefined): boolean {
   return (userId ?? '').startsWith('p')

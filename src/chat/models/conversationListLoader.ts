@@ -1,12 +1,12 @@
-import type { RequestError } from '../app/core/http/requestError'
-import { describeRequestError } from '../app/core/http/requestError'
-import { logger } from '../app/core/log/logger'
-import { appModels } from '../app/core/models/appModels'
-import { toast } from '../app/core/toast'
+import type { RequestError } from '../../app/core/http/requestError'
+import { describeRequestError } from '../../app/core/http/requestError'
+import { logger } from '../../app/core/log/logger'
+import { appModels } from '../../app/core/models/appModels'
+import { toast } from '../../app/core/toast'
 import { chatApi } from './chatApi'
 import { newConversationRow, type ConversationDetail, type ConversationListModel, type GroupConversation } from './conversationListModel'
 import { mergeConversationDetails, pendingDetailGroupIds, sortConversationRows, unreadRowCountOf } from './conversationRows'
-import { createLatestOnly, type LatestOnly } from '../app/core/async/latestOnly'
+import { createLatestOnly, type LatestOnly } from '../../app/core/async/latestOnly'
 
 type Kind = 'inquiry' | 'cooperation'
 

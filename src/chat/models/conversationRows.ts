@@ -1,4 +1,4 @@
-import { ImMessageStatus } from '../platform/im/types'
+import { ImMessageStatus } from '../../platform/im/types'
 import type { ConversationBase, ConversationDetail, ConversationListModel, GroupConversation } from './conversationListModel'
 import { imMessageFromServerRecord } from './serverMessageRecord'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createConversationListModel, groupConversationId } from './conversationListModel'
 import { countUnreadConversations, nextUnreadIndex, pendingDetailGroupIds, sortConversationRows } from './conversationRows'
 import { imMessageFromServerRecord, type ServerMessageRecord } from './serverMessageRecord'
-import { testRow } from '../test/testRows'
+import { testRow } from '../../test/testRows'
 
 describe('conversation rows', () => {
   it('sort by time text descending, ties by group id descending', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { ImMessage } from '../platform/im/types'
-import { encodeCustomMessageData, readReceiptEnvelope } from './cards'
+import type { ImMessage } from '../../platform/im/types'
+import { encodeCustomMessageData, readReceiptEnvelope } from '../cards'
 import { createChatMessageStore, type ChatMessageStore } from './chatMessageStore'
 import { readMarkerRecord, type ServerHistoryMessage } from './chatMessages'
 

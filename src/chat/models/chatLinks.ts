@@ -1,6 +1,6 @@
-import { toast } from '../app/core/toast'
-import type { ImMessage } from '../platform/im/types'
-import type { PatientArchive } from '../patients/models'
+import { toast } from '../../app/core/toast'
+import type { ImMessage } from '../../platform/im/types'
+import type { PatientArchive } from '../../patients/models'
 
 /**
  * The patient pages the chats open. The patient feature imports chat, so the shell hands these in at

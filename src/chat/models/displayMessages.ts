@@ -1,5 +1,5 @@
-import { ImElemType, type ImMessage } from '../platform/im/types'
-import { isReadReceipt, isSystemMessage } from './cards'
+import { ImElemType, type ImMessage } from '../../platform/im/types'
+import { isReadReceipt, isSystemMessage } from '../cards'
 import { DisplayElemType, isReadMarker, isServerHistoryMessage } from './chatMessages'
 
 /** Messages further apart than this get a time divider between them. */

@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
-import { optInt, optList, optText } from '../app/core/json/jsonFields'
-import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptionToJson, type DiagnosisOption, type TagOption } from '../patients/models'
-import type { ImMessage } from '../platform/im/types'
+import { optInt, optList, optText } from '../../app/core/json/jsonFields'
+import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptionToJson, type DiagnosisOption, type TagOption } from '../../patients/models'
+import type { ImMessage } from '../../platform/im/types'
 import { ServerMessageRecordSchema } from './serverMessageRecord'
 
 /** A row's base record from the server's base list. */
@@ -163,7 +163,7 @@ export function newConversationRow(base: ConversationBase): GroupConversation {
   }
 }
 
-declare module '../app/core/models/appModels' {
+declare module '../../app/core/models/appModels' {
   interface AppModels {
     inquiryConversationListModel: ConversationListModel
     cooperationConversationListModel: ConversationListModel

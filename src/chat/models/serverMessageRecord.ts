@@ -1,6 +1,6 @@
 import { z } from 'zod'
-import { optBool, optInt, optList, optText } from '../app/core/json/jsonFields'
-import { ImElemType, ImMessageStatus, type ImImage, type ImMessage } from '../platform/im/types'
+import { optBool, optInt, optList, optText } from '../../app/core/json/jsonFields'
+import { ImElemType, ImMessageStatus, type ImImage, type ImMessage } from '../../platform/im/types'
 
 const MsgBodySchema = z.object({
   msgType: optText(),

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla'
-import { ImElemType, ImMessageStatus, type ImConversation, type ImMessage } from '../platform/im/types'
-import { isReadReceipt } from './cards'
+import { ImElemType, ImMessageStatus, type ImConversation, type ImMessage } from '../../platform/im/types'
+import { isReadReceipt } from '../cards'
 import { isReadMarker, isServerHistoryMessage } from './chatMessages'
 import { buildDisplayList, compareStoredMessages } from './displayMessages'
 
@@ -150,7 +150,7 @@ export function createChatMessageStore() {
 
 export type ChatMessageStore = ReturnType<typeof createChatMessageStore>
 
-declare module '../app/core/models/appModels' {
+declare module '../../app/core/models/appModels' {
   interface AppModels {
     chatMessageStore: ChatMessageStore
   }

@@ -1,4 +1,4 @@
-import type { ImMessage } from '../platform/im/types'
+import type { ImMessage } from '../../platform/im/types'
 
 /** The display list's own record kinds, beside the IM element types. */
 export const DisplayElemType = {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createAppModels } from '../app/appModels'
-import { installAppModels, type AppModels } from '../app/core/models/appModels'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
-import { toast } from '../app/core/toast'
-import { installConnectivity } from '../platform/connectivity'
-import { webConnectivity } from '../platform/connectivity/web'
+import { createAppModels } from '../../app/appModels'
+import { installAppModels, type AppModels } from '../../app/core/models/appModels'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { toast } from '../../app/core/toast'
+import { installConnectivity } from '../../platform/connectivity'
+import { webConnectivity } from '../../platform/connectivity/web'
 import { ConversationListLoader, loadVisibleConversationDetails } from './conversationListLoader'
 import { newConversationRow } from './conversationListModel'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
 
 const INQUIRY = 'vexa-doctor/v1/workshop-conversation/consultation-group'
 const TEAMWORK = 'vexa-doctor/v1/workshop-conversation/teamwork-group'

@@ -1,6 +1,6 @@
 import { z } from 'zod'
-import { apiGet, apiPost } from '../app/core/http/apiCall'
-import { pathSegment } from '../app/core/http/urlParts'
+import { apiGet, apiPost } from '../../app/core/http/apiCall'
+import { pathSegment } from '../../app/core/http/urlParts'
 import {
   DiagnosisOptionSchema,
   MonitorItemSchema,
@@ -10,8 +10,8 @@ import {
   SummaryLabelsSchema,
   TagOptionSchema,
   type PatientListRequest,
-} from '../patients/models'
-import { optText } from '../app/core/json/jsonFields'
+} from '../../patients/models'
+import { optText } from '../../app/core/json/jsonFields'
 import { ServerMessageRecordSchema } from './serverMessageRecord'
 import { ConversationBaseSchema, ConversationDetailSchema, ImGroupInfoSchema } from './conversationListModel'
 

@@ -1,0 +1,13 @@
+// The chat's app-wide models (the message store, the conversation lists and their loading) and
+// the links the shell installs: what the app keeps of the chat from its start, without its pages.
+export * from './chatApi'
+export * from './chatLinks'
+export * from './chatMessages'
+export * from './chatMessageStore'
+export * from './conversationListLoader'
+export * from './conversationListModel'
+export * from './conversationRows'
+export * from './displayMessages'
+export * from './groupInfoEvents'
+export * from './pinnedMessageInfo'
+export * from './serverMessageRecord'
