@@ -1,8 +1,7 @@
 import { logger } from '../../core/log/logger'
 import { lazyModule, whenIdle } from '../../core/navigation/lazyModules'
 import type { ChartJob, ChartJobTiming } from '../../../components/useQueuedChart'
-import { mainThreadEngine, type LineChartEngine } from './lineChartEngine'
-import { canDrawInWorker, startWorkerEngine } from './workerLineCharts'
+import type { LineChartEngine } from './lineChartEngine'
 
 // ECharts is most of the workbench's code: it arrives in its own chunk once the page has painted.
 const echartsModule = lazyModule(() => import('./echartsSetup'))
@@ -10,6 +9,7 @@ const echartsModule = lazyModule(() => import('./echartsSetup'))
 // The workbench's line charts draw in a worker where the browser can hand it a canvas: their
 // start-up and drawing would otherwise hold the first screen for the length of a long task.
 const lineChartEngine = lazyModule(async (): Promise<LineChartEngine> => {
+  const { canDrawInWorker, startWorkerEngine } = await import('./workerLineCharts')
   if (canDrawInWorker()) {
     try {
       return await startWorkerEngine()
@@ -17,7 +17,8 @@ const lineChartEngine = lazyModule(async (): Promise<LineChartEngine> => {
       logger.warn('chart worker did not start; drawing on the page', error)
     }
   }
-  return mainThreadEngine((await echartsModule()).echarts)
+  const [{ mainThreadEngine }, { echarts }] = await Promise.all([import('./lineChartEngine'), echartsModule()])
+  return mainThreadEngine(echarts)
 })
 
 export type Echarts = Awaited<ReturnType<typeof echartsModule>>['echarts']
