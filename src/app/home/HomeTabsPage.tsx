@@ -7,8 +7,8 @@ import { afterWorkbenchDrawn, LazyWorkbenchPage } from '../workbench'
 import { followupBadgeCount, FollowupTabPage } from '../../followup'
 import { MinePage } from '../../mine'
 import { openAddPatientPage } from '../../patients'
-import { assetUrl } from '../../components/assets'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
+import { tabIcon, WORKBENCH_TAB } from './homeTabIcons'
 import { CooperationTabPage, InquiryTabPage } from './chatTabPages'
 import { CountBadge } from '../../components/CountBadge'
 import { startHomeTabsServices } from './homeStartup'
@@ -17,15 +17,9 @@ import { CooperationTabDoubleTapEvent, FollowupTabReselectedEvent, InquiryTabDou
 import type { HomeTabsHandle } from './homeTabsController'
 import './homeTabsPage.css'
 
-const WORKBENCH_TAB = 2
 const DOUBLE_TAP_MS = 300
 
-const TAB_ICONS = ['inquiry', 'cooperation', 'home', 'follow', 'mine'] as const
 const TAB_LABELS = ['问诊', '协作', '', '随访', '我的'] as const
-
-function tabIcon(index: number, selected: boolean): string {
-  return assetUrl(`assets/image/vexa_home_${TAB_ICONS[index]}_${selected ? 'selected' : 'unselected'}.webp`)
-}
 
 /** The pages that stay alive once shown; the workbench is re-created on every visit instead. */
 function keptPage(index: number): ReactNode {

@@ -2,6 +2,7 @@ import { lazyModule, openLazily } from '../core/navigation/lazyModules'
 import { resetToPage } from '../core/navigation/navigator'
 import { startAppModels } from '../startAppModels'
 import { prefetchWorkbench } from '../workbench'
+import { firstTabBarIcons } from './homeTabIcons'
 
 // The tabs read the app-wide models from their first render.
 const homeTabsModule = lazyModule(async () => {
@@ -16,8 +17,9 @@ export function openHomeTabs(initialTab: number): Promise<void> {
   )
 }
 
-/** Fetches the home tabs' code and models and the workbench's code ahead, while the splash waits. */
+/** Fetches the home tabs' code, models and pictures and the workbench ahead, while the splash waits. */
 export function prefetchHomeWorkbench(): void {
   void homeTabsModule().catch(() => undefined)
+  for (const icon of firstTabBarIcons()) new Image().src = icon
   prefetchWorkbench()
 }

@@ -19,8 +19,19 @@ export function LazyWorkbenchPage() {
   return <LoadedWorkbenchPage />
 }
 
-/** Fetches the workbench's code and its header picture ahead (a saved sign-in is being tried). */
+// What the workbench's first screen shows, the header picture first.
+const FIRST_SCREEN_PICTURES = [
+  workbenchImages.homeTopBg,
+  workbenchImages.brandLogoPlaceholder,
+  workbenchImages.homeQrcode,
+  workbenchImages.homePatient,
+  workbenchImages.homeAdd,
+  workbenchImages.homeActivity,
+  workbenchImages.homeTop10,
+]
+
+/** Fetches the workbench's code and the pictures of its first screen ahead (a saved sign-in is being tried). */
 export function prefetchWorkbench(): void {
   void workbenchModule().catch(() => undefined)
-  new Image().src = workbenchImages.homeTopBg
+  for (const picture of FIRST_SCREEN_PICTURES) new Image().src = picture
 }
