@@ -26,6 +26,8 @@ async function openRecords(page: Page, questionnaire: string) {
   await top(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
   await top(page).getByRole('tab', { name: '随访评估' }).click()
   await top(page).getByRole('listitem').filter({ hasText: questionnaire }).click()
+  // The records page's code may still be on its way: the archive's rows would otherwise be read.
+  await expect(page.locator('.nav-route[data-route-name="FollowupEvaluationRecordsPage"]')).toBeVisible()
 }
 
 test.beforeEach(async ({ request }) => {
