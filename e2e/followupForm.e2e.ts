@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetService } from './support/service'
+import { expectPageShown } from './support/routes'
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 
@@ -26,8 +27,7 @@ async function openRecords(page: Page, questionnaire: string) {
   await top(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
   await top(page).getByRole('tab', { name: '随访评估' }).click()
   await top(page).getByRole('listitem').filter({ hasText: questionnaire }).click()
-  // The records page's code may still be on its way: the archive's rows would otherwise be read.
-  await expect(page.locator('.nav-route[data-route-name="FollowupEvaluationRecordsPage"]')).toBeVisible()
+  await expectPageShown(page, 'FollowupEvaluationRecordsPage')
 }
 
 test.beforeEach(async ({ request }) => {

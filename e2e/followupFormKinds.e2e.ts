@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
+import { expectPageShown } from './support/routes'
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 
@@ -15,6 +16,7 @@ async function openRecords(page: Page) {
   await top(page).getByRole('listitem').filter({ hasText: '张雨' }).first().click()
   await top(page).getByRole('tab', { name: '随访评估' }).click()
   await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
+  await expectPageShown(page, 'FollowupEvaluationRecordsPage')
 }
 
 const topic = (form: Locator, subject: string) => form.locator('.form-field').filter({ has: form.page().getByText(subject, { exact: true }) })

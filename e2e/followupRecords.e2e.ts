@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
+import { expectPageShown } from './support/routes'
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 
@@ -38,6 +39,7 @@ test('fills and finishes a to-do, sees its result and the countdown, then opens 
   const tasks = top(page)
   await tasks.getByRole('listitem').filter({ hasText: '心血管随访问卷' }).click()
   const records = top(page)
+  await expectPageShown(page, 'FollowupEvaluationRecordsPage')
   await expect(records.getByText('随访评估', { exact: true })).toBeVisible()
   await records.getByRole('listitem').filter({ hasText: /\d{4}年/ }).first().click()
 
