@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
-import { defineConfig } from 'vitest/config'
+import { defineConfig, type ViteUserConfig } from 'vitest/config'
+import type { UserConfig } from 'vite'
 import react from '@vitejs/plugin-react'
+import { startChunkGroups, type StartRoots } from './scripts/startChunks.ts'
 
 // Build settings (VITE_*): VITE_SERVER_BASE_URL is the production REST root; without it the app
 // talks to the origin it was served from, which is how `npm start` serves it with the local
@@ -13,16 +15,42 @@ process.env.VITE_APP_VERSION ??= version
 // CI asks for a JSON report beside the usual output, to print one closing count line.
 const reportDir = process.env.TEST_REPORT_DIR
 
-export default defineConfig({
+// A returning doctor's start after the first page (automatic sign-in, the home tabs, the workbench)
+// and a new user's (the sign-in pages); the build groups the start's chunks from these.
+const startRoots: StartRoots = {
+  start: [
+    'src/app/core/signin/loginRequest.ts',
+    'src/app/core/session/md5Hex.ts',
+    'src/app/home/HomeTabsPage.tsx',
+    'src/app/appModels.ts',
+    'src/app/featureLinks.ts',
+    'src/app/workbench/WorkbenchPage.tsx',
+  ],
+  signIn: ['src/app/core/signin/LoginPage.tsx', 'src/app/core/signin/signInRoad.tsx', 'src/app/core/signin/WorkshopPickerPage.tsx'],
+  requestRoad: 'src/app/core/http/httpManager.ts',
+}
+
+// A function, so that the planning build gets its own plugin instances.
+const appConfig = (): UserConfig => ({
   plugins: [react()],
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   // The chart worker is a module worker, like the app's own code.
   worker: { format: 'es' },
+})
+
+export default defineConfig(async ({ command }): Promise<ViteUserConfig> => ({
+  ...appConfig(),
+  ...(command === 'build' && {
+    build: {
+      ...appConfig().build,
+      rolldownOptions: { output: { codeSplitting: { groups: await startChunkGroups(appConfig(), startRoots) } } },
+    },
+  }),
   test: {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
     reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/unit.json` }]] : ['default'],
   },
-})
+}))
