@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react'
+import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react'
 import { lazyModule } from './lazyModules'
 import { toast } from '../toast'
 
@@ -21,7 +21,8 @@ export function lazyPage<M, P extends object = object>(load: Loader<M>, pick: (m
       if (Page) return
       let mounted = true
       get().then(
-        (page) => mounted && setPage(() => page),
+        // As a transition, so that drawing a large page yields to the browser between components.
+        (page) => mounted && startTransition(() => setPage(() => page)),
         () => mounted && toast('网络异常'),
       )
       return () => {
