@@ -38,19 +38,18 @@ const appConfig = (): UserConfig => ({
   worker: { format: 'es' },
 })
 
-export default defineConfig(async ({ command }): Promise<ViteUserConfig> => ({
-  ...appConfig(),
-  ...(command === 'build' && {
-    build: {
-      ...appConfig().build,
-      rolldownOptions: { output: { codeSplitting: { groups: await startChunkGroups(appConfig(), startRoots) } } },
+export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
+  const app = appConfig()
+  const groups = command === 'build' ? await startChunkGroups(appConfig(), startRoots) : null
+  return {
+    ...app,
+    build: groups ? { ...app.build, rolldownOptions: { output: { codeSplitting: { groups } } } } : app.build,
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/unit.json` }]] : ['default'],
     },
-  }),
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/unit.json` }]] : ['default'],
-  },
-}))
+  }
+})

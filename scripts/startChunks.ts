@@ -68,13 +68,7 @@ export function planStartChunks(chunks: readonly ChunkSummary[], roots: StartRoo
   }
 }
 
-interface OutputChunk {
-  type: 'chunk'
-  fileName: string
-  isEntry: boolean
-  moduleIds: string[]
-  imports: string[]
-}
+type OutputChunk = ChunkSummary & { type: 'chunk' }
 
 /** The bundler's chunk groups for `planStartChunks`, from an unwritten build of the same config. */
 export async function startChunkGroups(config: InlineConfig, roots: StartRoots) {
