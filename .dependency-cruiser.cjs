@@ -2,24 +2,21 @@
  * The layer check: platform ← core ← components ← features ← shell.
  * A feature reaches another feature only through its index.ts; no import cycles.
  */
-const FEATURES = [
-  'src/patients',
-  // The patient models the other features share: they import nothing of the pages.
-  'src/patients/models',
-  'src/patients/records',
-  'src/followup',
-  'src/followup/forms',
-  'src/monitoring',
-  'src/chat',
-  // What the app keeps of the chat from its start: its models and links, without its pages.
-  'src/chat/models',
-  'src/chat/cards',
-  'src/groupSend',
-  'src/mine',
-  'src/quickReplies',
-  'src/articles',
-  'src/app/workbench',
-]
+const { readdirSync } = require('node:fs')
+const { join } = require('node:path')
+
+// The subsystems' folders. Every folder below them that holds an index.ts is a feature of its own
+// (patients/records, chat/cards/groupSend, mine/articles …; patients/models and chat/models are the
+// page-free models the other features share), so the list below is read from the folders.
+const FEATURE_ROOTS = ['src/patients', 'src/followup', 'src/monitoring', 'src/chat', 'src/mine', 'src/app/workbench']
+
+function featureFolders(folder) {
+  const entries = readdirSync(join(__dirname, folder), { withFileTypes: true })
+  const nested = entries.filter((entry) => entry.isDirectory()).flatMap((entry) => featureFolders(`${folder}/${entry.name}`))
+  return entries.some((entry) => entry.isFile() && /^index\.tsx?$/.test(entry.name)) ? [folder, ...nested] : nested
+}
+
+const FEATURES = FEATURE_ROOTS.flatMap(featureFolders)
 
 const esc = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 

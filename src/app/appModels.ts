@@ -1,6 +1,6 @@
 import type { AppModels } from './core/models/appModels'
 import { createChatMessageStore, createConversationListModel } from '../chat/models'
-import { createGroupSendProvider } from '../groupSend'
+import { createGroupSendProvider } from '../chat/cards/groupSend'
 import { createFollowupCounts } from '../followup'
 import { createDoctorProfileModel } from '../mine'
 

@@ -1,7 +1,7 @@
 import { CONVERSATION_ROUTE, installChatCardLinks, installChatGroupSendLink, installChatPatientLinks, installChatPickerLinks, openInquiryChat } from '../chat'
-import { openGroupSendPage } from '../groupSend'
+import { openGroupSendPage } from '../chat/cards/groupSend'
 import { onAppEvent } from './core/events/appEventBus'
-import { openArticleWebPage } from '../articles'
+import { openArticleWebPage } from '../mine/articles'
 import { FormDetailOperationType, openFollowupEvaluationDetailPage, openQuestionnairePickerPage } from '../followup'
 import {
   DetailOperationType,
@@ -16,7 +16,7 @@ import {
 } from '../monitoring'
 import { fetchPatientArchive, openPatientArchivePage, PatientChangedEvent, replaceWithPatientArchivePage, type PatientArchive } from '../patients'
 import { installRecordPatientLinks, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from '../patients/records'
-import { openQuickReplyPanel } from '../quickReplies'
+import { openQuickReplyPanel } from '../mine/quickReplies'
 
 /** The chats open the patient pages through these; the patient feature imports chat itself. */
 export function installChatLinks(): void {

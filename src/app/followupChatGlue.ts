@@ -2,7 +2,7 @@ import { appModels } from './core/models/appModels'
 import { loadPatientTeamworkGroup, openCooperationChat, openGroupConversation, sendCustomMessage, sendQuestionnairesToConversation, type ChatPickerContext } from '../chat'
 import { cardEnvelope } from '../chat/cards'
 import { installFollowupChatLinks } from '../followup'
-import { groupSendQuestionnaires, openGroupSendComposePage } from '../groupSend'
+import { groupSendQuestionnaires, openGroupSendComposePage } from '../chat/cards/groupSend'
 
 /** The follow-up pages open chats and send cards through these; the chat cards open follow-up pages themselves. */
 export function installFollowupChat(): void {

@@ -1,4 +1,4 @@
-import type { ArticleInfo } from '../articles'
+import type { ArticleInfo } from '../mine/articles'
 import { logger } from '../app/core/log/logger'
 import { toast } from '../app/core/toast'
 import { ImMessageStatus } from '../platform/im/types'

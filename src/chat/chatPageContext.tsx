@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react'
 import type { ChatInputModel } from './chatInputModel'
 import type { ChatMessageStore } from './models'
 import type { ImMessage } from '../platform/im/types'
-import type { ArticleInfo } from '../articles'
+import type { ArticleInfo } from '../mine/articles'
 
 /** 0 inquiry chat, 1 cooperation chat, 2 group-send page, 3 the patient's chat-records page. */
 export type ChatKind = 0 | 1 | 2 | 3

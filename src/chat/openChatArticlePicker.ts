@@ -1,4 +1,4 @@
-import { openArticlePicker } from '../articles'
+import { openArticlePicker } from '../mine/articles'
 import { logger } from '../app/core/log/logger'
 import { sendArticlesToConversation } from './cardQueue'
 import type { ChatPage } from './chatPageContext'

@@ -1,0 +1,26 @@
+import { createRequire } from 'node:module'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+// The layer check reads the features from the folders; the README lists them for a newcomer.
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const require = createRequire(import.meta.url)
+const config = require('../.dependency-cruiser.cjs') as { forbidden: { name: string }[] }
+const features = config.forbidden.filter((rule) => rule.name.startsWith('only-index-of:')).map((rule) => rule.name.slice('only-index-of:'.length))
+
+function readmeFeatures(): string[] {
+  const readme = readFileSync(join(root, 'README.md'), 'utf8')
+  const block = readme.slice(readme.indexOf('    features '), readme.indexOf('    components '))
+  return block.replace('features', '').split(/[,\s]+/).filter(Boolean)
+}
+
+describe('the feature folders', () => {
+  it('are the features the README lists', () => {
+    expect([...readmeFeatures()].sort()).toEqual([...features].sort())
+  })
+
+  it.each(features)('%s has its README', (folder) => {
+    expect(existsSync(join(root, folder, 'README.md'))).toBe(true)
+  })
+})

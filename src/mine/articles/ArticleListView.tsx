@@ -1,0 +1,63 @@
+import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { useEffect, useState, type ReactNode } from 'react'
+import { useStore } from 'zustand'
+import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
+import { pageStateView } from '../../components/pageState'
+import { articleApi } from './articleApi'
+import type { ArticleKeywordModel } from './articleKeywordModel'
+import { createArticleListStore } from './articleListStore'
+import type { ArticleInfo } from './articleModels'
+
+/** How near the end of the list (px) the next page is asked for. */
+const LOAD_MORE_DISTANCE_PX = 200
+
+export interface ArticleListViewProps {
+  categoryId: string
+  keywordModel?: ArticleKeywordModel
+  search: boolean
+  renderRow: (article: ArticleInfo) => ReactNode
+}
+
+/** One paged list of articles; it keeps its rows while its tab is off screen (the page keeps it mounted). */
+export function ArticleListView({ categoryId, keywordModel, search, renderRow }: ArticleListViewProps) {
+  const [list] = useState(() => createArticleListStore({ categoryId, keywordModel, search, findArticles: articleApi.findArticles }))
+  const status = useStore(list, (s) => s.status)
+  const records = useStore(list, (s) => s.records)
+  const loadMore = useStore(list, (s) => s.loadMore)
+  const version = useStore(list, (s) => s.version)
+  useEffect(() => {
+    const detach = list.attach()
+    void list.refresh()
+    return detach
+  }, [list])
+  return (
+    <div className="article-list" data-testid="article-list">
+      <PullToRefresh onRefresh={async () => void (await list.refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+        {pageStateView(
+          status,
+          <>
+            <div role="list">
+              {records.map((article, index) => (
+                <div role="listitem" key={`${article.articleId ?? ''}-${index}`}>
+                  {renderRow(article)}
+                </div>
+              ))}
+            </div>
+            <InfiniteScroll
+              key={version}
+              hasMore={loadMore}
+              threshold={LOAD_MORE_DISTANCE_PX}
+              loadMore={async () => {
+                if (!(await list.loadNextPage())) throw new Error('page failed')
+              }}
+            >
+              {(more, failed, retry) => (
+                <div className="article-list-footer">{failed ? <span onClick={() => void retry()}>{footerText('failed')}</span> : more ? <DotLoading /> : null}</div>
+              )}
+            </InfiniteScroll>
+          </>,
+        )}
+      </PullToRefresh>
+    </div>
+  )
+}

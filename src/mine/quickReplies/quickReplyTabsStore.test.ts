@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { toast } from '../../app/core/toast'
+import { createQuickReplyTabsStore } from './quickReplyTabsStore'
+import { group, reply, REPLIES_ROUTE, serveReplies } from './testFixtures'
+
+vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+
+let server: TestServer
+beforeEach(async () => {
+  vi.mocked(toast).mockClear()
+  await storeTestSession()
+  server = startTestServer()
+  serveReplies(server, [group('g1', '常用回复')], {})
+})
+afterEach(stopTestServer)
+
+describe('the reply lists of the tabs', () => {
+  it('keep the newest reply when a group is fetched again while a fetch runs', async () => {
+    const tabs = createQuickReplyTabsStore()
+    const held = server.hold(REPLIES_ROUTE)
+    const older = tabs.loadReplies('g1')
+    const newer = tabs.loadReplies('g1')
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(2))
+    held.release([reply('r2', 'g1', '新')], held.waiting[1])
+    held.release([reply('r1', 'g1', '旧')])
+    await Promise.all([older, newer])
+    expect(tabs.getState().cache.g1?.map((r) => r.title)).toEqual(['新'])
+  })
+
+  it('a superseded failure is not reported', async () => {
+    const tabs = createQuickReplyTabsStore()
+    const held = server.hold(REPLIES_ROUTE)
+    const older = tabs.loadReplies('g1')
+    const newer = tabs.loadReplies('g1')
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(2))
+    held.release([], held.waiting[1])
+    held.release({ json: { code: 1, msg: 'x', serverTime: 0, data: null } })
+    await Promise.all([older, newer])
+    expect(toast).not.toHaveBeenCalled()
+    expect(tabs.getState().cache.g1).toEqual([])
+  })
+})
