@@ -1,6 +1,6 @@
 import { Popover } from 'antd-mobile'
 import { useState } from 'react'
-import { LoadingDialog } from '../app/core/signin/loadingDialog'
+import { LoadingDialog } from '../components/loadingDialog'
 import { assetUrl } from '../components/assets'
 import { chatPatientLinks } from './models'
 import { openMonitoringPage } from './patientHeader'

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent } from '../app/core/events/appEventBus'
-import { LoadingDialog } from '../app/core/signin/loadingDialog'
+import { LoadingDialog } from '../components/loadingDialog'
 import { assetUrl } from '../components/assets'
 import type { ChatMessageStore } from './models'
 import { GroupInfoChangedEvent } from './models'

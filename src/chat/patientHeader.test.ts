@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
-import { LoadingDialog } from '../app/core/signin/loadingDialog'
+import { LoadingDialog } from '../components/loadingDialog'
 import { toast } from '../app/core/toast'
 import { installChatPatientLinks, type ChatPatientLinks } from './models'
 import { SummaryLabelsSchema } from '../patients/models'

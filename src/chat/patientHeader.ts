@@ -1,6 +1,6 @@
 import { logger } from '../app/core/log/logger'
 import { showRequestError } from '../app/core/http/showRequestError'
-import { dismissLoadingDialog, type LoadingDialog, showLoadingDialog } from '../app/core/signin/loadingDialog'
+import { dismissLoadingDialog, type LoadingDialog, showLoadingDialog } from '../components/loadingDialog'
 import { toast } from '../app/core/toast'
 import type { SummaryLabels } from '../patients/models'
 import { chatApi } from './models'

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { useAppModel, useAppModels } from '../app/core/models/appModels'
-import { LoadingDialog } from '../app/core/signin/loadingDialog'
+import { LoadingDialog } from '../components/loadingDialog'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { useTabSwipe } from '../components/useTabSwipe'
 import { CountBadge } from '../components/CountBadge'

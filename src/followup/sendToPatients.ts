@@ -1,5 +1,5 @@
 import { showRequestError } from '../app/core/http/showRequestError'
-import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../app/core/signin/loadingDialog'
+import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../components/loadingDialog'
 import { toast } from '../app/core/toast'
 import type { PatientListItem } from '../patients/models'
 import { followupChatLinks } from './followupChatLinks'

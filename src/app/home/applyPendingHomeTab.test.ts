@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createAppModels } from '../appModels'
 import { installAppModels, type AppModels } from '../core/models/appModels'
-import { LoadingDialog } from '../core/signin/loadingDialog'
+import { LoadingDialog } from '../../components/loadingDialog'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
 import { attachHomeTabs } from './homeTabsController'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appModels } from '../core/models/appModels'
 import { noReply, startTestServer, stopTestServer } from '../core/http/testing/testServer'
-import { LoadingDialog } from '../core/signin/loadingDialog'
+import { LoadingDialog } from '../../components/loadingDialog'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { getImSdk, installImSdk } from '../../platform/im'
 import { createLocalImSdk } from '../../platform/im/local'

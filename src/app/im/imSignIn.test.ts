@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../appModels'
 import { installAppModels } from '../core/models/appModels'
-import { LoadingDialog } from '../core/signin/loadingDialog'
+import { LoadingDialog } from '../../components/loadingDialog'
 import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { installImSdk } from '../../platform/im'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../appModels'
 import { installAppModels } from '../core/models/appModels'
-import { LoadingDialog } from '../core/signin/loadingDialog'
+import { LoadingDialog } from '../../components/loadingDialog'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../core/http/testing/testServer'
 import { getPrefString, PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { attachHomeTabs } from '../home/homeTabsController'
@@ -24,8 +24,8 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../core/session/imSession', () => ({ endImSession: mocks.endImSession }))
 vi.mock('../home/openHomeTabs', () => ({ openHomeTabs: mocks.openHomeTabs }))
 vi.mock('../core/toast', () => ({ toast: mocks.toast }))
-vi.mock('../core/signin/loadingDialog', async (original) => ({
-  ...(await original<typeof import('../core/signin/loadingDialog')>()),
+vi.mock('../../components/loadingDialog', async (original) => ({
+  ...(await original<typeof import('../../components/loadingDialog')>()),
   showLoadingDialog: mocks.showLoadingDialog,
   dismissLoadingDialog: mocks.dismissLoadingDialog,
 }))

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react'
 import { useStore } from 'zustand'
 import { lazyModule } from '../../app/core/navigation/lazyModules'
-import type { LoadingDialog } from '../../app/core/signin/loadingDialog'
+import type { LoadingDialog } from '../../components/loadingDialog'
 import { toast } from '../../app/core/toast'
 import { assetUrl } from '../../components/assets'
 import { DividerLine } from '../../components/lines'

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import { showRequestError } from '../../app/core/http/showRequestError'
-import type { LoadingDialog } from '../../app/core/signin/loadingDialog'
+import type { LoadingDialog } from '../../components/loadingDialog'
 import { fetchCompletionDegreePatients, fetchCompletionDegreeStatistics } from '../followupTabApi'
 import type { AdherenceCounts } from '../followupModels'
 import { sendToPatients } from '../sendToPatients'

@@ -9,7 +9,7 @@ import { toast } from '../toast'
 import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
 import { WorkshopPickerPage } from './WorkshopPickerPage'
 
-vi.mock('./loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
+vi.mock('../../../components/loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
 vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 
 const workshops = [

@@ -11,7 +11,7 @@ import { endImSessionIfActive } from '../session/imSession'
 import type { ImSignInfo, LoginResult } from '../session/loginModels'
 import { md5Hex } from '../session/md5Hex'
 import { currentWorkshopId, forgetSavedSignIn, readSavedSignIn, saveLoginResult, storeWorkshop } from '../session/sessionService'
-import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from './loadingDialog'
+import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../components/loadingDialog'
 import { openHomeWorkbench } from '../session/sessionHooks'
 import { openWorkshopPicker } from './workshopPickerRoute'
 

@@ -1,6 +1,6 @@
 import { fireAppEvent } from '../../../app/core/events/appEventBus'
 import { showRequestError } from '../../../app/core/http/showRequestError'
-import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../app/core/signin/loadingDialog'
+import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../components/loadingDialog'
 import { toast } from '../../../app/core/toast'
 import { fetchUploadTokens } from '../../../app/core/upload/uploadApi'
 import type { UploadTokenResult } from '../../../app/core/upload/uploadModels'

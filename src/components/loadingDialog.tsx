@@ -1,6 +1,6 @@
-import { popRoute } from '../navigation/navigator'
-import { showDialog } from '../../../components/overlayRoutes'
-import { LoadingDialogView } from '../../../components/pageState'
+import { popRoute } from '../app/core/navigation/navigator'
+import { showDialog } from './overlayRoutes'
+import { LoadingDialogView } from './pageState'
 
 /** One per page: remembers the loading dialog it is showing, if any. */
 export class LoadingDialog {

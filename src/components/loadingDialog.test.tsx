@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../navigation/navigator'
-import { NavigatorView } from '../navigation/NavigatorView'
+import { navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
+import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { dismissLoadingDialog, LoadingDialog, showLoadingDialog } from './loadingDialog'
 
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
