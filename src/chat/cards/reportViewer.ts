@@ -1,4 +1,4 @@
-import { mobileSiteUrl } from '../../app/core/signin/mobileSite'
+import { mobileSiteUrl } from '../../app/core/config/mobileSite'
 
 /** The viewer page of the service's mobile web site showing one report file. */
 export function ecgReportViewerUrl(reportFile: string): string {

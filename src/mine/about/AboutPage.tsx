@@ -1,7 +1,7 @@
 import { useRef } from 'react'
 import { lazyModule, openLazily } from '../../app/core/navigation/lazyModules'
 import { pushPage } from '../../app/core/navigation/navigator'
-import { mobileSiteUrl } from '../../app/core/signin/mobileSite'
+import { mobileSiteUrl } from '../../app/core/config/mobileSite'
 import { assetUrl } from '../../components/assets'
 import { CommonAppBar } from '../../components/CommonAppBar'
 import { DividerLine } from '../../components/lines'

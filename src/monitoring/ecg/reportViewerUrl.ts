@@ -1,4 +1,4 @@
-import { mobileSiteUrl } from '../../app/core/signin/mobileSite'
+import { mobileSiteUrl } from '../../app/core/config/mobileSite'
 
 /** The web host of reports: the service's mobile web site, ending in "/". */
 export function reportWebHost(): string {
