@@ -27,9 +27,9 @@ function ownedBy(root) {
 }
 
 const PLATFORM = '^src/platform/'
-// Core's upper part: the sign-in pages, the dialogs and the helpers that show them, above the components.
-const CORE_GROUND = '^src/app/core/(?!signin/|media/)'
-const CORE_SIGNIN = '^src/app/core/(?:signin|media)/'
+// Core's upper part: the sign-in pages, the permission prompt and the media savers that show it, above the components.
+const CORE_GROUND = '^src/app/core/(?!signin/|media/|permissions/)'
+const CORE_SIGNIN = '^src/app/core/(?:signin|media|permissions)/'
 // Tests may compose what they test with the shell's models and fakes; they still reach features by index.
 const TEST_FILE = '\\.test\\.tsx?$'
 const COMPONENTS = '^src/components/'

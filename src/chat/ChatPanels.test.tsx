@@ -11,7 +11,7 @@ import { ChatPageProvider, type ChatKind } from './chatPageContext'
 import { EMOJI_TABLE } from './emojiTable'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
-vi.mock('../app/core/signin/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn() }))
+vi.mock('../app/core/permissions/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn() }))
 vi.mock('./openChatArticlePicker', () => ({
   openChatArticlePicker: async (page: { chatKind: number }) => void pickerOpened.push(['患教文章', page.chatKind]),
 }))

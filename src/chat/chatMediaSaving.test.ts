@@ -5,7 +5,7 @@ import { installPermissionService } from '../platform/permissions'
 import { saveChatMediaToGallery } from './chatMediaSaving'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
-vi.mock('../app/core/signin/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn() }))
+vi.mock('../app/core/permissions/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn() }))
 
 let answer: GallerySaveAnswer | null
 const saved: string[] = []

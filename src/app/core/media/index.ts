@@ -1,3 +1,3 @@
-export { requestPermissionOrExplain } from '../signin/requestPermission'
+export { requestPermissionOrExplain } from '../permissions/requestPermission'
 export { saveNetworkMediaToGallery } from './saveNetworkMedia'
 export { saveLocalMediaToGallery } from './saveLocalMedia'

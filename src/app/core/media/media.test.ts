@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installGallerySaver, type GallerySaver } from '../../../platform/gallery'
 import { installPermissionService, type PermissionStatus } from '../../../platform/permissions'
-import { PermissionPromptDialog } from '../signin/PermissionPromptDialog'
+import { PermissionPromptDialog } from '../permissions/PermissionPromptDialog'
 import { toast } from '../toast'
 import { mediaFileName } from './mediaFileName'
-import { requestPermissionOrExplain } from '../signin/requestPermission'
+import { requestPermissionOrExplain } from '../permissions/requestPermission'
 import { resetMediaSavingForTests, saveNetworkMediaToGallery } from './saveNetworkMedia'
 
 vi.mock('../toast', () => ({ toast: vi.fn() }))
-vi.mock('../signin/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn(async () => {}) }))
+vi.mock('../permissions/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn(async () => {}) }))
 
 let permission: PermissionStatus | undefined | 'throw' = 'granted'
 const saveFile = vi.fn<GallerySaver['saveFile']>(async () => ({ isSuccess: true }))

@@ -1,6 +1,6 @@
 import { getGallerySaver } from '../../../platform/gallery'
 import { PermissionIndex } from '../../../platform/permissions'
-import { requestPermissionOrExplain } from '../signin/requestPermission'
+import { requestPermissionOrExplain } from '../permissions/requestPermission'
 import { toast } from '../toast'
 import { mediaFileName } from './mediaFileName'
 

@@ -2,7 +2,7 @@ import { toast } from '../toast'
 import { getGallerySaver } from '../../../platform/gallery'
 import { PermissionIndex } from '../../../platform/permissions'
 import { mediaFileName } from './mediaFileName'
-import { requestPermissionOrExplain } from '../signin/requestPermission'
+import { requestPermissionOrExplain } from '../permissions/requestPermission'
 
 let busy = false
 let lastUrl: string | null = null
