@@ -24,4 +24,3 @@ export {
   openSleepCarePage,
   openSportsFitnessPage,
 } from './overview/openOverviewPages'
-export { installMonitorChartQueue } from './charts/chartQueueSeam'

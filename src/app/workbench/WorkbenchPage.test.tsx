@@ -5,7 +5,7 @@ import { NavigatorView } from '../core/navigation/NavigatorView'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../core/http/testing/testServer'
 import { WorkbenchPage } from './WorkbenchPage'
 
-vi.mock('./charts/LineChartView', () => ({ LineChartView: () => <div data-testid="line-chart" /> }))
+vi.mock('../../components/charts/LineChartView', () => ({ LineChartView: () => <div data-testid="line-chart" /> }))
 vi.mock('../../patients/MyPatientsPage', () => ({ MyPatientsPage: () => <div>我的患者页</div> }))
 vi.mock('../../patients/add/AddPatientPage', () => ({ AddPatientPage: () => <div>添加患者页</div> }))
 vi.mock('./ranking/ActivityRankingPage', () => ({ ActivityRankingPage: () => <div>排名页</div> }))

@@ -1,3 +1,2 @@
 export { LazyWorkbenchPage, prefetchWorkbench } from './LazyWorkbenchPage'
 export { afterWorkbenchDrawn } from './workbenchDrawing'
-export { queueChartJob } from './charts/chartQueue'

@@ -1,35 +1,20 @@
-import { useEffect, useRef } from 'react'
+import type { ECharts } from 'echarts/core'
+import { queueChartJob, type Echarts } from '../../components/charts/chartQueue'
+import { useQueuedChart } from '../../components/charts/useQueuedChart'
 import type { FollowupStatItem } from './adherenceModel'
 import { adherencePieOption } from './adherencePieOption'
-import { echarts } from './pieSetup'
 
-type ChartInstance = ReturnType<typeof echarts.init>
+function create(echarts: Echarts, element: HTMLDivElement): ECharts {
+  return echarts.init(element, undefined, { renderer: 'canvas' })
+}
 
-/** Draws the adherence slices; new slices animate the change. */
+// Merged into the drawn pie, so that new slices animate the change.
+function draw(chart: ECharts, slices: readonly FollowupStatItem[]): void {
+  chart.setOption(adherencePieOption(slices) as never, { notMerge: false, replaceMerge: ['series'] })
+}
+
+/** Draws the adherence slices through the app's chart queue; new slices animate the change. */
 export function AdherencePieChart({ slices }: { slices: readonly FollowupStatItem[] }) {
-  const box = useRef<HTMLDivElement>(null)
-  const chart = useRef<ChartInstance | null>(null)
-
-  useEffect(() => {
-    const element = box.current
-    if (!element) return
-    const instance = echarts.init(element, undefined, { renderer: 'canvas' })
-    chart.current = instance
-    const observer = new ResizeObserver(() => {
-      // A hidden tab has no size; resizing to nothing would drop the drawing.
-      if (element.clientWidth > 0 && element.clientHeight > 0) instance.resize()
-    })
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-      instance.dispose()
-      chart.current = null
-    }
-  }, [])
-
-  useEffect(() => {
-    chart.current?.setOption(adherencePieOption(slices) as never, { notMerge: false, replaceMerge: ['series'] })
-  }, [slices])
-
+  const box = useQueuedChart({ queue: queueChartJob, create, draw, value: slices })
   return <div ref={box} className="adherence-pie" data-testid="adherence-pie" role="img" aria-label={slices.map((s) => `${s.label}: ${s.value}%`).join('，')} />
 }

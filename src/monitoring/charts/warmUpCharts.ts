@@ -1,5 +1,4 @@
-import { BarChart } from 'echarts/charts'
-import { monitorChartQueue } from './chartQueueSeam'
+import { queueChartJob } from '../../components/charts/chartQueue'
 import { saturationGroup } from './chartModels'
 import { pressureLineOption, referenceLineOption, saturationBarOption } from './chartOptions'
 
@@ -13,8 +12,7 @@ let warmed = false
 export function warmUpMonitorCharts(): void {
   if (warmed) return
   warmed = true
-  monitorChartQueue()((echarts) => {
-    echarts.use([BarChart])
+  queueChartJob((echarts) => {
     const box = document.createElement('div')
     box.style.cssText = 'position:absolute;left:-10000px;top:0;width:120px;height:80px'
     document.body.appendChild(box)

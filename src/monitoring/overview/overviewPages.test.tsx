@@ -4,7 +4,6 @@ import { envelope } from '../../app/core/http/testing/testServer'
 import { pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { PatientArchiveSchema } from '../../patients/models'
-import { installMonitorChartQueue } from '../charts/chartQueueSeam'
 import { BloodOxygenPage } from './BloodOxygenPage'
 import { HolterRecordsPage } from './HolterRecordsPage'
 
@@ -12,7 +11,7 @@ const toast = vi.fn()
 vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
 
 // Charts do not draw in jsdom: the queue keeps their jobs.
-installMonitorChartQueue(() => ({ setTiming: () => {}, cancel: () => {} }))
+vi.mock('../../components/charts/chartQueue', () => ({ queueChartJob: () => ({ setTiming: () => {}, cancel: () => {} }) }))
 
 const PATIENT = 'p/1?x'
 const archive = PatientArchiveSchema.parse({ patientId: PATIENT, patientName: '王伟', age: 60, isPatientConnected: 0, patientTags: [] })

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react'
-import type { LineChartConfig } from './lineChartConfig'
+import type { LineChartConfig } from '../../../components/charts/lineChartConfig'
 import { KmCurveChart } from './KmCurveChart'
 
 const drawn = vi.hoisted(() => [] as LineChartConfig[])
-vi.mock('./LineChartView', () => ({
+vi.mock('../../../components/charts/LineChartView', () => ({
   LineChartView: ({ config }: { config: LineChartConfig }) => {
     drawn.push(config)
     return null

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react'
 import type { KmPoint } from '../workbenchModels'
 import { buildKmChartConfig } from './kmChartModel'
-import { LineChartView, type ChartHandle } from './LineChartView'
+import { LineChartView, type ChartHandle } from '../../../components/charts/LineChartView'
 
 /** The Kaplan-Meier curve; its lowest rate only goes down while the view lives. */
 export function KmCurveChart({ duration, points, handle }: { duration: number; points: KmPoint[]; handle?: ChartHandle }) {

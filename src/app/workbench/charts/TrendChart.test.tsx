@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react'
 import dayjs from 'dayjs'
-import type { LineChartConfig } from './lineChartConfig'
+import type { LineChartConfig } from '../../../components/charts/lineChartConfig'
 import { TrendChart } from './TrendChart'
 
 const drawn = vi.hoisted(() => [] as LineChartConfig[])
-vi.mock('./LineChartView', () => ({
+vi.mock('../../../components/charts/LineChartView', () => ({
   LineChartView: ({ config }: { config: LineChartConfig }) => {
     drawn.push(config)
     return null

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react'
 import type { Dayjs } from 'dayjs'
 import type { DailyCount } from '../workbenchModels'
-import { LineChartView } from './LineChartView'
+import { LineChartView } from '../../../components/charts/LineChartView'
 import { buildTrendChartConfig } from './trendChartModel'
 
 /** One 30-day line of daily counts; variant 0 growth (blue), 1 activity (orange). */

@@ -1,4 +1,4 @@
-import type { AreaFill, AxisLabel, AxisTitles, ChartBorder } from './lineChartConfig'
+import type { AreaFill, AxisLabel, AxisTitles, ChartBorder } from '../../../components/charts/lineChartConfig'
 import { toFixedNumber } from '../workbenchFormat'
 
 export const CHART_LINE_GREY = '#E5E5E5'

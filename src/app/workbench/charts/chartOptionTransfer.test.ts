@@ -1,6 +1,6 @@
-import { fromTransferableOption, toTransferableOption } from './chartOptionTransfer'
+import { fromTransferableOption, toTransferableOption } from '../../../components/charts/chartOptionTransfer'
 import { buildKmChartConfig } from './kmChartModel'
-import { toEChartsOption } from './lineChartOption'
+import { toEChartsOption } from '../../../components/charts/lineChartOption'
 
 describe('a line chart option sent to the chart worker', () => {
   const option = toEChartsOption(buildKmChartConfig(5, [{ recurrenceTime: 61, surgerySuccessRate: 0.7 }], 100).config)

@@ -1,5 +1,5 @@
 import { toast } from '../../core/toast'
-import type { ChartHandle } from './LineChartView'
+import type { ChartHandle } from '../../../components/charts/LineChartView'
 
 /** Marks the capture area of one KM card: the axis titles and the chart. */
 export interface CaptureKey {

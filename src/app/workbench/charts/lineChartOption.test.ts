@@ -1,5 +1,5 @@
 import { buildKmChartConfig } from './kmChartModel'
-import { toEChartsOption } from './lineChartOption'
+import { toEChartsOption } from '../../../components/charts/lineChartOption'
 
 describe('toEChartsOption', () => {
   const option = toEChartsOption(buildKmChartConfig(5, [{ recurrenceTime: 61, surgerySuccessRate: 0.7 }], 100).config)

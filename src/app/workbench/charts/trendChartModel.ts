@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs'
 import type { DailyCount } from '../workbenchModels'
 import { areaGradient, axisLabelText, chartTopBottomBorder, formatAxisCount, hiddenAxisTitles, trendYAxisRange, CHART_LINE_GREY } from './chartHelpers'
-import { CHART_CHANGE_ANIMATION, steppedValues, wholeValues, type AreaFill, type LineChartConfig } from './lineChartConfig'
+import { CHART_CHANGE_ANIMATION, steppedValues, wholeValues, type AreaFill, type LineChartConfig } from '../../../components/charts/lineChartConfig'
 
 export const TREND_DAYS = 30
 const BOTTOM_LABEL_INDEXES = new Set([0, 5, 10, 15, 20, 25, 29])

@@ -1,7 +1,7 @@
 import type { echarts as EchartsCore } from './echartsSetup'
 import { toTransferableOption } from './chartOptionTransfer'
 import { createLineChartHost } from './lineChartHost'
-import { buildKmChartConfig } from './kmChartModel'
+import { testLineChartConfig } from '../../test/lineChartConfig'
 import { toEChartsOption } from './lineChartOption'
 import type { ChartWorkerReply } from './lineChartWorkerProtocol'
 
@@ -16,7 +16,7 @@ function fakeEcharts() {
   return { echarts: { init } as unknown as typeof EchartsCore, init, chart }
 }
 
-const option = toTransferableOption(toEChartsOption(buildKmChartConfig(1, [], 100).config))
+const option = toTransferableOption(toEChartsOption(testLineChartConfig()))
 const canvas = {} as OffscreenCanvas
 
 describe('the chart worker host', () => {

@@ -1,6 +1,6 @@
-import { logger } from '../../core/log/logger'
-import { lazyModule, whenIdle } from '../../core/navigation/lazyModules'
-import type { ChartJob, ChartJobTiming } from '../../../components/useQueuedChart'
+import { logger } from '../../app/core/log/logger'
+import { lazyModule, whenIdle } from '../../app/core/navigation/lazyModules'
+import type { ChartJob, ChartJobTiming } from './useQueuedChart'
 import type { LineChartEngine } from './lineChartEngine'
 
 // ECharts is most of the workbench's code: it arrives in its own chunk once the page has painted.

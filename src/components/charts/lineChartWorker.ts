@@ -1,6 +1,6 @@
 // The workbench's line charts drawn off the page's thread: ECharts starts up, lays out and paints
 // here, so the first screen stays responsive while its charts appear.
-import { logger } from '../../core/log/logger'
+import { logger } from '../../app/core/log/logger'
 import { echarts } from './echartsSetup'
 import { createLineChartHost } from './lineChartHost'
 import type { ChartWorkerReply, ChartWorkerRequest } from './lineChartWorkerProtocol'

@@ -1,4 +1,4 @@
-import { buildKmChartConfig } from './kmChartModel'
+import { testLineChartConfig } from '../../test/lineChartConfig'
 import type { ChartWorkerReply, ChartWorkerRequest } from './lineChartWorkerProtocol'
 import { startWorkerEngine, type ChartWorkerPort } from './workerLineCharts'
 
@@ -40,7 +40,7 @@ describe('the line charts drawn in a worker', () => {
 
     const box = sizedBox(320, 180)
     const chart = engine.create(box)
-    chart.draw(buildKmChartConfig(1, [], 100).config)
+    chart.draw(testLineChartConfig())
     chart.resize()
 
     expect(box.querySelector('canvas')).not.toBeNull()

@@ -1,5 +1,5 @@
 import { queueChartJob, queueLineChartJob, whenChartsDrawn } from './chartQueue'
-import { buildKmChartConfig } from './kmChartModel'
+import { testLineChartConfig } from '../../test/lineChartConfig'
 
 const { pageChart } = vi.hoisted(() => ({ pageChart: { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getDataURL: vi.fn() } }))
 vi.mock('./echartsSetup', () => ({ echarts: { name: 'echarts', init: vi.fn(() => pageChart) } }))
@@ -83,7 +83,7 @@ describe('the workbench line charts', () => {
     vi.stubGlobal('OffscreenCanvas', class {})
     HTMLCanvasElement.prototype.transferControlToOffscreen = vi.fn()
     const box = document.createElement('div')
-    queueLineChartJob((engine) => engine.create(box).draw(buildKmChartConfig(1, [], 100).config), 'soon')
+    queueLineChartJob((engine) => engine.create(box).draw(testLineChartConfig()), 'soon')
 
     await vi.waitFor(async () => {
       await nextFrameTask()

@@ -1,4 +1,4 @@
-import { useQueuedChart, type ChartHandle as QueuedChartHandle } from '../../../components/useQueuedChart'
+import { useQueuedChart, type ChartHandle as QueuedChartHandle } from './useQueuedChart'
 import { queueLineChartJob } from './chartQueue'
 import type { LineChartEngine, LineChartInstance } from './lineChartEngine'
 import type { LineChartConfig } from './lineChartConfig'
