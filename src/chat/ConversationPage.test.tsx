@@ -9,6 +9,7 @@ import { toast } from '../app/core/toast'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import { buildChatTagLine, ConversationPage } from './ConversationPage'
+import { homeTabStore } from '../app/core/navigation/homeTabState'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
 
@@ -77,7 +78,7 @@ describe('opening the inquiry chat', () => {
     fireEvent.change(input, { target: { value: '改过的草稿' } })
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })))
     expect(im.state.drafts.get(KEY)).toBe('改过的草稿')
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBe(0)
+    expect(homeTabStore.getState().pendingTab).toBe(0)
     expect(routeCount()).toBe(1)
   })
 })

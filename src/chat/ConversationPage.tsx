@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { logger } from '../app/core/log/logger'
 import { useAppModels } from '../app/core/models/appModels'
+import { homeTabStore } from '../app/core/navigation/homeTabState'
 import { openPage, popRoute, setBackHandler, useNavigatorStore } from '../app/core/navigation/navigator'
 import { useRoute } from '../app/core/navigation/NavigatorView'
 import { useRouteAware } from '../app/core/navigation/appRouteObserver'
@@ -170,7 +171,7 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
       if (kind === 1) void loadChatPatientInfo(model, groupID, false)
     },
   })
-  return { store, model, conversation, route, rowHadUnread, profile: models.doctorProfileModel }
+  return { store, model, conversation, route, rowHadUnread }
 }
 
 function ChatFrame({ children, kind, model, store, routeId }: { children: ReactNode; kind: ChatKind; model: ChatInputModel; store: ChatMessageStore; routeId?: number }) {
@@ -186,7 +187,7 @@ function ChatFrame({ children, kind, model, store, routeId }: { children: ReactN
 
 /** The inquiry chat: the workshop's doctors and the patient. */
 export function ConversationPage({ conversationId, groupId }: { conversationId: string; groupId: string }) {
-  const { store, model, conversation, route, rowHadUnread, profile } = useChatSetUp(0, conversationId, groupId)
+  const { store, model, conversation, route, rowHadUnread } = useChatSetUp(0, conversationId, groupId)
   const title = useStore(model, (s) => s.titleState)
   const selecting = useStore(model, (s) => s.isMultiSelect)
 
@@ -197,7 +198,7 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
     return setBackHandler(route.id, () => {
       saveDraftOnLeave()
       exitMessageSelection(model)
-      profile.setState({ pendingHomeTab: 0 })
+      homeTabStore.getState().returnToTab(0)
       return true
     })
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -211,7 +212,7 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
     saveDraftOnLeave()
     closeChatPanel(model)
     hideChatKeyboard(model)
-    profile.setState({ pendingHomeTab: 0 })
+    homeTabStore.getState().returnToTab(0)
     if (route) popRoute(route.id)
   }
   const tagIcon = title.headerShown ? 'assets/image/vexa_inquiry_detail_tag_sel.webp' : 'assets/image/vexa_inquiry_detail_tag.webp'
@@ -240,22 +241,22 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
 
 /** The cooperation chat: the workshop's doctors about one patient. */
 export function CooperationChatPage({ groupId }: { groupId: string }) {
-  const { store, model, conversation, route, rowHadUnread, profile } = useChatSetUp(1, `group_${groupId}`, groupId)
+  const { store, model, conversation, route, rowHadUnread } = useChatSetUp(1, `group_${groupId}`, groupId)
   const title = useStore(model, (s) => s.titleState)
 
   useEffect(() => {
     if (!route) return
     return setBackHandler(route.id, () => {
-      profile.setState({ pendingHomeTab: 1 })
+      homeTabStore.getState().returnToTab(1)
       return true
     })
-  }, [route, profile])
+  }, [route])
 
   const onBack = () => {
     closeChatPanel(model)
     hideChatKeyboard(model)
     store.getState().setPinnedMessage(null)
-    profile.setState({ pendingHomeTab: 1 })
+    homeTabStore.getState().returnToTab(1)
     if (route) popRoute(route.id)
   }
   return (

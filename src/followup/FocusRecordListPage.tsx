@@ -3,7 +3,7 @@ import { useStore } from 'zustand'
 import { formatDateTimeText } from '../app/core/dateText'
 import { fireAppEvent } from '../app/core/events/appEventBus'
 import { showRequestError } from '../app/core/http/showRequestError'
-import { useAppModels } from '../app/core/models/appModels'
+import { homeTabStore } from '../app/core/navigation/homeTabState'
 import { popPage } from '../app/core/navigation/navigator'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { assetUrl } from '../components/assets'
@@ -38,7 +38,6 @@ function FocusRecordRow({ record, last, onOpen }: { record: FocusRecord; last: b
 /** "重点关注": a focus patient's flagged records; opening one marks it read. */
 export function FocusRecordListPage({ patient }: { patient: FocusPatient }) {
   const patientId = patient.patientId ?? ''
-  const { doctorProfileModel } = useAppModels()
   const [detail, setDetail] = useState<Partial<FocusPatientDetail>>({})
   const [records] = useState(() =>
     createCursorListStore({ fetchPage: (cursor: string) => fetchFocusRecords(patientId, cursor), pageOf: (page) => page }),
@@ -60,10 +59,9 @@ export function FocusRecordListPage({ patient }: { patient: FocusPatient }) {
   }, [patientId, records])
 
   const markFollowupTab = useCallback(() => {
-    // Read when a covering route pops; nobody listens for it.
-    doctorProfileModel.getState().pendingHomeTab = FOLLOWUP_HOME_TAB
+    homeTabStore.getState().returnToTab(FOLLOWUP_HOME_TAB)
     return true
-  }, [doctorProfileModel])
+  }, [])
   useBackHandler(markFollowupTab)
 
   const open = (record: FocusRecord) => {

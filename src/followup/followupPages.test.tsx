@@ -9,6 +9,7 @@ import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'
 import { FocusPatientSchema, ProfessionTodoPatientSchema } from './followupModels'
 import { openFocusRecordListPage, openFollowupListPage, openUnfinishedFormsPage } from './openFollowupPages'
+import { homeTabStore } from '../app/core/navigation/homeTabState'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('../app/core/toast', () => ({ toast }))
@@ -121,7 +122,7 @@ describe('FocusRecordListPage', () => {
       await new Promise((r) => setTimeout(r, 0))
     })
     expect(routeNames()).toEqual(['FocusRecordListPage'])
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBe(3)
+    expect(homeTabStore.getState().pendingTab).toBe(3)
   })
 })
 

@@ -34,6 +34,5 @@ describe('DoctorProfile', () => {
 
   it('is absent before the first load', () => {
     expect(profile()).toBeNull()
-    expect(appModels().doctorProfileModel.getState().pendingHomeTab).toBeNull()
   })
 })

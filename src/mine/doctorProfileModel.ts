@@ -1,7 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
 import { textOrEmpty } from '../app/core/json/jsonFields'
-import { appModels } from '../app/core/models/appModels'
 import { ImageUrlSetSchema } from '../patients/models'
 
 const text = textOrEmpty()
@@ -40,15 +39,12 @@ export function doctorProfileToJson(profile: DoctorProfile): Record<string, unkn
 
 export interface DoctorProfileState {
   profile: DoctorProfile | null
-  /** Written directly, without notifying: the home tabs page reads it when a covering route pops. */
-  pendingHomeTab: number | null
   setDoctorProfile(profile: DoctorProfile): void
 }
 
 export function createDoctorProfileModel() {
   return createStore<DoctorProfileState>()((set) => ({
     profile: null,
-    pendingHomeTab: null,
     setDoctorProfile(profile) {
       set({ profile })
     },
@@ -56,14 +52,6 @@ export function createDoctorProfileModel() {
 }
 
 export type DoctorProfileModel = ReturnType<typeof createDoctorProfileModel>
-
-/**
- * The home tab to show when the home page is on top again (0 inquiry, 1 cooperation, 3 follow-up).
- * Written just before a page closes, without a notification: nobody listens for it.
- */
-export function writePendingHomeTab(tab: number): void {
-  appModels().doctorProfileModel.getState().pendingHomeTab = tab
-}
 
 declare module '../app/core/models/appModels' {
   interface AppModels {

@@ -8,7 +8,6 @@ export {
   createDoctorProfileModel,
   DoctorProfileSchema,
   doctorProfileToJson,
-  writePendingHomeTab,
   type DoctorProfile,
   type DoctorProfileModel,
 } from './doctorProfileModel'

@@ -4,6 +4,7 @@ import { AppModelsProvider } from '../app/core/models/appModels'
 import { installHistoryMirror, navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { EcgRecordListPage } from './EcgRecordListPage'
+import { homeTabStore } from '../app/core/navigation/homeTabState'
 
 let uninstall = () => {}
 beforeEach(() => {
@@ -34,6 +35,6 @@ describe('EcgRecordListPage', () => {
       await new Promise((r) => setTimeout(r, 0))
     })
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['HomeTabsPage'])
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBe(3)
+    expect(homeTabStore.getState().pendingTab).toBe(3)
   })
 })

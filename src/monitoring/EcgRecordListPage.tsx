@@ -3,7 +3,7 @@ import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useStore } from 'zustand'
 import { fireAppEvent } from '../app/core/events/appEventBus'
 import { showRequestError } from '../app/core/http/showRequestError'
-import { useAppModels } from '../app/core/models/appModels'
+import { homeTabStore } from '../app/core/navigation/homeTabState'
 import { popPage } from '../app/core/navigation/navigator'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
@@ -50,7 +50,6 @@ function DiagnosedRecordRow({ record, onOpen }: { record: DiagnosedEcgRecord; on
  * Leaving it, by its back button or the browser's back, sends the home tabs page back to its follow-up tab.
  */
 export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
-  const { doctorProfileModel } = useAppModels()
   const [header, setHeader] = useState<Partial<FocusPatientDetail>>({})
   const [list] = useState(() => createDiagnosedRecordList((cursor) => fetchDiagnosedEcgRecords(patientId, cursor)))
   const status = useStore(list, (s) => s.status)
@@ -73,9 +72,9 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
   }, [patientId, list])
 
   const markFollowupTab = useCallback(() => {
-    doctorProfileModel.getState().pendingHomeTab = FOLLOWUP_HOME_TAB
+    homeTabStore.getState().returnToTab(FOLLOWUP_HOME_TAB)
     return true
-  }, [doctorProfileModel])
+  }, [])
   useBackHandler(markFollowupTab)
 
   const stillShown = () => shown.current

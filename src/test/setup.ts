@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { configure } from '@testing-library/react'
+import { resetHomeTabStateForTests } from '../app/core/navigation/homeTabState'
 import { resetSessionHooksForTests } from '../app/core/session/sessionHooks'
 
 // Lazy pages load their chunks in tests too; on a busy machine that takes longer than a second.
@@ -18,6 +19,7 @@ beforeAll(async () => {
 // here, after the test file registered its module mocks, so that those mocks apply to them too.
 beforeEach(async () => {
   resetSessionHooksForTests()
+  resetHomeTabStateForTests()
   if (expect.getState().testPath?.includes('/local-service/')) return
   const [{ installAppModels }, { createAppModels }] = await Promise.all([
     import('../app/core/models/appModels'),

@@ -11,6 +11,7 @@ import { resetAppRouteObserverForTests } from '../core/navigation/appRouteObserv
 import { attachHomeTabs, selectHomeTab } from './homeTabsController'
 import { CooperationTabDoubleTapEvent, FollowupTabReselectedEvent, InquiryTabDoubleTapEvent } from '../core/events/homeTabEvents'
 import { HomeTabsPage } from './HomeTabsPage'
+import { homeTabStore } from '../core/navigation/homeTabState'
 
 const mounts = vi.hoisted(() => ({ workbench: 0, inquiry: 0 }))
 
@@ -180,9 +181,9 @@ describe('a closed page asking for a tab', () => {
     )
     await act(async () => void resetToPage(<HomeTabsPage initialTab={2} />, { name: 'HomeTabsPage' }))
     await act(async () => void pushPage(<div>chat</div>, { name: 'ConversationPage' }))
-    models.doctorProfileModel.getState().pendingHomeTab = 1
+    homeTabStore.setState({ pendingTab: 1 })
     await act(async () => popPage())
     expect(screen.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true')
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBeNull()
+    expect(homeTabStore.getState().pendingTab).toBeNull()
   })
 })

@@ -4,6 +4,7 @@ import { installAppModels, type AppModels } from '../core/models/appModels'
 import { LoadingDialog } from '../../components/loadingDialog'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
 import { attachHomeTabs } from './homeTabsController'
+import { homeTabStore } from '../core/navigation/homeTabState'
 
 let models: AppModels
 let shown: number[]
@@ -21,9 +22,9 @@ describe('applyPendingHomeTab', () => {
     ['the current tab changes nothing', 2, []],
     ['none changes nothing', null, []],
   ])('%s and is cleared', (_name, pending, tabs) => {
-    models.doctorProfileModel.getState().pendingHomeTab = pending
+    homeTabStore.setState({ pendingTab: pending })
     applyPendingHomeTab(2)
     expect(shown).toEqual(tabs)
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBeNull()
+    expect(homeTabStore.getState().pendingTab).toBeNull()
   })
 })

@@ -1,11 +1,8 @@
-import { appModels } from '../core/models/appModels'
+import { homeTabStore } from '../core/navigation/homeTabState'
 import { selectHomeTab } from './homeTabsController'
 
 /** When a covering route popped: shows the tab the closed page asked for, then forgets it. */
 export function applyPendingHomeTab(currentTab: number): void {
-  const state = appModels().doctorProfileModel.getState()
-  const pending = state.pendingHomeTab
+  const pending = homeTabStore.getState().takePendingTab()
   if (pending !== null && pending !== currentTab) selectHomeTab(pending)
-  // Written directly: nobody listens for this field.
-  state.pendingHomeTab = null
 }
