@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appModels } from '../app/core/models/appModels'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { installConnectivity } from '../platform/connectivity'
 import { webConnectivity } from '../platform/connectivity/web'
 import type { ConnectivityState } from '../platform/connectivity/types'

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { ConversationPatientPicker } from './ConversationPatientPicker'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { installAppModels, type AppModels } from '../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
 import { installAppModels, type AppModels } from '../app/core/models/appModels'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { toast } from '../app/core/toast'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { createAppModels } from '../app/appModels'
 import { installFollowupChat } from '../app/followupChatGlue'
 import { fireAppEvent, onAppEvent } from '../app/core/events/appEventBus'
-import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { AppModelsProvider, installAppModels, type AppModels } from '../app/core/models/appModels'
 import { installHistoryMirror, navigatorKey, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event'
 import { createAppModels } from '../app/appModels'
 import { attachHomeTabs } from '../app/home/homeTabsController'
 import { HomeTabsPage } from '../app/home/HomeTabsPage'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { AppModelsProvider, installAppModels } from '../app/core/models/appModels'
 
 vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))

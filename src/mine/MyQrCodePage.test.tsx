@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { toPng } from 'html-to-image'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { toast } from '../app/core/toast'
 import { installGallerySaver, type GallerySaveAnswer } from '../platform/gallery'
 import { webGallerySaver } from '../platform/gallery/web'

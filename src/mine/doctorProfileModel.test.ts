@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appModels } from '../app/core/models/appModels'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { loadAccountInfo } from '../app/home/homeStartup'
 import { DoctorProfileSchema, doctorProfileToJson } from './doctorProfileModel'
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { BusinessError } from '../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { fetchPatientInfo } from '../patients'

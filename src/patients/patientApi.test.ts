@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WORKSHOP_HEADER } from '../app/core/http/interceptors/authHeaderInterceptor'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import * as patientApi from './patientApi'
 import { patientListRequest } from './models'
 

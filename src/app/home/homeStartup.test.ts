@@ -7,7 +7,7 @@ import { PrefKey, removePref, setPrefString } from '../core/prefs/prefs'
 import { SignedOutEvent } from '../../mine'
 import { isHomeTabsPageShown } from './homeTabsController'
 import { startHomeTabsServices } from './homeStartup'
-import { startTestServer, stopTestServer, storeTestSession } from '../core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession } from '../../test/testServer'
 
 const steps = vi.hoisted(() => [] as string[])
 vi.mock('../im/imSignIn', () => ({ initImAndSignIn: async (id: number) => void steps.push(`im ${id}`) }))

@@ -19,7 +19,7 @@ import {
   onNewMessage,
 } from './imListeners'
 import { cancelAllListWork } from './listWorkSlots'
-import { noReply, startTestServer, stopTestServer, type TestServer } from '../core/http/testing/testServer'
+import { noReply, startTestServer, stopTestServer, type TestServer } from '../../test/testServer'
 
 const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
 const INQUIRY_BASE = `GET ${CONVERSATIONS}/consultation-group/base`

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appModels } from '../core/models/appModels'
-import { noReply, startTestServer, stopTestServer } from '../core/http/testing/testServer'
+import { noReply, startTestServer, stopTestServer } from '../../test/testServer'
 import { LoadingDialog } from '../../components/loadingDialog'
 import { attachHomeTabs } from '../home/homeTabsController'
 import { getImSdk, installImSdk } from '../../platform/im'

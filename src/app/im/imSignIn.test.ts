@@ -7,7 +7,7 @@ import { attachHomeTabs } from '../home/homeTabsController'
 import { installImSdk } from '../../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../../platform/im/fake'
 import { installRecordedSessionHooks } from '../../test/sessionHooks'
-import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../core/http/testing/testServer'
+import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { initImAndSignIn } from './imSignIn'
 
 const mocks = vi.hoisted(() => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { resetAppRouteObserverForTests } from '../core/navigation/appRouteObserver'
 import { navigatorKey, popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
 import { NavigatorView } from '../core/navigation/NavigatorView'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { WorkbenchPage } from './WorkbenchPage'
 
 vi.mock('../../components/charts/LineChartView', () => ({ LineChartView: () => <div data-testid="line-chart" /> }))

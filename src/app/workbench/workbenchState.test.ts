@@ -1,4 +1,4 @@
-import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
 import { setPrefString } from '../core/prefs/prefs'
 import { createWorkbenchState, type WorkbenchStore } from './workbenchState'
 

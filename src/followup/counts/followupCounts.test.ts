@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { appModels, type AppModels } from '../../app/core/models/appModels'
-import { startTestServer, stopTestServer, storeTestSession } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession } from '../../test/testServer'
 import { loadFollowupCounts } from './loadFollowupCounts'
 
 let models: AppModels

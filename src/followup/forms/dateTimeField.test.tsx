@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigatorKey, resetNavigatorForTests } from '../../app/core/navigation/navigator'
-import choiceRecordText from './testing/choiceRecord.json?raw'
-import { renderForm } from './testing/renderForm'
+import choiceRecordText from '../../test/forms/choiceRecord.json?raw'
+import { renderForm } from '../../test/forms/renderForm'
 import { momentShownText, momentValueText } from './dateTimeText'
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseLiteralJson } from '../../app/core/json/literalJson'
 import { logger } from '../../app/core/log/logger'
-import fullRecordText from './testing/fullRecord.json?raw'
+import fullRecordText from '../../test/forms/fullRecord.json?raw'
 import { loadFormRecordFromJson } from './formRecordReader'
 import { newFormLoadContext, selectByTopicType, type QuestionnairePageItem, type QuestionnaireTopic, type TopicTypeHandlers } from './formModels'
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import fullRecordText from './testing/fullRecord.json?raw'
-import { renderForm } from './testing/renderForm'
+import fullRecordText from '../../test/forms/fullRecord.json?raw'
+import { renderForm } from '../../test/forms/renderForm'
 
 afterEach(cleanup)
 

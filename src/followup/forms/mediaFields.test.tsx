@@ -4,8 +4,8 @@ import { resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { installAudioPlayerFactory } from '../../platform/audioPlayer'
 import { createWebAudioPlayer } from '../../platform/audioPlayer/web'
 import { FakeAudioPlayer } from '../../platform/audioPlayer/fake'
-import choiceRecordText from './testing/choiceRecord.json?raw'
-import { renderForm } from './testing/renderForm'
+import choiceRecordText from '../../test/forms/choiceRecord.json?raw'
+import { renderForm } from '../../test/forms/renderForm'
 
 const { toast, saveNetworkMediaToGallery } = vi.hoisted(() => ({ toast: vi.fn(), saveNetworkMediaToGallery: vi.fn(async () => {}) }))
 vi.mock('../../app/core/toast', () => ({ toast }))

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
 import { pushQuickReplyEditPage } from './QuickReplyEditPage'
 import { QuickReplyGroupSchema, QuickReplySchema, type QuickReplyGroup } from './quickReplyModels'
-import { CREATE_ROUTE, group, GROUPS_ROUTE, reply, SET_GROUPS_ROUTE, UPDATE_ROUTE } from './testFixtures'
+import { CREATE_ROUTE, group, GROUPS_ROUTE, reply, SET_GROUPS_ROUTE, UPDATE_ROUTE } from '../../test/quickReplyFixtures'
 
 vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
 import { pushQuickReplyGroupEditPage } from './QuickReplyGroupEditPage'
-import { dragRow, group, GROUPS_ROUTE, reply, REPLIES_ROUTE, SET_GROUPS_ROUTE } from './testFixtures'
+import { dragRow, group, GROUPS_ROUTE, reply, REPLIES_ROUTE, SET_GROUPS_ROUTE } from '../../test/quickReplyFixtures'
 
 vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { resetAppRouteObserverForTests } from '../../app/core/navigation/appRouteObserver'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
 import { openQuickReplyManage } from './QuickReplyManagePage'
-import { CREATE_ROUTE, dragRow, group, GROUPS_ROUTE, reply, requestedGroupIds, serveReplies, SET_REPLIES_ROUTE } from './testFixtures'
+import { CREATE_ROUTE, dragRow, group, GROUPS_ROUTE, reply, requestedGroupIds, serveReplies, SET_REPLIES_ROUTE } from '../../test/quickReplyFixtures'
 
 vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope } from '../../app/core/http/testing/fakeServer'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { envelope } from '../../test/fakeServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { resetAppRouteObserverForTests } from '../../app/core/navigation/appRouteObserver'
 import { navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../app/core/toast'
 import { pushQuickReplyPanel } from './QuickReplyPanel'
-import { group, GROUPS_ROUTE, reply, REPLIES_ROUTE, requestedGroupIds, serveReplies } from './testFixtures'
+import { group, GROUPS_ROUTE, reply, REPLIES_ROUTE, requestedGroupIds, serveReplies } from '../../test/quickReplyFixtures'
 
 vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { fetchQuickReplies, updateQuickReply } from './quickReplyApi'
-import { REPLIES_ROUTE, UPDATE_ROUTE } from './testFixtures'
+import { REPLIES_ROUTE, UPDATE_ROUTE } from '../../test/quickReplyFixtures'
 
 let server: TestServer
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { toast } from '../../app/core/toast'
 import { createQuickReplyTabsStore } from './quickReplyTabsStore'
-import { group, reply, REPLIES_ROUTE, serveReplies } from './testFixtures'
+import { group, reply, REPLIES_ROUTE, serveReplies } from '../../test/quickReplyFixtures'
 
 vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appModels } from '../../app/core/models/appModels'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { toast } from '../../app/core/toast'
 import { loadPatientTeamworkGroup, openCooperationChat, openGroupConversation, sendCustomMessage } from '../../chat'
 import { BloodOxygenRecordPage } from './BloodOxygenRecordPage'

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { storeTestSession } from '../../app/core/http/testing/testServer'
+import { storeTestSession } from '../../test/testServer'
 import { toast } from '../../app/core/toast'
 import { openGroupConversation, sendCustomMessage } from '../../chat'
 import { installUrlLauncher } from '../../platform/urlLauncher'

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import type { PatientInfo } from '../models'

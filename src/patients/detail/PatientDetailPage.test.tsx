@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createAppModels } from '../../app/appModels'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
-import { startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
 import { installAppModels } from '../../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'

@@ -1,5 +1,5 @@
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { Status } from '../../components/pageState'
 import { createSurgicalRecordsModel } from './surgicalRecordsModel'
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { installUrlLauncher } from '../../platform/urlLauncher'

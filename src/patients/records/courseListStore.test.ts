@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { toast } from '../../app/core/toast'
 import { Status } from '../../components/pageState'
 import { createCourseListStore, PROCESSING_RELOAD_MS, type CourseListStore } from './courseListStore'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WORKSHOP_HEADER } from '../../app/core/http/interceptors/authHeaderInterceptor'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import * as tagApi from './tagApi'
 
 const T = 'vexa-doctor/v1/work-shop-tags'

@@ -1,4 +1,4 @@
-import { startTestServer, stopTestServer, storeTestSession, envelope, type TestServer } from '../http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, envelope, type TestServer } from '../../../test/testServer'
 import { BusinessError, type RequestError } from '../http/requestError'
 import { fetchSignedImageUrls, fetchUploadTokens } from '../upload/uploadApi'
 import { fetchAccountInfo, fetchImSign, fetchWorkshopList, requestLogin } from './accountApi'

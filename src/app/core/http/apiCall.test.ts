@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { isDecimalLiteral, isIntegerLiteral, parseLiteralJson, type LiteralJson } from '../json/literalJson'
 import { apiGet, type RawBodyDecoder } from './apiCall'
-import { envelope } from './testing/fakeServer'
-import { startTestServer, stopTestServer, storeTestSession } from './testing/testServer'
+import { envelope } from '../../../test/fakeServer'
+import { startTestServer, stopTestServer, storeTestSession } from '../../../test/testServer'
 import { UnexpectedError, type RequestError } from './requestError'
 
 afterEach(stopTestServer)

@@ -5,8 +5,8 @@ import { apiRequest, type RequestAuth } from './apiRequest'
 import { httpManager, reconfigureHttp } from './httpManager'
 import { httpDelete, httpGet, httpPost, httpPut } from './httpRunners'
 import { describeRequestError, type RequestError } from './requestError'
-import { envelope, fakeServer, type FakeHandler, type FakeReply } from './testing/fakeServer'
-import { startTestRoad, stopTestRoad } from './testing/testRoad'
+import { envelope, fakeServer, type FakeHandler, type FakeReply } from '../../../test/fakeServer'
+import { startTestRoad, stopTestRoad } from '../../../test/testRoad'
 
 vi.mock('../toast', () => ({ toast: vi.fn() }))
 

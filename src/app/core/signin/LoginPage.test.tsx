@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { noReply, startTestServer, stopTestServer, type TestServer } from '../http/testing/testServer'
+import { noReply, startTestServer, stopTestServer, type TestServer } from '../../../test/testServer'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { PrefKey, setPrefString } from '../prefs/prefs'
 import { LoginPage } from './LoginPage'
 import { updateLoginButtonState } from './loginButtonState'
 import { encryptSavedPassword } from '../session/savedPassword'
-import { clearAllPrefs, topRoute } from './testSupport'
+import { clearAllPrefs, topRoute } from '../../../test/signInTestSupport'
 
 vi.mock('../../../components/loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
 

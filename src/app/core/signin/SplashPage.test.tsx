@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react'
 import { installRecordedSessionHooks } from '../../../test/sessionHooks'
-import { envelope, startTestServer, stopTestServer, type TestServer } from '../http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, type TestServer } from '../../../test/testServer'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
 import { md5Hex } from '../session/md5Hex'
 import { encryptSavedPassword } from '../session/savedPassword'
 import { SplashPage } from './SplashPage'
-import { clearAllPrefs, topRoute } from './testSupport'
+import { clearAllPrefs, topRoute } from '../../../test/signInTestSupport'
 
 const LOGIN = 'POST /vexa-doctor/v1/account/login'
 let server: TestServer

@@ -2,11 +2,11 @@ import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { installImSdk } from '../../../platform/im'
 import { installRecordedSessionHooks } from '../../../test/sessionHooks'
-import { envelope, noReply, startTestServer, stopTestServer, type TestServer } from '../http/testing/testServer'
+import { envelope, noReply, startTestServer, stopTestServer, type TestServer } from '../../../test/testServer'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
 import { toast } from '../toast'
-import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
+import { clearAllPrefs, fakeImSdk, topRoute } from '../../../test/signInTestSupport'
 import { WorkshopPickerPage } from './WorkshopPickerPage'
 
 vi.mock('../../../components/loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react'
 import { installRecordedSessionHooks } from '../../../test/sessionHooks'
 import { requestLogin } from '../account/accountApi'
 import { BusinessError, ConnectTimeoutError, UnexpectedError } from '../http/requestError'
-import { noReply, startTestServer, stopTestServer, type TestServer } from '../http/testing/testServer'
+import { noReply, startTestServer, stopTestServer, type TestServer } from '../../../test/testServer'
 import type { ApiResponse } from '../http/apiResponse'
 import { LoadingDialog } from '../../../components/loadingDialog'
 import { resetNavigatorForTests } from '../navigation/navigator'
@@ -11,7 +11,7 @@ import { toast } from '../toast'
 import { installImSdk } from '../../../platform/im'
 import { decryptSavedPassword } from '../session/savedPassword'
 import { afterLoginSuccess, onImSignLoaded, onLoginFailed, onWorkshopListLoaded } from './signInRoad'
-import { clearAllPrefs, fakeImSdk, topRoute } from './testSupport'
+import { clearAllPrefs, fakeImSdk, topRoute } from '../../../test/signInTestSupport'
 
 vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../test/testServer'
 import { ActivityRankingPage } from './ActivityRankingPage'
 
 const TOP = 'GET /vexa-doctor/v1/statistics-patient/activity/top'

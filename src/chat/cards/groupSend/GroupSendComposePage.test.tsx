@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createAppModels } from '../../../app/appModels'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../app/core/http/testing/testServer'
+import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../test/testServer'
 import { AppModelsProvider, installAppModels, type AppModels } from '../../../app/core/models/appModels'
 import { installHistoryMirror, navigatorKey, popPage, resetNavigatorForTests } from '../../../app/core/navigation/navigator'
 import { NavigatorView } from '../../../app/core/navigation/NavigatorView'

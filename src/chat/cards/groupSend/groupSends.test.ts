@@ -1,4 +1,4 @@
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../test/testServer'
 import { installImagePicker } from '../../../platform/imagePicker'
 import { installImSdk } from '../../../platform/im'
 import { createFakeImSdk } from '../../../platform/im/fake'

@@ -1,4 +1,4 @@
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../app/core/http/testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../test/testServer'
 import { Status } from '../../../components/pageState'
 import type { PatientListItem } from '../../../patients/models'
 import { createRecipientsStore, type RecipientsStore } from './recipientsStore'

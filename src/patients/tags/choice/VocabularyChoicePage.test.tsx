@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../../app/core/events/appEventBus'
 import { BusinessError } from '../../../app/core/http/requestError'
-import { stopTestServer } from '../../../app/core/http/testing/testServer'
+import { stopTestServer } from '../../../test/testServer'
 import { toast } from '../../../app/core/toast'
 import { diagnosisFamily, tagFamily, type ChoiceChip } from '../tagFamily'
-import { answer, failWith, idOf, keyOf, neverAnswer, openOnNavigator, sentTo, settle, startTagServer, topRouteName } from '../tagTestSupport'
+import { answer, failWith, idOf, keyOf, neverAnswer, openOnNavigator, sentTo, settle, startTagServer, topRouteName } from '../../../test/tagTestSupport'
 import { VocabularyChoicePage } from './VocabularyChoicePage'
 
 vi.mock('../../../app/core/toast', () => ({ toast: vi.fn() }))

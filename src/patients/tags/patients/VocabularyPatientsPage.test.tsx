@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../../app/core/events/appEventBus'
 import { BusinessError } from '../../../app/core/http/requestError'
-import { stopTestServer, type TestServer } from '../../../app/core/http/testing/testServer'
+import { stopTestServer, type TestServer } from '../../../test/testServer'
 import { toast } from '../../../app/core/toast'
 import { diagnosisFamily, tagFamily } from '../tagFamily'
-import { answer, failWith, idOf, keyOf, openOnNavigator, sentTo, settle, startTagServer } from '../tagTestSupport'
+import { answer, failWith, idOf, keyOf, openOnNavigator, sentTo, settle, startTagServer } from '../../../test/tagTestSupport'
 import { VocabularyPatientsPage } from './VocabularyPatientsPage'
 
 vi.mock('../../../app/core/toast', () => ({ toast: vi.fn() }))

@@ -2,7 +2,7 @@ import { clearPrefsForTests, PrefKey, setPrefString } from '../../prefs/prefs'
 import { currentAuthorization } from '../../session/sessionService'
 import { apiGet } from '../apiCall'
 import type { RequestAuth } from '../apiRequest'
-import { startTestServer, stopTestServer, type TestServer } from '../testing/testServer'
+import { startTestServer, stopTestServer, type TestServer } from '../../../../test/testServer'
 import { WORKSHOP_HEADER } from './authHeaderInterceptor'
 
 let server: TestServer

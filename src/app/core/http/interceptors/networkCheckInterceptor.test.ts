@@ -4,8 +4,8 @@ import type { ConnectivityState } from '../../../../platform/connectivity/types'
 import { apiRequest } from '../apiRequest'
 import { httpPost } from '../httpRunners'
 import { describeRequestError, type RequestError } from '../requestError'
-import { envelope, fakeServer } from '../testing/fakeServer'
-import { startTestRoad, stopTestRoad } from '../testing/testRoad'
+import { envelope, fakeServer } from '../../../../test/fakeServer'
+import { startTestRoad, stopTestRoad } from '../../../../test/testRoad'
 
 function connectivity(states: ConnectivityState[]) {
   installConnectivity({ check: async () => states, onChange: () => () => {} })

@@ -4,7 +4,7 @@ import { getPrefString, PrefKey, setPrefString } from '../../prefs/prefs'
 import { endSession } from '../../session/sessionService'
 import { apiGet } from '../apiCall'
 import { RequestCancelledError } from '../requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../testing/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../../test/testServer'
 
 vi.mock('../../toast', () => ({ toast: vi.fn() }))
 

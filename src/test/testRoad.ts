@@ -1,7 +1,7 @@
-import { ServerConfig } from '../../config/serverConfig'
-import { installHttpAdapter } from '../httpAdapter'
-import { forgetHttpForTests, initHttp } from '../httpManager'
-import { forgetTokenRefreshForTests } from '../interceptors/tokenRefresh'
+import { ServerConfig } from '../app/core/config/serverConfig'
+import { installHttpAdapter } from '../app/core/http/httpAdapter'
+import { forgetHttpForTests, initHttp } from '../app/core/http/httpManager'
+import { forgetTokenRefreshForTests } from '../app/core/http/interceptors/tokenRefresh'
 import type { fakeServer } from './fakeServer'
 
 export const TEST_BASE_URL = 'https://api.test/'

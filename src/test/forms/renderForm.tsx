@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react'
 import { Fragment } from 'react'
-import { parseLiteralJson } from '../../../app/core/json/literalJson'
-import { NavigatorView } from '../../../app/core/navigation/NavigatorView'
-import { buildFormItemView } from '../buildFormItemView'
-import { FormProgressBar } from '../FormProgressBar'
-import { createFormProgressModel, FormProgressProvider, updateFormProgress, useFormProgress, type FormProgressModel } from '../formProgress'
-import { loadFormRecordFromJson } from '../formRecordReader'
-import { newFormLoadContext, shownPageItems, type FormRecord, type QuestionnaireTopic } from '../formModels'
+import { parseLiteralJson } from '../../app/core/json/literalJson'
+import { NavigatorView } from '../../app/core/navigation/NavigatorView'
+import { buildFormItemView } from '../../followup/forms/buildFormItemView'
+import { FormProgressBar } from '../../followup/forms/FormProgressBar'
+import { createFormProgressModel, FormProgressProvider, updateFormProgress, useFormProgress, type FormProgressModel } from '../../followup/forms/formProgress'
+import { loadFormRecordFromJson } from '../../followup/forms/formRecordReader'
+import { newFormLoadContext, shownPageItems, type FormRecord, type QuestionnaireTopic } from '../../followup/forms/formModels'
 
 function Bar({ model }: { model: FormProgressModel }) {
   return <FormProgressBar percent={useFormProgress(model, (s) => s.percent)} />

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios'
-import { clearPrefsForTests, PrefKey, setPrefString } from '../../prefs/prefs'
-import { httpManager } from '../httpManager'
+import { clearPrefsForTests, PrefKey, setPrefString } from '../app/core/prefs/prefs'
+import { httpManager } from '../app/core/http/httpManager'
 import { envelope, fakeServer, START_ORDER_KEY, type FakeReply, type SeenRequest } from './fakeServer'
 import { startTestRoad, stopTestRoad } from './testRoad'
 

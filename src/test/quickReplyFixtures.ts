@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react'
 import { vi } from 'vitest'
-import type { TestServer } from '../../app/core/http/testing/testServer'
+import type { TestServer } from './testServer'
 
 export const GROUPS_ROUTE = 'GET /vexa-doctor/v1/work-shop/quick-reply-groups'
 export const REPLIES_ROUTE = 'GET /vexa-doctor/v1/work-shop/quick-replys'

@@ -1,6 +1,6 @@
-import type { ImSdk } from '../../../platform/im/types'
-import { navigatorKey } from '../navigation/navigator'
-import { PrefKey, removePref } from '../prefs/prefs'
+import type { ImSdk } from '../platform/im/types'
+import { navigatorKey } from '../app/core/navigation/navigator'
+import { PrefKey, removePref } from '../app/core/prefs/prefs'
 
 /** The top route's name and props, for checking where a road ended. */
 export function topRoute(): { name: string | undefined; props: Record<string, unknown> } {

@@ -1,6 +1,6 @@
-import { clearPrefsForTests } from '../../prefs/prefs'
-import { apiGet, apiPost } from '../apiCall'
-import { HttpStatusError } from '../requestError'
+import { clearPrefsForTests } from '../app/core/prefs/prefs'
+import { apiGet, apiPost } from '../app/core/http/apiCall'
+import { HttpStatusError } from '../app/core/http/requestError'
 import { noReply, startTestServer, stopTestServer } from './testServer'
 
 const read = (data: unknown) => data
