@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installImagePicker } from '../platform/imagePicker'
 import { installPermissionService } from '../platform/permissions'
 import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
@@ -10,7 +10,7 @@ import { installChatPickerLinks } from './models'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
 import { EMOJI_TABLE } from './emojiTable'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../app/core/permissions/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn() }))
 vi.mock('./openChatArticlePicker', () => ({
   openChatArticlePicker: async (page: { chatKind: number }) => void pickerOpened.push(['患教文章', page.chatKind]),
@@ -39,7 +39,7 @@ beforeEach(() => {
   quickReply = null
   picks.length = 0
   pickerOpened = []
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   installChatPickerLinks({
     openQuickReplyPanel: async () => quickReply,
     openQuestionnairePicker: (c) => pickerOpened.push(['随访表单', c.chatKind]),

@@ -5,13 +5,13 @@ import { startTestServer, stopTestServer, storeTestSession, type TestServer } fr
 import { installAppModels, AppModelsProvider, type AppModels } from '../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import { buildChatTagLine, ConversationPage } from './ConversationPage'
 import { homeTabStore } from '../app/core/navigation/homeTabState'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const GROUP = 'p-ws-1-pt-7'
 const KEY = `group_${GROUP}`
@@ -25,7 +25,7 @@ beforeEach(async () => {
   installAppModels(models)
   im = createFakeImSdk()
   installImSdk(im.sdk)
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer()
   server.on('GET vexa-doctor/v1/work-shop-patients/*', () => ({ patientName: '王伟', isMyself: 0, patientTags: [{ tagName: ' 高血压 ' }, { tagName: '' }, { tagName: '糖尿病' }] }))

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { ConversationPatientPicker } from './ConversationPatientPicker'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const LIST = 'POST /vexa-doctor/v1/work-shop-patients/list'
 const page = (...names: string[]) => ({ pagination: { pageIndex: 1, pageSize: 100, total: names.length }, records: names.map((patientName, i) => ({ patientId: `pt-${patientName}-${i}`, patientName })) })

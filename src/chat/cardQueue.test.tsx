@@ -5,7 +5,7 @@ import { envelope, startTestServer, stopTestServer, storeTestSession, type TestS
 import { installAppModels, type AppModels } from '../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { ArticleInfoSchema, type ArticleInfo } from '../mine/articles'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
@@ -13,7 +13,7 @@ import type { ImMessage, ImResult, ImSendOptions } from '../platform/im/types'
 import { cardTargetGroup, sendArticlesToConversation, sendCardsToConversation, sendQuestionnairesToConversation } from './cardQueue'
 import { decodeCustomMessageData } from './cards'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const GROUP = 'p-ws-1-pt-7'
 const CONTENT = 'POST /vexa-doctor/v1/followup/message/questionnaire/*'
@@ -50,7 +50,7 @@ function scriptSends(codes: number[]) {
 
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer()
   models = createAppModels()
@@ -138,7 +138,7 @@ describe('the card queue', () => {
     im.sdk.sendMessage = sendMessage
     await sendArticlesToConversation(models.chatMessageStore, [article(1), article(2)])
     expect(sendMessage).toHaveBeenCalledTimes(10)
-    expect(vi.mocked(toast).mock.calls).toEqual([['消息发送失败'], ['消息发送失败']])
+    expect(toast.mock.calls).toEqual([['消息发送失败'], ['消息发送失败']])
   })
 })
 
@@ -176,7 +176,7 @@ describe('questionnaire cards', () => {
     scriptSends([20003, 20003, 20003, 0])
     await sendQuestionnairesToConversation(models.chatMessageStore, [{ questionnaireId: 'q-1' }, { questionnaireId: 'q-2' }])
     // Two fetch failures and three send failures end the first item; the second goes at once.
-    expect(vi.mocked(toast).mock.calls).toEqual([['问卷不存在'], ['问卷不存在']])
+    expect(toast.mock.calls).toEqual([['问卷不存在'], ['问卷不存在']])
     expect(im.state.sends).toHaveLength(4)
     expect(delivered()).toHaveLength(1)
   })

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigatorKey, resetNavigatorForTests } from '../app/core/navigation/navigator'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installChatGroupSendLink, installChatLinksReady, openGroupSendFromChat } from './models'
 import { openGroupConversation } from './openConversation'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../app/core/navigation/navigator', () => {
   const pushed: unknown[] = []
   return {
@@ -23,7 +23,7 @@ afterEach(() => {
   installChatLinksReady(() => Promise.resolve())
   installChatGroupSendLink(() => undefined)
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
 })
 
 describe('chats before the shell installed their links', () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installGallerySaver, type GallerySaveAnswer } from '../platform/gallery'
 import { installPermissionService } from '../platform/permissions'
 import { saveChatMediaToGallery } from './chatMediaSaving'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../app/core/permissions/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn() }))
 
 let answer: GallerySaveAnswer | null
@@ -15,7 +15,7 @@ beforeEach(() => {
   answer = { isSuccess: true }
   saved.length = 0
   granted = true
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   installGallerySaver({ saveFile: async (_file, name) => (saved.push(name), answer) })
   installPermissionService({ request: async () => (granted ? 'granted' : 'denied'), openAppSettings: async () => false })
   vi.stubGlobal('fetch', vi.fn(async () => new Response('x', { headers: { 'Content-Type': 'image/png' } })))
@@ -55,6 +55,6 @@ describe('saveChatMediaToGallery', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
     const busy = { current: false }
     await saveChatMediaToGallery(busy, 'https://x/gone.png', false)
-    expect([saved, vi.mocked(toast).mock.calls.at(-1)?.[0], busy.current]).toEqual([[], '保存失败', false])
+    expect([saved, toast.mock.calls.at(-1)?.[0], busy.current]).toEqual([[], '保存失败', false])
   })
 })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
 import { fireAppEvent } from '../app/core/events/appEventBus'
 import { installAppModels, type AppModels } from '../app/core/models/appModels'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installImagePicker } from '../platform/imagePicker'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
@@ -14,7 +14,7 @@ import { createChatInputModel } from './chatInputModel'
 import { ChatPageProvider } from './chatPageContext'
 import { MessageSentEvent, resendMessage, sendCustomMessage, sendImage, sendTextMessage } from './chatSend'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const GROUP = 'p-ws-1-pt-001'
 const KEY = `group_${GROUP}`
@@ -28,7 +28,7 @@ beforeEach(() => {
   im = createFakeImSdk()
   installImSdk(im.sdk)
   models.chatMessageStore.getState().setCurrentConversation({ conversationID: KEY, type: 2, groupID: GROUP, userID: GROUP })
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 

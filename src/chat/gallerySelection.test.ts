@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { showMessageDialog } from '../components/MessageDialog'
 import type { ImMessage } from '../platform/im/types'
 import { ImElemType, ImMessageStatus } from '../platform/im/types'
@@ -8,14 +8,14 @@ import { createChatInputModel } from './chatInputModel'
 import { installChatPatientLinks } from './models'
 import { addImagesToDiseaseRecord, selectedImagesOfGroup, tapSelectionMark } from './gallerySelection'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../components/MessageDialog', () => ({ showMessageDialog: vi.fn() }))
 
 const GROUP = 'p-ws-1-pt-007'
 const picture = (n: number, status: number = ImMessageStatus.sent): ImMessage => ({ msgID: `i${n}`, groupID: GROUP, elemType: ImElemType.image, status, timestamp: 1000 - n })
 
 beforeEach(() => {
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   vi.mocked(showMessageDialog).mockClear()
 })
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPrefString, PrefKey } from '../app/core/prefs/prefs'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import { AT_ALL_ID, loadMentionMembers, MENTION_MARK, MentionEditor } from './mentions'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const Z = MENTION_MARK
 
@@ -74,7 +74,7 @@ describe('loadMentionMembers', () => {
   beforeEach(async () => {
     im = createFakeImSdk()
     installImSdk(im.sdk)
-    vi.mocked(toast).mockClear()
+    toast.mockClear()
     await setPrefString(PrefKey.imUserId, 'd-me')
   })
 

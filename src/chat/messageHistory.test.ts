@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
 import { installAppModels, type AppModels } from '../app/core/models/appModels'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import type { ImMessage } from '../platform/im/types'
 import { readMarkerRecord } from './models'
 import { dropDuplicatedFailures, fillHistoryAtOpen, HistoryPager } from './messageHistory'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const GROUP = 'p-ws-1-pt-001'
 const KEY = `group_${GROUP}`
@@ -33,7 +33,7 @@ beforeEach(async () => {
   im = createFakeImSdk()
   installImSdk(im.sdk)
   models.chatMessageStore.getState().setCurrentConversation({ conversationID: KEY, groupID: GROUP })
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer()
 })
@@ -79,7 +79,7 @@ describe('paging back', () => {
     const pager = new HistoryPager(models.chatMessageStore, GROUP, () => {})
     await pager.loadOlder()
     expect(shownSeqs()).toEqual([5, 4, 3, 2, 1])
-    expect(vi.mocked(toast).mock.calls).toEqual(toasts ? [[`消息拉取异常：异常码${code}`]] : [])
+    expect(toast.mock.calls).toEqual(toasts ? [[`消息拉取异常：异常码${code}`]] : [])
   })
 
   it('an IM page that is shown already empties the list, keeping the read marker, and reads the archive from its start', async () => {

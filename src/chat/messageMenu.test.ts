@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
 import { installAppModels } from '../app/core/models/appModels'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { TooltipDirection } from '../components/BubbleTooltip'
 import { copyTextToClipboard } from '../platform/clipboard'
 import { installImSdk } from '../platform/im'
@@ -12,7 +12,7 @@ import type { ChatKind } from './chatPageContext'
 import { menuDirection, menuWidth } from './MessageMenu'
 import { copyMessageText, messageMenuItems, recallMessage, startMultiSelect } from './messageMenu'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../platform/clipboard', () => ({ copyTextToClipboard: vi.fn(async () => true) }))
 
 const NOW = 1_800_000_000
@@ -50,7 +50,7 @@ describe('the actions', () => {
     installAppModels(createAppModels())
     im = createFakeImSdk()
     installImSdk(im.sdk)
-    vi.mocked(toast).mockClear()
+    toast.mockClear()
   })
 
   it('copies a text unchanged and refuses other kinds', async () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { LoadingDialog } from '../components/loadingDialog'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installChatPatientLinks, type ChatPatientLinks } from './models'
 import { SummaryLabelsSchema } from '../patients/models'
 import { buildSummaryChips as chipsOf, headerPanelHeight, openMonitoringPage, openSummaryChip, relativeDayText } from './patientHeader'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const buildSummaryChips = (labels: unknown) => chipsOf(SummaryLabelsSchema.parse(labels))
 
@@ -74,7 +74,7 @@ describe('opening from the header', () => {
       openMonitoringPage: vi.fn(() => true),
     }
     installChatPatientLinks(links as unknown as ChatPatientLinks)
-    vi.mocked(toast).mockClear()
+    toast.mockClear()
   })
   afterEach(() => stopTestServer())
 

@@ -5,7 +5,7 @@ import { installAppModels } from '../app/core/models/appModels'
 import { startTestServer, stopTestServer, storeTestSession } from '../test/testServer'
 import { setPrefString, PrefKey } from '../app/core/prefs/prefs'
 import { LoadingDialog } from '../components/loadingDialog'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { showActionSheet, type ActionSheetOptions } from '../components/actionSheet'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
@@ -17,7 +17,7 @@ import { showMessageDialog } from '../components/MessageDialog'
 import { closePinnedHeader, pinMessage, showPinnedMessageText, syncPinnedMessage, type PinList } from './pinnedMessage'
 import { encodePinWithinLimit, pinnedMessageToJson, utf8Length, type PinnedMessageInfo } from './models'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../components/actionSheet', () => ({ showActionSheet: vi.fn() }))
 vi.mock('../components/MessageDialog', () => ({ showMessageDialog: vi.fn() }))
 
@@ -88,7 +88,7 @@ beforeEach(async () => {
   await setPrefString(PrefKey.doctorName, '李明')
   files = memoryFileStore()
   list = openChat()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   vi.mocked(showActionSheet).mockClear()
 })
 

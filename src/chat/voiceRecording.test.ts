@@ -7,7 +7,7 @@ import { FakeVoiceRecorder } from '../platform/voiceRecorder/fake'
 import { sendVoice } from './chatSend'
 import { CANCEL_HINT, createVoiceRecording, RECORD_HINT, volumeImageFor } from './voiceRecording'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 let recorder: FakeVoiceRecorder
 let sent: Array<[string, number]>

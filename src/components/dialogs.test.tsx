@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { showActionSheet } from './actionSheet'
 import { MessageDialog, showErrorDialog, showMessageDialog } from './MessageDialog'
 import { NameInputDialog } from './NameInputDialog'
@@ -10,7 +10,7 @@ import { showDialog } from './overlayRoutes'
 import { limitLength, hideKeyboard } from './textFields'
 import { showTextInputSheet } from './textInputSheet'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 function topRouteName() {
   return navigatorKey.currentState?.currentRoute?.name
@@ -24,7 +24,7 @@ function open(show: () => unknown) {
 
 beforeEach(() => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   render(<NavigatorView />)
   act(() => {
     void pushPage(<div>页面</div>, { name: 'Page' })

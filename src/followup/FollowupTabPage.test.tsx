@@ -9,7 +9,7 @@ import { MonitoringRecordReadEvent } from '../monitoring'
 import { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'
 import { FollowupTabPage } from './FollowupTabPage'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const TODO = 'GET /vexa-doctor/v1/followup/todo/profession/patient/with/count'
 const FOCUS = 'GET /vexa-doctor/v3/followup/focus-patient'

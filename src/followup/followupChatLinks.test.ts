@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { followupChatLinks, installFollowupChatLinks, installFollowupChatLinksReady, type FollowupChatLinks } from './followupChatLinks'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 describe('follow-up links asked for before the shell installed them', () => {
-  afterEach(() => vi.mocked(toast).mockClear())
+  afterEach(() => toast.mockClear())
 
   it('wait for the links and reach them; a load that failed says 网络异常', async () => {
     const early = followupChatLinks()

@@ -7,9 +7,9 @@ import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { FormSavedEvent } from './followupEvents'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { openFollowupEvaluationDetailPage, openFollowupFormPage } from './openFollowupPages'
+import { toast } from '../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../app/core/toast', () => ({ toast }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const DETAIL = 'GET /vexa-doctor/v1/questionnaire/doctor-records/full-detail'
 const SAVE = 'PUT /vexa-doctor/v1/questionnaire/doctor-records/detail'

@@ -10,9 +10,9 @@ import { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'
 import { FocusPatientSchema, ProfessionTodoPatientSchema } from './followupModels'
 import { openFocusRecordListPage, openFollowupListPage, openUnfinishedFormsPage } from './openFollowupPages'
 import { homeTabStore } from '../app/core/navigation/homeTabState'
+import { toast } from '../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../app/core/toast', () => ({ toast }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const DETAIL = 'GET /vexa-doctor/v1/questionnaire/doctor-records/full-detail'
 const FOCUS_CARD = 'GET /vexa-doctor/v2/followup/focus-patient-detail'

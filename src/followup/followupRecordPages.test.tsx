@@ -10,9 +10,9 @@ import { FollowupEvaluationResultPage } from './FollowupEvaluationResultPage'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { openFollowupEvaluationDetailPage } from './openRecordPages'
 import { PatientFollowupTasksPage } from './PatientFollowupTasksPage'
+import { toast } from '../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../app/core/toast', () => ({ toast }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const RESULT = 'GET /vexa-doctor/v1/questionnaire/doctor-records/evaluation-result'
 const NEXT = 'GET /vexa-doctor/v1/followup/todo/profession/patient/*/todo/next'

@@ -6,7 +6,7 @@ import { HomeTabsPage } from '../app/home/HomeTabsPage'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { AppModelsProvider, installAppModels } from '../app/core/models/appModels'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../app/home/homeStartup', () => ({ startHomeTabsServices: (handle: Parameters<typeof attachHomeTabs>[0]) => attachHomeTabs(handle) }))
 vi.mock('../app/workbench', () => ({ LazyWorkbenchPage: () => <div>workbench</div>, afterWorkbenchDrawn: () => () => {} }))
 vi.mock('../chat/InquiryConversationListPage', () => ({ InquiryConversationListPage: () => <div>inquiry list</div> }))

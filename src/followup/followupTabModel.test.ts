@@ -3,9 +3,9 @@ import { Status } from '../components/pageState'
 import { createFollowupCounts, type FollowupCounts } from './counts/followupCounts'
 import { createFollowupTabModel } from './followupTabModel'
 import { formatPercent } from './formatPercent'
+import { toast } from '../test/toastRecorder'
 
-const toast = vi.fn()
-vi.mock('../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const TODO = 'GET /vexa-doctor/v1/followup/todo/profession/patient/with/count'
 const FOCUS = 'GET /vexa-doctor/v3/followup/focus-patient'

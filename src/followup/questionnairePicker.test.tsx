@@ -6,9 +6,9 @@ import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { installFollowupChatLinks, type FollowupChatLinks } from './followupChatLinks'
 import { openQuestionnairePickerPage } from './openPickerPage'
 import { createQuestionnairePicker, SEARCH_PLACE } from './questionnairePickerModel'
+import { toast } from '../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../app/core/toast', () => ({ toast }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const CATEGORIES = 'GET /vexa-doctor/v1/followup/message/questionnaire/category'
 const LIST = 'GET /vexa-doctor/v1/followup/message/questionnaire'

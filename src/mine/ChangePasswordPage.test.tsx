@@ -6,14 +6,14 @@ import { envelope, startTestServer, stopTestServer, storeTestSession, type TestS
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { getPrefString, PrefKey, setPrefString } from '../app/core/prefs/prefs'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk } from '../platform/im/fake'
 import { installRecordedSessionHooks } from '../test/sessionHooks'
 import { ChangePasswordPage } from './ChangePasswordPage'
 import { SignedOutEvent } from './mineEvents'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const KEY = 'GET /vexa-doctor/v1/account/rsa-public-key/'
 const CHANGE = 'PUT /vexa-doctor/v1/account/modify-password'
@@ -31,7 +31,7 @@ beforeEach(async () => {
   installImSdk(createFakeImSdk().sdk)
   steps = installRecordedSessionHooks()
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   server = startTestServer({ [KEY]: () => forge.pki.publicKeyToPem(keys.publicKey) })
   render(<NavigatorView />)
   act(() => {

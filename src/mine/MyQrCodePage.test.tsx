@@ -2,12 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { toPng } from 'html-to-image'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
-import { toast } from '../app/core/toast'
+import { toast } from '../test/toastRecorder'
 import { installGallerySaver, type GallerySaveAnswer } from '../platform/gallery'
 import { webGallerySaver } from '../platform/gallery/web'
 import { MyQrCodePage } from './MyQrCodePage'
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 // A DOM without layout cannot draw; the capture hands back a fixed PNG.
 vi.mock('html-to-image', () => ({ toPng: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo=') }))
 
@@ -17,7 +17,7 @@ const leader = { doctorId: 'doc-001', doctorName: '李明', orgName: '市第一�
 let server: TestServer
 beforeEach(async () => {
   await storeTestSession()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   server = startTestServer({ [LEADER]: () => leader })
 })
 afterEach(() => {

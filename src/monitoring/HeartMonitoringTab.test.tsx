@@ -5,6 +5,7 @@ import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navi
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { fetchPatientInfo } from '../patients'
 import { HeartMonitoringTab } from './HeartMonitoringTab'
+import { toast } from '../test/toastRecorder'
 
 type Waiting = { onSuccess: (data: unknown) => void; onError: (e: BusinessError) => void }
 const ROUTES = {
@@ -19,8 +20,7 @@ let held: Record<Endpoint, HeldReplies>
 
 /** Waits until every request started has reached the server or has its reply, and the tab drew it. */
 const settle = () => act(() => server.settled())
-const toast = vi.fn()
-vi.mock('../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 /** Answers every waiting request of an endpoint as `how` says. */
 async function reply(name: Endpoint, how: (w: Waiting) => void) {

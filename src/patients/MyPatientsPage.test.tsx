@@ -23,7 +23,7 @@ const listBodies = () => server.requestsTo(LIST).map((request) => request.body a
 /** Waits until every request started has its reply and the page drew it. */
 const settle = () => act(() => server.settled())
 
-vi.mock('../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('./archive/PatientArchivePage', () => ({ PatientArchivePage: () => <div>档案</div> }))
 
 beforeEach(async () => {

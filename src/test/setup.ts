@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto'
 import { configure } from '@testing-library/react'
 import { resetHomeTabStateForTests } from '../app/core/navigation/homeTabState'
 import { resetSessionHooksForTests } from '../app/core/session/sessionHooks'
+import { clearRecordedToasts } from './toastRecorder'
 
 // Lazy pages load their chunks in tests too; on a busy machine that takes longer than a second.
 configure({ asyncUtilTimeout: 3000 })
@@ -20,6 +21,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   resetSessionHooksForTests()
   resetHomeTabStateForTests()
+  clearRecordedToasts()
   if (expect.getState().testPath?.includes('/local-service/')) return
   const [{ installAppModels }, { createAppModels }] = await Promise.all([
     import('../app/core/models/appModels'),

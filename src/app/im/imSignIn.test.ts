@@ -9,12 +9,12 @@ import { createFakeImSdk, type FakeImSdk } from '../../platform/im/fake'
 import { installRecordedSessionHooks } from '../../test/sessionHooks'
 import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { initImAndSignIn } from './imSignIn'
+import { toast } from '../../test/toastRecorder'
 
 const mocks = vi.hoisted(() => ({
-  toast: vi.fn(),
   deletePushAlias: vi.fn(),
 }))
-vi.mock('../core/toast', () => ({ toast: mocks.toast }))
+vi.mock('../core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../push/pushService', () => ({ deletePushAlias: mocks.deletePushAlias }))
 
 const INQUIRY_BASE = 'GET /vexa-doctor/v1/workshop-conversation/consultation-group/base'
@@ -85,14 +85,14 @@ describe('initImAndSignIn', () => {
     useSdk(results)
     await initImAndSignIn(1)
     expect(fake.calls.some((c) => c.startsWith('login'))).toBe(false)
-    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
     expect(shellCalls).toEqual([])
   })
 
   it('signs the doctor out when the IM sign-in is refused', async () => {
     useSdk({ login: { code: 70001 } })
     await initImAndSignIn(1)
-    expect(mocks.toast).toHaveBeenCalledWith('聊天服务已过期，请重新登录')
+    expect(toast).toHaveBeenCalledWith('聊天服务已过期，请重新登录')
     expect(shellCalls).toEqual(['clearSignedInState', 'openSignIn'])
     expect(fake.calls).not.toContain('addConversationListener')
   })
@@ -111,7 +111,7 @@ describe('initImAndSignIn', () => {
     useSdk()
     await initImAndSignIn(1)
     fake.sdkListener[event]?.()
-    expect(mocks.toast).toHaveBeenCalledWith(text)
+    expect(toast).toHaveBeenCalledWith(text)
     expect(mocks.deletePushAlias).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(shellCalls).toEqual(['clearSignedInState', 'openSignIn']))
   })

@@ -13,17 +13,17 @@ import { createFakePushClient } from '../../platform/push/fake'
 import type { PushPlatform } from '../../platform/push/types'
 import { installAppSessionHooks } from '../sessionGlue'
 import { handleOpenedNotification, handleReceivedNotification, setUpPushService } from './pushService'
+import { toast } from '../../test/toastRecorder'
 
 const mocks = vi.hoisted(() => ({
   endImSession: vi.fn(async () => {}),
   openHomeTabs: vi.fn(async () => {}),
-  toast: vi.fn(),
   showLoadingDialog: vi.fn(),
   dismissLoadingDialog: vi.fn(),
 }))
 vi.mock('../core/session/imSession', () => ({ endImSession: mocks.endImSession }))
 vi.mock('../home/openHomeTabs', () => ({ openHomeTabs: mocks.openHomeTabs }))
-vi.mock('../core/toast', () => ({ toast: mocks.toast }))
+vi.mock('../core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../../components/loadingDialog', async (original) => ({
   ...(await original<typeof import('../../components/loadingDialog')>()),
   showLoadingDialog: mocks.showLoadingDialog,
@@ -116,7 +116,7 @@ describe('a notification of another workshop', () => {
     // Offline: the road fails the list at once.
     installConnectivity({ check: async () => ['none'], onChange: () => () => {} })
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
-    expect(mocks.toast).toHaveBeenCalledWith('网络异常')
+    expect(toast).toHaveBeenCalledWith('网络异常')
     expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
     expect(server.startedTo(IM_SIGN_ROUTE)).toHaveLength(0)
     expect(mocks.dismissLoadingDialog).toHaveBeenCalled()
@@ -126,7 +126,7 @@ describe('a notification of another workshop', () => {
     usePush()
     server.on(IM_SIGN_ROUTE, () => envelope(3000, null, '工作室已停用'))
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
-    expect(mocks.toast).toHaveBeenCalledWith('工作室已停用')
+    expect(toast).toHaveBeenCalledWith('工作室已停用')
     expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
     expect(await getPrefString(PrefKey.workshopName)).toBe('心律失常随访工作室')
     expect(mocks.endImSession).not.toHaveBeenCalled()

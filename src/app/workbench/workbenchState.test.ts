@@ -1,6 +1,7 @@
 import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
 import { setPrefString } from '../core/prefs/prefs'
 import { createWorkbenchState, type WorkbenchStore } from './workbenchState'
+import { toast } from '../../test/toastRecorder'
 
 const ROUTES = {
   brand: 'GET /vexa-doctor/brand/v1/get-brand',
@@ -32,11 +33,10 @@ async function answer(name: Endpoint, reply: unknown) {
 const succeed = (name: Endpoint, data: unknown) => answer(name, data)
 const fail = (name: Endpoint, code: number, msg: string) => answer(name, envelope(code, null, msg))
 
-const toastSpy = vi.hoisted(() => vi.fn())
-vi.mock('../core/toast', () => ({ toast: toastSpy }))
+vi.mock('../core/toast', () => import('../../test/toastRecorder'))
 
 beforeEach(async () => {
-  toastSpy.mockClear()
+  toast.mockClear()
   localStorage.clear()
   await storeTestSession()
   server = startTestServer()
@@ -81,7 +81,7 @@ describe('loading the statistics', () => {
     await succeed('counts', { totalCount: 8, monthCount: 1, activityCount: 1 })
     store.getState().loadLatestCounts()
     await answerCounts()
-    expect(toastSpy).toHaveBeenCalledWith(text)
+    expect(toast).toHaveBeenCalledWith(text)
     expect(store.getState()).toMatchObject({ totalText: '8', monthText: '1', activityText: '13%' })
   })
 
@@ -98,7 +98,7 @@ describe('loading the statistics', () => {
     await fail(name, 500, '统计服务繁忙')
     load(store)
     await succeed(name, [{ date: 20240301, recurrenceTime: 'soon' }])
-    expect(toastSpy.mock.calls).toEqual([['统计服务繁忙'], ['未知异常']])
+    expect(toast.mock.calls).toEqual([['统计服务繁忙'], ['未知异常']])
     expect(series(store)).toEqual(first)
   })
 
@@ -180,6 +180,6 @@ describe('loadBrand', () => {
     await fail('brand', 1, 'x')
     await pending
     expect(store.getState().logoUrl).toBe('https://img/kept.png')
-    expect(toastSpy).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
   })
 })

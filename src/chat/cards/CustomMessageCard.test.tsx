@@ -4,7 +4,7 @@ import { envelope, startTestServer, stopTestServer, storeTestSession, type TestS
 import { resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { PrefKey, setPrefString } from '../../app/core/prefs/prefs'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { installImSdk } from '../../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../../platform/im/fake'
 import type { ImMessage } from '../../platform/im/types'
@@ -13,7 +13,7 @@ import { installChatCardLinks, type ChatCardLinks } from './cardLinks'
 import { detailOperationFor, formDetailOperationFor, type CardTapContext } from './cardTaps'
 import { CustomMessageCard } from './CustomMessageCard'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const PATIENT = 'pt-7'
 let server: TestServer
@@ -49,7 +49,7 @@ const tapCard = async () => {
 
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   selecting = false
   await storeTestSession()
   await setPrefString(PrefKey.workshopId, 'ws-1')
@@ -144,7 +144,7 @@ describe('tapping a card', () => {
     show(ARTICLE, 0)
     await tapCard()
     expect(server.requestsTo(GET_ARTICLE)).toHaveLength(0)
-    expect(vi.mocked(toast).mock.calls).toEqual([['暂不支持通过该消息类型新建病情记录']])
+    expect(toast.mock.calls).toEqual([['暂不支持通过该消息类型新建病情记录']])
   })
 
   it('a questionnaire card finds the patient record and opens its evaluation', async () => {

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { handleMessageSendError } from './messageSendErrors'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
 
 beforeEach(() => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   render(<NavigatorView />)
   act(() => {
     void pushPage(<div>首页</div>, { name: 'HomeTabsPage' })
@@ -26,7 +26,7 @@ describe('handleMessageSendError', () => {
   ])('code %i shows "%s" and runs nothing else', (code, text) => {
     const other = vi.fn()
     act(() => handleMessageSendError({ code, desc: 'x' }, other))
-    expect(vi.mocked(toast).mock.calls).toEqual([[text]])
+    expect(toast.mock.calls).toEqual([[text]])
     expect(other).not.toHaveBeenCalled()
     expect(routeNames()).toEqual(['HomeTabsPage', 'ConversationPage'])
   })

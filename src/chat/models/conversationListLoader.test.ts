@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../../app/appModels'
 import { installAppModels, type AppModels } from '../../app/core/models/appModels'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { installConnectivity } from '../../platform/connectivity'
 import { webConnectivity } from '../../platform/connectivity/web'
 import { ConversationListLoader, loadVisibleConversationDetails } from './conversationListLoader'
 import { newConversationRow } from './conversationListModel'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const INQUIRY = 'vexa-doctor/v1/workshop-conversation/consultation-group'
 const TEAMWORK = 'vexa-doctor/v1/workshop-conversation/teamwork-group'
@@ -39,7 +39,7 @@ function held() {
 beforeEach(async () => {
   models = createAppModels()
   installAppModels(models)
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer()
 })
@@ -100,7 +100,7 @@ describe('failures', () => {
     const done = vi.fn()
     new ConversationListLoader().loadConsultationGroupBase(0, done)
     await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''))
-    expect(vi.mocked(toast).mock.calls).toEqual([[title], [text]])
+    expect(toast.mock.calls).toEqual([[title], [text]])
     expect(inquiry().rows).toBe(kept)
   })
 
@@ -109,7 +109,7 @@ describe('failures', () => {
     const done = vi.fn()
     new ConversationListLoader().loadConsultationGroupBase(0, done)
     await vi.waitFor(() => expect(done).toHaveBeenCalled())
-    expect(vi.mocked(toast).mock.calls).toEqual([['getConversationBaseList error'], ['网络异常']])
+    expect(toast.mock.calls).toEqual([['getConversationBaseList error'], ['网络异常']])
     expect(server.seen).toHaveLength(0)
   })
 
@@ -118,7 +118,7 @@ describe('failures', () => {
     const done = vi.fn()
     new ConversationListLoader().loadConsultationGroupBase(0, done)
     await vi.waitFor(() => expect(done).toHaveBeenCalled())
-    expect(vi.mocked(toast).mock.calls[0]).toEqual(['getConversationBaseList error'])
+    expect(toast.mock.calls[0]).toEqual(['getConversationBaseList error'])
     expect(server.requestsTo(`POST ${INQUIRY}/detail`)).toHaveLength(0)
   })
 

@@ -8,9 +8,9 @@ import { AdherenceCountsSchema } from '../followupModels'
 import { adherenceSlices, createAdherenceModel } from './adherenceModel'
 import { adherencePieOption } from './adherencePieOption'
 import { AdherenceView } from './AdherenceView'
+import { toast } from '../../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../../app/core/toast', () => ({ toast }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 // The canvas is not what is tested here: the chart shows the slices it was given.
 vi.mock('./AdherencePieChart', () => ({
   AdherencePieChart: ({ slices }: { slices: Array<{ label: string; value: number }> }) => (

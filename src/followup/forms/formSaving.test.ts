@@ -7,9 +7,9 @@ import { buildFormItemView } from './buildFormItemView'
 import { loadFormRecordFromJson } from './formRecordReader'
 import { newFormLoadContext, shownPageItems, type FormRecord, type QuestionnaireTopic } from './formModels'
 import { saveFormAnswers } from './formSaving'
+import { toast } from '../../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../../app/core/toast', () => ({ toast }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const SAVE = 'PUT /vexa-doctor/v1/questionnaire/doctor-records/detail'
 let server: TestServer

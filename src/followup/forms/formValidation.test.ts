@@ -8,9 +8,9 @@ import {
   validateAnswerRule,
   validateFormAnswers,
 } from './formValidation'
+import { toast } from '../../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../../app/core/toast', () => ({ toast }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 afterEach(() => toast.mockReset())
 
 const rule = (dataValidType: number, limits: Partial<FieldValidationRule> = {}): FieldValidationRule => ({ dataValidType, errorTip: `rule ${dataValidType}`, ...limits })

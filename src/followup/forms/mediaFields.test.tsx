@@ -6,9 +6,10 @@ import { createWebAudioPlayer } from '../../platform/audioPlayer/web'
 import { FakeAudioPlayer } from '../../platform/audioPlayer/fake'
 import choiceRecordText from '../../test/forms/choiceRecord.json?raw'
 import { renderForm } from '../../test/forms/renderForm'
+import { toast } from '../../test/toastRecorder'
 
-const { toast, saveNetworkMediaToGallery } = vi.hoisted(() => ({ toast: vi.fn(), saveNetworkMediaToGallery: vi.fn(async () => {}) }))
-vi.mock('../../app/core/toast', () => ({ toast }))
+const { saveNetworkMediaToGallery } = vi.hoisted(() => ({ saveNetworkMediaToGallery: vi.fn(async () => {}) }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../../app/core/media', () => ({ saveNetworkMediaToGallery }))
 
 let players: FakeAudioPlayer[]

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import type { ArticleInfo } from './articleModels'
 import { ArticlePickerPage, type ArticlePickerContext } from './ArticlePickerPage'
 import { PatientEducationPage } from './PatientEducationPage'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const FIND = 'GET /vexa-doctor/v1/article/findArticles'
 let server: TestServer
@@ -19,7 +19,7 @@ const ALL = Array.from({ length: 12 }, (_, i) => article(i + 1, i < 6 ? 'A' : 'B
 
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer({
     'GET /vexa-doctor/v1/article/categories': () => [

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BusinessError } from '../../app/core/http/requestError'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { Status } from '../../components/pageState'
 import { ArticleKeywordModel } from './articleKeywordModel'
 import { createArticleListStore } from './articleListStore'
 import { categoryLabel, type ArticleCursorPage } from './articleModels'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const rows = (...ids: string[]) => ids.map((articleId) => ({ articleId }) as NonNullable<ArticleCursorPage['records']>[number])
 const page = (nextCursor: string, ...ids: string[]): ArticleCursorPage => ({ nextCursor, lastCursor: '', records: rows(...ids) })
@@ -21,7 +21,7 @@ function scripted(...replies: Array<ArticleCursorPage | Error>) {
   })
 }
 
-beforeEach(() => vi.mocked(toast).mockClear())
+beforeEach(() => toast.mockClear())
 
 describe('one list of articles', () => {
   it('pages on by cursor, appends, and stops at an empty page keeping its rows', async () => {

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { pushQuickReplyEditPage } from './QuickReplyEditPage'
 import { QuickReplyGroupSchema, QuickReplySchema, type QuickReplyGroup } from './quickReplyModels'
 import { CREATE_ROUTE, group, GROUPS_ROUTE, reply, SET_GROUPS_ROUTE, UPDATE_ROUTE } from '../../test/quickReplyFixtures'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 let server: TestServer
 let result: Promise<QuickReplyGroup | undefined>
@@ -31,7 +31,7 @@ function openEdit(props: Parameters<typeof pushQuickReplyEditPage>[0]) {
 
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer({ [CREATE_ROUTE]: () => 'r9', [UPDATE_ROUTE]: () => null, [GROUPS_ROUTE]: () => [group('g1', '常用回复'), group('g2', '用药指导')] })
 })

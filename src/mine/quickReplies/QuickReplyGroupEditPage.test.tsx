@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { pushQuickReplyGroupEditPage } from './QuickReplyGroupEditPage'
 import { dragRow, group, GROUPS_ROUTE, reply, REPLIES_ROUTE, SET_GROUPS_ROUTE } from '../../test/quickReplyFixtures'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 let server: TestServer
 let closed: Promise<void>
@@ -40,7 +40,7 @@ const rename = (row: number, text: string) => {
 
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer({
     [GROUPS_ROUTE]: () => GROUPS,

@@ -4,11 +4,11 @@ import { startTestServer, stopTestServer, storeTestSession, type TestServer } fr
 import { resetAppRouteObserverForTests } from '../../app/core/navigation/appRouteObserver'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { openQuickReplyManage } from './QuickReplyManagePage'
 import { CREATE_ROUTE, dragRow, group, GROUPS_ROUTE, reply, requestedGroupIds, serveReplies, SET_REPLIES_ROUTE } from '../../test/quickReplyFixtures'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 let server: TestServer
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
@@ -37,7 +37,7 @@ async function openManage(title = '快捷回复', tab = 0) {
 beforeEach(async () => {
   resetNavigatorForTests()
   resetAppRouteObserverForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   replies = {
     g1: [reply('r1', 'g1', '问候'), reply('r2', 'g1', '稍后回复'), reply('r3', 'g1', '复查提醒')],

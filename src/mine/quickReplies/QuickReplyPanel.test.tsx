@@ -5,11 +5,11 @@ import { startTestServer, stopTestServer, storeTestSession, type TestServer } fr
 import { resetAppRouteObserverForTests } from '../../app/core/navigation/appRouteObserver'
 import { navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { pushQuickReplyPanel } from './QuickReplyPanel'
 import { group, GROUPS_ROUTE, reply, REPLIES_ROUTE, requestedGroupIds, serveReplies } from '../../test/quickReplyFixtures'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 let server: TestServer
 let result: Promise<string | undefined>
@@ -37,7 +37,7 @@ const chooseTab = async (label: string) => {
 beforeEach(async () => {
   resetNavigatorForTests()
   resetAppRouteObserverForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer()
   serveReplies(server, GROUPS, REPLIES)

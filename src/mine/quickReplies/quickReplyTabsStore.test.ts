@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { createQuickReplyTabsStore } from './quickReplyTabsStore'
 import { group, reply, REPLIES_ROUTE, serveReplies } from '../../test/quickReplyFixtures'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 let server: TestServer
 beforeEach(async () => {
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer()
   serveReplies(server, [group('g1', '常用回复')], {})

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { appModels } from '../../app/core/models/appModels'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { loadPatientTeamworkGroup, openCooperationChat, openGroupConversation, sendCustomMessage } from '../../chat'
 import { BloodOxygenRecordPage } from './BloodOxygenRecordPage'
 import { BloodPressureRecordPage } from './BloodPressureRecordPage'
 import { DetailOperationType } from './detailOperationType'
 import { SleepAbnormalRecordPage } from './SleepAbnormalRecordPage'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../../chat', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../chat')>()),
   loadPatientTeamworkGroup: vi.fn(),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storeTestSession } from '../../test/testServer'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { openGroupConversation, sendCustomMessage } from '../../chat'
 import { installUrlLauncher } from '../../platform/urlLauncher'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
@@ -9,7 +9,7 @@ import { EcgReportViewerPage, type EcgReportViewerPageProps } from './EcgReportV
 import { PdfViewOperationType } from './pdfViewOperationType'
 import { reportViewerUrl } from './reportViewerUrl'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../../chat', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../chat')>()),
   openGroupConversation: vi.fn(async () => undefined),

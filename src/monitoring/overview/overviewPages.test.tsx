@@ -6,9 +6,9 @@ import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { PatientArchiveSchema } from '../../patients/models'
 import { BloodOxygenPage } from './BloodOxygenPage'
 import { HolterRecordsPage } from './HolterRecordsPage'
+import { toast } from '../../test/toastRecorder'
 
-const toast = vi.fn()
-vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 // Charts do not draw in jsdom: the queue keeps their jobs.
 vi.mock('../../components/charts/chartQueue', () => ({ queueChartJob: () => ({ setTiming: () => {}, cancel: () => {} }) }))

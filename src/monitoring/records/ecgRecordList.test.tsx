@@ -4,7 +4,7 @@ import { onAppEvent } from '../../app/core/events/appEventBus'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { Status } from '../../components/pageState'
 import { EcgRecordListPage } from '../EcgRecordListPage'
 import { MonitoringRecordReadEvent } from '../monitoringEvents'
@@ -12,7 +12,7 @@ import { buildDiagnosedRecordRow } from './diagnosedRecordRow'
 import { createDiagnosedRecordList } from './diagnosedRecordList'
 import type { DiagnosedEcgRecordPage } from './diagnosedRecordModels'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const ROUTES = {
   header: 'GET /vexa-doctor/v2/followup/focus-patient-detail',
@@ -26,7 +26,7 @@ const ISSUED = { fullArtificialReportFile: 'https://files.example/r.pdf', examin
 let server: TestServer
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer({ [ROUTES.header]: () => ({ patientName: '王伟', age: 60, completionDegree: 0.5 }) })
 })

@@ -5,7 +5,7 @@ import { BusinessError } from '../../app/core/http/requestError'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { PatientChangedEvent } from '../patientEvents'
 import { AddPatientPage } from './AddPatientPage'
 
@@ -29,7 +29,7 @@ vi.mock('../../app/core/session/sessionService', async (importOriginal) => {
     },
   }
 })
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../../components/choicePickers', () => ({
   pickBirthDate: async () => new Date(1960, 2, 5),
   pickFromList: async (choices: string[]) => choices[0],
@@ -54,7 +54,7 @@ beforeEach(async () => {
   await storeTestSession()
   server = startTestServer()
   replies = server.hold(INVITE)
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   render(<NavigatorView />)
   act(() => {
     void pushPage(<div>患者列表</div>, { name: 'List' })

@@ -7,6 +7,7 @@ import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import type { PatientInfo } from '../models'
 import { PatientChangedEvent } from '../patientEvents'
 import { PatientBasicInfoPage } from './PatientBasicInfoPage'
+import { toast } from '../../test/toastRecorder'
 
 const UPDATE = 'PUT /vexa-doctor/v1/work-shop-patients/*'
 let server: TestServer
@@ -15,8 +16,7 @@ const savedId = (index: number) => saves()[index]?.path.split('/').at(-1)
 /** Waits until every request started has its reply and the page drew it. */
 const settle = () => act(() => server.settled())
 const answerSaves = () => server.on(UPDATE, () => true)
-const toast = vi.fn()
-vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 const pickBirthDate = vi.fn()
 const pickFromList = vi.fn()
 vi.mock('../../components/choicePickers', () => ({

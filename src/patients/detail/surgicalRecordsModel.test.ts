@@ -2,11 +2,11 @@ import { BusinessError } from '../../app/core/http/requestError'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { Status } from '../../components/pageState'
 import { createSurgicalRecordsModel } from './surgicalRecordsModel'
+import { toast } from '../../test/toastRecorder'
 
 const SURGERIES = 'GET /vexa-doctor/v1/work-shop/*/patient-disease-courses'
 let server: TestServer
-const toast = vi.fn()
-vi.mock('../../app/core/toast', () => ({ toast: (text: string) => toast(text) }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 type Reply = { data?: unknown; error?: BusinessError }
 

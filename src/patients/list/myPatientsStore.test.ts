@@ -7,6 +7,7 @@ import { Status } from '../../components/pageState'
 import { PatientChangedEvent } from '../patientEvents'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import { createMyPatientsStore } from './myPatientsStore'
+import { toast } from '../../test/toastRecorder'
 
 type Call = { args: unknown[]; ok: (data: unknown) => void; fail: (e: BusinessError) => void }
 
@@ -54,8 +55,7 @@ const calls: Record<string, Call[]> = {
   },
 }
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../../app/core/toast', () => ({ toast }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 /** Waits until every request started has reached the server or has its reply, and the store took it. */
 const flush = () => server.settled()

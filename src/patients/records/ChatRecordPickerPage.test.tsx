@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { Status } from '../../components/pageState'
 import { createChatInputModel } from '../../chat'
 import { ChatRecordPickerPage } from './ChatRecordPickerPage'
@@ -11,7 +11,7 @@ import { createChatRecordPickerStore } from './chatRecords/chatRecordPickerStore
 import { END_ELEM_TYPE, LOAD_MORE_ELEM_TYPE } from './chatRecords/consultationRecords'
 import { openNewDiseaseCourseRecordPage } from './openRecordPages'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 vi.mock('./openRecordPages', () => ({ openNewDiseaseCourseRecordPage: vi.fn(async () => undefined) }))
 
 const RECORDS = 'GET /vexa-doctor/v1/work-shop-patients/consultation-records/p-1'
@@ -27,7 +27,7 @@ const record = (seq: number, text: string, seconds: number) => ({
 let server: TestServer
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer({
     [RECORDS]: (request) => {

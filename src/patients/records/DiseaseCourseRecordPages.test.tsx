@@ -5,7 +5,7 @@ import { envelope } from '../../test/fakeServer'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { readImageSize } from '../../app/core/upload/imageSize'
 import { installFilePicker } from '../../platform/filePicker'
 import type { ImMessage } from '../../platform/im/types'
@@ -15,7 +15,7 @@ import { installRecordPatientLinks } from './recordLinks'
 import { uploadCourseAttachments, type CourseUploadJob } from './upload/courseUploadJob'
 import { runCourseUploadJob } from './upload/runCourseUploadJob'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../../app/core/upload/imageSize', () => ({ readImageSize: vi.fn() }))
 // The test DOM has no workers: the job runs in place, on the same code.
 vi.mock('./upload/runCourseUploadJob', () => ({ runCourseUploadJob: vi.fn() }))
@@ -58,7 +58,7 @@ const picture = (name: string) => new File([new Uint8Array(8)], name, { type: 'i
 
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   vi.mocked(readImageSize).mockResolvedValue({ width: 10, height: 10 })
   vi.mocked(runCourseUploadJob).mockImplementation((job: CourseUploadJob) => uploadCourseAttachments({ ...job }))
   puts = []

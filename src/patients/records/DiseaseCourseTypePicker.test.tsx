@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import type { ClinicalEvent } from './clinicalEvent'
 import { openDiseaseCourseTypePicker } from './openCourseTypePicker'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const SEARCH = 'GET /vexa-doctor/v1/work-shop/clinical-events-search'
 const CREATE = 'POST /vexa-doctor/v2/work-shop/clinical-events'
@@ -36,7 +36,7 @@ async function openPicker(selectedId: string) {
 
 beforeEach(async () => {
   resetNavigatorForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   await storeTestSession()
   server = startTestServer({ [SEARCH]: () => TYPES, [CREATE]: () => 'ce-2', [DELETE]: () => true, [SORT]: () => true })
 })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { installUrlLauncher } from '../../platform/urlLauncher'
 import { webUrlLauncher } from '../../platform/urlLauncher/web'
 import { displayImageUrl, fileTypeIcon, isImageProcessing, isOpenableFileUrl, openFileExternally, thumbnailUrl } from './courseAttachments'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const stored = (name: string) => ({ value: `https://oss.example.com/course/${name}?sig=1`, largeValue: 'https://oss.example.com/large.jpg' })
 
@@ -67,7 +67,7 @@ describe('fileTypeIcon', () => {
 describe('openFileExternally', () => {
   const openExternal = vi.fn(async (_url: string) => true)
   beforeEach(() => {
-    vi.mocked(toast).mockClear()
+    toast.mockClear()
     openExternal.mockClear()
     installUrlLauncher({ openExternal })
   })

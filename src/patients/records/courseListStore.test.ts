@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
-import { toast } from '../../app/core/toast'
+import { toast } from '../../test/toastRecorder'
 import { Status } from '../../components/pageState'
 import { createCourseListStore, PROCESSING_RELOAD_MS, type CourseListStore } from './courseListStore'
 
-vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const LIST = 'GET /vexa-doctor/v1/work-shop/patient-disease-courses/*'
 const picture = (n: number, processing = false) => ({
@@ -26,7 +26,7 @@ const sent = () => server.requestsTo(LIST).map((r) => Object.fromEntries(r.query
 beforeEach(async () => {
   await storeTestSession()
   server = startTestServer()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   store = createCourseListStore('pt 1/2', { listWidth: () => 390 })
 })
 afterEach(() => {

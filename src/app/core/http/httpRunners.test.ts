@@ -8,7 +8,7 @@ import { describeRequestError, type RequestError } from './requestError'
 import { envelope, fakeServer, type FakeHandler, type FakeReply } from '../../../test/fakeServer'
 import { startTestRoad, stopTestRoad } from '../../../test/testRoad'
 
-vi.mock('../toast', () => ({ toast: vi.fn() }))
+vi.mock('../toast', () => import('../../../test/toastRecorder'))
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 const runners = { GET: httpGet, POST: httpPost, PUT: httpPut, DELETE: httpDelete }

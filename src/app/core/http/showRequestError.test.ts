@@ -1,8 +1,8 @@
 import { BusinessError, ReceiveTimeoutError } from './requestError'
 import { showRequestError } from './showRequestError'
 
-vi.mock('../toast', () => ({ toast: vi.fn() }))
-const { toast } = await import('../toast')
+vi.mock('../toast', () => import('../../../test/toastRecorder'))
+const { toast } = await import('../../../test/toastRecorder')
 
 describe('showRequestError', () => {
   it.each([

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installGallerySaver, type GallerySaver } from '../../../platform/gallery'
 import { installPermissionService, type PermissionStatus } from '../../../platform/permissions'
 import { PermissionPromptDialog } from '../permissions/PermissionPromptDialog'
-import { toast } from '../toast'
+import { toast } from '../../../test/toastRecorder'
 import { mediaFileName } from './mediaFileName'
 import { requestPermissionOrExplain } from '../permissions/requestPermission'
 import { resetMediaSavingForTests, saveNetworkMediaToGallery } from './saveNetworkMedia'
 
-vi.mock('../toast', () => ({ toast: vi.fn() }))
+vi.mock('../toast', () => import('../../../test/toastRecorder'))
 vi.mock('../permissions/PermissionPromptDialog', () => ({ PermissionPromptDialog: vi.fn(async () => {}) }))
 
 let permission: PermissionStatus | undefined | 'throw' = 'granted'
@@ -18,7 +18,7 @@ const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => reply(200))
 beforeEach(() => {
   permission = 'granted'
   resetMediaSavingForTests()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   vi.mocked(PermissionPromptDialog).mockClear()
   saveFile.mockClear()
   fetchMock.mockClear()
@@ -67,7 +67,7 @@ describe('saveNetworkMediaToGallery', () => {
     expect(fetchMock).toHaveBeenCalledOnce()
     expect(fetchMock).toHaveBeenCalledWith(url, expect.objectContaining({ credentials: 'omit' }))
     expect(saveFile).toHaveBeenCalledWith(expect.any(Blob), 'a.png')
-    expect(vi.mocked(toast).mock.calls).toEqual([['保存成功']])
+    expect(toast.mock.calls).toEqual([['保存成功']])
   })
 
   it('after a refusal, granting and asking again for the same URL saves it', async () => {

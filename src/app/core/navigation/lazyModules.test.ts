@@ -1,7 +1,7 @@
 import { lazyModule, openLazily, prefetchLazyModules } from './lazyModules'
 
-vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
-const { toast } = await import('../toast')
+vi.mock('../toast', () => import('../../../test/toastRecorder'))
+const { toast } = await import('../../../test/toastRecorder')
 
 describe('lazy page modules', () => {
   it('says 网络异常 when the code cannot load, and loads again on the next tap', async () => {

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react'
 import { render, screen } from '@testing-library/react'
 import { lazyPage } from './lazyPage'
+import { toast } from '../../../test/toastRecorder'
 
-const toastSpy = vi.hoisted(() => vi.fn())
-vi.mock('../toast', () => ({ toast: toastSpy }))
+vi.mock('../toast', () => import('../../../test/toastRecorder'))
 
 describe('lazyPage', () => {
   it('says 网络异常 when the code cannot load, loads again on the next mount, then renders at once', async () => {
@@ -14,7 +14,7 @@ describe('lazyPage', () => {
     const Lazy = lazyPage(load, (m: { Page: () => ReactElement }) => m.Page, () => <div>loading</div>)
 
     const first = render(<Lazy />)
-    await vi.waitFor(() => expect(toastSpy).toHaveBeenCalledWith('网络异常'))
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络异常'))
     expect(screen.getByText('loading')).toBeInTheDocument()
     first.unmount()
 

@@ -5,12 +5,12 @@ import { installRecordedSessionHooks } from '../../../test/sessionHooks'
 import { envelope, noReply, startTestServer, stopTestServer, type TestServer } from '../../../test/testServer'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
-import { toast } from '../toast'
+import { toast } from '../../../test/toastRecorder'
 import { clearAllPrefs, fakeImSdk, topRoute } from '../../../test/signInTestSupport'
 import { WorkshopPickerPage } from './WorkshopPickerPage'
 
 vi.mock('../../../components/loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
-vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
+vi.mock('../toast', () => import('../../../test/toastRecorder'))
 
 const workshops = [
   { id: 'ws-1002', name: '心律失常随访工作室' },

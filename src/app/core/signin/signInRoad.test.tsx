@@ -7,13 +7,13 @@ import type { ApiResponse } from '../http/apiResponse'
 import { LoadingDialog } from '../../../components/loadingDialog'
 import { resetNavigatorForTests } from '../navigation/navigator'
 import { getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
-import { toast } from '../toast'
+import { toast } from '../../../test/toastRecorder'
 import { installImSdk } from '../../../platform/im'
 import { decryptSavedPassword } from '../session/savedPassword'
 import { afterLoginSuccess, onImSignLoaded, onLoginFailed, onWorkshopListLoaded } from './signInRoad'
 import { clearAllPrefs, fakeImSdk, topRoute } from '../../../test/signInTestSupport'
 
-vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
+vi.mock('../toast', () => import('../../../test/toastRecorder'))
 
 const LOGIN = 'POST /vexa-doctor/v1/account/login'
 const WORKSHOP_LIST = 'GET /vexa-doctor/v1/workshop/workshop-list'

@@ -1,7 +1,7 @@
 import { createCaptureKey, saveKmChartImage, type KmImageSaving } from './kmChartImage'
+import { toast } from '../../../test/toastRecorder'
 
-const toastSpy = vi.hoisted(() => vi.fn())
-vi.mock('../../core/toast', () => ({ toast: toastSpy }))
+vi.mock('../../core/toast', () => import('../../../test/toastRecorder'))
 
 const png = new Uint8Array([137, 80, 78, 71])
 
@@ -15,14 +15,14 @@ function saving(overrides: Partial<KmImageSaving>): KmImageSaving {
   }
 }
 
-beforeEach(() => toastSpy.mockClear())
+beforeEach(() => toast.mockClear())
 
 describe('saveKmChartImage', () => {
   it('saves the captured PNG with quality 80 and no name', async () => {
     const s = saving({})
     await saveKmChartImage(createCaptureKey(), s)
     expect(s.saveImage).toHaveBeenCalledWith(png, { quality: 80 })
-    expect(toastSpy).toHaveBeenCalledWith('保存成功')
+    expect(toast).toHaveBeenCalledWith('保存成功')
   })
 
   it.each([
@@ -33,20 +33,20 @@ describe('saveKmChartImage', () => {
     ['an iOS reply without isSuccess', { isIos: true, saveImage: async () => ({}) }],
   ])('%s says 保存失败', async (_name, overrides) => {
     await saveKmChartImage(createCaptureKey(), saving(overrides as Partial<KmImageSaving>))
-    expect(toastSpy).toHaveBeenCalledWith('保存失败')
+    expect(toast).toHaveBeenCalledWith('保存失败')
   })
 
   it('on iOS asks no permission and trusts isSuccess', async () => {
     const s = saving({ isIos: true, saveImage: async () => ({ isSuccess: true }) })
     await saveKmChartImage(createCaptureKey(), s)
     expect(s.requestStoragePermission).not.toHaveBeenCalled()
-    expect(toastSpy).toHaveBeenCalledWith('保存成功')
+    expect(toast).toHaveBeenCalledWith('保存成功')
   })
 
   it('stops without a toast when the permission is refused', async () => {
     const s = saving({ requestStoragePermission: async () => false })
     await saveKmChartImage(createCaptureKey(), s)
     expect(s.capture).not.toHaveBeenCalled()
-    expect(toastSpy).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
   })
 })

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../test/testServer'
 import { ActivityRankingPage } from './ActivityRankingPage'
+import { toast } from '../../../test/toastRecorder'
 
 const TOP = 'GET /vexa-doctor/v1/statistics-patient/activity/top'
 let server: TestServer
-const toastSpy = vi.hoisted(() => vi.fn())
-vi.mock('../../core/toast', () => ({ toast: toastSpy }))
+vi.mock('../../core/toast', () => import('../../../test/toastRecorder'))
 const pushSpy = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('../../core/navigation/navigator', async (original) => ({ ...(await original<object>()), pushPage: pushSpy }))
 
@@ -19,7 +19,7 @@ async function showRanking(items: unknown[]) {
 }
 
 beforeEach(async () => {
-  toastSpy.mockClear()
+  toast.mockClear()
   pushSpy.mockClear()
   await storeTestSession()
   server = startTestServer()
@@ -60,7 +60,7 @@ describe('ActivityRankingPage', () => {
   ])('%s shows its toast and an empty podium', async (_name, answer, text) => {
     server.on(TOP, answer)
     render(<ActivityRankingPage />)
-    await waitFor(() => expect(toastSpy).toHaveBeenCalledWith(text))
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text))
     expect(screen.queryByTestId('podium-1')).toBeNull()
   })
 })

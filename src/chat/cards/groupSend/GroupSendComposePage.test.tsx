@@ -9,7 +9,7 @@ import { installImSdk } from '../../../platform/im'
 import { createFakeImSdk } from '../../../platform/im/fake'
 import { openGroupSendComposePage } from './openGroupSendPages'
 
-vi.mock('../../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))
 
 const POST = 'POST /vexa-doctor/v1/workshop/consultation-group/message'
 const patient = PatientListItemSchema.parse({ patientId: 'pt-1', patientName: '王五' })

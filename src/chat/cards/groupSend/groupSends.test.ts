@@ -8,9 +8,9 @@ import { buildGroupSendDisplayList } from './groupSendDisplay'
 import { createGroupSendProvider, startGroupSend, type GroupSendProvider } from './groupSendProvider'
 import { groupSendCards, groupSendImage, groupSendText, groupSendVoice } from './groupSends'
 import { buildVoiceUploadKey } from './voiceUploadKey'
+import { toast } from '../../../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../../../app/core/toast', () => ({ toast }))
+vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))
 const putObject = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('../../../app/core/upload/storageClient', () => ({ createStorageClient: () => ({ putObject }) }))
 

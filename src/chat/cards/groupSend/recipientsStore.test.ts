@@ -2,9 +2,9 @@ import { envelope, startTestServer, stopTestServer, storeTestSession, type TestS
 import { Status } from '../../../components/pageState'
 import type { PatientListItem } from '../../../patients/models'
 import { createRecipientsStore, type RecipientsStore } from './recipientsStore'
+import { toast } from '../../../test/toastRecorder'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('../../../app/core/toast', () => ({ toast }))
+vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))
 
 const LIST = 'POST /vexa-doctor/v1/work-shop-patients/list'
 const TAGS = 'GET /vexa-doctor/v1/work-shop-tags'

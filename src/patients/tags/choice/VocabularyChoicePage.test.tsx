@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../../app/core/events/appEventBus'
 import { BusinessError } from '../../../app/core/http/requestError'
 import { stopTestServer } from '../../../test/testServer'
-import { toast } from '../../../app/core/toast'
+import { toast } from '../../../test/toastRecorder'
 import { diagnosisFamily, tagFamily, type ChoiceChip } from '../tagFamily'
 import { answer, failWith, idOf, keyOf, neverAnswer, openOnNavigator, sentTo, settle, startTagServer, topRouteName } from '../../../test/tagTestSupport'
 import { VocabularyChoicePage } from './VocabularyChoicePage'
 
-vi.mock('../../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))
 
 const OPTIONS = [
   { tagName: 'ab', tagId: 't1', patientTotalCount: 3 },
@@ -36,7 +36,7 @@ const pressKey = (key: string) => fireEvent.keyDown(field(), { key })
 
 beforeEach(async () => {
   await startTagServer()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   answer('fetchTagOptions', OPTIONS)
   answer('savePatientTags', null)
 })

@@ -4,13 +4,13 @@ import { fireAppEvent, onAppEvent, type AppEvent } from '../../../app/core/event
 import { BusinessError } from '../../../app/core/http/requestError'
 import { stopTestServer } from '../../../test/testServer'
 import { popPage } from '../../../app/core/navigation/navigator'
-import { toast } from '../../../app/core/toast'
+import { toast } from '../../../test/toastRecorder'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tagEvents'
 import { diagnosisFamily, tagFamily } from '../tagFamily'
 import { answer, failWith, holdReplies, idOf, keyOf, openOnNavigator, sentTo, settle, startTagServer, topRouteName } from '../../../test/tagTestSupport'
 import { VocabularyManagementPage } from './VocabularyManagementPage'
 
-vi.mock('../../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))
 
 const TAGS = [
   { tagId: 't1', tagName: '高血压', patientNames: ['张三'], patientTotalCount: 1 },
@@ -36,7 +36,7 @@ async function openAndTick(...names: string[]) {
 
 beforeEach(async () => {
   await startTagServer()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   answer('fetchTagsWithPatients', TAGS)
 })
 afterEach(stopTestServer)

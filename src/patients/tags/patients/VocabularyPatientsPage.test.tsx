@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../../app/core/events/appEventBus'
 import { BusinessError } from '../../../app/core/http/requestError'
 import { stopTestServer, type TestServer } from '../../../test/testServer'
-import { toast } from '../../../app/core/toast'
+import { toast } from '../../../test/toastRecorder'
 import { diagnosisFamily, tagFamily } from '../tagFamily'
 import { answer, failWith, idOf, keyOf, openOnNavigator, sentTo, settle, startTagServer } from '../../../test/tagTestSupport'
 import { VocabularyPatientsPage } from './VocabularyPatientsPage'
 
-vi.mock('../../../app/core/toast', () => ({ toast: vi.fn() }))
+vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))
 
 const patient = (patientId: string, patientName: string) => ({ patientId, patientName, gender: 1, age: 60 })
 const PATIENTS = [patient('p1', '张三'), patient('p2', '李四')]
@@ -27,7 +27,7 @@ beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700)
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
   server = await startTagServer()
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   answer('fetchTagPatients', PATIENTS)
 })
 
@@ -93,7 +93,7 @@ describe("a tag's patients page", () => {
     server.whenStarted((request) => {
       if (request.method === 'GET' && request.path.includes('/tags-patients/')) order.push('load')
     })
-    vi.mocked(toast).mockImplementation((text) => void order.push(text))
+    toast.mockImplementation((text) => void order.push(text))
     failWith('removeTagPatients', new BusinessError(1, '保存失败'))
     openTagPatients()
     await screen.findByText('张三')

@@ -1,7 +1,7 @@
 import { createElement } from 'react'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../navigation/navigator'
 import { clearPrefsForTests, getPrefString, PrefKey, setPrefString } from '../../prefs/prefs'
-import { toast } from '../../toast'
+import { toast } from '../../../../test/toastRecorder'
 import { apiRequest } from '../apiRequest'
 import { httpGet, httpPost } from '../httpRunners'
 import type { RequestError } from '../requestError'
@@ -10,7 +10,7 @@ import { startTestRoad, stopTestRoad } from '../../../../test/testRoad'
 import { getImSdk, installImSdk } from '../../../../platform/im'
 import { installRecordedSessionHooks } from '../../../../test/sessionHooks'
 
-vi.mock('../../toast', () => ({ toast: vi.fn() }))
+vi.mock('../../toast', () => import('../../../../test/toastRecorder'))
 
 const REFRESH = '/vexa-doctor/v1/account/refresh-token'
 const NEW_TOKENS = { access_token: 'a2', token_type: 'Bearer', refresh_token: 'r2', expires_in: 1800 }
@@ -41,7 +41,7 @@ const signedOut = () =>
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
-  vi.mocked(toast).mockClear()
+  toast.mockClear()
   resetNavigatorForTests()
   // The session's end lands on the sign-in page; what the shell clears is its own test's business.
   installRecordedSessionHooks()
@@ -174,7 +174,7 @@ describe('a refused refresh ends the session', () => {
     expect((await get('vexa-doctor/v1/c')).error?.message).toBe('刷新令牌无效')
     await signedOut()
     expect(server.seen.filter((r) => r.path === REFRESH)).toHaveLength(1)
-    expect(vi.mocked(toast).mock.calls.filter(([text]) => text === '登录会话过期，请重新登录')).toHaveLength(1)
+    expect(toast.mock.calls.filter(([text]) => text === '登录会话过期，请重新登录')).toHaveLength(1)
     for (const key of ['login_user_name', 'login_password', 'access_token', 'doctor_id', 'studio_id', 'studio_logo', 'refresh_token', 'im_user_sig'])
       expect(await getPrefString(key)).toBeNull()
     for (const key of ['token_type', 'doctor_name', 'studio_name', 'im_app_id', 'im_user_id']) expect(await getPrefString(key)).not.toBeNull()

@@ -6,7 +6,7 @@ import { apiGet } from '../apiCall'
 import { RequestCancelledError } from '../requestError'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../../test/testServer'
 
-vi.mock('../../toast', () => ({ toast: vi.fn() }))
+vi.mock('../../toast', () => import('../../../../test/toastRecorder'))
 
 const INFO = 'GET /vexa-doctor/v1/account/info'
 const REFRESH = 'POST /vexa-doctor/v1/account/refresh-token'
