@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -18,6 +18,12 @@ function readmeFeatures(): string[] {
 describe('the feature folders', () => {
   it('are the features the README lists', () => {
     expect([...readmeFeatures()].sort()).toEqual([...features].sort())
+  })
+
+  it('hold every subsystem folder of src besides the shell, the components, the platform and the tests', () => {
+    const folders = readdirSync(join(root, 'src'), { withFileTypes: true }).filter((entry) => entry.isDirectory())
+    const subsystems = folders.map((entry) => `src/${entry.name}`).filter((folder) => !['src/app', 'src/components', 'src/platform', 'src/test'].includes(folder))
+    expect(features).toEqual(expect.arrayContaining(subsystems))
   })
 
   it.each(features)('%s has its README', (folder) => {

@@ -3,10 +3,10 @@ import { lazyModule, whenIdle } from '../../app/core/navigation/lazyModules'
 import type { ChartJob, ChartJobTiming } from './useQueuedChart'
 import type { LineChartEngine } from './lineChartEngine'
 
-// ECharts is most of the workbench's code: it arrives in its own chunk once the page has painted.
+// ECharts is the largest code of any page that charts: it arrives in its own chunk once the page has painted.
 const echartsModule = lazyModule(() => import('./echartsSetup'))
 
-// The workbench's line charts draw in a worker where the browser can hand it a canvas: their
+// The line charts draw in a worker where the browser can hand it a canvas: their
 // start-up and drawing would otherwise hold the first screen for the length of a long task.
 const lineChartEngine = lazyModule(async (): Promise<LineChartEngine> => {
   const { canDrawInWorker, startWorkerEngine } = await import('./workerLineCharts')
