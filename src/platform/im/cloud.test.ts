@@ -13,7 +13,7 @@ let load: ReturnType<typeof vi.fn<() => Promise<FakeChatPackage['pkg']>>>
 let sdk: ImSdk
 let seen: string[]
 
-const settle = () => vi.advanceTimersByTimeAsync(50)
+const settle = () => vi.advanceTimersByTimeAsync(20)
 
 async function signIn() {
   await sdk.initSDK({ sdkAppID: 1400000001, logLevel: 3, consoleLog: false, listener: {} })
@@ -52,7 +52,7 @@ const received = (fields: Partial<ChatMessage>): ChatMessage => ({
 })
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
+  vi.useFakeTimers()
   seen = []
   service = createFakeImService()
   service.addGroup(GROUP, 3)
@@ -90,6 +90,7 @@ describe('loading and set-up', () => {
     await sdk.login(DOCTOR, DOCTOR_SIG)
     const info = sdk.getGroupsInfo([GROUP])
     expect((await sdk.getLoginStatus()).data).toBe(2)
+    await settle()
     expect((await info).code).toBe(0)
     expect((await sdk.getLoginStatus()).data).toBe(1)
   })

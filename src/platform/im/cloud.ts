@@ -266,9 +266,9 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
       case ImElemType.sound: {
         const file = await mediaFileOf(content.soundElem?.path ?? '')
         if (!file) return failure(CloudCode.fileMissing, 'media file missing')
-        // The SDK reads a voice's length from its file, in seconds.
+        // The SDK reads a voice's length from its file, as a recorder hands it over: in milliseconds.
         const seconds = content.soundElem?.duration ?? 0
-        return instance.createAudioMessage({ ...target, payload: { file: Object.assign(file, { second: seconds, duration: seconds * 1000 }) } })
+        return instance.createAudioMessage({ ...target, payload: { file: Object.assign(file, { duration: seconds * 1000 }) } })
       }
       default:
         return failure(CloudCode.unknown, 'message kind not sent')

@@ -40,7 +40,7 @@ export function createFakeChatPackage(service: FakeImService) {
   /** Messages this SDK knows: created, received or pulled. */
   const cache = new Map<string, ChatMessage>()
   /** Files of created pictures and voices, uploaded on the send. */
-  const files = new Map<string, File & { second?: number }>()
+  const files = new Map<string, File & { duration?: number }>()
   /** The records of merged messages stored by key. */
   const mergedByKey = new Map<string, ChatSimplifiedMessage[]>()
   let plugins: Record<string, unknown> = {}
@@ -155,7 +155,7 @@ export function createFakeChatPackage(service: FakeImService) {
       cloudCustomData: options.cloudCustomData ?? '',
       sequence: 0,
     }
-    const file = (options.payload as { file?: File & { second?: number } }).file
+    const file = (options.payload as { file?: File & { duration?: number } }).file
     if (file) files.set(message.ID, file)
     cache.set(message.ID, message)
     return message
@@ -172,7 +172,7 @@ export function createFakeChatPackage(service: FakeImService) {
       case 'TIMImageElem':
         return file && plugins['tim-upload-plugin'] ? { kind: 'image', url: `https://cos.fake/${file.name}`, width: 640, height: 480 } : null
       case 'TIMSoundElem':
-        return file && plugins['tim-upload-plugin'] ? { kind: 'sound', url: `https://cos.fake/${file.name}`, second: file.second ?? 0 } : null
+        return file && plugins['tim-upload-plugin'] ? { kind: 'sound', url: `https://cos.fake/${file.name}`, second: Math.floor((file.duration ?? 0) / 1000) } : null
       default:
         return null
     }

@@ -73,15 +73,15 @@ function localHarness(service: FakeImService): Harness {
     onclose: (() => void) | null = null
     signedIn = false
     constructor() {
-      setTimeout(() => {
+      setImmediate(() => {
         if (!reachable) return this.close()
         this.readyState = WebSocket.OPEN
         this.onopen?.()
-      }, 0)
+      })
     }
     // Each frame arrives on its own turn, as a socket's do.
     push(frame: Frame) {
-      setTimeout(() => this.readyState === WebSocket.OPEN && this.onmessage?.({ data: JSON.stringify(frame) }), 0)
+      setImmediate(() => this.readyState === WebSocket.OPEN && this.onmessage?.({ data: JSON.stringify(frame) }))
     }
     close() {
       if (this.readyState === WebSocket.CLOSED) return
@@ -186,11 +186,12 @@ function localHarness(service: FakeImService): Harness {
       reachable = true
       caughtUp = service.comeBack()
       await vi.advanceTimersByTimeAsync(3000)
+      await settle()
     },
     kick(reason) {
       const socket = open
       socket?.push({ event: reason === 'kicked' ? 'kickedOffline' : 'userSigExpired' })
-      setTimeout(() => socket?.close(), 0)
+      setImmediate(() => socket?.close())
     },
   }
 }
@@ -202,9 +203,17 @@ function cloudHarness(service: FakeImService): Harness {
     drop: () => fake.drop(),
     async comeBack() {
       fake.comeBack()
-      await vi.advanceTimersByTimeAsync(3000)
+      await settle()
     },
     kick: (reason) => fake.kick(reason === 'kicked' ? 'multipleAccount' : 'userSigExpired'),
+  }
+}
+
+/** The clock's own timers are faked; the socket's turns are real ones, with the promises between them. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await vi.advanceTimersByTimeAsync(5)
+    await new Promise((resolve) => setImmediate(resolve))
   }
 }
 
@@ -220,7 +229,6 @@ describe.each([
   let sdk: ImSdk
   let seen: string[]
 
-  const settle = () => vi.advanceTimersByTimeAsync(50)
 
   const listeners = {
     sdk: {
@@ -265,8 +273,7 @@ describe.each([
   }
 
   beforeEach(() => {
-    // The socket's frames each take a turn of the clock, which runs by itself; a reconnect's wait is skipped.
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     seen = []
     service = createFakeImService()
     service.addGroup(GROUP)
