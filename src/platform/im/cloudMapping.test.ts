@@ -6,6 +6,7 @@ import {
   elemsFromChat,
   fromChatConversationId,
   groupChangesFromTip,
+  groupInfoFromChat,
   groupTypeFromChat,
   imageListFromChat,
   kickedOutReason,
@@ -255,6 +256,15 @@ describe('conversations', () => {
     [[], 1],
   ])('mention types %j are atType %i', (atTypeArray, atType) => {
     expect(atInfoFromChat({ messageSequence: 8, atTypeArray })).toEqual({ seq: '8', atType })
+  })
+})
+
+describe('group profiles', () => {
+  it.each([
+    [{ groupID: 'g1', name: '协作群', type: 'Private', notification: '{"msgID":"m"}' }, { groupID: 'g1', groupType: 'Work', groupName: '协作群', notification: '{"msgID":"m"}' }],
+    [{ groupID: 'g2', name: '', type: 'Public', notification: '' }, { groupID: 'g2', groupType: 'Public', groupName: '', notification: '' }],
+  ])('%j', (group, info) => {
+    expect(groupInfoFromChat(group)).toEqual(info)
   })
 })
 
