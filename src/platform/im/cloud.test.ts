@@ -95,6 +95,13 @@ describe('loading and set-up', () => {
     expect((await sdk.getLoginStatus()).data).toBe(1)
   })
 
+  it('a repeated login of a signed-in instance is ready without a new ready event', async () => {
+    await signIn()
+    expect((await sdk.login(DOCTOR, DOCTOR_SIG)).code).toBe(0)
+    await settle()
+    expect((await sdk.getLoginStatus()).data).toBe(1)
+  })
+
   it('un-initialising destroys the instance and drops the listeners', async () => {
     await signIn()
     await sdk.unInitSDK()

@@ -342,9 +342,12 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
       }
       signingIn = false
       userID = userId
-      // The app registers its listeners once the login answered: the sync start reaches them.
+      // The app registers its listeners once the login answered: the sync start reaches them. A login
+      // of an instance that is signed in already is ready without a new ready event.
       setTimeout(() => {
-        if (sync === 'login' && !syncStarted) startSync('login')
+        if (sync !== 'login') return
+        if (!syncStarted) startSync('login')
+        if (instance.isReady()) onReady()
       }, 0)
       return { code: 0 }
     },

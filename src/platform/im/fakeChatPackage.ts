@@ -207,6 +207,7 @@ export function createFakeChatPackage(service: FakeImService) {
     async login({ userID, userSig }) {
       calls.push(`login ${userID}`)
       if (userSig !== DOCTOR_SIG) throw rejection(70001, 'userSig invalid')
+      if (loginUser === userID && ready) return { code: 0, data: { repeatLogin: true } }
       loginUser = userID
       emit(FAKE_CHAT_EVENT.NET_STATE_CHANGE, { state: 'connecting' })
       emit(FAKE_CHAT_EVENT.NET_STATE_CHANGE, { state: 'connected' })
