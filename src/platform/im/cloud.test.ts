@@ -130,6 +130,25 @@ describe('what the SDK hands over', () => {
     expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"{\\"msgID\\":\\"m-9\\"}","operatorID":"d-2"}]`])
   })
 
+  it.each([
+    ['set here, is told on its answer, its tip not again', async () => void (await sdk.setGroupInfo({ groupID: GROUP, groupType: 'Work', notification: 'pin' }))],
+    ['made on another device, is told from its tip', async () => service.memberSetsNotification(GROUP, DOCTOR, 'pin')],
+  ])("the doctor's own notification change, %s", async (_name, change) => {
+    await signIn()
+    await change()
+    await settle()
+    expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"pin","operatorID":"${DOCTOR}"}]`])
+  })
+
+  it('a failed notification change is not told, and a later tip of the same text is', async () => {
+    await signIn()
+    service.groups.get(GROUP)!.members.shift()
+    expect((await sdk.setGroupInfo({ groupID: GROUP, groupType: 'Work', notification: 'pin' })).code).toBe(10007)
+    service.memberSetsNotification(GROUP, DOCTOR, 'pin')
+    await settle()
+    expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"pin","operatorID":"${DOCTOR}"}]`])
+  })
+
   it('a dismissed group is told once; other group notices are dropped', async () => {
     await signIn()
     fake.receive([

@@ -25,6 +25,7 @@ import {
   ImMessageStatus,
   type ImConversation,
   type ImConversationListener,
+  type ImGroupChangeInfo,
   type ImGroupInfoResult,
   type ImGroupListener,
   type ImMessage,
@@ -51,6 +52,9 @@ const READY_WAIT_MS = 10_000
 /** A reconnect's sync ends by this time even when the conversation list did not change. */
 const RECONNECT_SYNC_MS = 3000
 const SYSTEM_CONVERSATION = '@TIM#SYSTEM'
+/** How long the service's tip of the doctor's own notification change is waited for. */
+const OWN_TIP_WAIT_MS = 30_000
+const GROUP_NOTIFICATION_CHANGED = 3
 
 const failure = (code: number, desc: string): ImResult<never> => ({ code, desc })
 
@@ -93,6 +97,39 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
 
   const each = <L>(listeners: L[], fn: (l: L) => void) => listeners.forEach(fn)
 
+  /** Notifications this doctor set, whose tip from the service is not told a second time. */
+  const ownChanges = (() => {
+    const waiting = new Map<string, number>()
+    const key = (groupID: string, value: string) => JSON.stringify([groupID, value])
+    const drop = (k: string) => {
+      const left = (waiting.get(k) ?? 0) - 1
+      if (left > 0) waiting.set(k, left)
+      else waiting.delete(k)
+    }
+    return {
+      expect(groupID: string, value: string) {
+        const k = key(groupID, value)
+        waiting.set(k, (waiting.get(k) ?? 0) + 1)
+        // A tip that never comes must not swallow a later change to the same text.
+        const timer = setTimeout(() => drop(k), OWN_TIP_WAIT_MS)
+        return {
+          cancel() {
+            clearTimeout(timer)
+            drop(k)
+          },
+        }
+      },
+      /** True for the tip of a change this doctor made here. */
+      consume(groupID: string, change: ImGroupChangeInfo): boolean {
+        const k = key(groupID, change.value ?? '')
+        if (change.type !== GROUP_NOTIFICATION_CHANGED || change.operatorID !== userID || !waiting.has(k)) return false
+        drop(k)
+        return true
+      },
+      clear: () => waiting.clear(),
+    }
+  })()
+
   function startSync(kind: 'login' | 'reconnect'): void {
     sync = kind
     syncStarted = true
@@ -115,6 +152,7 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
     ready = false
     disconnected = false
     rows = new Map()
+    ownChanges.clear()
     if (syncTimer) clearTimeout(syncTimer)
     syncTimer = null
     sync = 'none'
@@ -133,7 +171,7 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
   function onMessages(event: ChatEvent): void {
     for (const message of Array.isArray(event.data) ? (event.data as ChatMessage[]) : []) {
       if (message.type === ChatTypes.groupTip) {
-        const changes = groupChangesFromTip((message.payload ?? {}) as ChatGroupTipPayload)
+        const changes = groupChangesFromTip((message.payload ?? {}) as ChatGroupTipPayload).filter((change) => !ownChanges.consume(message.to, change))
         if (changes.length > 0) each(groupListeners, (l) => l.onGroupInfoChanged?.(message.to, changes))
         continue
       }
@@ -505,7 +543,19 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
     },
     setGroupInfo(info) {
       return call(async (instance) => {
-        await instance.updateGroupProfile({ groupID: info.groupID, ...(info.notification !== undefined ? { notification: info.notification } : {}) })
+        const { groupID, notification } = info
+        if (notification === undefined) return { code: 0 }
+        // The doctor's own change is told on its success, whether or not the service's tip of it
+        // comes back to this instance, and before or after the answer; the tip is then not told again.
+        const own = ownChanges.expect(groupID, notification)
+        try {
+          await instance.updateGroupProfile({ groupID, notification })
+        } catch (error) {
+          own.cancel()
+          throw error
+        }
+        const change: ImGroupChangeInfo = { type: GROUP_NOTIFICATION_CHANGED, key: '', value: notification, operatorID: userID }
+        each(groupListeners, (l) => l.onGroupInfoChanged?.(groupID, [change]))
         return { code: 0 }
       })
     },

@@ -127,7 +127,11 @@ export function createFakeChatPackage(service: FakeImService) {
     if (event.kind === 'message') emit(FAKE_CHAT_EVENT.MESSAGE_RECEIVED, [chatMessageOf(event.message)])
     else if (event.kind === 'revoked') emit(FAKE_CHAT_EVENT.MESSAGE_REVOKED, [chatMessageOf(event.message)])
     else if (event.kind === 'conversation') emit(FAKE_CHAT_EVENT.CONVERSATION_LIST_UPDATED, conversationList())
-    else emit(FAKE_CHAT_EVENT.MESSAGE_RECEIVED, [profileTip(event.group, event.operatorID)])
+    else {
+      // A tip comes back from the service after the change's own answer.
+      const tip = profileTip(event.group, event.operatorID)
+      setTimeout(() => loginUser && emit(FAKE_CHAT_EVENT.MESSAGE_RECEIVED, [tip]), 0)
+    }
   })
 
   function serviceMessageOf(id: string): ServiceMessage | undefined {

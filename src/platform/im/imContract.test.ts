@@ -449,10 +449,13 @@ describe.each([
   })
 
   describe('groups', () => {
-    it('the pin round trip: the notification set is read back, and a member setting it is told to the listener', async () => {
+    it("the pin round trip: the notification set is read back and told once to the pinner's own listener; a member's change is told too", async () => {
       await signIn()
       const pin = JSON.stringify({ msgID: 'm-1', text: '置顶' })
+      seen = []
       expect((await sdk.setGroupInfo({ groupID: OTHER_GROUP, groupType: 'Work', notification: pin })).code).toBe(0)
+      await settle()
+      expect(seen).toEqual([`group ${OTHER_GROUP} 3=${pin}`])
       expect((await sdk.getGroupsInfo([OTHER_GROUP])).data).toEqual([{ resultCode: 0, groupInfo: expect.objectContaining({ groupID: OTHER_GROUP, groupType: 'Work', notification: pin }) }])
       seen = []
       service.memberSetsNotification(OTHER_GROUP, 'd-2', '')
