@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { defineConfig, type ViteUserConfig } from 'vitest/config'
-import type { UserConfig } from 'vite'
+import { loadEnv, type UserConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { startChunkGroups, type StartRoots } from './scripts/startChunks.ts'
 
@@ -8,7 +8,8 @@ import { startChunkGroups, type StartRoots } from './scripts/startChunks.ts'
 // talks to the origin it was served from, which is how `npm start` serves it with the local
 // service. VITE_DEBUG_PROXY_HOST, VITE_APP_PACKAGE_NAME and the saved-password key settings
 // (VITE_SAVED_PASSWORD_PASSPHRASE, VITE_SAVED_PASSWORD_IV) are optional; the version comes
-// from package.json.
+// from package.json. VITE_IM_PROVIDER chooses the IM: "local" (the stand-in, the default) or
+// "cloud" (the IM service's web SDK).
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 process.env.VITE_APP_VERSION ??= version
 
@@ -38,7 +39,12 @@ const appConfig = (): UserConfig => ({
   worker: { format: 'es' },
 })
 
-export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
+const IM_PROVIDERS = ['local', 'cloud']
+
+export default defineConfig(async ({ command, mode }): Promise<ViteUserConfig> => {
+  // A mistyped provider would build the stand-in's IM without a word.
+  const imProvider = loadEnv(mode, process.cwd(), 'VITE_').VITE_IM_PROVIDER
+  if (imProvider && !IM_PROVIDERS.includes(imProvider)) throw new Error(`VITE_IM_PROVIDER must be one of ${IM_PROVIDERS.join(', ')}, not "${imProvider}"`)
   const app = appConfig()
   const groups = command === 'build' ? await startChunkGroups(appConfig(), startRoots) : null
   return {

@@ -43,6 +43,8 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     memberPages: null as Array<ImResult<ImGroupMemberPage>> | null,
     userID: 'd-doctor',
     joinResult: { code: 0 } as ImResult,
+    /** The records of merged messages by msgID. */
+    merged: new Map<string, ImMessage[]>(),
     nextSeq: 1,
   }
   const created = createMessageTable(() => state.userID)
@@ -172,6 +174,10 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     async revokeMessage(msgID) {
       calls.push(`revokeMessage ${msgID}`)
       return state.revokeResult
+    },
+    async downloadMergerMessage(msgID) {
+      calls.push(`downloadMergerMessage ${msgID}`)
+      return { code: 0, data: state.merged.get(msgID) ?? [] }
     },
     async setGroupInfo(info) {
       calls.push(`setGroupInfo ${info.groupID} ${info.groupType} ${info.notification ?? ''}`)

@@ -336,6 +336,9 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     revokeMessage(msgID) {
       return send('revokeMessage', { msgID })
     },
+    downloadMergerMessage(msgID) {
+      return send<ImMessage[]>('downloadMergerMessage', { msgID })
+    },
     setGroupInfo(info) {
       return send('setGroupInfo', { info })
     },

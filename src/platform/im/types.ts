@@ -118,6 +118,8 @@ export interface ImGroupChangeInfo {
   type: number
   key?: string
   value?: string
+  /** IM id of the member who made the change, when the service tells it. */
+  operatorID?: string
 }
 
 /** Result of an IM call: code 0 is success. */
@@ -245,6 +247,8 @@ export interface ImSdk {
   /** Newest first: up to count messages before lastMsgID (the newest when null). */
   getGroupHistoryMessageList(groupID: string, count: number, lastMsgID: string | null): Promise<ImResult<ImMessage[]>>
   revokeMessage(msgID: string): Promise<ImResult>
+  /** The records a merged message holds. */
+  downloadMergerMessage(msgID: string): Promise<ImResult<ImMessage[]>>
   setGroupInfo(info: ImGroupInfoUpdate): Promise<ImResult>
   getGroupsInfo(groupIDList: readonly string[]): Promise<ImResult<ImGroupInfoResult[]>>
   /** filter 0: all members; nextSeq "0" asks for the first page. */
