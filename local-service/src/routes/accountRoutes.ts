@@ -9,6 +9,7 @@ import { issueSession, tokenInfoOf } from '../sessions'
 import { IM_APP_ID, doctorById, doctorByUsername, workshopsOf, type SeedDoctor } from '../accounts'
 import { imUserSigOf } from '../accounts/imUserSig'
 import { passwordMatches } from '../accounts/passwords'
+import { clearFailedSignIns, isSignInLocked, recordFailedSignIn, SIGN_IN_LOCKED_TEXT } from '../accounts/signInThrottle'
 import { getObject, MAX_OBJECT_BYTES, putObject, signedObjectQuery, verifyObjectQuery } from '../accounts/objectStore'
 import { amzDateToMs, parseAuthorization, verifySignature } from '../accounts/sigV4'
 import {
@@ -23,8 +24,9 @@ import {
 
 const MAX_CLOCK_SKEW_MS = 15 * 60 * 1000
 
-function imSignInfoOf(doctor: SeedDoctor) {
-  return { userid: doctor.imUserId, userSig: imUserSigOf(doctor.imUserId), appid: IM_APP_ID }
+/** The IM credentials of one sign-in: the signature stops working when that sign-in ends. */
+function imSignInfoOf(doctor: SeedDoctor, sessionId: string) {
+  return { userid: doctor.imUserId, userSig: imUserSigOf(doctor.imUserId, sessionId), appid: IM_APP_ID }
 }
 
 function sessionDoctor(c: AppContext): SeedDoctor | undefined {
@@ -40,12 +42,17 @@ async function login(c: AppContext) {
   if (!isRecord(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
     return fail(c, 2000, '请输入用户名和密码')
   }
+  if (isSignInLocked(body.username)) return fail(c, 4000, SIGN_IN_LOCKED_TEXT)
   const doctor = doctorByUsername(body.username)
-  if (!doctor || !passwordMatches(doctor, body.password)) return fail(c, 4000, '用户名或密码错误')
+  if (!doctor || !passwordMatches(doctor, body.password)) {
+    recordFailedSignIn(body.username)
+    return fail(c, 4000, '用户名或密码错误')
+  }
+  clearFailedSignIns(body.username)
   const session = issueSession(doctor.id)
   return ok(c, {
     tokenInfo: tokenInfoOf(session),
-    imSignInfo: imSignInfoOf(doctor),
+    imSignInfo: imSignInfoOf(doctor, session.sessionId),
     userInfo: { userid: doctor.id, username: doctor.username },
     doctorInfo: { doctorId: doctor.id, doctorName: doctor.name, phone: doctor.phone, avatarUrl: '' },
   })
@@ -64,7 +71,7 @@ function imSign(c: AppContext) {
   const doctor = sessionDoctor(c)
   if (!doctor) return fail(c, 3000, '医生不存在')
   if (!doctor.workshopIds.includes(workshopOf(c))) return fail(c, 3000, '工作室不存在')
-  return ok(c, imSignInfoOf(doctor))
+  return ok(c, imSignInfoOf(doctor, c.get('session').sessionId))
 }
 
 function accountInfo(c: AppContext) {
