@@ -6,7 +6,7 @@ import { LOCAL_BUCKET } from './accounts/storageCredentials'
 import { MAX_OBJECT_BYTES } from './accounts/objectStore'
 import type { AppEnv } from './appEnv'
 import { fail } from './envelope'
-import { allowedOriginsFromEnv, bodyLimits, originGuards } from './requestGuards'
+import { allowedOriginsFromEnv, bodyLimits, originGuards, serviceOriginsFromEnv } from './requestGuards'
 import { resetAllState } from './resettable'
 import { expireAllAccessTokens, sessionFromRequest } from './sessions'
 import { routeModules } from './routes'
@@ -22,6 +22,8 @@ export interface AppOptions {
   testMode?: boolean
   /** Origins besides the service's own that get CORS; ALLOWED_ORIGINS when not given. */
   allowedOrigins?: readonly string[]
+  /** The service's own origins; its port on localhost and 127.0.0.1 (PORT, HOST) when not given. */
+  serviceOrigins?: readonly string[]
 }
 
 /** Puts the request's session on the context, or answers `refuse` when there is none or its access token expired. */
@@ -37,7 +39,7 @@ function requireSession(refuse: (c: Context) => Response, publicPaths: ReadonlyS
 
 export function createApp(options: AppOptions = {}) {
   const app = new Hono<AppEnv>()
-  app.use('*', ...originGuards(options.allowedOrigins ?? allowedOriginsFromEnv()))
+  app.use('*', ...originGuards(options.serviceOrigins ?? serviceOriginsFromEnv(), options.allowedOrigins ?? allowedOriginsFromEnv()))
   app.use('*', bodyLimits(`/${LOCAL_BUCKET}/`, MAX_OBJECT_BYTES))
 
   app.onError((error, c) => {
