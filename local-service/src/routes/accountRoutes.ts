@@ -11,6 +11,7 @@ import { imUserSigOf } from '../accounts/imUserSig'
 import { passwordMatches } from '../accounts/passwords'
 import { clearFailedSignIns, isSignInLocked, recordFailedSignIn, SIGN_IN_LOCKED_TEXT } from '../accounts/signInThrottle'
 import { getObject, MAX_OBJECT_BYTES, putObject, signedObjectQuery, verifyObjectQuery } from '../accounts/objectStore'
+import { storedObjectHeaders, uploadContentType } from '../accounts/objectTypes'
 import { amzDateToMs, parseAuthorization, verifySignature } from '../accounts/sigV4'
 import {
   issueStorageCredential,
@@ -173,13 +174,15 @@ async function putStoredObject(c: Context) {
   if (!signed) return c.text('SignatureDoesNotMatch', 403)
   const name = objectNameOf(c)
   if (name === null || !name.startsWith(credential.folder) || name.length === credential.folder.length) return c.text('AccessDenied', 403)
+  const contentType = uploadContentType(credential.kind, name)
+  if (!contentType) return c.text('InvalidArgument', 400)
   const bytes = Buffer.from(await c.req.arrayBuffer())
   if (bytes.length > MAX_OBJECT_BYTES) return c.text('EntityTooLarge', 400)
   const payloadHash = c.req.header('x-amz-content-sha256')
   if (payloadHash !== 'UNSIGNED-PAYLOAD' && payloadHash !== createHash('sha256').update(bytes).digest('hex')) {
     return c.text('XAmzContentSHA256Mismatch', 400)
   }
-  const etag = putObject(name, { bytes, contentType: c.req.header('content-type') ?? 'application/octet-stream' })
+  const etag = putObject(name, { bytes, contentType })
   return c.body(null, 200, { ETag: `"${etag}"` })
 }
 
@@ -189,7 +192,7 @@ function getStoredObject(c: Context) {
   if (name === null || !verifyObjectQuery(name, url.searchParams)) return c.text('AccessDenied', 403)
   const object = getObject(name)
   if (!object) return c.text('NoSuchKey', 404)
-  return c.body(new Uint8Array(object.bytes), 200, { 'Content-Type': object.contentType, 'Cache-Control': 'private, max-age=3600' })
+  return c.body(new Uint8Array(object.bytes), 200, { ...storedObjectHeaders(object.contentType), 'Cache-Control': 'private, max-age=3600' })
 }
 
 const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url))
