@@ -8,6 +8,7 @@ import type { AppEnv } from './appEnv'
 import { fail } from './envelope'
 import { allowedOriginsFromEnv, bodyLimits, originGuards, serviceOriginsFromEnv } from './requestGuards'
 import { resetAllState } from './resettable'
+import { appPolicy, configuredServiceSources, securityHeaders } from './securityHeaders'
 import { expireAllAccessTokens, sessionFromRequest } from './sessions'
 import { routeModules } from './routes'
 import { mountBuiltApp } from './staticFiles'
@@ -39,7 +40,9 @@ function requireSession(refuse: (c: Context) => Response, publicPaths: ReadonlyS
 
 export function createApp(options: AppOptions = {}) {
   const app = new Hono<AppEnv>()
-  app.use('*', ...originGuards(options.serviceOrigins ?? serviceOriginsFromEnv(), options.allowedOrigins ?? allowedOriginsFromEnv()))
+  const serviceOrigins = options.serviceOrigins ?? serviceOriginsFromEnv()
+  app.use('*', securityHeaders())
+  app.use('*', ...originGuards(serviceOrigins, options.allowedOrigins ?? allowedOriginsFromEnv()))
   app.use('*', bodyLimits(`/${LOCAL_BUCKET}/`, MAX_OBJECT_BYTES))
 
   app.onError((error, c) => {
@@ -74,6 +77,6 @@ export function createApp(options: AppOptions = {}) {
   app.all('/vexa-doctor/*', (c) => fail(c, 404, '接口不存在'))
 
   const root = options.staticRoot ? resolve(options.staticRoot) : undefined
-  if (root && existsSync(root)) mountBuiltApp(app, root)
+  if (root && existsSync(root)) mountBuiltApp(app, root, appPolicy(serviceOrigins, configuredServiceSources()))
   return app
 }
