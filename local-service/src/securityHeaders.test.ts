@@ -35,7 +35,7 @@ describe('the app', () => {
     expect(policy.get('frame-ancestors')).toEqual(["'none'"])
     expect(policy.get('manifest-src')).toEqual(["'self'"])
     for (const kind of ['connect-src', 'img-src', 'media-src', 'frame-src']) expect(policy.get(kind)).toContain("'self'")
-    expect(policy.get('connect-src')).toContain('ws://127.0.0.1:5180')
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['ws://127.0.0.1:5180', 'blob:', 'data:']))
     expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff')
     expect(reply.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin')
   })

@@ -39,7 +39,8 @@ export function appPolicy(ownOrigins: readonly string[], services: readonly stri
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     `media-src 'self' data: blob:${extra}`,
-    `connect-src 'self' ${socketOrigins(ownOrigins).join(' ')}${extra}`,
+    // Picked and recorded media are read back through their local addresses.
+    `connect-src 'self' blob: data: ${socketOrigins(ownOrigins).join(' ')}${extra}`,
     // A link of those schemes in a framed page is handed to the phone, the frame stays where it is.
     `frame-src 'self'${extra} tel: mailto: sms:`,
     "manifest-src 'self'",

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { createNodeWebSocket } from '@hono/node-ws'
 import { DOCTORS } from '../accounts'
 import { verifyImUserSig } from '../accounts/imUserSig'
-import { isSignInActive, onSessionEnd } from '../sessions'
+import { isSignInActive } from '../sessions'
 import { catchUp, connectionClosed, connectionOpened, type ImConnection } from './imConnections'
 import { CODE_MESSAGE_TOO_LONG, MAX_MESSAGE_CONTENT_BYTES, messageOp, type MessageOpsOptions } from './imMessageOps'
 import { uploadMediaOp } from './imMediaOp'
@@ -38,7 +38,7 @@ export interface ImSocketPeer {
 export function imSocketSession(origin: string, options: MessageOpsOptions, ws: ImSocketPeer) {
   let userId: string | null = null
   let connection: ImConnection | null = null
-  // The signature's sign-in and expiry end this socket's login: the client hears userSigExpired.
+  // The signature's expiry ends this socket's login, as the IM service's does: the client hears userSigExpired.
   let endWatch: () => void = () => {}
   const signOut = () => {
     endWatch()
@@ -64,11 +64,7 @@ export function imSocketSession(origin: string, options: MessageOpsOptions, ws: 
       ws.close()
     }
     const timer = setTimeout(expire, Math.min(MAX_TIMER_MS, Math.max(0, verified.expiresAt - Date.now())))
-    const unsubscribe = onSessionEnd(verified.sessionId, expire)
-    endWatch = () => {
-      clearTimeout(timer)
-      unsubscribe()
-    }
+    endWatch = () => clearTimeout(timer)
     reply(0)
     ws.send(JSON.stringify({ event: 'syncStart' }))
     catchUp(id, opened)
