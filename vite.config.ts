@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { defineConfig, type ViteUserConfig } from 'vitest/config'
-import { loadEnv, type UserConfig } from 'vite'
+import { loadEnv, type Plugin, type UserConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { startChunkGroups, type StartRoots } from './scripts/startChunks.ts'
 
@@ -31,9 +31,16 @@ const startRoots: StartRoots = {
   requestRoad: 'src/app/core/http/httpManager.ts',
 }
 
+// index.html's script policy admits no inline script, and the dev server's refresh preamble is one.
+const devServerWithoutScriptPolicy: Plugin = {
+  name: 'dev-server-without-script-policy',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+}
+
 // A function, so that the planning build gets its own plugin instances.
 const appConfig = (): UserConfig => ({
-  plugins: [react()],
+  plugins: [react(), devServerWithoutScriptPolicy],
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   // The chart worker is a module worker, like the app's own code.
   worker: { format: 'es' },

@@ -6,8 +6,9 @@ import { LOCAL_BUCKET } from './accounts/storageCredentials'
 import { MAX_OBJECT_BYTES } from './accounts/objectStore'
 import type { AppEnv } from './appEnv'
 import { fail } from './envelope'
-import { allowedOriginsFromEnv, bodyLimits, originGuards } from './requestGuards'
+import { allowedOriginsFromEnv, bodyLimits, originGuards, serviceOriginsFromEnv } from './requestGuards'
 import { resetAllState } from './resettable'
+import { appPolicy, configuredServiceSources, securityHeaders } from './securityHeaders'
 import { expireAllAccessTokens, sessionFromRequest } from './sessions'
 import { routeModules } from './routes'
 import { mountBuiltApp } from './staticFiles'
@@ -22,6 +23,8 @@ export interface AppOptions {
   testMode?: boolean
   /** Origins besides the service's own that get CORS; ALLOWED_ORIGINS when not given. */
   allowedOrigins?: readonly string[]
+  /** The service's own origins; its port on localhost and 127.0.0.1 (PORT, HOST) when not given. */
+  serviceOrigins?: readonly string[]
 }
 
 /** Puts the request's session on the context, or answers `refuse` when there is none or its access token expired. */
@@ -37,7 +40,9 @@ function requireSession(refuse: (c: Context) => Response, publicPaths: ReadonlyS
 
 export function createApp(options: AppOptions = {}) {
   const app = new Hono<AppEnv>()
-  app.use('*', ...originGuards(options.allowedOrigins ?? allowedOriginsFromEnv()))
+  const serviceOrigins = options.serviceOrigins ?? serviceOriginsFromEnv()
+  app.use('*', securityHeaders())
+  app.use('*', ...originGuards(serviceOrigins, options.allowedOrigins ?? allowedOriginsFromEnv()))
   app.use('*', bodyLimits(`/${LOCAL_BUCKET}/`, MAX_OBJECT_BYTES))
 
   app.onError((error, c) => {
@@ -72,6 +77,6 @@ export function createApp(options: AppOptions = {}) {
   app.all('/vexa-doctor/*', (c) => fail(c, 404, '接口不存在'))
 
   const root = options.staticRoot ? resolve(options.staticRoot) : undefined
-  if (root && existsSync(root)) mountBuiltApp(app, root)
+  if (root && existsSync(root)) mountBuiltApp(app, root, appPolicy(serviceOrigins, configuredServiceSources()))
   return app
 }

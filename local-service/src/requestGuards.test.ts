@@ -145,6 +145,33 @@ describe('origins', () => {
     expect(performance.now() - started).toBeLessThan(1000)
   })
 
+  it('refuses a write whose Origin only matches the Host header it came with (a rebound DNS name)', async () => {
+    const rebound = 'http://evil.example:5180'
+    const reply = await app.request(`${rebound}/vexa-doctor/v1/work-shop-patients/list`, {
+      method: 'POST',
+      headers: headers({ Origin: rebound, Host: 'evil.example:5180' }),
+      body: JSON.stringify({ pageIndex: 1, pageSize: 20 }),
+    })
+    expect(reply.status).toBe(403)
+    const read = await app.request(`${rebound}/vexa-doctor/v1/account/info`, { headers: headers({ Origin: rebound, Host: 'evil.example:5180' }) })
+    expect(read.headers.get('Access-Control-Allow-Origin')).toBeNull()
+  })
+
+  it.each([
+    ['the port on localhost', {}, 'http://localhost:5180', true],
+    ['PORT', { PORT: '6001' }, 'http://127.0.0.1:6001', true],
+    ['HOST naming one address', { PORT: '6001', HOST: '192.168.1.20' }, 'http://192.168.1.20:6001', true],
+    ['HOST of every address', { PORT: '6001', HOST: '0.0.0.0' }, 'http://0.0.0.0:6001', false],
+  ])('takes the service\'s own origins from %s', async (_label, env, origin, granted) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
+    try {
+      const reply = await createApp().request(`${origin}/vexa-doctor/v1/account/login`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } })
+      expect(reply.headers.get('Access-Control-Allow-Origin')).toBe(granted ? origin : null)
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
   it('reads extra origins from ALLOWED_ORIGINS', async () => {
     vi.stubEnv('ALLOWED_ORIGINS', ' http://10.0.0.2:5173/ ,https://dev.example ')
     try {

@@ -15,20 +15,32 @@ export function allowedOriginsFromEnv(): string[] {
 }
 
 /**
- * CORS is granted to the origin the service serves (the app itself) and the configured ones only.
+ * The origins the service itself answers at: its port on localhost and 127.0.0.1, and on HOST when that
+ * names one address. Never taken from a request's Host header, which a rebound DNS name controls.
+ */
+export function serviceOriginsFromEnv(): string[] {
+  const port = process.env.PORT ?? '5180'
+  const host = (process.env.HOST ?? '127.0.0.1').trim()
+  const hosts = new Set(['localhost', '127.0.0.1'])
+  if (host !== '' && host !== '0.0.0.0' && host !== '::') hosts.add(host.includes(':') ? `[${host}]` : host)
+  return [...hosts].map((name) => `http://${name}:${port}`)
+}
+
+/**
+ * CORS is granted to the service's own origins (the app itself) and the configured ones only.
  * A write from any other origin is refused outright: the grant only hides the answer, the write would still run.
  */
-export function originGuards(extraOrigins: readonly string[]): MiddlewareHandler<AppEnv>[] {
-  const extra = new Set(extraOrigins)
-  const isAllowed = (origin: string, c: Context) => origin === new URL(c.req.url).origin || extra.has(origin)
+export function originGuards(ownOrigins: readonly string[], extraOrigins: readonly string[]): MiddlewareHandler<AppEnv>[] {
+  const allowed = new Set([...ownOrigins, ...extraOrigins])
+  const isAllowed = (origin: string) => allowed.has(origin)
   const grant = cors({
-    origin: (origin, c) => (origin && isAllowed(origin, c) ? origin : null),
+    origin: (origin) => (origin && isAllowed(origin) ? origin : null),
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   })
   const refuseForeignWrites: MiddlewareHandler<AppEnv> = async (c, next) => {
     const origin = c.req.header('Origin')
     const reads = c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS'
-    if (origin !== undefined && !reads && !isAllowed(origin, c)) return fail(c, 403, '不允许的请求来源', 403)
+    if (origin !== undefined && !reads && !isAllowed(origin)) return fail(c, 403, '不允许的请求来源', 403)
     return next()
   }
   return [grant, refuseForeignWrites]

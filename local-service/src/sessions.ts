@@ -71,7 +71,29 @@ function install(signIn: SignIn, pair: Session): Session {
   return pair
 }
 
+/** Sign-ins whose refresh token lapsed are dropped now and then, so that they do not pile up. */
+const PURGE_INTERVAL_MS = 60_000
+let lastPurge = 0
+
+/** Ends every sign-in whose current refresh token has expired. */
+export function purgeExpiredSignIns(now = Date.now()): void {
+  lastPurge = now
+  for (const [sessionId, signIn] of signIns) if (signIn.current.refreshExpiresAt <= now) revokeSession(sessionId)
+}
+
+/** Whether the sign-in still stands: not revoked, its refresh token not expired. */
+export function isSignInActive(sessionId: string, now = Date.now()): boolean {
+  const signIn = signIns.get(sessionId)
+  return signIn !== undefined && signIn.current.refreshExpiresAt > now
+}
+
+/** How many sign-ins the service holds (what a purge frees). */
+export function signInCount(): number {
+  return signIns.size
+}
+
 export function issueSession(doctorId: string): Session {
+  if (Date.now() - lastPurge >= PURGE_INTERVAL_MS) purgeExpiredSignIns()
   const sessionId = randomToken()
   const pair = newPair(sessionId, doctorId)
   const signIn: SignIn = { doctorId, current: pair, refreshTokens: new Set(), onEnd: new Set() }

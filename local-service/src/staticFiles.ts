@@ -56,7 +56,7 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | und
  * index.html (the app routes itself). Text files go compressed; hashed assets are cached for a year,
  * everything else is revalidated by ETag.
  */
-export function mountBuiltApp(app: Hono<AppEnv>, root: string): void {
+export function mountBuiltApp(app: Hono<AppEnv>, root: string, policy: string): void {
   const base = resolve(root)
   const files = new Map<string, LoadedFile>()
 
@@ -96,16 +96,17 @@ export function mountBuiltApp(app: Hono<AppEnv>, root: string): void {
       servedPath = '/index.html'
       if (!file) return c.notFound()
     }
-    return reply(c, servedPath, file)
+    return reply(c, servedPath, file, policy)
   })
 }
 
-async function reply(c: Context<AppEnv>, servedPath: string, file: LoadedFile): Promise<Response> {
+async function reply(c: Context<AppEnv>, servedPath: string, file: LoadedFile, policy: string): Promise<Response> {
   const compressible = COMPRESSIBLE.test(servedPath) && file.size >= MIN_COMPRESS_BYTES
   const headers: Record<string, string> = {
     'Content-Type': getMimeType(servedPath) ?? 'application/octet-stream',
     'Cache-Control': cacheControlFor(servedPath),
     ETag: file.etag,
+    'Content-Security-Policy': policy,
   }
   if (compressible) headers.Vary = 'Accept-Encoding'
   if (matchesEtag(c.req.header('If-None-Match'), file.etag)) return new Response(null, { status: 304, headers })

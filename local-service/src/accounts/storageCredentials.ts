@@ -13,6 +13,7 @@ export interface StorageCredential {
   accessKeyId: string
   secretAccessKey: string
   sessionToken: string
+  kind: UploadType
   /** Object names must start with this folder (no leading "/"). */
   folder: string
   expiresAt: number
@@ -29,6 +30,7 @@ export function issueStorageCredential(kind: UploadType, workshopId: string, doc
     accessKeyId: 'STS' + randomBytes(8).toString('hex').toUpperCase(),
     secretAccessKey: randomBytes(24).toString('base64url'),
     sessionToken: randomBytes(32).toString('base64url'),
+    kind,
     folder: `${kind}/${workshopId || 'none'}/${doctorId}/`,
     expiresAt: Date.now() + UPLOAD_TOKEN_TTL_SECONDS * 1000,
   }

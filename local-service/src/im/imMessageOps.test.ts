@@ -54,3 +54,66 @@ describe('members and mentions', () => {
     expect(conversationFor(A, group).groupAtInfoList).toEqual([])
   })
 })
+
+describe('limits of the IM service', () => {
+  const send = (content: Record<string, unknown>, clientMsgId = 'c-limit') => op(A, { op: 'sendMessage', groupID: GROUP, clientMsgId, content })
+  const text = (chars: number) => ({ elemType: 1, textElem: { text: 'x'.repeat(chars) } })
+  const card = (chars: number) => ({ elemType: 2, customElem: { data: 'x'.repeat(chars) } })
+
+  it.each([
+    ['a text of 12 KB', 0, text(12 * 1024)],
+    ['a text over 12 KB', 80002, text(12 * 1024 + 1)],
+    ['a card over 12 KB', 80002, card(12 * 1024 + 1)],
+    ['a text of 4,100 three-byte characters', 80002, { elemType: 1, textElem: { text: '字'.repeat(4100) } }],
+  ])('%s: code %i, and a refused one is neither stored nor sent', (_label, code, content) => {
+    const heardByB = listen(B)
+    const before = groupById(GROUP)!.messages.length
+    expect(send(content).code).toBe(code)
+    expect(groupById(GROUP)!.messages.length).toBe(before + (code === 0 ? 1 : 0))
+    expect(heardByB.some((f) => f.event === 'newMessage')).toBe(code === 0)
+  })
+
+  it.each([
+    ['a conversation of the user', `group_${GROUP}`, 'x'.repeat(500), 0],
+    ['a text longer than the chat input', `group_${GROUP}`, 'x'.repeat(501), 6016],
+    ['a group the user is not in', `group_${cooperationGroupId('ws-1002', 'pt-2-00001')}`, '草稿', 10007],
+    ['a conversation that does not exist', 'group_nothing', '草稿', 10007],
+    ['a conversation id of no group', 'c2c_someone', '草稿', 10007],
+  ])('a draft for %s answers its code, kept only when 0', (_label, conversationID, draftText, code) => {
+    expect(op(A, { op: 'setConversationDraft', conversationID, draftText }).code).toBe(code)
+    if (code === 0) expect(conversationFor(A, groupById(GROUP)!).draftText).toBe(draftText)
+  })
+})
+
+describe('message ids', () => {
+  const OTHER_GROUP = cooperationGroupId('ws-1002', 'pt-2-00001')
+  const OTHER = 'd-doc-002'
+  const sendIn = (user: string, groupID: string, clientMsgId: string) =>
+    op(user, { op: 'sendMessage', groupID, clientMsgId, content: { elemType: 1, textElem: { text: 'hi' } } }).data as { msgID: string }
+
+  it('a local id of another workshop cannot squat the server id of a message', () => {
+    // A group made after the seeded ones: a lookup across all groups meets the squatter's first.
+    const LATER_GROUP = cooperationGroupId('ws-1001', 'pt-1-00300')
+    const probe = sendIn(A, LATER_GROUP, 'probe')
+    const upcoming = `msg-${Number(probe.msgID.slice(4)) + 2}`
+    // The other workshop's doctor claims the id the next message will get.
+    sendIn(OTHER, OTHER_GROUP, upcoming)
+    const mine = sendIn(A, LATER_GROUP, 'mine')
+    expect(mine.msgID).toBe(upcoming)
+    expect(op(A, { op: 'revokeMessage', msgID: upcoming }).code).toBe(0)
+    expect(groupById(LATER_GROUP)!.messages.find((m) => m.msgID === upcoming)!.status).toBe(6)
+    expect(groupById(OTHER_GROUP)!.messages.every((m) => m.status !== 6)).toBe(true)
+  })
+
+  it('a local id is found only among the caller\'s own messages', () => {
+    sendIn(B, GROUP, 'shared-local-id')
+    expect(op(A, { op: 'findMessages', messageIDList: ['shared-local-id'] }).data).toEqual([])
+    expect(op(A, { op: 'revokeMessage', msgID: 'shared-local-id' }).code).toBe(6004)
+    expect((op(B, { op: 'findMessages', messageIDList: ['shared-local-id'] }).data as unknown[]).length).toBe(1)
+  })
+
+  it('finds no message of a group outside the caller\'s', () => {
+    const theirs = sendIn(OTHER, OTHER_GROUP, 'theirs')
+    expect(op(A, { op: 'findMessages', messageIDList: [theirs.msgID, 'theirs'] }).data).toEqual([])
+  })
+})

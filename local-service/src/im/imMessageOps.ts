@@ -1,4 +1,4 @@
-import { addSentMessage, addTextMessage, doctorImIdsOf, findGroupMessage, groupById, historyPage, nickNameOf, patientImId, revokeMessage, type Content } from './imStore'
+import { addSentMessage, addTextMessage, doctorImIdsOf, findMemberMessage, groupById, historyPage, nickNameOf, patientImId, revokeMessage, type Content } from './imStore'
 import { conversationFor, deliverMessage, messageFor, sendToMembers, setDraft } from './imConnections'
 import { ELEM_CUSTOM, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, type ImGroup } from './imTypes'
 
@@ -21,6 +21,11 @@ const MAX_MEMBER_PAGE = 100
 /** The IM service's limit on a group notification. */
 const MAX_NOTIFICATION_BYTES = 300
 const CODE_TOO_LONG = 10004
+/** The IM service's limit on a message's content, and its refusal. */
+export const MAX_MESSAGE_CONTENT_BYTES = 12 * 1024
+export const CODE_MESSAGE_TOO_LONG = 80002
+/** A draft holds what the chat input takes. */
+export const MAX_DRAFT_LENGTH = 500
 const GROUP_NOTIFICATION_CHANGED = 3
 const PATIENT_REPLY_DELAY_MS = 1500
 const PATIENT_REPLIES = ['好的，谢谢医生', '明白了，我会按时吃药', '收到，我下周去复查', '好的，有变化我再跟您说']
@@ -68,6 +73,12 @@ function contentOf(value: unknown): Content | null {
   }
 }
 
+/** The bytes a message's content carries: its text, its custom fields or its media address. */
+function contentBytes(content: Content): number {
+  const parts = [content.textElem?.text, content.customElem?.data, content.imageElem?.imageList[0]?.url, content.soundElem?.url, ...(content.atUserList ?? [])]
+  return parts.reduce((sum: number, part) => sum + (part ? Buffer.byteLength(part, 'utf8') : 0), 0)
+}
+
 /** The stand-in patient reads the doctor's message and answers a moment later (the demo service only). */
 function patientAnswers(group: ImGroup): void {
   if (group.kind !== 'inquiry') return
@@ -92,14 +103,20 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       const group = id.startsWith('group_') ? memberGroup(userId, id.slice('group_'.length)) : null
       return { code: 0, data: group ? conversationFor(userId, group) : null }
     }
-    case 'setConversationDraft':
-      setDraft(userId, text(frame, 'conversationID'), text(frame, 'draftText'))
+    case 'setConversationDraft': {
+      const id = text(frame, 'conversationID')
+      if (!id.startsWith('group_') || !memberGroup(userId, id.slice('group_'.length))) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      const draft = text(frame, 'draftText')
+      if (draft.length > MAX_DRAFT_LENGTH) return { code: CODE_BAD_REQUEST, desc: 'draft too long' }
+      setDraft(userId, id, draft)
       return { code: 0 }
+    }
     case 'sendMessage': {
       const group = memberGroup(userId, text(frame, 'groupID'))
       if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
       const content = contentOf(frame.content)
       if (!content) return { code: CODE_BAD_REQUEST, desc: 'unsupported message' }
+      if (contentBytes(content) > MAX_MESSAGE_CONTENT_BYTES) return { code: CODE_MESSAGE_TOO_LONG, desc: 'message content too long' }
       const before = group.messages.length
       const stored = addSentMessage(group, userId, content, text(frame, 'clientMsgId'), frame.isExcludedFromUnreadCount === true)
       if (group.messages.length > before) {
@@ -110,8 +127,8 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
     }
     case 'findMessages': {
       const ids = Array.isArray(frame.messageIDList) ? frame.messageIDList.filter((v): v is string => typeof v === 'string') : []
-      const found = ids.map((id) => findGroupMessage(id)).filter((m) => m !== undefined && memberGroup(userId, m.groupID))
-      return { code: 0, data: found.map((m) => messageFor(userId, m!)) }
+      const found = ids.map((id) => findMemberMessage(userId, id)).filter((m) => m !== undefined)
+      return { code: 0, data: found.map((m) => messageFor(userId, m)) }
     }
     case 'getGroupHistoryMessageList': {
       const group = memberGroup(userId, text(frame, 'groupID'))
@@ -134,7 +151,7 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       return { code: 0 }
     }
     case 'revokeMessage': {
-      const message = findGroupMessage(text(frame, 'msgID'))
+      const message = findMemberMessage(userId, text(frame, 'msgID'))
       if (!message || message.sender !== userId) return { code: CODE_NO_MESSAGE, desc: 'no such message' }
       revokeMessage(message.msgID)
       const group = groupById(message.groupID)

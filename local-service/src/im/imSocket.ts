@@ -3,9 +3,11 @@ import { Hono } from 'hono'
 import { createNodeWebSocket } from '@hono/node-ws'
 import { DOCTORS } from '../accounts'
 import { verifyImUserSig } from '../accounts/imUserSig'
+import { isSignInActive } from '../sessions'
 import { catchUp, connectionClosed, connectionOpened, type ImConnection } from './imConnections'
-import { messageOp, type MessageOpsOptions } from './imMessageOps'
+import { CODE_MESSAGE_TOO_LONG, MAX_MESSAGE_CONTENT_BYTES, messageOp, type MessageOpsOptions } from './imMessageOps'
 import { uploadMediaOp } from './imMediaOp'
+import { MAX_IM_MEDIA_BYTES } from './imMedia'
 
 const CODE_BAD_REQUEST = 6016
 const CODE_SIG_REJECTED = 70001
@@ -14,62 +16,115 @@ export const IM_SOCKET_PATH = '/im/socket'
 
 type Frame = Record<string, unknown>
 
+/** Room for a frame's other fields around its content. */
+const FRAME_ENVELOPE_BYTES = 4 * 1024
+/** The socket drops a larger frame with its connection: the largest one is a 20 MB picture as base64. */
+export const MAX_IM_FRAME_BYTES = Math.ceil(MAX_IM_MEDIA_BYTES / 3) * 4 + FRAME_ENVELOPE_BYTES
+/** Every frame but an upload carries at most one message's content. */
+export const MAX_OP_FRAME_BYTES = MAX_MESSAGE_CONTENT_BYTES * 2 + FRAME_ENVELOPE_BYTES
+/** setTimeout's longest wait. */
+const MAX_TIMER_MS = 2 ** 31 - 1
+
+/** The socket as the session sees it. */
+export interface ImSocketPeer {
+  send(text: string): void
+  close(): void
+}
+
 /**
- * The IM stand-in's socket: a doctor signs in with the IM id and signature the service issued, then
+ * One IM socket's session: a doctor signs in with the IM id and signature the service issued, then
  * receives the events of the groups that have the doctor as a member.
  */
+export function imSocketSession(origin: string, options: MessageOpsOptions, ws: ImSocketPeer) {
+  let userId: string | null = null
+  let connection: ImConnection | null = null
+  // The signature's expiry ends this socket's login, as the IM service's does: the client hears userSigExpired.
+  let endWatch: () => void = () => {}
+  const signOut = () => {
+    endWatch()
+    endWatch = () => {}
+    if (userId && connection) connectionClosed(userId, connection)
+    userId = null
+    connection = null
+  }
+
+  function login(frame: Frame, reply: (code: number, desc?: string) => void): void {
+    const id = typeof frame.userID === 'string' ? frame.userID : ''
+    const sig = typeof frame.userSig === 'string' ? frame.userSig : ''
+    const verified = DOCTORS.some((d) => d.imUserId === id) ? verifyImUserSig(id, sig) : null
+    if (!verified || !isSignInActive(verified.sessionId)) return reply(CODE_SIG_REJECTED, 'userSig rejected')
+    signOut()
+    userId = id
+    const opened: ImConnection = { send: (f) => ws.send(JSON.stringify(f)), close: () => ws.close() }
+    connection = opened
+    connectionOpened(id, opened)
+    const expire = () => {
+      signOut()
+      ws.send(JSON.stringify({ event: 'userSigExpired' }))
+      ws.close()
+    }
+    const timer = setTimeout(expire, Math.min(MAX_TIMER_MS, Math.max(0, verified.expiresAt - Date.now())))
+    endWatch = () => clearTimeout(timer)
+    reply(0)
+    ws.send(JSON.stringify({ event: 'syncStart' }))
+    catchUp(id, opened)
+    ws.send(JSON.stringify({ event: 'syncFinish' }))
+  }
+
+  return {
+    onMessage(data: string): void {
+      let frame: Frame
+      try {
+        frame = JSON.parse(data) as Frame
+      } catch {
+        return
+      }
+      const reply = (code: number, desc = '') => ws.send(JSON.stringify({ id: frame.id, code, desc }))
+      if (typeof frame.id !== 'number') return
+      // A card's data is JSON inside the frame's JSON: its quotes come escaped, so the bound is twice the content's.
+      if (frame.op !== 'uploadMedia' && Buffer.byteLength(data, 'utf8') > MAX_OP_FRAME_BYTES) return reply(CODE_MESSAGE_TOO_LONG, 'frame too long')
+      switch (frame.op) {
+        case 'login':
+          return login(frame, reply)
+        case 'logout':
+          signOut()
+          return reply(0)
+        case 'foreground':
+        case 'background':
+          return reply(userId ? 0 : CODE_BAD_REQUEST, userId ? '' : 'not signed in')
+        default: {
+          if (!userId) return reply(CODE_BAD_REQUEST, 'not signed in')
+          const answer = frame.op === 'uploadMedia' ? uploadMediaOp(userId, frame, origin) : messageOp(userId, frame, options)
+          if (!answer) return reply(CODE_BAD_REQUEST, 'unknown op')
+          return ws.send(JSON.stringify({ id: frame.id, code: answer.code, desc: answer.desc ?? '', data: answer.data }))
+        }
+      }
+    },
+    onClose(): void {
+      signOut()
+    },
+  }
+}
+
+/** The IM stand-in's socket on the service's port. */
 export function attachImSocket(server: Server, options: MessageOpsOptions = { patientReplies: false }): void {
   const imApp = new Hono()
-  const { injectWebSocket, upgradeWebSocket } = createNodeWebSocket({ app: imApp })
+  const { injectWebSocket, upgradeWebSocket, wss } = createNodeWebSocket({ app: imApp })
+  // A larger frame closes the connection before it is read whole.
+  wss.options.maxPayload = MAX_IM_FRAME_BYTES
   imApp.get(
     IM_SOCKET_PATH,
     upgradeWebSocket((c) => {
-      const origin = new URL(c.req.url).origin
-      let userId: string | null = null
-      let connection: ImConnection | null = null
+      let session: ReturnType<typeof imSocketSession> | null = null
       return {
-        onMessage(event, ws) {
-          let frame: Frame
-          try {
-            frame = JSON.parse(String(event.data)) as Frame
-          } catch {
-            return
-          }
-          const reply = (code: number, desc = '') => ws.send(JSON.stringify({ id: frame.id, code, desc }))
-          if (typeof frame.id !== 'number') return
-          switch (frame.op) {
-            case 'login': {
-              const id = typeof frame.userID === 'string' ? frame.userID : ''
-              const sig = typeof frame.userSig === 'string' ? frame.userSig : ''
-              if (!DOCTORS.some((d) => d.imUserId === id) || !verifyImUserSig(id, sig)) return reply(CODE_SIG_REJECTED, 'userSig rejected')
-              if (userId && connection) connectionClosed(userId, connection)
-              userId = id
-              connection = { send: (f) => ws.send(JSON.stringify(f)), close: () => ws.close() }
-              connectionOpened(id, connection)
-              reply(0)
-              ws.send(JSON.stringify({ event: 'syncStart' }))
-              catchUp(id, connection)
-              ws.send(JSON.stringify({ event: 'syncFinish' }))
-              return
-            }
-            case 'logout':
-              if (userId && connection) connectionClosed(userId, connection)
-              userId = null
-              connection = null
-              return reply(0)
-            case 'foreground':
-            case 'background':
-              return reply(userId ? 0 : CODE_BAD_REQUEST, userId ? '' : 'not signed in')
-            default: {
-              if (!userId) return reply(CODE_BAD_REQUEST, 'not signed in')
-              const answer = frame.op === 'uploadMedia' ? uploadMediaOp(userId, frame, origin) : messageOp(userId, frame, options)
-              if (!answer) return reply(CODE_BAD_REQUEST, 'unknown op')
-              return ws.send(JSON.stringify({ id: frame.id, code: answer.code, desc: answer.desc ?? '', data: answer.data }))
-            }
-          }
+        onOpen(_event, ws) {
+          session = imSocketSession(new URL(c.req.url).origin, options, { send: (text) => ws.send(text), close: () => ws.close() })
+        },
+        onMessage(event) {
+          session?.onMessage(String(event.data))
         },
         onClose() {
-          if (userId && connection) connectionClosed(userId, connection)
+          session?.onClose()
         },
       }
     }),

@@ -215,9 +215,18 @@ export function archivePage(group: ImGroup, belowSeq: number, count: number): St
   return older.slice(-count).reverse()
 }
 
-export function findGroupMessage(msgID: string): StoredImMessage | undefined {
-  for (const group of groups.values()) {
-    const found = group.messages.find((m) => m.msgID === msgID || m.clientMsgId === msgID)
+/**
+ * A message of the member's own groups by its server id, else one of the member's own messages by its
+ * local id: nobody can claim an id that another member or another workshop's group resolves.
+ */
+export function findMemberMessage(member: string, msgID: string): StoredImMessage | undefined {
+  const own = groupsOfMember(member)
+  for (const group of own) {
+    const found = group.messages.find((m) => m.msgID === msgID)
+    if (found) return found
+  }
+  for (const group of own) {
+    const found = group.messages.find((m) => m.clientMsgId === msgID && m.sender === member)
     if (found) return found
   }
   return undefined

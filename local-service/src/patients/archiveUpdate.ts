@@ -1,5 +1,5 @@
 import { isRecord } from '../envelope'
-import { contactProblem, ID_CARD, isGenderCode, isPastDate, isPatientName, MOBILE } from './patientFieldRules'
+import { contactProblem, ID_CARD, isGenderCode, isPastDate, MOBILE, patientNameProblem } from './patientFieldRules'
 import type { NewPatient } from './patientStore'
 import type { StoredPatient } from './patientTypes'
 
@@ -24,7 +24,8 @@ export function readBasicInfoUpdate(body: unknown, patient: StoredPatient): Basi
   for (const key of texts) if (typeof body[key] !== 'string') return `${key} 格式错误`
   const b = body as Record<(typeof texts)[number], string> & Record<string, unknown>
   const patientName = b.patientName.trim()
-  if (!isPatientName(patientName)) return '请输入姓名'
+  const nameProblem = patientNameProblem(b.patientName)
+  if (nameProblem) return nameProblem
   if (!MOBILE.test(b.mobile)) return '请输入正确格式的手机号码'
   // A connected patient signed in with his number; the doctor cannot change it.
   if (patient.isPatientConnected === 1 && b.mobile !== patient.mobile) return '已接入患者的手机号码不可修改'

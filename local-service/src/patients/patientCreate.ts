@@ -1,5 +1,5 @@
 import { isRecord } from '../envelope'
-import { contactProblem, ID_CARD, isGenderCode, isPastDate, isPatientName, MOBILE } from './patientFieldRules'
+import { contactProblem, ID_CARD, isGenderCode, isPastDate, MOBILE, patientNameProblem } from './patientFieldRules'
 import type { NewPatient } from './patientStore'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : v)
@@ -14,7 +14,9 @@ export function readPatientCreate(body: unknown): NewPatient | string {
   const contactName = text(body.emergencyContactName)
   const contactMobile = text(body.emergencyContactMobile)
   const contactKinship = text(body.emergencyContactKinship)
-  if (typeof patientName !== 'string' || !isPatientName(patientName)) return '请输入姓名'
+  if (typeof patientName !== 'string') return '请输入姓名'
+  const nameProblem = patientNameProblem(patientName)
+  if (nameProblem) return nameProblem
   if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return '请输入正确格式的手机号码'
   if (!isGenderCode(body.gender)) return '性别错误'
   if (typeof birthday !== 'string' || !isPastDate(birthday)) return '请选择出生日期'

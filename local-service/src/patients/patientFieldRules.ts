@@ -23,6 +23,22 @@ export function isPatientName(name: string): boolean {
   return count >= 2 && count <= 50
 }
 
+/** Control characters (NUL, line breaks), line and paragraph separators, the bidi controls and lone surrogates. */
+const UNPRINTABLE = /[\p{Cc}\p{Zl}\p{Zp}\p{Cs}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u
+/** A character that shows: not a space, a combining mark or an invisible format character. */
+const VISIBLE = /[^\p{White_Space}\p{M}\p{Cf}\p{Default_Ignorable_Code_Point}]/u
+export const NAME_UNPRINTABLE_TEXT = '姓名不能包含特殊字符'
+
+/**
+ * What is wrong with a patient's name, if anything: one that reorders or breaks the lines it is shown in,
+ * or shows nothing, would mislead whoever reads the lists.
+ */
+export function patientNameProblem(name: string): string | undefined {
+  if (UNPRINTABLE.test(name)) return NAME_UNPRINTABLE_TEXT
+  if (!isPatientName(name) || !VISIBLE.test(name)) return '请输入姓名'
+  return undefined
+}
+
 export const isGenderCode = (value: unknown): boolean => GENDER_CODES.includes(value as number)
 
 /** The emergency contact's problem, if any: the texts trimmed as they will be stored. */

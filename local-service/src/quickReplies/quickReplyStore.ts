@@ -22,6 +22,9 @@ interface DoctorReplies {
 export const MAX_GROUP_NAME = 50
 export const MAX_TITLE = 50
 export const MAX_CONTENT = 500
+/** A doctor's totals: far above any real use, low enough that the lists stay small. */
+export const MAX_GROUPS = 100
+export const MAX_REPLIES = 1000
 
 const SEED: Array<[string, Array<[string, string]>]> = [
   [

@@ -1,8 +1,13 @@
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getObject, putObject } from '../accounts/objectStore'
 import { LOCAL_BUCKET } from '../accounts/storageCredentials'
 import { isRecord } from '../envelope'
+import { eventItemCodesOf, extraItemCodesOf, fitsEvent } from './courseEventItems'
 import { findCourseType } from './courseTypes'
 import type { StoredAttachment, StoredCourse } from './courseRecords'
+
+dayjs.extend(customParseFormat)
 
 /** The record pages' own limits, checked again here. */
 export const MAX_IMAGES = 20
@@ -11,12 +16,19 @@ export const MAX_CONTENT = 5000
 const MAX_OTHER_TEXT = 200
 const MAX_NAME = 255
 const TIME_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+/** More than any event's form offers: the list is refused before it is read. */
+const MAX_ITEMS = 200
 /** How long the renditions of an uploaded picture take. */
 export const RENDITION_MS = 3000
 
 type Fields = Pick<StoredCourse, 'clinicalEventId' | 'clinicalEventName' | 'diseaseCourseContent' | 'eventItems' | 'extraItems' | 'diseaseCourseTime' | 'images' | 'files'>
 
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max
+
+/** A "yyyy-MM-dd HH:mm:ss" that names a moment of the calendar: no 13th month, no 30 February, no 25th hour. */
+export function isRealTime(text: string): boolean {
+  return TIME_FORM.test(text) && dayjs(text, 'YYYY-MM-DD HH:mm:ss', true).isValid()
+}
 const isCode = (v: unknown) => Number.isSafeInteger(v) && (v as number) > 0
 
 /** The object name of a reference: an object name itself, or a URL of this store's bucket. */
@@ -59,6 +71,7 @@ function readAttachment(raw: unknown, context: AttachmentContext): StoredAttachm
 function readItems<T>(raw: unknown, codeKey: string, otherKey: string, make: (code: number, other: string) => T): T[] | string {
   if (raw === undefined || raw === null) return []
   if (!Array.isArray(raw)) return '事件项格式不正确'
+  if (raw.length > MAX_ITEMS) return '事件项不正确'
   const items: T[] = []
   for (const item of raw) {
     if (!isRecord(item) || !isCode(item[codeKey]) || !(item[otherKey] === undefined || item[otherKey] === null || isText(item[otherKey], MAX_OTHER_TEXT))) return '事件项格式不正确'
@@ -73,11 +86,13 @@ export function readCourseBody(body: unknown, origin: string, workshopId: string
   const type = typeof body.clinicalEventId === 'string' ? findCourseType(workshopId, body.clinicalEventId) : undefined
   if (!type) return '请选择病程类型'
   if (!isText(body.diseaseCourseContent ?? '', MAX_CONTENT)) return '内容不能超过5000字'
-  if (typeof body.diseaseCourseTime !== 'string' || !TIME_FORM.test(body.diseaseCourseTime)) return '请选择时间'
+  if (typeof body.diseaseCourseTime !== 'string' || !isRealTime(body.diseaseCourseTime)) return '请选择时间'
   const eventItems = readItems(body.eventItems, 'clinicalEventItemCode', 'clinicalEventItemOther', (clinicalEventItemCode, clinicalEventItemOther) => ({ clinicalEventItemCode, clinicalEventItemOther }))
   if (typeof eventItems === 'string') return eventItems
   const extraItems = readItems(body.extraItems, 'extraItemCode', 'extraItemOther', (extraItemCode, extraItemOther) => ({ extraItemCode, extraItemOther }))
   if (typeof extraItems === 'string') return extraItems
+  if (!fitsEvent(eventItems.map((i) => i.clinicalEventItemCode), eventItemCodesOf(type.clinicalEventId))) return '事件项不正确'
+  if (!fitsEvent(extraItems.map((i) => i.extraItemCode), extraItemCodesOf(type.clinicalEventId))) return '事件项不正确'
   if (type.clinicalEventId === '103' && !eventItems.some((i) => i.clinicalEventItemCode === 103001 && i.clinicalEventItemOther !== '')) return '请输入住院主要原因'
   const images = Array.isArray(body.diseaseCourseImages) ? body.diseaseCourseImages : body.diseaseCourseImages == null ? [] : null
   const files = Array.isArray(body.diseaseCourseFiles) ? body.diseaseCourseFiles : body.diseaseCourseFiles == null ? [] : null

@@ -9,7 +9,9 @@ import { issueSession, tokenInfoOf } from '../sessions'
 import { IM_APP_ID, doctorById, doctorByUsername, workshopsOf, type SeedDoctor } from '../accounts'
 import { imUserSigOf } from '../accounts/imUserSig'
 import { passwordMatches } from '../accounts/passwords'
+import { clearFailedSignIns, isSignInLocked, recordFailedSignIn, SIGN_IN_LOCKED_TEXT } from '../accounts/signInThrottle'
 import { getObject, MAX_OBJECT_BYTES, putObject, signedObjectQuery, verifyObjectQuery } from '../accounts/objectStore'
+import { storedObjectHeaders, uploadContentType } from '../accounts/objectTypes'
 import { amzDateToMs, parseAuthorization, verifySignature } from '../accounts/sigV4'
 import {
   issueStorageCredential,
@@ -23,8 +25,9 @@ import {
 
 const MAX_CLOCK_SKEW_MS = 15 * 60 * 1000
 
-function imSignInfoOf(doctor: SeedDoctor) {
-  return { userid: doctor.imUserId, userSig: imUserSigOf(doctor.imUserId), appid: IM_APP_ID }
+/** The IM credentials of one sign-in: the signature stops working when that sign-in ends. */
+function imSignInfoOf(doctor: SeedDoctor, sessionId: string) {
+  return { userid: doctor.imUserId, userSig: imUserSigOf(doctor.imUserId, sessionId), appid: IM_APP_ID }
 }
 
 function sessionDoctor(c: AppContext): SeedDoctor | undefined {
@@ -40,12 +43,17 @@ async function login(c: AppContext) {
   if (!isRecord(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
     return fail(c, 2000, '请输入用户名和密码')
   }
+  if (isSignInLocked(body.username)) return fail(c, 4000, SIGN_IN_LOCKED_TEXT)
   const doctor = doctorByUsername(body.username)
-  if (!doctor || !passwordMatches(doctor, body.password)) return fail(c, 4000, '用户名或密码错误')
+  if (!doctor || !passwordMatches(doctor, body.password)) {
+    recordFailedSignIn(body.username)
+    return fail(c, 4000, '用户名或密码错误')
+  }
+  clearFailedSignIns(body.username)
   const session = issueSession(doctor.id)
   return ok(c, {
     tokenInfo: tokenInfoOf(session),
-    imSignInfo: imSignInfoOf(doctor),
+    imSignInfo: imSignInfoOf(doctor, session.sessionId),
     userInfo: { userid: doctor.id, username: doctor.username },
     doctorInfo: { doctorId: doctor.id, doctorName: doctor.name, phone: doctor.phone, avatarUrl: '' },
   })
@@ -64,7 +72,7 @@ function imSign(c: AppContext) {
   const doctor = sessionDoctor(c)
   if (!doctor) return fail(c, 3000, '医生不存在')
   if (!doctor.workshopIds.includes(workshopOf(c))) return fail(c, 3000, '工作室不存在')
-  return ok(c, imSignInfoOf(doctor))
+  return ok(c, imSignInfoOf(doctor, c.get('session').sessionId))
 }
 
 function accountInfo(c: AppContext) {
@@ -166,13 +174,15 @@ async function putStoredObject(c: Context) {
   if (!signed) return c.text('SignatureDoesNotMatch', 403)
   const name = objectNameOf(c)
   if (name === null || !name.startsWith(credential.folder) || name.length === credential.folder.length) return c.text('AccessDenied', 403)
+  const contentType = uploadContentType(credential.kind, name)
+  if (!contentType) return c.text('InvalidArgument', 400)
   const bytes = Buffer.from(await c.req.arrayBuffer())
   if (bytes.length > MAX_OBJECT_BYTES) return c.text('EntityTooLarge', 400)
   const payloadHash = c.req.header('x-amz-content-sha256')
   if (payloadHash !== 'UNSIGNED-PAYLOAD' && payloadHash !== createHash('sha256').update(bytes).digest('hex')) {
     return c.text('XAmzContentSHA256Mismatch', 400)
   }
-  const etag = putObject(name, { bytes, contentType: c.req.header('content-type') ?? 'application/octet-stream' })
+  const etag = putObject(name, { bytes, contentType })
   return c.body(null, 200, { ETag: `"${etag}"` })
 }
 
@@ -182,7 +192,7 @@ function getStoredObject(c: Context) {
   if (name === null || !verifyObjectQuery(name, url.searchParams)) return c.text('AccessDenied', 403)
   const object = getObject(name)
   if (!object) return c.text('NoSuchKey', 404)
-  return c.body(new Uint8Array(object.bytes), 200, { 'Content-Type': object.contentType, 'Cache-Control': 'private, max-age=3600' })
+  return c.body(new Uint8Array(object.bytes), 200, { ...storedObjectHeaders(object.contentType), 'Cache-Control': 'private, max-age=3600' })
 }
 
 const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url))

@@ -58,10 +58,30 @@ describe('writing disease-course records', () => {
     ['11 files', { diseaseCourseFiles: Array.from({ length: 11 }, () => attachment(FILE)) }, '文件不能超过10个'],
     ['5001 characters', { diseaseCourseContent: 'a'.repeat(5001) }, '内容不能超过5000字'],
     ['a time without seconds', { diseaseCourseTime: '2026-12-01 09:30' }, '请选择时间'],
+    ['a time of no calendar', { diseaseCourseTime: '2026-13-45 99:99:99' }, '请选择时间'],
+    ['30 February', { diseaseCourseTime: '2026-02-30 09:30:00' }, '请选择时间'],
+    ['29 February of a common year', { diseaseCourseTime: '2026-02-29 09:30:00' }, '请选择时间'],
+    ['the 24th hour', { diseaseCourseTime: '2026-12-01 24:00:00' }, '请选择时间'],
+    ['20,000 event items', { clinicalEventId: '101', eventItems: Array.from({ length: 20_000 }, () => ({ clinicalEventItemCode: 101002 })) }, '事件项不正确'],
+    ['an event item twice', { clinicalEventId: '101', eventItems: [101002, 101002].map((code) => ({ clinicalEventItemCode: code, clinicalEventItemOther: '' })) }, '事件项不正确'],
+    ["another event's item", { clinicalEventId: '101', eventItems: [{ clinicalEventItemCode: 102001, clinicalEventItemOther: '' }] }, '事件项不正确'],
+    ['an item of 普通病程', { eventItems: [{ clinicalEventItemCode: 101002, clinicalEventItemOther: '' }] }, '事件项不正确'],
+    ['a surgery detail on another event', { clinicalEventId: '101', eventItems: [{ clinicalEventItemCode: 101002, clinicalEventItemOther: '' }], extraItems: [{ extraItemCode: 107001050, extraItemOther: '' }] }, '事件项不正确'],
     ['an unknown type', { clinicalEventId: 'ce-none' }, '请选择病程类型'],
     ['住院事件 without its reason', { clinicalEventId: '103', eventItems: [{ clinicalEventItemCode: 103001, clinicalEventItemOther: '' }] }, '请输入住院主要原因'],
   ])('refuses %s', async (_label, fields, msg) => {
     expect(await create(fields)).toMatchObject({ code: 2000, msg })
+  })
+
+  it.each([
+    ['29 February of a leap year', { diseaseCourseTime: '2028-02-29 23:59:59' }],
+    ['every item a surgery offers once', {
+      clinicalEventId: '107',
+      eventItems: [107001, 107002].map((code) => ({ clinicalEventItemCode: code, clinicalEventItemOther: '' })),
+      extraItems: [107001000, 107001001, 107001050, 107001160, 107002030].map((code) => ({ extraItemCode: code, extraItemOther: '' })),
+    }],
+  ])('accepts %s', async (_label, fields) => {
+    expect((await create(fields)).code).toBe(0)
   })
 
   it('updates by the id in the body, keeping stored pictures by name and files by their address', async () => {

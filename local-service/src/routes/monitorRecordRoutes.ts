@@ -13,6 +13,7 @@ import {
   type DiagnosedRecord,
 } from '../monitoring/diagnosedRecords'
 import { ECG_REPORT_PATH, ECG_REPORT_PDF, VIEWER_PATH, viewerPage } from '../monitoring/reportFiles'
+import { VIEWER_POLICY } from '../securityHeaders'
 import { findPatient } from '../patients/patientStore'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
 
@@ -180,5 +181,5 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
   })
 
   api.get(ECG_REPORT_PATH, (c) => c.body(new Uint8Array(ECG_REPORT_PDF), 200, { 'Content-Type': 'application/pdf' }))
-  api.get(VIEWER_PATH, (c) => c.html(viewerPage(c.req.query('file'), new URL(c.req.url).origin)))
+  api.get(VIEWER_PATH, (c) => c.html(viewerPage(c.req.query('file'), new URL(c.req.url).origin), 200, { 'Content-Security-Policy': VIEWER_POLICY }))
 }

@@ -101,3 +101,27 @@ describe('quick replies', () => {
     expect((await service.call('GET', `${BASE}/quick-replys?quickReplyGroupId=${encodeURIComponent('a&b')}`)).msg).toBe('分组不存在')
   })
 })
+
+describe('totals', () => {
+  const newGroups = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ sortValue: from + i, quickReplyGroupId: '', quickReplyGroupName: `分组${from + i}` }))
+
+  it('hold at 100 groups, however many requests bring them', async () => {
+    // The three seeded groups stay where they are; each request brings new ones.
+    expect((await setGroups({ removeQuickReplyGroupIds: [], quickReplyGroups: newGroups(0, 60) })).code).toBe(0)
+    expect((await setGroups({ removeQuickReplyGroupIds: [], quickReplyGroups: newGroups(60, 37) })).code).toBe(0)
+    expect((await groups()).length).toBe(100)
+    const refused = await setGroups({ removeQuickReplyGroupIds: [], quickReplyGroups: newGroups(97, 1) })
+    expect([refused.code, refused.msg]).toEqual([4000, '分组不能超过100个'])
+    expect((await groups()).length).toBe(100)
+  })
+
+  it('hold at 1000 replies', async () => {
+    const [a] = await groups()
+    const create = (n: number) => service.call('POST', `${BASE}/quick-replys`, { quickReplyType: 1, quickReplyGroupId: a!.quickReplyGroupId, title: `标题${n}`, content: '内容' })
+    // Six replies are seeded.
+    for (let n = 6; n < 1000; n++) expect((await create(n)).code).toBe(0)
+    const refused = await create(1000)
+    expect([refused.code, refused.msg]).toEqual([4000, '快捷回复不能超过1000条'])
+  })
+})

@@ -5,6 +5,8 @@ import {
   groupJson,
   MAX_CONTENT,
   MAX_GROUP_NAME,
+  MAX_GROUPS,
+  MAX_REPLIES,
   MAX_TITLE,
   newId,
   reorder,
@@ -21,6 +23,9 @@ const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.length <
 const isEntryList = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.length <= MAX_ENTRIES && v.every(isRecord)
 const isPosition = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0
 const length = (text: string) => [...text].length
+
+const TOO_MANY_GROUPS = `分组不能超过${MAX_GROUPS}个`
+const TOO_MANY_REPLIES = `快捷回复不能超过${MAX_REPLIES}条`
 
 const storeOf = (c: AppContext) => repliesOf(c.get('session').doctorId)
 
@@ -56,6 +61,7 @@ async function createReply(c: AppContext) {
   const read = await readReplyBody(c)
   if (typeof read === 'string') return fail(c, 4000, read)
   const store = storeOf(c)
+  if (store.replies.length >= MAX_REPLIES) return fail(c, 4000, TOO_MANY_REPLIES)
   const reply = { quickReplyId: newId(store, 'qr', c.get('session').doctorId), ...read }
   store.replies.push(reply)
   return ok(c, reply.quickReplyId)
@@ -108,6 +114,8 @@ async function setGroups(c: AppContext) {
   if (!isRecord(body) || !isTextList(body.removeQuickReplyGroupIds) || !isEntryList(body.quickReplyGroups)) return fail(c, 2000, '参数错误')
   const entries = body.quickReplyGroups
   if (!entries.every((e) => isText(e.quickReplyGroupId) && isText(e.quickReplyGroupName) && isPosition(e.sortValue))) return fail(c, 2000, '参数错误')
+  // Each entry is a group after this step: more than the cap is refused before the names are compared.
+  if (entries.length > MAX_GROUPS) return fail(c, 4000, TOO_MANY_GROUPS)
   const store = storeOf(c)
   const doctorId = c.get('session').doctorId
   const known = new Map(store.groups.map((g) => [g.quickReplyGroupId, g]))
@@ -133,6 +141,7 @@ async function setGroups(c: AppContext) {
   const positions = new Map<StoredGroup, number>()
   entries.forEach((entry, i) => positions.set([...names.keys()][i]!, entry.sortValue as number))
   const created = [...names.keys()].filter((g) => g.quickReplyGroupId === '')
+  if (kept.length + created.length > MAX_GROUPS) return fail(c, 4000, TOO_MANY_GROUPS)
   for (const group of created) group.quickReplyGroupId = newId(store, 'qg', doctorId)
   for (const [group, name] of names) group.quickReplyGroupName = name
   store.groups = reorder([...kept, ...created], (g) => positions.get(g))

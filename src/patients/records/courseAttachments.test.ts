@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ServerConfig } from '../../app/core/config/serverConfig'
 import { toast } from '../../test/toastRecorder'
 import { installUrlLauncher } from '../../platform/urlLauncher'
 import { webUrlLauncher } from '../../platform/urlLauncher/web'
-import { displayImageUrl, fileTypeIcon, isImageProcessing, isOpenableFileUrl, openFileExternally, thumbnailUrl } from './courseAttachments'
+import { displayImageUrl, fileTypeIcon, isImageProcessing, isOpenableFileUrl, openFileExternally, openPickedFile, thumbnailUrl } from './courseAttachments'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
@@ -73,7 +74,7 @@ describe('openFileExternally', () => {
   })
   afterEach(() => installUrlLauncher(webUrlLauncher))
 
-  it('hands https addresses and the app\'s own http store to the launcher', async () => {
+  it('hands https addresses and the http store of the service to the launcher', async () => {
     await openFileExternally('https://oss.example.com/a.pdf')
     await openFileExternally(`${window.location.origin}/vexa-local-bucket/a.pdf`)
     expect(openExternal.mock.calls.map(([url]) => url)).toEqual(['https://oss.example.com/a.pdf', `${window.location.origin}/vexa-local-bucket/a.pdf`])
@@ -95,9 +96,57 @@ describe('openFileExternally', () => {
     expect(toast).toHaveBeenCalledWith('不支持打开该文件')
   })
 
-  it('accepts only exact https and same-origin http', () => {
-    expect(isOpenableFileUrl('HTTPS://oss.example.com/a', 'http://app')).toBe(true)
-    expect(isOpenableFileUrl('http://app/x', 'http://app')).toBe(true)
-    expect(isOpenableFileUrl('http://app.evil/x', 'http://app')).toBe(false)
+  it('accepts only exact https and http of the object store', () => {
+    expect(isOpenableFileUrl('HTTPS://oss.example.com/a', 'http://store')).toBe(true)
+    expect(isOpenableFileUrl('http://store/x', 'http://store')).toBe(true)
+    expect(isOpenableFileUrl('http://store.evil/x', 'http://store')).toBe(false)
+  })
+
+  it("opens no http page of the app's own origin when the store is elsewhere", async () => {
+    const shipped = ServerConfig.baseUrl
+    ServerConfig.baseUrl = 'http://10.0.0.2:5180/'
+    try {
+      await openFileExternally(`${window.location.origin}/vexa-local-bucket/a.pdf`)
+      expect(openExternal).not.toHaveBeenCalled()
+      await openFileExternally('http://10.0.0.2:5180/vexa-local-bucket/a.pdf')
+      expect(openExternal).toHaveBeenCalledWith('http://10.0.0.2:5180/vexa-local-bucket/a.pdf')
+    } finally {
+      ServerConfig.baseUrl = shipped
+    }
+  })
+})
+
+describe('openPickedFile', () => {
+  const openExternal = vi.fn(async (_url: string) => true)
+  const opened: Blob[] = []
+  beforeEach(() => {
+    vi.mocked(toast).mockClear()
+    openExternal.mockClear()
+    opened.length = 0
+    installUrlLauncher({ openExternal })
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      opened.push(blob as Blob)
+      return 'blob:picked'
+    })
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    installUrlLauncher(webUrlLauncher)
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['报告.pdf', 'text/html', 'application/pdf'],
+    ['记录.DOCX', '', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('opens %s typed by its extension, never by the type it came with', async (name, pickedType, shownType) => {
+    await openPickedFile(new File(['<script>alert(1)</script>'], name, { type: pickedType }))
+    expect(opened.map((b) => b.type)).toEqual([shownType])
+    expect(openExternal).toHaveBeenCalledWith('blob:picked')
+  })
+
+  it.each(['page.html', 'image.svg', 'noextension'])('refuses %s with "不支持打开该文件"', async (name) => {
+    await openPickedFile(new File(['<script>alert(1)</script>'], name, { type: 'text/html' }))
+    expect(openExternal).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('不支持打开该文件')
   })
 })

@@ -1,3 +1,4 @@
+import { ServerConfig } from '../../app/core/config/serverConfig'
 import { logger } from '../../app/core/log/logger'
 import { toast } from '../../app/core/toast'
 import { getUrlLauncher } from '../../platform/urlLauncher'
@@ -65,12 +66,21 @@ export function fileTypeIcon(nameOrExtension: string, scale: number): FileTypeIc
   return { asset: FILE_ICONS[extension] ?? FILE_ICONS.pdf!, width: 14 * scale, height: 16 * scale }
 }
 
+/** The origin stored files are served from: the service's, whose object store hands out their addresses. */
+export function objectStoreOrigin(): string {
+  try {
+    return new URL(ServerConfig.baseUrl).origin
+  } catch {
+    return ''
+  }
+}
+
 /**
- * Whether a stored file's URL may be handed to another application: https, or http from the app's
- * own origin (the local service's store). Other schemes (javascript:, data:, file:…) could run or
- * read something on the doctor's phone.
+ * Whether a stored file's URL may be handed to another application: https, or http from the object
+ * store's origin (the local service's). Other schemes (javascript:, data:, file:…) could run or read
+ * something on the doctor's phone, and another http address may be a page of the app's own origin.
  */
-export function isOpenableFileUrl(url: string, appOrigin: string = window.location.origin): boolean {
+export function isOpenableFileUrl(url: string, storeOrigin: string = objectStoreOrigin()): boolean {
   let parsed: URL
   try {
     parsed = new URL(url)
@@ -78,11 +88,38 @@ export function isOpenableFileUrl(url: string, appOrigin: string = window.locati
     return false
   }
   if (parsed.protocol === 'https:') return true
-  return parsed.protocol === 'http:' && parsed.origin === appOrigin
+  return parsed.protocol === 'http:' && parsed.origin === storeOrigin
 }
 
 /** Opens a stored file in another application; "不支持打开该文件" when that cannot be done. */
 export async function openFileExternally(url: string): Promise<void> {
   const opened = isOpenableFileUrl(url) && (await getUrlLauncher().openExternal(url).catch(() => false))
+  if (!opened) toast('不支持打开该文件')
+}
+
+/** The types a picked file is opened with, by its extension: a page or a picture of script never opens. */
+const PICKED_FILE_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  zip: 'application/zip',
+}
+/** Long enough for the other application to have read the file. */
+const PICKED_URL_LIFETIME_MS = 60_000
+
+/**
+ * Opens a file picked on the device before it is uploaded. Its local address belongs to the app's
+ * origin, so it goes with the type of its extension only, never the type it came with.
+ */
+export async function openPickedFile(file: File): Promise<void> {
+  const dot = file.name.lastIndexOf('.')
+  const type = dot > 0 ? PICKED_FILE_TYPES[file.name.slice(dot + 1).toLowerCase()] : undefined
+  if (!type) {
+    toast('不支持打开该文件')
+    return
+  }
+  const url = URL.createObjectURL(new Blob([file], { type }))
+  const opened = await getUrlLauncher().openExternal(url).catch(() => false)
+  setTimeout(() => URL.revokeObjectURL(url), PICKED_URL_LIFETIME_MS)
   if (!opened) toast('不支持打开该文件')
 }

@@ -8,7 +8,7 @@ import { pushFadeRoute } from '../../../components/FadeRoute'
 import { LOCAL_PICTURE_MARK, type GalleryImageMessage } from '../../../components/galleryImages'
 import { ImageGalleryPage } from '../../../components/ImageGalleryPage'
 import { getFilePicker } from '../../../platform/filePicker'
-import { fileTypeIcon, openFileExternally } from '../courseAttachments'
+import { fileTypeIcon, openFileExternally, openPickedFile } from '../courseAttachments'
 import { ClinicalEventSection } from '../crf/ClinicalEventSection'
 import { courseEventOf, resetCrfForEventType, showsCrfSection } from '../crf/crfState'
 import { openDiseaseCourseTypePicker } from '../openCourseTypePicker'
@@ -170,7 +170,7 @@ export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRec
     const entry = form.files[index]
     if (!entry) return
     if (entry.kind === 'stored' && entry.path.includes('http')) void openFileExternally(entry.path)
-    else if (entry.kind === 'picked') window.open(localAddress(entry.file), '_blank', 'noopener')
+    else if (entry.kind === 'picked') void openPickedFile(entry.file)
   }
 
   const typeName = form.crf.event.clinicalEventName
