@@ -195,6 +195,17 @@ describe('DiseaseCourseRecordPage', () => {
     ])
     expect(puts).toEqual([])
   })
+
+  it('a chat picture without an original address fails the save as a failed upload does', async () => {
+    const chatImage: ImMessage = { msgID: 'm1', elemType: 3, imageElem: { imageList: [{ type: 2, width: 100, height: 100, url: 'https://im.example.com/small.jpg' }] } }
+    await openNew({ routeName: MEDICAL_RECORDS_ROUTE, messages: [chatImage] })
+    await screen.findByText('(1/20)')
+    tap('完成')
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('图片/文件保存异常'))
+    expect(toast).not.toHaveBeenCalledWith('新增成功')
+    expect(server.requestsTo(CREATE)).toEqual([])
+    expect(routeNames()).toEqual(['PatientArchivePage', MEDICAL_RECORDS_ROUTE])
+  })
 })
 
 describe('DiseaseCourseRecordEditPage', () => {
