@@ -1,4 +1,4 @@
-import { popRoute } from '../navigation/navigator'
+import { popRoute, setBackHandler } from '../navigation/navigator'
 import { showDialog } from '../../../components/overlayRoutes'
 import { LoadingDialogView } from '../../../components/pageState'
 
@@ -17,7 +17,9 @@ export function showLoadingDialog(holder: LoadingDialog, options: { text?: strin
   })
   const routeId = handle.routeId
   holder.routeId = routeId
-  // The back action may close it first; then a later dismiss must not close anything else.
+  // While the work behind it runs, the browser's back and the swipe do nothing: the page stays blocked.
+  setBackHandler(routeId, () => false)
+  // Code may still pop it first; then a later dismiss must not close anything else.
   void handle.closed.then(() => {
     if (holder.routeId === routeId) holder.routeId = null
   })
