@@ -38,7 +38,7 @@ test('我的 shows the doctor; the QR code saves as a PNG; about opens its pages
   await page.screenshot({ path: 'test-results/mine-about-page.png' })
 })
 
-test('a changed password ends the session; only the new one signs in', async ({ signedInPage: page }) => {
+test('a changed password ends the session, keeping the account filled in; only the new one signs in', async ({ signedInPage: page }) => {
   await openMine(page)
   await page.getByText('系统设置').click()
   await page.getByText('修改密码').click()
@@ -51,10 +51,10 @@ test('a changed password ends the session; only the new one signs in', async ({ 
   await page.screenshot({ path: 'test-results/mine-change-password.png' })
   await page.getByText('保存', { exact: true }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await expect(page.getByPlaceholder('用户名')).toBeVisible()
-  // The secrets live in the secure store (checked by the unit tests); the plain session keys are gone too.
+  await expect(page.getByPlaceholder('用户名')).toHaveValue(doctorOfOneWorkshop.username)
+  // The secrets live in the secure store (checked by the unit tests); of the plain session keys only the account stays.
   const left = await page.evaluate(() => ['vexa.login_user_name', 'vexa.doctor_id', 'vexa.studio_id'].filter((key) => localStorage.getItem(key) !== null))
-  expect(left).toEqual([])
+  expect(left).toEqual(['vexa.login_user_name'])
 
   await submitSignIn(page, doctorOfOneWorkshop)
   await expect(page.getByText('用户名或密码错误')).toBeVisible()

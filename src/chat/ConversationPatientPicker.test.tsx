@@ -35,3 +35,13 @@ it('the newest filter reply decides the list, and the more panel sends gender �
   await server.settled()
   expect(screen.getAllByTestId('picker-row').map((row) => row.textContent)).toEqual([expect.stringContaining('王女士')])
 })
+
+it.each([
+  ['标签', '高血压(3)'],
+  ['更多', '女'],
+])('draws the chips of the %s panel as pills', async (title, chip) => {
+  render(<ConversationPatientPicker />)
+  fireEvent.click(screen.getByText(title))
+  const button = (await screen.findByText(chip)).closest('button')
+  expect(button).toHaveClass('filter-chip', 'filter-chip-pill')
+})

@@ -139,6 +139,7 @@ export function ConversationPatientPicker() {
           onToggle={(o) => toggleOption(filters, 'tag', o)}
           onCancel={closePanel}
           onConfirm={() => confirm(0)}
+          chipShape="pill"
         />
       ),
     },
@@ -151,6 +152,7 @@ export function ConversationPatientPicker() {
           onToggle={(o) => toggleOption(filters, 'diagnosis', o)}
           onCancel={closePanel}
           onConfirm={() => confirm(1)}
+          chipShape="pill"
         />
       ),
     },
@@ -165,6 +167,7 @@ export function ConversationPatientPicker() {
           onDragEnd={() => endAgeDrag(filters)}
           onCancel={closePanel}
           onConfirm={() => confirm(2)}
+          chipShape="pill"
         />
       ),
     },

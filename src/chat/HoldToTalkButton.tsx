@@ -2,12 +2,13 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react'
 import { createPortal } from 'react-dom'
 import { useStore } from 'zustand'
 import { requestPermissionOrExplain } from '../app/core/media'
+import { toast } from '../app/core/toast'
 import { assetUrl } from '../components/assets'
 import { createVoiceRecorder } from '../platform/voiceRecorder'
 import { useChatPage } from './chatPageContext'
 import { sendVoice } from './chatSend'
 import { readMediaFile } from '../platform/mediaFiles'
-import { createVoiceRecording, type VoiceRecording } from './voiceRecording'
+import { createVoiceRecording, VOICE_SEND_FAILED, type VoiceRecording } from './voiceRecording'
 import './holdToTalk.css'
 
 /** A press held this long starts a recording. */
@@ -36,6 +37,7 @@ export function HoldToTalkButton() {
         const file = page.messageProvider?.sendVoice ? readMediaFile(path) : undefined
         if (page.messageProvider?.sendVoice) {
           if (file) page.messageProvider.sendVoice({ path, file }, seconds)
+          else toast(VOICE_SEND_FAILED)
           return
         }
         void sendVoice({ store: page.store, chatRouteId: page.routeId }, path, seconds)

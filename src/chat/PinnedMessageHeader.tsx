@@ -18,7 +18,7 @@ export function usePinList(enabled: boolean, store: ChatMessageStore, groupID: s
     if (!list) return
     void syncPinnedMessage(list)
     const off = onAppEvent(GroupInfoChangedEvent, (event) => {
-      if (event.groupID === list.groupID) void syncPinnedMessage(list)
+      if (event.groupID === list.groupID) void syncPinnedMessage(list, { operatorID: event.operatorID })
     })
     return () => {
       off()

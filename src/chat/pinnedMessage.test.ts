@@ -159,6 +159,46 @@ describe('the header', () => {
   })
 
   it.each([
+    ['the pinner', OTHER, { s: '5', i: OTHER, u: '张华' }],
+    ['someone else than the pinner it names', ME, null],
+  ])('after a change reported as made by %s, shows %j', async (_who, operatorID, shown) => {
+    // Another doctor writes a pin; the text names OTHER as its pinner.
+    im.state.notifications.set(GROUP, pinOf(OTHER, '5'))
+    await syncPinnedMessage(list, { operatorID })
+    const pin = store.getState().pinnedMessage
+    expect(pin ? { s: pin.s, i: pin.i, u: pin.u } : null).toEqual(shown)
+  })
+
+  it('shows no pin that names me when another member wrote it, and offers me no removal', async () => {
+    im.state.notifications.set(GROUP, pinOf(ME, '5', '李明'))
+    await syncPinnedMessage(list, { operatorID: OTHER })
+    expect(store.getState().pinnedMessage).toBeNull()
+    await closePinnedHeader(list)
+    expect(showActionSheet).not.toHaveBeenCalled()
+  })
+
+  it('applies only the newest of overlapping syncs: a quick pin then removal leaves no pin', async () => {
+    const answer = im.sdk.getGroupsInfo.bind(im.sdk)
+    let releaseFirst: () => void = () => {}
+    const firstAnswered = new Promise<void>((resolve) => (releaseFirst = resolve))
+    let calls = 0
+    im.sdk.getGroupsInfo = async (ids) => {
+      const reply = await answer(ids)
+      // The first sync's answer (the pin) arrives after the second's (the removal).
+      if (++calls === 1) await firstAnswered
+      return reply
+    }
+    im.state.notifications.set(GROUP, pinOf(OTHER, '5'))
+    const pinned = syncPinnedMessage(list, { operatorID: OTHER })
+    await vi.waitFor(() => expect(calls).toBe(1))
+    im.state.notifications.set(GROUP, '')
+    await syncPinnedMessage(list, { operatorID: OTHER })
+    releaseFirst()
+    await pinned
+    expect(store.getState().pinnedMessage).toBeNull()
+  })
+
+  it.each([
     ['not JSON', '置顶'],
     ['a field of the wrong type', JSON.stringify({ i: ME, s: 5 })],
     ['an owner id that is no doctor', pinOf('p-patient', '5')],

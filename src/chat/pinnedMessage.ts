@@ -155,10 +155,26 @@ export async function hidePinLocally(list: PinList, me: string, info: PinnedMess
   list.store.getState().setPinnedMessage(null)
 }
 
+/** Who changed the group's notification, as the IM service reported it with the change. */
+export interface PinChange {
+  /** Absent when the sync does not follow a reported change (the chat's set-up). */
+  operatorID?: string
+}
+
+// Syncs of one chat can overlap (set-up, quick changes): only the newest may write the header and the rows.
+const newestSync = new WeakMap<PinList, number>()
+
+function startSync(list: PinList): () => boolean {
+  const ticket = (newestSync.get(list) ?? 0) + 1
+  newestSync.set(list, ticket)
+  return () => newestSync.get(list) === ticket
+}
+
 /** The group's notification into the header; a hidden pin stays hidden, a new one shows. */
-export async function syncPinnedMessage(list: PinList): Promise<void> {
+export async function syncPinnedMessage(list: PinList, change: PinChange = {}): Promise<void> {
+  const isNewest = startSync(list)
   const result = await getImSdk().getGroupsInfo([list.groupID])
-  if (result.code !== 0) return
+  if (!isNewest() || result.code !== 0) return
   const notification = result.data?.[0]?.groupInfo?.notification ?? ''
   if (!notification) {
     list.store.getState().setPinnedMessage(null)
@@ -174,14 +190,22 @@ export async function syncPinnedMessage(list: PinList): Promise<void> {
     logger.warn('group notification is not a pin')
     return
   }
-  await applyPinnedMessage(list, info)
+  await applyPinnedMessage(list, info, change, isNewest)
 }
 
-export async function applyPinnedMessage(list: PinList, info: PinnedMessageInfo): Promise<void> {
+export async function applyPinnedMessage(list: PinList, info: PinnedMessageInfo, change: PinChange = {}, isNewest: () => boolean = () => true): Promise<void> {
+  // A pin is credited to the member the service saw make the change: a text naming anyone else is no pin.
+  if (change.operatorID !== undefined && change.operatorID !== info.i) {
+    logger.warn('pin names someone other than who set it')
+    list.store.getState().setPinnedMessage(null)
+    return
+  }
   const me = await myImId()
+  if (!isNewest()) return
   let show: boolean
   try {
     const row = await list.notifications.findGroupNotification(me)
+    if (!isNewest()) return
     const record = pinRecord(list, me, info, 0)
     if (!row) {
       await list.notifications.insertGroupNotification(record)
@@ -196,12 +220,14 @@ export async function applyPinnedMessage(list: PinList, info: PinnedMessageInfo)
     logger.warn('pin rows not read', error)
     return
   }
+  if (!isNewest()) return
   if (!show) {
     list.store.getState().setPinnedMessage(null)
     return
   }
   // The notification names its pinner; the name shown is the member's own, and a non-member's pin is none.
   const owner = await findGroupMember(list.groupID, info.i ?? '')
+  if (!isNewest()) return
   if (owner === null) {
     logger.warn('pin of someone outside the group')
     list.store.getState().setPinnedMessage(null)

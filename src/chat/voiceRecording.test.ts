@@ -5,6 +5,7 @@ import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import { FakeVoiceRecorder } from '../platform/voiceRecorder/fake'
 import { sendVoice } from './chatSend'
+import { toast } from '../app/core/toast'
 import { CANCEL_HINT, createVoiceRecording, RECORD_HINT, volumeImageFor } from './voiceRecording'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
@@ -109,12 +110,17 @@ describe('hold to talk', () => {
     expect(sent).toEqual([['media-file://d.webm', 60]])
   })
 
-  it('sends nothing for a stop without a file', async () => {
+  it.each([
+    ['released', 0, ['消息发送失败']],
+    ['slid away', 10_000, []],
+  ])('sends nothing for a stop without a file; %s, the doctor is told %j', async (_how, distance, toasts) => {
+    vi.mocked(toast).mockClear()
     const recording = setUp()
     await startRecording(recording)
-    recording.longPressEnd(0)
+    recording.longPressEnd(distance)
     recorder.reportStop('', 1.5)
     expect(sent).toEqual([])
+    expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts)
     expect(recording.store.getState().recording).toBe(false)
   })
 

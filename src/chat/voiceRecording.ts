@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla'
 import { logger } from '../app/core/log/logger'
+import { toast } from '../app/core/toast'
 import { PermissionIndex } from '../platform/permissions'
 import type { VoiceRecorder, VoiceRecorderEvent } from '../platform/voiceRecorder'
 
@@ -7,6 +8,7 @@ import type { VoiceRecorder, VoiceRecorderEvent } from '../platform/voiceRecorde
 export const VOICE_LIMIT_SECONDS = 60
 export const RECORD_HINT = '手指上滑，取消发送'
 export const CANCEL_HINT = '松开取消'
+export const VOICE_SEND_FAILED = '消息发送失败'
 const volumePicture = (n: number) => `assets/image/vexa_voice_volume_${n}.webp`
 
 /** The level picture for a level text: louder bands show more bars; 0 or less, 1 or more and junk show the first. */
@@ -77,9 +79,12 @@ export function createVoiceRecording({ recorder, requestPermission, sendVoiceMes
     clearTimer()
     logger.info(`voice recorded: ${event.length.toFixed(1)} s`)
     if (store.getState().cancelRequested) store.setState({ cancelRequested: false })
-    // A stop without a file has nothing to send.
     else if (event.path) sendVoiceMessage(event.path, Math.min(Number.isFinite(event.length) ? event.length : 0, VOICE_LIMIT_SECONDS))
-    else logger.info('voice recording gave no file')
+    else {
+      // A stop without a file has nothing to send: the doctor hears of it as of any failed send.
+      logger.info('voice recording gave no file')
+      toast(VOICE_SEND_FAILED)
+    }
     store.setState({ recording: false })
   }
 

@@ -77,7 +77,10 @@ export interface PickedMoment {
   minute: number
 }
 
-const MOMENT_SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
+/** The column labels' suffixes by column: year, month, day, hour, minute. */
+export type MomentSuffixes = Readonly<Record<'year' | 'month' | 'day' | 'hour' | 'minute', string>>
+
+const MOMENT_SUFFIX: MomentSuffixes = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
 const PRECISION = { dateMinute: 'minute', date: 'day', month: 'month' } as const
 
 function momentOf(date: Date): PickedMoment {
@@ -88,7 +91,19 @@ function clampDate(date: Date, min: Date, max: Date): Date {
   return new Date(Math.min(Math.max(date.getTime(), min.getTime()), max.getTime()))
 }
 
-function DateMomentPicker({ columns, min, max, start }: { columns: Exclude<MomentColumns, 'time'>; min: Date; max: Date; start?: Date }) {
+function DateMomentPicker({
+  columns,
+  min,
+  max,
+  start,
+  suffixes,
+}: {
+  columns: Exclude<MomentColumns, 'time'>
+  min: Date
+  max: Date
+  start?: Date
+  suffixes: MomentSuffixes
+}) {
   const [value, setValue] = useState(() => clampDate(start ?? new Date(), min, max))
   return (
     <PickerSheet onConfirm={() => momentOf(value)}>
@@ -98,7 +113,7 @@ function DateMomentPicker({ columns, min, max, start }: { columns: Exclude<Momen
         value={value}
         precision={PRECISION[columns]}
         onChange={setValue}
-        renderLabel={(type, data) => `${data}${MOMENT_SUFFIX[type] ?? ''}`}
+        renderLabel={(type, data) => `${data}${suffixes[type as keyof MomentSuffixes] ?? ''}`}
       />
     </PickerSheet>
   )
@@ -135,9 +150,16 @@ function TimeMomentPicker({ max }: { max: Date }) {
  * A modal picker of a date with time, a date, a month, or a time of today, between `min` and `max`;
  * it opens on `start`, else on the current moment. Resolves with the confirmed moment, or null when cancelled.
  */
-export async function pickMoment(columns: MomentColumns, limits: { min: Date; max: Date; start?: Date }): Promise<PickedMoment | null> {
+export async function pickMoment(
+  columns: MomentColumns,
+  limits: { min: Date; max: Date; start?: Date; suffixes?: MomentSuffixes },
+): Promise<PickedMoment | null> {
   const view =
-    columns === 'time' ? <TimeMomentPicker max={limits.max} /> : <DateMomentPicker columns={columns} min={limits.min} max={limits.max} start={limits.start} />
+    columns === 'time' ? (
+      <TimeMomentPicker max={limits.max} />
+    ) : (
+      <DateMomentPicker columns={columns} min={limits.min} max={limits.max} start={limits.start} suffixes={limits.suffixes ?? MOMENT_SUFFIX} />
+    )
   const picked = await showBottomSheet<PickedMoment>(view, { name: 'MomentPicker' }).closed
   return picked ?? null
 }

@@ -1,4 +1,4 @@
-import { popRoute } from '../app/core/navigation/navigator'
+import { popRoute, setBackHandler } from '../app/core/navigation/navigator'
 import { showDialog } from './overlayRoutes'
 import { LoadingDialogView } from './pageState'
 
@@ -17,7 +17,9 @@ export function showLoadingDialog(holder: LoadingDialog, options: { text?: strin
   })
   const routeId = handle.routeId
   holder.routeId = routeId
-  // The back action may close it first; then a later dismiss must not close anything else.
+  // While the work behind it runs, the browser's back and the swipe do nothing: the page stays blocked.
+  setBackHandler(routeId, () => false)
+  // Code may still pop it first; then a later dismiss must not close anything else.
   void handle.closed.then(() => {
     if (holder.routeId === routeId) holder.routeId = null
   })

@@ -1,6 +1,6 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useRef, type ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react'
 import { useStore } from 'zustand'
 import { footerText, PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { pageStateView } from '../components/pageState'
@@ -22,8 +22,48 @@ export interface FollowupPagedListProps<R> {
   className?: string
 }
 
-function footer(more: boolean, failed: boolean, retry: () => unknown): ReactNode {
-  if (failed) return <span onClick={() => void retry()}>{footerText('failed')}</span>
+/** How far (px) a finger goes up at the end of the list before it counts as a new pull-up. */
+const PULL_UP_DISTANCE_PX = 24
+
+const atListEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= list.scrollHeight - LOAD_MORE_DISTANCE_PX
+
+/**
+ * The footer after a failed page: a tap, or a new pull-up at the end of the list (a drag, or the
+ * wheel), asks for that page again.
+ */
+function FailedFooter({ listRef, retry }: { listRef: RefObject<HTMLDivElement | null>; retry: () => unknown }) {
+  useEffect(() => {
+    const list = listRef.current
+    if (!list) return
+    let startY: number | null = null
+    let asked = false
+    const ask = () => {
+      if (asked || !atListEnd(list)) return
+      asked = true
+      void retry()
+    }
+    const onTouchStart = (e: TouchEvent) => (startY = e.touches[0]?.clientY ?? null)
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY
+      if (startY !== null && y !== undefined && startY - y >= PULL_UP_DISTANCE_PX) ask()
+    }
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) ask()
+    }
+    list.addEventListener('touchstart', onTouchStart, { passive: true })
+    list.addEventListener('touchmove', onTouchMove, { passive: true })
+    list.addEventListener('wheel', onWheel, { passive: true })
+    return () => {
+      list.removeEventListener('touchstart', onTouchStart)
+      list.removeEventListener('touchmove', onTouchMove)
+      list.removeEventListener('wheel', onWheel)
+    }
+  }, [listRef, retry])
+  return <span onClick={() => void retry()}>{footerText('failed')}</span>
+}
+
+function footer(more: boolean, failed: boolean, retry: () => unknown, listRef: RefObject<HTMLDivElement | null>): ReactNode {
+  if (failed) return <FailedFooter listRef={listRef} retry={retry} />
   return more ? <DotLoading /> : null
 }
 
@@ -63,11 +103,11 @@ export function FollowupPagedList<R>({ list, rowHeight, renderRow, label, classN
               hasMore={loadMore}
               threshold={LOAD_MORE_DISTANCE_PX}
               loadMore={async () => {
-                // A failed page rejects, so the footer offers a retry of the same page instead of asking at once.
+                // A failed page rejects, so the footer offers the same page again on a tap or the next pull-up, not at once.
                 if (!(await list.actions.load(false))) throw new Error('page failed')
               }}
             >
-              {(more, failed, retry) => <div className="followup-paged-footer">{footer(more, failed, retry)}</div>}
+              {(more, failed, retry) => <div className="followup-paged-footer">{footer(more, failed, retry, scrollRef)}</div>}
             </InfiniteScroll>
           </>,
         )}

@@ -126,6 +126,36 @@ describe('FocusRecordListPage', () => {
   })
 })
 
+describe('FocusRecordListPage after a failed page', () => {
+  it.each<[string, (list: HTMLElement) => void]>([
+    ['a drag up', (list) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 400 }] })
+      fireEvent.touchMove(list, { touches: [{ clientY: 300 }] })
+    }],
+    ['the wheel', (list) => fireEvent.wheel(list, { deltaY: 120 })],
+  ])('asks for that page again on the next pull-up by %s', async (_way, pullUp) => {
+    // The test DOM lays nothing out: the footer counts as on screen, so the next page is asked for at once.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body)
+    const first = { followupRecordId: 'fr-1', questionnaireCode: 'QC-1', questionnaireTitle: '心血管随访问卷' }
+    const further = { followupRecordId: 'fr-2', questionnaireCode: 'QC-2', questionnaireTitle: '生活方式问卷' }
+    let nextPageFails = true
+    server
+      .on(FOCUS_CARD, () => ({ patientName: '李四' }))
+      .on(FOCUS_RECORDS, (request) => {
+        if (request.query.get('cursor') === '') return { nextCursor: 'c2', records: [first] }
+        return nextPageFails ? envelope(500, null, '服务器忙') : { nextCursor: '', records: [further] }
+      })
+    await open(() => openFocusRecordListPage(FocusPatientSchema.parse({ patientId: 'pt-9' })))
+    expect(await topPage().findByText('加载失败')).toBeVisible()
+    const asked = () => server.requestsTo(FOCUS_RECORDS).filter((r) => r.query.get('cursor') === 'c2').length
+    expect(asked()).toBe(1)
+    nextPageFails = false
+    act(() => pullUp(topPage().getByLabelText('重点关注记录')))
+    await waitFor(() => expect(topPage().getAllByRole('listitem')).toHaveLength(2))
+    expect(asked()).toBe(2)
+  })
+})
+
 describe('FollowupListPage', () => {
   const patient = ProfessionTodoPatientSchema.parse({ patientId: 'pt-1', patientName: '张三', age: 50, completionDegree: 0.5 })
 

@@ -49,7 +49,7 @@ async function fillAndSave(oldPassword: string, newPassword: string, confirmatio
 }
 
 describe('ChangePasswordPage', () => {
-  it('sends both passwords encrypted, then ends the whole session and opens sign-in', async () => {
+  it('sends both passwords encrypted, then ends the session, keeping the account, and opens sign-in', async () => {
     const signedOut = vi.fn()
     const stop = onAppEvent(SignedOutEvent, signedOut)
     server.on(CHANGE, () => null)
@@ -69,9 +69,11 @@ describe('ChangePasswordPage', () => {
     })
     expect(toast).toHaveBeenCalledWith('保存成功')
     expect(steps).toEqual(['clearSignedInState', 'openSignIn'])
-    for (const key of [PrefKey.accessToken, PrefKey.refreshToken, PrefKey.imUserSig, PrefKey.loginPassword, PrefKey.loginUserName]) {
+    for (const key of [PrefKey.accessToken, PrefKey.refreshToken, PrefKey.imUserSig, PrefKey.loginPassword]) {
       expect(await getPrefString(key)).toBeNull()
     }
+    // The sign-in page comes back with the account filled in.
+    expect(await getPrefString(PrefKey.loginUserName)).toBe('13800000001')
     stop()
   })
 

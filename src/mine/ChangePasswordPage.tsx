@@ -50,7 +50,8 @@ export async function submitPasswordChange(form: PasswordForm, dialog: LoadingDi
   }
   toast('保存成功')
   dismissLoadingDialog(dialog)
-  await signOut()
+  // The session ends, but the account stays for the sign-in page to fill in.
+  await signOut({ keepAccountName: true })
   return true
 }
 

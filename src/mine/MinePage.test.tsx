@@ -65,7 +65,7 @@ describe('MinePage', () => {
 })
 
 describe('SystemSettingsPage', () => {
-  it('signs out, then fires SignedOutEvent', async () => {
+  it('starts signing out, fires SignedOutEvent without waiting for it, and ends on the sign-in page', async () => {
     mocks.steps.length = 0
     installImSdk(createFakeImSdk().sdk)
     // The session's end reaches the shell through its hooks; the sign-in page comes last.
@@ -73,7 +73,29 @@ describe('SystemSettingsPage', () => {
     const stop = onAppEvent(SignedOutEvent, () => mocks.steps.push('signed out'))
     render(<SystemSettingsPage />)
     await userEvent.click(screen.getByText('退出登录'))
-    await vi.waitFor(() => expect(mocks.steps).toEqual(['clearSignedInState', 'openSignIn', 'signed out']))
+    // The event is heard after the current task, so it may come before or after the sign-in page.
+    await vi.waitFor(() => expect([...mocks.steps].sort()).toEqual(['clearSignedInState', 'openSignIn', 'signed out']))
+    expect(mocks.steps[0]).toBe('clearSignedInState')
     stop()
+  })
+
+  it.each<[string, () => Promise<{ code: number }>]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['throws', () => {
+      throw new Error('not initialised')
+    }],
+    ['never answers', () => new Promise(() => {})],
+  ])('fires SignedOutEvent at once when ending IM %s', async (_how, logout) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    // Steps of this case only: an earlier case's sign-out may still be finishing.
+    const steps = installRecordedSessionHooks([])
+    installImSdk({ ...createFakeImSdk().sdk, logout })
+    const stop = onAppEvent(SignedOutEvent, () => steps.push('signed out'))
+    render(<SystemSettingsPage />)
+    await userEvent.click(screen.getByText('退出登录'))
+    await vi.waitFor(() => expect(steps).toContain('signed out'))
+    expect(steps[0]).toBe('clearSignedInState')
+    stop()
+    vi.restoreAllMocks()
   })
 })

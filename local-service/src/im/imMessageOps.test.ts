@@ -23,7 +23,12 @@ describe('group notifications', () => {
   it('a member sets it, every member hears of the change, and reads it back', () => {
     const heardByB = listen(B)
     expect(op(A, { op: 'setGroupInfo', info: { groupID: GROUP, groupType: 'Work', notification: '{"i":"d-doc-001"}' } }).code).toBe(0)
-    expect(heardByB.find((f) => f.event === 'groupInfoChanged')).toEqual({ event: 'groupInfoChanged', groupID: GROUP, changes: [{ type: 3, key: '', value: '{"i":"d-doc-001"}' }] })
+    expect(heardByB.find((f) => f.event === 'groupInfoChanged')).toEqual({
+      event: 'groupInfoChanged',
+      groupID: GROUP,
+      operatorID: A,
+      changes: [{ type: 3, key: '', value: '{"i":"d-doc-001"}' }],
+    })
     expect(op(B, { op: 'getGroupsInfo', groupIDList: [GROUP] }).data).toEqual([expect.objectContaining({ groupInfo: expect.objectContaining({ notification: '{"i":"d-doc-001"}' }) })])
   })
 

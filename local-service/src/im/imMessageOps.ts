@@ -165,7 +165,13 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       if (typeof info.notification !== 'string') return { code: 0 }
       if (Buffer.byteLength(info.notification, 'utf8') > MAX_NOTIFICATION_BYTES) return { code: CODE_TOO_LONG, desc: 'notification too long' }
       group.notification = info.notification
-      sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, changes: [{ type: GROUP_NOTIFICATION_CHANGED, key: '', value: group.notification }] })
+      // As the IM service does, the change names the member who made it.
+      sendToMembers(group, {
+        event: 'groupInfoChanged',
+        groupID: group.groupId,
+        operatorID: userId,
+        changes: [{ type: GROUP_NOTIFICATION_CHANGED, key: '', value: group.notification }],
+      })
       return { code: 0 }
     }
     case 'getGroupsInfo': {

@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto'
 import { AwsClient } from 'aws4fetch'
 import { createApp } from '../app'
+import { getObject } from '../accounts/objectStore'
 import { resetAllState } from '../resettable'
 import { createStorageClient } from '../../../src/app/core/upload/storageClient'
 import { normalizeStoragePath } from '../../../src/app/core/upload/storagePath'
@@ -129,7 +130,7 @@ describe('object store', () => {
     expect((await signedPut(token, name, new Uint8Array([9]), secret)).status).toBe(403)
   })
 
-  it("accepts the app's own storage client", async () => {
+  it("stores what the app's own storage client puts, a file streamed without its hash", async () => {
     const { auth } = await signIn('13800000001')
     const reply = await call('/vexa-doctor/v1/oss/upload/tokens', {
       method: 'POST',
@@ -139,11 +140,15 @@ describe('object store', () => {
     const [result] = (await envelopeOf(reply)).data
     const realFetch = globalThis.fetch
     globalThis.fetch = ((request: Request) => app.request(request)) as typeof fetch
+    const name = normalizeStoragePath(result) + 'voice 1.m4a'
+    let etag: string
     try {
-      const name = normalizeStoragePath(result) + 'voice 1.m4a'
-      await createStorageClient(result).putObject(result.ossUploadToken.bucket, name, new Uint8Array([4, 5]), 'audio/mp4')
+      etag = await createStorageClient(result).putObject(result.ossUploadToken.bucket, name, new Blob([new Uint8Array([4, 5])]), 'audio/mp4')
     } finally {
       globalThis.fetch = realFetch
     }
+    const stored = getObject(name)
+    expect([stored?.contentType, [...(stored?.bytes ?? [])]]).toEqual(['audio/mp4', [4, 5]])
+    expect(etag).toBe(`"${createHash('md5').update(Buffer.from([4, 5])).digest('hex')}"`)
   })
 })

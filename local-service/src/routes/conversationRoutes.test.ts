@@ -43,7 +43,7 @@ describe('conversation lists', () => {
     expect(reply.data[0]).toMatchObject({ groupId: first.groupId, groupName: expect.any(String), latestMessage: { msgSeq: first.msgSeq } })
   })
 
-  it('seeds conversations of every message kind, the detail giving the Part shape', async () => {
+  it('seeds conversations of every message kind, the detail giving the full conversation row', async () => {
     const ids = (await call('GET', `${INQUIRY}/base`)).data.map((r: { groupId: string }) => r.groupId)
     const details = []
     for (let i = 0; i < ids.length; i += 30) details.push(...(await call('POST', `${INQUIRY}/detail`, ids.slice(i, i + 30))).data)

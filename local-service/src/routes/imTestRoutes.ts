@@ -127,7 +127,9 @@ export function imTestRoutes(app: Hono<AppEnv>) {
     if (!body || !group || (type !== 1 && type !== 3)) return bad(c, 'groupId and type 1 or 3 are required')
     const value = text(body, 'value')
     if (type === 1 && value) group.name = value
-    sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, changes: [{ type, key: '', value }] })
+    // The member who made the change (an IM user id), as the IM service names it; the service's own changes name none.
+    const operatorID = text(body, 'operatorId')
+    sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, ...(operatorID ? { operatorID } : {}), changes: [{ type, key: '', value }] })
     return c.json({ ok: true })
   })
 

@@ -23,16 +23,43 @@ export function prefetchToast(): void {
   void loadToastKit().catch(() => undefined)
 }
 
-/** The one short message helper: grey, bottom, about a second. Callers never wait. */
-export function toast(text: string): void {
+/** How long one toast stays. */
+export const TOAST_DURATION_MS = 1000
+/** The pause between two queued toasts, so the second reads as a new message. */
+const TOAST_GAP_MS = 150
+
+const waiting: string[] = []
+let showing = false
+
+function showNextToast(): void {
+  const text = waiting.shift()
+  if (text === undefined) {
+    showing = false
+    return
+  }
+  showing = true
   loadToastKit().then(
-    (Toast) =>
+    (Toast) => {
       Toast.show({
         content: createElement('span', { className: 'app-toast-text', style: { color: '#fff', fontSize: 16 } }, text),
-        duration: 1000,
+        duration: TOAST_DURATION_MS,
         position: 'bottom',
         maskClassName: 'app-toast',
-      }),
-    (error: unknown) => logger.warn('toast code could not load', error),
+      })
+      setTimeout(showNextToast, TOAST_DURATION_MS + TOAST_GAP_MS)
+    },
+    (error: unknown) => {
+      logger.warn('toast code could not load', error)
+      showNextToast()
+    },
   )
+}
+
+/**
+ * The one short message helper: grey, bottom, about a second. Callers never wait. Toasts fired
+ * while one shows wait their turn, each shown for its full time, so none is swallowed.
+ */
+export function toast(text: string): void {
+  waiting.push(text)
+  if (!showing) showNextToast()
 }

@@ -208,12 +208,12 @@ describe('revoke, dismiss and group changes', () => {
     const seen: string[] = []
     const stops = [
       onAppEvent(PatientChangedEvent, () => seen.push('patient')),
-      onAppEvent(GroupInfoChangedEvent, (e) => seen.push(`group ${e.groupID}`)),
+      onAppEvent(GroupInfoChangedEvent, (e) => seen.push(`group ${e.groupID} by ${e.operatorID}`)),
     ]
-    onImGroupInfoChanged('p-ws-1-pt-1', [{ type: 1, value: '新名字' }, { type: 3, value: '公告' }, { type: 2 }])
+    onImGroupInfoChanged('p-ws-1-pt-1', [{ type: 1, value: '新名字' }, { type: 3, value: '公告' }, { type: 2 }], 'd-doc-003')
     await new Promise((r) => setTimeout(r, 0))
     stops.forEach((stop) => stop())
-    expect(seen).toEqual(['patient', 'group p-ws-1-pt-1'])
+    expect(seen).toEqual(['patient', 'group p-ws-1-pt-1 by d-doc-003'])
   })
 
   it("logs which group's notification changed, never the notification's text", () => {

@@ -223,12 +223,12 @@ export function onImGroupDismissed(groupID: string): void {
   else if (key.startsWith(COOPERATION_PREFIX)) removeConversationRows(cooperationModel(), [key])
 }
 
-export function onImGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo[]): void {
+export function onImGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo[], operatorID?: string): void {
   for (const change of changes ?? []) {
     if (change.type === GROUP_NAME_CHANGED) {
       fireAppEvent(new PatientChangedEvent())
     } else if (change.type === GROUP_NOTIFICATION_CHANGED) {
-      fireAppEvent(new GroupInfoChangedEvent(groupID))
+      fireAppEvent(new GroupInfoChangedEvent(groupID, operatorID))
       // The change carries the notification's text: log only which group changed.
       logger.info('group notification changed', groupID)
     }

@@ -8,6 +8,13 @@ export type AgeRange = readonly [number, number]
 /** The whole slider: no age filter. */
 export const FULL_AGE_RANGE: AgeRange = [0, 200]
 
+/** The chips' shape: the patient list's small boxes, or the pickers' pills (40 high, radius 20). */
+export type ChipShape = 'box' | 'pill'
+
+function chipClass(selected: boolean, shape: ChipShape): string {
+  return ['filter-chip', shape === 'pill' ? 'filter-chip-pill' : '', selected ? 'filter-chip-on' : ''].filter(Boolean).join(' ')
+}
+
 /** A chip of the 标签 or 诊断 panel. */
 interface FilterOption {
   selected: boolean
@@ -33,10 +40,11 @@ export interface OptionPanelProps<T extends FilterOption> {
   onToggle: (option: T) => void
   onCancel: () => void
   onConfirm: () => void
+  chipShape?: ChipShape
 }
 
 /** The chips of the "标签" or "诊断" panel, three to a row. */
-export function OptionPanel<T extends FilterOption>({ options, nameOf, onToggle, onCancel, onConfirm }: OptionPanelProps<T>) {
+export function OptionPanel<T extends FilterOption>({ options, nameOf, onToggle, onCancel, onConfirm, chipShape = 'box' }: OptionPanelProps<T>) {
   return (
     <div className="filter-panel">
       <div className="filter-panel-body filter-chip-grid">
@@ -44,7 +52,7 @@ export function OptionPanel<T extends FilterOption>({ options, nameOf, onToggle,
           <button
             type="button"
             key={index}
-            className={option.selected ? 'filter-chip filter-chip-on' : 'filter-chip'}
+            className={chipClass(option.selected, chipShape)}
             aria-pressed={option.selected}
             onClick={() => onToggle(option)}
           >
@@ -71,10 +79,11 @@ export interface MorePanelProps {
   onDragEnd: (range: AgeRange) => void
   onCancel: () => void
   onConfirm: () => void
+  chipShape?: ChipShape
 }
 
 /** The "更多" panel: gender chips and the age range slider. */
-export function MorePanel({ genders, ageRange, onToggleGender, onDrag, onDragEnd, onCancel, onConfirm }: MorePanelProps) {
+export function MorePanel({ genders, ageRange, onToggleGender, onDrag, onDragEnd, onCancel, onConfirm, chipShape = 'box' }: MorePanelProps) {
   return (
     <div className="filter-panel">
       <div className="filter-panel-body">
@@ -84,7 +93,7 @@ export function MorePanel({ genders, ageRange, onToggleGender, onDrag, onDragEnd
             <button
               type="button"
               key={code}
-              className={genders.includes(code) ? 'filter-chip filter-chip-on' : 'filter-chip'}
+              className={chipClass(genders.includes(code), chipShape)}
               aria-pressed={genders.includes(code)}
               onClick={() => onToggleGender(code)}
             >

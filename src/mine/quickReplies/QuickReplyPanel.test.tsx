@@ -100,14 +100,14 @@ describe('QuickReplyPanel', () => {
     await waitFor(() => expect(requestedGroupIds(server).slice(repliesBefore)).toEqual(['g2']))
   })
 
-  it('shows the last tab that still exists when groups went away', async () => {
+  it('shows the first tab when the chosen one went away with its group', async () => {
     await openPanel()
     await screen.findByText('问候')
     await chooseTab('一二三四五六七八九十一二...')
     server.on(GROUPS_ROUTE, () => GROUPS.slice(0, 2))
     act(() => void pushPage(<div>above</div>, { name: 'Above' }))
     act(() => popPage())
-    await waitFor(() => expect(screen.getByRole('tab', { name: '用药指导' })).toHaveAttribute('aria-selected', 'true'))
-    expect(await screen.findByText('按时服药')).toBeInTheDocument()
+    await waitFor(() => expect(screen.getByRole('tab', { name: '常用回复' })).toHaveAttribute('aria-selected', 'true'))
+    expect(await screen.findByText('问候')).toBeInTheDocument()
   })
 })

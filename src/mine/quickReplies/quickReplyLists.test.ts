@@ -68,7 +68,7 @@ describe('group names and tabs', () => {
     [' 常用 ', { refusal: '常用已存在' }],
   ])('"%s"', (entered, expected) => expect(checkGroupName(entered, [group('a', '常用')])).toEqual(expected))
 
-  it.each([[0, 3, 0], [2, 3, 2], [5, 3, 2], [4, 0, 0]])('index %i of %i groups → %i', (index, count, expected) =>
+  it.each([[0, 3, 0], [2, 3, 2], [3, 3, 0], [5, 3, 0], [-1, 3, 0], [4, 0, 0]])('index %i of %i groups → %i', (index, count, expected) =>
     expect(clampTabIndex(index, count)).toBe(expected),
   )
 })

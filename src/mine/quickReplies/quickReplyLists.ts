@@ -10,9 +10,9 @@ export function groupTabLabel(group: QuickReplyGroup): string {
   return graphemes.length <= TAB_LABEL_GRAPHEMES ? name : graphemes.slice(0, TAB_LABEL_GRAPHEMES).join('') + '...'
 }
 
-/** The tab to show after the groups changed: the same one if it still exists, else the last, 0 with none. */
+/** The tab to show after the groups changed: the same one if it still exists, else the first. */
 export function clampTabIndex(index: number, groupCount: number): number {
-  return Math.max(0, Math.min(index, groupCount - 1))
+  return Number.isInteger(index) && index >= 0 && index < groupCount ? index : 0
 }
 
 /** A new list with the item at `from` moved to `to`. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { toast } from '../../test/toastRecorder'
 import { createQuickReplyTabsStore } from './quickReplyTabsStore'
-import { group, reply, REPLIES_ROUTE, serveReplies } from '../../test/quickReplyFixtures'
+import { group, reply, REPLIES_ROUTE, requestedGroupIds, serveReplies } from '../../test/quickReplyFixtures'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
@@ -39,5 +39,19 @@ describe('the reply lists of the tabs', () => {
     await Promise.all([older, newer])
     expect(toast).not.toHaveBeenCalled()
     expect(tabs.getState().cache.g1).toEqual([])
+  })
+})
+
+describe('the remembered tab', () => {
+  it.each([
+    [1, 1, 'g2'],
+    [2, 0, 'g1'],
+    [7, 0, 'g1'],
+  ])('index %i of two groups shows tab %i and fetches its group', async (remembered, shown, groupId) => {
+    serveReplies(server, [group('g1', '常用回复'), group('g2', '术后')], {})
+    const tabs = createQuickReplyTabsStore(remembered)
+    await tabs.loadGroups()
+    expect(tabs.getState().index).toBe(shown)
+    expect(requestedGroupIds(server)).toEqual([groupId])
   })
 })

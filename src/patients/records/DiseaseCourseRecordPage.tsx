@@ -92,7 +92,7 @@ export function DiseaseCourseRecordPage({ patientId, messages, courseTypeLocked 
         action={<TitleBarActionButton text="完成" />}
         onAction={() => void save()}
       />
-      <RecordFormView form={form} update={update} courseTypeLocked={courseTypeLocked} />
+      <RecordFormView form={form} update={update} courseTypeLocked={courseTypeLocked} loading={dialog} />
     </div>
   )
 }

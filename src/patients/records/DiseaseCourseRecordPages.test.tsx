@@ -195,6 +195,39 @@ describe('DiseaseCourseRecordPage', () => {
     ])
     expect(puts).toEqual([])
   })
+
+  it('labels the time picker\'s date columns with a blank before 年, 月 and 日', async () => {
+    await openNew({ routeName: MEDICAL_RECORDS_ROUTE })
+    act(() => fireEvent.click(screen.getByRole('button', { name: '时间' })))
+    expect((await screen.findAllByText(`${new Date().getFullYear()} 年`)).length).toBeGreaterThan(0)
+    expect(screen.getAllByText(/^\d{1,2} 月$/).length).toBeGreaterThan(0)
+    expect(screen.getAllByText(/^\d{1,2} 日$/).length).toBeGreaterThan(0)
+    expect(screen.getAllByText(/^\d{1,2}时$/).length).toBeGreaterThan(0)
+    expect(screen.getAllByText(/^\d{1,2}分$/).length).toBeGreaterThan(0)
+  })
+
+  it('runs the album behind the loading dialog, which closes when the album returns', async () => {
+    await openNew({ routeName: MEDICAL_RECORDS_ROUTE })
+    let answer: (files: File[] | null) => void = () => {}
+    installFilePicker({ pickFiles: () => new Promise((resolve) => (answer = resolve)) })
+    act(() => fireEvent.click(screen.getByRole('button', { name: '添加照片' })))
+    tap('相册')
+    await waitFor(() => expect(routeNames()).toEqual(['PatientArchivePage', MEDICAL_RECORDS_ROUTE, 'LoadingDialog']))
+    act(() => answer([picture('a.png')]))
+    await screen.findByText('(1/20)')
+    expect(routeNames()).toEqual(['PatientArchivePage', MEDICAL_RECORDS_ROUTE])
+  })
+
+  it('a chat picture without an original address fails the save as a failed upload does', async () => {
+    const chatImage: ImMessage = { msgID: 'm1', elemType: 3, imageElem: { imageList: [{ type: 2, width: 100, height: 100, url: 'https://im.example.com/small.jpg' }] } }
+    await openNew({ routeName: MEDICAL_RECORDS_ROUTE, messages: [chatImage] })
+    await screen.findByText('(1/20)')
+    tap('完成')
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('图片/文件保存异常'))
+    expect(toast).not.toHaveBeenCalledWith('新增成功')
+    expect(server.requestsTo(CREATE)).toEqual([])
+    expect(routeNames()).toEqual(['PatientArchivePage', MEDICAL_RECORDS_ROUTE])
+  })
 })
 
 describe('DiseaseCourseRecordEditPage', () => {

@@ -75,14 +75,14 @@ describe('the local IM SDK', () => {
     const seen: string[] = []
     sdk.addConversationListener({ onSyncServerStart: () => seen.push('sync'), onConversationChanged: (c) => seen.push(`changed ${c[0].conversationID}`) })
     sdk.addMessageListener({ onRecvNewMessage: (m) => seen.push(`message ${m.msgID}`), onRecvMessageRevoked: (id) => seen.push(`revoked ${id}`) })
-    sdk.addGroupListener({ onGroupInfoChanged: (g, changes) => seen.push(`group ${g} ${changes[0].type}`) })
+    sdk.addGroupListener({ onGroupInfoChanged: (g, changes, operatorID) => seen.push(`group ${g} ${changes[0].type} by ${operatorID}`) })
     const socket = sockets[0]
     socket.push({ event: 'syncStart' })
     socket.push({ event: 'conversationsChanged', conversations: [{ conversationID: 'group_p-1' }] })
     socket.push({ event: 'newMessage', message: { msgID: 'm1' } })
     socket.push({ event: 'messageRevoked', msgID: 'm1' })
-    socket.push({ event: 'groupInfoChanged', groupID: 'p-1', changes: [{ type: 3 }] })
-    expect(seen).toEqual(['sync', 'changed group_p-1', 'message m1', 'revoked m1', 'group p-1 3'])
+    socket.push({ event: 'groupInfoChanged', groupID: 'p-1', operatorID: 'd-doc-003', changes: [{ type: 3 }] })
+    expect(seen).toEqual(['sync', 'changed group_p-1', 'message m1', 'revoked m1', 'group p-1 3 by d-doc-003'])
   })
 
   it('drops an unreadable frame without quoting it in the log, and takes the next one', async () => {

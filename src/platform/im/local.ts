@@ -98,7 +98,9 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       case 'groupDismissed':
         return groupListeners.forEach((l) => l.onGroupDismissed?.(String(frame.groupID ?? '')))
       case 'groupInfoChanged':
-        return groupListeners.forEach((l) => l.onGroupInfoChanged?.(String(frame.groupID ?? ''), frame.changes as never))
+        return groupListeners.forEach((l) =>
+          l.onGroupInfoChanged?.(String(frame.groupID ?? ''), frame.changes as never, typeof frame.operatorID === 'string' ? frame.operatorID : undefined),
+        )
     }
   }
 

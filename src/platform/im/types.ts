@@ -158,7 +158,8 @@ export type ImFriendshipListener = Record<string, never>
 
 export interface ImGroupListener {
   onGroupDismissed?(groupID: string): void
-  onGroupInfoChanged?(groupID: string, changes: ImGroupChangeInfo[]): void
+  /** operatorID: the IM user id of the member who made the change, as the service reports it (absent when it does not). */
+  onGroupInfoChanged?(groupID: string, changes: ImGroupChangeInfo[], operatorID?: string): void
 }
 
 export interface ImInitOptions {

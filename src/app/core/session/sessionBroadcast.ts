@@ -4,7 +4,8 @@
  */
 const CHANNEL = 'vexa.session'
 
-type SessionMessage = { type: 'ended' }
+/** keepAccountName: the ending tab kept the account name (a password change), so the others keep it too. */
+type SessionMessage = { type: 'ended'; keepAccountName?: boolean }
 
 let channel: BroadcastChannel | null | undefined
 
@@ -13,16 +14,16 @@ function openChannel(): BroadcastChannel | null {
   return channel
 }
 
-export function announceSessionEnded(): void {
-  openChannel()?.postMessage({ type: 'ended' } satisfies SessionMessage)
+export function announceSessionEnded({ keepAccountName = false }: { keepAccountName?: boolean } = {}): void {
+  openChannel()?.postMessage({ type: 'ended', keepAccountName } satisfies SessionMessage)
 }
 
 /** Calls back when another tab ended the session; returns the unsubscribe. */
-export function onSessionEndedElsewhere(callback: () => void): () => void {
+export function onSessionEndedElsewhere(callback: (options: { keepAccountName: boolean }) => void): () => void {
   const current = openChannel()
   if (!current) return () => {}
   const listener = (event: MessageEvent<SessionMessage>) => {
-    if (event.data?.type === 'ended') callback()
+    if (event.data?.type === 'ended') callback({ keepAccountName: event.data.keepAccountName === true })
   }
   current.addEventListener('message', listener)
   return () => current.removeEventListener('message', listener)

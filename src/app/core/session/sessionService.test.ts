@@ -2,7 +2,7 @@ import { getImSdk, installImSdk } from '../../../platform/im'
 import { installRecordedSessionHooks } from '../../../test/sessionHooks'
 import { navigatorKey, resetNavigatorForTests } from '../navigation/navigator'
 import { clearPrefsForTests, getPrefString, PrefKey, setPrefString } from '../prefs/prefs'
-import { endSession, LOGOUT_REMOVED_KEYS, saveLoginResult } from './sessionService'
+import { endSession, IM_END_TIME_LIMIT_MS, LOGOUT_REMOVED_KEYS, saveLoginResult } from './sessionService'
 import { decryptSavedPassword } from './savedPassword'
 
 beforeEach(() => clearPrefsForTests())
@@ -55,6 +55,37 @@ describe('endSession', () => {
     for (const key of LOGOUT_REMOVED_KEYS) expect(await getPrefString(key)).toBeNull()
     for (const key of KEPT_KEYS) expect(await getPrefString(key)).toBe(`${key}-value`)
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])
+  })
+
+  it('keeps the account name when asked to, and only it', async () => {
+    installRecordedSessionHooks()
+    await endSession({ keepAccountName: true })
+    expect(await getPrefString(PrefKey.loginUserName)).toBe(`${PrefKey.loginUserName}-value`)
+    for (const key of LOGOUT_REMOVED_KEYS.filter((k) => k !== PrefKey.loginUserName)) expect(await getPrefString(key)).toBeNull()
+  })
+
+  it.each<[string, () => Promise<{ code: number }>]>([
+    ['throws', () => {
+      throw new Error('not initialised')
+    }],
+    ['never answers', () => new Promise(() => {})],
+  ])('reaches the sign-in page when the IM logout %s', async (_how, logout) => {
+    // Only the time limit's clock is faked: the stored keys' database keeps its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const calls = installRecordedSessionHooks()
+    installImSdk({ ...realSdk, logout, unInitSDK: async () => (calls.push('unInit'), { code: 0 }) })
+    let ended = false
+    void endSession().then(() => (ended = true))
+    for (let turn = 0; turn < 20 && !ended; turn++) {
+      await new Promise((resolve) => setImmediate(resolve))
+      await vi.advanceTimersByTimeAsync(IM_END_TIME_LIMIT_MS)
+    }
+    expect(ended).toBe(true)
+    expect(calls).toEqual(['clearSignedInState', 'unInit', 'openSignIn'])
+    expect(await getPrefString(PrefKey.accessToken)).toBeNull()
+    vi.useRealTimers()
+    vi.restoreAllMocks()
   })
 
   it('still signs out on this device when the IM service fails', async () => {

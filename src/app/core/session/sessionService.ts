@@ -156,25 +156,57 @@ export async function storeWorkshop(workshop: WorkshopRef): Promise<boolean> {
   return idStored
 }
 
+/** What an ended session may leave stored besides the keys sign-out always keeps. */
+export interface SessionEndOptions {
+  /** After a password change: the account stays, so the sign-in page comes back with it filled in. */
+  keepAccountName?: boolean
+}
+
+/** How long sign-out waits for each IM step before it goes on without it. */
+export const IM_END_TIME_LIMIT_MS = 5000
+
+/** Waits for an IM step, which may fail, throw or never answer; none of that keeps the session. */
+async function endImStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      logger.warn(`IM ${name} did not answer in time`)
+      resolve()
+    }, IM_END_TIME_LIMIT_MS)
+  })
+  try {
+    await Promise.race([Promise.resolve().then(step), limit])
+  } catch (error) {
+    logger.warn(`IM ${name} failed`, error)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /**
  * Clears the chats and the session, leaves the IM service and returns to the sign-in page; the
  * app's other tabs follow.
  */
-export async function endSession(): Promise<void> {
-  announceSessionEnded()
-  await endSessionHere()
+export async function endSession(options: SessionEndOptions = {}): Promise<void> {
+  announceSessionEnded(options)
+  await endSessionHere(options)
 }
 
-async function endSessionHere(): Promise<void> {
+async function endSessionHere({ keepAccountName = false }: SessionEndOptions): Promise<void> {
   generation += 1
   signedInHere = false
   const hooks = sessionHooks()
-  await hooks.clearSignedInState()
-  await Promise.all(LOGOUT_REMOVED_KEYS.map((key) => removePref(key)))
+  try {
+    await hooks.clearSignedInState()
+  } catch (error) {
+    // What the shell could not clear must not keep the doctor signed in on this device.
+    logger.warn('signed-in state not cleared', error)
+  }
+  const removed = keepAccountName ? LOGOUT_REMOVED_KEYS.filter((key) => key !== PrefKey.loginUserName) : LOGOUT_REMOVED_KEYS
+  await Promise.all(removed.map((key) => removePref(key)))
   const im = getImSdk()
-  // A failing IM call must not keep the doctor signed in on this device.
-  await im.logout().catch((error: unknown) => logger.warn('IM logout failed', error))
-  await im.unInitSDK().catch((error: unknown) => logger.warn('IM un-initialisation failed', error))
+  await endImStep('logout', () => im.logout())
+  await endImStep('un-initialisation', () => im.unInitSDK())
   await hooks.openSignIn()
 }
 
@@ -190,7 +222,7 @@ export async function currentImCredentials(): Promise<{ appId: string | null; us
 
 /** Follows a sign-out in another tab of the app; the stored session is gone already. */
 export function followSessionEndsElsewhere(): () => void {
-  return onSessionEndedElsewhere(() => {
-    if (signedInHere) void endSessionHere()
+  return onSessionEndedElsewhere((options) => {
+    if (signedInHere) void endSessionHere(options)
   })
 }

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
 import { createStorageClient } from './storageClient'
 
 const token = (endPoint: string) => ({
@@ -35,6 +36,26 @@ describe('createStorageClient', () => {
     expect(request.url).toBe(url)
     expect(request.headers.get('authorization')).toMatch(/^AWS4-HMAC-SHA256 Credential=STSKEY\/\d{8}\/region-1\/s3\/aws4_request, /)
     expect(request.headers.get('x-amz-security-token')).toBe('session-token')
+  })
+
+  it('hands the file itself to the request, unsigned, without reading it whole', async () => {
+    // The runtime's own file, as the browser's fetch takes it (the test DOM's file is not one).
+    const file = new NodeFile([new Uint8Array([7, 8, 9])], 'scan.pdf', { type: 'application/pdf' })
+    const whole = [vi.spyOn(NodeBlob.prototype, 'arrayBuffer'), vi.spyOn(NodeBlob.prototype, 'text'), vi.spyOn(NodeBlob.prototype, 'bytes')]
+    await createStorageClient(token('https://oss.example.com')).putObject('bucket-1', 'a/scan.pdf', file as unknown as Blob, file.type)
+    for (const read of whole) expect(read).not.toHaveBeenCalled()
+    const [request] = sent
+    expect(request.headers.get('x-amz-content-sha256')).toBe('UNSIGNED-PAYLOAD')
+    expect(request.headers.get('authorization')).toContain('x-amz-content-sha256')
+    expect([...new Uint8Array(await request.arrayBuffer())]).toEqual([7, 8, 9])
+    vi.restoreAllMocks()
+  })
+
+  it.each([500, 503, 429])('makes one attempt only when the store answers %i', async (status) => {
+    const attempts = vi.fn(async () => new Response('busy', { status }))
+    vi.stubGlobal('fetch', attempts)
+    await expect(createStorageClient(token('https://oss.example.com')).putObject('bucket-1', 'a.png', new Uint8Array([1]))).rejects.toThrow(String(status))
+    expect(attempts).toHaveBeenCalledOnce()
   })
 
   it('rejects when the store refuses the object', async () => {

@@ -1,5 +1,4 @@
 import { AwsClient } from 'aws4fetch'
-import { hexDigest } from './hexDigest'
 import { endpointHost } from './storagePath'
 import type { UploadTokenResult } from './uploadModels'
 
@@ -27,17 +26,18 @@ export function createStorageClient(result: UploadTokenResult): StorageClient {
     sessionToken: token.securityToken ?? undefined,
     region: token.region ?? undefined,
     service: 's3',
+    // One attempt per object: a refused put fails its job at once instead of after a round of back-offs.
+    retries: 0,
   })
   const origin = originFor(token.endPoint ?? '')
   return {
     async putObject(bucket, objectName, body, contentType = 'application/octet-stream') {
-      const bytes = body instanceof Blob ? await body.arrayBuffer() : body
       const path = [bucket, ...objectName.split('/')].map(encodeURIComponent).join('/')
       const reply = await signer.fetch(`${origin}/${path}`, {
         method: 'PUT',
-        body: bytes,
-        // The payload hash is signed too, so the store can reject altered bytes.
-        headers: { 'Content-Type': contentType, 'X-Amz-Content-Sha256': await hexDigest('SHA-256', bytes) },
+        // The file itself goes to the request, which streams it; its bytes are never held or hashed here.
+        body,
+        headers: { 'Content-Type': contentType, 'X-Amz-Content-Sha256': 'UNSIGNED-PAYLOAD' },
       })
       if (!reply.ok) throw new Error(`object upload failed: HTTP ${reply.status}`)
       return reply.headers.get('ETag') ?? ''

@@ -136,7 +136,16 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
   const menus = [
     {
       panelHeight: height,
-      view: <OptionPanel<TagOption> options={state.tagOptions} nameOf={(o) => o.tagName ?? ''} onToggle={actions.toggleTag} onCancel={closePanel} onConfirm={() => confirm(0)} />,
+      view: (
+        <OptionPanel<TagOption>
+          options={state.tagOptions}
+          nameOf={(o) => o.tagName ?? ''}
+          onToggle={actions.toggleTag}
+          onCancel={closePanel}
+          onConfirm={() => confirm(0)}
+          chipShape="pill"
+        />
+      ),
     },
     {
       panelHeight: height,
@@ -147,6 +156,7 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
           onToggle={actions.toggleDiagnosis}
           onCancel={closePanel}
           onConfirm={() => confirm(1)}
+          chipShape="pill"
         />
       ),
     },
@@ -161,6 +171,7 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
           onDragEnd={actions.endAgeDrag}
           onCancel={closePanel}
           onConfirm={() => confirm(2)}
+          chipShape="pill"
         />
       ),
     },

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react'
 import { saveLocalMediaToGallery, saveNetworkMediaToGallery } from '../../../app/core/media'
+import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../app/core/signin/loadingDialog'
 import { toast } from '../../../app/core/toast'
 import { showActionSheet } from '../../../components/actionSheet'
 import { assetUrl } from '../../../components/assets'
-import { pickMoment } from '../../../components/choicePickers'
+import { pickMoment, type MomentSuffixes } from '../../../components/choicePickers'
 import { pushFadeRoute } from '../../../components/FadeRoute'
 import { LOCAL_PICTURE_MARK, type GalleryImageMessage } from '../../../components/galleryImages'
 import { ImageGalleryPage } from '../../../components/ImageGalleryPage'
@@ -41,7 +42,12 @@ export interface RecordFormViewProps {
   courseTypeLocked: boolean
   /** The edit page's time picker opens at the record's time; the new page's at the current moment. */
   timePickerAtRecordTime?: boolean
+  /** The page's loading dialog, shown while the album is open. */
+  loading: LoadingDialog
 }
+
+/** The time picker's column suffixes: the date's with a blank before them. */
+const RECORD_TIME_SUFFIXES: MomentSuffixes = { year: ' 年', month: ' 月', day: ' 日', hour: '时', minute: '分' }
 
 const ARROW = 'assets/image/vexa_inquiry_black_arrow.webp'
 const FIRST_DAY = new Date(1900, 0, 1)
@@ -89,7 +95,7 @@ function useLocalAddresses() {
 }
 
 /** The rows of a record page: type, typed section, time, pictures, content, files. */
-export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRecordTime = false }: RecordFormViewProps) {
+export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRecordTime = false, loading }: RecordFormViewProps) {
   const localAddress = useLocalAddresses()
   const applyChange = (make: (form: RecordForm) => FormChange) => {
     let toasts: string[] = []
@@ -110,7 +116,12 @@ export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRec
 
   const chooseTime = async () => {
     const start = timePickerAtRecordTime && form.timeText !== '' ? new Date(form.timeText.replace(' ', 'T')) : undefined
-    const picked = await pickMoment('dateMinute', { min: FIRST_DAY, max: endOfToday(), start: start && !Number.isNaN(start.getTime()) ? start : undefined })
+    const picked = await pickMoment('dateMinute', {
+      min: FIRST_DAY,
+      max: endOfToday(),
+      start: start && !Number.isNaN(start.getTime()) ? start : undefined,
+      suffixes: RECORD_TIME_SUFFIXES,
+    })
     if (picked) update((current) => setPickedTime(current, picked))
   }
 
@@ -127,10 +138,20 @@ export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRec
             if (file.size > 20_000_000) toast(PICTURE_TOO_LARGE)
             else applyChange((current) => addPictures(current, [file]))
           }),
-      onSecond: () =>
+      onSecond: () => {
+        // The album runs behind the page's loading dialog, which closes when it returns.
+        showLoadingDialog(loading)
         void getFilePicker()
           .pickFiles({ accept: 'image/*', multiple: true })
-          .then((files) => applyChange((current) => addPictures(current, files ?? []))),
+          .then(
+            (files) => files,
+            () => null,
+          )
+          .then((files) => {
+            dismissLoadingDialog(loading)
+            applyChange((current) => addPictures(current, files ?? []))
+          })
+      },
     })
 
   const addFile = async () => {

@@ -94,6 +94,7 @@ describe('uploadCourseAttachments', () => {
 
   it.each([
     ['a new picture without the picture token', { pickedImages: [picture('a.png')], imageSources: [picture('a.png'), PHOTO_ADD_MARKER], fileToken: FILE_TOKEN }],
+    ['a chat picture without an address', { pickedImages: [null], imageSources: ['', PHOTO_ADD_MARKER], imageToken: IMAGE_TOKEN }],
     ['a kept file without the file token', { pickedFiles: [{ file: null, size: 0 }], filePaths: ['https://oss.example.com/f.pdf', FILE_ADD_MARKER], imageToken: IMAGE_TOKEN }],
   ])('fails as a whole for %s', async (_label, fields) => {
     await expect(uploadCourseAttachments(createCourseUploadJob(fields))).rejects.toThrow()

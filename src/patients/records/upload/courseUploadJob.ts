@@ -65,10 +65,13 @@ export function createCourseUploadJob(fields: Partial<CourseUploadJob> = {}): Co
 export const isUrl = (text: string) => text.startsWith('http')
 const isFile = (value: unknown): value is File => typeof File !== 'undefined' && value instanceof File
 
-/** The kept reference of a picture source; null when the picture is new. */
+/**
+ * The kept reference of a picture source; null when the picture is new. A text is kept only as an
+ * address: a chat picture without one is new and, having no file, fails the job.
+ */
 function keptImageRef(source: CourseImageSource | undefined): string | null {
   if (source === undefined || isFile(source)) return null
-  if (typeof source === 'string') return source
+  if (typeof source === 'string') return isUrl(source) ? source : null
   return source.ossKey ?? ''
 }
 
