@@ -1,4 +1,5 @@
-// Prints the gzip size of the JavaScript the first page loads (the entry chunk and its static imports).
+// Prints the gzip size of what the first page loads: the entry chunk and its static imports, and the
+// manifest with the icon Chromium fetches beside it for its install check.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -7,10 +8,10 @@ const dist = 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
 const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map((m) => m[1])
 const files = [...new Set(entries)]
-let total = 0
+let scripts = 0
 for (const file of files) {
   const size = gzipSync(readFileSync(join(dist, file))).length
-  total += size
+  scripts += size
   console.log(`  first page  ${file}  ${(size / 1024).toFixed(1)} KB gzip`)
 }
 const all = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
@@ -19,9 +20,33 @@ for (const file of all) {
   const size = gzipSync(readFileSync(join(dist, 'assets', file))).length
   console.log(`  lazy chunk  assets/${file}  ${(size / 1024).toFixed(1)} KB gzip`)
 }
+
+let installFiles = 0
+for (const file of installFilesOfFirstLoad()) {
+  const size = gzipSync(readFileSync(join(dist, file))).length
+  installFiles += size
+  console.log(`  first page  ${file}  ${(size / 1024).toFixed(1)} KB gzip`)
+}
+
 const budget = 120
-console.log(`first-page JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget} KB)`)
+const total = scripts + installFiles
+console.log(`first page: ${(total / 1024).toFixed(1)} KB gzip, of it JavaScript ${(scripts / 1024).toFixed(1)} KB (budget ${budget} KB)`)
 if (total / 1024 > budget) {
-  console.error('first-page JavaScript is over budget')
+  console.error('the first page is over budget')
   process.exit(1)
+}
+
+/** The manifest index.html links and its smallest icon for any use of at least 144 px, the one Chromium picks. */
+function installFilesOfFirstLoad() {
+  const link = html.match(/<link[^>]+rel="manifest"[^>]+href="\/?([^"]+)"/)
+  if (!link) return []
+  const manifestFile = link[1]
+  const manifest = JSON.parse(readFileSync(join(dist, manifestFile), 'utf8'))
+  const picked = (manifest.icons ?? [])
+    .filter((icon) => (icon.purpose ?? 'any').split(' ').includes('any'))
+    .map((icon) => ({ src: icon.src, size: Math.max(...String(icon.sizes).split(' ').map((s) => Number(s.split('x')[0]) || 0)) }))
+    .filter((icon) => icon.size >= 144)
+    .sort((a, b) => a.size - b.size)[0]
+  const folder = manifestFile.includes('/') ? manifestFile.slice(0, manifestFile.lastIndexOf('/') + 1) : ''
+  return picked ? [manifestFile, join(folder, picked.src.replace(/^\.?\//, ''))] : [manifestFile]
 }
