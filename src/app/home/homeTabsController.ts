@@ -1,4 +1,4 @@
-import { LoadingDialog } from '../core/signin/loadingDialog'
+import type { LoadingDialog } from '../core/signin/loadingDialog'
 
 /** What the running home tabs page lets the IM, push and route glue do to it. */
 export interface HomeTabsHandle {
