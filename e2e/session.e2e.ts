@@ -40,7 +40,7 @@ test('signing out while a token refresh runs keeps the session ended', async ({ 
   const { data } = (await refreshed.json()) as { data: { access_token: string } }
   // Whatever the late refresh brought is never used: no replay, no request with its token.
   await expect(page.locator('[data-route-name="LoginPage"]')).toBeVisible()
-  const withNewToken = sent.filter((r) => (r.headers()['authorization'] ?? '').endsWith(data.access_token))
+  const withNewToken = sent.filter((r) => (r.headers().authorization ?? '').endsWith(data.access_token))
   expect(withNewToken).toEqual([])
   expect(sent.filter((r) => new URL(r.url()).pathname.endsWith('/workshop/workshop-list'))).toHaveLength(1)
 

@@ -41,7 +41,7 @@ try {
   const loadedMessages = () => page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid="chat-message-list"] [data-index]')].map((e) => Number(e.getAttribute('data-index')))))
 
   // The place: a row in view keeps its position on screen while older messages come in above it.
-  let shifts = []
+  const shifts = []
   const pagingStart = await page.evaluate(() => performance.now())
   const deadline = Date.now() + PAGING_SECONDS * 1000
   while (Date.now() < deadline) {

@@ -165,8 +165,8 @@ function docx(paragraphs) {
 
 /** A Word-readable document in RTF, stored under .doc as older systems did. */
 function rtfDoc(lines) {
-  const escape = (s) => [...s].map((ch) => (ch.charCodeAt(0) > 127 ? `\\u${ch.charCodeAt(0)}?` : ch)).join('')
-  return Buffer.from(`{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 SimSun;}}\n${lines.map((l) => `\\f0\\fs24 ${escape(l)}\\par`).join('\n')}\n}`, 'latin1')
+  const rtfEscape = (s) => [...s].map((ch) => (ch.charCodeAt(0) > 127 ? `\\u${ch.charCodeAt(0)}?` : ch)).join('')
+  return Buffer.from(`{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 SimSun;}}\n${lines.map((l) => `\\f0\\fs24 ${rtfEscape(l)}\\par`).join('\n')}\n}`, 'latin1')
 }
 
 function writeFiles() {

@@ -12,7 +12,7 @@ const stroke = (color, width, path) =>
 const roundRect = (color, w, h, r) => `ctx.fillStyle = '${color}'; ctx.beginPath(); ctx.roundRect(0, 0, ${w}, ${h}, ${r}); ctx.fill();`
 const text = (color, font, x, y, value, align = 'center') =>
   `ctx.fillStyle = '${color}'; ctx.font = '${font} sans-serif'; ctx.textAlign = '${align}'; ctx.fillText('${value}', ${x}, ${y});`
-const gradient = (x2, y2, w, h, from, to) =>
+const gradient = (x2, y2, _w, _h, from, to) =>
   `{ const g = ctx.createLinearGradient(0, 0, ${x2}, ${y2}); g.addColorStop(0, '${from}'); g.addColorStop(1, '${to}'); ctx.fillStyle = g; }`
 const circle = (color, cx, cy, r) => `ctx.fillStyle = '${color}'; ctx.beginPath(); ctx.arc(${cx}, ${cy}, ${r}, 0, Math.PI * 2); ctx.fill();`
 

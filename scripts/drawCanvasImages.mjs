@@ -1,14 +1,14 @@
-// Draws stand-in pictures in Chromium and writes them to public/assets/image/.
+// Draws stand-in pictures in Chromium and writes them to public/assets/image/ (or the folder given).
 // Each drawing: [file name, width, height, MIME type, canvas code run with (ctx, w, h)].
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 
 const OUT = 'public/assets/image/'
 
-export async function drawCanvasImages(drawings) {
+export async function drawCanvasImages(drawings, out = OUT) {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const page = await browser.newPage()
-  mkdirSync(OUT, { recursive: true })
+  mkdirSync(out, { recursive: true })
   for (const [name, w, h, type, code] of drawings) {
     const base64 = await page.evaluate(
       async ({ w, h, type, code }) => {
@@ -25,8 +25,8 @@ export async function drawCanvasImages(drawings) {
       },
       { w, h, type, code },
     )
-    writeFileSync(OUT + name, Buffer.from(base64, 'base64'))
-    console.log('wrote', OUT + name)
+    writeFileSync(out + name, Buffer.from(base64, 'base64'))
+    console.log('wrote', out + name)
   }
   await browser.close()
 }

@@ -12,6 +12,8 @@ const SMALL_CHUNK = 'export const x = 1\n'
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 const WEBP = Buffer.from('RIFF\0\0\0\0WEBPVP8 fake picture bytes '.repeat(80))
+const MANIFEST = JSON.stringify({ name: 'Veltrano医生端', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] })
+const PNG = Buffer.from('\x89PNG\r\n\x1a\n fake icon bytes')
 
 let root: string
 let app: ReturnType<typeof createApp>
@@ -23,6 +25,9 @@ beforeAll(() => {
   writeFileSync(join(root, 'assets', 'index-Ab_d-f12.js'), CHUNK)
   writeFileSync(join(root, 'assets', 'tiny-AAAAAAAA.js'), SMALL_CHUNK)
   writeFileSync(join(root, 'assets', 'image', 'vexa_splash_bg.webp'), WEBP)
+  mkdirSync(join(root, 'icons'))
+  writeFileSync(join(root, 'manifest.webmanifest'), MANIFEST)
+  writeFileSync(join(root, 'icons', 'icon-192.png'), PNG)
   app = createApp({ staticRoot: root })
 })
 afterAll(() => rmSync(root, { recursive: true, force: true }))
@@ -44,6 +49,8 @@ describe('serving the built app', () => {
     ['/some/route/of/the/app', 'text/html; charset=utf-8', REVALIDATE, INDEX],
     ['/assets/index-Ab_d-f12.js', 'text/javascript; charset=utf-8', IMMUTABLE, CHUNK],
     ['/assets/image/vexa_splash_bg.webp', 'image/webp', REVALIDATE, WEBP.toString()],
+    ['/manifest.webmanifest', 'application/manifest+json', REVALIDATE, MANIFEST],
+    ['/icons/icon-192.png', 'image/png', REVALIDATE, PNG.toString()],
     ['/..%2f..%2f..%2f..%2f..%2fetc%2fpasswd', 'text/html; charset=utf-8', REVALIDATE, INDEX],
   ])('%s answers %s with Cache-Control %s', async (path, type, cacheControl, body) => {
     const reply = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' })

@@ -58,6 +58,7 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
   const pendingText = useStore(model, (s) => s.pendingText)
   const mentions = useMentionEditing(ref, model)
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each keyboard mode draws a new input element
   useLayoutEffect(() => {
     model.handles.input = ref.current
     return () => {
@@ -65,6 +66,7 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
     }
   }, [model, keyboardMode])
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each keyboard mode draws a new input element
   useLayoutEffect(() => {
     if (ref.current && pendingText) insertIntoChatInput(model, ref.current)
   }, [model, pendingText, keyboardMode])

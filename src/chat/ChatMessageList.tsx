@@ -90,10 +90,9 @@ export function ChatMessageList({
   const [, setBuild] = useState(0)
   const rebuild = useCallback(() => setBuild((n) => n + 1), [])
   const pager = useMemo(() => new HistoryPager(store, groupID, rebuild), [store, groupID, rebuild])
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the row's unread state counts as it was when the list opened
   const receipts = useMemo(
     () => (chatKind === 0 || chatKind === 1 ? createReceiptScheduler(store, groupID, chatKind === 1, rowHadUnread) : null),
-    // The row's unread state counts as it was when the list opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, groupID, chatKind],
   )
   const pins = usePinList(chatKind === 1, store, groupID)
@@ -101,6 +100,7 @@ export function ChatMessageList({
   const loading = useRef(false)
   const filling = useRef<Promise<void>>(Promise.resolve())
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per list, whose pager is made for its conversation
   useEffect(() => {
     pager.mounted = true
     // A page with its own messages has no conversation to read or page back through.
@@ -113,15 +113,14 @@ export function ChatMessageList({
       pager.mounted = false
       receipts?.dispose()
     }
-    // Once per list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pager])
 
   const provided = useSyncExternalStore(messageProvider?.subscribe ?? noSubscription, messageProvider?.displayMessages ?? (() => NO_MESSAGES))
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the store's change counter says when its messages changed
   const stored = useMemo(() => (messageProvider ? NO_MESSAGES : store.getState().buildDisplayMessages(key)), [store, key, changeCounter, messageProvider])
   const messages = messageProvider ? provided : stored
   const hasMore = !messageProvider && pager.hasMore
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new messages are what the receipts look at
   useEffect(() => receipts?.check(), [receipts, messages])
 
   const items: ImMessage[] = useMemo(() => [...messages, { msgID: hasMore ? LOADING_ROW_ID : END_ROW_ID, elemType: hasMore ? -999 : -9999 }], [messages, hasMore])
@@ -139,6 +138,7 @@ export function ChatMessageList({
   const virtualItems = virtualizer.getVirtualItems()
   const loadingRowShown = hasMore && virtualItems.some((v) => v.index === items.length - 1)
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the store may bring the loading row back into view
   useEffect(() => {
     if (!loadingRowShown || loading.current || chatKind > 1) return
     loading.current = true

@@ -76,6 +76,7 @@ export function ConversationListPage({ kind, title, model, doubleTapEvent, actio
     initialRect: { width: 390, height: 700 },
     getItemKey: (index) => rows[index]?.conversationID ?? index,
   })
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first row's height changes with the banner
   useEffect(() => virtualizer.measure(), [bannerShown, virtualizer])
 
   const onScrollRest = useCallback(() => {

@@ -75,7 +75,7 @@ export async function loadConversation(conversationID: string, target: LoadTarge
     return
   }
   const data = result.data
-  if (data && data.groupType) {
+  if (data?.groupType) {
     if (target.isTop()) target.store.getState().setCurrentConversation(data)
     target.setConversation(data)
     setChatTitle(target.model, { title: data.showName ?? '' })
@@ -137,13 +137,12 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
     return (row?.baseModel?.unreadCount ?? 0) !== 0
   })
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
     store.getState().setCurrentConversation(placeholder)
     const target = { store, model, routeId: route?.id, isTop, setConversation }
     void loadConversation(conversationID, target)
     void loadChatPatientInfo(model, groupID, kind === 0)
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   useEffect(() => {
@@ -193,6 +192,7 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
 
   const saveDraftOnLeave = () => void getImSdk().setConversationDraft(conversationId, model.handles.input?.value ?? '')
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handler reads the draft when back is pressed; one per route
   useEffect(() => {
     if (!route) return
     return setBackHandler(route.id, () => {
@@ -201,7 +201,6 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
       homeTabStore.getState().returnToTab(0)
       return true
     })
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route, model])
 
   const onBack = () => {

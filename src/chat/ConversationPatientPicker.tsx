@@ -105,14 +105,13 @@ export function ConversationPatientPicker() {
     }
   }
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when the picker opens
   useEffect(() => {
     chatApi.fetchTagOptions('1', key.current).then((tagOptions) => filters.setState({ tagOptions }), showRequestError)
     chatApi.fetchDiagnosisOptions('1', key.current).then((diagnosisOptions) => filters.setState({ diagnosisOptions }), showRequestError)
     const off = dropdown.subscribe(() => revertPickerFilter(filters))
     void load(true)
     return off
-    // The first page loads once, when the picker opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   // The back action closes an open panel (its changes undone) before it leaves the page.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react'
+import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react'
 import { assetUrl } from '../components/assets'
 import { BubbleTooltip, TooltipDirection } from '../components/BubbleTooltip'
 import type { ImMessage } from '../platform/im/types'
@@ -89,11 +89,11 @@ export function useMessageMenu(message: ImMessage) {
   const lastTouchY = useRef(0)
   const openedAt = useRef(0)
 
-  const cancel = () => {
+  const cancel = useCallback(() => {
     if (press.current) clearTimeout(press.current.timer)
     press.current = null
-  }
-  useEffect(() => cancel, [])
+  }, [])
+  useEffect(() => cancel, [cancel])
 
   const open = (anchor: HTMLElement, pressHeld: boolean) => {
     cancel()

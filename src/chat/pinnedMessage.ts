@@ -1,6 +1,6 @@
 import { logger } from '../app/core/log/logger'
 import { getPrefString, PrefKey } from '../app/core/prefs/prefs'
-import { dismissLoadingDialog, LoadingDialog, showLoadingDialog } from '../components/loadingDialog'
+import { dismissLoadingDialog, type LoadingDialog, showLoadingDialog } from '../components/loadingDialog'
 import { toast } from '../app/core/toast'
 import { showActionSheet } from '../components/actionSheet'
 import { showMessageDialog } from '../components/MessageDialog'

@@ -53,7 +53,7 @@ describe('bubble outline', () => {
 describe('BubbleTooltip', () => {
   function options(onClose = vi.fn(), anchorY = 0) {
     return {
-      content: <button>删除</button>,
+      content: <button type="button">删除</button>,
       onClose,
       borderRadius: 10,
       borderWidth: 2,

@@ -16,6 +16,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
   const depth = useRef(-1)
   const goingBack = useRef(false)
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address starts the line again
   useEffect(() => {
     // A frame reports only "loaded": the line shows a start and creeps until then.
     setProgress(0.1)

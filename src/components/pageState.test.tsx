@@ -8,12 +8,12 @@ describe('pageStateView', () => {
     [Status.noData, 'noData'],
     [Status.success, 'success'],
   ])('%s shows the given view', (status, expected) => {
-    render(<>{pageStateView(status, <p>success</p>, <p>loading</p>, <p>noData</p>)}</>)
+    render(pageStateView(status, <p>success</p>, <p>loading</p>, <p>noData</p>))
     expect(screen.getByText(expected)).toBeInTheDocument()
   })
 
   it('noData without a view shows the image, a 16 gap and "暂无数据" at 16', () => {
-    const { container } = render(<>{pageStateView(Status.noData, <p>content</p>)}</>)
+    const { container } = render(pageStateView(Status.noData, <p>content</p>))
     const image = container.querySelector('img')
     expect(image).toHaveAttribute('src', expect.stringContaining('vexa_no_data.webp'))
     expect(image).toHaveAttribute('width', '200')
@@ -22,7 +22,7 @@ describe('pageStateView', () => {
   })
 
   it('loading without a view shows the 200 by 200 placeholder', () => {
-    const { container } = render(<>{pageStateView(Status.loading, <p>content</p>)}</>)
+    const { container } = render(pageStateView(Status.loading, <p>content</p>))
     expect(container.querySelector('img')).toHaveAttribute('src', expect.stringContaining('vexa_placeholder_loading.webp'))
     expect(screen.queryByText('content')).toBeNull()
   })

@@ -33,10 +33,10 @@ export function FollowupEvaluationResultPage({ followupRecordId, patientId, todo
   const acted = useRef(false)
   const timer = useRef<ReturnType<typeof setInterval> | null>(null)
 
-  const stopTimer = () => {
+  const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current)
     timer.current = null
-  }
+  }, [])
 
   /** The button's action runs once, whether tapped or at the end of the countdown. */
   const act = useCallback(() => {
@@ -49,7 +49,7 @@ export function FollowupEvaluationResultPage({ followupRecordId, patientId, todo
     } else {
       openNextForm(todo)
     }
-  }, [route, openNextForm])
+  }, [route, openNextForm, stopTimer])
 
   useEffect(() => {
     let alive = true
@@ -94,7 +94,7 @@ export function FollowupEvaluationResultPage({ followupRecordId, patientId, todo
       stopTimer()
       dismissLoadingDialog(dialog)
     }
-  }, [act, followupRecordId, patientId, todoId])
+  }, [act, followupRecordId, patientId, todoId, stopTimer])
 
   const summary = evaluationResultSummary(evaluation)
   const hasNext = Boolean(next.questionnaireId)

@@ -12,7 +12,7 @@ import './patientTasks.css'
 
 /** The tasks whose title holds the keyword, exactly as typed; a task without a title never matches. */
 export function filterFollowupTasks(tasks: readonly FollowupTask[], keyword: string): FollowupTask[] {
-  return tasks.filter((task) => task.questionnaireTitle !== undefined && task.questionnaireTitle.includes(keyword))
+  return tasks.filter((task) => task.questionnaireTitle?.includes(keyword))
 }
 
 function TaskRow({ task, patientId }: { task: FollowupTask; patientId: string }) {

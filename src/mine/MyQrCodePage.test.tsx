@@ -5,6 +5,7 @@ import { envelope, startTestServer, stopTestServer, storeTestSession, type TestS
 import { toast } from '../test/toastRecorder'
 import { installGallerySaver, type GallerySaveAnswer } from '../platform/gallery'
 import { webGallerySaver } from '../platform/gallery/web'
+import { FAKE_JPEG, installFakeShareSheet, removeFakeShareSheet, sharedFile } from '../test/fakeShareSheet'
 import { MyQrCodePage } from './MyQrCodePage'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
@@ -83,5 +84,24 @@ describe('MyQrCodePage', () => {
     render(<MyQrCodePage />)
     await userEvent.click(screen.getByText('分享到微信'))
     await waitFor(() => expect(toast).toHaveBeenCalledWith('请安装微信'))
+  })
+
+  describe('in a browser that shares files', () => {
+    afterEach(removeFakeShareSheet)
+
+    it.each([
+      ['the doctor shares it', async () => {}],
+      ['the doctor closes the share sheet', () => Promise.reject(new DOMException('closed', 'AbortError'))],
+    ])('the card goes to the share sheet as one JPEG; %s and nothing is said', async (_case, outcome) => {
+      const sheet = installFakeShareSheet(outcome)
+      render(<MyQrCodePage />)
+      await screen.findByAltText('我的二维码')
+      await userEvent.click(screen.getByText('分享到微信'))
+      await waitFor(() => expect(sheet.shared).toHaveLength(1))
+      expect(await sharedFile(sheet.shared[0])).toMatchObject({ type: 'image/jpeg', bytes: FAKE_JPEG })
+      expect(vi.mocked(toPng)).toHaveBeenCalledWith(screen.getByTestId('qr-card'), expect.objectContaining({ pixelRatio: 1 }))
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(toast).not.toHaveBeenCalled()
+    })
   })
 })

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import type { z } from 'zod'
 import { textOrEmpty } from '../app/core/json/jsonFields'
 import { DoctorProfileSchema, doctorProfileToJson } from './doctorProfileModel'
 

@@ -31,7 +31,7 @@ describe('chat media in the IM stand-in', () => {
 
   it('records the sides a sender measured on every entry of a picture', () => {
     const sent = messageOp(DOCTOR, { op: 'sendMessage', groupID: GROUP, clientMsgId: 'local-2', content: { elemType: 3, imageElem: { path: `${ORIGIN}/im/media/a.png`, width: 1200, height: -5 } } }, { patientReplies: false })
-    expect((sent?.data as { imageElem: { imageList: Array<{ width: number; height: number }> } }).imageElem.imageList.map((e) => [e.width, e.height])).toEqual([
+    expect((sent!.data as { imageElem: { imageList: Array<{ width: number; height: number }> } }).imageElem.imageList.map((e) => [e.width, e.height])).toEqual([
       [1200, 0],
       [1200, 0],
       [1200, 0],

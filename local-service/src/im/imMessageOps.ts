@@ -34,7 +34,7 @@ const text = (frame: Frame, key: string) => (typeof frame[key] === 'string' ? (f
 
 function memberGroup(userId: string, groupID: string): ImGroup | null {
   const group = groupById(groupID)
-  return group && group.members.includes(userId) ? group : null
+  return group?.members.includes(userId) ? group : null
 }
 
 /** The element a client sends, kept to the kinds the chats carry. */

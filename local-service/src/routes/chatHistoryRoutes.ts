@@ -56,7 +56,7 @@ function oneMessage(c: AppContext) {
 function patientReadPosition(c: AppContext) {
   if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
   const group = doctorsGroup(c, c.req.query('groupId') ?? '')
-  if (!group || group.kind !== 'inquiry') return fail(c, 4000, '群组不存在')
+  if (group?.kind !== 'inquiry') return fail(c, 4000, '群组不存在')
   const imId = patientImId(group.patientId)
   return ok(c, {
     msgSeq: String(group.readSeq.get(imId) ?? 0),

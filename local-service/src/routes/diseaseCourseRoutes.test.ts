@@ -21,7 +21,7 @@ describe('disease-course list', () => {
   it('pages newest first by cursor until a short page, and searches type names and texts', async () => {
     const seen: string[] = []
     let cursor = ''
-    let times: string[] = []
+    const times: string[] = []
     for (;;) {
       const reply = await call('GET', listPath(showcase(), { cursor }))
       expect(reply.code).toBe(0)

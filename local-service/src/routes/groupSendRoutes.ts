@@ -79,7 +79,7 @@ async function groupSend(c: AppContext) {
 
   for (const patientId of patientIds) {
     const group = groupById(inquiryGroupId(workshopId, patientId))
-    if (!group || !group.members.includes(doctor.imUserId)) continue
+    if (!group?.members.includes(doctor.imUserId)) continue
     deliverMessage(group, addSentMessage(group, doctor.imUserId, checked.content, '', false))
   }
   return ok(c, null)

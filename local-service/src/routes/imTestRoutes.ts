@@ -65,7 +65,7 @@ export function imTestRoutes(app: Hono<AppEnv>) {
   app.post('/__test/im/patient-read', async (c) => {
     const body = await bodyOf(c)
     const group = body && groupById(text(body, 'groupId'))
-    if (!group || group.kind !== 'inquiry') return bad(c, 'an inquiry groupId is required')
+    if (group?.kind !== 'inquiry') return bad(c, 'an inquiry groupId is required')
     group.readSeq.set(patientImId(group.patientId), group.nextSeq - 1)
     return c.json({ ok: true, readSeq: group.nextSeq - 1 })
   })

@@ -22,7 +22,7 @@ function originOf(c: Context): string {
 function workshopLeader(c: AppContext) {
   const doctor = doctorById(c.get('session').doctorId)
   const workshopId = workshopOf(c)
-  if (!doctor || !doctor.workshopIds.includes(workshopId)) return fail(c, 3000, '工作室不存在')
+  if (!doctor?.workshopIds.includes(workshopId)) return fail(c, 3000, '工作室不存在')
   const workshop = workshopById(workshopId)
   const leader = workshop ? doctorById(workshop.doctorId) : undefined
   if (!workshop || !leader) return fail(c, 3000, '工作室不存在')

@@ -163,7 +163,7 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
     const workshopId = accessibleWorkshop(c)
     if (!workshopId) return denied(c)
     const found = seededRecordById(workshopId, c.req.query('id') ?? '')
-    if (!found || found.record.sourceType !== 3) return ok(c, null)
+    if (found?.record.sourceType !== 3) return ok(c, null)
     const { record } = found
     return ok(c, {
       heartRecordId: record.examinationId,

@@ -39,9 +39,9 @@ describe('quick reply groups', () => {
   })
 
   it.each([
-    ['an unknown id', (g: any[]) => ({ removeQuickReplyGroupIds: ['nope'], quickReplyGroups: [] }), '分组不存在'],
+    ['an unknown id', (_g: any[]) => ({ removeQuickReplyGroupIds: ['nope'], quickReplyGroups: [] }), '分组不存在'],
     ['a group with replies removed', (g: any[]) => ({ removeQuickReplyGroupIds: [g[0].quickReplyGroupId], quickReplyGroups: [] }), '分组内仍有回复，不可被删除'],
-    ['a name taken', (g: any[]) => ({ removeQuickReplyGroupIds: [], quickReplyGroups: [{ sortValue: 0, quickReplyGroupId: '', quickReplyGroupName: '用药指导' }] }), '用药指导已存在'],
+    ['a name taken', (_g: any[]) => ({ removeQuickReplyGroupIds: [], quickReplyGroups: [{ sortValue: 0, quickReplyGroupId: '', quickReplyGroupName: '用药指导' }] }), '用药指导已存在'],
     ['an empty name', (g: any[]) => ({ removeQuickReplyGroupIds: [], quickReplyGroups: [{ ...entry(g[0], 0), quickReplyGroupName: '  ' }] }), '分组名称不能为空'],
   ])('refuses %s and changes nothing', async (_, body, msg) => {
     const before = await groups()

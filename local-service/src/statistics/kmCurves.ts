@@ -17,7 +17,7 @@ export function kmCurve(workshopId: string, years: number) {
   const times: number[] = []
   for (let i = 0; i < events; i += 1) {
     // Recurrences gather in the first months after surgery.
-    const t = months * Math.pow((i + random() * 0.8 + 0.1) / events, 1.35)
+    const t = months * ((i + random() * 0.8 + 0.1) / events) ** 1.35
     times.push(Math.round(t * 10) / 10)
   }
   times.sort((a, b) => a - b)

@@ -1,4 +1,4 @@
-import { LoadingDialog } from '../../components/loadingDialog'
+import type { LoadingDialog } from '../../components/loadingDialog'
 
 /** What the running home tabs page lets the IM, push and route glue do to it. */
 export interface HomeTabsHandle {

@@ -152,7 +152,7 @@ export async function openEcgReportFromCard(ctx: CardTapContext, payload: EcgRep
     logger.warn('ECG record of a card not loaded', error)
     return
   }
-  if (!record || record.diagnosticStatus !== 3 || !record.fullArtificialReportFile) return
+  if (record?.diagnosticStatus !== 3 || !record.fullArtificialReportFile) return
   const file = record.fullArtificialReportFile
   chatCardLinks().openEcgReportViewer({
     title: formatDateTimeText(record.acquisitionBeginTime, 'yyyy年M月d日 HH:mm') ?? '',

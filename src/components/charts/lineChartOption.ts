@@ -97,7 +97,7 @@ export function toEChartsOption(config: LineChartConfig) {
         itemStyle: dots ? { color: dots.fill, borderColor: dots.strokeColor, borderWidth: dots.strokeWidth } : undefined,
         lineStyle: { color: config.line.color, width: config.line.width },
         areaStyle:
-          area && area.show
+          area?.show
             ? { color: { type: 'linear' as const, x: 0, y: 0, x2: 0, y2: 1, colorStops: area.stops } }
             : undefined,
       },

@@ -62,6 +62,7 @@ export function useQueuedChart<Lib, Chart extends QueuedChartInstance, Value>({
     }, onScreen.current)
   }
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the queue, the callbacks and the value are read from `latest` when a job runs
   useEffect(() => {
     const element = box.current
     if (!element) return
@@ -114,14 +115,12 @@ export function useQueuedChart<Lib, Chart extends QueuedChartInstance, Value>({
         handle.chart = null
       }
     }
-    // The queue, the callbacks and the value are read from `latest` when a job runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handle])
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new value is drawn; the draw reads it from `latest`
   useEffect(() => {
     // Before the chart exists, its creation draws the latest value.
     if (chart.current) queueDraw()
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value])
 
   return box

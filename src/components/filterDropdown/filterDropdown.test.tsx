@@ -22,7 +22,7 @@ function Host({ controller, onItemTap, ms = 0 }: { controller: FilterDropdownCon
 
 const expanded = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-expanded'))
 const mask = () => screen.queryByTestId('filter-mask')
-const panelHeight = () => (screen.getByText(/面板/).parentElement?.parentElement as HTMLElement).style.height
+const panelHeight = () => (screen.getByText(/面板/).parentElement!.parentElement as HTMLElement).style.height
 
 describe('filter dropdown', () => {
   it('shows nothing before any title was tapped', () => {

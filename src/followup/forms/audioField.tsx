@@ -135,6 +135,7 @@ export function AudioField({ topic }: { topic: QuestionnaireTopic }) {
     redraw()
   }
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once for the life of the view; the handlers read the state object
   useEffect(() => {
     shown.current = true
     const wrapper = new AudioPlayerWrapper()
@@ -153,10 +154,10 @@ export function AudioField({ topic }: { topic: QuestionnaireTopic }) {
       wrapper.dispose()
       player.current = null
     }
-    // Set up once for the life of the view; the handlers read the state object.
   }, [])
 
   // Another audio view took over: a playing one pauses.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of owner pauses; the state object is read as it is then
   useEffect(() => {
     if (owner !== code && state.playing) {
       state.playing = false

@@ -487,7 +487,7 @@ function readTopic(context: FormLoadContext, object: JsonObject, shown: boolean)
 }
 
 function answeredAtLoad(topic: QuestionnaireTopic): boolean {
-  const valueOf = (field: QuestionnaireField | undefined) =>
+  const answerOf = (field: QuestionnaireField | undefined) =>
     field?.fieldCode === undefined ? undefined : topic.answers.get(field.fieldCode)?.fieldValue
   switch (topic.topicType) {
     case TopicType.imageGrid:
@@ -496,8 +496,8 @@ function answeredAtLoad(topic: QuestionnaireTopic): boolean {
     case TopicType.childTopics:
     case TopicType.bmi:
     case TopicType.gradedScore:
-      return topic.children.filter((child) => hasContent(valueOf(child.field))).length >= topic.children.length
+      return topic.children.filter((child) => hasContent(answerOf(child.field))).length >= topic.children.length
     default:
-      return hasContent(valueOf(topic.field))
+      return hasContent(answerOf(topic.field))
   }
 }

@@ -67,9 +67,9 @@ describe('one list of articles', () => {
     keywordModel.setKeyword('血')
     keywordModel.setKeyword('血压')
     expect(find.mock.calls.map((c) => c[0])).toEqual(['', '血', '血压'])
-    answers['血压']!(page('', 'bp'))
+    answers.血压!(page('', 'bp'))
     await vi.waitFor(() => expect(ids(list)).toEqual(['bp']))
-    answers['血']!(page('', 'old'))
+    answers.血!(page('', 'old'))
     answers['']!(page('', 'all'))
     await first
     expect(ids(list)).toEqual(['bp'])

@@ -15,10 +15,9 @@ const TAB_ANIMATION_MS = 200
 export function useGroupTabController(groups: readonly QuickReplyGroup[], index: number, onIndex: (index: number, atRest: boolean) => void) {
   const latest = useRef(onIndex)
   latest.current = onIndex
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller follows the groups; index changes are its own
   const controller = useMemo(
     () => new TabController(groups.length, index < groups.length ? index : 0, TAB_ANIMATION_MS),
-    // The controller follows the groups; index changes are its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [groups],
   )
   useEffect(() => {
@@ -41,6 +40,7 @@ function useControllerIndex(controller: TabController): number {
 export function GroupTabStrip({ groups, controller }: { groups: readonly QuickReplyGroup[]; controller: TabController }) {
   const index = useControllerIndex(controller)
   const selectedRef = useRef<HTMLButtonElement>(null)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new index moves the selected tab into view
   useEffect(() => {
     selectedRef.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })
   }, [index])

@@ -29,6 +29,7 @@ export function MonitorDetailPage<R extends object>({ title, operationType, pati
   // The bar sends only a record that arrived: a card of nothing would open an empty record.
   const [loaded, setLoaded] = useState(false)
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the record is asked for once, when the page opens
   useEffect(() => {
     if (!load) return
     let alive = true
@@ -50,7 +51,6 @@ export function MonitorDetailPage<R extends object>({ title, operationType, pati
     return () => {
       alive = false
     }
-    // The record is asked for once, when the page opens.
   }, [])
 
   return (

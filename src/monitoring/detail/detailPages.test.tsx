@@ -28,7 +28,7 @@ beforeEach(async () => {
 })
 
 const settle = () => act(() => server.settled())
-const valueOf = (label: string) => screen.getByRole('group', { name: label }).lastChild?.textContent
+const shownValue = (label: string) => screen.getByRole('group', { name: label }).lastChild?.textContent
 const sentCards = () => vi.mocked(sendCustomMessage).mock.calls.map(([, envelope, options]) => ({ envelope, options }))
 const PRESSURE_ROUTE = 'GET /vexa-doctor/v1/monitor/pt-1/blood-pressure/result-by-record-id'
 const PRESSURE = { recordId: 'bp-9', recordTime: '2024-05-01 08:30:00', systolicPressure: 0, diastolicPressure: 85, sphygmus: 0, bloodPressureStateFullName: '血压正常' }
@@ -43,7 +43,7 @@ describe('BloodPressureRecordPage', () => {
   it('shows a 0 systolic as 0mmHg and a 0 pulse as --bpm', async () => {
     await openPressure(PRESSURE)
     expect(server.requestsTo(PRESSURE_ROUTE)[0]?.query.get('recordId')).toBe('bp-9')
-    expect([valueOf('监测时间'), valueOf('高压/收缩压'), valueOf('低压/舒张压'), valueOf('脉搏'), valueOf('监测结果')]).toEqual([
+    expect([shownValue('监测时间'), shownValue('高压/收缩压'), shownValue('低压/舒张压'), shownValue('脉搏'), shownValue('监测结果')]).toEqual([
       '2024年5月1日 08:30',
       '0mmHg',
       '85mmHg',
@@ -58,14 +58,14 @@ describe('BloodPressureRecordPage', () => {
   ])('says "记录已被删除" for a reply %s and keeps the bar off', async (_, reply) => {
     await openPressure(reply)
     expect(toast).toHaveBeenCalledWith('记录已被删除')
-    expect(valueOf('高压/收缩压')).toBe('--mmHg')
+    expect(shownValue('高压/收缩压')).toBe('--mmHg')
     expect(screen.getByRole('button', { name: '快速问诊' })).toBeDisabled()
   })
 
   it('leaves a record with a wrong JSON type unread, silently', async () => {
     await openPressure({ ...PRESSURE, systolicPressure: '120' })
     expect(toast).not.toHaveBeenCalled()
-    expect(valueOf('监测时间')).toBe('暂无数据')
+    expect(shownValue('监测时间')).toBe('暂无数据')
     expect(screen.getByRole('button', { name: '快速协作' })).toBeDisabled()
   })
 
@@ -89,7 +89,7 @@ describe('BloodPressureRecordPage', () => {
 
   it('an unreadable time opens no chat and says why', async () => {
     await openPressure({ ...PRESSURE, recordTime: '2024/05/01 08:30' })
-    expect(valueOf('监测时间')).toBe('2024/05/01 08:30')
+    expect(shownValue('监测时间')).toBe('2024/05/01 08:30')
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速问诊' })))
     expect(toast).toHaveBeenCalledWith('记录时间无法识别，无法发送')
     expect(openGroupConversation).not.toHaveBeenCalled()
@@ -144,7 +144,7 @@ describe('SleepAbnormalRecordPage', () => {
     render(<SleepAbnormalRecordPage operationType={ALL} recordId="sl-1" patientId="pt-1" />)
     await settle()
   }
-  const values = () => ['异常开始时间', '异常结束时间', '异常持续时长', '睡眠心率'].map(valueOf)
+  const values = () => ['异常开始时间', '异常结束时间', '异常持续时长', '睡眠心率'].map(shownValue)
 
   it('shows the empty record for a reply without data', async () => {
     await open(envelope(0, null))
@@ -181,7 +181,7 @@ describe('BloodOxygenRecordPage', () => {
     render(<BloodOxygenRecordPage operationType={ALL} patientId="pt-1" date="2024-05-06 10:20:30" />)
     await settle()
     expect(server.requestsTo(ROUTE)[0]?.query.get('date')).toBe('2024-05-06')
-    expect(['监测日期', '血氧范围', '平均血氧', '监测结果'].map(valueOf)).toEqual(['2024年5月6日', '0%~99%', '--%', '血氧正常'])
+    expect(['监测日期', '血氧范围', '平均血氧', '监测结果'].map(shownValue)).toEqual(['2024年5月6日', '0%~99%', '--%', '血氧正常'])
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速问诊' })))
     await vi.waitFor(() => expect(sendCustomMessage).toHaveBeenCalled())
     expect(sentCards()[0]?.envelope.msgContent).toEqual({ resultId: '', type: 'blood-oxygen', monitorTime: '2024-05-06', monitorStartTime: '', monitorEndTime: '' })
@@ -191,7 +191,7 @@ describe('BloodOxygenRecordPage', () => {
     server.on(ROUTE, () => envelope(0, null))
     render(<BloodOxygenRecordPage operationType={ALL} patientId="pt-1" date="2024-05-06" />)
     await settle()
-    expect(valueOf('血氧范围')).toBe('--%~--%')
+    expect(shownValue('血氧范围')).toBe('--%~--%')
     expect(screen.getByRole('button', { name: '快速问诊' })).toBeDisabled()
   })
 })

@@ -7,6 +7,7 @@ import { logger } from '../../app/core/log/logger'
  */
 export function useSectionLoad<T>(load: () => Promise<T>, initial: T, what: string): T {
   const [value, setValue] = useState<T>(initial)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per page
   useEffect(() => {
     let live = true
     load().then(
@@ -18,8 +19,6 @@ export function useSectionLoad<T>(load: () => Promise<T>, initial: T, what: stri
     return () => {
       live = false
     }
-    // Loaded once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
   return value
 }

@@ -76,7 +76,7 @@ const LATEST = {
 
 const text = (el: Element | null) => (el?.textContent ?? '').replaceAll('\u200B', '')
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
-const topPageProps = () => (navigatorKey.currentState?.currentRoute?.element as { props: Record<string, unknown> }).props
+const topPageProps = () => (navigatorKey.currentState!.currentRoute!.element as { props: Record<string, unknown> }).props
 const inquiryButton = () => screen.getByText('发起问诊').closest('[role="button"]') as HTMLElement
 
 /** Opens the tab; its requests are then waiting for their answers. */
@@ -188,7 +188,7 @@ describe('PatientDetailPage', () => {
     // The page's code loads first; once there, its own loads may raise a dialog over it.
     await waitFor(() => expect(routeNames()).toContain('FollowupEvaluationDetailPage'))
     const detail = navigatorKey.currentState?.routes.find((route) => route.name === 'FollowupEvaluationDetailPage')
-    expect((detail?.element as { props: unknown }).props).toEqual({
+    expect((detail!.element as { props: unknown }).props).toEqual({
       followupRecordId: 'fr-1',
       questionnaireCode: 'q-1',
       patientId: 'pt-7',

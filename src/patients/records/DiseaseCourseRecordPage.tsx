@@ -38,6 +38,7 @@ export function DiseaseCourseRecordPage({ patientId, messages, courseTypeLocked 
     setForm(latest.current)
   }
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: seeded once, when the page starts
   useEffect(() => {
     if (!messages || messages.length === 0) return
     let live = true
@@ -54,8 +55,6 @@ export function DiseaseCourseRecordPage({ patientId, messages, courseTypeLocked 
     return () => {
       live = false
     }
-    // Seeded once, when the page starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const save = async () => {

@@ -9,7 +9,7 @@ export interface ApiResponse {
   data: unknown
 }
 
-function valueOf<T>(body: Record<string, T | null | undefined>, key: string, fallbackKey: string): T | null | undefined {
+function envelopeField<T>(body: Record<string, T | null | undefined>, key: string, fallbackKey: string): T | null | undefined {
   const value = body[key]
   return value === undefined || value === null ? body[fallbackKey] : value
 }
@@ -20,17 +20,17 @@ function valueOf<T>(body: Record<string, T | null | undefined>, key: string, fal
  */
 export function readApiResponse(body: unknown): ApiResponse {
   if (!isJsonObject(body)) throw new TypeError('reply body is not a JSON object')
-  const code = valueOf(body, 'code', 'Code') ?? 0
+  const code = envelopeField(body, 'code', 'Code') ?? 0
   if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError(`envelope code is not an integer: ${JSON.stringify(code)}`)
-  const msg = valueOf(body, 'msg', 'Msg') ?? ''
+  const msg = envelopeField(body, 'msg', 'Msg') ?? ''
   if (typeof msg !== 'string') throw new TypeError('envelope msg is not a text')
-  const serverTime = valueOf(body, 'serverTime', 'Servertime')
+  const serverTime = envelopeField(body, 'serverTime', 'Servertime')
   return { code, msg, serverTime: String(serverTime ?? null), data: envelopeData(body) }
 }
 
 /** The envelope's data: "data", else "Data", else the text "{}" that callers test for "nothing found". */
 export function envelopeData<T>(body: Record<string, T | null | undefined>): T | '{}' {
-  return valueOf(body, 'data', 'Data') ?? '{}'
+  return envelopeField(body, 'data', 'Data') ?? '{}'
 }
 
 /** The envelope of a reply body that may still be text; null when it is none. */

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json'
+import { isLosslessNumber, type LosslessNumber, parse } from 'lossless-json'
 
 /**
  * JSON read with every number kept as written: `JSON.parse` makes 10 and 10.0 the same number, so

@@ -5,7 +5,7 @@ import { useStore, type StoreApi } from 'zustand'
  * The application-wide models. Each feature adds its own by augmenting this interface next to its
  * model's code; the shell builds them all and installs them at start-up.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// biome-ignore lint/suspicious/noEmptyInterface: empty here, filled by the features' declaration merging
 export interface AppModels {}
 
 type StateOf<S> = S extends StoreApi<infer T> ? T : never

@@ -15,6 +15,7 @@ export function lazyPage<M, P extends object = object>(load: Loader<M>, pick: (m
     loaded = pick(await load())
     return loaded
   })
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page where its module is loaded, as React's lazy is
   return function LazyPage(props: P) {
     const [Page, setPage] = useState<ComponentType<P> | null>(() => loaded)
     useEffect(() => {

@@ -55,6 +55,7 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
   }, [family])
 
   // The chosen row stays scrolled to its end, where the text field is.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a chip added or a jump asked for moves the row's end
   useEffect(() => {
     const area = chosenArea.current
     if (area) area.scrollTop = area.scrollHeight
