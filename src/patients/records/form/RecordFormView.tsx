@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 import { saveLocalMediaToGallery, saveNetworkMediaToGallery } from '../../../app/core/media'
-import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../app/core/signin/loadingDialog'
+import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../components/loadingDialog'
 import { toast } from '../../../app/core/toast'
 import { showActionSheet } from '../../../components/actionSheet'
 import { assetUrl } from '../../../components/assets'
