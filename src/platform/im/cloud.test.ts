@@ -24,7 +24,7 @@ async function signIn() {
   })
   sdk.addMessageListener({ onRecvNewMessage: (m) => seen.push(`message ${m.msgID}`) })
   sdk.addGroupListener({
-    onGroupInfoChanged: (groupID, changes) => seen.push(`group ${groupID} ${JSON.stringify(changes)}`),
+    onGroupInfoChanged: (groupID, changes, operatorID) => seen.push(`group ${groupID} ${JSON.stringify(changes)} by ${operatorID}`),
     onGroupDismissed: (groupID) => seen.push(`dismissed ${groupID}`),
   })
   await settle()
@@ -127,7 +127,7 @@ describe('what the SDK hands over', () => {
     await signIn()
     service.memberSetsNotification(GROUP, 'd-2', '{"msgID":"m-9"}')
     await settle()
-    expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"{\\"msgID\\":\\"m-9\\"}","operatorID":"d-2"}]`])
+    expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"{\\"msgID\\":\\"m-9\\"}"}] by d-2`])
   })
 
   it.each([
@@ -137,7 +137,7 @@ describe('what the SDK hands over', () => {
     await signIn()
     await change()
     await settle()
-    expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"pin","operatorID":"${DOCTOR}"}]`])
+    expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"pin"}] by ${DOCTOR}`])
   })
 
   it('a failed notification change is not told, and a later tip of the same text is', async () => {
@@ -146,7 +146,7 @@ describe('what the SDK hands over', () => {
     expect((await sdk.setGroupInfo({ groupID: GROUP, groupType: 'Work', notification: 'pin' })).code).toBe(10007)
     service.memberSetsNotification(GROUP, DOCTOR, 'pin')
     await settle()
-    expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"pin","operatorID":"${DOCTOR}"}]`])
+    expect(seen).toEqual([`group ${GROUP} [{"type":3,"key":"","value":"pin"}] by ${DOCTOR}`])
   })
 
   it('a dismissed group is told once; other group notices are dropped', async () => {

@@ -7,6 +7,7 @@ import {
   conversationFromChat,
   dismissedGroupOf,
   groupChangesFromTip,
+  tipOperator,
   groupInfoFromChat,
   kickedOutReason,
   loginStatusOf,
@@ -120,9 +121,9 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
         }
       },
       /** True for the tip of a change this doctor made here. */
-      consume(groupID: string, change: ImGroupChangeInfo): boolean {
+      consume(groupID: string, change: ImGroupChangeInfo, operatorID: string | undefined): boolean {
         const k = key(groupID, change.value ?? '')
-        if (change.type !== GROUP_NOTIFICATION_CHANGED || change.operatorID !== userID || !waiting.has(k)) return false
+        if (change.type !== GROUP_NOTIFICATION_CHANGED || operatorID !== userID || !waiting.has(k)) return false
         drop(k)
         return true
       },
@@ -171,8 +172,10 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
   function onMessages(event: ChatEvent): void {
     for (const message of Array.isArray(event.data) ? (event.data as ChatMessage[]) : []) {
       if (message.type === ChatTypes.groupTip) {
-        const changes = groupChangesFromTip((message.payload ?? {}) as ChatGroupTipPayload).filter((change) => !ownChanges.consume(message.to, change))
-        if (changes.length > 0) each(groupListeners, (l) => l.onGroupInfoChanged?.(message.to, changes))
+        const payload = (message.payload ?? {}) as ChatGroupTipPayload
+        const operatorID = tipOperator(payload)
+        const changes = groupChangesFromTip(payload).filter((change) => !ownChanges.consume(message.to, change, operatorID))
+        if (changes.length > 0) each(groupListeners, (l) => l.onGroupInfoChanged?.(message.to, changes, operatorID))
         continue
       }
       const dismissed = dismissedGroupOf(message)
@@ -554,8 +557,8 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
           own.cancel()
           throw error
         }
-        const change: ImGroupChangeInfo = { type: GROUP_NOTIFICATION_CHANGED, key: '', value: notification, operatorID: userID }
-        each(groupListeners, (l) => l.onGroupInfoChanged?.(groupID, [change]))
+        const change: ImGroupChangeInfo = { type: GROUP_NOTIFICATION_CHANGED, key: '', value: notification }
+        each(groupListeners, (l) => l.onGroupInfoChanged?.(groupID, [change], userID))
         return { code: 0 }
       })
     },

@@ -6,6 +6,7 @@ import {
   elemsFromChat,
   fromChatConversationId,
   groupChangesFromTip,
+  tipOperator,
   groupInfoFromChat,
   groupTypeFromChat,
   imageListFromChat,
@@ -270,13 +271,20 @@ describe('group profiles', () => {
 
 describe('group profile tips', () => {
   it.each([
-    ['a notification', { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: '{"msgID":"m"}' } }, [{ type: 3, key: '', value: '{"msgID":"m"}', operatorID: 'd-2' }]],
-    ['a cleared notification', { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: '' } }, [{ type: 3, key: '', value: '', operatorID: 'd-2' }]],
+    ['a notification', { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: '{"msgID":"m"}' } }, [{ type: 3, key: '', value: '{"msgID":"m"}' }]],
+    ['a cleared notification', { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: '' } }, [{ type: 3, key: '', value: '' }]],
     ['a name', { operationType: 6, newGroupProfile: { groupName: '新名' } }, [{ type: 1, key: '', value: '新名' }]],
     ['an introduction only', { operationType: 6, newGroupProfile: { introduction: 'x' } }, []],
     ['a member joining', { operationType: 1 }, []],
   ])('%s', (_name, payload, changes) => {
     expect(groupChangesFromTip(payload)).toEqual(changes)
+  })
+
+  it.each([
+    ['told', { operationType: 6, operatorID: 'd-2' }, 'd-2'],
+    ['not told', { operationType: 6 }, undefined],
+  ])('the operator, %s', (_name, payload, operator) => {
+    expect(tipOperator(payload)).toBe(operator)
   })
 
   it.each([

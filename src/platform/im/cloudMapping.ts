@@ -252,19 +252,20 @@ export function groupInfoFromChat(group: ChatGroup): ImGroupInfo {
   return { groupID: group.groupID, groupType: groupTypeFromChat(group.type), groupName: group.name ?? '', notification: group.notification ?? '' }
 }
 
-/**
- * The changes a group-profile tip carries: type 1 the name, type 3 the notification, each with the
- * operator's IM id.
- */
+/** The changes a group-profile tip carries: type 1 the name, type 3 the notification. */
 export function groupChangesFromTip(payload: ChatGroupTipPayload): ImGroupChangeInfo[] {
   if (payload.operationType !== TIP_GROUP_PROFILE_UPDATED) return []
   const profile = asRecord(payload.newGroupProfile)
-  const operatorID = text(payload.operatorID)
   const changes: ImGroupChangeInfo[] = []
   const name = text(profile.groupName) ?? text(profile.name)
-  if (name !== undefined) changes.push({ type: CHANGE_NAME, key: '', value: name, ...(operatorID ? { operatorID } : {}) })
-  if (typeof profile.notification === 'string') changes.push({ type: CHANGE_NOTIFICATION, key: '', value: profile.notification, ...(operatorID ? { operatorID } : {}) })
+  if (name !== undefined) changes.push({ type: CHANGE_NAME, key: '', value: name })
+  if (typeof profile.notification === 'string') changes.push({ type: CHANGE_NOTIFICATION, key: '', value: profile.notification })
   return changes
+}
+
+/** The IM id of the member who made a tip's change, when the service tells it. */
+export function tipOperator(payload: ChatGroupTipPayload): string | undefined {
+  return text(payload.operatorID)
 }
 
 export function memberFromChat(member: ChatGroupMember): ImGroupMember {

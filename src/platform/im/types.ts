@@ -118,8 +118,6 @@ export interface ImGroupChangeInfo {
   type: number
   key?: string
   value?: string
-  /** IM id of the member who made the change, when the service tells it. */
-  operatorID?: string
 }
 
 /** Result of an IM call: code 0 is success. */
