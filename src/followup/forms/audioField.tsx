@@ -5,7 +5,7 @@ import { assetUrl } from '../../components/assets'
 import { AudioPlayerWrapper } from './audioPlayerWrapper'
 import { SubjectBand } from './formFrame'
 import type { QuestionnaireTopic } from './formModels'
-import { createFormProgressModel, setPlayingAudioField, useFormProgressModel } from './formProgress'
+import { createFormProgressStore, useFormProgressStore } from './formProgressStore'
 import type { AudioPlayerState } from '../../platform/audioPlayer'
 
 // The slider comes with the first audio field shown, not with the form.
@@ -57,8 +57,8 @@ export function secondsInAddress(address: string): number | undefined {
  * `playingAudioTopicCode`, and a playing view that loses it pauses.
  */
 export function AudioField({ topic }: { topic: QuestionnaireTopic }) {
-  const above = useFormProgressModel()
-  const [own] = useState(createFormProgressModel)
+  const above = useFormProgressStore()
+  const [own] = useState(createFormProgressStore)
   const model = above ?? own
   const owner = useStore(model, (state) => state.playingAudioTopicCode)
   const code = topic.topicCode ?? ''
@@ -87,7 +87,7 @@ export function AudioField({ topic }: { topic: QuestionnaireTopic }) {
     }
     if (!wrapper) return
     if (state.paused || !isThisAudioPlaying()) {
-      if (!isThisAudioPlaying()) setPlayingAudioField(model, code)
+      if (!isThisAudioPlaying()) model.getState().setPlayingAudioField(code)
     } else {
       // It owns playback and ended: start again where the bar stands.
       await wrapper.seek(state.position)
