@@ -1,6 +1,6 @@
 import type { AppModels } from './core/models/appModels'
 import { createChatMessageStore, createConversationListModel } from '../chat/models'
-import { createGroupSendProvider } from '../chat/cards/groupSend'
+import { createGroupSendStore } from '../chat/cards/groupSend'
 import { createFollowupCounts } from '../followup'
 import { createDoctorProfileModel } from '../mine'
 
@@ -8,7 +8,7 @@ import { createDoctorProfileModel } from '../mine'
 export function createAppModels(): AppModels {
   return {
     chatMessageStore: createChatMessageStore(),
-    groupSendProvider: createGroupSendProvider(),
+    groupSendProvider: createGroupSendStore(),
     doctorProfileModel: createDoctorProfileModel(),
     inquiryConversationListModel: createConversationListModel(),
     cooperationConversationListModel: createConversationListModel(),

@@ -14,7 +14,6 @@ import {
 import type { PatientListItem } from '../../../patients/models'
 import type { ImConversation } from '../../../platform/im/types'
 import { groupSendProviderOf } from './groupSendChatProvider'
-import { startGroupSend } from './groupSendProvider'
 import { GroupSendMembersPage, RecipientAvatar } from './GroupSendMembersPage'
 import './groupSend.css'
 
@@ -33,7 +32,7 @@ export function GroupSendComposePage({ recipients, sendToAll = false }: GroupSen
   const provider = models.groupSendProvider
   // Set up before the first build: the list must not show the last visit's messages.
   const [inputStore] = useState(() => {
-    startGroupSend(provider, recipients, sendToAll)
+    provider.getState().startGroupSend(recipients, sendToAll)
     return createChatInputStore()
   })
   const page: ChatPage = useMemo(
