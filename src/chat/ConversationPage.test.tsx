@@ -77,7 +77,7 @@ describe('opening the inquiry chat', () => {
     fireEvent.change(input, { target: { value: '改过的草稿' } })
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })))
     expect(im.state.drafts.get(KEY)).toBe('改过的草稿')
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBe(0)
+    expect(models.doctorProfileStore.getState().pendingHomeTab).toBe(0)
     expect(routeCount()).toBe(1)
   })
 })

@@ -163,7 +163,7 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
       if (kind === 1) void loadChatPatientInfo(model, groupID, false)
     },
   })
-  return { store, model, conversation, route, rowHadUnread, profile: models.doctorProfileModel }
+  return { store, model, conversation, route, rowHadUnread, profile: models.doctorProfileStore }
 }
 
 function ChatFrame({ children, kind, model, store, routeId }: { children: ReactNode; kind: ChatKind; model: ChatInputStore; store: ChatMessageStore; routeId?: number }) {
@@ -190,7 +190,7 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
     return setBackHandler(route.id, () => {
       saveDraftOnLeave()
       model.getState().exitMessageSelection()
-      profile.setState({ pendingHomeTab: 0 })
+      profile.getState().setPendingHomeTab(0)
       return true
     })
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -204,7 +204,7 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
     saveDraftOnLeave()
     model.getState().closeChatPanel()
     model.getState().hideChatKeyboard()
-    profile.setState({ pendingHomeTab: 0 })
+    profile.getState().setPendingHomeTab(0)
     if (route) popRoute(route.id)
   }
   const tagIcon = title.headerShown ? 'assets/image/vexa_inquiry_detail_tag_sel.webp' : 'assets/image/vexa_inquiry_detail_tag.webp'
@@ -239,7 +239,7 @@ export function CooperationChatPage({ groupId }: { groupId: string }) {
   useEffect(() => {
     if (!route) return
     return setBackHandler(route.id, () => {
-      profile.setState({ pendingHomeTab: 1 })
+      profile.getState().setPendingHomeTab(1)
       return true
     })
   }, [route, profile])
@@ -248,7 +248,7 @@ export function CooperationChatPage({ groupId }: { groupId: string }) {
     model.getState().closeChatPanel()
     model.getState().hideChatKeyboard()
     store.getState().setPinnedMessage(null)
-    profile.setState({ pendingHomeTab: 1 })
+    profile.getState().setPendingHomeTab(1)
     if (route) popRoute(route.id)
   }
   return (

@@ -38,7 +38,7 @@ function FocusRecordRow({ record, last, onOpen }: { record: FocusRecord; last: b
 /** "重点关注": a focus patient's flagged records; opening one marks it read. */
 export function FocusRecordListPage({ patient }: { patient: FocusPatient }) {
   const patientId = patient.patientId ?? ''
-  const { doctorProfileModel } = useAppModels()
+  const { doctorProfileStore } = useAppModels()
   const [detail, setDetail] = useState<Partial<FocusPatientDetail>>({})
   const [records] = useState(() =>
     createCursorListStore({ fetchPage: (cursor: string) => fetchFocusRecords(patientId, cursor), pageOf: (page) => page }),
@@ -61,9 +61,9 @@ export function FocusRecordListPage({ patient }: { patient: FocusPatient }) {
 
   const markFollowupTab = useCallback(() => {
     // Read when a covering route pops; nobody listens for it.
-    doctorProfileModel.getState().pendingHomeTab = FOLLOWUP_HOME_TAB
+    doctorProfileStore.getState().setPendingHomeTab(FOLLOWUP_HOME_TAB)
     return true
-  }, [doctorProfileModel])
+  }, [doctorProfileStore])
   useBackHandler(markFollowupTab)
 
   const open = (record: FocusRecord) => {

@@ -121,7 +121,7 @@ describe('FocusRecordListPage', () => {
       await new Promise((r) => setTimeout(r, 0))
     })
     expect(routeNames()).toEqual(['FocusRecordListPage'])
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBe(3)
+    expect(models.doctorProfileStore.getState().pendingHomeTab).toBe(3)
   })
 })
 

@@ -5,10 +5,10 @@ export { signOut } from './signOut'
 export { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 export { SignedOutEvent } from './mineEvents'
 export {
-  createDoctorProfileModel,
+  createDoctorProfileStore,
   DoctorProfileSchema,
   doctorProfileToJson,
   writePendingHomeTab,
   type DoctorProfile,
-  type DoctorProfileModel,
-} from './doctorProfileModel'
+  type DoctorProfileStore,
+} from './doctorProfileStore'

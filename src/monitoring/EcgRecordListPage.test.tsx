@@ -34,6 +34,6 @@ describe('EcgRecordListPage', () => {
       await new Promise((r) => setTimeout(r, 0))
     })
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['HomeTabsPage'])
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBe(3)
+    expect(models.doctorProfileStore.getState().pendingHomeTab).toBe(3)
   })
 })

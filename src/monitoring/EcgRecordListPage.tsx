@@ -50,7 +50,7 @@ function DiagnosedRecordRow({ record, onOpen }: { record: DiagnosedEcgRecord; on
  * Leaving it, by its back button or the browser's back, sends the home tabs page back to its follow-up tab.
  */
 export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
-  const { doctorProfileModel } = useAppModels()
+  const { doctorProfileStore } = useAppModels()
   const [header, setHeader] = useState<Partial<FocusPatientDetail>>({})
   const [list] = useState(() => createDiagnosedRecordList((cursor) => fetchDiagnosedEcgRecords(patientId, cursor)))
   const status = useStore(list, (s) => s.status)
@@ -73,9 +73,9 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
   }, [patientId, list])
 
   const markFollowupTab = useCallback(() => {
-    doctorProfileModel.getState().pendingHomeTab = FOLLOWUP_HOME_TAB
+    doctorProfileStore.getState().setPendingHomeTab(FOLLOWUP_HOME_TAB)
     return true
-  }, [doctorProfileModel])
+  }, [doctorProfileStore])
   useBackHandler(markFollowupTab)
 
   const stillShown = () => shown.current

@@ -180,9 +180,9 @@ describe('a closed page asking for a tab', () => {
     )
     await act(async () => void resetToPage(<HomeTabsPage initialTab={2} />, { name: 'HomeTabsPage' }))
     await act(async () => void pushPage(<div>chat</div>, { name: 'ConversationPage' }))
-    models.doctorProfileModel.getState().pendingHomeTab = 1
+    models.doctorProfileStore.getState().setPendingHomeTab(1)
     await act(async () => popPage())
     expect(screen.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true')
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBeNull()
+    expect(models.doctorProfileStore.getState().pendingHomeTab).toBeNull()
   })
 })

@@ -21,9 +21,9 @@ describe('applyPendingHomeTab', () => {
     ['the current tab changes nothing', 2, []],
     ['none changes nothing', null, []],
   ])('%s and is cleared', (_name, pending, tabs) => {
-    models.doctorProfileModel.getState().pendingHomeTab = pending
+    models.doctorProfileStore.getState().setPendingHomeTab(pending)
     applyPendingHomeTab(2)
     expect(shown).toEqual(tabs)
-    expect(models.doctorProfileModel.getState().pendingHomeTab).toBeNull()
+    expect(models.doctorProfileStore.getState().pendingHomeTab).toBeNull()
   })
 })

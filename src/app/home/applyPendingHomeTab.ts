@@ -3,9 +3,8 @@ import { selectHomeTab } from './homeTabsController'
 
 /** When a covering route popped: shows the tab the closed page asked for, then forgets it. */
 export function applyPendingHomeTab(currentTab: number): void {
-  const state = appModels().doctorProfileModel.getState()
+  const state = appModels().doctorProfileStore.getState()
   const pending = state.pendingHomeTab
   if (pending !== null && pending !== currentTab) selectHomeTab(pending)
-  // Written directly: nobody listens for this field.
-  state.pendingHomeTab = null
+  state.setPendingHomeTab(null)
 }

@@ -40,33 +40,37 @@ export function doctorProfileToJson(profile: DoctorProfile): Record<string, unkn
 
 export interface DoctorProfileState {
   profile: DoctorProfile | null
-  /** Written directly, without notifying: the home tabs page reads it when a covering route pops. */
+  /** The home tabs page reads it when a covering route pops; nobody draws it. */
   pendingHomeTab: number | null
   setDoctorProfile(profile: DoctorProfile): void
+  setPendingHomeTab(tab: number | null): void
 }
 
-export function createDoctorProfileModel() {
+export function createDoctorProfileStore() {
   return createStore<DoctorProfileState>()((set) => ({
     profile: null,
     pendingHomeTab: null,
     setDoctorProfile(profile) {
       set({ profile })
     },
+    setPendingHomeTab(pendingHomeTab) {
+      set({ pendingHomeTab })
+    },
   }))
 }
 
-export type DoctorProfileModel = ReturnType<typeof createDoctorProfileModel>
+export type DoctorProfileStore = ReturnType<typeof createDoctorProfileStore>
 
 /**
  * The home tab to show when the home page is on top again (0 inquiry, 1 cooperation, 3 follow-up).
- * Written just before a page closes, without a notification: nobody listens for it.
+ * Written just before a page closes.
  */
 export function writePendingHomeTab(tab: number): void {
-  appModels().doctorProfileModel.getState().pendingHomeTab = tab
+  appModels().doctorProfileStore.getState().setPendingHomeTab(tab)
 }
 
 declare module '../app/core/models/appModels' {
   interface AppModels {
-    doctorProfileModel: DoctorProfileModel
+    doctorProfileStore: DoctorProfileStore
   }
 }
