@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react'
 import { runAnimation } from './animation'
 
 type Listener = () => void
@@ -83,4 +84,10 @@ export class TabController {
   private notifyChange(): void {
     for (const listener of [...this.changeListeners]) listener()
   }
+}
+
+/** The controller's index; the calling component draws again when it changes. */
+export function useTabIndex(controller: TabController): number {
+  const subscribe = useCallback((listener: Listener) => controller.addListener(listener), [controller])
+  return useSyncExternalStore(subscribe, () => controller.index)
 }
