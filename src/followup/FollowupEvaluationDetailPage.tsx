@@ -14,7 +14,7 @@ import { FormDetailOperationType } from './formDetailOperationType'
 import { fetchQuestionnaireBaseConfig } from './recordApi'
 import { openPatientPanel } from './recordDrawer'
 import { EvaluationBlockView, RecordTitleHeader } from './recordViews'
-import { useRecordPatient } from './useRecordPatient'
+import { useRecordPatient } from './recordPatientStore'
 import './followupForm.css'
 import './recordViews.css'
 

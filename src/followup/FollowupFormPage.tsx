@@ -28,7 +28,7 @@ import { FollowupEvaluationResultPage } from './FollowupEvaluationResultPage'
 import { fetchFormRecordDetail } from './recordApi'
 import { openPatientPanel } from './recordDrawer'
 import { RecordTitleHeader } from './recordViews'
-import { useRecordPatient } from './useRecordPatient'
+import { useRecordPatient } from './recordPatientStore'
 import './followupForm.css'
 import './recordViews.css'
 
