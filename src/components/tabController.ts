@@ -1,5 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react'
+import { useMemo } from 'react'
 import { runAnimation } from './animation'
+import { useListenable } from './useListenable'
 
 type Listener = () => void
 
@@ -88,6 +89,6 @@ export class TabController {
 
 /** The controller's index; the calling component draws again when it changes. */
 export function useTabIndex(controller: TabController): number {
-  const subscribe = useCallback((listener: Listener) => controller.addListener(listener), [controller])
-  return useSyncExternalStore(subscribe, () => controller.index)
+  const changes = useMemo(() => ({ subscribe: (listener: Listener) => controller.addListener(listener) }), [controller])
+  return useListenable(changes, () => controller.index)
 }
