@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import type { FollowupStatItem } from './adherenceModel'
+import type { FollowupStatItem } from './adherenceStore'
 import { adherencePieOption } from './adherencePieOption'
 import { echarts } from './pieSetup'
 
