@@ -1,7 +1,7 @@
 import type { AppModels } from './core/models/appModels'
 import { createChatMessageStore, createConversationListModel } from '../chat/models'
 import { createGroupSendStore } from '../chat/cards/groupSend'
-import { createFollowupCounts } from '../followup'
+import { createFollowupCountsStore } from '../followup'
 import { createDoctorProfileStore } from '../mine'
 
 /** The six application-wide models, in the order start-up provides them. */
@@ -12,6 +12,6 @@ export function createAppModels(): AppModels {
     doctorProfileStore: createDoctorProfileStore(),
     inquiryConversationListModel: createConversationListModel(),
     cooperationConversationListModel: createConversationListModel(),
-    followupCounts: createFollowupCounts(),
+    followupCountsStore: createFollowupCountsStore(),
   }
 }

@@ -2,7 +2,7 @@ import { onAppEvent } from '../app/core/events/appEventBus'
 import { FollowupTabReselectedEvent } from '../app/core/events/homeTabEvents'
 import { MonitoringRecordReadEvent } from '../monitoring'
 import { createAdherenceStore } from './adherence/adherenceStore'
-import type { FollowupCounts } from './counts/followupCounts'
+import type { FollowupCountsStore } from './counts/followupCountsStore'
 import { createCursorListStore } from './cursorList'
 import { fetchDiagnosedPatients, fetchFocusPatients, fetchProfessionTodoPatients } from './followupTabApi'
 import { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'
@@ -12,7 +12,7 @@ import type { DiagnosedPatient, FocusPatient, ProfessionTodoPatient } from './fo
  * The state of the 随访 tab: its three paged lists, each writing its total into the app's
  * follow-up counters after every page it applies, and the 患者自评 statistics.
  */
-export function createFollowupTabModel(counts: FollowupCounts) {
+export function createFollowupTabModel(counts: FollowupCountsStore) {
   const profession = createCursorListStore<Awaited<ReturnType<typeof fetchProfessionTodoPatients>>, ProfessionTodoPatient>({
     fetchPage: fetchProfessionTodoPatients,
     pageOf: (reply) => reply.patients,
