@@ -7,12 +7,12 @@ import { imIdSuffix } from './imIds'
 
 /** A custom message in a chat row: the card reads the chat kind, the patient and multi-select from its page. */
 export function ChatCardBubble({ message }: { message: ImMessage }) {
-  const { chatKind, inputModel, store } = useChatPage()
+  const { chatKind, inputStore, store } = useChatPage()
   // Group send has no current conversation, so its cards name no patient.
   const groupId = useStore(store, (s) => s.currentConversation.groupID ?? '')
   const ctx = useMemo<CardTapContext>(
-    () => ({ chatKind, patientId: chatKind === 2 ? '' : imIdSuffix(groupId), isSelecting: () => inputModel.getState().isMultiSelect }),
-    [chatKind, groupId, inputModel],
+    () => ({ chatKind, patientId: chatKind === 2 ? '' : imIdSuffix(groupId), isSelecting: () => inputStore.getState().isMultiSelect }),
+    [chatKind, groupId, inputStore],
   )
   return <CustomMessageCard message={message} ctx={ctx} />
 }

@@ -3,7 +3,7 @@ import { useStore } from 'zustand'
 import { assetUrl } from '../components/assets'
 import { ImageGalleryPage } from '../components/ImageGalleryPage'
 import type { ImMessage } from '../platform/im/types'
-import { exitMessageSelection } from './chatInputModel'
+
 import type { ChatPage } from './chatPageContext'
 import { addImagesToDiseaseRecord, selectedImagesOfGroup, tapSelectionMark } from './gallerySelection'
 import './chatImageGallery.css'
@@ -33,7 +33,7 @@ function thumbnailUrl(picture: ImMessage): string {
 }
 
 function Controls({ page, pictures, index, showIndex, checkMessage }: { page: ChatPage; pictures: readonly ImMessage[]; index: number; showIndex: (i: number) => void; checkMessage: ChatImageGalleryPageProps['checkMessage'] }) {
-  const model = page.inputModel
+  const model = page.inputStore
   const selecting = useStore(model, (s) => s.isMultiSelect)
   useStore(model, (s) => s.selectedMessages)
   const current = pictures[index]
@@ -45,7 +45,7 @@ function Controls({ page, pictures, index, showIndex, checkMessage }: { page: Ch
     <>
       {selecting && current && (
         <Strip className="chat-gallery-top">
-          <span role="button" className="chat-gallery-text-button" onClick={() => exitMessageSelection(model)}>
+          <span role="button" className="chat-gallery-text-button" onClick={() => model.getState().exitMessageSelection()}>
             取消
           </span>
           <span role="button" aria-label="选择图片" data-testid="gallery-mark" onClick={() => tapSelectionMark(model, current, checkMessage)}>
@@ -98,7 +98,7 @@ export function ChatImageGalleryPage({ page, pictures, startIndex, onSave, check
           role="button"
           onClick={(e) => {
             e.stopPropagation()
-            page.inputModel.setState({ isMultiSelect: true })
+            page.inputStore.setState({ isMultiSelect: true })
           }}
         >
           选择

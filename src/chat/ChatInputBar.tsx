@@ -2,16 +2,7 @@ import { useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'r
 import { useStore } from 'zustand'
 import { toast } from '../app/core/toast'
 import { assetUrl } from '../components/assets'
-import {
-  closeChatPanel,
-  focusChatInput,
-  hideChatKeyboard,
-  insertAtCaret,
-  MAX_CHAT_INPUT_LENGTH,
-  scrollToNewest,
-  type ChatInputModel,
-  type PanelMode,
-} from './chatInputModel'
+import { insertAtCaret, MAX_CHAT_INPUT_LENGTH, type ChatInputStore, type PanelMode } from './chatInputStore'
 import { useChatPage, type ChatMessageProvider } from './chatPageContext'
 import { sendTextMessage } from './chatSend'
 import { ChatMorePanel, ChatQuickActionBar, EmojiGrid } from './ChatPanels'
@@ -27,7 +18,7 @@ export function panelHeight(mode: PanelMode, tallMorePanel: boolean): number {
 }
 
 /** Puts the model's pending text into the field at the caret, cut to 500 characters. */
-export function insertIntoChatInput(model: ChatInputModel, field: HTMLTextAreaElement): void {
+export function insertIntoChatInput(model: ChatInputStore, field: HTMLTextAreaElement): void {
   const pending = model.getState().pendingText
   if (!pending) return
   // A field the doctor never put the caret in inserts at its start.
@@ -51,7 +42,7 @@ function sendThroughProvider(provider: ChatMessageProvider, field: HTMLTextAreaE
   provider.sendText(text)
 }
 
-function ChatInputField({ model }: { model: ChatInputModel }) {
+function ChatInputField({ model }: { model: ChatInputStore }) {
   const page = useChatPage()
   const ref = useRef<HTMLTextAreaElement>(null)
   const keyboardMode = useStore(model, (s) => s.keyboardMode)
@@ -60,9 +51,9 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each keyboard mode draws a new input element
   useLayoutEffect(() => {
-    model.handles.input = ref.current
+    model.getState().handles.input = ref.current
     return () => {
-      model.handles.input = null
+      model.getState().handles.input = null
     }
   }, [model, keyboardMode])
 
@@ -88,7 +79,7 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
       mentions.collectMentionIds(field.value),
     )
   }
-  model.handles.send = send
+  model.getState().handles.send = send
 
   if (!keyboardMode) return <HoldToTalkButton />
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
@@ -126,8 +117,8 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
           if (f.value && f.selectionStart === 0 && f.selectionEnd === f.value.length) setTimeout(() => (f.scrollTop = 0), 10)
         }}
         onClick={() => {
-          scrollToNewest(model)
-          focusChatInput(model)
+          model.getState().scrollToNewest()
+          model.getState().focusChatInput()
           model.setState({ panelMode: 'keyboardContainer' })
         }}
       />
@@ -137,31 +128,31 @@ function ChatInputField({ model }: { model: ChatInputModel }) {
 
 /** The input row: voice toggle, text field, emoji button and plus or "发送". */
 export function ChatInputBar() {
-  const { inputModel: model } = useChatPage()
+  const { inputStore: model } = useChatPage()
   const keyboardMode = useStore(model, (s) => s.keyboardMode)
   const showSend = useStore(model, (s) => s.hasText && !s.sendButtonSuppressed)
 
   const toggle = () => {
     if (model.getState().keyboardMode) {
       model.setState({ sendButtonSuppressed: true })
-      hideChatKeyboard(model)
-      closeChatPanel(model)
+      model.getState().hideChatKeyboard()
+      model.getState().closeChatPanel()
       model.setState({ keyboardMode: false })
     } else {
       model.setState({ sendButtonSuppressed: false, panelMode: 'keyboardContainer', keyboardMode: true })
-      setTimeout(() => focusChatInput(model), 0)
+      setTimeout(() => model.getState().focusChatInput(), 0)
     }
   }
   const openEmoji = () => {
-    scrollToNewest(model)
+    model.getState().scrollToNewest()
     model.setState({ panelMode: 'faceContainer' })
-    hideChatKeyboard(model)
+    model.getState().hideChatKeyboard()
     model.setState({ keyboardMode: true })
   }
   const openMore = () => {
     model.setState({ panelMode: 'advanceMsgContainer' })
-    hideChatKeyboard(model)
-    scrollToNewest(model)
+    model.getState().hideChatKeyboard()
+    model.getState().scrollToNewest()
   }
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar">
@@ -177,7 +168,7 @@ export function ChatInputBar() {
             type="button"
             className="chat-send-button"
             onClick={() => {
-              model.handles.send?.()
+              model.getState().handles.send?.()
             }}
           >
             发送
@@ -193,7 +184,7 @@ export function ChatInputBar() {
 /** The area under the bar: room for the keyboard, the emoji panel or the more panel. */
 export function ChatInputPanel({ tallMorePanel }: { tallMorePanel: boolean }) {
   const page = useChatPage()
-  const mode = useStore(page.inputModel, (s) => s.panelMode)
+  const mode = useStore(page.inputStore, (s) => s.panelMode)
   const height = panelHeight(mode, tallMorePanel)
   return (
     <div className="chat-input-panel" data-testid="chat-input-panel" data-mode={mode} style={{ height, transitionDuration: mode === 'keyboardContainer' ? '0ms' : '160ms' }}>

@@ -6,7 +6,7 @@ import { popPage } from '../app/core/navigation/navigator'
 import type { ImConversation, ImMessage } from '../platform/im/types'
 import { ChatMessageRow } from './ChatMessageRow'
 import { ChatSwitchButton } from './ChatSwitchButton'
-import { closeChatPanel, exitMessageSelection, hideChatKeyboard } from './chatInputModel'
+
 import { useChatPage } from './chatPageContext'
 import { PinnedMessageHeader, usePinList } from './PinnedMessageHeader'
 import { fillHistoryAtOpen, HistoryPager, loadPatientReadMarker } from './messageHistory'
@@ -82,11 +82,11 @@ export function ChatMessageList({
   onSwitchChat?: () => void
 }) {
   const page = useChatPage()
-  const { store, inputModel, chatKind, messageProvider } = page
+  const { store, inputStore, chatKind, messageProvider } = page
   const key = conversation.conversationID
   const groupID = conversation.groupID ?? ''
   const changeCounter = useStore(store, (s) => s.changeCounter)
-  const selecting = useStore(inputModel, (s) => s.isMultiSelect)
+  const selecting = useStore(inputStore, (s) => s.isMultiSelect)
   const [, setBuild] = useState(0)
   const rebuild = useCallback(() => setBuild((n) => n + 1), [])
   const pager = useMemo(() => new HistoryPager(store, groupID, rebuild), [store, groupID, rebuild])
@@ -153,14 +153,14 @@ export function ChatMessageList({
 
   useEffect(() => {
     // Offset 0 of the reversed list shows the newest message.
-    inputModel.handles.scrollListToNewest = () => {
+    inputStore.getState().handles.scrollListToNewest = () => {
       if (scrollRef.current) animateScrollTop(scrollRef.current, 0)
     }
     return () => {
-      inputModel.handles.scrollListToNewest = null
-      inputModel.handles.openTooltip?.dismissBubbleTooltip()
+      inputStore.getState().handles.scrollListToNewest = null
+      inputStore.getState().handles.openTooltip?.dismissBubbleTooltip()
     }
-  }, [inputModel])
+  }, [inputStore])
 
   const swipe = useRef<{ start: number; current: number } | null>(null)
   const onPointerDown = (e: PointerEvent) => {
@@ -173,13 +173,13 @@ export function ChatMessageList({
     const s = swipe.current
     swipe.current = null
     if (s && Math.abs(s.current - s.start) > SWIPE_BACK_DISTANCE) {
-      exitMessageSelection(inputModel)
+      inputStore.getState().exitMessageSelection()
       popPage()
     }
   }
   const onTap = () => {
-    closeChatPanel(inputModel)
-    hideChatKeyboard(inputModel)
+    inputStore.getState().closeChatPanel()
+    inputStore.getState().hideChatKeyboard()
   }
 
   return (

@@ -7,7 +7,7 @@ import { ImageCheckbox } from '../components/ImageCheckbox'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
 import { ChatCardBubble } from './ChatCardBubble'
 import { chatPatientLinks } from './models'
-import { closeChatPanel, hideChatKeyboard, putTextIntoInput, type ChatInputModel } from './chatInputModel'
+import { type ChatInputStore } from './chatInputStore'
 import { DisplayElemType } from './models'
 import { useChatPage } from './chatPageContext'
 import { MessageSentEvent, resendMessage } from './chatSend'
@@ -63,14 +63,14 @@ export function canReeditRecalled(message: ImMessage, chatKind: number, nowSecon
   return isOwnMessage(message) && message.elemType === ImElemType.text && nowSeconds - (message.timestamp ?? 0) < REEDIT_WINDOW_SECONDS && chatKind !== 3
 }
 
-export function reeditRecalledText(model: ChatInputModel, message: ImMessage): void {
-  putTextIntoInput(model, message.textElem?.text ?? '')
+export function reeditRecalledText(model: ChatInputStore, message: ImMessage): void {
+  model.getState().putTextIntoInput(message.textElem?.text ?? '')
 }
 
 function SelectBox({ message }: { message: ImMessage }) {
-  const { inputModel } = useChatPage()
-  const selecting = useStore(inputModel, (s) => s.isMultiSelect)
-  const ticked = useStore(inputModel, (s) => s.selectedMessages.some((m) => m.msgID === message.msgID))
+  const { inputStore } = useChatPage()
+  const selecting = useStore(inputStore, (s) => s.isMultiSelect)
+  const ticked = useStore(inputStore, (s) => s.selectedMessages.some((m) => m.msgID === message.msgID))
   const [refusals, setRefusals] = useState(0)
   if (!selecting || !message.msgID || !SELECTABLE_KINDS.has(message.elemType)) return null
   return (
@@ -79,21 +79,21 @@ function SelectBox({ message }: { message: ImMessage }) {
         checked={ticked}
         width={24}
         height={24}
-        onChanged={() => checkMessageForRecord(message, () => inputModel.getState().toggleMessageSelected(message), () => setRefusals((n) => n + 1))}
+        onChanged={() => checkMessageForRecord(message, () => inputStore.getState().toggleMessageSelected(message), () => setRefusals((n) => n + 1))}
       />
     </div>
   )
 }
 
 function Notice({ message }: { message: ImMessage }) {
-  const { chatKind, inputModel } = useChatPage()
+  const { chatKind, inputStore } = useChatPage()
   if (isRevokedMessage(message)) {
     const who = isOwnMessage(message) ? '你' : `"${message.nickName ?? ''}"`
     return (
       <div className="chat-notice" data-testid="chat-notice">
         {who}撤回了一条消息
         {canReeditRecalled(message, chatKind) && (
-          <span className="chat-notice-link" role="button" onClick={() => reeditRecalledText(inputModel, message)}>
+          <span className="chat-notice-link" role="button" onClick={() => reeditRecalledText(inputStore, message)}>
             {' 重新编辑'}
           </span>
         )}
@@ -174,7 +174,7 @@ function SendStatusLine({ message }: { message: ImMessage }) {
 
 /** One record of a chat list: notices centred, messages with avatar, name, bubble and send status. */
 export function ChatMessageRow({ message }: { message: ImMessage }) {
-  const { inputModel } = useChatPage()
+  const { inputStore } = useChatPage()
   const menuHandlers = useMessageMenu(message)
   if (!message.msgID) {
     logger.debug('message without id not shown')
@@ -187,10 +187,10 @@ export function ChatMessageRow({ message }: { message: ImMessage }) {
     ? () => chatPatientLinks().openPatientArchive(imIdSuffix(message.groupID ?? ''), { fromChat: true })
     : undefined
   const onRowTap = () => {
-    if (inputModel.getState().isMultiSelect) checkMessageForRecord(message, () => inputModel.getState().toggleMessageSelected(message))
+    if (inputStore.getState().isMultiSelect) checkMessageForRecord(message, () => inputStore.getState().toggleMessageSelected(message))
     else {
-      closeChatPanel(inputModel)
-      hideChatKeyboard(inputModel)
+      inputStore.getState().closeChatPanel()
+      inputStore.getState().hideChatKeyboard()
     }
   }
   const showName = !message.userID && !own && !isHintMessage(message)

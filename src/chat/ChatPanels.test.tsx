@@ -5,7 +5,7 @@ import { toast } from '../test/toastRecorder'
 import { installImagePicker } from '../platform/imagePicker'
 import { installPermissionService } from '../platform/permissions'
 import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
-import { createChatInputModel, type ChatInputModel } from './chatInputModel'
+import { createChatInputStore, type ChatInputStore } from './chatInputStore'
 import { installChatPickerLinks } from './models'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
 import { EMOJI_TABLE } from './emojiTable'
@@ -16,14 +16,14 @@ vi.mock('./openChatArticlePicker', () => ({
   openChatArticlePicker: async (page: { chatKind: number }) => void pickerOpened.push(['患教文章', page.chatKind]),
 }))
 
-let model: ChatInputModel
+let model: ChatInputStore
 let quickReply: string | null
 const picks: string[] = []
 let pickerOpened: Array<[string, number]>
 
 function renderBar(kind: ChatKind) {
-  model = createChatInputModel()
-  const page = { chatKind: kind, inputModel: model, store: createAppModels().chatMessageStore }
+  model = createChatInputStore()
+  const page = { chatKind: kind, inputStore: model, store: createAppModels().chatMessageStore }
   render(
     <ChatPageProvider value={page}>
       <ChatInputBar />

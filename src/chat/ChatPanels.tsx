@@ -22,14 +22,14 @@ export function ChatQuickActionBar() {
 
 /** The emoji panel: one cell per emoji; a tap appends it to the input. */
 export function EmojiGrid() {
-  const { inputModel } = useChatPage()
+  const { inputStore } = useChatPage()
   return (
     <div className="chat-emoji-panel" data-testid="emoji-grid">
       <div className="chat-emoji-grid">
         {EMOJI_TABLE.map((emoji) => {
           const character = String.fromCodePoint(emoji.unicode)
           return (
-            <span key={emoji.unicode} className="chat-emoji-cell" role="button" aria-label={emoji.name} onClick={() => appendEmoji(inputModel, character)}>
+            <span key={emoji.unicode} className="chat-emoji-cell" role="button" aria-label={emoji.name} onClick={() => appendEmoji(inputStore, character)}>
               {character}
             </span>
           )

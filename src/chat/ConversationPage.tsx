@@ -17,14 +17,7 @@ import { showSessionInvalidDialog } from './cards'
 import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
 import { ChatMessageList } from './ChatMessageList'
 import { chatApi } from './models'
-import {
-  closeChatPanel,
-  createChatInputModel,
-  exitMessageSelection,
-  hideChatKeyboard,
-  setChatTitle,
-  type ChatInputModel,
-} from './chatInputModel'
+import { createChatInputStore, type ChatInputStore } from './chatInputStore'
 import { chatPatientLinks } from './models'
 import type { ChatMessageStore } from './models'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
@@ -43,12 +36,12 @@ export function buildChatTagLine(patient: { patientTags?: ReadonlyArray<{ tagNam
 }
 
 /** The patient of the chat into the title; a failure shows nothing and keeps the conversation's name. */
-export async function loadChatPatientInfo(model: ChatInputModel, groupID: string, withFlag: boolean): Promise<void> {
+export async function loadChatPatientInfo(model: ChatInputStore, groupID: string, withFlag: boolean): Promise<void> {
   try {
     const patient = await chatApi.fetchPatientInfo(imIdSuffix(groupID))
-    setChatTitle(model, { title: patient.patientName ?? '' })
-    if (withFlag) setChatTitle(model, { isMyself: patient.isMyself === 1 })
-    setChatTitle(model, { subtitle: buildChatTagLine(patient) })
+    model.getState().setChatTitle({ title: patient.patientName ?? '' })
+    if (withFlag) model.getState().setChatTitle({ isMyself: patient.isMyself === 1 })
+    model.getState().setChatTitle({ subtitle: buildChatTagLine(patient) })
   } catch (error) {
     logger.info('chat patient not loaded', error)
   }
@@ -56,7 +49,7 @@ export async function loadChatPatientInfo(model: ChatInputModel, groupID: string
 
 interface LoadTarget {
   store: ChatMessageStore
-  model: ChatInputModel
+  model: ChatInputStore
   routeId: number | undefined
   isTop: () => boolean
   setConversation: (conversation: ImConversation) => void
@@ -78,23 +71,23 @@ export async function loadConversation(conversationID: string, target: LoadTarge
   if (data?.groupType) {
     if (target.isTop()) target.store.getState().setCurrentConversation(data)
     target.setConversation(data)
-    setChatTitle(target.model, { title: data.showName ?? '' })
+    target.model.getState().setChatTitle({ title: data.showName ?? '' })
     // The draft left here comes back into the empty input.
-    if (data.draftText && !target.model.handles.input?.value) target.model.setState({ pendingText: data.draftText, hasText: true })
+    if (data.draftText && !target.model.getState().handles.input?.value) target.model.setState({ pendingText: data.draftText, hasText: true })
     return
   }
   showSessionInvalidDialog(target.routeId)
 }
 
 /** The selected messages, in time order, seed a new disease-course record. */
-export function openRecordFromSelectedMessages(model: ChatInputModel, groupID: string): void {
+export function openRecordFromSelectedMessages(model: ChatInputStore, groupID: string): void {
   const selected = model.getState().selectedMessages
   if (selected.length === 0) {
     toast('请选择聊天记录以供新建病情记录')
     return
   }
   chatPatientLinks().openNewDiseaseCourseRecord(imIdSuffix(groupID), [...selected].sort(compareStoredMessages))
-  exitMessageSelection(model)
+  model.getState().exitMessageSelection()
 }
 
 /** Opens the patient's other chat over this one. */
@@ -123,7 +116,7 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
   const models = useAppModels()
   const store = models.chatMessageStore
   const route = useRoute()
-  const [model] = useState(createChatInputModel)
+  const [model] = useState(createChatInputStore)
   const placeholder: ImConversation = useMemo(() => ({ conversationID, type: 2, userID: groupID, groupID }), [conversationID, groupID])
   const [conversation, setConversation] = useState<ImConversation>(placeholder)
   const isTop = () => {
@@ -151,7 +144,7 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
       void getImSdk()
         .getConversation(conversationID)
         .then((result) => {
-          if (result.code === 0 && result.data) setChatTitle(model, { title: result.data.showName ?? '' })
+          if (result.code === 0 && result.data) model.getState().setChatTitle({ title: result.data.showName ?? '' })
         })
     })
     const offLifecycle = getAppLifecycle().addListener((state) => {
@@ -173,8 +166,8 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
   return { store, model, conversation, route, rowHadUnread }
 }
 
-function ChatFrame({ children, kind, model, store, routeId }: { children: ReactNode; kind: ChatKind; model: ChatInputModel; store: ChatMessageStore; routeId?: number }) {
-  const page = useMemo(() => ({ chatKind: kind, inputModel: model, store, routeId }), [kind, model, store, routeId])
+function ChatFrame({ children, kind, model, store, routeId }: { children: ReactNode; kind: ChatKind; model: ChatInputStore; store: ChatMessageStore; routeId?: number }) {
+  const page = useMemo(() => ({ chatKind: kind, inputStore: model, store, routeId }), [kind, model, store, routeId])
   return (
     <ChatPageProvider value={page}>
       <div className="conversation-page" data-testid="conversation-page">
@@ -190,14 +183,14 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
   const title = useStore(model, (s) => s.titleState)
   const selecting = useStore(model, (s) => s.isMultiSelect)
 
-  const saveDraftOnLeave = () => void getImSdk().setConversationDraft(conversationId, model.handles.input?.value ?? '')
+  const saveDraftOnLeave = () => void getImSdk().setConversationDraft(conversationId, model.getState().handles.input?.value ?? '')
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the handler reads the draft when back is pressed; one per route
   useEffect(() => {
     if (!route) return
     return setBackHandler(route.id, () => {
       saveDraftOnLeave()
-      exitMessageSelection(model)
+      model.getState().exitMessageSelection()
       homeTabStore.getState().returnToTab(0)
       return true
     })
@@ -205,12 +198,12 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
 
   const onBack = () => {
     if (model.getState().isMultiSelect) {
-      exitMessageSelection(model)
+      model.getState().exitMessageSelection()
       return
     }
     saveDraftOnLeave()
-    closeChatPanel(model)
-    hideChatKeyboard(model)
+    model.getState().closeChatPanel()
+    model.getState().hideChatKeyboard()
     homeTabStore.getState().returnToTab(0)
     if (route) popRoute(route.id)
   }
@@ -227,7 +220,7 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
         onTitleTap={() => chatPatientLinks().openPatientArchive(imIdSuffix(groupId), { fromChat: true })}
         action={<InquiryMoreMenu patientId={imIdSuffix(groupId)} />}
         secondAction={<img src={assetUrl(tagIcon)} alt="标签" width={24} height={24} />}
-        onSecondAction={() => setChatTitle(model, { headerShown: !title.headerShown })}
+        onSecondAction={() => model.getState().setChatTitle({ headerShown: !title.headerShown })}
         showDivider={false}
       />
       <PatientHeaderPanel model={model} patientId={imIdSuffix(groupId)} />
@@ -252,8 +245,8 @@ export function CooperationChatPage({ groupId }: { groupId: string }) {
   }, [route])
 
   const onBack = () => {
-    closeChatPanel(model)
-    hideChatKeyboard(model)
+    model.getState().closeChatPanel()
+    model.getState().hideChatKeyboard()
     store.getState().setPinnedMessage(null)
     homeTabStore.getState().returnToTab(1)
     if (route) popRoute(route.id)

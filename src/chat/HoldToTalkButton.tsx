@@ -8,14 +8,15 @@ import { createVoiceRecorder } from '../platform/voiceRecorder'
 import { useChatPage } from './chatPageContext'
 import { sendVoice } from './chatSend'
 import { readMediaFile } from '../platform/mediaFiles'
-import { createVoiceRecording, VOICE_SEND_FAILED, type VoiceRecording } from './voiceRecording'
+import { createVoiceRecordingStore, VOICE_SEND_FAILED, type VoiceRecordingStore } from './voiceRecordingStore'
 import './holdToTalk.css'
 
 /** A press held this long starts a recording. */
 const LONG_PRESS_MS = 500
 
-function VoiceRecordOverlay({ recording }: { recording: VoiceRecording }) {
-  const { volumeImage, recordHint } = useStore(recording.store)
+function VoiceRecordOverlay({ recording }: { recording: VoiceRecordingStore }) {
+  const volumeImage = useStore(recording, (s) => s.volumeImage)
+  const recordHint = useStore(recording, (s) => s.recordHint)
   return createPortal(
     <div className="voice-record-overlay" data-testid="voice-record-overlay">
       <img src={assetUrl(volumeImage)} alt="" width={100} height={100} />
@@ -29,7 +30,7 @@ function VoiceRecordOverlay({ recording }: { recording: VoiceRecording }) {
 export function HoldToTalkButton() {
   const page = useChatPage()
   const [recording] = useState(() =>
-    createVoiceRecording({
+    createVoiceRecordingStore({
       recorder: createVoiceRecorder(),
       requestPermission: requestPermissionOrExplain,
       sendVoiceMessage: (path, seconds) => {
@@ -45,11 +46,11 @@ export function HoldToTalkButton() {
       screenHeight: () => window.innerHeight,
     }),
   )
-  const isRecording = useStore(recording.store, (s) => s.recording)
-  const overlayShown = useStore(recording.store, (s) => s.overlayShown)
+  const isRecording = useStore(recording, (s) => s.recording)
+  const overlayShown = useStore(recording, (s) => s.overlayShown)
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean; top: number }>({ timer: null, long: false, top: 0 })
 
-  useEffect(() => () => recording.dispose(), [recording])
+  useEffect(() => () => recording.getState().dispose(), [recording])
 
   const distanceOf = (e: PointerEvent) => e.clientY - press.current.top
   const endPress = () => {
@@ -65,22 +66,22 @@ export function HoldToTalkButton() {
     e.preventDefault()
     e.currentTarget.setPointerCapture?.(e.pointerId)
     press.current.top = e.currentTarget.getBoundingClientRect().top
-    recording.fingerDown()
+    recording.getState().fingerDown()
     endPress()
     press.current.timer = setTimeout(() => {
       press.current.timer = null
       press.current.long = true
-      recording.longPressStart()
+      recording.getState().longPressStart()
     }, LONG_PRESS_MS)
   }
   const onPointerMove = (e: PointerEvent) => {
-    if (press.current.long) recording.fingerMove(distanceOf(e))
+    if (press.current.long) recording.getState().fingerMove(distanceOf(e))
   }
   const onPointerUp = (e: PointerEvent) => {
-    if (endPress()) recording.longPressEnd(distanceOf(e))
+    if (endPress()) recording.getState().longPressEnd(distanceOf(e))
   }
   const onPointerCancel = () => {
-    if (endPress()) recording.systemCancel()
+    if (endPress()) recording.getState().systemCancel()
   }
 
   return (

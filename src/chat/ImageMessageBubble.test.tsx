@@ -3,23 +3,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
 import { pushFadeRoute } from '../components/FadeRoute'
 import type { ImMessage } from '../platform/im/types'
-import { createChatInputModel, type ChatInputModel } from './chatInputModel'
+import { createChatInputStore, type ChatInputStore } from './chatInputStore'
 import { ChatPageProvider } from './chatPageContext'
 import { ImageMessageBubble } from './ImageMessageBubble'
 
 vi.mock('../components/FadeRoute', () => ({ pushFadeRoute: vi.fn(async () => undefined) }))
 
 const GROUP = 'p-ws-1-pt-1'
-let model: ChatInputModel
+let model: ChatInputStore
 const check = vi.fn((_m: ImMessage, ok: () => void) => ok())
 
 function renderBubble(message: ImMessage, stored: ImMessage[] = [message]) {
-  model = createChatInputModel()
+  model = createChatInputStore()
   const store = createAppModels().chatMessageStore
   store.getState().setCurrentConversation({ conversationID: `group_${GROUP}`, type: 2, groupID: GROUP, userID: '' })
   store.getState().addNewMessages(`group_${GROUP}`, stored)
   render(
-    <ChatPageProvider value={{ chatKind: 0, inputModel: model, store }}>
+    <ChatPageProvider value={{ chatKind: 0, inputStore: model, store }}>
       <ImageMessageBubble message={message} checkMessage={check} />
     </ChatPageProvider>,
   )

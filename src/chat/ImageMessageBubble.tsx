@@ -55,7 +55,7 @@ export function ImageMessageBubble({ message, checkMessage }: { message: ImMessa
 
   const open = (address: string) => (e: MouseEvent) => {
     // In multi-select the row takes the tap and selects.
-    if (page.inputModel.getState().isMultiSelect) return
+    if (page.inputStore.getState().isMultiSelect) return
     e.stopPropagation()
     openChatGallery(page, address, message.msgID, busy, checkMessage)
   }

@@ -64,7 +64,7 @@ export function buildMessageMenu(page: ChatPage, anchor: HTMLElement, touchY: nu
         items={items}
         onItem={(item) => {
           menu.dismissBubbleTooltip()
-          runMessageMenuAction(item, message, { store: page.store, inputModel: page.inputModel })
+          runMessageMenuAction(item, message, { store: page.store, inputStore: page.inputStore })
         }}
       />
     ),
@@ -99,12 +99,12 @@ export function useMessageMenu(message: ImMessage) {
     cancel()
     // A held touch also ends in a context-menu event: one press, one menu.
     if (Date.now() - openedAt.current < LONG_PRESS_MS) return
-    if (page.inputModel.getState().isMultiSelect || isHintMessage(message)) return
+    if (page.inputStore.getState().isMultiSelect || isHintMessage(message)) return
     if (CHAT_MENU_ITEMS[page.chatKind].length === 0) return
     openedAt.current = Date.now()
     const menu = buildMessageMenu(page, anchor, lastTouchY.current, message, messageMenuItems(page.chatKind, message))
-    page.inputModel.handles.openTooltip?.dismissBubbleTooltip()
-    page.inputModel.handles.openTooltip = menu
+    page.inputStore.getState().handles.openTooltip?.dismissBubbleTooltip()
+    page.inputStore.getState().handles.openTooltip = menu
     if (pressHeld) swallowClickOfThisPress()
     menu.showBubbleTooltip(anchor)
   }

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { assetUrl } from '../components/assets'
-import { setChatTitle, type ChatInputModel } from './chatInputModel'
+import { type ChatInputStore } from './chatInputStore'
 import { headerPanelHeight, loadSummaryLabels, openSummaryChip, type SummaryChip } from './patientHeader'
 import './patientHeaderPanel.css'
 
 /** The patient's summary over the top of the inquiry chat's messages; the tag icon opens and closes it. */
-export function PatientHeaderPanel({ model, patientId }: { model: ChatInputModel; patientId: string }) {
+export function PatientHeaderPanel({ model, patientId }: { model: ChatInputStore; patientId: string }) {
   const shown = useStore(model, (s) => s.titleState.headerShown)
   const [chips, setChips] = useState<SummaryChip[]>([])
   const load = useCallback(() => {
     setChips([])
     void loadSummaryLabels(patientId).then((rows) => {
       setChips(rows)
-      if (rows.length > 0) setChatTitle(model, { headerShown: true })
+      if (rows.length > 0) model.getState().setChatTitle({ headerShown: true })
     })
   }, [model, patientId])
   useEffect(load, [load])

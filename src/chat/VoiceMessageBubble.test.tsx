@@ -4,7 +4,7 @@ import { createAppModels } from '../app/appModels'
 import type { ImMessage } from '../platform/im/types'
 import { FakeVoicePlayer } from '../platform/voicePlayer/fake'
 import { installVoicePlayerFactory } from '../platform/voicePlayer'
-import { createChatInputModel } from './chatInputModel'
+import { createChatInputStore } from './chatInputStore'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
 import { voiceBubbleWidth, playingVoiceStore, playingVoicePlayers } from './voicePlayback'
 import { VoiceMessageBubble, voiceIcon } from './VoiceMessageBubble'
@@ -19,7 +19,7 @@ const voice = (msgID: string, fields: Partial<ImMessage> = {}): ImMessage => ({
 })
 
 function renderVoices(messages: ImMessage[], kind: ChatKind = 0) {
-  const page = { chatKind: kind, inputModel: createChatInputModel(), store: createAppModels().chatMessageStore }
+  const page = { chatKind: kind, inputStore: createChatInputStore(), store: createAppModels().chatMessageStore }
   return render(
     <ChatPageProvider value={page}>
       {messages.map((m) => (

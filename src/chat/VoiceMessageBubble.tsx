@@ -4,7 +4,7 @@ import { assetUrl } from '../components/assets'
 import { createVoicePlayer } from '../platform/voicePlayer'
 import type { ImMessage } from '../platform/im/types'
 import { useChatPage } from './chatPageContext'
-import { onVoicePlaying, playingVoicePlayers, playingVoiceStore, stopAllVoices, VOICE_START_DELAY_MS, voiceBubbleWidth } from './voicePlayback'
+import { playingVoicePlayers, playingVoiceStore, stopAllVoices, VOICE_START_DELAY_MS, voiceBubbleWidth } from './voicePlayback'
 
 /** The speaker icon by sender: still, and while the voice plays. */
 export function voiceIcon(message: ImMessage, playing: boolean): string {
@@ -26,7 +26,7 @@ export function VoiceMessageBubble({ message, background, color }: { message: Im
     })
     const offState = player.onPlayState((state) => {
       if (state === 'complete' || state === 'error') {
-        if (playingVoiceStore.getState().playingVoiceId === message.msgID) onVoicePlaying('')
+        if (playingVoiceStore.getState().playingVoiceId === message.msgID) playingVoiceStore.getState().onVoicePlaying('')
       }
     })
     // A browser plays without the microphone right, so the player is made ready at once.
@@ -37,7 +37,7 @@ export function VoiceMessageBubble({ message, background, color }: { message: Im
       offState()
       void player.stopPlay()
       // A bubble that goes while it plays leaves no voice marked as playing.
-      if (playingVoiceStore.getState().playingVoiceId === message.msgID) onVoicePlaying('')
+      if (playingVoiceStore.getState().playingVoiceId === message.msgID) playingVoiceStore.getState().onVoicePlaying('')
       const index = playingVoicePlayers.indexOf(player)
       if (index >= 0) playingVoicePlayers.splice(index, 1)
       player.close()
@@ -54,13 +54,13 @@ export function VoiceMessageBubble({ message, background, color }: { message: Im
     if (!source) return
     if (!initialised.current) return
     if (playing) {
-      onVoicePlaying('')
+      playingVoiceStore.getState().onVoicePlaying('')
       void player.stopPlay()
       return
     }
     stopAllVoices()
     setTimeout(() => {
-      onVoicePlaying(message.msgID)
+      playingVoiceStore.getState().onVoicePlaying(message.msgID)
       void player.playByPath(source, chatKind === 2 ? 'file' : 'url')
       playingVoicePlayers.push(player)
     }, VOICE_START_DELAY_MS)

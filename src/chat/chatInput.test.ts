@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ImMessage } from '../platform/im/types'
 import { canReeditRecalled, REEDIT_WINDOW_SECONDS } from './ChatMessageRow'
-import { insertAtCaret } from './chatInputModel'
+import { insertAtCaret } from './chatInputStore'
 
 describe('insertAtCaret', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react'
-import type { ChatInputModel } from './chatInputModel'
+import type { ChatInputStore } from './chatInputStore'
 import type { ChatMessageStore } from './models'
 import type { ImMessage } from '../platform/im/types'
 import type { ArticleInfo } from '../mine/articles'
@@ -9,7 +9,7 @@ export type ChatKind = 0 | 1 | 2 | 3
 
 export interface ChatPage {
   chatKind: ChatKind
-  inputModel: ChatInputModel
+  inputStore: ChatInputStore
   store: ChatMessageStore
   /** The page's route; the session dialog closes it. */
   routeId?: number

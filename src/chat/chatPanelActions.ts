@@ -1,7 +1,7 @@
 import { requestPermissionOrExplain } from '../app/core/media'
 import { toast } from '../app/core/toast'
 import { PermissionIndex } from '../platform/permissions'
-import { MAX_CHAT_INPUT_LENGTH, putTextIntoInput, scrollToNewest, type ChatInputModel } from './chatInputModel'
+import { MAX_CHAT_INPUT_LENGTH, type ChatInputStore } from './chatInputStore'
 import { chatPickerLinks } from './models'
 import type { ChatPage } from './chatPageContext'
 import { sendImage } from './chatSend'
@@ -22,10 +22,10 @@ export async function pickAndSendImage(page: ChatPage, source: 0 | 1): Promise<v
 }
 
 /** A quick reply into the input at the caret; a closed panel changes nothing, an empty reply shows "发送" only. */
-export async function insertQuickReply(model: ChatInputModel): Promise<void> {
+export async function insertQuickReply(model: ChatInputStore): Promise<void> {
   const text = await chatPickerLinks().openQuickReplyPanel()
   if (text === null || text === undefined) return
-  putTextIntoInput(model, text)
+  model.getState().putTextIntoInput(text)
 }
 
 /** The action of a chip or more-panel entry, by its label. */
@@ -37,7 +37,7 @@ export async function runChatPanelAction(page: ChatPage, label: string): Promise
     case '拍摄':
       return pickAndSendImage(page, 0)
     case '快捷回复':
-      return insertQuickReply(page.inputModel)
+      return insertQuickReply(page.inputStore)
     case '随访表单':
       return chatPickerLinks().openQuestionnairePicker(context)
     case '患教文章':
@@ -46,11 +46,11 @@ export async function runChatPanelAction(page: ChatPage, label: string): Promise
 }
 
 /** Appends an emoji to the input; the 500-character cap holds for emoji too. */
-export function appendEmoji(model: ChatInputModel, emoji: string): void {
+export function appendEmoji(model: ChatInputStore, emoji: string): void {
   model.setState({ hasText: true, sendButtonSuppressed: false })
-  const field = model.handles.input
+  const field = model.getState().handles.input
   if (!field) {
-    putTextIntoInput(model, emoji)
+    model.getState().putTextIntoInput(emoji)
     return
   }
   if (field.value.length + emoji.length > MAX_CHAT_INPUT_LENGTH) {
@@ -64,6 +64,6 @@ export function appendEmoji(model: ChatInputModel, emoji: string): void {
 }
 
 export function tapChip(page: ChatPage, label: string): void {
-  scrollToNewest(page.inputModel)
+  page.inputStore.getState().scrollToNewest()
   void runChatPanelAction(page, label)
 }

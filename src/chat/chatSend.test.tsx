@@ -10,7 +10,7 @@ import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import type { ImMessage } from '../platform/im/types'
 import { readReceiptEnvelope } from './cards'
 import { ChatMessageRow } from './ChatMessageRow'
-import { createChatInputModel } from './chatInputModel'
+import { createChatInputStore } from './chatInputStore'
 import { ChatPageProvider } from './chatPageContext'
 import { MessageSentEvent, resendMessage, sendCustomMessage, sendImage, sendTextMessage } from './chatSend'
 
@@ -97,7 +97,7 @@ describe('custom messages', () => {
 describe('the sending row', () => {
   const own = (n: number): ImMessage => ({ msgID: `local-${n}`, id: `local-${n}`, groupID: GROUP, isSelf: true, sender: 'd-doctor', status: 1, elemType: 2, customElem: { data: '{}' }, timestamp: 1 })
   it('only the row the event names leaves "发送中..."', async () => {
-    const page = { chatKind: 0 as const, inputModel: createChatInputModel(), store: models.chatMessageStore }
+    const page = { chatKind: 0 as const, inputStore: createChatInputStore(), store: models.chatMessageStore }
     render(
       <ChatPageProvider value={page}>
         <ChatMessageRow message={own(1)} />

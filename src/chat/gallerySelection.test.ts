@@ -4,7 +4,7 @@ import { showMessageDialog } from '../components/MessageDialog'
 import type { ImMessage } from '../platform/im/types'
 import { ImElemType, ImMessageStatus } from '../platform/im/types'
 import { checkMessageForRecord } from './ChatMessageRow'
-import { createChatInputModel } from './chatInputModel'
+import { createChatInputStore } from './chatInputStore'
 import { installChatPatientLinks } from './models'
 import { addImagesToDiseaseRecord, selectedImagesOfGroup, tapSelectionMark } from './gallerySelection'
 
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 describe('picking pictures in the gallery', () => {
   it('takes the twentieth picture and answers the twenty-first with the limit dialog, also on a selected one', () => {
-    const model = createChatInputModel()
+    const model = createChatInputStore()
     for (let n = 1; n <= 20; n++) tapSelectionMark(model, picture(n), checkMessageForRecord)
     expect(selectedImagesOfGroup(model, GROUP)).toHaveLength(20)
     expect(showMessageDialog).not.toHaveBeenCalled()
@@ -33,7 +33,7 @@ describe('picking pictures in the gallery', () => {
   })
 
   it('toggles a sent picture and refuses a failed one', () => {
-    const model = createChatInputModel()
+    const model = createChatInputStore()
     tapSelectionMark(model, picture(1), checkMessageForRecord)
     tapSelectionMark(model, picture(1), checkMessageForRecord)
     tapSelectionMark(model, picture(2, ImMessageStatus.failed), checkMessageForRecord)
@@ -51,7 +51,7 @@ describe('picking pictures in the gallery', () => {
       openDiseaseCourseRecordEdit: async () => undefined,
       openMonitoringPage: () => false,
     })
-    const model = createChatInputModel()
+    const model = createChatInputStore()
     addImagesToDiseaseRecord(model, GROUP)
     expect(toast).toHaveBeenCalledWith('请选择聊天记录以供新建病情记录')
     for (const n of [1, 3, 2]) tapSelectionMark(model, picture(n), checkMessageForRecord)

@@ -1,7 +1,7 @@
 import { toast } from '../app/core/toast'
 import { showMessageDialog } from '../components/MessageDialog'
 import { ImElemType, type ImMessage } from '../platform/im/types'
-import type { ChatInputModel } from './chatInputModel'
+import type { ChatInputStore } from './chatInputStore'
 import { chatPatientLinks } from './models'
 import { compareStoredMessages } from './models'
 import { imIdSuffix } from './imIds'
@@ -10,17 +10,17 @@ import { imIdSuffix } from './imIds'
 export const MAX_GALLERY_SELECTION = 20
 
 /** The selected messages of a picture's group (the model's selection spans one chat). */
-export function selectedOfGroup(model: ChatInputModel, groupID: string): ImMessage[] {
+export function selectedOfGroup(model: ChatInputStore, groupID: string): ImMessage[] {
   return model.getState().selectedMessages.filter((m) => (m.groupID ?? '') === groupID)
 }
 
 /** The selected pictures of a group, in the order they were picked. */
-export function selectedImagesOfGroup(model: ChatInputModel, groupID: string): ImMessage[] {
+export function selectedImagesOfGroup(model: ChatInputStore, groupID: string): ImMessage[] {
   return selectedOfGroup(model, groupID).filter((m) => m.elemType === ImElemType.image)
 }
 
 /** The selection mark: toggles the picture, or says the limit is reached (also for a selected picture). */
-export function tapSelectionMark(model: ChatInputModel, picture: ImMessage, checkMessage: (m: ImMessage, onAccepted: () => void) => void): void {
+export function tapSelectionMark(model: ChatInputStore, picture: ImMessage, checkMessage: (m: ImMessage, onAccepted: () => void) => void): void {
   const count = selectedImagesOfGroup(model, picture.groupID ?? '').length
   if (count >= MAX_GALLERY_SELECTION) {
     void showMessageDialog({ title: '您最多可选择20张图片', buttons: ['确定'], onTap: () => undefined })
@@ -30,7 +30,7 @@ export function tapSelectionMark(model: ChatInputModel, picture: ImMessage, chec
 }
 
 /** "添加到病情记录": the group's selected messages, in time order, open a new disease-course record. */
-export function addImagesToDiseaseRecord(model: ChatInputModel, groupID: string): void {
+export function addImagesToDiseaseRecord(model: ChatInputStore, groupID: string): void {
   const selected = selectedOfGroup(model, groupID)
   if (selected.length === 0) {
     toast('请选择聊天记录以供新建病情记录')

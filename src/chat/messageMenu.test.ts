@@ -7,7 +7,7 @@ import { copyTextToClipboard } from '../platform/clipboard'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import type { ImMessage } from '../platform/im/types'
-import { createChatInputModel } from './chatInputModel'
+import { createChatInputStore } from './chatInputStore'
 import type { ChatKind } from './chatPageContext'
 import { menuDirection, menuWidth } from './MessageMenu'
 import { copyMessageText, messageMenuItems, recallMessage, startMultiSelect } from './messageMenu'
@@ -77,7 +77,7 @@ describe('the actions', () => {
   })
 
   it('多选 on a voice message explains, leaves it unticked and turns multi-select on', () => {
-    const model = createChatInputModel()
+    const model = createChatInputStore()
     startMultiSelect(model, { ...own(5), elemType: 4 })
     expect(toast).toHaveBeenCalledWith('暂不支持通过该消息类型新建病情记录')
     expect(model.getState()).toMatchObject({ isMultiSelect: true, selectedMessages: [] })

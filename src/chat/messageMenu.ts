@@ -3,7 +3,7 @@ import { toast } from '../app/core/toast'
 import { copyTextToClipboard } from '../platform/clipboard'
 import { getImSdk } from '../platform/im'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
-import type { ChatInputModel } from './chatInputModel'
+import type { ChatInputStore } from './chatInputStore'
 import { chatPatientLinks } from './models'
 import type { ChatMessageStore } from './models'
 import type { ChatKind } from './chatPageContext'
@@ -65,7 +65,7 @@ export async function recallMessage(store: ChatMessageStore, message: ImMessage)
 }
 
 /** Multi-select starts with the pressed message ticked when it may seed a record. */
-export function startMultiSelect(model: ChatInputModel, message: ImMessage): void {
+export function startMultiSelect(model: ChatInputStore, message: ImMessage): void {
   checkMessageForRecord(message, () => model.getState().toggleMessageSelected(message))
   model.setState({ isMultiSelect: true })
 }
@@ -76,7 +76,7 @@ export function newRecordFromMessage(message: ImMessage): void {
 
 export interface MenuActionContext {
   store: ChatMessageStore
-  inputModel: ChatInputModel
+  inputStore: ChatInputStore
 }
 
 export function runMessageMenuAction(item: MessageMenuItem, message: ImMessage, context: MenuActionContext): void {
@@ -86,7 +86,7 @@ export function runMessageMenuAction(item: MessageMenuItem, message: ImMessage, 
     case ITEM.recall.name:
       return void recallMessage(context.store, message)
     case ITEM.select.name:
-      return startMultiSelect(context.inputModel, message)
+      return startMultiSelect(context.inputStore, message)
     case ITEM.record.name:
       return newRecordFromMessage(message)
     case ITEM.pin.name:

@@ -1,12 +1,12 @@
 import { useState, type RefObject } from 'react'
 import { toast } from '../app/core/toast'
-import { MAX_CHAT_INPUT_LENGTH, type ChatInputModel } from './chatInputModel'
+import { MAX_CHAT_INPUT_LENGTH, type ChatInputStore } from './chatInputStore'
 import { useChatPage } from './chatPageContext'
 import { showMentionMemberSheet } from './MentionMemberSheet'
 import { MentionEditor } from './mentions'
 
 /** Mentions in the cooperation chat's input; the other chats keep none. */
-export function useMentionEditing(ref: RefObject<HTMLTextAreaElement | null>, model: ChatInputModel) {
+export function useMentionEditing(ref: RefObject<HTMLTextAreaElement | null>, model: ChatInputStore) {
   const { chatKind, store } = useChatPage()
   const [editor] = useState(() => new MentionEditor())
   const enabled = chatKind === 1

@@ -7,13 +7,22 @@ export const VOICE_START_DELAY_MS = 50
 /** The players that started playing, app-wide: before a voice starts every one of them is stopped. */
 export const playingVoicePlayers: VoicePlayer[] = []
 
-/** Which voice message plays (its msgID; "" none): the bubble of that message shows the animated icon. */
-export const playingVoiceStore = createStore<{ playingVoiceId: string }>()(() => ({ playingVoiceId: '' }))
-
-/** The lists' `onVoicePlaying`: a bubble reports that its voice started ("" when it ended or stopped). */
-export function onVoicePlaying(msgID: string): void {
-  playingVoiceStore.setState({ playingVoiceId: msgID })
+export interface PlayingVoiceState {
+  /** Which voice message plays (its msgID; "" none): the bubble of that message shows the animated icon. */
+  playingVoiceId: string
+  /** A bubble reports that its voice started ("" when it ended or stopped). */
+  onVoicePlaying(msgID: string): void
 }
+
+export function createPlayingVoiceStore() {
+  return createStore<PlayingVoiceState>()((set) => ({
+    playingVoiceId: '',
+    onVoicePlaying: (playingVoiceId) => set({ playingVoiceId }),
+  }))
+}
+
+/** App-wide, as the players are. */
+export const playingVoiceStore = createPlayingVoiceStore()
 
 /** Stops every voice that plays and empties the registry. */
 export function stopAllVoices(): void {

@@ -14,7 +14,7 @@ export interface AvatarImageProps {
 
 /** A 40 by 40 chat avatar as a thumbnail; follows the doctor profile for the own avatar. */
 export function AvatarImage({ url, useOwnAvatar, message, callback }: AvatarImageProps) {
-  const ownAvatar = useAppModel('doctorProfileModel', (s) => s.profile?.avatarFullUrl?.url ?? '')
+  const ownAvatar = useAppModel('doctorProfileStore', (s) => s.profile?.avatarFullUrl?.url ?? '')
   const address = ossThumbnailUrl(url === '' && useOwnAvatar ? ownAvatar : url)
   const sender = message.sender
   const fallbackPath = !sender || sender.startsWith('d') ? 'assets/image/vexa_avatar_doctor.webp' : 'assets/image/vexa_avatar_patient.webp'

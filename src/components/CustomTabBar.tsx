@@ -72,8 +72,9 @@ export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPaddi
   const stripRef = useRef<HTMLDivElement>(null)
   // One box per tab, padding included, so the strip can scroll right to its ends.
   const pillRefs = useRef<Array<HTMLDivElement | null>>([])
-  const state = useRef({ current: controller.index, previous: -1, lastValue: 0, highlight: 1 })
-  const [, rebuild] = useState(0)
+  // What the listeners compare against; the drawn selection follows in `view`.
+  const state = useRef({ current: controller.index, lastValue: 0 })
+  const [view, setView] = useState({ current: controller.index, previous: -1, highlight: 1 })
   const stopHighlight = useRef<(() => void) | null>(null)
   const stopScroll = useRef<(() => void) | null>(null)
   const durationRef = useRef(animationMilliseconds)
@@ -112,26 +113,19 @@ export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPaddi
 
   const markTabSelected = useCallback(
     (index: number) => {
-      const s = state.current
-      s.previous = s.current
-      s.current = index
+      const previous = state.current.current
+      state.current.current = index
       centreSelectedTab(index)
       stopHighlight.current?.()
-      s.highlight = 0
-      rebuild((n) => n + 1)
-      stopHighlight.current = runAnimation(durationRef.current, (t) => {
-        s.highlight = t
-        rebuild((n) => n + 1)
-      })
+      setView({ current: index, previous, highlight: 0 })
+      stopHighlight.current = runAnimation(durationRef.current, (t) => setView((v) => ({ ...v, highlight: t })))
     },
     [centreSelectedTab],
   )
 
   useLayoutEffect(() => {
-    const s = state.current
-    s.current = controller.index
-    s.lastValue = controller.animationValue
-    rebuild((n) => n + 1)
+    state.current = { current: controller.index, lastValue: controller.animationValue }
+    setView((v) => ({ ...v, current: controller.index }))
     const offChange = controller.addListener(() => {
       if (!controller.indexIsChanging) return
       if (controller.index !== state.current.current) markTabSelected(controller.index)
@@ -157,7 +151,7 @@ export function CustomTabBar({ tabs, controller, animationMilliseconds, tabPaddi
   )
 
   if (controller.length === 0) return <div className="custom-tab-bar" style={{ height: 40 }} />
-  const { current, previous, highlight } = state.current
+  const { current, previous, highlight } = view
   return (
     <div className="custom-tab-bar" ref={stripRef} role="tablist">
       <div className="custom-tab-row">

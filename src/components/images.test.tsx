@@ -71,7 +71,7 @@ describe('AvatarImage', () => {
     const { container, models } = renderAvatar({ url: '', useOwnAvatar: true, message: { sender: 'd_1' } })
     expect(container.querySelector('img')).toHaveAttribute('src', expect.stringContaining('vexa_avatar_doctor.webp'))
     act(() =>
-      models.doctorProfileModel.getState().setDoctorProfile({
+      models.doctorProfileStore.getState().setDoctorProfile({
         doctorId: '1', orgName: '', doctorName: '', genderName: '', phone: '', departmentName: '', jobLevelName: '', avatarUrl: '',
         avatarFullUrl: { url: 'https://o/me.png', smallImageUrl: '', mediumImageUrl: '', largeImageUrl: '' },
       }),

@@ -1,4 +1,6 @@
+import { useMemo } from 'react'
 import { runAnimation } from './animation'
+import { useListenable } from './useListenable'
 
 type Listener = () => void
 
@@ -83,4 +85,10 @@ export class TabController {
   private notifyChange(): void {
     for (const listener of [...this.changeListeners]) listener()
   }
+}
+
+/** The controller's index; the calling component draws again when it changes. */
+export function useTabIndex(controller: TabController): number {
+  const changes = useMemo(() => ({ subscribe: (listener: Listener) => controller.addListener(listener) }), [controller])
+  return useListenable(changes, () => controller.index)
 }

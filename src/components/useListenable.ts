@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useSyncExternalStore } from 'react'
 
 export interface Listenable {
   subscribe(listener: () => void): () => void
 }
 
-/** Rebuilds the calling component at every notification of a change-notifying object. */
-export function useListenable(listenable: Listenable | null | undefined): void {
-  const [, setTick] = useState(0)
-  useEffect(() => {
-    if (!listenable) return
-    return listenable.subscribe(() => setTick((n) => n + 1))
-  }, [listenable])
+/**
+ * A value read from a change-notifying object; the calling component draws again when the value
+ * changes. `read` returns a plain value (or the same object while nothing changed).
+ */
+export function useListenable<T>(listenable: Listenable, read: () => T): T {
+  const subscribe = useCallback((listener: () => void) => listenable.subscribe(listener), [listenable])
+  return useSyncExternalStore(subscribe, read)
 }

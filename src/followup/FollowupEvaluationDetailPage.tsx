@@ -8,13 +8,13 @@ import { BottomActionBar } from '../components/PrimaryButton'
 import { evaluationBlockOf } from './evaluationSummary'
 import { followupChatLinks } from './followupChatLinks'
 import { buildFollowupRecordMessage, FOLLOWUP_RECORD_MSG_TYPE } from './followupRecordMessage'
-import { createFormProgressModel, FormProgressProvider, saveFormAnswers, type FormItemView, type FormRecord } from './forms'
+import { createFormProgressStore, FormProgressProvider, saveFormAnswers, type FormItemView, type FormRecord } from './forms'
 import { FormItemList, useQuestionnaireRecord } from './formHost'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { fetchQuestionnaireBaseConfig } from './recordApi'
 import { openPatientPanel } from './recordDrawer'
 import { EvaluationBlockView, RecordTitleHeader } from './recordViews'
-import { useRecordPatient } from './useRecordPatient'
+import { useRecordPatient } from './recordPatientStore'
 import './followupForm.css'
 import './recordViews.css'
 
@@ -88,7 +88,7 @@ function ChatButtons({ type, record, patientId, narrow }: { type: FormDetailOper
 /** "随访评估详情": one record with its evaluation, read-only; where the questionnaire allows it, "编辑" corrects it. */
 export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPageProps) {
   const { patientId, followupRecordId, operationType } = props
-  const [model] = useState(createFormProgressModel)
+  const [progress] = useState(createFormProgressStore)
   const views = useRef<FormItemView[]>([])
   const list = useRef<HTMLDivElement>(null)
   const [editing, setEditing] = useState(false)
@@ -138,7 +138,7 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
   }
 
   return (
-    <FormProgressProvider model={model}>
+    <FormProgressProvider store={progress}>
       <div className="followup-form-page">
         <CommonAppBar
           title={editing ? '编辑随访评估' : '随访评估详情'}

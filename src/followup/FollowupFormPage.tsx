@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { useStore } from 'zustand'
 import { fireAppEvent } from '../app/core/events/appEventBus'
 import { describeRequestError, RequestError, UnexpectedError } from '../app/core/http/requestError'
 import { showRequestError } from '../app/core/http/showRequestError'
@@ -10,15 +11,13 @@ import { DividerLine } from '../components/lines'
 import { showMessageDialog } from '../components/MessageDialog'
 import { BottomActionBar } from '../components/PrimaryButton'
 import {
-  createFormProgressModel,
+  createFormProgressStore,
   FormProgressBar,
   FormProgressProvider,
   saveFormAnswers,
-  updateFormProgress,
-  useFormProgress,
   validateFormAnswers,
   type FormItemView,
-  type FormProgressModel,
+  type FormProgressStore,
   type FormRecord,
   type FormSaveType,
 } from './forms'
@@ -29,7 +28,7 @@ import { FollowupEvaluationResultPage } from './FollowupEvaluationResultPage'
 import { fetchFormRecordDetail } from './recordApi'
 import { openPatientPanel } from './recordDrawer'
 import { RecordTitleHeader } from './recordViews'
-import { useRecordPatient } from './useRecordPatient'
+import { useRecordPatient } from './recordPatientStore'
 import './followupForm.css'
 import './recordViews.css'
 
@@ -60,16 +59,16 @@ export function openNextForm(todo: Partial<FollowupTodo>): void {
   )
 }
 
-function ProgressStrip({ model }: { model: FormProgressModel }) {
-  return <FormProgressBar percent={useFormProgress(model, (s) => s.percent)} />
+function ProgressStrip({ progress }: { progress: FormProgressStore }) {
+  return <FormProgressBar percent={useStore(progress, (s) => s.percent)} />
 }
 
 /** The route of one follow-up form: it owns the form's progress, which starts at 0 for every entry. */
 export function FollowupFormEntry(props: FollowupFormPageProps) {
-  const [model] = useState(createFormProgressModel)
+  const [progress] = useState(createFormProgressStore)
   return (
-    <FormProgressProvider model={model}>
-      <FollowupFormPage {...props} model={model} />
+    <FormProgressProvider store={progress}>
+      <FollowupFormPage {...props} progress={progress} />
     </FormProgressProvider>
   )
 }
@@ -78,7 +77,7 @@ export function FollowupFormEntry(props: FollowupFormPageProps) {
 type Creation = 'ready' | 'creating' | 'failed'
 
 /** "填写随访评估": fills a follow-up form, stores it for later or finishes it. */
-export function FollowupFormPage({ model, ...props }: FollowupFormPageProps & { model: FormProgressModel }) {
+export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps & { progress: FormProgressStore }) {
   const route = useRoute()
   const views = useRef<FormItemView[]>([])
   const finishOpen = useRef(true)
@@ -91,9 +90,9 @@ export function FollowupFormPage({ model, ...props }: FollowupFormPageProps & { 
       record.investigationId = props.investigationId
       record.patientId = props.patientId
       record.investigationType = FOLLOWUP_INVESTIGATION_TYPE
-      updateFormProgress(model, record)
+      progress.getState().updateProgress(record)
     },
-    [model, props.investigationId, props.patientId],
+    [progress, props.investigationId, props.patientId],
   )
   const { record, generation } = useQuestionnaireRecord(props, prepare)
 
@@ -256,7 +255,7 @@ export function FollowupFormPage({ model, ...props }: FollowupFormPageProps & { 
         action={<img className="record-panel-button" src={assetUrl('assets/image/vexa_follow_patient_info.webp')} alt="患者信息" width={24} height={24} />}
         onAction={() => openPatientPanel(patientStore)}
       />
-      <ProgressStrip model={model} />
+      <ProgressStrip progress={progress} />
       <DividerLine thickness={0.5} color="#E5E5E5" />
       <div className="followup-form-list">
         <RecordTitleHeader record={record} />

@@ -7,7 +7,7 @@ import { CountBadge } from '../components/CountBadge'
 import { TabController } from '../components/tabController'
 import { openEcgRecordListPage } from '../monitoring'
 import { AdherenceView } from './adherence/AdherenceView'
-import type { FollowupCountsState } from './counts/followupCounts'
+import type { FollowupCountsState } from './counts/followupCountsStore'
 import { FollowupPagedList } from './FollowupPagedList'
 import { DiagnosedPatientRow, FocusPatientRow, PATIENT_ROW_HEIGHT, PROFESSION_ROW_HEIGHT, ProfessionTodoRow } from './followupRows'
 import { createFollowupTabModel, type FollowupTabModel } from './followupTabModel'
@@ -23,7 +23,7 @@ type Counter = keyof Pick<FollowupCountsState, 'followupCount' | 'focusCount' | 
 const BADGE_COUNTERS: ReadonlyArray<Counter | null> = ['followupCount', null, 'focusCount', 'unDealDiagnosedCount']
 
 function SubTabBadge({ counter, index }: { counter: Counter; index: number }) {
-  const count = useAppModel('followupCounts', (s) => s[counter])
+  const count = useAppModel('followupCountsStore', (s) => s[counter])
   const n = FOLLOWUP_TAB_TITLES.length
   // The top-right corner of its own share of the width.
   return (
@@ -91,8 +91,8 @@ function SubTabView({ index, model, loadingDialog }: { index: number; model: Fol
  * mounted once shown (the adherence chart's code loads with its first showing).
  */
 export function FollowupTabPage() {
-  const { followupCounts } = useAppModels()
-  const [model] = useState(() => createFollowupTabModel(followupCounts))
+  const { followupCountsStore } = useAppModels()
+  const [model] = useState(() => createFollowupTabModel(followupCountsStore))
   const [loadingDialog] = useState(() => new LoadingDialog())
   const [controller] = useState(() => new TabController(FOLLOWUP_TAB_TITLES.length, 0, TAB_ANIMATION_MS))
   const [selected, setSelected] = useState(controller.index)

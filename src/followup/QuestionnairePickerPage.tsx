@@ -14,15 +14,15 @@ import { followupChatLinks } from './followupChatLinks'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { openFollowupEvaluationDetailPage } from './openRecordPages'
 import type { FollowupQuestionnaireItem } from './pickerApi'
-import { createQuestionnairePicker, PICKER_MAXIMUM, SEARCH_PLACE, sendEnabled, type QuestionnairePicker } from './questionnairePickerModel'
+import { createQuestionnairePickerStore, PICKER_MAXIMUM, SEARCH_PLACE, sendEnabled, type QuestionnairePickerStore } from './questionnairePickerStore'
 import './questionnairePicker.css'
 
 /** 0 sends into the chat page's conversation, 2 through the group send; any other kind sends nothing. */
 export type PickerMode = number
 
-function QuestionnaireRow({ picker, item }: { picker: QuestionnairePicker; item: FollowupQuestionnaireItem }) {
+function QuestionnaireRow({ picker, item }: { picker: QuestionnairePickerStore; item: FollowupQuestionnaireItem }) {
   const id = item.questionnaireId ?? ''
-  const canonical = useStore(picker.store, (s) => s.canonical[id])
+  const canonical = useStore(picker, (s) => s.canonical[id])
   const shown = canonical ?? item
   const preview = (event: React.MouseEvent) => {
     event.stopPropagation()
@@ -35,7 +35,7 @@ function QuestionnaireRow({ picker, item }: { picker: QuestionnairePicker; item:
   }
   const checked = canonical?.selected === true
   return (
-    <div className="picker-row" role="checkbox" aria-checked={checked} aria-label={shown.questionnaireTitle ?? ''} onClick={() => picker.toggle(id)}>
+    <div className="picker-row" role="checkbox" aria-checked={checked} aria-label={shown.questionnaireTitle ?? ''} onClick={() => picker.getState().toggle(id)}>
       <img className="picker-check" src={assetUrl(checked ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')} alt="" width={24} height={24} />
       <div className="picker-texts">
         <div className="picker-title">{insertZeroWidthBreaks(shown.questionnaireTitle ?? '')}</div>
@@ -52,8 +52,8 @@ function QuestionnaireRow({ picker, item }: { picker: QuestionnairePicker; item:
 }
 
 // A tick redraws its own row only: the rows follow their canonical item, not the page.
-const CategoryPage = memo(function CategoryPage({ picker, place }: { picker: QuestionnairePicker; place: string }) {
-  const list = useStore(picker.store, (s) => s.lists[place])
+const CategoryPage = memo(function CategoryPage({ picker, place }: { picker: QuestionnairePickerStore; place: string }) {
+  const list = useStore(picker, (s) => s.lists[place])
   const status = list === undefined ? Status.loading : list.length > 0 ? Status.success : Status.noData
   return (
     <>
@@ -75,22 +75,24 @@ const CategoryPage = memo(function CategoryPage({ picker, place }: { picker: Que
 /** "选择随访表单": browse the workshop's questionnaires by category or search, tick up to ten and send them. */
 export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMode; chatContext: unknown }) {
   const route = useRoute()
-  const [picker] = useState(createQuestionnairePicker)
+  const [picker] = useState(createQuestionnairePickerStore)
   const [searchText] = useState(() => new TextEditingController())
-  const categories = useStore(picker.store, (s) => s.categories)
-  const tabIndex = useStore(picker.store, (s) => s.tabIndex)
-  const searching = useStore(picker.store, (s) => s.searching)
-  const current = useStore(picker.store, (s) => s.currentCategory)
-  const count = useStore(picker.store, (s) => s.selected.length)
-  const canSend = useStore(picker.store, sendEnabled)
+  const categories = useStore(picker, (s) => s.categories)
+  const tabIndex = useStore(picker, (s) => s.tabIndex)
+  const searching = useStore(picker, (s) => s.searching)
+  const current = useStore(picker, (s) => s.currentCategory)
+  const count = useStore(picker, (s) => s.selected.length)
+  const canSend = useStore(picker, sendEnabled)
+  const { search, selectTab, startSearch } = picker.getState()
 
   useEffect(() => {
-    void picker.start()
-    return picker.dispose
+    const { start, dispose } = picker.getState()
+    void start()
+    return dispose
   }, [picker])
 
   const send = () => {
-    const selected = picker.store.getState().selected
+    const selected = picker.getState().selected
     if (mode === 0) followupChatLinks().sendCardsToConversation(selected, chatContext)
     else if (mode === 2) followupChatLinks().groupSendCards(selected)
     if (route) popRoute(route.id)
@@ -98,7 +100,7 @@ export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMod
 
   const leaveSearch = () => {
     searchText.text = ''
-    picker.leaveSearch()
+    picker.getState().leaveSearch()
   }
 
   return (
@@ -111,7 +113,7 @@ export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMod
       {searching ? (
         <div className="picker-search-row">
           <div className="picker-search-box">
-            <SearchBarField textController={searchText} onChanged={picker.search} onSubmitted={picker.search} margin={{ left: 16, top: 10, right: 0, bottom: 10 }} />
+            <SearchBarField textController={searchText} onChanged={search} onSubmitted={search} margin={{ left: 16, top: 10, right: 0, bottom: 10 }} />
           </div>
           <span className="picker-search-cancel" role="button" onClick={leaveSearch}>
             取消
@@ -126,13 +128,13 @@ export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMod
                 role="tab"
                 aria-selected={index === tabIndex}
                 className={index === tabIndex ? 'picker-tab selected' : 'picker-tab'}
-                onClick={() => picker.selectTab(index)}
+                onClick={() => selectTab(index)}
               >
                 {category.name ?? ''}
               </span>
             ))}
           </div>
-          <span className="picker-search-button" role="button" aria-label="搜索" onClick={picker.startSearch}>
+          <span className="picker-search-button" role="button" aria-label="搜索" onClick={startSearch}>
             <img src={assetUrl('assets/image/vexa_search_black.webp')} alt="" width={24} height={24} />
           </span>
         </div>

@@ -1,6 +1,6 @@
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { Status } from '../components/pageState'
-import { createFollowupCounts, type FollowupCounts } from './counts/followupCounts'
+import { createFollowupCountsStore, type FollowupCountsStore } from './counts/followupCountsStore'
 import { createFollowupTabModel } from './followupTabModel'
 import { formatPercent } from './formatPercent'
 import { toast } from '../test/toastRecorder'
@@ -11,13 +11,13 @@ const TODO = 'GET /vexa-doctor/v1/followup/todo/profession/patient/with/count'
 const FOCUS = 'GET /vexa-doctor/v3/followup/focus-patient'
 
 let server: TestServer
-let counts: FollowupCounts
+let counts: FollowupCountsStore
 
 beforeEach(async () => {
   toast.mockReset()
   await storeTestSession()
   server = startTestServer()
-  counts = createFollowupCounts()
+  counts = createFollowupCountsStore()
 })
 afterEach(stopTestServer)
 

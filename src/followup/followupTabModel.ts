@@ -1,8 +1,8 @@
 import { onAppEvent } from '../app/core/events/appEventBus'
 import { FollowupTabReselectedEvent } from '../app/core/events/homeTabEvents'
 import { MonitoringRecordReadEvent } from '../monitoring'
-import { createAdherenceModel } from './adherence/adherenceModel'
-import type { FollowupCounts } from './counts/followupCounts'
+import { createAdherenceStore } from './adherence/adherenceStore'
+import type { FollowupCountsStore } from './counts/followupCountsStore'
 import { createCursorListStore } from './cursorList'
 import { fetchDiagnosedPatients, fetchFocusPatients, fetchProfessionTodoPatients } from './followupTabApi'
 import { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'
@@ -12,7 +12,7 @@ import type { DiagnosedPatient, FocusPatient, ProfessionTodoPatient } from './fo
  * The state of the 随访 tab: its three paged lists, each writing its total into the app's
  * follow-up counters after every page it applies, and the 患者自评 statistics.
  */
-export function createFollowupTabModel(counts: FollowupCounts) {
+export function createFollowupTabModel(counts: FollowupCountsStore) {
   const profession = createCursorListStore<Awaited<ReturnType<typeof fetchProfessionTodoPatients>>, ProfessionTodoPatient>({
     fetchPage: fetchProfessionTodoPatients,
     pageOf: (reply) => reply.patients,
@@ -28,7 +28,7 @@ export function createFollowupTabModel(counts: FollowupCounts) {
     pageOf: (reply) => reply.diagnosedPatients,
     onPage: (reply) => counts.getState().setUnDealDiagnosedCount(reply.count ?? 0),
   })
-  const adherence = createAdherenceModel()
+  const adherence = createAdherenceStore()
 
   const loadProfessionTodoPatients = (refresh: boolean) => profession.actions.load(refresh)
   const loadFocusPatients = (refresh: boolean) => focus.actions.load(refresh)
@@ -45,9 +45,9 @@ export function createFollowupTabModel(counts: FollowupCounts) {
 
     /** The first loads, then the events that reload the lists; returns the page's clean-up. */
     start(): () => void {
-      const detach = [profession, focus, diagnosed, adherence].map((model) => model.actions.attach())
+      const detach = [...[profession, focus, diagnosed].map((list) => list.actions.attach()), adherence.getState().attach()]
       void loadProfessionTodoPatients(true)
-      void adherence.actions.loadAdherenceCounts()
+      void adherence.getState().loadAdherenceCounts()
       void loadFocusPatients(true)
       void loadDiagnosedPatients(true)
       // The statistics are loaded once: no event reloads them.

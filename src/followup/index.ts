@@ -11,5 +11,5 @@ export { buildFollowupRecordMessage, FOLLOWUP_RECORD_MSG_TYPE, type FollowupReco
 export { followupQuestionnaireItemToJson, type FollowupQuestionnaireItem, type QuestionnaireCategory } from './pickerApi'
 export { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'
 export { formatPercent } from './formatPercent'
-export { createFollowupCounts, followupBadgeCount, type FollowupCounts } from './counts/followupCounts'
+export { createFollowupCountsStore, followupBadgeCount, type FollowupCountsStore } from './counts/followupCountsStore'
 export { loadFollowupCounts } from './counts/loadFollowupCounts'

@@ -5,7 +5,7 @@ import { resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { installFollowupChatLinks, type FollowupChatLinks } from './followupChatLinks'
 import { openQuestionnairePickerPage } from './openPickerPage'
-import { createQuestionnairePicker, SEARCH_PLACE } from './questionnairePickerModel'
+import { createQuestionnairePickerStore, SEARCH_PLACE } from './questionnairePickerStore'
 import { toast } from '../test/toastRecorder'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
@@ -117,37 +117,37 @@ describe('the picker model', () => {
       const rows = category === 'c-1' ? [item(1)] : [item(Number(request.query.get('keyword') || 9))]
       return new Promise((resolve) => (releases[category] ??= []).push(() => resolve(rows)))
     })
-    const picker = createQuestionnairePicker()
-    const started = picker.start()
+    const picker = createQuestionnairePickerStore()
+    const started = picker.getState().start()
     await waitFor(() => expect(releases['0']).toHaveLength(1))
-    picker.selectTab(1)
+    picker.getState().selectTab(1)
     await waitFor(() => expect(releases['c-1']).toHaveLength(1))
     // The "全部" reply arrives after the switch to 心血管: it still lands under "全部".
     releases['0']![0]!()
     await started
-    expect(picker.store.getState().lists['c-1']).toBeUndefined()
-    expect(picker.store.getState().lists['0']!.map((i) => i.questionnaireId)).toEqual(['q-9'])
+    expect(picker.getState().lists['c-1']).toBeUndefined()
+    expect(picker.getState().lists['0']!.map((i) => i.questionnaireId)).toEqual(['q-9'])
     releases['c-1']![0]!()
-    await waitFor(() => expect(picker.store.getState().lists['c-1']!.map((i) => i.questionnaireId)).toEqual(['q-1']))
-    picker.dispose()
+    await waitFor(() => expect(picker.getState().lists['c-1']!.map((i) => i.questionnaireId)).toEqual(['q-1']))
+    picker.getState().dispose()
   })
 
   it('of two searches the later one wins, whichever reply comes last', async () => {
     const releases: Array<() => void> = []
-    const picker = createQuestionnairePicker()
-    await picker.start()
+    const picker = createQuestionnairePickerStore()
+    await picker.getState().start()
     server.on(LIST, (request) => new Promise((resolve) => releases.push(() => resolve([item(Number(request.query.get('keyword')))]))))
-    picker.startSearch()
+    picker.getState().startSearch()
     await waitFor(() => expect(releases).toHaveLength(1))
-    picker.search('3')
+    picker.getState().search('3')
     await waitFor(() => expect(releases).toHaveLength(2))
     expect(server.requestsTo(LIST).at(-1)!.query.toString()).toBe('keyword=3&categoryId=')
     releases[1]!()
-    await waitFor(() => expect(picker.store.getState().lists[SEARCH_PLACE]).toHaveLength(1))
+    await waitFor(() => expect(picker.getState().lists[SEARCH_PLACE]).toHaveLength(1))
     releases[0]!()
     await act(() => server.settled())
-    expect(picker.store.getState().lists[SEARCH_PLACE]!.map((i) => i.questionnaireId)).toEqual(['q-3'])
-    picker.dispose()
+    expect(picker.getState().lists[SEARCH_PLACE]!.map((i) => i.questionnaireId)).toEqual(['q-3'])
+    picker.getState().dispose()
   })
 
   it('a failed category request leaves the page loading, with no tabs', async () => {

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand'
 import { showDialog } from '../components/overlayRoutes'
 import { PatientHeaderCard } from './recordViews'
-import type { RecordPatientStore } from './useRecordPatient'
+import type { RecordPatientStore } from './recordPatientStore'
 
 function LivePatientCard({ store }: { store: RecordPatientStore }) {
   return <PatientHeaderCard patient={useStore(store, (s) => s.patient)} />

@@ -43,7 +43,7 @@ describe('MinePage', () => {
   it('keeps the shown profile when a load fails', async () => {
     await storeTestSession()
     const server = startTestServer({ [INFO]: () => envelope(5000, null, '服务器内部错误') })
-    appModels().doctorProfileModel.getState().setDoctorProfile({ ...doctor, genderName: '', avatarUrl: '', avatarFullUrl: null })
+    appModels().doctorProfileStore.getState().setDoctorProfile({ ...doctor, genderName: '', avatarUrl: '', avatarFullUrl: null })
     render(<MinePage />)
     await server.settled()
     expect(card()).toHaveTextContent('李明')

@@ -52,7 +52,7 @@ const sections: Array<{ title: string; rows: MineRow[] }> = [
 const doctorAvatar = <img src={assetUrl('assets/image/vexa_avatar_doctor.webp')} alt="" width={70} height={70} style={{ objectFit: 'cover', display: 'block' }} />
 
 function DoctorCard() {
-  const profile = useAppModel('doctorProfileModel', (s) => s.profile)
+  const profile = useAppModel('doctorProfileStore', (s) => s.profile)
   return (
     <div className="mine-card" data-testid="mine-doctor-card">
       <NetImage url={profile?.avatarFullUrl?.smallImageUrl ?? ''} width={70} height={70} radius={8} fit="cover" placeholder={doctorAvatar} errorView={doctorAvatar} />

@@ -1,6 +1,6 @@
 import type { z } from 'zod'
 import { textOrEmpty } from '../app/core/json/jsonFields'
-import { DoctorProfileSchema, doctorProfileToJson } from './doctorProfileModel'
+import { DoctorProfileSchema, doctorProfileToJson } from './doctorProfileStore'
 
 export const DoctorQrProfileSchema = DoctorProfileSchema.extend({ qrCodeUrl: textOrEmpty() })
 

@@ -5,9 +5,9 @@ export { signOut } from './signOut'
 export { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 export { SignedOutEvent } from './mineEvents'
 export {
-  createDoctorProfileModel,
+  createDoctorProfileStore,
   DoctorProfileSchema,
   doctorProfileToJson,
   type DoctorProfile,
-  type DoctorProfileModel,
-} from './doctorProfileModel'
+  type DoctorProfileStore,
+} from './doctorProfileStore'

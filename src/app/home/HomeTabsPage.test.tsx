@@ -88,7 +88,7 @@ describe('badges', () => {
   ])('follow-up counters %i, %i and %i show %s', (followup, focus, undealt, text) => {
     renderHome()
     act(() => {
-      const counts = models.followupCounts.getState()
+      const counts = models.followupCountsStore.getState()
       counts.setFollowupCount(followup)
       counts.setFocusCount(focus)
       counts.setUnDealDiagnosedCount(undealt)

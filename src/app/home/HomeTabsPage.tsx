@@ -48,7 +48,7 @@ function CooperationBadge() {
 }
 
 function FollowupBadge() {
-  return <Badge count={useAppModel('followupCounts', followupBadgeCount)} />
+  return <Badge count={useAppModel('followupCountsStore', followupBadgeCount)} />
 }
 
 const BADGES: Partial<Record<number, () => ReactNode>> = { 0: InquiryBadge, 1: CooperationBadge, 3: FollowupBadge }

@@ -69,7 +69,7 @@ describe('startHomeTabsServices', () => {
     const models = createAppModels()
     installAppModels(models)
     const stop = startHomeTabsServices(handle)
-    await vi.waitFor(() => expect(models.doctorProfileModel.getState().profile?.doctorName).toBe('李明'))
+    await vi.waitFor(() => expect(models.doctorProfileStore.getState().profile?.doctorName).toBe('李明'))
     stop()
   })
 

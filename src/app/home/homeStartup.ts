@@ -31,10 +31,10 @@ export function registerWeChat(): void {
     .catch(() => {})
 }
 
-/** Requests the doctor's account information into DoctorProfileModel; a failure keeps the previous profile. */
+/** Requests the doctor's account information into DoctorProfileStore; a failure keeps the previous profile. */
 export function loadAccountInfo(): void {
   fetchAccountInfo(DoctorProfileSchema).then(
-    (profile) => appModels().doctorProfileModel.getState().setDoctorProfile(profile),
+    (profile) => appModels().doctorProfileStore.getState().setDoctorProfile(profile),
     () => {},
   )
 }

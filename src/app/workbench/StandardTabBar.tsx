@@ -1,19 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react'
+import { useEffect, useRef, type ReactElement } from 'react'
 import { Swiper, type SwiperRef } from 'antd-mobile'
 import { FixedUnderlineIndicator } from '../../components/FixedUnderlineIndicator'
-import type { TabController } from '../../components/tabController'
+import { useTabIndex, type TabController } from '../../components/tabController'
 
 export interface TabLabelStyle {
   selectedColor: string
   unselectedColor: string
   selectedBold?: boolean
-}
-
-/** Re-renders on every change of the controller's index. */
-export function useTabIndex(controller: TabController): number {
-  const [index, setIndex] = useState(controller.index)
-  useEffect(() => controller.addListener(() => setIndex(controller.index)), [controller])
-  return index
 }
 
 /** Calls `onChange` once per change: a tap is reported when its animation ends, a swipe when it settles. */

@@ -15,7 +15,7 @@ import { StandardTabBar, SwipeTabView, useTabChange } from './StandardTabBar'
 import { workbenchDrawn } from './workbenchDrawing'
 import { workbenchImages } from './workbenchImages'
 import { WorkbenchHeader } from './WorkbenchHeader'
-import { createWorkbenchState, KM_DURATIONS, type WorkbenchStore } from './workbenchState'
+import { createWorkbenchStore, KM_DURATIONS, type WorkbenchStore } from './workbenchStore'
 import { TILE_ICONS, WorkbenchTiles } from './WorkbenchTiles'
 import './workbench.css'
 
@@ -47,7 +47,7 @@ function openActivityRanking() {
 
 function usePageState(): { store: WorkbenchStore; statisticsTabs: TabController; rangeTabs: TabController } {
   const [page] = useState(() => ({
-    store: createWorkbenchState(new Date()),
+    store: createWorkbenchStore(new Date()),
     statisticsTabs: new TabController(2, 0, TAB_ANIMATION_MS),
     rangeTabs: new TabController(3, 0, TAB_ANIMATION_MS),
   }))

@@ -14,7 +14,8 @@ export interface FilterDropdownBarProps {
 
 /** The row of filter titles; a title's arrow points up while its panel is open. */
 export function FilterDropdownBar({ controller, titles, onItemTap, stackKey }: FilterDropdownBarProps) {
-  useListenable(controller)
+  const isOpen = useListenable(controller, () => controller.isOpen)
+  const activeIndex = useListenable(controller, () => controller.activeIndex)
   const barRef = useRef<HTMLDivElement>(null)
 
   const tapTitle = (index: number) => {
@@ -36,7 +37,7 @@ export function FilterDropdownBar({ controller, titles, onItemTap, stackKey }: F
   return (
     <div className="filter-bar" ref={barRef}>
       {titles.map((title, index) => {
-        const open = controller.isOpen && controller.activeIndex === index
+        const open = isOpen && activeIndex === index
         return (
           <div key={index} className="filter-bar-cell" role="button" aria-expanded={open} onClick={() => tapTitle(index)}>
             <span className="filter-bar-text">{title.text}</span>

@@ -17,7 +17,8 @@ export interface FilterDropdownOverlayProps {
  * The mask fades with the panel's height; a tap on it closes the panel.
  */
 export function FilterDropdownOverlay({ controller, menus, animationMilliseconds = 150, maskColor = 'rgba(0, 0, 0, 0.498)' }: FilterDropdownOverlayProps) {
-  useListenable(controller)
+  const index = useListenable(controller, () => controller.activeIndex)
+  const panelTop = useListenable(controller, () => controller.panelTop)
   const [value, setValue] = useState(0)
   const [maskShown, setMaskShown] = useState(false)
   const valueRef = useRef(0)
@@ -67,12 +68,11 @@ export function FilterDropdownOverlay({ controller, menus, animationMilliseconds
     }
   }, [controller])
 
-  const index = controller.activeIndex
   if (index >= menus.length) return null
   const panel = menus[index]
   const height = panel.panelHeight * value
   return (
-    <div className="filter-overlay" style={{ top: controller.panelTop ?? 0 }}>
+    <div className="filter-overlay" style={{ top: panelTop ?? 0 }}>
       <div className="filter-overlay-backing">
         <div className="filter-overlay-panel" style={{ height }}>
           <div style={{ height: panel.panelHeight }}>{panel.view}</div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react'
 import { createPortal } from 'react-dom'
 import { easeInOut, runAnimation } from '../animation'
 import { DragItem, dragItemStatus, displayedItemIndex, DragItemStatus } from './dragItem'
@@ -18,6 +18,22 @@ export interface ReorderableColumnListProps<T> {
 }
 
 const settleMs = 300
+
+/** What a draw of the list shows of the drag, read from the controller once per change. */
+interface ReorderView {
+  dragIndex: number | null
+  hoverIndex: number | null
+  overlayShown: boolean
+  /** The lifted copy's top within the list's band; null while nothing is lifted. */
+  copyTop: number | null
+  elevation: number
+}
+
+function reorderViewOf(controller: ReorderDragController): ReorderView {
+  const { dragIndex, hoverIndex, overlayShown, itemTop } = controller
+  const copyTop = itemTop === null ? null : itemTop + controller.dragOffset + controller.copyTranslation
+  return { dragIndex, hoverIndex, overlayShown, copyTop, elevation: controller.elevation }
+}
 
 /** One row: slides into its new slot when it moves from above the hover slot to below it or back. */
 function ReorderableItemView({ status, extent, children }: { status: DragItemStatus; extent: number; children: ReactNode }) {
@@ -68,10 +84,14 @@ export function ReorderableColumnList<T>({ handleBuilder, itemBuilder, itemExten
   const listRef = useRef<HTMLDivElement>(null)
   const latest = useRef({ items, itemExtent, onReorder })
   latest.current = { items, itemExtent, onReorder }
-  const [, rebuildList] = useState(0)
-  const [, rebuildOverlay] = useState(0)
-
-  const [controller] = useState(() => {
+  const [{ controller, subscribe, getSnapshot }] = useState(() => {
+    // The controller tells every change; the draw after it reads one fresh view.
+    const listeners = new Set<() => void>()
+    let view: ReorderView | null = null
+    const changed = () => {
+      view = null
+      for (const listener of [...listeners]) listener()
+    }
     const env: ReorderEnvironment = {
       listBox: () => {
         const el = listRef.current
@@ -86,13 +106,22 @@ export function ReorderableColumnList<T>({ handleBuilder, itemBuilder, itemExten
       itemCount: () => latest.current.items.length,
       itemExtent: () => latest.current.itemExtent,
       onReorder: (from, to) => latest.current.onReorder(from, to),
-      rebuildList: () => rebuildList((n) => n + 1),
-      rebuildOverlay: () => rebuildOverlay((n) => n + 1),
-      showOverlay: () => rebuildOverlay((n) => n + 1),
-      hideOverlay: () => rebuildOverlay((n) => n + 1),
+      rebuildList: changed,
+      rebuildOverlay: changed,
+      showOverlay: changed,
+      hideOverlay: changed,
     }
-    return new ReorderDragController(env)
+    const drag = new ReorderDragController(env)
+    return {
+      controller: drag,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+      getSnapshot: () => (view ??= reorderViewOf(drag)),
+    }
   })
+  const view = useSyncExternalStore(subscribe, getSnapshot)
 
   useEffect(() => () => controller.dispose(), [controller])
 
@@ -121,8 +150,8 @@ export function ReorderableColumnList<T>({ handleBuilder, itemBuilder, itemExten
     window.addEventListener('pointercancel', end)
   }
 
-  const d = controller.dragIndex
-  const h = controller.hoverIndex
+  const d = view.dragIndex
+  const h = view.hoverIndex
   const rows = items.map((_, p) => {
     const i = displayedItemIndex(p, d, h)
     const handle = (
@@ -152,7 +181,7 @@ export function ReorderableColumnList<T>({ handleBuilder, itemBuilder, itemExten
       >
         {rows}
       </div>
-      {controller.overlayShown && d !== null && h !== null && <DragFeedback controller={controller} list={listRef.current} extent={itemExtent}>
+      {view.overlayShown && d !== null && h !== null && <DragFeedback view={view} list={listRef.current} extent={itemExtent}>
         {itemBuilder(new DragItem(items[d], d, h), handleBuilder())}
       </DragFeedback>}
     </>
@@ -160,11 +189,11 @@ export function ReorderableColumnList<T>({ handleBuilder, itemBuilder, itemExten
 }
 
 /** The lifted copy, over the page and clipped to the list's band. */
-function DragFeedback({ controller, list, extent, children }: { controller: ReorderDragController; list: HTMLElement | null; extent: number; children: ReactNode }) {
-  if (!list || controller.itemTop === null) return null
+function DragFeedback({ view, list, extent, children }: { view: ReorderView; list: HTMLElement | null; extent: number; children: ReactNode }) {
+  if (!list || view.copyTop === null) return null
   const box = list.getBoundingClientRect()
-  const top = controller.itemTop + controller.dragOffset + controller.copyTranslation
-  const elevation = controller.elevation
+  const top = view.copyTop
+  const elevation = view.elevation
   return createPortal(
     <div style={{ position: 'fixed', left: 0, right: 0, top: box.top, height: box.height, overflow: 'hidden', pointerEvents: 'none', zIndex: 1000 }}>
       <div

@@ -1,7 +1,7 @@
 import type { ECharts } from 'echarts/core'
 import { queueChartJob, type Echarts } from '../../components/charts/chartQueue'
 import { useQueuedChart } from '../../components/charts/useQueuedChart'
-import type { FollowupStatItem } from './adherenceModel'
+import type { FollowupStatItem } from './adherenceStore'
 import { adherencePieOption } from './adherencePieOption'
 
 function create(echarts: Echarts, element: HTMLDivElement): ECharts {

@@ -7,7 +7,7 @@ import { assetUrl } from '../../components/assets'
 import { DividerLine } from '../../components/lines'
 import { openUnfinishedFormsPage } from '../openFollowupPages'
 import { SendMessageRow } from '../SendMessageRow'
-import { ADHERENCE_LEVELS, type AdherenceLevel, type AdherenceModel, type FollowupStatItem } from './adherenceModel'
+import { ADHERENCE_LEVELS, type AdherenceLevel, type AdherenceStore, type FollowupStatItem } from './adherenceStore'
 import './adherence.css'
 
 type PieChart = ComponentType<{ slices: readonly FollowupStatItem[] }>
@@ -31,7 +31,7 @@ function LazyPie({ slices }: { slices: readonly FollowupStatItem[] }) {
 }
 
 /** The 患者自评 sub-tab: how the patients keep up their self-evaluations, with group messages by level. */
-export function AdherenceView({ model, loadingDialog }: { model: AdherenceModel; loadingDialog: LoadingDialog }) {
+export function AdherenceView({ model, loadingDialog }: { model: AdherenceStore; loadingDialog: LoadingDialog }) {
   const counts = useStore(model, (s) => s.counts)
   const slices = useStore(model, (s) => s.slices)
 
@@ -40,7 +40,7 @@ export function AdherenceView({ model, loadingDialog }: { model: AdherenceModel;
       toast('暂无患者')
       return
     }
-    void model.actions.sendToAdherenceLevel(level.completionDegreeTag, loadingDialog)
+    void model.getState().sendToAdherenceLevel(level.completionDegreeTag, loadingDialog)
   }
 
   return (

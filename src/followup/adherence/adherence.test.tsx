@@ -5,7 +5,7 @@ import { navigatorKey, resetNavigatorForTests } from '../../app/core/navigation/
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { LoadingDialog } from '../../components/loadingDialog'
 import { AdherenceCountsSchema } from '../followupModels'
-import { adherenceSlices, createAdherenceModel } from './adherenceModel'
+import { adherenceSlices, createAdherenceStore } from './adherenceStore'
 import { adherencePieOption } from './adherencePieOption'
 import { AdherenceView } from './AdherenceView'
 import { toast } from '../../test/toastRecorder'
@@ -62,7 +62,7 @@ describe('AdherenceView', () => {
 
   async function renderView(stats: unknown) {
     server.on(STATS, () => stats)
-    const model = createAdherenceModel()
+    const model = createAdherenceStore()
     render(
       <>
         <NavigatorView />
@@ -70,7 +70,7 @@ describe('AdherenceView', () => {
       </>,
     )
     await act(async () => {
-      await model.actions.loadAdherenceCounts()
+      await model.getState().loadAdherenceCounts()
     })
   }
 

@@ -1,4 +1,4 @@
-import type { FollowupStatItem } from './adherenceModel'
+import type { FollowupStatItem } from './adherenceStore'
 
 const LABEL_GREY = '#788796'
 

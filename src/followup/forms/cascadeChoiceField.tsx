@@ -3,7 +3,7 @@ import { fieldValueOf, isMultiSelected, isSingleSelected, removeFieldAnswer, set
 import { PlainOptionRow, type ChoiceView } from './choiceFields'
 import { fillSwitches, SubjectBand } from './formFrame'
 import type { FieldOption, QuestionnaireTopic } from './formModels'
-import { reportTopicFill, useFormProgressModel } from './formProgress'
+import { reportTopicFill, useFormProgressStore } from './formProgressStore'
 import type { FieldViewProps } from './textFields'
 
 /** Nested lists open under their chosen options, set in by this much. */
@@ -126,7 +126,7 @@ function NestedRow({ index, nestedIndex, view, onTap, kind }: NestedRowProps & {
 
 /** A single or multiple choice whose multi-level options open one nested list while chosen. */
 export function CascadeChoiceField({ topic, record }: FieldViewProps) {
-  const progress = useFormProgressModel()
+  const progress = useFormProgressStore()
   const redraw = useReducer((n: number) => n + 1, 0)[1]
   const view: ChoiceView = { topic, record, progress }
   const after = (change: () => void) => () => {

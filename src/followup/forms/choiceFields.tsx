@@ -11,7 +11,7 @@ import {
 } from './choiceAnswers'
 import { FieldErrorText, fillSwitches, FormLineInput, SubjectBand } from './formFrame'
 import type { FieldOption, FormRecord, QuestionnaireTopic } from './formModels'
-import { reportTopicFill, useFormProgressModel, type FormProgressModel } from './formProgress'
+import { reportTopicFill, useFormProgressStore, type FormProgressStore } from './formProgressStore'
 import { validateCustomFillAnswer } from './formValidation'
 import { lengthFilters } from './inputFilters'
 import type { FieldViewProps } from './textFields'
@@ -245,7 +245,7 @@ function singleOtherAnswered(topic: QuestionnaireTopic): boolean {
 export interface ChoiceView {
   topic: QuestionnaireTopic
   record: FormRecord | undefined
-  progress: FormProgressModel | null
+  progress: FormProgressStore | null
 }
 
 // The taps, as the four views run them. Each returns whether it changed anything.
@@ -317,7 +317,7 @@ export function changeSingleChoiceOtherText(view: ChoiceView, index: number): vo
 }
 
 function useChoiceView({ topic, record }: FieldViewProps) {
-  const progress = useFormProgressModel()
+  const progress = useFormProgressStore()
   const redraw = useRedraw()
   const view: ChoiceView = { topic, record, progress }
   const run = (action: (view: ChoiceView, index: number) => unknown) => (index: number) => {

@@ -3,7 +3,7 @@ import { logger } from '../../app/core/log/logger'
 import { bmiText, scoreGrade } from './computedFields'
 import { FieldErrorText, FormLineInput, InputRow, SubjectBand } from './formFrame'
 import { hasContent } from './formText'
-import { reportTopicFill, useFormProgressModel } from './formProgress'
+import { reportTopicFill, useFormProgressStore } from './formProgressStore'
 import { validateChildAnswer, validateChildRules } from './formValidation'
 import { buildInputFilters } from './inputFilters'
 import { storedText, writeAnswer, type FieldViewProps } from './textFields'
@@ -28,7 +28,7 @@ function BmiInputs({ topic, record }: FieldViewProps) {
   const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
   const [heightError, setHeightError] = useState<string>()
   const [weightError, setWeightError] = useState<string>()
-  const progress = useFormProgressModel()
+  const progress = useFormProgressStore()
 
   const change = (nextHeight: string, nextWeight: string, changed: 'height' | 'weight') => {
     const nextBmi = bmiText(nextHeight, nextWeight)
@@ -97,7 +97,7 @@ function GradedScoreInputs({ topic, record }: FieldViewProps) {
   const [grade, setGrade] = useState(() => storedText(topic, gradeChild.field))
   const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
   const [error, setError] = useState<string>()
-  const progress = useFormProgressModel()
+  const progress = useFormProgressStore()
 
   const change = (next: string) => {
     const nextGrade = scoreGrade(next)

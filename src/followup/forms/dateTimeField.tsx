@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { assetUrl } from '../../components/assets'
 import { fillSwitches, SubjectBand } from './formFrame'
-import { reportTopicFill, useFormProgressModel } from './formProgress'
+import { reportTopicFill, useFormProgressStore } from './formProgressStore'
 import {
   EARLIEST_MOMENT,
   knownTimeType,
@@ -19,7 +19,7 @@ import type { FieldViewProps } from './textFields'
 export function DateTimeField({ topic, record }: FieldViewProps) {
   const field = topic.field
   const timeType = knownTimeType(field?.timeType)
-  const progress = useFormProgressModel()
+  const progress = useFormProgressStore()
   const [texts, setTexts] = useState(() => {
     const stored = field?.fieldCode === undefined ? undefined : topic.answers.get(field.fieldCode)
     return stored ? storedMomentTexts(timeType, stored.fieldValue ?? '') : { shown: '', value: '' }

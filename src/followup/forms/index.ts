@@ -18,10 +18,4 @@ export { saveFormAnswers, type FormSaveType } from './formSaving'
 export { buildFormItemView, type FormItemView } from './buildFormItemView'
 export { ParagraphItemView, ITEM_PADDING } from './formFrame'
 export { FormProgressBar } from './FormProgressBar'
-export {
-  createFormProgressModel,
-  FormProgressProvider,
-  updateFormProgress,
-  useFormProgress,
-  type FormProgressModel,
-} from './formProgress'
+export { createFormProgressStore, FormProgressProvider, type FormProgressStore } from './formProgressStore'

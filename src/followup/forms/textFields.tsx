@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { hasContent } from './formText'
 import { FieldErrorText, fillSwitches, FormLineInput, InputRow, SubjectBand } from './formFrame'
 import type { FormRecord, QuestionnaireField, QuestionnaireTopic } from './formModels'
-import { reportTopicFill, useFormProgressModel } from './formProgress'
+import { reportTopicFill, useFormProgressStore } from './formProgressStore'
 import { validateChildRules, validateTextArea, validateTextInput } from './formValidation'
 import { buildInputFilters, lengthFilters } from './inputFilters'
 
@@ -26,7 +26,7 @@ export function TextInputField({ topic, record }: FieldViewProps) {
   const [text, setText] = useState(() => storedText(topic, field))
   const [filters] = useState(() => buildInputFilters(field?.rules ?? [], field?.fieldShowType))
   const [error, setError] = useState<string>()
-  const progress = useFormProgressModel()
+  const progress = useFormProgressStore()
 
   const change = (next: string) => {
     setText(next)
@@ -61,7 +61,7 @@ export function TextAreaField({ topic, record }: FieldViewProps) {
   const [text, setText] = useState(() => storedText(topic, field))
   const [filters] = useState(() => lengthFilters(field?.rules ?? []))
   const [error, setError] = useState<string>()
-  const progress = useFormProgressModel()
+  const progress = useFormProgressStore()
   const { editable, showHints } = fillSwitches(record)
 
   const change = (raw: string) => {
@@ -94,7 +94,7 @@ export function TextAreaField({ topic, record }: FieldViewProps) {
 export function ChildTopicsField({ topic, record }: FieldViewProps) {
   const [texts, setTexts] = useState(() => topic.children.map((child) => storedText(topic, child.field)))
   const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
-  const progress = useFormProgressModel()
+  const progress = useFormProgressStore()
 
   const change = (index: number, next: string) => {
     setTexts((current) => current.map((value, i) => (i === index ? next : value)))

@@ -6,7 +6,7 @@ import { BottomActionBar } from '../../components/PrimaryButton'
 import { ArticleBrowser } from './ArticleBrowser'
 import type { ArticleInfo } from './articleModels'
 import { ArticlePickerRow } from './articleRows'
-import { createArticleSelectionModel, MAX_PICKED_ARTICLES, type ArticleSelectionModel } from './articleSelectionModel'
+import { createArticleSelectionStore, MAX_PICKED_ARTICLES, type ArticleSelectionStore } from './articleSelectionStore'
 import { openArticleWebPage } from './openArticle'
 
 /** Where the chosen articles go: the chat that opened the picker hands these in. */
@@ -33,12 +33,12 @@ export function sendPickedArticles(mode: number, ctx: ArticlePickerContext, chos
   popPage()
 }
 
-function PickerRow({ article, selection }: { article: ArticleInfo; selection: ArticleSelectionModel }) {
+function PickerRow({ article, selection }: { article: ArticleInfo; selection: ArticleSelectionStore }) {
   const chosen = useStore(selection, (s) => s.chosen.some((a) => (a.articleId ?? '') === (article.articleId ?? '')))
   return <ArticlePickerRow article={article} chosen={chosen} onToggle={selection.getState().toggle} onOpen={(a) => void openArticleWebPage(a)} />
 }
 
-function SendBar({ mode, ctx, selection }: ArticlePickerPageProps & { selection: ArticleSelectionModel }) {
+function SendBar({ mode, ctx, selection }: ArticlePickerPageProps & { selection: ArticleSelectionStore }) {
   const count = useStore(selection, (s) => s.chosen.length)
   return (
     <BottomActionBar
@@ -53,7 +53,7 @@ const closeIcon = <img src={assetUrl('assets/image/vexa_button_close.webp')} alt
 
 /** "选择患教文章": up to ten articles, sent as cards into the chat that opened it. */
 export function ArticlePickerPage({ mode, ctx }: ArticlePickerPageProps) {
-  const [selection] = useState(createArticleSelectionModel)
+  const [selection] = useState(createArticleSelectionStore)
   return (
     <ArticleBrowser
       title="选择患教文章"

@@ -1,7 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile'
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useMemo, useRef, type ReactNode } from 'react'
 import { FixedUnderlineIndicator } from '../../components/FixedUnderlineIndicator'
-import { TabController } from '../../components/tabController'
+import { TabController, useTabIndex } from '../../components/tabController'
 import { groupTabLabel } from './quickReplyLists'
 import type { QuickReplyGroup } from './quickReplyModels'
 import './quickReplies.css'
@@ -30,15 +30,9 @@ export function useGroupTabController(groups: readonly QuickReplyGroup[], index:
   return controller
 }
 
-function useControllerIndex(controller: TabController): number {
-  const [, rebuild] = useState(0)
-  useEffect(() => controller.addListener(() => rebuild((n) => n + 1)), [controller])
-  return controller.index
-}
-
 /** The groups as a scrolling strip of text tabs, aligned to the start. */
 export function GroupTabStrip({ groups, controller }: { groups: readonly QuickReplyGroup[]; controller: TabController }) {
-  const index = useControllerIndex(controller)
+  const index = useTabIndex(controller)
   const selectedRef = useRef<HTMLButtonElement>(null)
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new index moves the selected tab into view
   useEffect(() => {
@@ -70,7 +64,7 @@ export function GroupTabStrip({ groups, controller }: { groups: readonly QuickRe
 /** One swipeable page per group, kept in step with the strip's controller. */
 export function GroupPages({ controller, children }: { controller: TabController; children: ReactNode[] }) {
   const swiper = useRef<SwiperRef>(null)
-  const index = useControllerIndex(controller)
+  const index = useTabIndex(controller)
   useEffect(() => {
     swiper.current?.swipeTo(index)
   }, [index])

@@ -5,7 +5,7 @@ import { assetUrl } from '../../components/assets'
 import { CommonAppBar } from '../../components/CommonAppBar'
 import { CustomTabBar } from '../../components/CustomTabBar'
 import { LoadingPlaceholder, NoDataView, pageStateView, Status } from '../../components/pageState'
-import { TabController } from '../../components/tabController'
+import { TabController, useTabIndex } from '../../components/tabController'
 import type { PatientArchive } from '../../patients/models'
 import { HolterLoadBarChart, MonitoringChartView } from '../charts/MonitorCharts'
 import { monitorDetailLinks } from './detailLinks'
@@ -146,17 +146,15 @@ export function HolterRecordsPage({ archive }: { archive: PatientArchive }) {
   const patientId = archive.patientId ?? ''
   const [state, setState] = useState<HolterPageState>(START)
   const [controller] = useState(() => new TabController(TAB_TITLES.length, 0))
-  const [tab, setTab] = useState(0)
+  const tab = useTabIndex(controller)
 
   useEffect(() => {
     let live = true
     loadHolterPage(patientId, (change) => live && setState(change))
-    const stop = controller.addListener(() => setTab(controller.index))
     return () => {
       live = false
-      stop()
     }
-  }, [patientId, controller])
+  }, [patientId])
 
   const row = (record: ExaminationRecord | null, place: RowPlace) => <HolterExaminationRow record={record} place={place} patientId={patientId} />
   return (

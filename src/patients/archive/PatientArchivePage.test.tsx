@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useStore } from 'zustand'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
-import type { ChatInputModel } from '../../chat'
+import type { ChatInputStore } from '../../chat'
 import { PatientArchivePage } from './PatientArchivePage'
 
 // The tab pages are their owners'; the archive only hosts them.
@@ -10,10 +10,10 @@ vi.mock('../detail/PatientDetailPage', () => ({ PatientDetailPage: ({ patientId 
 vi.mock('../../monitoring/HeartMonitoringTab', () => ({ HeartMonitoringTab: () => <input aria-label="monitoring note" /> }))
 vi.mock('../records/PatientDiseaseCourseListPage', () => ({ PatientDiseaseCourseListPage: () => <div>records</div> }))
 vi.mock('../records/ChatRecordPickerPage', () => ({
-  ChatRecordPickerPage: ({ inputModel }: { inputModel: ChatInputModel }) => {
-    const on = useStore(inputModel, (s) => s.isMultiSelect)
+  ChatRecordPickerPage: ({ inputStore }: { inputStore: ChatInputStore }) => {
+    const on = useStore(inputStore, (s) => s.isMultiSelect)
     return (
-      <button type="button" onClick={() => inputModel.getState().startMessageSelection()}>
+      <button type="button" onClick={() => inputStore.getState().startMessageSelection()}>
         {on ? 'selecting' : 'start selecting'}
       </button>
     )

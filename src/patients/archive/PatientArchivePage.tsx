@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { popPage } from '../../app/core/navigation/navigator'
-import { createChatInputModel, exitMessageSelection } from '../../chat'
+import { createChatInputStore } from '../../chat'
 import { CommonAppBar, TitleBarTextAction } from '../../components/CommonAppBar'
 import { CustomTabBar } from '../../components/CustomTabBar'
 import { TabController } from '../../components/tabController'
@@ -18,8 +18,8 @@ export interface PatientArchivePageProps {
 
 /** "患者档案": one patient's five tabs; the title bar follows the consultation tab's multi-select. */
 export function PatientArchivePage({ patientId, initialTab = 0 }: PatientArchivePageProps) {
-  const [inputModel] = useState(createChatInputModel)
-  const isMultiSelect = useStore(inputModel, (s) => s.isMultiSelect)
+  const [inputStore] = useState(createChatInputStore)
+  const isMultiSelect = useStore(inputStore, (s) => s.isMultiSelect)
   const [controller] = useState(() => new TabController(ARCHIVE_TAB_TITLES.length, initialTab, 300))
   const [currentTab, setCurrentTab] = useState(controller.index)
   // Kept-alive tabs stay mounted once shown; the others are built only while selected.
@@ -37,13 +37,13 @@ export function PatientArchivePage({ patientId, initialTab = 0 }: PatientArchive
   }, [controller])
 
   const onBack = () => {
-    if (inputModel.getState().isMultiSelect) exitMessageSelection(inputModel)
+    if (inputStore.getState().isMultiSelect) inputStore.getState().exitMessageSelection()
     else popPage()
   }
 
   // A tapped pill other than the consultation tab ends its multi-select; a swipe does not.
   const onTabTap = (index: number) => {
-    if (index !== CONSULTATION_TAB && inputModel.getState().isMultiSelect) exitMessageSelection(inputModel)
+    if (index !== CONSULTATION_TAB && inputStore.getState().isMultiSelect) inputStore.getState().exitMessageSelection()
   }
 
   const swipe = useTabSwipe(controller)
@@ -65,7 +65,7 @@ export function PatientArchivePage({ patientId, initialTab = 0 }: PatientArchive
           if (!shown && !(KEPT_ALIVE_TABS.has(index) && visited.has(index))) return null
           return (
             <section key={title} className="patient-archive-tab-page" aria-label={title} hidden={!shown}>
-              {archiveTabPage(index, patientId, inputModel)}
+              {archiveTabPage(index, patientId, inputStore)}
             </section>
           )
         })}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import type { ChatInputModel } from '../../chat'
+import type { ChatInputStore } from '../../chat'
 import { PatientFollowupTasksPage } from '../../followup'
 import { HeartMonitoringTab } from '../../monitoring'
 import { ChatRecordPickerPage, PatientDiseaseCourseListPage } from '../records'
@@ -14,7 +14,7 @@ export const CONSULTATION_TAB = 4
 /** Tabs that keep their state while another tab is shown. */
 export const KEPT_ALIVE_TABS: ReadonlySet<number> = new Set([0, 1, 2, 3])
 
-export function archiveTabPage(index: number, patientId: string, inputModel: ChatInputModel): ReactNode {
+export function archiveTabPage(index: number, patientId: string, inputStore: ChatInputStore): ReactNode {
   switch (index) {
     case 0:
       return <PatientDetailPage patientId={patientId} />
@@ -25,6 +25,6 @@ export function archiveTabPage(index: number, patientId: string, inputModel: Cha
     case 3:
       return <HeartMonitoringTab patientId={patientId} loadPatient={fetchPatientInfo} />
     default:
-      return <ChatRecordPickerPage patientId={patientId} inputModel={inputModel} />
+      return <ChatRecordPickerPage patientId={patientId} inputStore={inputStore} />
   }
 }

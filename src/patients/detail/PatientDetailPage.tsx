@@ -18,7 +18,7 @@ import type { SurgicalRecord } from './healthRecordModels'
 import { joinStrings } from './joinStrings'
 import { SurgeryBlock } from './SurgeryBlock'
 import { SurgicalRecordsSheet } from './SurgicalRecordsSheet'
-import { createSurgicalRecordsModel } from './surgicalRecordsModel'
+import { createSurgicalRecordsStore } from './surgicalRecordsStore'
 import { usePatientDetail } from './usePatientDetail'
 import './patientDetail.css'
 
@@ -33,7 +33,7 @@ function openSurgicalRecord(record: SurgicalRecord) {
 /** The archive tab "基本档案": header, tags, diagnoses, the latest health record and surgeries. */
 export function PatientDetailPage({ patientId }: { patientId: string }) {
   const route = useRoute()
-  const [sheetModel] = useState(createSurgicalRecordsModel)
+  const [sheetModel] = useState(createSurgicalRecordsStore)
   const { patient, healthRecord, healthStatus, latestSurgeries, surgeryStatus } = usePatientDetail(patientId, sheetModel)
 
   // The form needs the patient's id to save with, so the header waits for the patient.

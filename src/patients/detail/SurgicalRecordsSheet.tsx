@@ -7,10 +7,10 @@ import { pageStateView } from '../../components/pageState'
 import { BottomActionBar } from '../../components/PrimaryButton'
 import type { SurgicalRecord } from './healthRecordModels'
 import { SurgicalRecordList } from './SurgeryBlock'
-import type { SurgicalRecordsModel } from './surgicalRecordsModel'
+import type { SurgicalRecordsStore } from './surgicalRecordsStore'
 
 export interface SurgicalRecordsSheetProps {
-  model: SurgicalRecordsModel
+  model: SurgicalRecordsStore
   patientId: string
   onOpenRecord: (record: SurgicalRecord) => void
   onNewRecord: () => void

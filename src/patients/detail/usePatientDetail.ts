@@ -9,7 +9,7 @@ import { DiseaseCourseChangedEvent } from '../records'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import { emptySurgicalRecordPage, type BasicHealthRecord, type SurgicalRecordPage } from './healthRecordModels'
 import { fetchLatestBasicHealthRecord, fetchSurgicalRecords } from './patientDetailApi'
-import type { SurgicalRecordsModel } from './surgicalRecordsModel'
+import type { SurgicalRecordsStore } from './surgicalRecordsStore'
 
 const LATEST_SURGERIES = 2
 
@@ -25,7 +25,7 @@ export interface PatientDetailData {
 }
 
 /** The detail tab's three loads and the events that reload them. */
-export function usePatientDetail(patientId: string, sheetModel: SurgicalRecordsModel): PatientDetailData {
+export function usePatientDetail(patientId: string, sheetModel: SurgicalRecordsStore): PatientDetailData {
   const [patient, setPatient] = useState<PatientInfo | null>(null)
   const [healthRecord, setHealthRecord] = useState<BasicHealthRecord>({} as BasicHealthRecord)
   const [healthStatus, setHealthStatus] = useState<Status>(Status.loading)

@@ -5,7 +5,7 @@ import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/n
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../test/toastRecorder'
 import { Status } from '../../components/pageState'
-import { createChatInputModel } from '../../chat'
+import { createChatInputStore } from '../../chat'
 import { ChatRecordPickerPage } from './ChatRecordPickerPage'
 import { createChatRecordPickerStore } from './chatRecords/chatRecordPickerStore'
 import { END_ELEM_TYPE, LOAD_MORE_ELEM_TYPE } from './chatRecords/consultationRecords'
@@ -72,9 +72,9 @@ describe('the consultation records', () => {
 
 describe('ChatRecordPickerPage', () => {
   it('makes a record of the chosen messages, oldest first, and ends the selection', async () => {
-    const model = createChatInputModel()
+    const model = createChatInputStore()
     render(<NavigatorView />)
-    act(() => void pushPage(<ChatRecordPickerPage patientId="p-1" inputModel={model} />, { name: 'PatientArchivePage' }))
+    act(() => void pushPage(<ChatRecordPickerPage patientId="p-1" inputStore={model} />, { name: 'PatientArchivePage' }))
     await screen.findByText('胸闷')
     act(() => model.getState().startMessageSelection())
     fireEvent.click(screen.getByText('添加到病情记录'))

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { useAppModels } from '../../app/core/models/appModels'
 import { toast } from '../../app/core/toast'
-import { ChatMessageRow, ChatPageProvider, exitMessageSelection, sortMessagesByTime, type ChatInputModel, type ChatPage } from '../../chat'
+import { ChatMessageRow, ChatPageProvider, sortMessagesByTime, type ChatInputStore, type ChatPage } from '../../chat'
 import { AddToDiseaseRecordButton } from '../../components/AddToDiseaseRecordButton'
 import { assetUrl } from '../../components/assets'
 import { pickMoment } from '../../components/choicePickers'
@@ -33,13 +33,13 @@ function LoadMoreRow({ onNear }: { onNear: () => void }) {
 }
 
 /** "问诊记录": the patient's consultation messages drawn like a chat, newest at the bottom; chosen ones start a record. */
-export function ChatRecordPickerPage({ patientId, inputModel }: { patientId: string; inputModel: ChatInputModel }) {
+export function ChatRecordPickerPage({ patientId, inputStore }: { patientId: string; inputStore: ChatInputStore }) {
   const models = useAppModels()
   const [store] = useState(() => createChatRecordPickerStore(patientId))
   const status = useStore(store, (s) => s.status)
   const rows = useStore(store, (s) => s.rows)
-  const selecting = useStore(inputModel, (s) => s.isMultiSelect)
-  const [page] = useState<ChatPage>(() => ({ chatKind: 3, inputModel, store: models.chatMessageStore }))
+  const selecting = useStore(inputStore, (s) => s.isMultiSelect)
+  const [page] = useState<ChatPage>(() => ({ chatKind: 3, inputStore, store: models.chatMessageStore }))
 
   useEffect(() => {
     void store.start()
@@ -53,13 +53,13 @@ export function ChatRecordPickerPage({ patientId, inputModel }: { patientId: str
   const addToRecord = () => {
     const first = store.getState().rows.find((row) => !isMarkerRow(row))
     const groupId = first?.groupID ?? ''
-    const chosen = inputModel.getState().selectedMessages.filter((m) => (m.groupID ?? '') === groupId)
+    const chosen = inputStore.getState().selectedMessages.filter((m) => (m.groupID ?? '') === groupId)
     if (chosen.length === 0) {
       toast('请选择聊天记录以供新建病情记录')
       return
     }
     void openNewDiseaseCourseRecordPage({ patientId, messages: sortMessagesByTime([...chosen]) })
-    exitMessageSelection(inputModel)
+    inputStore.getState().exitMessageSelection()
   }
 
   const list = (

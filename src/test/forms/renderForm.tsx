@@ -4,18 +4,19 @@ import { parseLiteralJson } from '../../app/core/json/literalJson'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { buildFormItemView } from '../../followup/forms/buildFormItemView'
 import { FormProgressBar } from '../../followup/forms/FormProgressBar'
-import { createFormProgressModel, FormProgressProvider, updateFormProgress, useFormProgress, type FormProgressModel } from '../../followup/forms/formProgress'
+import { useStore } from 'zustand'
+import { createFormProgressStore, FormProgressProvider, type FormProgressStore } from '../../followup/forms/formProgressStore'
 import { loadFormRecordFromJson } from '../../followup/forms/formRecordReader'
 import { newFormLoadContext, shownPageItems, type FormRecord, type QuestionnaireTopic } from '../../followup/forms/formModels'
 
-function Bar({ model }: { model: FormProgressModel }) {
-  return <FormProgressBar percent={useFormProgress(model, (s) => s.percent)} />
+function Bar({ progress }: { progress: FormProgressStore }) {
+  return <FormProgressBar percent={useStore(progress, (s) => s.percent)} />
 }
 
-function Form({ record, model }: { record: FormRecord; model: FormProgressModel }) {
+function Form({ record, progress }: { record: FormRecord; progress: FormProgressStore }) {
   return (
-    <FormProgressProvider model={model}>
-      <Bar model={model} />
+    <FormProgressProvider store={progress}>
+      <Bar progress={progress} />
       {shownPageItems(record).map((item, index) => (
         <Fragment key={index}>{buildFormItemView(item.itemType, item, record).element}</Fragment>
       ))}
@@ -27,11 +28,11 @@ function Form({ record, model }: { record: FormRecord; model: FormProgressModel 
 export async function renderForm(text: string, prepare: (record: FormRecord) => void = () => {}) {
   const record = await loadFormRecordFromJson(newFormLoadContext(), parseLiteralJson(text))
   prepare(record)
-  const model = createFormProgressModel()
-  updateFormProgress(model, record)
+  const progress = createFormProgressStore()
+  progress.getState().updateProgress(record)
   const page = () => (
     <>
-      <Form record={record} model={model} />
+      <Form record={record} progress={progress} />
       <NavigatorView />
     </>
   )
@@ -43,5 +44,5 @@ export async function renderForm(text: string, prepare: (record: FormRecord) => 
   const percent = () => screen.getAllByRole('progressbar')[0]!.getAttribute('aria-valuenow')
   // Draws the same record again, as a page that re-renders would.
   const rerender = () => view.rerender(page())
-  return { record, model, view, topic, field, value, answered, percent, rerender }
+  return { record, progress, view, topic, field, value, answered, percent, rerender }
 }

@@ -8,15 +8,12 @@ import {
   ChatInputPanel,
   ChatMessageList,
   ChatPageProvider,
-  closeChatPanel,
-  createChatInputModel,
-  hideChatKeyboard,
+  createChatInputStore,
   type ChatPage,
 } from '../..'
 import type { PatientListItem } from '../../../patients/models'
 import type { ImConversation } from '../../../platform/im/types'
 import { groupSendProviderOf } from './groupSendChatProvider'
-import { startGroupSend } from './groupSendProvider'
 import { GroupSendMembersPage, RecipientAvatar } from './GroupSendMembersPage'
 import './groupSend.css'
 
@@ -34,17 +31,17 @@ export function GroupSendComposePage({ recipients, sendToAll = false }: GroupSen
   const models = useAppModels()
   const provider = models.groupSendProvider
   // Set up before the first build: the list must not show the last visit's messages.
-  const [inputModel] = useState(() => {
-    startGroupSend(provider, recipients, sendToAll)
-    return createChatInputModel()
+  const [inputStore] = useState(() => {
+    provider.getState().startGroupSend(recipients, sendToAll)
+    return createChatInputStore()
   })
   const page: ChatPage = useMemo(
-    () => ({ chatKind: 2, inputModel, store: models.chatMessageStore, messageProvider: groupSendProviderOf(provider) }),
-    [inputModel, models.chatMessageStore, provider],
+    () => ({ chatKind: 2, inputStore, store: models.chatMessageStore, messageProvider: groupSendProviderOf(provider) }),
+    [inputStore, models.chatMessageStore, provider],
   )
   const onBack = () => {
-    closeChatPanel(inputModel)
-    hideChatKeyboard(inputModel)
+    inputStore.getState().closeChatPanel()
+    inputStore.getState().hideChatKeyboard()
     popPage()
   }
   return (

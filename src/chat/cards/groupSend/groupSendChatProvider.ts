@@ -1,14 +1,14 @@
 import type { ChatMessageProvider } from '../..'
 import type { ImMessage } from '../../../platform/im/types'
 import { buildGroupSendDisplayList } from './groupSendDisplay'
-import type { GroupSendProvider } from './groupSendProvider'
+import type { GroupSendStore } from './groupSendStore'
 import { groupSendArticles, groupSendImage, groupSendText, groupSendVoice, type VoiceRecording } from './groupSends'
 
 /** The chat views' message provider on the group-send page. */
 export type GroupSendChatProvider = Required<ChatMessageProvider>
 
 /** What the chat views of the compose page read and send through. */
-export function groupSendProviderOf(provider: GroupSendProvider): GroupSendChatProvider {
+export function groupSendProviderOf(provider: GroupSendStore): GroupSendChatProvider {
   let sentSeen: ImMessage[] | null = null
   let display: ImMessage[] = []
   return {

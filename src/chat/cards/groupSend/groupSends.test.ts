@@ -5,7 +5,7 @@ import { createFakeImSdk } from '../../../platform/im/fake'
 import { PatientListItemSchema, type PatientListItem } from '../../../patients/models'
 import { buildGroupSendBody } from './groupSendBody'
 import { buildGroupSendDisplayList } from './groupSendDisplay'
-import { createGroupSendProvider, startGroupSend, type GroupSendProvider } from './groupSendProvider'
+import { createGroupSendStore, type GroupSendStore } from './groupSendStore'
 import { groupSendCards, groupSendImage, groupSendText, groupSendVoice } from './groupSends'
 import { buildVoiceUploadKey } from './voiceUploadKey'
 import { toast } from '../../../test/toastRecorder'
@@ -25,7 +25,7 @@ const tokenReply = (path: string) => [{ key: 'k', ossUploadToken: { bucket: 'buc
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
 let server: TestServer
-let provider: GroupSendProvider
+let provider: GroupSendStore
 const posted = () => server.requestsTo(POST).map((r) => r.body as Record<string, unknown>)
 
 beforeEach(async () => {
@@ -34,8 +34,8 @@ beforeEach(async () => {
   await storeTestSession({ workshopId: 'ws-1', doctorId: 'doc-1' })
   server = startTestServer({ [POST]: () => null, [TOKENS]: () => tokenReply('/group/bulk'), [SIGNED]: () => ['https://signed.test/pic.webp'] })
   installImSdk(createFakeImSdk().sdk)
-  provider = createGroupSendProvider()
-  startGroupSend(provider, [patient('p1'), patient('p2')])
+  provider = createGroupSendStore()
+  provider.getState().startGroupSend([patient('p1'), patient('p2')])
 })
 afterEach(() => stopTestServer())
 

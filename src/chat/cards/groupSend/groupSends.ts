@@ -10,7 +10,7 @@ import { articleMessageFromArticle, cardEnvelope, envelopeToJson, MsgType, type 
 import { getImagePicker } from '../../../platform/imagePicker'
 import { fetchCardQuestionnaire, postGroupSendMessage, type GroupSendElemKind } from './groupSendApi'
 import { buildGroupSendBody } from './groupSendBody'
-import { echoGroupSentMessage, SEND_FAILED_TEXT, type GroupSendProvider, type SendMessageModel } from './groupSendProvider'
+import { SEND_FAILED_TEXT, type GroupSendStore, type SendMessageModel } from './groupSendStore'
 import { buildVoiceUploadKey } from './voiceUploadKey'
 
 /** Pictures above this many bytes are refused; exactly this many are sent. */
@@ -24,7 +24,7 @@ type MediaKind = typeof IMAGE_UPLOAD_KIND | typeof SOUND_UPLOAD_KIND
 const echoModel = (fields: Omit<SendMessageModel, 'msgId'>): SendMessageModel => ({ ...fields, msgId: '' })
 
 /** One post; the echo follows only the service's acceptance, a refusal is shown as a failure. Resolves true when accepted. */
-async function post(provider: GroupSendProvider, msgType: GroupSendElemKind, msgBody: Record<string, unknown>): Promise<boolean> {
+async function post(provider: GroupSendStore, msgType: GroupSendElemKind, msgBody: Record<string, unknown>): Promise<boolean> {
   try {
     await postGroupSendMessage(await buildGroupSendBody(msgType, msgBody, provider.getState()))
     return true
@@ -36,9 +36,9 @@ async function post(provider: GroupSendProvider, msgType: GroupSendElemKind, msg
 }
 
 /** Starts the fan-out at once and answers success to the input bar; the mention list is not used here. */
-export function groupSendText(provider: GroupSendProvider, text: string, _mentions: readonly string[] = []): { code: 0; desc: ''; done: Promise<void> } {
+export function groupSendText(provider: GroupSendStore, text: string, _mentions: readonly string[] = []): { code: 0; desc: ''; done: Promise<void> } {
   const done = post(provider, 'TIMTextElem', { content: text }).then(async (accepted) => {
-    if (accepted) await echoGroupSentMessage(provider, echoModel({ msgType: 0, text }))
+    if (accepted) await provider.getState().echoGroupSentMessage(echoModel({ msgType: 0, text }))
   })
   return { code: 0, desc: '', done }
 }
@@ -50,7 +50,7 @@ export interface VoiceRecording {
 }
 
 /** Length in seconds (real); a recording whose whole-second length is 0 is dropped silently. */
-export async function groupSendVoice(provider: GroupSendProvider, recording: VoiceRecording, lengthSeconds: number): Promise<void> {
+export async function groupSendVoice(provider: GroupSendStore, recording: VoiceRecording, lengthSeconds: number): Promise<void> {
   const seconds = Math.ceil(lengthSeconds)
   if (seconds <= 0) return
   await uploadGroupSendMedia(provider, recording.file, recording.path, SOUND_UPLOAD_KIND, seconds)
@@ -64,7 +64,7 @@ async function pickedImageFile(path: string): Promise<File> {
 }
 
 /** Source 0 the camera, anything else the gallery. */
-export async function groupSendImage(provider: GroupSendProvider, source: number): Promise<void> {
+export async function groupSendImage(provider: GroupSendStore, source: number): Promise<void> {
   const picked = await getImagePicker().pickImage(source === 0 ? 'camera' : 'gallery')
   if (!picked) return
   if (picked.size > MAX_GROUP_SEND_IMAGE_BYTES) {
@@ -82,7 +82,7 @@ export async function groupSendImage(provider: GroupSendProvider, source: number
 }
 
 /** Token, object name, put into the store, then the post of the object name. */
-export async function uploadGroupSendMedia(provider: GroupSendProvider, file: Blob, localPath: string, kind: MediaKind, seconds = 0): Promise<void> {
+export async function uploadGroupSendMedia(provider: GroupSendStore, file: Blob, localPath: string, kind: MediaKind, seconds = 0): Promise<void> {
   let token
   try {
     token = (await fetchUploadTokens({ uploadTypes: [kind] }))[0]
@@ -110,10 +110,10 @@ export async function uploadGroupSendMedia(provider: GroupSendProvider, file: Bl
   await sendBulkMediaMessage(provider, localPath, objectName, kind, seconds)
 }
 
-export async function sendBulkMediaMessage(provider: GroupSendProvider, localPath: string, objectName: string, kind: MediaKind, seconds: number): Promise<void> {
+export async function sendBulkMediaMessage(provider: GroupSendStore, localPath: string, objectName: string, kind: MediaKind, seconds: number): Promise<void> {
   if (kind === SOUND_UPLOAD_KIND) {
     if (await post(provider, 'TIMSoundElem', { sound: objectName })) {
-      await echoGroupSentMessage(provider, echoModel({ msgType: 2, soundPath: localPath, duration: seconds }))
+      await provider.getState().echoGroupSentMessage(echoModel({ msgType: 2, soundPath: localPath, duration: seconds }))
     }
     return
   }
@@ -125,7 +125,7 @@ export async function sendBulkMediaMessage(provider: GroupSendProvider, localPat
     logger.warn(`group send image address not signed: ${error instanceof Error ? error.message : String(error)}`)
     return
   }
-  await echoGroupSentMessage(provider, echoModel({ msgType: 1, imagePath: localPath }), urls[0] ?? '')
+  await provider.getState().echoGroupSentMessage(echoModel({ msgType: 1, imagePath: localPath }), urls[0] ?? '')
 }
 
 /** A questionnaire as the picker lists it. */
@@ -137,16 +137,16 @@ export interface GroupSendQuestionnaireItem {
 /** An article as the picker lists it. */
 export type GroupSendArticleItem = ArticleCardSource & { selected?: boolean }
 
-async function postCard(provider: GroupSendProvider, envelope: CustomMessageEnvelope): Promise<void> {
+async function postCard(provider: GroupSendStore, envelope: CustomMessageEnvelope): Promise<void> {
   const json = envelopeToJson(envelope)
-  if (await post(provider, 'TIMCustomElem', json)) await echoGroupSentMessage(provider, echoModel({ msgType: 3, customMsg: JSON.stringify(json) }))
+  if (await post(provider, 'TIMCustomElem', json)) await provider.getState().echoGroupSentMessage(echoModel({ msgType: 3, customMsg: JSON.stringify(json) }))
 }
 
-export function groupSendArticles(provider: GroupSendProvider, items: readonly GroupSendArticleItem[]): Promise<void[]> {
+export function groupSendArticles(provider: GroupSendStore, items: readonly GroupSendArticleItem[]): Promise<void[]> {
   return Promise.all(items.filter((a) => a.selected).map((a) => postCard(provider, cardEnvelope(MsgType.article, articleMessageFromArticle(a)))))
 }
 
-export function groupSendQuestionnaires(provider: GroupSendProvider, items: readonly GroupSendQuestionnaireItem[]): Promise<void[]> {
+export function groupSendQuestionnaires(provider: GroupSendStore, items: readonly GroupSendQuestionnaireItem[]): Promise<void[]> {
   return Promise.all(
     items
       .filter((q) => q.selected)
@@ -164,7 +164,7 @@ export function groupSendQuestionnaires(provider: GroupSendProvider, items: read
 }
 
 /** A picker's result: questionnaires or articles by their ids; any other list is ignored. */
-export function groupSendCards(provider: GroupSendProvider, items: readonly unknown[]): Promise<unknown> {
+export function groupSendCards(provider: GroupSendStore, items: readonly unknown[]): Promise<unknown> {
   const first = items[0]
   if (typeof first !== 'object' || first === null) return Promise.resolve()
   if ('questionnaireId' in first) return groupSendQuestionnaires(provider, items as GroupSendQuestionnaireItem[])

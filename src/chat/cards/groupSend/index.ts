@@ -1,6 +1,6 @@
 // Group send's public face: the app-wide model, the ways into its pages and the sends that the
 // recorder, the pickers and the cards call on the group-send page.
-export { createGroupSendProvider, startGroupSend, type GroupSendProvider, type GroupSendState, type SendMessageModel } from './groupSendProvider'
+export { createGroupSendStore, type GroupSendStore, type GroupSendState, type SendMessageModel } from './groupSendStore'
 export {
   groupSendArticles,
   groupSendCards,

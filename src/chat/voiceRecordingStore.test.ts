@@ -6,7 +6,7 @@ import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import { FakeVoiceRecorder } from '../platform/voiceRecorder/fake'
 import { sendVoice } from './chatSend'
 import { toast } from '../app/core/toast'
-import { CANCEL_HINT, createVoiceRecording, RECORD_HINT, volumeImageFor } from './voiceRecording'
+import { CANCEL_HINT, createVoiceRecordingStore, RECORD_HINT, volumeImageFor } from './voiceRecordingStore'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
@@ -15,7 +15,7 @@ let sent: Array<[string, number]>
 let granted: boolean
 
 function setUp(screenHeight = 800) {
-  return createVoiceRecording({
+  return createVoiceRecordingStore({
     recorder,
     requestPermission: async () => granted,
     sendVoiceMessage: (path, seconds) => sent.push([path, seconds]),
@@ -25,9 +25,9 @@ function setUp(screenHeight = 800) {
 
 /** Finger down until the recorder is ready, then a long press that starts recording. */
 async function startRecording(recording: ReturnType<typeof setUp>) {
-  recording.fingerDown()
-  await vi.waitFor(() => expect(recording.store.getState().recorderReady).toBe(true))
-  recording.longPressStart()
+  recording.getState().fingerDown()
+  await vi.waitFor(() => expect(recording.getState().recorderReady).toBe(true))
+  recording.getState().longPressStart()
   recorder.reportStart()
 }
 
@@ -41,16 +41,16 @@ afterEach(() => vi.useRealTimers())
 describe('hold to talk', () => {
   it('asks for the microphone on the first press and records on the next; the release sends', async () => {
     const recording = setUp()
-    recording.fingerDown()
+    recording.getState().fingerDown()
     // The press that began before the answer started nothing.
-    recording.longPressStart()
+    recording.getState().longPressStart()
     expect(recorder.calls).toEqual([])
     await vi.waitFor(() => expect(recorder.calls).toEqual(['init']))
-    recording.longPressStart()
-    expect(recording.store.getState()).toMatchObject({ overlayShown: true, recording: true, recordHint: RECORD_HINT })
+    recording.getState().longPressStart()
+    expect(recording.getState()).toMatchObject({ overlayShown: true, recording: true, recordHint: RECORD_HINT })
     recorder.reportStart()
-    recording.longPressEnd(-100)
-    expect(recording.store.getState()).toMatchObject({ overlayShown: false, recording: false })
+    recording.getState().longPressEnd(-100)
+    expect(recording.getState()).toMatchObject({ overlayShown: false, recording: false })
     expect(recorder.calls).toEqual(['init', 'start', 'stop'])
     recorder.reportStop('media-file://a.webm', 3.4)
     expect(sent).toEqual([['media-file://a.webm', 3.4]])
@@ -59,13 +59,13 @@ describe('hold to talk', () => {
   it('stays unready when the microphone is refused, and asks again on the next press', async () => {
     granted = false
     const recording = setUp()
-    recording.fingerDown()
+    recording.getState().fingerDown()
     await Promise.resolve()
-    recording.longPressStart()
-    expect(recording.store.getState().overlayShown).toBe(false)
+    recording.getState().longPressStart()
+    expect(recording.getState().overlayShown).toBe(false)
     granted = true
-    recording.fingerDown()
-    await vi.waitFor(() => expect(recording.store.getState().recorderReady).toBe(true))
+    recording.getState().fingerDown()
+    await vi.waitFor(() => expect(recording.getState().recorderReady).toBe(true))
   })
 
   // Screen 800 high: the threshold is 800 / 2 - 240 = 160 pixels from the button's top.
@@ -76,36 +76,36 @@ describe('hold to talk', () => {
   ])('a release %s the button discards: %s', async (_, distance, discarded) => {
     const recording = setUp(800)
     await startRecording(recording)
-    recording.fingerMove(distance)
-    expect(recording.store.getState().recordHint).toBe(discarded ? CANCEL_HINT : RECORD_HINT)
-    recording.longPressEnd(distance)
+    recording.getState().fingerMove(distance)
+    expect(recording.getState().recordHint).toBe(discarded ? CANCEL_HINT : RECORD_HINT)
+    recording.getState().longPressEnd(distance)
     recorder.reportStop('media-file://b.webm', 2)
     expect(sent).toEqual(discarded ? [] : [['media-file://b.webm', 2]])
-    expect(recording.store.getState().cancelRequested).toBe(false)
+    expect(recording.getState().cancelRequested).toBe(false)
   })
 
   it('discards a recording the system cancelled (an incoming call)', async () => {
     const recording = setUp()
     await startRecording(recording)
-    recording.systemCancel()
+    recording.getState().systemCancel()
     recorder.reportStop('media-file://c.webm', 5)
     expect(sent).toEqual([])
   })
 
   it('stops by itself after 60 s and sends at most 60 s; the late release changes nothing', async () => {
     const recording = setUp()
-    recording.fingerDown()
-    await vi.waitFor(() => expect(recording.store.getState().recorderReady).toBe(true))
+    recording.getState().fingerDown()
+    await vi.waitFor(() => expect(recording.getState().recorderReady).toBe(true))
     vi.useFakeTimers()
-    recording.longPressStart()
+    recording.getState().longPressStart()
     recorder.reportStart()
     vi.advanceTimersByTime(59_999)
     expect(recorder.calls).not.toContain('stop')
     vi.advanceTimersByTime(1)
     expect(recorder.calls.filter((c) => c === 'stop')).toHaveLength(1)
-    expect(recording.store.getState().overlayShown).toBe(false)
+    expect(recording.getState().overlayShown).toBe(false)
     recorder.reportStop('media-file://d.webm', 60.3)
-    recording.longPressEnd(-400)
+    recording.getState().longPressEnd(-400)
     expect(recorder.calls.filter((c) => c === 'stop')).toHaveLength(1)
     expect(sent).toEqual([['media-file://d.webm', 60]])
   })
@@ -117,17 +117,17 @@ describe('hold to talk', () => {
     vi.mocked(toast).mockClear()
     const recording = setUp()
     await startRecording(recording)
-    recording.longPressEnd(distance)
+    recording.getState().longPressEnd(distance)
     recorder.reportStop('', 1.5)
     expect(sent).toEqual([])
     expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(toasts)
-    expect(recording.store.getState().recording).toBe(false)
+    expect(recording.getState().recording).toBe(false)
   })
 
   it('stops a running recording and closes the recorder streams when the button goes, sending nothing', async () => {
     const recording = setUp()
     await startRecording(recording)
-    recording.dispose()
+    recording.getState().dispose()
     expect([recorder.calls.at(-1), recorder.closed]).toEqual(['stop', true])
     recorder.reportStop('media-file://e.webm', 4)
     expect(sent).toEqual([])

@@ -1,6 +1,6 @@
 import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
 import { setPrefString } from '../core/prefs/prefs'
-import { createWorkbenchState, type WorkbenchStore } from './workbenchState'
+import { createWorkbenchStore, type WorkbenchStore } from './workbenchStore'
 import { toast } from '../../test/toastRecorder'
 
 const ROUTES = {
@@ -52,7 +52,7 @@ afterEach(() => stopTestServer())
 
 describe('loading the statistics', () => {
   it('asks for counts, both trends and the three KM ranges, with the dates of the range', () => {
-    const store = createWorkbenchState(new Date(2024, 2, 1, 0, 10))
+    const store = createWorkbenchStore(new Date(2024, 2, 1, 0, 10))
     store.getState().loadWorkbenchStatistics()
     expect(sent()).toEqual([
       ['counts'],
@@ -66,7 +66,7 @@ describe('loading the statistics', () => {
   })
 
   it('fills the tiles from the counts', async () => {
-    const store = createWorkbenchState()
+    const store = createWorkbenchStore()
     store.getState().loadLatestCounts()
     await succeed('counts', { totalCount: 12345, monthCount: 10000, activityCount: 1543 })
     expect(store.getState()).toMatchObject({ totalText: '1.2万', monthText: '1.0万', activityText: '12%' })
@@ -76,7 +76,7 @@ describe('loading the statistics', () => {
     ['a request failure', () => fail('counts', 500, '统计服务繁忙'), '统计服务繁忙'],
     ['a reply of the wrong type', () => succeed('counts', { totalCount: '12' }), '未知异常'],
   ])('%s shows its toast and keeps the tiles', async (_name, answerCounts, text) => {
-    const store = createWorkbenchState()
+    const store = createWorkbenchStore()
     store.getState().loadLatestCounts()
     await succeed('counts', { totalCount: 8, monthCount: 1, activityCount: 1 })
     store.getState().loadLatestCounts()
@@ -90,7 +90,7 @@ describe('loading the statistics', () => {
     ['activity', (s: WorkbenchStore) => s.getState().loadActivityCounts(), (s: WorkbenchStore) => s.getState().activitySeries],
     ['km', (s: WorkbenchStore) => s.getState().loadKmData('1'), (s: WorkbenchStore) => s.getState().kmSeries['1']],
   ] as const)('a failed %s reload shows its toast and keeps the series', async (name, load, series) => {
-    const store = createWorkbenchState()
+    const store = createWorkbenchStore()
     load(store)
     const first = name === 'km' ? [{ recurrenceTime: 1, surgerySuccessRate: 0.9 }] : [{ date: '2024-03-01', count: 4 }]
     await succeed(name, first)
@@ -103,7 +103,7 @@ describe('loading the statistics', () => {
   })
 
   it('stores KM points under their duration only', async () => {
-    const store = createWorkbenchState()
+    const store = createWorkbenchStore()
     store.getState().loadKmData('3')
     await succeed('km', [{ recurrenceTime: 2, surgerySuccessRate: 0.97 }])
     store.getState().loadKmData('7')
@@ -112,7 +112,7 @@ describe('loading the statistics', () => {
   })
 
   it('replies after the page closed change nothing', async () => {
-    const store = createWorkbenchState()
+    const store = createWorkbenchStore()
     const listener = vi.fn()
     store.subscribe(listener)
     store.getState().loadWorkbenchStatistics()
@@ -126,14 +126,14 @@ describe('loading the statistics', () => {
 
 describe('tab changes', () => {
   it('a range tab sends one km request for its duration', () => {
-    const store = createWorkbenchState()
+    const store = createWorkbenchStore()
     store.getState().rangeTabChanged(2)
     expect(sent()).toEqual([['km', '5']])
     expect(store.getState().kmDuration).toBe('5')
   })
 
   it('the KM tab reloads the chosen range; the trend tab reloads growth then activity with the same dates', () => {
-    const store = createWorkbenchState(new Date(2024, 3, 1, 12))
+    const store = createWorkbenchStore(new Date(2024, 3, 1, 12))
     store.getState().rangeTabChanged(1)
     const before = sent().length
     store.getState().statisticsTabChanged(1)
@@ -151,7 +151,7 @@ describe('loadBrand', () => {
 
   async function loadWithStored(stored: string | null, reply: unknown) {
     if (stored !== null) await setPrefString('studio_logo', stored)
-    const store = createWorkbenchState()
+    const store = createWorkbenchStore()
     const pending = store.getState().loadBrand()
     await vi.waitFor(() => expect(held.brand.waiting).toHaveLength(1))
     const listener = vi.fn()
@@ -175,7 +175,7 @@ describe('loadBrand', () => {
 
   it('a failure keeps the stored logo without a toast', async () => {
     await setPrefString('studio_logo', 'https://img/kept.png')
-    const store = createWorkbenchState()
+    const store = createWorkbenchStore()
     const pending = store.getState().loadBrand()
     await fail('brand', 1, 'x')
     await pending

@@ -39,7 +39,7 @@ export interface WorkbenchActions {
   loadKmData(duration: string): void
   statisticsTabChanged(index: number): void
   rangeTabChanged(index: number): void
-  /** Replies after this cause no redraw. */
+  /** Replies after this change nothing. */
   close(): void
 }
 
@@ -52,12 +52,12 @@ function isKmDuration(value: string): value is KmDuration {
 }
 
 /** The state of one workbench page, made when the page is created and dropped when it closes. */
-export function createWorkbenchState(createdAt: Date = new Date()) {
+export function createWorkbenchStore(createdAt: Date = new Date()) {
   let shown = true
   const rangeEnd = rangeEndFrom(createdAt)
 
   return createStore<WorkbenchState>()((set, get) => {
-    const redraw = (patch: Partial<WorkbenchView>) => {
+    const show = (patch: Partial<WorkbenchView>) => {
       if (shown) set(patch)
     }
     // A reply of the wrong shape fails like a failed request.
@@ -66,7 +66,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
     /** One trend series over the range's dates; it is replaced only by a good reply. */
     const loadDailySeries = (fetch: DailyCountsRequest, field: 'growthSeries' | 'activitySeries') => {
       const { startDate, endDate } = rangeDatesFromLabel(get().dateRangeLabel)
-      fetch(startDate, endDate).then((series) => redraw({ [field]: series }), showFailure)
+      fetch(startDate, endDate).then((series) => show({ [field]: series }), showFailure)
     }
 
     return {
@@ -85,7 +85,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
 
       async loadBrand() {
         const stored = (await currentWorkshopLogo()) ?? undefined
-        redraw({ logoUrl: stored })
+        show({ logoUrl: stored })
         let brand: BrandInfo
         try {
           brand = await workbenchApi.fetchBrand()
@@ -97,12 +97,12 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
         const next = small === undefined || small === '' ? undefined : small
         void storeWorkshopLogo(next ?? '')
         if (stored !== undefined && stored !== '' && stored === next) return
-        redraw({ brand, logoUrl: next })
+        show({ brand, logoUrl: next })
       },
 
       async loadWorkshopName() {
         const name = (await currentWorkshop()).name ?? undefined
-        redraw({ workshopName: name })
+        show({ workshopName: name })
       },
 
       loadWorkbenchStatistics() {
@@ -111,7 +111,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
       },
 
       resetDateRange() {
-        redraw({ dateRangeLabel: buildDateRangeLabel(rangeEnd) })
+        show({ dateRangeLabel: buildDateRangeLabel(rangeEnd) })
         get().loadAllCharts()
       },
 
@@ -124,7 +124,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
 
       loadLatestCounts() {
         workbenchApi.fetchLatestPatientCounts().then(({ totalCount, monthCount, activityCount }) => {
-          redraw({
+          show({
             totalText: totalCount === undefined ? '' : formatWanCount(String(totalCount)),
             monthText: monthCount === undefined ? '' : formatWanCount(String(monthCount)),
             activityText: activityPercentText(activityCount, totalCount),
@@ -143,7 +143,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
       loadKmData(duration) {
         workbenchApi.fetchKmData(duration).then((points) => {
           if (!isKmDuration(duration)) return
-          redraw({ kmSeries: { ...get().kmSeries, [duration]: points } })
+          show({ kmSeries: { ...get().kmSeries, [duration]: points } })
         }, showFailure)
       },
 
@@ -158,7 +158,7 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
 
       rangeTabChanged(index) {
         const kmDuration = KM_DURATIONS[index] ?? ''
-        redraw({ kmDuration })
+        show({ kmDuration })
         get().loadKmData(kmDuration)
       },
 
@@ -169,4 +169,4 @@ export function createWorkbenchState(createdAt: Date = new Date()) {
   })
 }
 
-export type WorkbenchStore = ReturnType<typeof createWorkbenchState>
+export type WorkbenchStore = ReturnType<typeof createWorkbenchStore>

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appModels } from '../app/core/models/appModels'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { loadAccountInfo } from '../app/home/homeStartup'
-import { DoctorProfileSchema, doctorProfileToJson } from './doctorProfileModel'
+import { DoctorProfileSchema, doctorProfileToJson } from './doctorProfileStore'
 
 const INFO = 'GET /vexa-doctor/v1/account/info'
-const profile = () => appModels().doctorProfileModel.getState().profile
+const profile = () => appModels().doctorProfileStore.getState().profile
 
 let server: TestServer
 beforeEach(async () => {

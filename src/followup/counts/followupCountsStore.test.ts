@@ -9,11 +9,11 @@ let notifications: number
 beforeEach(() => {
   models = appModels()
   notifications = 0
-  models.followupCounts.subscribe(() => (notifications += 1))
+  models.followupCountsStore.subscribe(() => (notifications += 1))
 })
 
 const counts = () => {
-  const { focusCount, followupCount, unDealDiagnosedCount } = models.followupCounts.getState()
+  const { focusCount, followupCount, unDealDiagnosedCount } = models.followupCountsStore.getState()
   return { focusCount, followupCount, unDealDiagnosedCount }
 }
 
@@ -41,14 +41,14 @@ describe('loadFollowupCounts', () => {
   })
 
   it('a counter of the wrong type fails the reply and changes nothing', async () => {
-    models.followupCounts.getState().setFocusCount(4)
+    models.followupCountsStore.getState().setFocusCount(4)
     notifications = 0
     expect(await loadFrom({ focusCount: '5' })).toBe(0)
     expect(counts().focusCount).toBe(4)
   })
 
   it('a setter notifies also when the value stays the same', () => {
-    models.followupCounts.getState().setFollowupCount(0)
+    models.followupCountsStore.getState().setFollowupCount(0)
     expect(notifications).toBe(1)
   })
 })

@@ -71,17 +71,20 @@ export function adherenceSlices(counts: AdherenceCounts): FollowupStatItem[] {
 export interface AdherenceState {
   counts: AdherenceCounts
   slices: FollowupStatItem[]
+  loadAdherenceCounts(): Promise<void>
+  /** Opens the group send for the patients of one level (低 0, 中 1, 高 2). */
+  sendToAdherenceLevel(completionDegreeTag: number, holder: LoadingDialog): Promise<void>
+  /** Replies count while attached; returns the detach. */
+  attach(): () => void
 }
 
 /** The 患者自评 view's statistics, loaded once per life of the follow-up tab. */
-export function createAdherenceModel() {
+export function createAdherenceStore() {
   let live = true
-  const store = createStore<AdherenceState>()(() => ({
+  return createStore<AdherenceState>()((set) => ({
     counts: { count: 0, highCount: 0, mediumCount: 0, lowCount: 0 },
     slices: [],
-  }))
-  const actions = {
-    async loadAdherenceCounts(): Promise<void> {
+    async loadAdherenceCounts() {
       let counts: AdherenceCounts
       try {
         counts = await fetchCompletionDegreeStatistics()
@@ -89,20 +92,18 @@ export function createAdherenceModel() {
         if (live) showRequestError(error)
         return
       }
-      if (live) store.setState({ counts, slices: adherenceSlices(counts) })
+      if (live) set({ counts, slices: adherenceSlices(counts) })
     },
-    /** Opens the group send for the patients of one level (低 0, 中 1, 高 2). */
-    sendToAdherenceLevel(completionDegreeTag: number, holder: LoadingDialog): Promise<void> {
+    sendToAdherenceLevel(completionDegreeTag, holder) {
       return sendToPatients(holder, () => fetchCompletionDegreePatients(completionDegreeTag))
     },
-    attach(): () => void {
+    attach() {
       live = true
       return () => {
         live = false
       }
     },
-  }
-  return Object.assign(store, { actions })
+  }))
 }
 
-export type AdherenceModel = ReturnType<typeof createAdherenceModel>
+export type AdherenceStore = ReturnType<typeof createAdherenceStore>

@@ -36,6 +36,14 @@ export interface VoiceRecordingState {
   volumeImage: string
   recordHint: string
   overlayShown: boolean
+  /** A touch on the button: the first one asks for the permissions and readies the recorder. */
+  fingerDown(): void
+  longPressStart(): void
+  /** distance: the finger's vertical position relative to the button's top edge. */
+  fingerMove(distance: number): void
+  longPressEnd(distance: number): void
+  systemCancel(): void
+  dispose(): void
 }
 
 export interface VoiceRecordingDeps {
@@ -47,15 +55,7 @@ export interface VoiceRecordingDeps {
 }
 
 /** The hold-to-talk button's recording flow, apart from its view. */
-export function createVoiceRecording({ recorder, requestPermission, sendVoiceMessage, screenHeight }: VoiceRecordingDeps) {
-  const store = createStore<VoiceRecordingState>()(() => ({
-    recorderReady: false,
-    recording: false,
-    cancelRequested: false,
-    volumeImage: volumePicture(1),
-    recordHint: RECORD_HINT,
-    overlayShown: false,
-  }))
+export function createVoiceRecordingStore({ recorder, requestPermission, sendVoiceMessage, screenHeight }: VoiceRecordingDeps) {
   let recordTimer: ReturnType<typeof setTimeout> | null = null
   let initialising = false
   const unsubscribe: Array<() => void> = []
@@ -119,8 +119,13 @@ export function createVoiceRecording({ recorder, requestPermission, sendVoiceMes
 
   const beyondCancel = (distance: number) => Math.abs(distance) > cancelDistance(screenHeight())
 
-  return {
-    store,
+  const store = createStore<VoiceRecordingState>()(() => ({
+    recorderReady: false,
+    recording: false,
+    cancelRequested: false,
+    volumeImage: volumePicture(1),
+    recordHint: RECORD_HINT,
+    overlayShown: false,
     fingerDown(): void {
       if (!store.getState().recorderReady) void initVoiceRecorder()
     },
@@ -129,7 +134,6 @@ export function createVoiceRecording({ recorder, requestPermission, sendVoiceMes
       store.setState({ overlayShown: true, recording: true, recordHint: RECORD_HINT })
       void recorder.start()
     },
-    /** distance: the finger's vertical position relative to the button's top edge. */
     fingerMove(distance: number): void {
       if (!store.getState().overlayShown) return
       const hint = beyondCancel(distance) ? CANCEL_HINT : RECORD_HINT
@@ -153,7 +157,8 @@ export function createVoiceRecording({ recorder, requestPermission, sendVoiceMes
       if (store.getState().recording || store.getState().overlayShown) void recorder.stop()
       recorder.close()
     },
-  }
+  }))
+  return store
 }
 
-export type VoiceRecording = ReturnType<typeof createVoiceRecording>
+export type VoiceRecordingStore = ReturnType<typeof createVoiceRecordingStore>

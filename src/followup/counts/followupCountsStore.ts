@@ -11,7 +11,7 @@ export interface FollowupCountsState {
   setUnDealDiagnosedCount(value: number): void
 }
 
-export function createFollowupCounts() {
+export function createFollowupCountsStore() {
   return createStore<FollowupCountsState>()((set) => ({
     focusCount: 0,
     followupCount: 0,
@@ -22,7 +22,7 @@ export function createFollowupCounts() {
   }))
 }
 
-export type FollowupCounts = ReturnType<typeof createFollowupCounts>
+export type FollowupCountsStore = ReturnType<typeof createFollowupCountsStore>
 
 const count = z.number().int().nullish().transform((v) => v ?? 0)
 
@@ -41,6 +41,6 @@ export function followupBadgeCount(state: Pick<FollowupCountsState, 'followupCou
 
 declare module '../../app/core/models/appModels' {
   interface AppModels {
-    followupCounts: FollowupCounts
+    followupCountsStore: FollowupCountsStore
   }
 }

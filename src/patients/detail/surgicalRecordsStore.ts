@@ -27,7 +27,7 @@ export interface SurgicalRecordsState {
 }
 
 /** The sheet's state, kept by the detail tab so the sheet shows what it loaded when opened again. */
-export function createSurgicalRecordsModel() {
+export function createSurgicalRecordsStore() {
   let firstPageRunning = false
   // A pull-down supersedes the pages still on their way; a failure is told all the same.
   const latest = createLatestOnly({ reportSupersededFailures: true })
@@ -95,4 +95,4 @@ export function createSurgicalRecordsModel() {
   })
 }
 
-export type SurgicalRecordsModel = ReturnType<typeof createSurgicalRecordsModel>
+export type SurgicalRecordsStore = ReturnType<typeof createSurgicalRecordsStore>

@@ -1,7 +1,7 @@
 import { BusinessError } from '../../app/core/http/requestError'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { Status } from '../../components/pageState'
-import { createSurgicalRecordsModel } from './surgicalRecordsModel'
+import { createSurgicalRecordsStore } from './surgicalRecordsStore'
 import { toast } from '../../test/toastRecorder'
 
 const SURGERIES = 'GET /vexa-doctor/v1/work-shop/*/patient-disease-courses'
@@ -32,7 +32,7 @@ beforeEach(async () => {
 afterEach(stopTestServer)
 
 function openedModel() {
-  const model = createSurgicalRecordsModel()
+  const model = createSurgicalRecordsStore()
   model.getState().setShowing(true, 'pt-1')
   return model
 }

@@ -42,7 +42,7 @@ export interface DoctorProfileState {
   setDoctorProfile(profile: DoctorProfile): void
 }
 
-export function createDoctorProfileModel() {
+export function createDoctorProfileStore() {
   return createStore<DoctorProfileState>()((set) => ({
     profile: null,
     setDoctorProfile(profile) {
@@ -51,10 +51,10 @@ export function createDoctorProfileModel() {
   }))
 }
 
-export type DoctorProfileModel = ReturnType<typeof createDoctorProfileModel>
+export type DoctorProfileStore = ReturnType<typeof createDoctorProfileStore>
 
 declare module '../app/core/models/appModels' {
   interface AppModels {
-    doctorProfileModel: DoctorProfileModel
+    doctorProfileStore: DoctorProfileStore
   }
 }

@@ -30,11 +30,22 @@ export interface ChatInputState {
   /** The plus icon shows even while there is text. */
   sendButtonSuppressed: boolean
   panelMode: PanelMode
+  /** What the views register; a plain object that is never replaced, so setting its fields draws nothing. */
+  handles: ChatInputHandles
   startMessageSelection(): void
   toggleMessageSelected(message: ImMessage): void
+  /** Leaves the multi-select mode and drops the ticked messages. */
+  exitMessageSelection(): void
+  setChatTitle(fields: Partial<ChatTitleState>): void
+  closeChatPanel(): void
+  hideChatKeyboard(): void
+  focusChatInput(): void
+  scrollToNewest(): void
+  /** Hands text to the input: it is inserted at the caret at the field's next render. */
+  putTextIntoInput(text: string): void
 }
 
-/** What the views register with the model; not state, so setting them draws nothing. */
+/** What the views register with the store. */
 export interface ChatInputHandles {
   input: HTMLTextAreaElement | null
   /** Scrolls the message list to its newest message. */
@@ -46,8 +57,8 @@ export interface ChatInputHandles {
 }
 
 /** The chat input's state; each page that hosts a chat input owns one. */
-export function createChatInputModel() {
-  const store = createStore<ChatInputState>()((set, get) => ({
+export function createChatInputStore() {
+  return createStore<ChatInputState>()((set, get) => ({
     isMultiSelect: false,
     selectedMessages: [],
     keyboardMode: true,
@@ -56,6 +67,7 @@ export function createChatInputModel() {
     hasText: false,
     sendButtonSuppressed: false,
     panelMode: 'empty',
+    handles: { input: null, scrollListToNewest: null },
     startMessageSelection() {
       set({ isMultiSelect: true, selectedMessages: [] })
     },
@@ -64,43 +76,32 @@ export function createChatInputModel() {
       const ticked = selected.some((m) => m.msgID === message.msgID)
       set({ selectedMessages: ticked ? selected.filter((m) => m.msgID !== message.msgID) : [...selected, message] })
     },
+    exitMessageSelection() {
+      set({ isMultiSelect: false, selectedMessages: [] })
+    },
+    setChatTitle(fields) {
+      set((s) => ({ titleState: { ...s.titleState, ...fields } }))
+    },
+    closeChatPanel() {
+      if (get().panelMode !== 'empty') set({ panelMode: 'empty' })
+    },
+    hideChatKeyboard() {
+      const input = get().handles.input
+      if (input && document.activeElement === input) input.blur()
+    },
+    focusChatInput() {
+      get().handles.input?.focus()
+    },
+    scrollToNewest() {
+      get().handles.scrollListToNewest?.()
+    },
+    putTextIntoInput(text) {
+      set({ sendButtonSuppressed: false, hasText: true, keyboardMode: true, ...(text ? { pendingText: text } : {}) })
+    },
   }))
-  const handles: ChatInputHandles = { input: null, scrollListToNewest: null }
-  return Object.assign(store, { handles })
 }
 
-export type ChatInputModel = ReturnType<typeof createChatInputModel>
-
-/** Leaves the multi-select mode and drops the ticked messages. */
-export function exitMessageSelection(model: ChatInputModel): void {
-  model.setState({ isMultiSelect: false, selectedMessages: [] })
-}
-
-export function setChatTitle(model: ChatInputModel, fields: Partial<ChatTitleState>): void {
-  model.setState((s) => ({ titleState: { ...s.titleState, ...fields } }))
-}
-
-export function closeChatPanel(model: ChatInputModel): void {
-  if (model.getState().panelMode !== 'empty') model.setState({ panelMode: 'empty' })
-}
-
-export function hideChatKeyboard(model: ChatInputModel): void {
-  const input = model.handles.input
-  if (input && document.activeElement === input) input.blur()
-}
-
-export function focusChatInput(model: ChatInputModel): void {
-  model.handles.input?.focus()
-}
-
-export function scrollToNewest(model: ChatInputModel): void {
-  model.handles.scrollListToNewest?.()
-}
-
-/** Hands text to the input: it is inserted at the caret at the field's next render. */
-export function putTextIntoInput(model: ChatInputModel, text: string): void {
-  model.setState({ sendButtonSuppressed: false, hasText: true, keyboardMode: true, ...(text ? { pendingText: text } : {}) })
-}
+export type ChatInputStore = ReturnType<typeof createChatInputStore>
 
 /**
  * The text with the insertion at the caret (base offset -1 counts as 0), cut to 500 characters; the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFormProgressModel, progressPercent, reportTopicFill } from './formProgress'
+import { createFormProgressStore, progressPercent, reportTopicFill } from './formProgressStore'
 import { newFormLoadContext } from './formModels'
 
 describe('fill progress', () => {
@@ -14,7 +14,7 @@ describe('fill progress', () => {
   ])('%i of %i reads %i%', (answered, count, percent) => expect(progressPercent(answered, count)).toBe(percent))
 
   it('follows the marks a view reports, and notifies also when nothing changed', () => {
-    const model = createFormProgressModel()
+    const model = createFormProgressStore()
     const record = newFormLoadContext().record
     record.fillStatus.topicCount = 3
     let notified = 0

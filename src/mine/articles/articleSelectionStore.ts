@@ -14,7 +14,7 @@ export interface ArticleSelectionState {
 const sameArticle = (a: ArticleInfo) => (b: ArticleInfo) => (a.articleId ?? '') === (b.articleId ?? '')
 
 /** The picker's chosen articles, matched by articleId across tabs and the search list. */
-export function createArticleSelectionModel(limit = MAX_PICKED_ARTICLES) {
+export function createArticleSelectionStore(limit = MAX_PICKED_ARTICLES) {
   return createStore<ArticleSelectionState>()((set, get) => ({
     chosen: [],
     toggle(article) {
@@ -29,4 +29,4 @@ export function createArticleSelectionModel(limit = MAX_PICKED_ARTICLES) {
   }))
 }
 
-export type ArticleSelectionModel = ReturnType<typeof createArticleSelectionModel>
+export type ArticleSelectionStore = ReturnType<typeof createArticleSelectionStore>
