@@ -39,7 +39,8 @@ it('the 随访 tab keeps its sub-tab and its lists while another home tab shows'
       <HomeTabsPage initialTab={3} />
     </AppModelsProvider>,
   )
-  await user.click(await screen.findByRole('tab', { name: '重点关注' }))
+  // The tab's code loads on first showing, which takes a while on a busy test machine.
+  await user.click(await screen.findByRole('tab', { name: '重点关注' }, { timeout: 10_000 }))
   await act(() => server.settled())
   const before = server.seen.length
   await user.click(screen.getByTestId('home-tab-4'))
