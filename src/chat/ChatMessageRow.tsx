@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent } from '../app/core/events/appEventBus'
 import { logger } from '../app/core/log/logger'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { AvatarImage } from '../components/AvatarImage'
 import { ImageCheckbox } from '../components/ImageCheckbox'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
 import { ChatCardBubble } from './ChatCardBubble'
-import { chatPatientLinks } from './models'
+import { CONVERSATION_ROUTE } from './chatRouteNames'
 import { closeChatPanel, hideChatKeyboard, putTextIntoInput, type ChatInputModel } from './chatInputModel'
 import { DisplayElemType } from './models'
 import { useChatPage } from './chatPageContext'
@@ -184,7 +185,7 @@ export function ChatMessageRow({ message }: { message: ImMessage }) {
   if (isNoticeMessage(message)) return <Notice message={message} />
   const own = isOwnMessage(message)
   const openArchive = isGroupPatient(message.sender, message.groupID)
-    ? () => chatPatientLinks().openPatientArchive(imIdSuffix(message.groupID ?? ''), { fromChat: true })
+    ? () => void pushRoute('PatientArchivePage', { patientId: imIdSuffix(message.groupID ?? ''), routeName: CONVERSATION_ROUTE })
     : undefined
   const onRowTap = () => {
     if (inputModel.getState().isMultiSelect) checkMessageForRecord(message, () => inputModel.getState().toggleMessageSelected(message))

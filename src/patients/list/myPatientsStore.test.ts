@@ -4,7 +4,7 @@ import { BusinessError } from '../../app/core/http/requestError'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../app/core/http/testing/testServer'
 import type { SeenRequest } from '../../app/core/http/testing/fakeServer'
 import { Status } from '../../components/pageState'
-import { PatientChangedEvent } from '../patientEvents'
+import { PatientChangedEvent } from '../models'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import { createMyPatientsStore } from './myPatientsStore'
 
