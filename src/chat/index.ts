@@ -43,18 +43,7 @@ export { isReadReceipt, isSystemMessage } from './cards'
 export { createChatInputModel, exitMessageSelection, type ChatInputModel } from './chatInputModel'
 export { sortMessagesByTime } from './sortMessagesByTime'
 export { CooperationConversationListPage, InquiryConversationListPage } from './lazyListPages'
-export { ConversationPage, CooperationChatPage } from './ConversationPage'
-export {
-  CONVERSATION_ROUTE,
-  COOPERATION_LIST_ROUTE,
-  cooperationGroupId,
-  INQUIRY_LIST_ROUTE,
-  inquiryGroupId,
-  openCooperationChat,
-  openGroupConversation,
-  openInquiryChat,
-  openInquiryConversation,
-} from './openConversation'
+export { CONVERSATION_ROUTE, COOPERATION_LIST_ROUTE, cooperationGroupId, INQUIRY_LIST_ROUTE, inquiryGroupId } from './openConversation'
 export type { ChatPickerContext } from './models'
 export { MessageSentEvent, sendCustomMessage } from './chatSend'
 export { ChatMessageRow } from './ChatMessageRow'

@@ -20,11 +20,6 @@ export function openGroupConversation(groupId: string, conversationId = groupCon
   return pushPage(<ConversationPage conversationId={conversationId} groupId={groupId} />, { name: CONVERSATION_ROUTE })
 }
 
-/** Opens a patient's inquiry conversation. */
-export function openInquiryConversation(workshopId: string, patientId: string): Promise<unknown> {
-  return openGroupConversation(inquiryGroupId(workshopId, patientId))
-}
-
 /** The inquiry chat as the list and the picker open it. */
 export function openInquiryChat(conversationId: string, groupId: string): Promise<unknown> {
   return pushPage(<ConversationPage conversationId={conversationId} groupId={groupId} />)

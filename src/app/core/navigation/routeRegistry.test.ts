@@ -1,6 +1,6 @@
 import { stubRoutes } from '../../../test/routeStubs'
 import { toast } from '../toast'
-import { defineRoutes, installRouteTableLoader, lazyRoute, pushRoute } from './routeRegistry'
+import { defineRoutes, installRouteTableLoader, pushRoute } from './routeRegistry'
 
 vi.mock('../toast', () => ({ toast: vi.fn(), prefetchToast: vi.fn() }))
 
@@ -43,14 +43,6 @@ describe('the route registry', () => {
     installRouteTableLoader(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
     await expect(pushRoute('TestOfflinePage')).resolves.toBeUndefined()
     expect(toast).toHaveBeenCalledWith('网络异常')
-  })
-
-  it('loads a lazy route module on first use, and says 网络异常 when it cannot', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue({ double: (n: number) => n * 2 })
-    const open = lazyRoute(load, async (module: { double: (n: number) => number }, { start }: { start: number }) => module.double(start))
-    await expect(open({ start: 2 })).resolves.toBeUndefined()
-    expect(toast).toHaveBeenCalledWith('网络异常')
-    await expect(open({ start: 2 })).resolves.toBe(4)
   })
 })
 

@@ -1,6 +1,5 @@
 import { logger } from '../log/logger'
 import { toast } from '../toast'
-import { lazyModule, pushLazily } from './lazyModules'
 
 /**
  * The pages any feature opens by name, with their arguments. Each feature adds its own pages in its
@@ -67,13 +66,4 @@ export async function pushRoute<N extends RouteName>(name: N, ...[args]: ArgsOf<
     return undefined
   }
   return (await open(args)) as RouteResult<N> | undefined
-}
-
-/**
- * A route whose page module loads on first use (and is prefetched with the other lazy pages);
- * `show` pushes the page and returns what it is popped with.
- */
-export function lazyRoute<M, A, R>(load: () => Promise<M>, show: (module: M, args: A) => Promise<R | undefined>): (args: A) => Promise<R | undefined> {
-  const get = lazyModule(load)
-  return (args) => pushLazily(get, (module) => show(module, args))
 }
