@@ -13,7 +13,7 @@ export interface RouteResults {}
 export type RouteName = keyof RouteArgs
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown
 
-/** Opens the page (its code loaded first) and settles with what it is popped with. */
+/** Opens the page, its code loaded first; a page listed in RouteResults settles with what it is popped with. */
 export type RouteOpener<N extends RouteName> = (args: RouteArgs[N]) => Promise<RouteResult<N> | undefined>
 
 export type RouteTable = { [N in RouteName]?: RouteOpener<N> }
@@ -41,14 +41,14 @@ export function defineRoutes(table: RouteTable): () => void {
   }
 }
 
-/** The shell's way to load every feature's routes; asked once for a name not registered yet. */
+/** The shell's way to load every feature's routes, asked for a name not registered yet (a load that failed is asked again). */
 export function installRouteTableLoader(load: () => Promise<unknown>): void {
   loadRouteTable = load
 }
 
 /**
- * Opens a page by its route name; settles with what the page is popped with (undefined when none, or
- * when its code could not load: then the doctor sees 网络异常).
+ * Opens a page by its route name, as its feature's opener does (undefined when its code could not load:
+ * then the doctor sees 网络异常).
  */
 export async function pushRoute<N extends RouteName>(name: N, ...[args]: ArgsOf<N>): Promise<RouteResult<N> | undefined> {
   if (!routes.has(name)) {
