@@ -24,7 +24,7 @@ const startRoots: StartRoots = {
     'src/app/core/session/md5Hex.ts',
     'src/app/home/HomeTabsPage.tsx',
     'src/app/appModels.ts',
-    'src/app/featureLinks.ts',
+    'src/app/featureRoutes.ts',
     'src/app/workbench/WorkbenchPage.tsx',
   ],
   signIn: ['src/app/core/signin/LoginPage.tsx', 'src/app/core/signin/signInRoad.tsx', 'src/app/core/signin/WorkshopPickerPage.tsx'],

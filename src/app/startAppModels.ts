@@ -2,10 +2,10 @@ import { hasAppModels, installAppModels, whenAppModelsInstalled, type AppModels 
 import { lazyModule } from './core/navigation/lazyModules'
 
 // The models' code (their stores and reply schemas) arrives while the splash shows, not with the first page.
-// The links between features follow the first screen; their gate is in place before any page opens.
+// The features' routes follow the first screen; their loader is in place before any page opens.
 const appModelsModule = lazyModule(async () => {
-  const [models, featureLinks] = await Promise.all([import('./appModels'), import('./featureLinks')])
-  featureLinks.installFeatureLinksGate()
+  const [models, featureRoutes] = await Promise.all([import('./appModels'), import('./featureRoutes')])
+  featureRoutes.installFeatureRoutes()
   return models
 })
 

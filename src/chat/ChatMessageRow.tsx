@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent } from '../app/core/events/appEventBus'
 import { logger } from '../app/core/log/logger'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { AvatarImage } from '../components/AvatarImage'
 import { ImageCheckbox } from '../components/ImageCheckbox'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
 import { ChatCardBubble } from './ChatCardBubble'
-import { chatPatientLinks } from './models'
-import { type ChatInputStore } from './chatInputStore'
+import { CONVERSATION_ROUTE } from './chatRouteNames'
+import type { ChatInputStore } from './chatInputStore'
 import { DisplayElemType } from './models'
 import { useChatPage } from './chatPageContext'
 import { MessageSentEvent, resendMessage } from './chatSend'
@@ -184,7 +185,7 @@ export function ChatMessageRow({ message }: { message: ImMessage }) {
   if (isNoticeMessage(message)) return <Notice message={message} />
   const own = isOwnMessage(message)
   const openArchive = isGroupPatient(message.sender, message.groupID)
-    ? () => chatPatientLinks().openPatientArchive(imIdSuffix(message.groupID ?? ''), { fromChat: true })
+    ? () => void pushRoute('PatientArchivePage', { patientId: imIdSuffix(message.groupID ?? ''), routeName: CONVERSATION_ROUTE })
     : undefined
   const onRowTap = () => {
     if (inputStore.getState().isMultiSelect) checkMessageForRecord(message, () => inputStore.getState().toggleMessageSelected(message))

@@ -6,7 +6,8 @@ import { installImagePicker } from '../platform/imagePicker'
 import { installPermissionService } from '../platform/permissions'
 import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
 import { createChatInputStore, type ChatInputStore } from './chatInputStore'
-import { installChatPickerLinks } from './models'
+import { stubRoutes } from '../test/routeStubs'
+import type { ChatPickerContext } from './models'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
 import { EMOJI_TABLE } from './emojiTable'
 
@@ -40,9 +41,14 @@ beforeEach(() => {
   picks.length = 0
   pickerOpened = []
   toast.mockClear()
-  installChatPickerLinks({
-    openQuickReplyPanel: async () => quickReply,
-    openQuestionnairePicker: (c) => pickerOpened.push(['随访表单', c.chatKind]),
+  const pages = stubRoutes('QuickReplyPanel', 'QuestionnairePickerPage')
+  pages.QuickReplyPanel.mockImplementation(async () => quickReply ?? undefined)
+  pages.QuestionnairePickerPage.mockImplementation(async (args) => {
+    const { mode, chatContext } = args as { mode: number; chatContext: ChatPickerContext }
+    // The picker sends into the chat that opened it (mode 0) or to the group send (mode 2).
+    pickerOpened.push(['随访表单', chatContext.chatKind])
+    expect(mode).toBe(chatContext.chatKind === 2 ? 2 : 0)
+    return undefined
   })
   installImagePicker({ pickImage: async (source) => (picks.push(source), null) })
   installPermissionService({ request: async (index) => (index === 1 ? 'denied' : 'granted'), openAppSettings: async () => false })

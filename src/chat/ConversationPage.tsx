@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
+import { onAppEvent } from '../app/core/events/appEventBus'
 import { logger } from '../app/core/log/logger'
 import { useAppModels } from '../app/core/models/appModels'
 import { homeTabStore } from '../app/core/navigation/homeTabState'
 import { openPage, popRoute, setBackHandler, useNavigatorStore } from '../app/core/navigation/navigator'
 import { useRoute } from '../app/core/navigation/NavigatorView'
 import { useRouteAware } from '../app/core/navigation/appRouteObserver'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { toast } from '../app/core/toast'
 import { AddToDiseaseRecordButton } from '../components/AddToDiseaseRecordButton'
 import { assetUrl } from '../components/assets'
@@ -13,12 +15,13 @@ import { CommonAppBar, TitleBarTextAction } from '../components/CommonAppBar'
 import { getImSdk } from '../platform/im'
 import { getAppLifecycle } from '../platform/lifecycle'
 import type { ImConversation } from '../platform/im/types'
+import { PatientChangedEvent } from '../patients/models'
 import { showSessionInvalidDialog } from './cards'
 import { ChatInputBar, ChatInputPanel } from './ChatInputBar'
 import { ChatMessageList } from './ChatMessageList'
 import { chatApi } from './models'
 import { createChatInputStore, type ChatInputStore } from './chatInputStore'
-import { chatPatientLinks } from './models'
+import { CONVERSATION_ROUTE } from './chatRouteNames'
 import type { ChatMessageStore } from './models'
 import { ChatPageProvider, type ChatKind } from './chatPageContext'
 import { compareStoredMessages } from './models'
@@ -86,7 +89,7 @@ export function openRecordFromSelectedMessages(model: ChatInputStore, groupID: s
     toast('请选择聊天记录以供新建病情记录')
     return
   }
-  chatPatientLinks().openNewDiseaseCourseRecord(imIdSuffix(groupID), [...selected].sort(compareStoredMessages))
+  void pushRoute('DiseaseCourseRecordPage', { patientId: imIdSuffix(groupID), messages: [...selected].sort(compareStoredMessages) })
   model.getState().exitMessageSelection()
 }
 
@@ -140,7 +143,7 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
 
   useEffect(() => {
     // A group renamed or the patient's data saved: the title is read again; a failure changes nothing.
-    const offPatient = chatPatientLinks().onPatientChanged(() => {
+    const offPatient = onAppEvent(PatientChangedEvent, () => {
       void getImSdk()
         .getConversation(conversationID)
         .then((result) => {
@@ -217,7 +220,7 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
         subtitleColor="#5A90FF"
         backView={selecting ? <TitleBarTextAction text="取消" color="#5A90FF" size={16} /> : undefined}
         onBack={onBack}
-        onTitleTap={() => chatPatientLinks().openPatientArchive(imIdSuffix(groupId), { fromChat: true })}
+        onTitleTap={() => void pushRoute('PatientArchivePage', { patientId: imIdSuffix(groupId), routeName: CONVERSATION_ROUTE })}
         action={<InquiryMoreMenu patientId={imIdSuffix(groupId)} />}
         secondAction={<img src={assetUrl(tagIcon)} alt="标签" width={24} height={24} />}
         onSecondAction={() => model.getState().setChatTitle({ headerShown: !title.headerShown })}
@@ -259,7 +262,7 @@ export function CooperationChatPage({ groupId }: { groupId: string }) {
         subtitle={title.subtitle || undefined}
         subtitleColor="#5A90FF"
         onBack={onBack}
-        onTitleTap={() => chatPatientLinks().openPatientArchive(imIdSuffix(groupId), { fromChat: false })}
+        onTitleTap={() => void pushRoute('PatientArchivePage', { patientId: imIdSuffix(groupId) })}
       />
       <ChatMessageList conversation={conversation} rowHadUnread={rowHadUnread} onSwitchChat={() => void switchChat(groupId)} />
       <ChatInputBar />

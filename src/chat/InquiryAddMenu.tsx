@@ -1,14 +1,14 @@
 import { Mask, Popover } from 'antd-mobile'
 import { useState } from 'react'
 import { assetUrl } from '../components/assets'
-import { openGroupSendFromChat } from './models'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 
 /** The inquiry list's add button and its pop-up: add a patient, send to many patients. */
 export function InquiryAddMenu({ onAddPatient }: { onAddPatient: () => void }) {
   const [shown, setShown] = useState(false)
   const ENTRIES = [
     { key: 'addPatient', icon: 'assets/image/vexa_inquiry_main_add_patient.webp', text: '添加患者', open: onAddPatient },
-    { key: 'groupSend', icon: 'assets/image/vexa_inquiry_main_send_group_msg.webp', text: '群发消息', open: openGroupSendFromChat },
+    { key: 'groupSend', icon: 'assets/image/vexa_inquiry_main_send_group_msg.webp', text: '群发消息', open: () => void pushRoute('GroupSendPage') },
   ]
   const content = (
     <div className="inquiry-add-menu" role="menu">

@@ -2,7 +2,8 @@ import { Popover } from 'antd-mobile'
 import { useState } from 'react'
 import { LoadingDialog } from '../components/loadingDialog'
 import { assetUrl } from '../components/assets'
-import { chatPatientLinks } from './models'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
+import { CONVERSATION_ROUTE } from './chatRouteNames'
 import { openMonitoringPage } from './patientHeader'
 import './inquiryMoreMenu.css'
 
@@ -12,7 +13,7 @@ interface Entry {
   run: (patientId: string, loading: LoadingDialog) => void
 }
 
-const archiveTab = (tab: number) => (patientId: string) => chatPatientLinks().openPatientArchive(patientId, { fromChat: true, tab })
+const archiveTab = (tab: number) => (patientId: string) => void pushRoute('PatientArchivePage', { patientId, tab, routeName: CONVERSATION_ROUTE })
 const monitoring = (key: string) => (patientId: string, loading: LoadingDialog) => void openMonitoringPage(key, patientId, loading)
 
 export const INQUIRY_MORE_ENTRIES: readonly Entry[] = [

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { assetUrl } from '../components/assets'
-import { type ChatInputStore } from './chatInputStore'
+import type { ChatInputStore } from './chatInputStore'
 import { headerPanelHeight, loadSummaryLabels, openSummaryChip, type SummaryChip } from './patientHeader'
 import './patientHeaderPanel.css'
 

@@ -1,8 +1,9 @@
 import { requestPermissionOrExplain } from '../app/core/media'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { toast } from '../app/core/toast'
 import { PermissionIndex } from '../platform/permissions'
 import { MAX_CHAT_INPUT_LENGTH, type ChatInputStore } from './chatInputStore'
-import { chatPickerLinks } from './models'
+import type { ChatPickerContext } from './models'
 import type { ChatPage } from './chatPageContext'
 import { sendImage } from './chatSend'
 import { openChatArticlePicker } from './openChatArticlePicker'
@@ -23,14 +24,14 @@ export async function pickAndSendImage(page: ChatPage, source: 0 | 1): Promise<v
 
 /** A quick reply into the input at the caret; a closed panel changes nothing, an empty reply shows "发送" only. */
 export async function insertQuickReply(model: ChatInputStore): Promise<void> {
-  const text = await chatPickerLinks().openQuickReplyPanel()
+  const text = await pushRoute('QuickReplyPanel')
   if (text === null || text === undefined) return
   model.getState().putTextIntoInput(text)
 }
 
 /** The action of a chip or more-panel entry, by its label. */
 export async function runChatPanelAction(page: ChatPage, label: string): Promise<void> {
-  const context = { chatKind: page.chatKind, chatRouteId: page.routeId }
+  const context: ChatPickerContext = { chatKind: page.chatKind, chatRouteId: page.routeId }
   switch (label) {
     case '相册':
       return pickAndSendImage(page, 1)
@@ -39,7 +40,9 @@ export async function runChatPanelAction(page: ChatPage, label: string): Promise
     case '快捷回复':
       return insertQuickReply(page.inputStore)
     case '随访表单':
-      return chatPickerLinks().openQuestionnairePicker(context)
+      // The picker sends into the chat that opened it, or to the group send (mode 2).
+      void pushRoute('QuestionnairePickerPage', { mode: context.chatKind === 2 ? 2 : 0, chatContext: context })
+      return
     case '患教文章':
       return openChatArticlePicker(page)
   }

@@ -5,7 +5,7 @@ import type { ImMessage } from '../platform/im/types'
 import { ImElemType, ImMessageStatus } from '../platform/im/types'
 import { checkMessageForRecord } from './ChatMessageRow'
 import { createChatInputStore } from './chatInputStore'
-import { installChatPatientLinks } from './models'
+import { stubRoutes } from '../test/routeStubs'
 import { addImagesToDiseaseRecord, selectedImagesOfGroup, tapSelectionMark } from './gallerySelection'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
@@ -42,20 +42,16 @@ describe('picking pictures in the gallery', () => {
   })
 
   it('opens a new disease-course record of the patient with the picks in time order, or asks for a pick', () => {
-    const opened: Array<[string, string[]]> = []
-    installChatPatientLinks({
-      openPatientArchive: () => undefined,
-      openNewDiseaseCourseRecord: (patientId, messages) => opened.push([patientId, messages.map((m) => m.msgID)]),
-      onPatientChanged: () => () => undefined,
-      openFollowupEvaluation: async () => undefined,
-      openDiseaseCourseRecordEdit: async () => undefined,
-      openMonitoringPage: () => false,
+    const pages = stubRoutes('DiseaseCourseRecordPage')
+    const opened = () => pages.DiseaseCourseRecordPage.mock.calls.map(([args]) => {
+      const { patientId, messages } = args as { patientId: string; messages: { msgID?: string }[] }
+      return [patientId, messages.map((m) => m.msgID)]
     })
     const model = createChatInputStore()
     addImagesToDiseaseRecord(model, GROUP)
     expect(toast).toHaveBeenCalledWith('请选择聊天记录以供新建病情记录')
     for (const n of [1, 3, 2]) tapSelectionMark(model, picture(n), checkMessageForRecord)
     addImagesToDiseaseRecord(model, GROUP)
-    expect(opened).toEqual([['pt-007', ['i3', 'i2', 'i1']]])
+    expect(opened()).toEqual([['pt-007', ['i3', 'i2', 'i1']]])
   })
 })

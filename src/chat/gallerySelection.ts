@@ -1,8 +1,8 @@
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { toast } from '../app/core/toast'
 import { showMessageDialog } from '../components/MessageDialog'
 import { ImElemType, type ImMessage } from '../platform/im/types'
 import type { ChatInputStore } from './chatInputStore'
-import { chatPatientLinks } from './models'
 import { compareStoredMessages } from './models'
 import { imIdSuffix } from './imIds'
 
@@ -36,5 +36,5 @@ export function addImagesToDiseaseRecord(model: ChatInputStore, groupID: string)
     toast('请选择聊天记录以供新建病情记录')
     return
   }
-  chatPatientLinks().openNewDiseaseCourseRecord(imIdSuffix(groupID), [...selected].sort(compareStoredMessages))
+  void pushRoute('DiseaseCourseRecordPage', { patientId: imIdSuffix(groupID), messages: [...selected].sort(compareStoredMessages) })
 }

@@ -1,4 +1,7 @@
 // The chat feature's public face: its models, the conversation lists, the message formats and the way into a chat.
+import { defineRoutes } from '../app/core/navigation/routeRegistry'
+import { openCooperationChat, openGroupConversation, openInquiryChat } from './openConversation'
+
 export { createChatMessageStore, NO_CONVERSATION, type ChatMessageStore, type ChatMessageState, type PinnedMessageInfo } from './models'
 export {
   conversationKeyOf,
@@ -40,26 +43,30 @@ export { isReadReceipt, isSystemMessage } from './cards'
 export { createChatInputStore, type ChatInputStore } from './chatInputStore'
 export { sortMessagesByTime } from './sortMessagesByTime'
 export { CooperationConversationListPage, InquiryConversationListPage } from './lazyListPages'
-export { ConversationPage, CooperationChatPage } from './ConversationPage'
-export {
-  CONVERSATION_ROUTE,
-  COOPERATION_LIST_ROUTE,
-  cooperationGroupId,
-  INQUIRY_LIST_ROUTE,
-  inquiryGroupId,
-  openCooperationChat,
-  openGroupConversation,
-  openInquiryChat,
-  openInquiryConversation,
-} from './openConversation'
-export { installChatGroupSendLink, installChatLinksReady, installChatPatientLinks, type ChatPatientLinks } from './models'
-export { installChatPickerLinks, type ChatPickerContext, type ChatPickerLinks } from './models'
+export { CONVERSATION_ROUTE, COOPERATION_LIST_ROUTE, cooperationGroupId, INQUIRY_LIST_ROUTE, inquiryGroupId } from './openConversation'
+export type { ChatPickerContext } from './models'
 export { MessageSentEvent, sendCustomMessage } from './chatSend'
 export { ChatMessageRow } from './ChatMessageRow'
 export { ChatPageProvider, useChatPage, type ChatKind, type ChatMessageProvider, type ChatPage } from './chatPageContext'
-export { installChatCardLinks, type ChatCardLinks } from './cards'
 export { cardTargetGroup, sendArticlesToConversation, sendCardsToConversation, sendQuestionnairesToConversation, type QueuedQuestionnaire } from './cardQueue'
 export { openChatArticlePicker } from './openChatArticlePicker'
 export { GroupInfoChangedEvent } from './models'
 export { ChatMessageList } from './ChatMessageList'
 export { ChatInputBar, ChatInputPanel } from './ChatInputBar'
+
+declare module '../app/core/navigation/routeRegistry' {
+  interface RouteArgs {
+    /**
+     * The chat page of a group conversation (the conversation id follows from the group's when absent);
+     * pushed under the route name "ConversationPage" unless named is false.
+     */
+    ConversationPage: { groupId: string; conversationId?: string; named?: boolean }
+    CooperationChatPage: { groupId: string }
+  }
+}
+
+defineRoutes({
+  ConversationPage: ({ groupId, conversationId, named = true }) =>
+    named ? openGroupConversation(groupId, conversationId) : openInquiryChat(conversationId ?? `group_${groupId}`, groupId),
+  CooperationChatPage: ({ groupId }) => openCooperationChat(groupId),
+})

@@ -1,10 +1,10 @@
 import { logger } from '../app/core/log/logger'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { toast } from '../app/core/toast'
 import { copyTextToClipboard } from '../platform/clipboard'
 import { getImSdk } from '../platform/im'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
 import type { ChatInputStore } from './chatInputStore'
-import { chatPatientLinks } from './models'
 import type { ChatMessageStore } from './models'
 import type { ChatKind } from './chatPageContext'
 import { checkMessageForRecord, isOwnMessage } from './messageChecks'
@@ -71,7 +71,7 @@ export function startMultiSelect(model: ChatInputStore, message: ImMessage): voi
 }
 
 export function newRecordFromMessage(message: ImMessage): void {
-  checkMessageForRecord(message, () => chatPatientLinks().openNewDiseaseCourseRecord(imIdSuffix(message.groupID ?? ''), [message]))
+  checkMessageForRecord(message, () => void pushRoute('DiseaseCourseRecordPage', { patientId: imIdSuffix(message.groupID ?? ''), messages: [message] }))
 }
 
 export interface MenuActionContext {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { LoadingDialog } from '../components/loadingDialog'
 import { toast } from '../test/toastRecorder'
-import { installChatPatientLinks, type ChatPatientLinks } from './models'
+import { stubRoutes, type RouteStubs } from '../test/routeStubs'
 import { SummaryLabelsSchema } from '../patients/models'
 import { buildSummaryChips as chipsOf, headerPanelHeight, openMonitoringPage, openSummaryChip, relativeDayText } from './patientHeader'
 
@@ -60,30 +60,22 @@ describe('summary rows', () => {
 })
 
 describe('opening from the header', () => {
-  let links: { [K in keyof ChatPatientLinks]: ReturnType<typeof vi.fn> }
+  let pages: RouteStubs<'FollowupEvaluationDetailPage' | 'DiseaseCourseRecordEditPage' | 'SleepCarePage'>
   let server: TestServer
   beforeEach(async () => {
     await storeTestSession()
     server = startTestServer()
-    links = {
-      openPatientArchive: vi.fn(),
-      openNewDiseaseCourseRecord: vi.fn(),
-      onPatientChanged: vi.fn(() => () => undefined),
-      openFollowupEvaluation: vi.fn(async () => undefined),
-      openDiseaseCourseRecordEdit: vi.fn(async () => undefined),
-      openMonitoringPage: vi.fn(() => true),
-    }
-    installChatPatientLinks(links as unknown as ChatPatientLinks)
+    pages = stubRoutes('FollowupEvaluationDetailPage', 'DiseaseCourseRecordEditPage', 'SleepCarePage')
     toast.mockClear()
   })
   afterEach(() => stopTestServer())
 
   it('an evaluation row with code "0" opens the evaluation with an empty code; the surgery row its record, then reloads', async () => {
     await openSummaryChip({ name: 'n', result: '', date: '', code: '0', id: 'fr-1' }, 'pt-1', vi.fn())
-    expect(links.openFollowupEvaluation).toHaveBeenCalledWith({ followupRecordId: 'fr-1', questionnaireCode: '', patientId: 'pt-1' })
+    expect(pages.FollowupEvaluationDetailPage).toHaveBeenCalledWith({ followupRecordId: 'fr-1', questionnaireCode: '', patientId: 'pt-1', operationType: 'formDetailOperationTypeOfNone' })
     const reload = vi.fn()
     await openSummaryChip({ name: '手术事件', result: '', date: '', id: 'dc-9' }, 'pt-1', reload)
-    expect(links.openDiseaseCourseRecordEdit).toHaveBeenCalledWith('dc-9')
+    expect(pages.DiseaseCourseRecordEditPage).toHaveBeenCalledWith({ recordId: 'dc-9' })
     expect(reload).toHaveBeenCalled()
   })
 
@@ -96,13 +88,13 @@ describe('opening from the header', () => {
     await openMonitoringPage('sleep-caress', 'pt-1', loading)
     expect(toast).toHaveBeenCalledWith('暂无此类监测数据')
     expect(loading.routeId).toBeNull()
-    expect(links.openMonitoringPage).not.toHaveBeenCalled()
+    expect(pages.SleepCarePage).not.toHaveBeenCalled()
   })
 
   it('data of the kind: the archive is fetched and the page opened with it', async () => {
     server.on('GET /vexa-doctor/v1/holter/getMonitorTime', () => [{ monitorKey: 'sleep-caress', monitorValue: '2026-12-01 08:00:00' }])
     server.on('GET /vexa-doctor/v1/work-shop-patients/archives/*', () => ({ patientId: 'pt-1', patientName: '张三' }))
     await openMonitoringPage('sleep-caress', 'pt-1', new LoadingDialog())
-    expect(links.openMonitoringPage).toHaveBeenCalledWith('sleep-caress', expect.objectContaining({ patientId: 'pt-1' }))
+    expect(pages.SleepCarePage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: 'pt-1' }) })
   })
 })

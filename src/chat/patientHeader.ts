@@ -1,10 +1,10 @@
 import { logger } from '../app/core/log/logger'
 import { showRequestError } from '../app/core/http/showRequestError'
 import { dismissLoadingDialog, type LoadingDialog, showLoadingDialog } from '../components/loadingDialog'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { toast } from '../app/core/toast'
-import type { SummaryLabels } from '../patients/models'
+import { monitorPageRoute, type SummaryLabels } from '../patients/models'
 import { chatApi } from './models'
-import { chatPatientLinks } from './models'
 
 /** One row of the inquiry chat's patient header. "code" only on evaluation rows. */
 export interface SummaryChip {
@@ -87,10 +87,16 @@ export async function loadSummaryLabels(patientId: string): Promise<SummaryChip[
 /** An evaluation row opens the evaluation; the surgery row (or one without a code) its record, reloading the rows after. */
 export async function openSummaryChip(chip: SummaryChip, patientId: string, reload: () => void): Promise<void> {
   if (chip.code !== undefined && chip.code !== '') {
-    await chatPatientLinks().openFollowupEvaluation({ followupRecordId: chip.id, questionnaireCode: chip.code === '0' ? '' : chip.code, patientId })
+    // The evaluation without its bottom bar.
+    await pushRoute('FollowupEvaluationDetailPage', {
+      followupRecordId: chip.id,
+      questionnaireCode: chip.code === '0' ? '' : chip.code,
+      patientId,
+      operationType: 'formDetailOperationTypeOfNone',
+    })
     return
   }
-  await chatPatientLinks().openDiseaseCourseRecordEdit(chip.id)
+  await pushRoute('DiseaseCourseRecordEditPage', { recordId: chip.id })
   reload()
 }
 
@@ -115,7 +121,9 @@ export async function openMonitoringPage(monitorKey: string, patientId: string, 
   try {
     const archive = await chatApi.fetchPatientArchive(patientId)
     dismissLoadingDialog(loading)
-    if (!chatPatientLinks().openMonitoringPage(monitorKey, archive)) toast('暂无此类监测数据')
+    const page = monitorPageRoute(monitorKey)
+    if (page) void pushRoute(page, { archive })
+    else toast('暂无此类监测数据')
   } catch (error) {
     dismissLoadingDialog(loading)
     logger.warn('archive not loaded', error)

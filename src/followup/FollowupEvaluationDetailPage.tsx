@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { showRequestError } from '../app/core/http/showRequestError'
 import { logger } from '../app/core/log/logger'
+import { appModels } from '../app/core/models/appModels'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { getPrefString, PrefKey } from '../app/core/prefs/prefs'
+import { loadPatientTeamworkGroup, sendCustomMessage } from '../chat'
+import { cardEnvelope } from '../chat/cards'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { BottomActionBar } from '../components/PrimaryButton'
 import { evaluationBlockOf } from './evaluationSummary'
-import { followupChatLinks } from './followupChatLinks'
 import { buildFollowupRecordMessage, FOLLOWUP_RECORD_MSG_TYPE } from './followupRecordMessage'
 import { createFormProgressStore, FormProgressProvider, saveFormAnswers, type FormItemView, type FormRecord } from './forms'
 import { FormItemList, useQuestionnaireRecord } from './formHost'
@@ -34,7 +37,8 @@ export function isCorrectable(record: FormRecord | undefined): boolean {
 /** Sends the record into the group as a "FollowupRecord" card, once the questionnaire's configurations are in. */
 function sendRecordCard(record: FormRecord, groupId: string): void {
   fetchQuestionnaireBaseConfig(record.questionnaireCode ?? '').then(
-    (config) => followupChatLinks().sendCard(groupId, FOLLOWUP_RECORD_MSG_TYPE, { ...buildFollowupRecordMessage(record, config) }),
+    (config) =>
+      void sendCustomMessage(appModels().chatMessageStore, cardEnvelope(FOLLOWUP_RECORD_MSG_TYPE, { ...buildFollowupRecordMessage(record, config) }), { groupId }),
     showRequestError,
   )
 }
@@ -42,23 +46,22 @@ function sendRecordCard(record: FormRecord, groupId: string): void {
 async function quickConsultation(record: FormRecord, patientId: string): Promise<void> {
   const workshopId = (await getPrefString(PrefKey.workshopId)) ?? ''
   const groupId = `p-${workshopId}-${patientId}`
-  followupChatLinks().openGroupConversation(groupId)
+  void pushRoute('ConversationPage', { groupId })
   sendRecordCard(record, groupId)
 }
 
 function quickTeamwork(record: FormRecord, patientId: string): void {
-  followupChatLinks()
-    .loadTeamworkGroupId(patientId)
-    .then(
-      (groupId) => {
-        followupChatLinks().openCooperationChat(groupId)
-        sendRecordCard(record, groupId)
-      },
-      (error: unknown) => {
-        logger.debug('teamwork group failed', error instanceof Error ? error.message : String(error))
-        showRequestError(error)
-      },
-    )
+  loadPatientTeamworkGroup(patientId).then(
+    (group) => {
+      const groupId = group.groupId ?? ''
+      void pushRoute('CooperationChatPage', { groupId })
+      sendRecordCard(record, groupId)
+    },
+    (error: unknown) => {
+      logger.debug('teamwork group failed', error instanceof Error ? error.message : String(error))
+      showRequestError(error)
+    },
+  )
 }
 
 function ChatButtons({ type, record, patientId, narrow }: { type: FormDetailOperationType; record: FormRecord | undefined; patientId: string; narrow: boolean }) {

@@ -5,7 +5,7 @@ import { CommonAppBar } from '../components/CommonAppBar'
 import { useTabSwipe } from '../components/useTabSwipe'
 import { CountBadge } from '../components/CountBadge'
 import { TabController } from '../components/tabController'
-import { openEcgRecordListPage } from '../monitoring'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { AdherenceView } from './adherence/AdherenceView'
 import type { FollowupCountsState } from './counts/followupCountsStore'
 import { FollowupPagedList } from './FollowupPagedList'
@@ -79,7 +79,7 @@ function SubTabView({ index, model, loadingDialog }: { index: number; model: Fol
           list={model.diagnosed}
           label="健康监测列表"
           rowHeight={PATIENT_ROW_HEIGHT}
-          renderRow={(patient) => <DiagnosedPatientRow patient={patient} onOpen={(p) => void openEcgRecordListPage(p)} />}
+          renderRow={(patient) => <DiagnosedPatientRow patient={patient} onOpen={(p) => void pushRoute('EcgRecordListPage', p)} />}
         />
       )
   }

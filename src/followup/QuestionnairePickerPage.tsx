@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react'
 import { useStore } from 'zustand'
+import { appModels } from '../app/core/models/appModels'
 import { popRoute } from '../app/core/navigation/navigator'
 import { useRoute } from '../app/core/navigation/NavigatorView'
 import { assetUrl } from '../components/assets'
@@ -10,7 +11,8 @@ import { BottomActionBar } from '../components/PrimaryButton'
 import { SearchBarField } from '../components/SearchBarField'
 import { TextEditingController } from '../components/textFields'
 import { insertZeroWidthBreaks } from '../components/textDisplay'
-import { followupChatLinks } from './followupChatLinks'
+import { sendQuestionnairesToConversation, type ChatPickerContext } from '../chat'
+import { groupSendQuestionnaires } from '../chat/cards/groupSend'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { openFollowupEvaluationDetailPage } from './openRecordPages'
 import type { FollowupQuestionnaireItem } from './pickerApi'
@@ -19,6 +21,12 @@ import './questionnairePicker.css'
 
 /** 0 sends into the chat page's conversation, 2 through the group send; any other kind sends nothing. */
 export type PickerMode = number
+
+/** Mode 0: the ticked items, in the order they were ticked, as cards into the chat that opened the picker. */
+function sendToChat(items: readonly FollowupQuestionnaireItem[], chatContext: unknown): void {
+  const chatRouteId = (chatContext as Partial<ChatPickerContext> | null)?.chatRouteId
+  void sendQuestionnairesToConversation(appModels().chatMessageStore, items.filter((i) => i.selected), { chatRouteId })
+}
 
 function QuestionnaireRow({ picker, item }: { picker: QuestionnairePickerStore; item: FollowupQuestionnaireItem }) {
   const id = item.questionnaireId ?? ''
@@ -93,8 +101,8 @@ export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMod
 
   const send = () => {
     const selected = picker.getState().selected
-    if (mode === 0) followupChatLinks().sendCardsToConversation(selected, chatContext)
-    else if (mode === 2) followupChatLinks().groupSendCards(selected)
+    if (mode === 0) sendToChat(selected, chatContext)
+    else if (mode === 2) void groupSendQuestionnaires(appModels().groupSendProvider, selected)
     if (route) popRoute(route.id)
   }
 

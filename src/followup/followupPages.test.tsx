@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createAppModels } from '../app/appModels'
-import { installFollowupChat } from '../app/followupChatGlue'
 import { fireAppEvent, onAppEvent } from '../app/core/events/appEventBus'
 import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { AppModelsProvider, installAppModels, type AppModels } from '../app/core/models/appModels'
@@ -34,7 +33,6 @@ beforeEach(async () => {
   server = startTestServer({ [DETAIL]: noReply })
   models = createAppModels()
   installAppModels(models)
-  installFollowupChat()
   resetNavigatorForTests()
   uninstall = installHistoryMirror()
   render(

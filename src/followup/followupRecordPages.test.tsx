@@ -5,7 +5,8 @@ import { setPrefString } from '../app/core/prefs/prefs'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { getUrlLauncher, installUrlLauncher } from '../platform/urlLauncher'
-import { installFollowupChatLinks, type FollowupChatLinks } from './followupChatLinks'
+import { sendCustomMessage } from '../chat'
+import { stubRoutes } from '../test/routeStubs'
 import { FollowupEvaluationResultPage } from './FollowupEvaluationResultPage'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { openFollowupEvaluationDetailPage } from './openRecordPages'
@@ -13,6 +14,10 @@ import { PatientFollowupTasksPage } from './PatientFollowupTasksPage'
 import { toast } from '../test/toastRecorder'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
+vi.mock('../chat', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../chat')>()),
+  sendCustomMessage: vi.fn(async () => undefined),
+}))
 
 const RESULT = 'GET /vexa-doctor/v1/questionnaire/doctor-records/evaluation-result'
 const NEXT = 'GET /vexa-doctor/v1/followup/todo/profession/patient/*/todo/next'
@@ -107,12 +112,13 @@ describe('FollowupEvaluationDetailPage quick chats', () => {
 
   it('keeps the buttons off until the record is in, then opens the inquiry chat and sends the card there', async () => {
     await setPrefString('studio_id', 'ws-9')
-    const opened: string[] = []
-    const cards: Array<{ groupId: string; msgType: string; content: Record<string, unknown> }> = []
-    installFollowupChatLinks({
-      openGroupConversation: (groupId) => opened.push(groupId),
-      sendCard: (groupId, msgType, content) => cards.push({ groupId, msgType, content }),
-    } as Partial<FollowupChatLinks> as FollowupChatLinks)
+    const pages = stubRoutes('ConversationPage')
+    const cards = () =>
+      vi.mocked(sendCustomMessage).mock.calls.map(([, card, target]) => ({
+        groupId: (target as { groupId: string }).groupId,
+        msgType: (card as { msgType: string }).msgType,
+        content: (card as { msgContent: Record<string, unknown> }).msgContent,
+      }))
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
     server.on(DETAIL, () => gate.then(() => ({ text: record, contentType: 'application/json; charset=utf-8' })))
@@ -125,11 +131,11 @@ describe('FollowupEvaluationDetailPage quick chats', () => {
     expect(screen.queryByText('编辑')).toBeNull()
     await waitFor(() => expect(button).toBeEnabled())
     fireEvent.click(button)
-    await waitFor(() => expect(cards).toHaveLength(1))
-    expect(opened).toEqual(['p-ws-9-pt-1'])
-    expect(cards[0]).toMatchObject({ groupId: 'p-ws-9-pt-1', msgType: 'FollowupRecord' })
-    expect(Object.keys(cards[0]!.content)).toHaveLength(18)
-    expect(cards[0]!.content).toMatchObject({ followupRecordId: 'fr-1', patientQuestionnaireTitle: '患者版', levelList: [] })
+    await waitFor(() => expect(cards()).toHaveLength(1))
+    expect(pages.ConversationPage).toHaveBeenCalledWith({ groupId: 'p-ws-9-pt-1' })
+    expect(cards()[0]).toMatchObject({ groupId: 'p-ws-9-pt-1', msgType: 'FollowupRecord' })
+    expect(Object.keys(cards()[0]!.content)).toHaveLength(18)
+    expect(cards()[0]!.content).toMatchObject({ followupRecordId: 'fr-1', patientQuestionnaireTitle: '患者版', levelList: [] })
   })
 })
 

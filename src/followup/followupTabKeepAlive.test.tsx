@@ -9,9 +9,12 @@ import { AppModelsProvider, installAppModels } from '../app/core/models/appModel
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../app/home/homeStartup', () => ({ startHomeTabsServices: (handle: Parameters<typeof attachHomeTabs>[0]) => attachHomeTabs(handle) }))
 vi.mock('../app/workbench', () => ({ LazyWorkbenchPage: () => <div>workbench</div>, afterWorkbenchDrawn: () => () => {} }))
-vi.mock('../chat/InquiryConversationListPage', () => ({ InquiryConversationListPage: () => <div>inquiry list</div> }))
-vi.mock('../chat/CooperationConversationListPage', () => ({ CooperationConversationListPage: () => <div>cooperation list</div> }))
-vi.mock('../mine/MinePage', () => ({ MinePage: () => <div>mine</div> }))
+vi.mock('../chat', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../chat')>()),
+  InquiryConversationListPage: () => <div>inquiry list</div>,
+  CooperationConversationListPage: () => <div>cooperation list</div>,
+}))
+vi.mock('../mine', async (importOriginal) => ({ ...(await importOriginal<typeof import('../mine')>()), MinePage: () => <div>mine</div> }))
 
 let server: TestServer
 

@@ -3,12 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
-import { installFollowupChatLinks, type FollowupChatLinks } from './followupChatLinks'
 import { openQuestionnairePickerPage } from './openPickerPage'
 import { createQuestionnairePickerStore, SEARCH_PLACE } from './questionnairePickerStore'
 import { toast } from '../test/toastRecorder'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
+const sent = vi.hoisted(() => ({ conversation: [] as unknown[][], group: [] as unknown[][] }))
+vi.mock('../chat', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../chat')>()),
+  sendQuestionnairesToConversation: vi.fn(async (_store: unknown, items: readonly unknown[]) => void sent.conversation.push([...items])),
+}))
+vi.mock('../chat/cards/groupSend', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../chat/cards/groupSend')>()),
+  groupSendQuestionnaires: vi.fn(async (_provider: unknown, items: readonly unknown[]) => void sent.group.push([...items])),
+}))
 
 const CATEGORIES = 'GET /vexa-doctor/v1/followup/message/questionnaire/category'
 const LIST = 'GET /vexa-doctor/v1/followup/message/questionnaire'
@@ -17,7 +25,6 @@ const item = (n: number) => ({ questionnaireId: `q-${n}`, questionnaireCode: `QC
 const ALL = Array.from({ length: 12 }, (_, i) => item(i + 1))
 
 let server: TestServer
-const sent = { conversation: [] as unknown[][], group: [] as unknown[][] }
 
 beforeEach(async () => {
   toast.mockReset()
@@ -34,10 +41,6 @@ beforeEach(async () => {
   })
   sent.conversation = []
   sent.group = []
-  installFollowupChatLinks({
-    sendCardsToConversation: (items) => sent.conversation.push([...items]),
-    groupSendCards: (items) => sent.group.push([...items]),
-  } as Partial<FollowupChatLinks> as FollowupChatLinks)
   resetNavigatorForTests()
   render(<NavigatorView />)
 })

@@ -2,7 +2,7 @@ import { showRequestError } from '../app/core/http/showRequestError'
 import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../components/loadingDialog'
 import { toast } from '../app/core/toast'
 import type { PatientListItem } from '../patients/models'
-import { followupChatLinks } from './followupChatLinks'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 
 /**
  * Loads the patients a group message goes to behind the loading dialog, then opens the group send
@@ -25,6 +25,6 @@ export async function sendToPatients(holder: LoadingDialog, loadPatients: () => 
   }
   // The page goes on before the dialog closes: closing steps the browser history back, and a push
   // made while that step is still on its way loses its own history entry.
-  await followupChatLinks().openGroupSendChatPage(patients)
+  await pushRoute('GroupSendComposePage', { recipients: patients })
   dismissLoadingDialog(holder)
 }

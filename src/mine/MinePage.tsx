@@ -5,11 +5,8 @@ import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { openWorkshopPicker } from '../app/core/signin/workshopPickerRoute'
 import { assetUrl } from '../components/assets'
 import { NetImage } from '../components/NetImage'
-import { openMyDiagnosesPage, openMyPatientsPage, openTagManagementPage } from '../patients'
+import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { loadDoctorProfile } from './loadDoctorProfile'
-import { openPatientEducationPage } from './articles'
-import { openQuickReplyManagePage } from './quickReplies'
-import { openMyPlansPage } from '../followup'
 import { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 import './minePage.css'
 
@@ -26,17 +23,17 @@ const sections: Array<{ title: string; rows: MineRow[] }> = [
   {
     title: '患者管理',
     rows: [
-      { label: '我的患者', icon: 'vexa_mine_statistical', open: openMyPatientsPage },
-      { label: '我的标签', icon: 'vexa_mine_tag', open: openTagManagementPage },
-      { label: '我的诊断', icon: 'vexa_mine_diagnosis', open: openMyDiagnosesPage },
-      { label: '我的方案', icon: 'vexa_mine_follow', open: openMyPlansPage },
+      { label: '我的患者', icon: 'vexa_mine_statistical', open: () => pushRoute('MyPatientsPage') },
+      { label: '我的标签', icon: 'vexa_mine_tag', open: () => pushRoute('TagManagementPage') },
+      { label: '我的诊断', icon: 'vexa_mine_diagnosis', open: () => pushRoute('MyDiagnosesPage') },
+      { label: '我的方案', icon: 'vexa_mine_follow', open: () => pushRoute('MyPlansPage') },
     ],
   },
   {
     title: '问诊管理',
     rows: [
-      { label: '患者教育', icon: 'vexa_mine_patient_education', open: openPatientEducationPage },
-      { label: '快捷回复', icon: 'vexa_mine_quick_reply', open: openQuickReplyManagePage },
+      { label: '患者教育', icon: 'vexa_mine_patient_education', open: () => pushRoute('PatientEducationPage') },
+      { label: '快捷回复', icon: 'vexa_mine_quick_reply', open: () => pushRoute('QuickReplyManagePage') },
     ],
   },
   {

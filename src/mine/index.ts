@@ -1,8 +1,10 @@
 // Mine: the 我的 tab, the doctor's profile model and the pages other features open.
+import { defineRoutes } from '../app/core/navigation/routeRegistry'
+import { openMyQrCodePage } from './openMinePages'
+
 export { LazyMinePage as MinePage } from './LazyMinePage'
 export { loadDoctorProfile } from './loadDoctorProfile'
 export { signOut } from './signOut'
-export { openAboutPage, openMyQrCodePage, openSystemSettingsPage } from './openMinePages'
 export { SignedOutEvent } from './mineEvents'
 export {
   createDoctorProfileStore,
@@ -11,3 +13,11 @@ export {
   type DoctorProfile,
   type DoctorProfileStore,
 } from './doctorProfileStore'
+
+declare module '../app/core/navigation/routeRegistry' {
+  interface RouteArgs {
+    MyQrCodePage: undefined
+  }
+}
+
+defineRoutes({ MyQrCodePage: () => openMyQrCodePage() })

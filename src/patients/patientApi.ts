@@ -2,7 +2,6 @@ import { apiGet, apiPost, ignoreData } from '../app/core/http/apiCall'
 import { pathSegment } from '../app/core/http/urlParts'
 import {
   DiagnosisOptionListSchema,
-  PatientArchiveSchema,
   PatientInfoSchema,
   readPageablePatientList,
   SummaryLabelsSchema,
@@ -47,9 +46,7 @@ export function fetchDiagnosisOptions(isPatientConnected: string, key: string) {
   return apiGet('vexa-doctor/v1/work-shop-diagnosis', DiagnosisOptionListSchema, { key, isPatientConnected })
 }
 
-export function fetchPatientArchive(patientId: string) {
-  return apiGet(`${PATIENTS}/archives/${pathSegment(patientId)}`, PatientArchiveSchema)
-}
+export { fetchPatientArchive } from './models'
 
 export function fetchSummaryLabels(patientId: string) {
   return apiGet(`/vexa-doctor/patient-medical-record/summary-labels/${pathSegment(patientId)}`, SummaryLabelsSchema)

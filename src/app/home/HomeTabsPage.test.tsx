@@ -26,15 +26,19 @@ vi.mock('../workbench', () => ({
     return <div>workbench</div>
   },
 }))
-vi.mock('../../chat/InquiryConversationListPage', () => ({
+vi.mock('../../chat', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../chat')>()),
   InquiryConversationListPage: function Inquiry() {
     useEffect(() => void (mounts.inquiry += 1), [])
     return <div>inquiry list</div>
   },
+  CooperationConversationListPage: () => <div>cooperation list</div>,
 }))
-vi.mock('../../chat/CooperationConversationListPage', () => ({ CooperationConversationListPage: () => <div>cooperation list</div> }))
-vi.mock('../../followup/FollowupTabPage', () => ({ FollowupTabPage: () => <div>follow-up tab</div> }))
-vi.mock('../../mine/MinePage', () => ({ MinePage: () => <div>mine</div> }))
+vi.mock('../../followup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../followup')>()),
+  FollowupTabPage: () => <div>follow-up tab</div>,
+}))
+vi.mock('../../mine', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../mine')>()), MinePage: () => <div>mine</div> }))
 
 let models: AppModels
 

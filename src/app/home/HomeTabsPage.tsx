@@ -6,7 +6,7 @@ import { LoadingDialog } from '../../components/loadingDialog'
 import { afterWorkbenchDrawn, LazyWorkbenchPage } from '../workbench'
 import { followupBadgeCount, FollowupTabPage } from '../../followup'
 import { MinePage } from '../../mine'
-import { openAddPatientPage } from '../../patients'
+import { pushRoute } from '../core/navigation/routeRegistry'
 import { applyPendingHomeTab } from './applyPendingHomeTab'
 import { tabIcon, WORKBENCH_TAB } from './homeTabIcons'
 import { CooperationTabPage, InquiryTabPage } from './chatTabPages'
@@ -25,7 +25,7 @@ const TAB_LABELS = ['问诊', '协作', '', '随访', '我的'] as const
 function keptPage(index: number): ReactNode {
   switch (index) {
     case 0:
-      return <InquiryTabPage onAddPatient={() => void openAddPatientPage()} />
+      return <InquiryTabPage onAddPatient={() => void pushRoute('AddPatientPage')} />
     case 1:
       return <CooperationTabPage />
     case 3:

@@ -16,7 +16,10 @@ vi.mock('../push/pushService', () => ({
   setUpPushService: () => void steps.push('push'),
   deletePushAlias: () => void steps.push('delete alias'),
 }))
-vi.mock('../../followup/counts/loadFollowupCounts', () => ({ loadFollowupCounts: () => void steps.push('counts') }))
+vi.mock('../../followup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../followup')>()),
+  loadFollowupCounts: () => void steps.push('counts'),
+}))
 vi.mock('../lifecycle/AppLifecycleObserver', () => ({
   AppLifecycleObserver: class {
     register() {

@@ -12,7 +12,7 @@ import { loadFollowupCounts } from '../../followup'
 import { afterWorkbenchDrawn } from '../workbench'
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './weChatSettings'
 import { logger } from '../core/log/logger'
-import { startFeatureLinks } from '../featureLinks'
+import { startFeatureRoutes } from '../featureRoutes'
 
 /** Signs in to IM when sign-in stored an IM app id; a stored id that is not a decimal integer stops here. */
 export async function startImIfConfigured(): Promise<void> {
@@ -49,9 +49,9 @@ function setUpPush(): void {
 
 /**
  * What a new home tabs page starts, in this order, none waiting for the one before; the IM
- * sign-in (and the lists it loads), the push set-up and the feature links wait until the workbench has drawn.
+ * sign-in (and the lists it loads), the push set-up and the features' routes wait until the workbench has drawn.
  * Returns what its closing runs: the bus subscription and the lifecycle handler end, a start
- * still waiting is dropped; IM, push and the feature links stay.
+ * still waiting is dropped; IM, push and the routes stay.
  */
 export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
   const detach = attachHomeTabs(handle)
@@ -61,7 +61,7 @@ export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
   const cancelIm = afterWorkbenchDrawn(() => void startImIfConfigured().catch((error: unknown) => logger.warn('IM sign-in failed', error)))
   registerWeChat()
   const cancelPush = afterWorkbenchDrawn(setUpPush)
-  const cancelLinks = afterWorkbenchDrawn(() => void startFeatureLinks().catch((error: unknown) => logger.warn('feature links could not load', error)))
+  const cancelRoutes = afterWorkbenchDrawn(() => void startFeatureRoutes().catch((error: unknown) => logger.warn('feature routes could not load', error)))
   loadAccountInfo()
   loadFollowupCounts()
   const lifecycle = new AppLifecycleObserver()
@@ -69,7 +69,7 @@ export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
   return () => {
     cancelIm()
     cancelPush()
-    cancelLinks()
+    cancelRoutes()
     detach()
     unsubscribe()
     lifecycle.unregister()

@@ -3,11 +3,10 @@ import { resetAppRouteObserverForTests } from '../core/navigation/appRouteObserv
 import { navigatorKey, popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
 import { NavigatorView } from '../core/navigation/NavigatorView'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
+import { stubRoutes } from '../../test/routeStubs'
 import { WorkbenchPage } from './WorkbenchPage'
 
 vi.mock('../../components/charts/LineChartView', () => ({ LineChartView: () => <div data-testid="line-chart" /> }))
-vi.mock('../../patients/MyPatientsPage', () => ({ MyPatientsPage: () => <div>我的患者页</div> }))
-vi.mock('../../patients/add/AddPatientPage', () => ({ AddPatientPage: () => <div>添加患者页</div> }))
 vi.mock('./ranking/ActivityRankingPage', () => ({ ActivityRankingPage: () => <div>排名页</div> }))
 
 const ROUTES = {
@@ -49,15 +48,21 @@ describe('WorkbenchPage', () => {
   })
 
   it.each([
-    ['我的患者', '我的患者页'],
-    ['添加患者', '添加患者页'],
-    ['活跃度排名', '排名页'],
-  ])('the tile "%s" pushes its page without a route name', async (caption, page) => {
+    ['我的患者', 'MyPatientsPage'],
+    ['添加患者', 'AddPatientPage'],
+  ] as const)('the tile "%s" opens %s without a route name', async (caption, name) => {
+    const pages = stubRoutes('MyPatientsPage', 'AddPatientPage')
+    render(<WorkbenchPage />)
+    fireEvent.click(screen.getByRole('button', { name: caption }))
+    await waitFor(() => expect(pages[name]).toHaveBeenCalledWith({ named: false }))
+  })
+
+  it('the tile "活跃度排名" pushes its page without a route name', async () => {
     resetNavigatorForTests()
     render(<NavigatorView />)
     act(() => void resetToPage(<WorkbenchPage />, { name: 'HomeTabsPage' }))
-    fireEvent.click(screen.getByRole('button', { name: caption }))
-    await waitFor(() => expect(screen.getByText(page)).toBeInTheDocument())
+    fireEvent.click(screen.getByRole('button', { name: '活跃度排名' }))
+    await waitFor(() => expect(screen.getByText('排名页')).toBeInTheDocument())
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['HomeTabsPage', undefined])
   })
 

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from 'react'
 import { useStore } from 'zustand'
-import { openMyQrCodePage } from '../../mine'
-import { openAddPatientPage, openMyPatientsPage } from '../../patients'
 import { TabController } from '../../components/tabController'
 import { useRouteAware } from '../core/navigation/appRouteObserver'
 import { pushPage } from '../core/navigation/navigator'
+import { pushRoute } from '../core/navigation/routeRegistry'
 import { lazyModule, openLazily } from '../core/navigation/lazyModules'
 import { useRoute } from '../core/navigation/NavigatorView'
 import { holdChartsUntil, whenChartsDrawn } from '../../components/charts/chartQueue'
@@ -93,11 +92,11 @@ export function WorkbenchPage(_props: Record<string, never>) {
   return (
     <div className="workbench-page" data-testid="workbench-page">
       <div className="workbench-top" style={{ backgroundImage: `url("${workbenchImages.homeTopBg}")` }}>
-        <WorkbenchHeader logoUrl={view.logoUrl} workshopName={view.workshopName} onQrCode={() => void openMyQrCodePage()} />
+        <WorkbenchHeader logoUrl={view.logoUrl} workshopName={view.workshopName} onQrCode={() => void pushRoute('MyQrCodePage')} />
         <WorkbenchTiles
           tiles={[
-            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void openMyPatientsPage({ named: false }), label: '患者总数', value: view.totalText },
-            { icon: TILE_ICONS.add, caption: '添加患者', onTap: () => void openAddPatientPage({ named: false }), label: '月新增', value: view.monthText },
+            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void pushRoute('MyPatientsPage', { named: false }), label: '患者总数', value: view.totalText },
+            { icon: TILE_ICONS.add, caption: '添加患者', onTap: () => void pushRoute('AddPatientPage', { named: false }), label: '月新增', value: view.monthText },
             {
               icon: TILE_ICONS.activity,
               badge: TILE_ICONS.top10,

@@ -9,7 +9,7 @@ import { installImSdk } from '../../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../../platform/im/fake'
 import type { ImMessage } from '../../platform/im/types'
 import { installUrlLauncher } from '../../platform/urlLauncher'
-import { installChatCardLinks, type ChatCardLinks } from './cardLinks'
+import { stubRoutes, type RouteStubs } from '../../test/routeStubs'
 import { detailOperationFor, formDetailOperationFor, type CardTapContext } from './cardTaps'
 import { CustomMessageCard } from './CustomMessageCard'
 
@@ -17,7 +17,21 @@ vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 const PATIENT = 'pt-7'
 let server: TestServer
-let links: { [K in keyof ChatCardLinks]: ReturnType<typeof vi.fn> }
+const PAGES = [
+  'FollowupEvaluationDetailPage',
+  'HolterRecordsPage',
+  'SleepCarePage',
+  'SportsFitnessPage',
+  'BloodPressureRecordPage',
+  'BloodOxygenRecordPage',
+  'SleepAbnormalRecordPage',
+  'EcgReportViewerPage',
+  'WebViewPage',
+  'ConversationPage',
+] as const
+let pages: RouteStubs<(typeof PAGES)[number]>
+const ARCHIVE = 'GET /vexa-doctor/v1/work-shop-patients/archives/*'
+const BLOOD_PRESSURE = 'GET /vexa-doctor/v1/monitor/*/blood-pressure/result-by-record-id'
 let im: FakeImSdk
 let selecting = false
 
@@ -56,19 +70,9 @@ beforeEach(async () => {
   server = startTestServer()
   im = createFakeImSdk()
   installImSdk(im.sdk)
-  links = {
-    openFollowupEvaluationDetail: vi.fn(),
-    fetchPatientArchive: vi.fn(async (patientId: string) => ({ patientId })),
-    openMonitorArchivePage: vi.fn(),
-    fetchBloodPressureResult: vi.fn(async () => ({ recordId: 'r-1' })),
-    openBloodPressureRecord: vi.fn(),
-    openBloodOxygenRecord: vi.fn(),
-    openSleepAbnormalRecord: vi.fn(),
-    openEcgReportViewer: vi.fn(),
-    openWebPage: vi.fn(),
-    openDiscussionChat: vi.fn(),
-  }
-  installChatCardLinks(links as unknown as ChatCardLinks)
+  server.on(ARCHIVE, () => ({ patientId: PATIENT }))
+  server.on(BLOOD_PRESSURE, () => ({ recordId: 'r-1' }))
+  pages = stubRoutes(...PAGES)
 })
 afterEach(() => {
   stopTestServer()
@@ -131,8 +135,8 @@ describe('tapping a card', () => {
     expect(server.requestsTo(GET_ARTICLE)[0]!.query.get('articleId')).toBe('art-1')
     if (shown) {
       expect(toast).toHaveBeenCalledWith(shown)
-      expect(links.openWebPage).not.toHaveBeenCalled()
-    } else expect(links.openWebPage).toHaveBeenCalledWith('低盐饮食', 'https://h5.test/a/1')
+      expect(pages.WebViewPage).not.toHaveBeenCalled()
+    } else expect(pages.WebViewPage).toHaveBeenCalledWith({ title: '低盐饮食', url: 'https://h5.test/a/1' })
   })
 
   it('an article in the cooperation chat ignores the tap; in multi-select it only says so', async () => {
@@ -154,11 +158,11 @@ describe('tapping a card', () => {
     await tapCard()
     const query = server.requestsTo(RECORD_ROUTE)[0]!.query
     expect([query.get('patientId'), query.get('questionnaireId'), query.get('messageOrderCode')]).toEqual([PATIENT, 'q-heart', 'mo-1'])
-    expect(links.openFollowupEvaluationDetail).toHaveBeenCalledWith({
+    expect(pages.FollowupEvaluationDetailPage).toHaveBeenCalledWith({
       followupRecordId: 'fr-9',
       questionnaireCode: 'QC-HEART',
       patientId: PATIENT,
-      operation: 'formDetailOperationTypeOfInquiry',
+      operationType: 'formDetailOperationTypeOfInquiry',
     })
   })
 
@@ -168,38 +172,43 @@ describe('tapping a card', () => {
     show(QUESTIONNAIRE)
     await tapCard()
     expect(screen.getByRole('dialog', { name: '记录不存在' })).toBeInTheDocument()
-    expect(links.openFollowupEvaluationDetail).not.toHaveBeenCalled()
+    expect(pages.FollowupEvaluationDetailPage).not.toHaveBeenCalled()
   })
 
   it('an evaluation card opens its record at once; group send ignores it', async () => {
     const { unmount } = show(RECORD, 2)
     await tapCard()
-    expect(links.openFollowupEvaluationDetail).not.toHaveBeenCalled()
+    expect(pages.FollowupEvaluationDetailPage).not.toHaveBeenCalled()
     unmount()
     show(card('FollowupRecord', { followupRecordId: '', questionnaireCode: 'QC' }), 0)
     await tapCard()
-    expect(links.openFollowupEvaluationDetail).toHaveBeenCalledWith({ followupRecordId: '', questionnaireCode: 'QC', patientId: PATIENT, operation: 'formDetailOperationTypeOfNone' })
+    expect(pages.FollowupEvaluationDetailPage).toHaveBeenCalledWith({ followupRecordId: '', questionnaireCode: 'QC', patientId: PATIENT, operationType: 'formDetailOperationTypeOfNone' })
   })
 
   it.each([
-    ['blood-pressure', 0, () => expect(links.openBloodPressureRecord).toHaveBeenCalledWith('detailOperationTypeOfCooperation', PATIENT, 'r-1')],
-    ['blood-oxygen', 1, () => expect(links.openBloodOxygenRecord).toHaveBeenCalledWith('detailOperationTypeOfInquiry', PATIENT, '2026-12-19T00:30:00.000Z')],
-    ['sleep-abnormal', 3, () => expect(links.openSleepAbnormalRecord).toHaveBeenCalledWith('detailOperationTypeOfCooperation', 'r-1', PATIENT)],
-    ['sleep', 0, () => expect(links.openMonitorArchivePage).toHaveBeenCalledWith('sleep', { patientId: PATIENT })],
-    ['weight', 0, () => expect(links.openMonitorArchivePage).toHaveBeenCalledWith('holter', { patientId: PATIENT })],
+    ['blood-pressure', 0, () => expect(pages.BloodPressureRecordPage).toHaveBeenCalledWith({ operationType: 'detailOperationTypeOfCooperation', patientId: PATIENT, recordId: 'r-1' })],
+    ['blood-oxygen', 1, () => expect(pages.BloodOxygenRecordPage).toHaveBeenCalledWith({ operationType: 'detailOperationTypeOfInquiry', patientId: PATIENT, date: '2026-12-19T00:30:00.000Z' })],
+    ['sleep-abnormal', 3, () => expect(pages.SleepAbnormalRecordPage).toHaveBeenCalledWith({ operationType: 'detailOperationTypeOfCooperation', recordId: 'r-1', patientId: PATIENT })],
+    ['sleep', 0, () => expect(pages.SleepCarePage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: PATIENT }) })],
+    ['fitness', 0, () => expect(pages.SportsFitnessPage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: PATIENT }) })],
+    ['weight', 0, () => expect(pages.HolterRecordsPage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: PATIENT }) })],
   ])('a %s card in chat kind %i opens its page', async (type, chatKind, check) => {
     show(monitor(type, type === 'blood-oxygen' ? { resultId: '' } : {}), chatKind)
     await tapCard()
-    expect(links.fetchPatientArchive).toHaveBeenCalledWith(PATIENT)
+    expect(server.requestsTo(ARCHIVE)[0]!.path).toBe(`/vexa-doctor/v1/work-shop-patients/archives/${PATIENT}`)
     check()
   })
 
-  it('a deleted blood-pressure record says so', async () => {
-    links.fetchBloodPressureResult.mockResolvedValue(null)
+  it.each([
+    ['null', () => envelope(0, null)],
+    ['absent', () => ({ text: '{"code":0,"msg":"success"}', contentType: 'application/json' })],
+  ])('a deleted blood-pressure record (data %s) says so', async (_name, reply) => {
+    server.on(BLOOD_PRESSURE, reply)
     show(monitor('blood-pressure'))
     await tapCard()
+    expect(server.requestsTo(BLOOD_PRESSURE)[0]!.query.get('recordId')).toBe('r-1')
     expect(toast).toHaveBeenCalledWith('记录已被删除')
-    expect(links.openBloodPressureRecord).not.toHaveBeenCalled()
+    expect(pages.BloodPressureRecordPage).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -217,14 +226,14 @@ describe('tapping a card', () => {
     }))
     show(ECG, 1)
     await tapCard()
-    if (!opens) return expect(links.openEcgReportViewer).not.toHaveBeenCalled()
-    expect(links.openEcgReportViewer).toHaveBeenCalledWith({
+    if (!opens) return expect(pages.EcgReportViewerPage).not.toHaveBeenCalled()
+    expect(pages.EcgReportViewerPage).toHaveBeenCalledWith({
       title: '2026年12月19日 08:00',
       viewerUrl: `${window.location.origin}/libs/pdf-view-old/web/viewer.html?file=https%3A%2F%2Foss.test%2Fr%201.pdf&pure-mode=true`,
-      operation: 'pdfViewOperationTypeOfInquiry',
+      operationType: 'pdfViewOperationTypeOfInquiry',
       patientId: PATIENT,
-      message: { examinationId: 'ecg-1', type: 'dynamic', monitorTime: '2026-12-19 08:00:00', monitorDuration: 30 },
-      reportFile: 'https://oss.test/r 1.pdf',
+      reportMessage: { examinationId: 'ecg-1', type: 'dynamic', monitorTime: '2026-12-19 08:00:00', monitorDuration: 30 },
+      reportFileUrl: 'https://oss.test/r 1.pdf',
     })
   })
 })
@@ -276,7 +285,7 @@ describe('links and discussions from a message', () => {
     await act(async () => fireEvent.click(screen.getByText(/开始了一个讨论/)))
     await act(async () => fireEvent.click(screen.getByText('加入')))
     expect(im.calls).toContain('joinGroup d-ws-1-pt-7 大家好')
-    if (opens) expect(links.openDiscussionChat).toHaveBeenCalledWith('d-ws-1-pt-7')
+    if (opens) expect(pages.ConversationPage).toHaveBeenCalledWith({ conversationId: 'group_d-ws-1-pt-7', groupId: 'd-ws-1-pt-7', named: false })
     else expect(toast).toHaveBeenCalledWith('进入讨论区异常 no such group')
   })
 })

@@ -2,14 +2,15 @@ import { logger } from '../../app/core/log/logger'
 import { describeRequestError, RequestError, UnexpectedError } from '../../app/core/http/requestError'
 import { showRequestError } from '../../app/core/http/showRequestError'
 import { currentWorkshopId } from '../../app/core/session/sessionService'
+import { pushRoute, type RouteArgs } from '../../app/core/navigation/routeRegistry'
 import { toast } from '../../app/core/toast'
 import { showErrorDialog, showMessageDialog } from '../../components/MessageDialog'
 import { formatDateTimeText } from '../../app/core/dateText'
 import { articleApi } from '../../mine/articles'
+import { fetchPatientArchive, type PatientArchive } from '../../patients/models'
 import { getImSdk } from '../../platform/im'
 import { getUrlLauncher } from '../../platform/urlLauncher'
 import { cardApi } from './cardApi'
-import { chatCardLinks, type DetailOperation, type FormDetailOperation, type MonitorArchivePage } from './cardLinks'
 import type { ArticleMessage, EcgReportMessage, FollowupQuestionnaireMessage, FollowupRecordMessage, MonitorResultMessage } from './customMessage'
 import { ecgReportViewerUrl } from './reportViewer'
 
@@ -22,6 +23,12 @@ export interface CardTapContext {
   /** The chat input's multi-select mode, read at the tap. */
   isSelecting(): boolean
 }
+
+/** Which quick actions a follow-up record's detail page offers (the follow-up feature's own names). */
+export type FormDetailOperation = RouteArgs['FollowupEvaluationDetailPage']['operationType']
+
+/** Which quick actions a monitoring detail page offers. */
+export type DetailOperation = RouteArgs['BloodPressureRecordPage']['operationType']
 
 const SELECTING_TOAST = '暂不支持通过该消息类型新建病情记录'
 
@@ -52,7 +59,6 @@ export type QuestionnaireCard = { kind: 'followupQuestionnaire'; payload: Follow
 export async function openQuestionnaireFromCard(ctx: CardTapContext, card: QuestionnaireCard): Promise<void> {
   if (ctx.chatKind !== 0 && ctx.chatKind !== 1 && ctx.chatKind !== 3) return
   if (refusedWhileSelecting(ctx)) return
-  const links = chatCardLinks()
   if (card.kind === 'followupQuestionnaire' && card.payload.questionnaireId) {
     let record
     try {
@@ -62,19 +68,19 @@ export async function openQuestionnaireFromCard(ctx: CardTapContext, card: Quest
       return
     }
     if (!record) return
-    links.openFollowupEvaluationDetail({
+    void pushRoute('FollowupEvaluationDetailPage', {
       followupRecordId: record.followupRecordId ?? '',
       questionnaireCode: record.questionnaireCode ?? '',
       patientId: ctx.patientId,
-      operation: formDetailOperationFor(ctx.chatKind, record.followupRecordId),
+      operationType: formDetailOperationFor(ctx.chatKind, record.followupRecordId),
     })
     return
   }
-  links.openFollowupEvaluationDetail({
+  void pushRoute('FollowupEvaluationDetailPage', {
     followupRecordId: card.payload.followupRecordId ?? '',
     questionnaireCode: card.payload.questionnaireCode ?? '',
     patientId: ctx.patientId,
-    operation: formDetailOperationFor(ctx.chatKind, card.payload.followupRecordId),
+    operationType: formDetailOperationFor(ctx.chatKind, card.payload.followupRecordId),
   })
 }
 
@@ -92,15 +98,15 @@ export async function openArticleFromCard(ctx: CardTapContext, payload: ArticleM
     return
   }
   if (!article) toast(ARTICLE_GONE)
-  else if (article.isDisable === 0) chatCardLinks().openWebPage(article.title ?? '', article.contentUrl ?? '')
+  else if (article.isDisable === 0) void pushRoute('WebViewPage', { title: article.title ?? '', url: article.contentUrl ?? '' })
   else if (article.isDisable === 1) toast(ARTICLE_GONE)
 }
 
-const ARCHIVE_PAGES: Record<string, MonitorArchivePage> = { ecg: 'holter', sleep: 'sleep', fitness: 'fitness' }
+/** The monitoring pages a result card opens with the patient's archive, by the card's type; others open the Holter records. */
+const ARCHIVE_PAGES = { ecg: 'HolterRecordsPage', sleep: 'SleepCarePage', fitness: 'SportsFitnessPage' } as const
 
 /** The monitoring page a result card stands for, by its type. */
-export async function openMonitorPageByType(ctx: CardTapContext, archive: { patientId?: string | null }, payload: MonitorResultMessage): Promise<void> {
-  const links = chatCardLinks()
+export async function openMonitorPageByType(ctx: CardTapContext, archive: PatientArchive, payload: MonitorResultMessage): Promise<void> {
   const patientId = archive.patientId ?? ''
   const resultId = payload.resultId ?? ''
   const type = payload.type ?? ''
@@ -108,23 +114,23 @@ export async function openMonitorPageByType(ctx: CardTapContext, archive: { pati
     case 'blood-pressure': {
       let record
       try {
-        record = await links.fetchBloodPressureResult(patientId, resultId)
+        record = await cardApi.fetchBloodPressureResult(patientId, resultId)
       } catch (error) {
         logger.warn('blood-pressure result not loaded', error)
         return
       }
-      if (record === null || record === undefined) toast('记录已被删除')
-      else links.openBloodPressureRecord(detailOperationFor(ctx.chatKind, resultId), patientId, resultId)
+      if (record === null) toast('记录已被删除')
+      else void pushRoute('BloodPressureRecordPage', { operationType: detailOperationFor(ctx.chatKind, resultId), patientId, recordId: resultId })
       return
     }
     case 'blood-oxygen':
-      links.openBloodOxygenRecord(detailOperationFor(ctx.chatKind, payload.monitorTime), patientId, payload.monitorTime ?? '')
+      void pushRoute('BloodOxygenRecordPage', { operationType: detailOperationFor(ctx.chatKind, payload.monitorTime), patientId, date: payload.monitorTime ?? '' })
       return
     case 'sleep-abnormal':
-      links.openSleepAbnormalRecord(detailOperationFor(ctx.chatKind, resultId), resultId, patientId)
+      void pushRoute('SleepAbnormalRecordPage', { operationType: detailOperationFor(ctx.chatKind, resultId), recordId: resultId, patientId })
       return
     default:
-      links.openMonitorArchivePage(Object.hasOwn(ARCHIVE_PAGES, type) ? ARCHIVE_PAGES[type]! : 'holter', archive)
+      void pushRoute(Object.hasOwn(ARCHIVE_PAGES, type) ? ARCHIVE_PAGES[type as keyof typeof ARCHIVE_PAGES] : 'HolterRecordsPage', { archive })
   }
 }
 
@@ -133,7 +139,7 @@ export async function openMonitorResultFromCard(ctx: CardTapContext, payload: Mo
   if (ctx.chatKind === 2 || !ctx.patientId) return
   let archive
   try {
-    archive = await chatCardLinks().fetchPatientArchive(ctx.patientId)
+    archive = await fetchPatientArchive(ctx.patientId)
   } catch (error) {
     showRequestError(error)
     return
@@ -154,18 +160,18 @@ export async function openEcgReportFromCard(ctx: CardTapContext, payload: EcgRep
   }
   if (record?.diagnosticStatus !== 3 || !record.fullArtificialReportFile) return
   const file = record.fullArtificialReportFile
-  chatCardLinks().openEcgReportViewer({
+  void pushRoute('EcgReportViewerPage', {
     title: formatDateTimeText(record.acquisitionBeginTime, 'yyyy年M月d日 HH:mm') ?? '',
     viewerUrl: ecgReportViewerUrl(file),
-    operation: ctx.chatKind === 1 ? 'pdfViewOperationTypeOfInquiry' : 'pdfViewOperationTypeOfCooperation',
+    operationType: ctx.chatKind === 1 ? 'pdfViewOperationTypeOfInquiry' : 'pdfViewOperationTypeOfCooperation',
     patientId: ctx.patientId,
-    message: {
+    reportMessage: {
       examinationId: record.examinationId ?? null,
       type: record.ecgType === 1 ? 'rest' : 'dynamic',
       monitorTime: record.examinationTime ?? null,
       monitorDuration: record.acquisitionDuration ?? null,
     },
-    reportFile: file,
+    reportFileUrl: file,
   })
 }
 
@@ -232,7 +238,7 @@ export async function openJoinedDiscussion(groupId: string, title: string, fromD
       void getImSdk()
         .joinGroup(groupId, '大家好')
         .then((result) => {
-          if (result.code === 0 || result.code === ALREADY_MEMBER) chatCardLinks().openDiscussionChat(groupId)
+          if (result.code === 0 || result.code === ALREADY_MEMBER) void pushRoute('ConversationPage', { conversationId: `group_${groupId}`, groupId, named: false })
           else toast(DISCUSSION_FAILED + (result.desc ?? ''))
         })
     },

@@ -39,17 +39,7 @@ export {
 } from './customMessage'
 export { handleMessageSendError, SendErrorCode, showSessionInvalidDialog } from './messageSendErrors'
 export { cardApi, EcgRecordSchema, QuestionnaireMessageRecordSchema, type EcgRecord, type QuestionnaireMessageRecord } from './cardApi'
-export {
-  chatCardLinks,
-  installChatCardLinks,
-  type ChatCardLinks,
-  type DetailOperation,
-  type EcgReportViewerArgs,
-  type FormDetailOperation,
-  type MonitorArchivePage,
-  type PdfViewOperation,
-} from './cardLinks'
-export { detailOperationFor, formDetailOperationFor, type CardTapContext } from './cardTaps'
+export { detailOperationFor, formDetailOperationFor, type CardTapContext, type DetailOperation, type FormDetailOperation } from './cardTaps'
 export { formatDurationText } from './cardTexts'
 export { buildCustomMessageCard, CustomMessageCard } from './CustomMessageCard'
 export { ecgReportViewerUrl } from './reportViewer'

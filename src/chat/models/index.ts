@@ -1,7 +1,7 @@
 // The chat's app-wide models (the message store, the conversation lists and their loading) and
-// the links the shell installs: what the app keeps of the chat from its start, without its pages.
+// the picker context: what the app keeps of the chat from its start, without its pages.
 export * from './chatApi'
-export * from './chatLinks'
+export * from './chatPickerContext'
 export * from './chatMessages'
 export * from './chatMessageStore'
 export * from './conversationListLoader'

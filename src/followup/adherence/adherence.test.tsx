@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
-import { installFollowupChat } from '../../app/followupChatGlue'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { navigatorKey, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
@@ -49,7 +48,6 @@ describe('AdherenceView', () => {
   let server: TestServer
 
   beforeEach(async () => {
-    installFollowupChat()
     toast.mockReset()
     await storeTestSession()
     server = startTestServer()

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { stubRoutes, type RouteStubs } from '../../test/routeStubs'
 import { appModels } from '../../app/core/models/appModels'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { toast } from '../../test/toastRecorder'
-import { loadPatientTeamworkGroup, openCooperationChat, openGroupConversation, sendCustomMessage } from '../../chat'
+import { loadPatientTeamworkGroup, sendCustomMessage } from '../../chat'
 import { BloodOxygenRecordPage } from './BloodOxygenRecordPage'
 import { BloodPressureRecordPage } from './BloodPressureRecordPage'
 import { DetailOperationType } from './detailOperationType'
@@ -13,15 +14,15 @@ vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../../chat', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../chat')>()),
   loadPatientTeamworkGroup: vi.fn(),
-  openCooperationChat: vi.fn(async () => undefined),
-  openGroupConversation: vi.fn(async () => undefined),
   sendCustomMessage: vi.fn(async () => undefined),
 }))
 
 const { detailOperationTypeOfAll: ALL } = DetailOperationType
 let server: TestServer
+let pages: RouteStubs<'ConversationPage' | 'CooperationChatPage'>
 beforeEach(async () => {
   vi.clearAllMocks()
+  pages = stubRoutes('ConversationPage', 'CooperationChatPage')
   await storeTestSession({ workshopId: 'ws-1' })
   server = startTestServer()
   return stopTestServer
@@ -73,7 +74,7 @@ describe('BloodPressureRecordPage', () => {
     await openPressure(PRESSURE)
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速问诊' })))
     await vi.waitFor(() => expect(sendCustomMessage).toHaveBeenCalled())
-    expect(openGroupConversation).toHaveBeenCalledWith('p-ws-1-pt-1')
+    expect(pages.ConversationPage).toHaveBeenCalledWith({ groupId: 'p-ws-1-pt-1' })
     expect(sentCards()).toEqual([
       {
         envelope: {
@@ -92,7 +93,7 @@ describe('BloodPressureRecordPage', () => {
     expect(shownValue('监测时间')).toBe('2024/05/01 08:30')
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速问诊' })))
     expect(toast).toHaveBeenCalledWith('记录时间无法识别，无法发送')
-    expect(openGroupConversation).not.toHaveBeenCalled()
+    expect(pages.ConversationPage).not.toHaveBeenCalled()
     expect(sendCustomMessage).not.toHaveBeenCalled()
   })
 
@@ -101,7 +102,7 @@ describe('BloodPressureRecordPage', () => {
     await openPressure(PRESSURE)
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速问诊' })))
     expect(toast).toHaveBeenCalledWith('未选择工作室，无法发送')
-    expect(openGroupConversation).not.toHaveBeenCalled()
+    expect(pages.ConversationPage).not.toHaveBeenCalled()
     expect(sendCustomMessage).not.toHaveBeenCalled()
   })
 
@@ -113,7 +114,7 @@ describe('BloodPressureRecordPage', () => {
     await openPressure(PRESSURE)
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速协作' })))
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text))
-    expect(openCooperationChat).not.toHaveBeenCalled()
+    expect(pages.CooperationChatPage).not.toHaveBeenCalled()
     expect(sendCustomMessage).not.toHaveBeenCalled()
   })
 
@@ -122,7 +123,7 @@ describe('BloodPressureRecordPage', () => {
     await openPressure(PRESSURE)
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速协作' })))
     await vi.waitFor(() => expect(sendCustomMessage).toHaveBeenCalled())
-    expect(openCooperationChat).toHaveBeenCalledWith('d-ws-1-pt-1')
+    expect(pages.CooperationChatPage).toHaveBeenCalledWith({ groupId: 'd-ws-1-pt-1' })
     expect(sentCards()[0]?.options).toEqual({ countsAsUnread: true, groupId: 'd-ws-1-pt-1' })
   })
 

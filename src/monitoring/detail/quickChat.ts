@@ -1,8 +1,9 @@
 import { logger } from '../../app/core/log/logger'
+import { pushRoute } from '../../app/core/navigation/routeRegistry'
 import { showRequestError } from '../../app/core/http/showRequestError'
 import { getPrefString, PrefKey } from '../../app/core/prefs/prefs'
 import { toast } from '../../app/core/toast'
-import { inquiryGroupId, loadPatientTeamworkGroup, openCooperationChat, openGroupConversation, sendCustomMessage, type ChatMessageStore } from '../../chat'
+import { inquiryGroupId, loadPatientTeamworkGroup, sendCustomMessage, type ChatMessageStore } from '../../chat'
 import type { CustomMessageEnvelope } from '../../chat/cards'
 
 /** What a quick action sends: the card, or why there is none to send. */
@@ -45,7 +46,7 @@ export async function openQuickTeamwork(store: ChatMessageStore, patientId: stri
   // The record may have changed while the group loaded; the card goes as it is now.
   const envelope = cardOrToast(card)
   if (envelope === null) return
-  void openCooperationChat(groupId)
+  void pushRoute('CooperationChatPage', { groupId })
   void sendCard(store, envelope, groupId)
 }
 
@@ -57,6 +58,6 @@ export async function openQuickConsultation(store: ChatMessageStore, patientId: 
   const envelope = cardOrToast(card)
   if (envelope === null) return
   const groupId = inquiryGroupId(workshopId, patientId)
-  void openGroupConversation(groupId)
+  void pushRoute('ConversationPage', { groupId })
   void sendCard(store, envelope, groupId)
 }

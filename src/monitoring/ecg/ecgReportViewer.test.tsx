@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { stubRoutes, type RouteStubs } from '../../test/routeStubs'
 import { storeTestSession } from '../../test/testServer'
 import { toast } from '../../test/toastRecorder'
-import { openGroupConversation, sendCustomMessage } from '../../chat'
+import { sendCustomMessage } from '../../chat'
 import { installUrlLauncher } from '../../platform/urlLauncher'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { EcgReportViewerPage, type EcgReportViewerPageProps } from './EcgReportViewerPage'
@@ -12,13 +13,14 @@ import { reportViewerUrl } from './reportViewerUrl'
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 vi.mock('../../chat', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../chat')>()),
-  openGroupConversation: vi.fn(async () => undefined),
   sendCustomMessage: vi.fn(async () => undefined),
 }))
 
 const openExternal = vi.fn(async () => true)
+let pages: RouteStubs<'ConversationPage' | 'CooperationChatPage'>
 beforeEach(async () => {
   vi.clearAllMocks()
+  pages = stubRoutes('ConversationPage', 'CooperationChatPage')
   installUrlLauncher({ openExternal } as never)
   await storeTestSession({ workshopId: 'ws-1' })
 })
@@ -80,7 +82,7 @@ describe('EcgReportViewerPage', () => {
     openViewer()
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速问诊' })))
     await vi.waitFor(() => expect(sendCustomMessage).toHaveBeenCalled())
-    expect(openGroupConversation).toHaveBeenCalledWith('p-ws-1-pt-1')
+    expect(pages.ConversationPage).toHaveBeenCalledWith({ groupId: 'p-ws-1-pt-1' })
     expect(vi.mocked(sendCustomMessage).mock.calls[0]?.slice(1)).toEqual([
       { sendType: 'CardChatMessage', msgType: 'EcgReport', msgContent: MESSAGE },
       { countsAsUnread: true, groupId: 'p-ws-1-pt-1' },

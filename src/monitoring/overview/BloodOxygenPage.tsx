@@ -1,7 +1,7 @@
 import { CommonAppBar } from '../../components/CommonAppBar'
 import type { PatientArchive } from '../../patients/models'
 import { MonitorBarChart } from '../charts/MonitorCharts'
-import { monitorDetailLinks } from './detailLinks'
+import { openBloodOxygenDay } from './openDetailPages'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
 import type { BloodOxygenChartPoint, BloodOxygenListItem, MonitorPage } from './overviewModels'
@@ -35,7 +35,7 @@ const EMPTY_PAGE: MonitorPage<BloodOxygenListItem | null> = { nextCursor: '', re
 
 export function BloodOxygenRecordRow({ record, place, patientId }: { record: BloodOxygenListItem | null; place: RowPlace; patientId: string }) {
   if (!record) return <div className="overview-row overview-row-empty" />
-  const open = () => monitorDetailLinks().openBloodOxygenDay(patientId, record.recordDate ?? '')
+  const open = () => openBloodOxygenDay(patientId, record.recordDate ?? '')
   return (
     <div className={place.inSheet ? 'overview-row overview-row-sheet' : 'overview-row'} role="button" onClick={open}>
       <TimelineMark above={connectorAbove(place)} below={connectorBelow(place)} lower={58} />

@@ -3,7 +3,7 @@ import { CommonAppBar } from '../../components/CommonAppBar'
 import type { PatientArchive } from '../../patients/models'
 import { MonitorLineChart, PulseLineChart } from '../charts/MonitorCharts'
 import { Legend } from './BloodOxygenPage'
-import { monitorDetailLinks } from './detailLinks'
+import { openBloodPressureRecord } from './openDetailPages'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
 import type { BloodPressureListItem, BloodPressureTrendPoint, MonitorPage, PulseTrendPoint } from './overviewModels'
@@ -22,7 +22,7 @@ export const sourceIcon = (sourceType: number | undefined) =>
 
 export function BloodPressureRecordRow({ record, place }: { record: BloodPressureListItem | null; place: RowPlace }) {
   if (!record) return <div className="overview-row overview-row-empty" />
-  const open = () => monitorDetailLinks().openBloodPressureRecord(record.patientId ?? '', record.recordId ?? '')
+  const open = () => openBloodPressureRecord(record.patientId ?? '', record.recordId ?? '')
   return (
     <div className={place.inSheet ? 'overview-row overview-row-sheet' : 'overview-row'} role="button" onClick={open}>
       <TimelineMark above={connectorAbove(place)} below={connectorBelow(place)} lower={58} />

@@ -8,7 +8,7 @@ import { LoadingPlaceholder, NoDataView, pageStateView, Status } from '../../com
 import { TabController, useTabIndex } from '../../components/tabController'
 import type { PatientArchive } from '../../patients/models'
 import { HolterLoadBarChart, MonitoringChartView } from '../charts/MonitorCharts'
-import { monitorDetailLinks } from './detailLinks'
+import { openExaminationReport as openReportViewer } from './openDetailPages'
 import { formatDurationText } from '../shared/formatDurationText'
 import { buildHolterChartSeries, examinationReportLink, type HolterChartSeries } from './holterSeries'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
@@ -31,7 +31,7 @@ function reportTitle(time: string | undefined): string {
 /** Opens the examination's report in the viewer; an examination without an issued report opens nothing. */
 export function openExaminationReport(record: ExaminationRecord, patientId: string): void {
   const link = examinationReportLink(record, patientId, reportTitle)
-  if (link) monitorDetailLinks().openExaminationReport(link)
+  if (link) openReportViewer(link)
 }
 
 export function HolterExaminationRow({ record, place, patientId }: { record: ExaminationRecord | null; place: RowPlace; patientId: string }) {

@@ -1,6 +1,6 @@
 import { CommonAppBar } from '../../components/CommonAppBar'
 import type { PatientArchive } from '../../patients/models'
-import { monitorDetailLinks } from './detailLinks'
+import { openSleepAbnormalRecord } from './openDetailPages'
 import { formatDurationText } from '../shared/formatDurationText'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
@@ -16,7 +16,7 @@ const EMPTY_PAGE: MonitorPage<SleepAbnormalListItem | null> = { nextCursor: '', 
 
 export function SleepAbnormalRow({ record, place, patientId }: { record: SleepAbnormalListItem | null; place: RowPlace; patientId: string }) {
   if (!record) return <div className="overview-row overview-row-short overview-row-empty" />
-  const open = () => monitorDetailLinks().openSleepAbnormalRecord(patientId, record.id ?? '')
+  const open = () => openSleepAbnormalRecord(patientId, record.id ?? '')
   return (
     <div className={place.inSheet ? 'overview-row overview-row-short overview-row-sheet' : 'overview-row overview-row-short'} role="button" onClick={open}>
       <TimelineMark above={connectorAbove(place)} below={connectorBelow(place)} lower={37} />

@@ -1,7 +1,7 @@
 import { Status } from '../../components/pageState'
 import { monthDayLabel } from '../charts/chartConventions'
 import type { ExaminationRecord, HolterLoadResult } from './overviewModels'
-import type { ExaminationReportLink } from './detailLinks'
+import type { ExaminationReportLink } from './openDetailPages'
 
 export interface HolterReferences {
   afibLoadLineMild: number

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react'
 import { lazyModule, openLazily, whenIdle } from '../../app/core/navigation/lazyModules'
 import { pushPage } from '../../app/core/navigation/navigator'
-import type { PatientArchive } from '../../patients/models'
+import { monitorPageRoute, type MonitorPageRoute, type PatientArchive } from '../../patients/models'
 
 // The pages and their charts (ECharts included) arrive only when a monitoring page opens.
 const overviewPages = lazyModule(() => import('./overviewPages'))
@@ -9,39 +9,32 @@ const overviewPages = lazyModule(() => import('./overviewPages'))
 type OverviewModule = Awaited<ReturnType<typeof overviewPages>>
 type OverviewPage = ComponentType<{ archive: PatientArchive }>
 
-/** The page of each monitoring kind that has one; weight control and blood sugar have none. */
-const PAGES: Record<string, { name: string; pick: (m: OverviewModule) => OverviewPage }> = {
-  'holter-ecg': { name: 'HolterRecordsPage', pick: (m) => m.HolterRecordsPage },
-  'sleep-caress': { name: 'SleepCarePage', pick: (m) => m.SleepCarePage },
-  'sports-fitness': { name: 'SportsFitnessPage', pick: (m) => m.SportsFitnessPage },
-  'blood-pressure': { name: 'BloodPressurePage', pick: (m) => m.BloodPressurePage },
-  'blood-oxygen': { name: 'BloodOxygenPage', pick: (m) => m.BloodOxygenPage },
+/** The page of each route the monitoring kinds open (`monitorPageRoute`). */
+const PAGES: Record<MonitorPageRoute, (m: OverviewModule) => OverviewPage> = {
+  HolterRecordsPage: (m) => m.HolterRecordsPage,
+  SleepCarePage: (m) => m.SleepCarePage,
+  SportsFitnessPage: (m) => m.SportsFitnessPage,
+  BloodPressurePage: (m) => m.BloodPressurePage,
+  BloodOxygenPage: (m) => m.BloodOxygenPage,
 }
 
 export function hasMonitorPage(monitorKey: string | undefined): boolean {
-  return monitorKey !== undefined && Object.hasOwn(PAGES, monitorKey)
+  return monitorPageRoute(monitorKey) !== undefined
 }
 
 /** The route name of a kind's page, or undefined when the kind has none. */
 export function monitorPageName(monitorKey: string | undefined): string | undefined {
-  return hasMonitorPage(monitorKey) ? PAGES[monitorKey!]!.name : undefined
+  return monitorPageRoute(monitorKey)
 }
 
 /** Opens the monitoring page of a kind ("blood-oxygen", "holter-ecg" …) for the patient; a kind without a page opens nothing. */
 export function openMonitorPageByType(monitorKey: string, archive: PatientArchive): Promise<void> {
-  if (!hasMonitorPage(monitorKey)) return Promise.resolve()
-  const target = PAGES[monitorKey]!
+  const name = monitorPageRoute(monitorKey)
+  if (!name) return Promise.resolve()
   return openLazily(overviewPages, (module) => {
-    const Page = target.pick(module)
-    void pushPage(<Page archive={archive} />, { name: target.name })
+    const Page = PAGES[name](module)
+    void pushPage(<Page archive={archive} />, { name })
   })
-}
-
-/** As `openMonitorPageByType`, telling at once whether the kind has a page (false opens nothing). */
-export function openMonitorPageOfKind(monitorKey: string, archive: PatientArchive): boolean {
-  if (!hasMonitorPage(monitorKey)) return false
-  void openMonitorPageByType(monitorKey, archive)
-  return true
 }
 
 /**
@@ -62,10 +55,3 @@ export const openBloodPressurePage = (archive: PatientArchive) => openMonitorPag
 export const openHolterRecordsPage = (archive: PatientArchive) => openMonitorPageByType('holter-ecg', archive)
 export const openSleepCarePage = (archive: PatientArchive) => openMonitorPageByType('sleep-caress', archive)
 export const openSportsFitnessPage = (archive: PatientArchive) => openMonitorPageByType('sports-fitness', archive)
-
-/** The monitoring pages a chat card opens with the patient's archive. */
-const ARCHIVE_PAGES = { holter: 'holter-ecg', sleep: 'sleep-caress', fitness: 'sports-fitness' } as const
-
-export function openMonitorArchivePage(kind: keyof typeof ARCHIVE_PAGES, archive: PatientArchive): Promise<void> {
-  return openMonitorPageByType(ARCHIVE_PAGES[kind], archive)
-}

@@ -6,7 +6,7 @@ import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldR
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../test/toastRecorder'
-import { PatientChangedEvent } from '../patientEvents'
+import { PatientChangedEvent } from '../models'
 import { AddPatientPage } from './AddPatientPage'
 
 const INVITE = 'POST /vexa-doctor/v1/work-shop-patients'

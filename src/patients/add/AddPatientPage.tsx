@@ -12,7 +12,7 @@ import { hideKeyboard } from '../../components/textFields'
 import { pickBirthDate, pickFromList } from '../../components/choicePickers'
 import { invitePatient } from '../patientApi'
 import { GENDER_CHOICES, SELF_CHOICES } from '../patientChoices'
-import { PatientChangedEvent } from '../patientEvents'
+import { PatientChangedEvent } from '../models'
 import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
 import {
   type AddPatientForm,

@@ -7,9 +7,13 @@ import { PatientArchivePage } from './PatientArchivePage'
 
 // The tab pages are their owners'; the archive only hosts them.
 vi.mock('../detail/PatientDetailPage', () => ({ PatientDetailPage: ({ patientId }: { patientId: string }) => <div>detail of {patientId}</div> }))
-vi.mock('../../monitoring/HeartMonitoringTab', () => ({ HeartMonitoringTab: () => <input aria-label="monitoring note" /> }))
-vi.mock('../records/PatientDiseaseCourseListPage', () => ({ PatientDiseaseCourseListPage: () => <div>records</div> }))
-vi.mock('../records/ChatRecordPickerPage', () => ({
+vi.mock('../../monitoring', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../monitoring')>()),
+  HeartMonitoringTab: () => <input aria-label="monitoring note" />,
+}))
+vi.mock('../records', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../records')>()),
+  PatientDiseaseCourseListPage: () => <div>records</div>,
   ChatRecordPickerPage: ({ inputStore }: { inputStore: ChatInputStore }) => {
     const on = useStore(inputStore, (s) => s.isMultiSelect)
     return (

@@ -5,7 +5,7 @@ import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, t
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import type { PatientInfo } from '../models'
-import { PatientChangedEvent } from '../patientEvents'
+import { PatientChangedEvent } from '../models'
 import { PatientBasicInfoPage } from './PatientBasicInfoPage'
 import { toast } from '../../test/toastRecorder'
 

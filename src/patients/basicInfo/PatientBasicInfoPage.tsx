@@ -13,7 +13,7 @@ import { showEmergencyContactDialog } from '../add/EmergencyContactDialog'
 import { updatePatientBasicInfo } from './basicInfoApi'
 import type { PatientInfo } from '../models'
 import { GENDER_CHOICES, SELF_CHOICES } from '../patientChoices'
-import { PatientChangedEvent } from '../patientEvents'
+import { PatientChangedEvent } from '../models'
 import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
 import {
   basicInfoBody,

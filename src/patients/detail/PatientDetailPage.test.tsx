@@ -6,7 +6,7 @@ import { installAppModels } from '../../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { FormDetailOperationType } from '../../followup'
-import { PatientChangedEvent } from '../patientEvents'
+import { PatientChangedEvent } from '../models'
 import { DiseaseCourseChangedEvent } from '../records'
 import { PatientDetailPage } from './PatientDetailPage'
 

@@ -1,14 +1,13 @@
 import { useState } from 'react'
-import { CONVERSATION_ROUTE, openInquiryConversation } from '../../chat'
+import { CONVERSATION_ROUTE, inquiryGroupId } from '../../chat'
 import { popPage, pushPage } from '../../app/core/navigation/navigator'
 import { useRoute } from '../../app/core/navigation/NavigatorView'
+import { pushRoute } from '../../app/core/navigation/routeRegistry'
 import { showBottomSheet } from '../../components/overlayRoutes'
 import { BottomActionBar } from '../../components/PrimaryButton'
 import { insertZeroWidthBreaks } from '../../components/textDisplay'
-import { FormDetailOperationType, openFollowupEvaluationDetailPage } from '../../followup'
 import { PatientBasicInfoPage } from '../basicInfo/PatientBasicInfoPage'
 import type { PatientInfo } from '../models'
-import { openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from '../records'
 import { DiagnosisSelectPage } from '../tags/DiagnosisSelectPage'
 import { PatientTagEditPage } from '../tags/PatientTagEditPage'
 import { DetailHeader } from './DetailHeader'
@@ -27,7 +26,7 @@ const diagnosesText = (patient: PatientInfo | null) =>
   joinStrings((patient?.patientDiagnosis ?? []).map((d) => d.diagnosisName ?? ''))
 
 function openSurgicalRecord(record: SurgicalRecord) {
-  void openDiseaseCourseRecordEditPage({ recordId: record.patientDiseaseCourseId ?? '', courseTypeLocked: true })
+  void pushRoute('DiseaseCourseRecordEditPage', { recordId: record.patientDiseaseCourseId ?? '', courseTypeLocked: true })
 }
 
 /** The archive tab "基本档案": header, tags, diagnoses, the latest health record and surgeries. */
@@ -57,17 +56,16 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
   }
 
   const openHealthRecord = () => {
-    void openFollowupEvaluationDetailPage({
+    void pushRoute('FollowupEvaluationDetailPage', {
       followupRecordId: healthRecord.followupRecordId ?? '',
       questionnaireCode: healthRecord.questionnaireCode ?? '',
       patientId,
-      operationType: FormDetailOperationType.formDetailOperationTypeOfAll,
+      operationType: 'formDetailOperationTypeOfAll',
     })
   }
 
   const openSurgeryHistory = () => {
-    const newRecord = () =>
-      void openNewDiseaseCourseRecordPage({ patientId, courseTypeLocked: true })
+    const newRecord = () => void pushRoute('DiseaseCourseRecordPage', { patientId, courseTypeLocked: true })
     showBottomSheet(
       <SurgicalRecordsSheet model={sheetModel} patientId={patientId} onOpenRecord={openSurgicalRecord} onNewRecord={newRecord} />,
       { name: 'SurgicalRecordsSheet' },
@@ -80,7 +78,7 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
       popPage()
       return
     }
-    void openInquiryConversation(patient?.workshopId ?? '', patientId)
+    void pushRoute('ConversationPage', { groupId: inquiryGroupId(patient?.workshopId ?? '', patientId) })
   }
 
   return (

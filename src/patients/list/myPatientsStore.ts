@@ -5,7 +5,7 @@ import { showRequestError } from '../../app/core/http/showRequestError'
 import { FULL_AGE_RANGE, type AgeRange } from '../../components/filterDropdown/FilterPanels'
 import { Status } from '../../components/pageState'
 import { fetchDiagnosisOptions, fetchPatientList, fetchTagOptions } from '../patientApi'
-import { PatientChangedEvent } from '../patientEvents'
+import { PatientChangedEvent } from '../models'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tags/tagEvents'
 import {
   type DiagnosisOption,

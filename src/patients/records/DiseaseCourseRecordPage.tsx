@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { popRoute } from '../../app/core/navigation/navigator'
 import { useRoute } from '../../app/core/navigation/NavigatorView'
+import { pushRoute } from '../../app/core/navigation/routeRegistry'
 import { getPrefString, PrefKey } from '../../app/core/prefs/prefs'
 import { LoadingDialog } from '../../components/loadingDialog'
 import { CommonAppBar, TitleBarActionButton, TitleBarTextAction } from '../../components/CommonAppBar'
@@ -10,7 +11,6 @@ import { importChatMessagesIntoRecord } from './form/chatSeeding'
 import { newRecordForm, type RecordForm } from './form/recordForm'
 import { RecordFormView } from './form/RecordFormView'
 import { saveRecordForm } from './form/saveRecordForm'
-import { recordPatientLinks } from './recordLinks'
 import { MEDICAL_RECORDS_ROUTE } from './recordRoutes'
 import './recordPage.css'
 
@@ -68,7 +68,7 @@ export function DiseaseCourseRecordPage({ patientId, messages, courseTypeLocked 
     const routeId = route?.id
     if (route?.name === MEDICAL_RECORDS_ROUTE || courseTypeLocked) {
       if (routeId !== undefined) popRoute(routeId)
-    } else recordPatientLinks().replaceWithPatientArchive(patientId, COURSE_LIST_TAB)
+    } else void pushRoute('PatientArchivePage', { patientId, tab: COURSE_LIST_TAB, replaceTop: true })
   }
 
   const leave = () =>

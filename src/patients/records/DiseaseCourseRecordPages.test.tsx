@@ -11,7 +11,7 @@ import { installFilePicker } from '../../platform/filePicker'
 import type { ImMessage } from '../../platform/im/types'
 import { DiseaseCourseChangedEvent } from './diseaseCourseEvents'
 import { MEDICAL_RECORDS_ROUTE, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from './openRecordPages'
-import { installRecordPatientLinks } from './recordLinks'
+import { stubRoutes } from '../../test/routeStubs'
 import { uploadCourseAttachments, type CourseUploadJob } from './upload/courseUploadJob'
 import { runCourseUploadJob } from './upload/runCourseUploadJob'
 
@@ -115,12 +115,11 @@ describe('DiseaseCourseRecordPage', () => {
   })
 
   it('uploads the pictures, sends their object names and, opened from chat, puts the archive in its place', async () => {
-    const replaceWithPatientArchive = vi.fn()
-    installRecordPatientLinks({ replaceWithPatientArchive })
+    const pages = stubRoutes('PatientArchivePage')
     await openNew()
     await addAlbumPictures([picture('a.png'), picture('b.png')])
     tap('完成')
-    await waitFor(() => expect(replaceWithPatientArchive).toHaveBeenCalledWith('p-1', 1))
+    await waitFor(() => expect(pages.PatientArchivePage).toHaveBeenCalledWith({ patientId: 'p-1', tab: 1, replaceTop: true }))
     const images = (server.requestsTo(CREATE)[0]!.body as { diseaseCourseImages: Array<{ value: string; name: string }> }).diseaseCourseImages
     expect(images.map((i) => i.name)).toEqual(['a.png', 'b.png'])
     expect(images.every((i) => /^patientDiseaseCourseImage\/[0-9a-f]{40}_10x10_8\.png$/.test(i.value))).toBe(true)

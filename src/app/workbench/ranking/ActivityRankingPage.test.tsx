@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../test/testServer'
+import { stubRoutes } from '../../../test/routeStubs'
 import { ActivityRankingPage } from './ActivityRankingPage'
 import { toast } from '../../../test/toastRecorder'
 
 const TOP = 'GET /vexa-doctor/v1/statistics-patient/activity/top'
 let server: TestServer
 vi.mock('../../core/toast', () => import('../../../test/toastRecorder'))
-const pushSpy = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('../../core/navigation/navigator', async (original) => ({ ...(await original<object>()), pushPage: pushSpy }))
 
 const item = (n: number) => ({ score: 1000 - n, workshopId: 'w1', patientId: `p${n}`, patientName: `患者${n}`, avatarFullUrl: null })
 
@@ -20,7 +19,6 @@ async function showRanking(items: unknown[]) {
 
 beforeEach(async () => {
   toast.mockClear()
-  pushSpy.mockClear()
   await storeTestSession()
   server = startTestServer()
 })
@@ -42,12 +40,12 @@ describe('ActivityRankingPage', () => {
   })
 
   it('opens the inquiry chat of the tapped patient', async () => {
+    const pages = stubRoutes('ConversationPage')
     await showRanking([item(9), item(2), item(3), { score: 5, patientName: '无编号' }])
     fireEvent.click(screen.getByTestId('podium-1'))
     fireEvent.click(screen.getByText('无编号'))
     await waitFor(() => {
-      const props = pushSpy.mock.calls.map((call) => (call as unknown as [{ props: object }])[0].props)
-      expect(props).toEqual([
+      expect(pages.ConversationPage.mock.calls.map(([args]) => args)).toEqual([
         { conversationId: 'group_p-w1-p9', groupId: 'p-w1-p9' },
         { conversationId: 'group_p--', groupId: 'p--' },
       ])

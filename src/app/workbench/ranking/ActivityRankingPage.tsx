@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { CommonAppBar } from '../../../components/CommonAppBar'
-import { openGroupConversation } from '../../../chat'
 import { showRequestError } from '../../core/http/showRequestError'
+import { pushRoute } from '../../core/navigation/routeRegistry'
 import { workbenchImages } from '../workbenchImages'
 import type { ActivityRankItem } from '../workbenchModels'
 import { loadActivityTop, rankChatIds } from './activityRanking'
@@ -10,7 +10,7 @@ import './activityRanking.css'
 
 export function openRankPatientChat(item: ActivityRankItem) {
   const { conversationId, groupId } = rankChatIds(item)
-  void openGroupConversation(groupId, conversationId)
+  void pushRoute('ConversationPage', { groupId, conversationId })
 }
 
 // Podium blocks, first centred, second left of it and third right of it, each overlapping the first by 1.
