@@ -1,10 +1,11 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useRef, type ReactNode } from 'react'
 import { useStore } from 'zustand'
-import { footerText, PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
+import type { PagedListStore } from '../app/core/lists/pagedList'
+import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
+import { PagedListFooter } from '../components/PagedListFooter'
 import { pageStateView } from '../components/pageState'
-import type { CursorListStore } from './cursorList'
 
 /** Rows drawn beyond each edge of the screen, so a quick scroll shows no gap. */
 const OVERSCAN_ROWS = 6
@@ -14,7 +15,7 @@ const LOAD_MORE_DISTANCE_PX = 200
 const INITIAL_LIST_RECT = { width: 390, height: 700 }
 
 export interface FollowupPagedListProps<R> {
-  list: CursorListStore<R>
+  list: PagedListStore<R>
   /** Every row is this high, in px. */
   rowHeight: number
   renderRow: (record: R, index: number) => ReactNode
@@ -22,17 +23,10 @@ export interface FollowupPagedListProps<R> {
   className?: string
 }
 
-function footer(more: boolean, failed: boolean, retry: () => unknown): ReactNode {
-  if (failed) return <span onClick={() => void retry()}>{footerText('failed')}</span>
-  return more ? <DotLoading /> : null
-}
-
 /** A cursor-paged list with pull-down refresh and pull-up paging; only the rows on screen are drawn. */
 export function FollowupPagedList<R>({ list, rowHeight, renderRow, label, className }: FollowupPagedListProps<R>) {
   const status = useStore(list, (s) => s.status)
   const records = useStore(list, (s) => s.records)
-  const loadMore = useStore(list, (s) => s.loadMore)
-  const version = useStore(list, (s) => s.version)
   const scrollRef = useRef<HTMLDivElement>(null)
   const rows = useVirtualizer({
     count: records.length,
@@ -44,7 +38,7 @@ export function FollowupPagedList<R>({ list, rowHeight, renderRow, label, classN
   return (
     <div className={className ? `followup-paged-list ${className}` : 'followup-paged-list'} ref={scrollRef} aria-label={label}>
       <PullToRefresh
-        onRefresh={async () => void (await list.actions.load(true))}
+        onRefresh={async () => void (await list.getState().refresh())}
         completeText={PULL_TO_REFRESH.completeText}
         completeDelay={PULL_TO_REFRESH.completeDelay}
       >
@@ -58,17 +52,7 @@ export function FollowupPagedList<R>({ list, rowHeight, renderRow, label, classN
                 </div>
               ))}
             </div>
-            <InfiniteScroll
-              key={version}
-              hasMore={loadMore}
-              threshold={LOAD_MORE_DISTANCE_PX}
-              loadMore={async () => {
-                // A failed page rejects, so the footer offers a retry of the same page instead of asking at once.
-                if (!(await list.actions.load(false))) throw new Error('page failed')
-              }}
-            >
-              {(more, failed, retry) => <div className="followup-paged-footer">{footer(more, failed, retry)}</div>}
-            </InfiniteScroll>
+            <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="followup-paged-footer" />
           </>,
         )}
       </PullToRefresh>
