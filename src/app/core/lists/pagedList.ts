@@ -133,7 +133,8 @@ export function createPagedListStore<Reply, R>(source: PagedListSource<Reply, R>
   const store = createStore<PagedListState<R>>()((set) => ({
     status: Status.loading,
     records: [],
-    hasMore: true,
+    // Nothing to page on from before a first page.
+    hasMore: false,
     nextPageFailed: false,
     version: 0,
     refresh() {
