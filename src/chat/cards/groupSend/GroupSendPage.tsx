@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useStore } from 'zustand'
 import { footerText, PULL_TO_REFRESH } from '../../../app/core/pullToRefreshTexts'
 import { useBackHandler } from '../../../app/core/navigation/NavigatorView'
 import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../components/loadingDialog'
@@ -108,16 +109,18 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
   const [dropdown] = useState(() => new FilterDropdownController())
   const state = useSyncExternalStore(store.subscribe, store.getState)
   const { actions } = store
+  const filter = state.filter
+  const filterState = useStore(filter)
   const stackRef = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
-    const offDropdown = dropdown.subscribe(() => actions.revertUnconfirmedFilter())
+    const offDropdown = dropdown.subscribe(() => filter.getState().panelChanged())
     void actions.start()
     return () => {
       offDropdown()
       actions.dispose()
     }
-  }, [actions, dropdown])
+  }, [actions, filter, dropdown])
 
   useBackHandler(
     useCallback(() => {
@@ -136,15 +139,15 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
   const menus = [
     {
       panelHeight: height,
-      view: <OptionPanel<TagOption> options={state.tagOptions} nameOf={(o) => o.tagName ?? ''} onToggle={actions.toggleTag} onCancel={closePanel} onConfirm={() => confirm(0)} />,
+      view: <OptionPanel<TagOption> options={filterState.tagOptions} nameOf={(o) => o.tagName ?? ''} onToggle={(o) => filterState.toggleOption('tag', o)} onCancel={closePanel} onConfirm={() => confirm(0)} />,
     },
     {
       panelHeight: height,
       view: (
         <OptionPanel<DiagnosisOption>
-          options={state.diagnosisOptions}
+          options={filterState.diagnosisOptions}
           nameOf={(o) => o.diagnosisName ?? ''}
-          onToggle={actions.toggleDiagnosis}
+          onToggle={(o) => filterState.toggleOption('diagnosis', o)}
           onCancel={closePanel}
           onConfirm={() => confirm(1)}
         />
@@ -154,11 +157,11 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
       panelHeight: height,
       view: (
         <MorePanel
-          genders={state.genders}
-          ageRange={state.ageRange}
-          onToggleGender={actions.toggleGender}
-          onDrag={actions.dragAgeRange}
-          onDragEnd={actions.endAgeDrag}
+          genders={filterState.genders}
+          ageRange={filterState.ageRange}
+          onToggleGender={filterState.toggleGender}
+          onDrag={filterState.dragAgeRange}
+          onDragEnd={filterState.endAgeDrag}
           onCancel={closePanel}
           onConfirm={() => confirm(2)}
         />
@@ -187,7 +190,7 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
         <RecipientList
           rows={state.shownRecords}
           status={state.status}
-          hasMore={state.canLoadMore && state.shownRecords.length < state.total}
+          hasMore={state.hasMore && state.shownRecords.length < state.total}
           onRefresh={actions.reloadRecipients}
           onShowMore={actions.showMore}
           onToggle={actions.toggleRecipient}

@@ -70,7 +70,7 @@ describe('loading', () => {
     const held = server.hold(LIST)
     const started = store.actions.start()
     await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
-    store.actions.toggleGender('2')
+    store.getState().filter.getState().toggleGender('2')
     store.actions.confirmFilter(2)
     held.releaseAll(listOf(100)(held.waiting[0]!))
     await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
@@ -144,33 +144,35 @@ describe('filter panels', () => {
   it('closing the 更多 panel without "确定" restores the age range; after "确定" it stays and reloads', async () => {
     await store.actions.start()
     const { actions } = store
-    actions.revertUnconfirmedFilter() // the panel opens
-    actions.dragAgeRange([20, 60])
-    actions.endAgeDrag([20, 60])
-    actions.revertUnconfirmedFilter() // closed by the mask
-    expect(store.getState().ageRange).toEqual([0, 200])
-    actions.revertUnconfirmedFilter()
-    actions.dragAgeRange([20, 60])
-    actions.endAgeDrag([20, 60])
+    const filter = store.getState().filter.getState
+    filter().panelChanged() // the panel opens
+    filter().dragAgeRange([20, 60])
+    filter().endAgeDrag([20, 60])
+    filter().panelChanged() // closed by the mask
+    expect(filter().ageRange).toEqual([0, 200])
+    filter().panelChanged()
+    filter().dragAgeRange([20, 60])
+    filter().endAgeDrag([20, 60])
     actions.confirmFilter(2)
-    actions.revertUnconfirmedFilter()
+    filter().panelChanged()
     await server.settled()
-    expect(store.getState().ageRange).toEqual([20, 60])
+    expect(filter().ageRange).toEqual([20, 60])
     expect(lastReload()).toMatchObject({ minAge: '20', maxAge: '60' })
   })
 
   it('a chip ticked and unticked before "确定" leaves nothing pending; a ticked chip applies on "确定"', async () => {
     await store.actions.start()
-    await vi.waitFor(() => expect(store.getState().tagOptions).toHaveLength(1))
+    const filter = store.getState().filter.getState
+    await vi.waitFor(() => expect(filter().tagOptions).toHaveLength(1))
     const { actions } = store
-    actions.toggleTag(store.getState().tagOptions[0]!)
-    actions.toggleTag(store.getState().tagOptions[0]!)
-    expect(store.getState().pendingChanges).toEqual([])
-    actions.toggleTag(store.getState().tagOptions[0]!)
+    filter().toggleOption('tag', filter().tagOptions[0]!)
+    filter().toggleOption('tag', filter().tagOptions[0]!)
+    expect(filter().panelChanges).toEqual([])
+    filter().toggleOption('tag', filter().tagOptions[0]!)
     actions.confirmFilter(0)
-    actions.revertUnconfirmedFilter()
+    filter().panelChanged()
     await server.settled()
     expect(lastReload()).toMatchObject({ patientTagIds: ['t1'] })
-    expect(store.getState().tagOptions[0]!.selected).toBe(true)
+    expect(filter().tagOptions[0]!.selected).toBe(true)
   })
 })

@@ -2,30 +2,29 @@ import { createStore } from 'zustand/vanilla'
 import { fetchRecipientDiagnosisOptions, fetchRecipientPage, fetchRecipientTagOptions } from './groupSendApi'
 import { showRequestError } from '../../../app/core/http/showRequestError'
 import { logger } from '../../../app/core/log/logger'
-import { FULL_AGE_RANGE, type AgeRange } from '../../../components/filterDropdown/FilterPanels'
 import { Status } from '../../../components/pageState'
-import { PATIENT_PAGE_SIZE, patientListRequest, type DiagnosisOption, type PatientListItem, type TagOption } from '../../../patients/models'
-
-type PendingChange = { kind: 'tag' | 'diagnosis'; id: string } | { kind: 'gender'; code: string } | { kind: 'range'; range: AgeRange }
+import {
+  createPatientFilterStore,
+  filteredListRequest,
+  isFilterEmpty,
+  PATIENT_PAGE_SIZE,
+  type FilterPanel,
+  type PatientFilterStore,
+  type PatientListItem,
+} from '../../../patients/models'
 
 export interface RecipientsState {
   page: number
   key: string
   status: Status
-  canLoadMore: boolean
+  /** Whether pulling up shows more of the loaded records. */
+  hasMore: boolean
   allRecords: PatientListItem[]
   shownRecords: PatientListItem[]
   selectedRecords: PatientListItem[]
   total: number
-  tagOptions: TagOption[]
-  diagnosisOptions: DiagnosisOption[]
-  selectedTags: TagOption[]
-  selectedDiagnoses: DiagnosisOption[]
-  genders: string[]
-  ageRange: AgeRange
-  lastAgeRange: AgeRange
-  pendingChanges: PendingChange[]
-  confirmed: boolean
+  /** The tag, diagnosis, gender and age filter of the recipients. */
+  filter: PatientFilterStore
   /** "全选" shows ticked: tapped, or every shown row ticked by hand. */
   selectAll: boolean
   /** "全选" itself was tapped: only then does a send go beyond the ticked rows. */
@@ -43,29 +42,17 @@ export interface RecipientsPageHooks {
   hidePulling(): void
 }
 
-const sameRange = (a: AgeRange, b: AgeRange) => a[0] === b[0] && a[1] === b[1]
-const tagIdOf = (o: TagOption) => o.tagId ?? ''
-const diagnosisIdOf = (o: DiagnosisOption) => o.diagnosisId ?? ''
-
 function initialState(): RecipientsState {
   return {
     page: 1,
     key: '',
     status: Status.loading,
-    canLoadMore: true,
+    hasMore: true,
     allRecords: [],
     shownRecords: [],
     selectedRecords: [],
     total: 0,
-    tagOptions: [],
-    diagnosisOptions: [],
-    selectedTags: [],
-    selectedDiagnoses: [],
-    genders: [],
-    ageRange: FULL_AGE_RANGE,
-    lastAgeRange: FULL_AGE_RANGE,
-    pendingChanges: [],
-    confirmed: false,
+    filter: createPatientFilterStore(),
     selectAll: false,
     selectAllTapped: false,
     sendEnabled: false,
@@ -89,18 +76,11 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
     waiters.forEach((resolve) => resolve())
   }
 
+  const filter = get().filter
+
   function buildRequest(fromStart: boolean) {
     const s = get()
-    return patientListRequest({
-      pageIndex: fromStart ? 1 : s.page + 1,
-      key: s.key,
-      patientTagIds: s.selectedTags.map(tagIdOf),
-      patientDiagnosisIds: s.selectedDiagnoses.map(diagnosisIdOf),
-      genders: s.genders.map((g) => parseInt(g, 10)),
-      minAge: String(Math.trunc(s.ageRange[0])),
-      maxAge: String(Math.trunc(s.ageRange[1])),
-      isPatientConnected: '1',
-    })
+    return filteredListRequest(filter.getState(), { pageIndex: fromStart ? 1 : s.page + 1, key: s.key, isPatientConnected: '1' })
   }
 
   /** One page request; the next one follows from the reply, so pages load one after another. */
@@ -146,7 +126,7 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
         selectAllTapped: false,
         selectedRecords: [],
         sendEnabled: false,
-        ...(records.length === 0 ? { status: Status.noData } : { canLoadMore: true, status: Status.success }),
+        ...(records.length === 0 ? { status: Status.noData } : { hasMore: true, status: Status.success }),
       })
       if (!get().reloadPending) releaseFirstPageWaiters()
     } else {
@@ -195,20 +175,8 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
       hooks.showPulling()
       return
     }
-    const noFilter = s.selectedTags.length === 0 && s.selectedDiagnoses.length === 0 && s.genders.length === 0 && s.key === '' && sameRange(s.ageRange, FULL_AGE_RANGE)
+    const noFilter = s.key === '' && isFilterEmpty(filter.getState())
     hooks.openCompose(s.allRecords, noFilter)
-  }
-
-  function togglePending(change: PendingChange & { kind: 'tag' | 'diagnosis' | 'gender' }) {
-    const same = (c: PendingChange) => c.kind === change.kind && ('id' in c ? c.id === (change as { id: string }).id : 'code' in c && c.code === (change as { code: string }).code)
-    const pending = get().pendingChanges
-    set({ pendingChanges: pending.some(same) ? pending.filter((c) => !same(c)) : [...pending, change] })
-  }
-
-  function applied<T extends { selected: boolean }>(options: T[], current: T[], idOf: (o: T) => string): T[] {
-    const kept = current.filter((a) => options.some((o) => idOf(o) === idOf(a) && o.selected))
-    const added = options.filter((o) => o.selected && !kept.some((a) => idOf(a) === idOf(o)))
-    return [...kept, ...added]
   }
 
   const actions = {
@@ -221,13 +189,13 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
       const loadOptions = async () => {
         try {
           const tags = await fetchRecipientTagOptions(get().key)
-          if (!disposed) set({ tagOptions: tags })
+          if (!disposed) filter.getState().setOptions('tag', tags, true)
         } catch (error) {
           if (!disposed) showRequestError(error)
         }
         try {
           const diagnoses = await fetchRecipientDiagnosisOptions(get().key)
-          if (!disposed) set({ diagnosisOptions: diagnoses })
+          if (!disposed) filter.getState().setOptions('diagnosis', diagnoses, true)
         } catch (error) {
           if (!disposed) showRequestError(error)
         }
@@ -252,8 +220,8 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
       if (s.shownRecords.length < s.total) {
         const more = s.allRecords.slice(s.shownRecords.length)
         set(refreshSendState(s.selectedRecords, [...s.shownRecords, ...more]))
-        set({ canLoadMore: true })
-      } else set({ canLoadMore: false })
+        set({ hasMore: true })
+      } else set({ hasMore: false })
     },
 
     toggleRecipient(record: PatientListItem): void {
@@ -274,58 +242,10 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
       set({ allRecords, shownRecords, selectedRecords, selectAll: selected, selectAllTapped: selected, sendEnabled: selectedRecords.length > 0 })
     },
 
-    toggleTag(option: TagOption): void {
-      set((s) => ({ tagOptions: s.tagOptions.map((o) => (o === option ? { ...o, selected: !o.selected } : o)) }))
-      togglePending({ kind: 'tag', id: tagIdOf(option) })
-    },
-
-    toggleDiagnosis(option: DiagnosisOption): void {
-      set((s) => ({ diagnosisOptions: s.diagnosisOptions.map((o) => (o === option ? { ...o, selected: !o.selected } : o)) }))
-      togglePending({ kind: 'diagnosis', id: diagnosisIdOf(option) })
-    },
-
-    toggleGender(code: string): void {
-      set((s) => ({ genders: s.genders.includes(code) ? s.genders.filter((g) => g !== code) : [...s.genders, code] }))
-      togglePending({ kind: 'gender', code })
-    },
-
-    dragAgeRange(range: AgeRange): void {
-      set({ ageRange: range })
-    },
-
-    endAgeDrag(range: AgeRange): void {
-      const pending = get().pendingChanges
-      if (!pending.some((c) => c.kind === 'range' && sameRange(c.range, range))) set({ pendingChanges: [...pending, { kind: 'range', range }] })
-    },
-
-    /** "确定" of panel 0 tags, 1 diagnoses, 2 more; the page closes the panel. */
-    confirmFilter(panel: 0 | 1 | 2): void {
-      const s = get()
-      if (panel === 0) set({ confirmed: true, selectedTags: applied(s.tagOptions, s.selectedTags, tagIdOf) })
-      else if (panel === 1) set({ confirmed: true, selectedDiagnoses: applied(s.diagnosisOptions, s.selectedDiagnoses, diagnosisIdOf) })
-      else set({ confirmed: true })
+    /** "确定" of a panel: the filter takes what it shows and the recipients load anew; the page closes the panel. */
+    confirmFilter(panel: FilterPanel): void {
+      filter.getState().confirmPanel(panel)
       void reloadRecipients()
-    },
-
-    /** Every open or close of a panel: what was not confirmed goes back to how the panel found it. */
-    revertUnconfirmedFilter(): void {
-      const s = get()
-      if (s.confirmed) {
-        set({ confirmed: false, pendingChanges: [] })
-        return
-      }
-      const flip = (kind: 'tag' | 'diagnosis', id: string) => s.pendingChanges.some((c) => c.kind === kind && c.id === id)
-      let genders = s.genders
-      for (const c of s.pendingChanges) if (c.kind === 'gender') genders = genders.includes(c.code) ? genders.filter((g) => g !== c.code) : [...genders, c.code]
-      const dragged = s.pendingChanges.some((c) => c.kind === 'range' && sameRange(c.range, s.ageRange))
-      set({
-        tagOptions: s.tagOptions.map((o) => (flip('tag', tagIdOf(o)) ? { ...o, selected: !o.selected } : o)),
-        diagnosisOptions: s.diagnosisOptions.map((o) => (flip('diagnosis', diagnosisIdOf(o)) ? { ...o, selected: !o.selected } : o)),
-        genders,
-        ageRange: dragged ? s.lastAgeRange : s.ageRange,
-        lastAgeRange: dragged ? s.lastAgeRange : s.ageRange,
-        pendingChanges: [],
-      })
     },
   }
   return Object.assign(store, { actions })
