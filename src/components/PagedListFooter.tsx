@@ -10,8 +10,9 @@ const PULL_GESTURES = ['touchmove', 'wheel', 'scroll'] as const
 export interface PagedListFooterProps<R> {
   list: PagedListStore<R>
   /** How near the end of the list (px) the next page is asked for. */
-  threshold: number
-  className: string
+  threshold?: number
+  /** The footer's class; without one the footer shows the toolkit's own texts. */
+  className?: string
   /** Shown once no further page is offered (nothing by default). */
   endText?: ReactNode
 }
@@ -43,11 +44,13 @@ export function PagedListFooter<R>({ list, threshold, className, endText = null 
         if (!(await list.getState().loadNextPage())) throw new Error('page failed')
       }}
     >
-      {(more, pageFailed, retry) => (
-        <div className={className}>
-          {pageFailed ? <span onClick={() => void retry()}>{footerText('failed')}</span> : more ? <DotLoading /> : endText}
-        </div>
-      )}
+      {className === undefined
+        ? undefined
+        : (more, pageFailed, retry) => (
+            <div className={className}>
+              {pageFailed ? <span onClick={() => void retry()}>{footerText('failed')}</span> : more ? <DotLoading /> : endText}
+            </div>
+          )}
     </InfiniteScroll>
   )
 }
