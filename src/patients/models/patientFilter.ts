@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla'
-import { FULL_AGE_RANGE, type AgeRange } from '../../components/filterDropdown/FilterPanels'
+import { FULL_AGE_RANGE, type AgeRange } from '../../components/filterDropdown/ageRange'
 import { patientListRequest, type PatientListRequest } from './patientList'
 import type { DiagnosisOption, TagOption } from './tagOptions'
 
