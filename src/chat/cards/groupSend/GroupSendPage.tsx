@@ -19,7 +19,7 @@ import { insertZeroWidthBreaks } from '../../../components/textDisplay'
 import { hideKeyboard } from '../../../components/textFields'
 import { MorePanel, OptionPanel } from '../../../components/filterDropdown/FilterPanels'
 import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER, type DiagnosisOption, type PatientListItem, type TagOption } from '../../../patients/models'
-import { createRecipientsStore } from './recipientsStore'
+import { createRecipientsStore, type RecipientsActions } from './recipientsStore'
 import './groupSend.css'
 
 const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
@@ -108,7 +108,8 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
   )
   const [dropdown] = useState(() => new FilterDropdownController())
   const state = useSyncExternalStore(store.subscribe, store.getState)
-  const { actions } = store
+  // The actions never change; the state they sit in does.
+  const [actions] = useState<RecipientsActions>(store.getState)
   const filter = state.filter
   const filterState = useStore(filter)
   const stackRef = useRef<HTMLDivElement>(null)
