@@ -154,6 +154,19 @@ describe.each(eitherList)('either list (%s)', (_kind, make, firstPage, asked) =>
     expect(toast).not.toHaveBeenCalled()
   })
 
+  it('a restart empties the rows at once; a quiet list toasts no failure', async () => {
+    const list = make()(scripted({ ...firstPage }, failure()))
+    await list.getState().refresh()
+    const restarting = list.getState().restart()
+    expect(list.getState()).toMatchObject({ records: [], hasMore: false })
+    await restarting
+    expect(toast).toHaveBeenCalledTimes(1)
+
+    const quiet = createPagedListStore<Reply, string>({ kind: 'cursor', fetchPage: scripted(failure()), pageOf: (reply) => reply, quiet: true })
+    expect(await quiet.getState().refresh()).toBe(false)
+    expect(toast).toHaveBeenCalledTimes(1)
+  })
+
   it('replaces one held row with its changed copy', async () => {
     const list = make()(scripted({ ...firstPage }))
     await list.getState().refresh()

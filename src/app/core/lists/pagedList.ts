@@ -17,6 +17,8 @@ export interface PagedListState<R> {
    * also when a newer load overtook it.
    */
   refresh(): Promise<boolean>
+  /** Empties the rows at once, then loads the first page: a new filter shows nothing of the old one. */
+  restart(): Promise<boolean>
   /** The page after the last one applied; resolves as `refresh` does. */
   loadNextPage(): Promise<boolean>
   /** Puts a changed copy of a held row in its place (a read mark, a tick). */
@@ -42,6 +44,8 @@ interface CommonOptions<Reply> {
   onPage?(reply: Reply, firstPage: boolean): void
   /** A failed request that a newer one overtook still toasts (by default it is dropped with its reply). */
   toastSupersededFailures?: boolean
+  /** A failed request changes nothing and says nothing (no toast). */
+  quiet?: boolean
 }
 
 /** The first request sends "", each further one the `nextCursor` of the last reply. */
@@ -110,7 +114,7 @@ export function createPagedListStore<Reply, R>(source: PagedListSource<Reply, R>
       reply = await (firstPage ? latest.run(call) : latest.follow(call))
     } catch (error) {
       if (!shown) return false
-      showRequestError(error)
+      if (!source.quiet) showRequestError(error)
       if (!firstPage) store.setState({ nextPageFailed: true })
       return false
     }
@@ -144,6 +148,10 @@ export function createPagedListStore<Reply, R>(source: PagedListSource<Reply, R>
         if (refreshing === loading) refreshing = null
       })
       return loading
+    },
+    restart(): Promise<boolean> {
+      set({ records: [], hasMore: false })
+      return store.getState().refresh()
     },
     loadNextPage() {
       if (nextPage) return nextPage
