@@ -1,5 +1,5 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
+import { PullToRefresh } from 'antd-mobile'
+import { footerText, PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
@@ -15,30 +15,30 @@ import { popPage } from '../app/core/navigation/navigator'
 import { toast } from '../app/core/toast'
 import { assetUrl } from '../components/assets'
 import { NetImage } from '../components/NetImage'
-import { pageStateView, Status } from '../components/pageState'
+import { PagedListFooter } from '../components/PagedListFooter'
+import { pageStateView } from '../components/pageState'
 import { SearchBarField } from '../components/SearchBarField'
 import { insertZeroWidthBreaks } from '../components/textDisplay'
-import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, type PatientListItem } from '../patients/models'
-import { chatApi } from './models'
-import { createLatestOnly } from '../app/core/async/latestOnly'
-import { COOPERATION_LIST_ROUTE, inquiryGroupId, openCooperationChat, openInquiryChat } from './openConversation'
+import { createPagedListStore } from '../app/core/lists/pagedList'
 import {
-  confirmPanel,
-  createPickerFilters,
-  dragAgeRange,
-  endAgeDrag,
-  pickerListRequest,
-  revertPickerFilter,
-  toggleGender,
-  toggleOption,
-} from './pickerFilters'
+  createPatientFilterStore,
+  filteredListRequest,
+  genderIcon,
+  PATIENT_AVATAR_PLACEHOLDER,
+  PATIENT_PAGE_SIZE,
+  type FilterPanel,
+  type PatientListItem,
+} from '../patients/models'
+import { chatApi } from './models'
+import { COOPERATION_LIST_ROUTE, inquiryGroupId, openCooperationChat, openInquiryChat } from './openConversation'
 import './conversationPatientPicker.css'
 
 const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
 /** Each panel reaches down to the screen's bottom: the screen less the search row, divider, bar and a margin. */
 const panelHeight = () => Math.max(200, window.innerHeight - 56 - 1 - 40 - 30)
 
-const PAGE_SIZE = 100
+/** How near the end of the list (px) the next page is asked for (the pager's default). */
+const LOAD_MORE_DISTANCE_PX = 250
 
 function PickerPatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (item: PatientListItem) => void }) {
   const placeholder = <img className="picker-row-avatar" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
@@ -73,46 +73,36 @@ function PickerPatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (it
  */
 export function ConversationPatientPicker() {
   const route = useRoute()
-  const [patients, setPatients] = useState<PatientListItem[]>([])
-  const [status, setStatus] = useState<Status>(Status.loading)
-  const [canLoadMore, setCanLoadMore] = useState(false)
-  const page = useRef(1)
-  const shown = useRef<PatientListItem[]>([])
   const key = useRef('')
-  const [latest] = useState(createLatestOnly)
-  const [filters] = useState(createPickerFilters)
+  const [filters] = useState(createPatientFilterStore)
+  // Connected patients only, 100 a page, with the filters as they stand.
+  const [list] = useState(() =>
+    createPagedListStore({
+      kind: 'page',
+      pageSize: PATIENT_PAGE_SIZE,
+      fetchPage: (pageIndex: number) =>
+        chatApi.fetchPatientList(filteredListRequest(filters.getState(), { pageIndex, key: key.current, isPatientConnected: '1' })),
+      pageOf: (reply) => ({ records: reply.records, total: reply.pagination?.total }),
+    }),
+  )
+  const patients = useStore(list, (s) => s.records)
+  const status = useStore(list, (s) => s.status)
   const [dropdown] = useState(() => new FilterDropdownController())
   const filterState = useStore(filters)
   const stackRef = useRef<HTMLDivElement>(null)
 
-  const load = async (refresh: boolean) => {
-    const pageIndex = refresh ? 1 : page.current + 1
-    try {
-      const request = chatApi.fetchPatientList(pickerListRequest(filters.getState(), pageIndex, key.current))
-      const latestReply = refresh ? await latest.run(request) : await latest.follow(request)
-      // A newer search decides the list.
-      if (!latestReply.current) return
-      const reply = latestReply.value
-      const records = reply.records ?? []
-      page.current = pageIndex
-      setCanLoadMore(pageIndex * PAGE_SIZE < (reply.pagination?.total ?? 0))
-      const next = refresh ? records : [...shown.current, ...records]
-      shown.current = next
-      setPatients(next)
-      setStatus(next.length === 0 ? Status.noData : Status.success)
-    } catch (error) {
-      showRequestError(error)
-    }
-  }
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, when the picker opens
   useEffect(() => {
-    chatApi.fetchTagOptions('1', key.current).then((tagOptions) => filters.setState({ tagOptions }), showRequestError)
-    chatApi.fetchDiagnosisOptions('1', key.current).then((diagnosisOptions) => filters.setState({ diagnosisOptions }), showRequestError)
-    const off = dropdown.subscribe(() => revertPickerFilter(filters))
-    void load(true)
-    return off
-  }, [])
+    const detach = list.getState().attach()
+    chatApi.fetchTagOptions('1', key.current).then((tagOptions) => filters.getState().setOptions('tag', tagOptions, true), showRequestError)
+    chatApi.fetchDiagnosisOptions('1', key.current).then((diagnosisOptions) => filters.getState().setOptions('diagnosis', diagnosisOptions, true), showRequestError)
+    const off = dropdown.subscribe(() => filters.getState().panelChanged())
+    // The first page loads once, when the picker opens.
+    void list.getState().refresh()
+    return () => {
+      off()
+      detach()
+    }
+  }, [list, filters, dropdown])
 
   // The back action closes an open panel (its changes undone) before it leaves the page.
   useBackHandler(() => {
@@ -122,10 +112,10 @@ export function ConversationPatientPicker() {
   })
 
   const closePanel = () => dropdown.hideDropdownMenu()
-  const confirm = (panel: 0 | 1 | 2) => {
-    confirmPanel(filters, panel)
+  const confirm = (panel: FilterPanel) => {
+    filters.getState().confirmPanel(panel)
     closePanel()
-    void load(true)
+    void list.getState().refresh()
   }
   const height = panelHeight()
   const menus = [
@@ -135,7 +125,7 @@ export function ConversationPatientPicker() {
         <OptionPanel
           options={filterState.tagOptions}
           nameOf={(o) => o.tagName ?? ''}
-          onToggle={(o) => toggleOption(filters, 'tag', o)}
+          onToggle={(o) => filterState.toggleOption('tag', o)}
           onCancel={closePanel}
           onConfirm={() => confirm(0)}
           chipShape="pill"
@@ -148,7 +138,7 @@ export function ConversationPatientPicker() {
         <OptionPanel
           options={filterState.diagnosisOptions}
           nameOf={(o) => o.diagnosisName ?? ''}
-          onToggle={(o) => toggleOption(filters, 'diagnosis', o)}
+          onToggle={(o) => filterState.toggleOption('diagnosis', o)}
           onCancel={closePanel}
           onConfirm={() => confirm(1)}
           chipShape="pill"
@@ -161,9 +151,9 @@ export function ConversationPatientPicker() {
         <MorePanel
           genders={filterState.genders}
           ageRange={filterState.ageRange}
-          onToggleGender={(code) => toggleGender(filters, code)}
-          onDrag={(range) => dragAgeRange(filters, range)}
-          onDragEnd={() => endAgeDrag(filters)}
+          onToggleGender={filterState.toggleGender}
+          onDrag={filterState.dragAgeRange}
+          onDragEnd={filterState.endAgeDrag}
           onCancel={closePanel}
           onConfirm={() => confirm(2)}
           chipShape="pill"
@@ -174,7 +164,7 @@ export function ConversationPatientPicker() {
 
   const search = (text: string) => {
     key.current = text
-    void load(true)
+    void list.getState().refresh()
   }
 
   const open = (item: PatientListItem) => {
@@ -219,14 +209,14 @@ export function ConversationPatientPicker() {
       <div className="picker-stack" ref={stackRef}>
       <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
       <div className="picker-list">
-        <PullToRefresh onRefresh={() => load(true)} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+        <PullToRefresh onRefresh={async () => void (await list.getState().refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
         {pageStateView(
           status,
           <>
             {patients.map((item) => (
               <PickerPatientRow key={item.patientId} item={item} onOpen={open} />
             ))}
-            <InfiniteScroll hasMore={canLoadMore} loadMore={() => load(false)} />
+            <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="picker-list-footer" endText={footerText('noMore')} />
           </>,
         )}
         </PullToRefresh>

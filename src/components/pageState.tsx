@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react'
+import { Status } from '../app/core/lists/loadStatus'
 import { assetUrl } from './assets'
 import './pageState.css'
 
-/** A page's load state; each page keeps its own. */
-export const Status = {
-  loading: 'Status.loading',
-  noData: 'Status.noData',
-  success: 'Status.success',
-} as const
-export type Status = (typeof Status)[keyof typeof Status]
+export { Status }
 
 export function LoadingPlaceholder({ width = 200, height = 200 }: { width?: number; height?: number }) {
   return (

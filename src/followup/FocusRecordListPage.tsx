@@ -1,3 +1,4 @@
+import { createPagedListStore } from '../app/core/lists/pagedList'
 import { useCallback, useEffect, useState } from 'react'
 import { useStore } from 'zustand'
 import { formatDateTimeText } from '../app/core/dateText'
@@ -9,7 +10,6 @@ import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { PatientCard } from '../components/PatientCard'
-import { createCursorListStore } from './cursorList'
 import { FollowupPagedList } from './FollowupPagedList'
 import { fetchFocusPatientDetail, fetchFocusRecords, markFocusRecordRead } from './followupTabApi'
 import { FocusRecordReadEvent } from './followupEvents'
@@ -40,18 +40,23 @@ export function FocusRecordListPage({ patient }: { patient: FocusPatient }) {
   const patientId = patient.patientId ?? ''
   const [detail, setDetail] = useState<Partial<FocusPatientDetail>>({})
   const [records] = useState(() =>
-    createCursorListStore({ fetchPage: (cursor: string) => fetchFocusRecords(patientId, cursor), pageOf: (page) => page }),
+    createPagedListStore({
+      kind: 'cursor',
+      fetchPage: (cursor: string) => fetchFocusRecords(patientId, cursor),
+      pageOf: (page) => page,
+      toastSupersededFailures: true,
+    }),
   )
   const count = useStore(records, (s) => s.records.length)
 
   useEffect(() => {
-    const detach = records.actions.attach()
+    const detach = records.getState().attach()
     let alive = true
     fetchFocusPatientDetail(patientId).then(
       (card) => alive && setDetail(card),
       (error: unknown) => alive && showRequestError(error),
     )
-    void records.actions.load(true)
+    void records.getState().refresh()
     return () => {
       alive = false
       detach()
@@ -66,7 +71,7 @@ export function FocusRecordListPage({ patient }: { patient: FocusPatient }) {
 
   const open = (record: FocusRecord) => {
     // The dot goes at once, whatever the service answers.
-    records.actions.replaceRecord(record, { ...record, readStatus: 1 })
+    records.getState().replaceRecord(record, { ...record, readStatus: 1 })
     markFocusRecordRead(record.followupRecordId ?? '').then(
       (read) => {
         if (read === true) fireAppEvent(new FocusRecordReadEvent())

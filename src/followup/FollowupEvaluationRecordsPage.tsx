@@ -1,8 +1,8 @@
+import { createPagedListStore } from '../app/core/lists/pagedList'
 import { useEffect, useState } from 'react'
 import { formatDateTimeText } from '../app/core/dateText'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
-import { createCursorListStore } from './cursorList'
 import { fetchPatientEvaluationRecords, type PatientQuestionnaireRecord } from './followupApi'
 import { FollowupPagedList } from './FollowupPagedList'
 import { FormDetailOperationType } from './formDetailOperationType'
@@ -33,14 +33,16 @@ function RecordRow({ record, patientId }: { record: PatientQuestionnaireRecord; 
 export function FollowupEvaluationRecordsPage({ patientId, task }: { patientId: string; task: FollowupTask }) {
   const questionnaireId = task.questionnaireId ?? ''
   const [records] = useState(() =>
-    createCursorListStore({
+    createPagedListStore({
+      kind: 'cursor',
       fetchPage: (cursor: string) => fetchPatientEvaluationRecords({ patientId, questionnaireId, cursor }),
       pageOf: (page) => page,
+      toastSupersededFailures: true,
     }),
   )
   useEffect(() => {
-    const detach = records.actions.attach()
-    void records.actions.load(true)
+    const detach = records.getState().attach()
+    void records.getState().refresh()
     return detach
   }, [records])
 

@@ -1,7 +1,7 @@
+import { createPagedListStore } from '../app/core/lists/pagedList'
 import { useEffect, useState } from 'react'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
-import { createCursorListStore } from './cursorList'
 import { FollowupPagedList } from './FollowupPagedList'
 import { openPlanDetailPage } from './openPlanDetailPage'
 import { fetchUpcomingPlanSets } from './planApi'
@@ -28,10 +28,10 @@ function PlanRow({ plan }: { plan: UpcomingPlanSet }) {
 
 /** "我的方案": the workshop's follow-up schemes, paged. */
 export function MyPlansPage() {
-  const [plans] = useState(() => createCursorListStore({ fetchPage: fetchUpcomingPlanSets, pageOf: (page) => page }))
+  const [plans] = useState(() => createPagedListStore({ kind: 'cursor', fetchPage: fetchUpcomingPlanSets, pageOf: (page) => page, toastSupersededFailures: true }))
   useEffect(() => {
-    const detach = plans.actions.attach()
-    void plans.actions.load(true)
+    const detach = plans.getState().attach()
+    void plans.getState().refresh()
     return detach
   }, [plans])
   return (

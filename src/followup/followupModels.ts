@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { optBool, optInt, optList, optReal, optRecord, optText } from '../app/core/json/jsonFields'
-import { DiagnosisOptionSchema, ImageUrlSetSchema, TagOptionSchema } from '../patients/models'
+import { DiagnosisOptionSchema, patientPersonFields, TagOptionSchema } from '../patients/models'
 
 export { formatPercent } from './formatPercent'
 
@@ -44,17 +44,7 @@ export const ProfessionTodoPatientSchema = z.object({
   completionDegree: optReal(),
   todo: optRecord(FollowupTodoSchema),
   workshopId: optText(),
-  patientId: optText(),
-  patientName: optText(),
-  avatar: optText(),
-  mobile: optText(),
-  birthday: optText(),
-  idcard: optText(),
-  gender: optInt(),
-  age: optInt(),
-  isMyself: optInt(),
-  isPatientConnected: optInt(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
+  ...patientPersonFields('patientId', 'patientName', 'avatar', 'mobile', 'birthday', 'idcard', 'gender', 'age', 'isMyself', 'isPatientConnected', 'avatarFullUrl'),
 })
 export type ProfessionTodoPatient = z.output<typeof ProfessionTodoPatientSchema>
 
@@ -67,12 +57,7 @@ export const ProfessionTodoPatientsResultSchema = z.object({
 export const FocusPatientSchema = z.object({
   exceptionCount: optInt(),
   workshopId: optText(),
-  patientId: optText(),
-  patientName: optText(),
-  avatar: optText(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
-  gender: optInt(),
-  age: optInt(),
+  ...patientPersonFields('patientId', 'patientName', 'avatar', 'avatarFullUrl', 'gender', 'age'),
   updateTime: optText(),
 })
 export type FocusPatient = z.output<typeof FocusPatientSchema>
@@ -85,12 +70,7 @@ export const FocusPatientsResultSchema = z.object({
 /** A patient with monitoring records waiting to be handled. */
 export const DiagnosedPatientSchema = z.object({
   diagnosedCount: optInt(),
-  patientId: optText(),
-  patientName: optText(),
-  avatar: optText(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
-  gender: optInt(),
-  age: optInt(),
+  ...patientPersonFields('patientId', 'patientName', 'avatar', 'avatarFullUrl', 'gender', 'age'),
   acquisitionBeginTime: optText(),
 })
 export type DiagnosedPatient = z.output<typeof DiagnosedPatientSchema>
@@ -104,12 +84,7 @@ export const DiagnosedPatientsResultSchema = z.object({
 export const FocusPatientDetailSchema = z.object({
   completionDegree: optReal(),
   workshopId: optText(),
-  patientId: optText(),
-  patientName: optText(),
-  avatar: optText(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
-  gender: optInt(),
-  age: optInt(),
+  ...patientPersonFields('patientId', 'patientName', 'avatar', 'avatarFullUrl', 'gender', 'age'),
   tags: optList(TagOptionSchema),
 })
 export type FocusPatientDetail = z.output<typeof FocusPatientDetailSchema>

@@ -3,7 +3,7 @@ import { FollowupTabReselectedEvent } from '../app/core/events/homeTabEvents'
 import { MonitoringRecordReadEvent } from '../monitoring'
 import { createAdherenceStore } from './adherence/adherenceStore'
 import type { FollowupCountsStore } from './counts/followupCountsStore'
-import { createCursorListStore } from './cursorList'
+import { createPagedListStore } from '../app/core/lists/pagedList'
 import { fetchDiagnosedPatients, fetchFocusPatients, fetchProfessionTodoPatients } from './followupTabApi'
 import { FocusRecordReadEvent, FormSavedEvent } from './followupEvents'
 import type { DiagnosedPatient, FocusPatient, ProfessionTodoPatient } from './followupModels'
@@ -13,26 +13,34 @@ import type { DiagnosedPatient, FocusPatient, ProfessionTodoPatient } from './fo
  * follow-up counters after every page it applies, and the 患者自评 statistics.
  */
 export function createFollowupTabModel(counts: FollowupCountsStore) {
-  const profession = createCursorListStore<Awaited<ReturnType<typeof fetchProfessionTodoPatients>>, ProfessionTodoPatient>({
+  const profession = createPagedListStore<Awaited<ReturnType<typeof fetchProfessionTodoPatients>>, ProfessionTodoPatient>({
+    kind: 'cursor',
+    toastSupersededFailures: true,
     fetchPage: fetchProfessionTodoPatients,
     pageOf: (reply) => reply.patients,
     onPage: (reply) => counts.getState().setFollowupCount(reply.count ?? 0),
   })
-  const focus = createCursorListStore<Awaited<ReturnType<typeof fetchFocusPatients>>, FocusPatient>({
+  const focus = createPagedListStore<Awaited<ReturnType<typeof fetchFocusPatients>>, FocusPatient>({
+    kind: 'cursor',
+    toastSupersededFailures: true,
     fetchPage: fetchFocusPatients,
     pageOf: (reply) => reply.focusPatients,
     onPage: (reply) => counts.getState().setFocusCount(reply.count ?? 0),
   })
-  const diagnosed = createCursorListStore<Awaited<ReturnType<typeof fetchDiagnosedPatients>>, DiagnosedPatient>({
+  const diagnosed = createPagedListStore<Awaited<ReturnType<typeof fetchDiagnosedPatients>>, DiagnosedPatient>({
+    kind: 'cursor',
+    toastSupersededFailures: true,
     fetchPage: fetchDiagnosedPatients,
     pageOf: (reply) => reply.diagnosedPatients,
     onPage: (reply) => counts.getState().setUnDealDiagnosedCount(reply.count ?? 0),
   })
   const adherence = createAdherenceStore()
 
-  const loadProfessionTodoPatients = (refresh: boolean) => profession.actions.load(refresh)
-  const loadFocusPatients = (refresh: boolean) => focus.actions.load(refresh)
-  const loadDiagnosedPatients = (refresh: boolean) => diagnosed.actions.load(refresh)
+  const load = (list: typeof profession | typeof focus | typeof diagnosed, refresh: boolean) =>
+    refresh ? list.getState().refresh() : list.getState().loadNextPage()
+  const loadProfessionTodoPatients = (refresh: boolean) => load(profession, refresh)
+  const loadFocusPatients = (refresh: boolean) => load(focus, refresh)
+  const loadDiagnosedPatients = (refresh: boolean) => load(diagnosed, refresh)
 
   return {
     profession,
@@ -45,7 +53,7 @@ export function createFollowupTabModel(counts: FollowupCountsStore) {
 
     /** The first loads, then the events that reload the lists; returns the page's clean-up. */
     start(): () => void {
-      const detach = [...[profession, focus, diagnosed].map((list) => list.actions.attach()), adherence.getState().attach()]
+      const detach = [profession.getState().attach(), focus.getState().attach(), diagnosed.getState().attach(), adherence.getState().attach()]
       void loadProfessionTodoPatients(true)
       void adherence.getState().loadAdherenceCounts()
       void loadFocusPatients(true)

@@ -1,3 +1,4 @@
+import { createLatestOnly, type LatestOnly } from '../app/core/async/latestOnly'
 import { createStore } from 'zustand/vanilla'
 import { logger } from '../app/core/log/logger'
 import { showRequestError } from '../app/core/http/showRequestError'
@@ -42,9 +43,13 @@ export const sendEnabled = (state: PickerView) => state.selected.some((item) => 
 
 /** The picker's state and steps; a page makes one when it opens. */
 export function createQuestionnairePickerStore() {
-  // The newest request per place wins; an older reply for the same place is dropped.
-  const latestAsked = new Map<string, number>()
-  let asked = 0
+  // The newest request per place wins; an older reply for the same place is dropped, its failure still told.
+  const latestByPlace = new Map<string, LatestOnly>()
+  const latestFor = (place: string) => {
+    let latest = latestByPlace.get(place)
+    if (!latest) latestByPlace.set(place, (latest = createLatestOnly({ reportSupersededFailures: true })))
+    return latest
+  }
   let disposed = false
 
   const store = createStore<PickerState>()(() => ({
@@ -68,16 +73,15 @@ export function createQuestionnairePickerStore() {
   async function loadList(): Promise<void> {
     const { searching, currentCategory, keyword } = store.getState()
     const place = searching ? SEARCH_PLACE : currentCategory
-    const ticket = ++asked
-    latestAsked.set(place, ticket)
-    let items: FollowupQuestionnaireItem[]
+    let reply
     try {
-      items = await fetchPickerQuestionnaires(searching ? '' : currentCategory, keyword)
+      reply = await latestFor(place).run(fetchPickerQuestionnaires(searching ? '' : currentCategory, keyword))
     } catch (error) {
       if (!disposed) showRequestError(error)
       return
     }
-    if (disposed || latestAsked.get(place) !== ticket) return
+    if (disposed || !reply.current) return
+    const items = reply.value
     store.setState((state) => {
       let canonical = state.canonical
       if (place === ALL_CATEGORY_ID) {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { useStore } from 'zustand'
 import { fireAppEvent } from '../app/core/events/appEventBus'
 import { showRequestError } from '../app/core/http/showRequestError'
@@ -9,6 +9,7 @@ import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
+import { PagedListFooter } from '../components/PagedListFooter'
 import { pageStateView } from '../components/pageState'
 import { PatientCard } from '../components/PatientCard'
 import { formatPercent } from './shared/formatPercent'
@@ -22,6 +23,8 @@ import './records/diagnosedRecordList.css'
 
 /** The home tab the page sends the home tabs page back to: 随访. */
 const FOLLOWUP_HOME_TAB = 3
+/** How near the end of the list (px) the next page is asked for (the pager's default). */
+const LOAD_MORE_DISTANCE_PX = 250
 
 function DiagnosedRecordRow({ record, onOpen }: { record: DiagnosedEcgRecord; onOpen: (record: DiagnosedEcgRecord) => void }) {
   const row = buildDiagnosedRecordRow(record)
@@ -54,17 +57,16 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
   const [list] = useState(() => createDiagnosedRecordList((cursor) => fetchDiagnosedEcgRecords(patientId, cursor)))
   const status = useStore(list, (s) => s.status)
   const records = useStore(list, (s) => s.records)
-  const loadMore = useStore(list, (s) => s.loadMore)
   const shown = useRef(true)
 
   useEffect(() => {
     shown.current = true
-    const detach = list.attach()
+    const detach = list.getState().attach()
     fetchFocusPatientDetail(patientId).then(
       (detail) => shown.current && setHeader(detail),
       (error: unknown) => shown.current && showRequestError(error),
     )
-    void list.loadDiagnosedEcgRecords(true)
+    void list.getState().refresh()
     return () => {
       shown.current = false
       detach()
@@ -82,16 +84,16 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
     if (record.state !== DIAGNOSED_STATE_UNREAD) return openRecordByKind(record, patientId, stillShown)
     // The dot goes at once; it comes back when the service does not confirm the mark.
     const read = { ...record, state: DIAGNOSED_STATE_READ }
-    list.replaceRecord(record, read)
+    list.getState().replaceRecord(record, read)
     markMonitorRecordRead(record.id ?? '').then(
       (confirmed) => {
         if (confirmed === true) {
           fireAppEvent(new MonitoringRecordReadEvent())
           if (shown.current) openRecordByKind(record, patientId, stillShown)
-        } else list.replaceRecord(read, record)
+        } else list.getState().replaceRecord(read, record)
       },
       (error: unknown) => {
-        list.replaceRecord(read, record)
+        list.getState().replaceRecord(read, record)
         if (shown.current) showRequestError(error)
       },
     )
@@ -118,7 +120,7 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
       </div>
       <div className="diagnosed-record-list" aria-label="健康监测记录">
         <PullToRefresh
-          onRefresh={async () => void (await list.loadDiagnosedEcgRecords(true))}
+          onRefresh={async () => void (await list.getState().refresh())}
           completeText={PULL_TO_REFRESH.completeText}
           completeDelay={PULL_TO_REFRESH.completeDelay}
         >
@@ -130,14 +132,7 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
                   <DiagnosedRecordRow key={`${record.id ?? ''}-${index}`} record={record} onOpen={openDiagnosedRecord} />
                 ))}
               </div>
-              <InfiniteScroll
-                hasMore={loadMore}
-                loadMore={async () => {
-                  if (!(await list.loadDiagnosedEcgRecords(false))) throw new Error('page failed')
-                }}
-              >
-                {(more) => <div className="diagnosed-record-footer">{more ? <DotLoading /> : null}</div>}
-              </InfiniteScroll>
+              <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="diagnosed-record-footer" />
             </>,
           )}
         </PullToRefresh>

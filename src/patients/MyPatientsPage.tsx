@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { useStore } from 'zustand'
 import { pushPage } from '../app/core/navigation/navigator'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { assetUrl } from '../components/assets'
@@ -13,9 +14,9 @@ import { hideKeyboard } from '../components/textFields'
 import { AddPatientPage } from './add/AddPatientPage'
 import { PatientArchivePage } from './archive/PatientArchivePage'
 import { MorePanel, OptionPanel } from '../components/filterDropdown/FilterPanels'
-import { createMyPatientsStore, type MyPatientsState } from './list/myPatientsStore'
+import { createMyPatientsStore } from './list/myPatientsStore'
 import { PatientListView } from './list/PatientListView'
-import type { DiagnosisOption, PatientListItem, TagOption } from './models'
+import type { DiagnosisOption, FilterOptionKind, PatientListItem, TagOption } from './models'
 import './list/myPatients.css'
 
 const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
@@ -26,18 +27,19 @@ const panelHeight = () => Math.max(200, window.innerHeight - 171)
 export function MyPatientsPage(_props: Record<string, never>) {
   const [store] = useState(createMyPatientsStore)
   const [dropdown] = useState(() => new FilterDropdownController())
-  const state: MyPatientsState = useSyncExternalStore(store.subscribe, store.getState)
-  const { actions } = store
+  const { filter, list, start, search, confirmPanel } = store.getState()
+  const filterState = useStore(filter)
+  const status = useStore(list, (s) => s.status)
   const stackRef = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
-    const stop = actions.start()
-    const offDropdown = dropdown.subscribe(() => actions.dropdownChanged())
+    const stop = start()
+    const offDropdown = dropdown.subscribe(() => filter.getState().panelChanged())
     return () => {
       offDropdown()
       stop()
     }
-  }, [actions, dropdown])
+  }, [start, filter, dropdown])
 
   const closePanel = () => dropdown.hideDropdownMenu()
   // The back action closes an open filter panel (its edits undone) before it leaves the page.
@@ -49,28 +51,28 @@ export function MyPatientsPage(_props: Record<string, never>) {
     }, [dropdown]),
   )
   const confirm = (panel: 0 | 1 | 2) => {
-    void actions.confirmPanel(panel)
+    void confirmPanel(panel)
     closePanel()
   }
   const openPatient = (item: PatientListItem) => void pushPage(<PatientArchivePage patientId={item.patientId ?? ''} initialTab={0} />)
 
   const height = panelHeight()
-  const optionMenu = <T extends TagOption | DiagnosisOption>(options: T[], nameOf: (option: T) => string, panel: 0 | 1) => ({
+  const optionMenu = <T extends TagOption | DiagnosisOption>(options: T[], kind: FilterOptionKind, nameOf: (option: T) => string, panel: 0 | 1) => ({
     panelHeight: height,
-    view: <OptionPanel<T> options={options} nameOf={nameOf} onToggle={actions.toggleOption} onCancel={closePanel} onConfirm={() => confirm(panel)} />,
+    view: <OptionPanel<T> options={options} nameOf={nameOf} onToggle={(option) => filterState.toggleOption(kind, option)} onCancel={closePanel} onConfirm={() => confirm(panel)} />,
   })
   const menus = [
-    optionMenu(state.tagOptions, (o) => o.tagName ?? '', 0),
-    optionMenu(state.diagnosisOptions, (o) => o.diagnosisName ?? '', 1),
+    optionMenu(filterState.tagOptions, 'tag', (o) => o.tagName ?? '', 0),
+    optionMenu(filterState.diagnosisOptions, 'diagnosis', (o) => o.diagnosisName ?? '', 1),
     {
       panelHeight: height,
       view: (
         <MorePanel
-          genders={state.genders}
-          ageRange={state.ageRange}
-          onToggleGender={actions.toggleGender}
-          onDrag={actions.dragAgeRange}
-          onDragEnd={actions.endAgeDrag}
+          genders={filterState.genders}
+          ageRange={filterState.ageRange}
+          onToggleGender={filterState.toggleGender}
+          onDrag={filterState.dragAgeRange}
+          onDragEnd={filterState.endAgeDrag}
           onCancel={closePanel}
           onConfirm={() => confirm(2)}
         />
@@ -97,18 +99,14 @@ export function MyPatientsPage(_props: Record<string, never>) {
           if (dropdown.isOpen) dropdown.hideDropdownMenu()
         }}
       >
-        <SearchBarField onChanged={(text) => void actions.search(text)} onSubmitted={(text) => void actions.search(text)} />
+        <SearchBarField onChanged={(text) => void search(text)} onSubmitted={(text) => void search(text)} />
       </div>
       <DividerLine />
       <div className="my-patients-stack" ref={stackRef}>
         <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
         <PatientListView
-          items={state.items}
-          listVersion={state.listVersion}
-          hasMore={state.hasMore}
-          content={(rows) => pageStateView(state.loadState, rows)}
-          onRefresh={() => actions.loadPatientListPage(true)}
-          onLoadMore={() => actions.loadPatientListPage(false)}
+          list={list}
+          content={(rows) => pageStateView(status, rows)}
           onOpen={openPatient}
         />
         <FilterDropdownOverlay controller={dropdown} menus={menus} animationMilliseconds={150} />

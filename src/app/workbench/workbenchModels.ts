@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { optInt, optReal, optRecord, optText } from '../core/json/jsonFields'
-import { ImageUrlSetSchema } from '../../patients/models'
+import { ImageUrlSetSchema, patientPersonShape } from '../../patients/models'
 
 // Every key may be absent or null; a value of another JSON type fails the reply.
 const optionalText = optText()
@@ -38,17 +38,7 @@ export const KmPointListSchema = z.array(KmPointSchema)
 export const ActivityRankItemSchema = z.object({
   score: optionalInt,
   workshopId: optionalText,
-  patientId: optionalText,
-  patientName: optionalText,
-  avatar: optionalText,
-  gender: optionalInt,
-  mobile: optionalText,
-  birthday: optionalText,
-  age: optionalInt,
-  isMyself: optionalInt,
-  idcard: optionalText,
-  isPatientConnected: optionalInt,
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
+  ...patientPersonShape,
 })
 export type ActivityRankItem = z.infer<typeof ActivityRankItemSchema>
 export const ActivityRankListSchema = z.array(ActivityRankItemSchema)

@@ -1,12 +1,9 @@
 import { Slider } from 'antd-mobile'
 import { OverflowText } from '../OverflowText'
+import { FULL_AGE_RANGE, type AgeRange } from './ageRange'
 import './filterPanels.css'
 
-/** An age range of the 0 to 200 slider. */
-export type AgeRange = readonly [number, number]
-
-/** The whole slider: no age filter. */
-export const FULL_AGE_RANGE: AgeRange = [0, 200]
+export { FULL_AGE_RANGE, type AgeRange }
 
 /** The chips' shape: the patient list's small boxes, or the pickers' pills (40 high, radius 20). */
 export type ChipShape = 'box' | 'pill'

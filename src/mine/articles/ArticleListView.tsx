@@ -1,7 +1,8 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { useEffect, useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
-import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
+import { PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
+import { PagedListFooter } from '../../components/PagedListFooter'
 import { pageStateView } from '../../components/pageState'
 import { articleApi } from './articleApi'
 import type { ArticleKeywordModel } from './articleKeywordModel'
@@ -23,16 +24,14 @@ export function ArticleListView({ categoryId, keywordModel, search, renderRow }:
   const [list] = useState(() => createArticleListStore({ categoryId, keywordModel, search, findArticles: articleApi.findArticles }))
   const status = useStore(list, (s) => s.status)
   const records = useStore(list, (s) => s.records)
-  const loadMore = useStore(list, (s) => s.loadMore)
-  const version = useStore(list, (s) => s.version)
   useEffect(() => {
-    const detach = list.attach()
-    void list.refresh()
+    const detach = list.getState().attach()
+    void list.getState().refresh()
     return detach
   }, [list])
   return (
     <div className="article-list" data-testid="article-list">
-      <PullToRefresh onRefresh={async () => void (await list.refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+      <PullToRefresh onRefresh={async () => void (await list.getState().refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
         {pageStateView(
           status,
           <>
@@ -43,18 +42,7 @@ export function ArticleListView({ categoryId, keywordModel, search, renderRow }:
                 </div>
               ))}
             </div>
-            <InfiniteScroll
-              key={version}
-              hasMore={loadMore}
-              threshold={LOAD_MORE_DISTANCE_PX}
-              loadMore={async () => {
-                if (!(await list.loadNextPage())) throw new Error('page failed')
-              }}
-            >
-              {(more, failed, retry) => (
-                <div className="article-list-footer">{failed ? <span onClick={() => void retry()}>{footerText('failed')}</span> : more ? <DotLoading /> : null}</div>
-              )}
-            </InfiniteScroll>
+            <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="article-list-footer" />
           </>,
         )}
       </PullToRefresh>

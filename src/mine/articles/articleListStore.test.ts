@@ -27,32 +27,32 @@ describe('one list of articles', () => {
   it('pages on by cursor, appends, and stops at an empty page keeping its rows', async () => {
     const find = scripted(page('c1', 'a', 'b'), page('c2', 'c'), page('c3'))
     const list = createArticleListStore({ categoryId: 'cat-1', search: false, findArticles: find })
-    await list.refresh()
-    expect(list.getState()).toMatchObject({ status: Status.success, loadMore: true })
-    await list.loadNextPage()
-    await list.loadNextPage()
+    await list.getState().refresh()
+    expect(list.getState()).toMatchObject({ status: Status.success, hasMore: true })
+    await list.getState().loadNextPage()
+    await list.getState().loadNextPage()
     expect(find.mock.calls).toEqual([
       ['', 'cat-1', ''],
       ['', 'cat-1', 'c1'],
       ['', 'cat-1', 'c2'],
     ])
     expect(ids(list)).toEqual(['a', 'b', 'c'])
-    expect(list.getState().loadMore).toBe(false)
+    expect(list.getState().hasMore).toBe(false)
   })
 
   it('a last page without a next cursor stops paging instead of fetching the first page again', async () => {
     const list = createArticleListStore({ categoryId: '', search: false, findArticles: scripted(page('', 'a', 'b')) })
-    await list.refresh()
-    expect(list.getState().loadMore).toBe(false)
+    await list.getState().refresh()
+    expect(list.getState().hasMore).toBe(false)
   })
 
   it('an empty first page shows no data; a failed page toasts and keeps the rows', async () => {
     const empty = createArticleListStore({ categoryId: '', search: false, findArticles: scripted(page('')) })
-    await empty.refresh()
+    await empty.getState().refresh()
     expect(empty.getState().status).toBe(Status.noData)
     const list = createArticleListStore({ categoryId: '', search: false, findArticles: scripted(page('c1', 'a'), new BusinessError(5000, '服务器开小差了')) })
-    await list.refresh()
-    expect(await list.loadNextPage()).toBe(false)
+    await list.getState().refresh()
+    expect(await list.getState().loadNextPage()).toBe(false)
     expect(toast).toHaveBeenCalledWith('服务器开小差了')
     expect(ids(list)).toEqual(['a'])
   })
@@ -62,8 +62,8 @@ describe('one list of articles', () => {
     const answers: Record<string, (p: ArticleCursorPage) => void> = {}
     const find = vi.fn((keyword: string) => new Promise<ArticleCursorPage>((resolve) => (answers[keyword] = resolve)))
     const list = createArticleListStore({ categoryId: '', keywordModel, search: true, findArticles: find })
-    const stop = list.attach()
-    const first = list.refresh()
+    const stop = list.getState().attach()
+    const first = list.getState().refresh()
     keywordModel.setKeyword('血')
     keywordModel.setKeyword('血压')
     expect(find.mock.calls.map((c) => c[0])).toEqual(['', '血', '血压'])
@@ -82,7 +82,7 @@ describe('one list of articles', () => {
     const keywordModel = new ArticleKeywordModel()
     keywordModel.setKeyword('血压')
     const find = scripted(page(''))
-    await createArticleListStore({ categoryId: 'c', keywordModel, search: false, findArticles: find }).refresh()
+    await createArticleListStore({ categoryId: 'c', keywordModel, search: false, findArticles: find }).getState().refresh()
     expect(find).toHaveBeenCalledWith('', 'c', '')
   })
 })

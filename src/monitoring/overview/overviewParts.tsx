@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useStore } from 'zustand'
 import { showBottomSheet, useCloseRoute } from '../../components/overlayRoutes'
 import { assetUrl } from '../../components/assets'
 import { ThinLine } from '../../components/lines'
 import { NoDataView, pageStateView } from '../../components/pageState'
 import type { MonitorPage } from './overviewModels'
-import { SheetPager } from './sheetPager'
+import { createSheetPager } from './sheetPager'
 
 const BLUE = '#5A90FF'
 
@@ -102,11 +103,12 @@ function ShownSentinel({ onShown }: { onShown: () => void }) {
 
 function RecordsSheetView<T>({ title, fetchPage, row }: { title: string; fetchPage: (cursor: string) => Promise<MonitorPage<T>>; row: (record: T, place: RowPlace) => ReactNode }) {
   const close = useCloseRoute()
-  const [pager] = useState(() => new SheetPager(fetchPage))
-  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot)
+  const [pager] = useState(() => createSheetPager(fetchPage))
+  const state = useStore(pager.list)
   useEffect(() => {
+    const detach = pager.list.getState().attach()
     pager.start()
-    return () => pager.close()
+    return detach
   }, [pager])
   const count = state.records.length
   return (
@@ -122,7 +124,7 @@ function RecordsSheetView<T>({ title, fetchPage, row }: { title: string; fetchPa
             {state.records.map((record, index) => (
               <div key={index}>
                 {row(record, { index, count, inSheet: true })}
-                {index === count - 1 && <ShownSentinel key={count} onShown={() => pager.lastRowShown()} />}
+                {index === count - 1 && <ShownSentinel key={count} onShown={() => void state.loadNextPage()} />}
               </div>
             ))}
           </div>,

@@ -1,5 +1,8 @@
 import { Status } from '../../components/pageState'
-import { SheetPager } from './sheetPager'
+import { createSheetPager } from './sheetPager'
+
+/** Lets the calls and replies on their way go through. */
+const tick = () => new Promise((r) => setTimeout(r, 0))
 
 /** A page fetcher whose replies the test gives one by one. */
 function pages() {
@@ -11,12 +14,11 @@ function pages() {
   }
   const answer = async (nextCursor: string, records: number[]) => {
     answers.shift()!.resolve({ nextCursor, records })
-    await Promise.resolve()
-    await Promise.resolve()
+    await tick()
   }
   const fail = async () => {
     answers.shift()!.reject(new Error('服务繁忙'))
-    await new Promise((r) => setTimeout(r, 0))
+    await tick()
   }
   return { calls, fetch, answer, fail }
 }
@@ -24,47 +26,53 @@ function pages() {
 describe('the records sheet paging', () => {
   it('pages while the cursor is not empty, one request at a time, and stops at an empty cursor', async () => {
     const server = pages()
-    const pager = new SheetPager(server.fetch)
+    const pager = createSheetPager(server.fetch)
     pager.start()
     pager.start()
-    pager.lastRowShown()
+    void pager.list.getState().loadNextPage()
+    await tick()
     expect(server.calls).toEqual([''])
     await server.answer('15', [1, 2])
-    expect(pager.getSnapshot()).toMatchObject({ status: Status.success, records: [1, 2], cursor: '15', busy: false })
+    expect(pager.list.getState()).toMatchObject({ status: Status.success, records: [1, 2], hasMore: true })
 
-    pager.lastRowShown()
-    pager.lastRowShown()
+    void pager.list.getState().loadNextPage()
+    void pager.list.getState().loadNextPage()
+    await tick()
     expect(server.calls).toEqual(['', '15'])
     await server.answer('', [3])
-    expect(pager.getSnapshot()).toMatchObject({ records: [1, 2, 3], cursor: '' })
-    pager.lastRowShown()
+    expect(pager.list.getState()).toMatchObject({ records: [1, 2, 3], hasMore: false })
+    void pager.list.getState().loadNextPage()
+    await tick()
     expect(server.calls).toEqual(['', '15'])
   })
 
   it('a first page without records shows no data and asks for nothing more', async () => {
     const server = pages()
-    const pager = new SheetPager(server.fetch)
+    const pager = createSheetPager(server.fetch)
     pager.start()
     await server.answer('', [])
-    pager.lastRowShown()
-    expect(pager.getSnapshot().status).toBe(Status.noData)
+    void pager.list.getState().loadNextPage()
+    await tick()
+    expect(pager.list.getState().status).toBe(Status.noData)
     expect(server.calls).toEqual([''])
   })
 
   it('a failed page counts as empty: the first shows no data, a later one ends the paging', async () => {
     const server = pages()
-    const first = new SheetPager(server.fetch)
+    const first = createSheetPager(server.fetch)
     first.start()
     await server.fail()
-    expect(first.getSnapshot()).toMatchObject({ status: Status.noData, busy: false, cursor: '' })
+    expect(first.list.getState()).toMatchObject({ status: Status.noData, hasMore: false })
 
-    const later = new SheetPager(server.fetch)
+    const later = createSheetPager(server.fetch)
     later.start()
     await server.answer('2', [1, 2])
-    later.lastRowShown()
+    void later.list.getState().loadNextPage()
+    await tick()
     await server.fail()
-    later.lastRowShown()
-    expect(later.getSnapshot()).toMatchObject({ status: Status.success, records: [1, 2], cursor: '' })
+    void later.list.getState().loadNextPage()
+    await tick()
+    expect(later.list.getState()).toMatchObject({ status: Status.success, records: [1, 2], hasMore: false })
     expect(server.calls).toEqual(['', '', '2'])
   })
 })

@@ -1,8 +1,8 @@
 import { z } from 'zod'
 import { apiGet, apiPut } from '../../app/core/http/apiCall'
 import { pathSegment } from '../../app/core/http/urlParts'
-import { ImageUrlSetSchema, TagOptionSchema } from '../../patients/models'
-import { optInt, optList, optReal, optRecord, optText } from '../../app/core/json/jsonFields'
+import { patientPersonFields, TagOptionSchema } from '../../patients/models'
+import { optList, optReal } from '../../app/core/json/jsonFields'
 import { DiagnosedEcgRecordPageSchema, EcgReportInfoSchema } from './diagnosedRecordModels'
 
 export const DIAGNOSED_PAGE_SIZE = 15
@@ -10,10 +10,7 @@ export const DIAGNOSED_PAGE_SIZE = 15
 /** The header data of the record list: the patient with his follow-up completion. */
 export const FocusPatientDetailSchema = z.object({
   completionDegree: optReal(),
-  patientName: optText(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
-  gender: optInt(),
-  age: optInt(),
+  ...patientPersonFields('patientName', 'avatarFullUrl', 'gender', 'age'),
   tags: optList(TagOptionSchema),
 })
 export type FocusPatientDetail = z.output<typeof FocusPatientDetailSchema>

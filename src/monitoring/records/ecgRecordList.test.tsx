@@ -141,24 +141,24 @@ describe('the diagnosed record list', () => {
     const pages: Record<string, DiagnosedEcgRecordPage> = { '': { nextCursor: 'c2', records: [ECG] }, c2: { nextCursor, records: [{ ...ECG, id: 'dr-2' }] } }
     const fetchPage = vi.fn(async (cursor: string) => pages[cursor]!)
     const list = createDiagnosedRecordList(fetchPage)
-    await list.loadDiagnosedEcgRecords(true)
-    await list.loadDiagnosedEcgRecords(false)
+    await list.getState().refresh()
+    await list.getState().loadNextPage()
     expect(fetchPage.mock.calls).toEqual([[''], ['c2']])
-    expect(list.getState()).toMatchObject({ status: Status.success, cursor: nextCursor ?? '', loadMore: more })
+    expect(list.getState()).toMatchObject({ status: Status.success, hasMore: more })
     expect(list.getState().records.map((r) => r.id)).toEqual(['dr-1', 'dr-2'])
   })
 
   it('keeps the rows after an empty further page and stops paging', async () => {
     const list = createDiagnosedRecordList(async (cursor) => (cursor === '' ? { nextCursor: 'c2', records: [ECG] } : { records: [] }))
-    await list.loadDiagnosedEcgRecords(true)
-    await list.loadDiagnosedEcgRecords(false)
-    expect(list.getState()).toMatchObject({ status: Status.success, cursor: '', loadMore: false })
+    await list.getState().refresh()
+    await list.getState().loadNextPage()
+    expect(list.getState()).toMatchObject({ status: Status.success, hasMore: false })
     expect(list.getState().records).toHaveLength(1)
   })
 
   it('a failed first page toasts and stays loading', async () => {
     const list = createDiagnosedRecordList(async () => Promise.reject(new Error('down')))
-    expect(await list.loadDiagnosedEcgRecords(true)).toBe(false)
+    expect(await list.getState().refresh()).toBe(false)
     expect(list.getState().status).toBe(Status.loading)
     expect(toast).toHaveBeenCalledWith('未知异常')
   })

@@ -15,15 +15,16 @@ import { GENDER_CHOICES, SELF_CHOICES } from '../patientChoices'
 import { PatientChangedEvent } from '../models'
 import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
 import {
-  type AddPatientForm,
-  birthdayTexts,
+  chooseGender,
   contactText,
-  createRequestOf,
   defaultBirthDate,
-  EMPTY_FORM,
-  firstFormError,
+  EMPTY_PATIENT_FORM,
   NO_BIRTHDAY_TEXT,
-} from './addPatientForm'
+  patientCreateRequest,
+  patientFormError,
+  pickBirthday,
+  type PatientForm,
+} from '../patientForm'
 import { showEmergencyContactDialog } from './EmergencyContactDialog'
 import './addPatient.css'
 
@@ -50,26 +51,24 @@ function Row({ label, required, children, onTap }: { label: string; required?: b
 
 /** "添加患者": registers a patient in the workshop and sends him the invitation. */
 export function AddPatientPage() {
-  const [form, setForm] = useState<AddPatientForm>(EMPTY_FORM)
+  const [form, setForm] = useState<PatientForm>(EMPTY_PATIENT_FORM)
   const [startDate] = useState(() => defaultBirthDate())
   const route = useRoute()
   // A second tap while the invitation is on its way would invite the patient twice.
   const sending = useRef(false)
-  const update = (patch: Partial<AddPatientForm>) => setForm((f) => ({ ...f, ...patch }))
+  const update = (patch: Partial<PatientForm>) => setForm((f) => ({ ...f, ...patch }))
 
   const pickGender = async () => {
     const text = await pickFromList(GENDER_CHOICES, form.genderText)
-    if (text) update({ genderText: text as AddPatientForm['genderText'] })
+    if (text) setForm((f) => chooseGender(f, text))
   }
   const pickSelf = async () => {
     const text = await pickFromList(SELF_CHOICES, form.selfText)
-    if (text) update({ selfText: text as AddPatientForm['selfText'] })
+    if (text) update({ selfText: text })
   }
-  const pickBirthday = async () => {
+  const chooseBirthday = async () => {
     const date = await pickBirthDate(startDate)
-    if (!date) return
-    const { text, value } = birthdayTexts(date)
-    update({ birthdayText: text, birthdayValue: value })
+    if (date) setForm((f) => pickBirthday(f, date))
   }
   const editContact = () =>
     showEmergencyContactDialog(form.contactName, form.contactKinship, form.contactMobile, (mobile, name, kinship) =>
@@ -78,11 +77,11 @@ export function AddPatientPage() {
 
   const saveAndInvite = async () => {
     if (sending.current) return
-    const error = firstFormError(form)
+    const error = patientFormError(form)
     if (error) return toast(error)
     sending.current = true
     try {
-      await invitePatient(createRequestOf(form))
+      await invitePatient(patientCreateRequest(form))
       sending.current = false
       fireAppEvent(new PatientChangedEvent())
       toast('邀请发送成功，请等待患者接受邀请。')
@@ -114,7 +113,7 @@ export function AddPatientPage() {
           <Row label="性别" required onTap={pickGender}>
             <span>{form.genderText}</span>
           </Row>
-          <Row label="出生日期" required onTap={pickBirthday}>
+          <Row label="出生日期" required onTap={chooseBirthday}>
             <span className={form.birthdayText === NO_BIRTHDAY_TEXT ? 'add-patient-hint' : undefined}>{form.birthdayText}</span>
           </Row>
           <Row label="手机号码" required>
@@ -133,12 +132,12 @@ export function AddPatientPage() {
             <input
               aria-label="身份证号"
               placeholder="请输入身份证号"
-              value={form.idCard}
-              onChange={(e) => update({ idCard: idCardFieldText(e.target.value) })}
+              value={form.idcard}
+              onChange={(e) => update({ idcard: idCardFieldText(e.target.value) })}
             />
           </Row>
           <Row label="紧急联系人" onTap={editContact}>
-            <OverflowText text={contactText(form.contactMobile, form.contactName, form.contactKinship)} style={{ fontSize: 15 }} />
+            <OverflowText text={contactText(form)} style={{ fontSize: 15 }} />
           </Row>
         </div>
         <div className="add-patient-button">

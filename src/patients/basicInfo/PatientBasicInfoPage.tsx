@@ -16,29 +16,29 @@ import { GENDER_CHOICES, SELF_CHOICES } from '../patientChoices'
 import { PatientChangedEvent } from '../models'
 import { idCardFieldText, mobileFieldText } from '../patientFormChecks'
 import {
-  basicInfoBody,
-  basicInfoError,
   birthdayStartDate,
   chooseGender,
   contactText,
-  initialBasicInfoForm,
+  patientBasicInfoBody,
+  patientFormError,
+  patientFormOf,
   pickBirthday,
   STATE_CHOICES,
-  type BasicInfoForm,
-} from './basicInfoForm'
+  type PatientForm,
+} from '../patientForm'
 import { pickBirthDate, pickFromList } from '../../components/choicePickers'
 import './patientBasicInfo.css'
 
 /** "患者基本信息": corrects a workshop patient's basic information and saves it with one PUT. */
 export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
   const route = useRoute()
-  const [form, setForm] = useState<BasicInfoForm>(() => initialBasicInfoForm(patient))
+  const [form, setForm] = useState<PatientForm>(() => patientFormOf(patient))
   // Every opening of the date picker starts at the date read when the page was created.
   const [startDate] = useState(() => birthdayStartDate(patient))
   const mobileReadOnly = patient.isPatientConnected === 1
   const connected = patient.isPatientConnected !== undefined && patient.isPatientConnected !== 0
 
-  const update = (changes: Partial<BasicInfoForm>) => setForm((f) => ({ ...f, ...changes }))
+  const update = (changes: Partial<PatientForm>) => setForm((f) => ({ ...f, ...changes }))
 
   const pickText = async (choices: readonly string[], current: string, apply: (text: string) => void) => {
     hideKeyboard()
@@ -60,13 +60,13 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
   }
 
   const save = async () => {
-    const error = basicInfoError(form)
+    const error = patientFormError(form)
     if (error) {
       toast(error)
       return
     }
     try {
-      await updatePatientBasicInfo(patient.patientId ?? '', basicInfoBody(form))
+      await updatePatientBasicInfo(patient.patientId ?? '', patientBasicInfoBody(form))
       toast('保存成功')
       fireAppEvent(new PatientChangedEvent())
       // Closes this form only: a second save's reply, or one that comes after the doctor left, must not close the archive.

@@ -1,8 +1,9 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { useEffect } from 'react'
 import { useStore } from 'zustand'
 import { assetUrl } from '../../components/assets'
 import { useCloseRoute } from '../../components/overlayRoutes'
+import { PagedListFooter } from '../../components/PagedListFooter'
 import { pageStateView } from '../../components/pageState'
 import { BottomActionBar } from '../../components/PrimaryButton'
 import type { SurgicalRecord } from './healthRecordModels'
@@ -19,14 +20,9 @@ export interface SurgicalRecordsSheetProps {
 /** The bottom sheet "历次手术记录": every surgery, paged by cursor, and "新建手术记录". */
 export function SurgicalRecordsSheet({ model, patientId, onOpenRecord, onNewRecord }: SurgicalRecordsSheetProps) {
   const close = useCloseRoute()
-  const status = useStore(model, (s) => s.status)
-  const records = useStore(model, (s) => s.page.records)
-  const enablePullUp = useStore(model, (s) => s.enablePullUp)
-
-  // A failed page must reject, or the footer asks again at once and the failure repeats without end.
-  const loadMore = async () => {
-    if (!(await model.getState().loadMoreSurgicalRecords())) throw new Error('load-more failed')
-  }
+  const list = model.getState().list
+  const status = useStore(list, (s) => s.status)
+  const records = useStore(list, (s) => s.records)
 
   useEffect(() => {
     model.getState().setShowing(true, patientId)
@@ -49,12 +45,12 @@ export function SurgicalRecordsSheet({ model, patientId, onOpenRecord, onNewReco
         />
       </div>
       <div className="surgery-sheet-list">
-        <PullToRefresh onRefresh={() => model.getState().refreshSurgicalRecords()}>
+        <PullToRefresh onRefresh={async () => void (await list.getState().refresh())}>
           {pageStateView(
             status,
             <>
-              <SurgicalRecordList records={records ?? []} showArrow onTap={onOpenRecord} />
-              <InfiniteScroll hasMore={enablePullUp} loadMore={loadMore} />
+              <SurgicalRecordList records={records} showArrow onTap={onOpenRecord} />
+              <PagedListFooter list={list} />
             </>,
           )}
         </PullToRefresh>

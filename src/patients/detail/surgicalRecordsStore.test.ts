@@ -1,7 +1,7 @@
 import { BusinessError } from '../../app/core/http/requestError'
 import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
 import { Status } from '../../components/pageState'
-import { createSurgicalRecordsStore } from './surgicalRecordsStore'
+import { createSurgicalRecordsStore, type SurgicalRecordsStore } from './surgicalRecordsStore'
 import { toast } from '../../test/toastRecorder'
 
 const SURGERIES = 'GET /vexa-doctor/v1/work-shop/*/patient-disease-courses'
@@ -31,6 +31,8 @@ beforeEach(async () => {
 })
 afterEach(stopTestServer)
 
+const list = (model: SurgicalRecordsStore) => model.getState().list.getState()
+
 function openedModel() {
   const model = createSurgicalRecordsStore()
   model.getState().setShowing(true, 'pt-1')
@@ -46,14 +48,13 @@ describe('the sheet of surgical records', () => {
     )
     const model = openedModel()
     await model.getState().loadFirstPage()
-    expect(model.getState()).toMatchObject({ status: Status.success, cursor: '15', enablePullUp: true })
+    expect(list(model)).toMatchObject({ status: Status.success, hasMore: true })
 
-    await model.getState().loadMoreSurgicalRecords()
-    await model.getState().loadMoreSurgicalRecords()
-    const state = model.getState()
-    expect(state.page.records?.map((r) => r.patientDiseaseCourseId)).toEqual(records(0, 20).map((r) => r.patientDiseaseCourseId))
-    expect(state.page).toMatchObject({ nextCursor: '20', lastCursor: '20' })
-    expect(state.enablePullUp).toBe(false)
+    await list(model).loadNextPage()
+    await list(model).loadNextPage()
+    const state = list(model)
+    expect(state.records.map((r) => r.patientDiseaseCourseId)).toEqual(records(0, 20).map((r) => r.patientDiseaseCourseId))
+    expect(state.hasMore).toBe(false)
     expect(state.status).toBe(Status.success)
     expect(requestedCursors()).toEqual([
       ['pt-1', '', 15],
@@ -70,7 +71,7 @@ describe('the sheet of surgical records', () => {
     await first
     await model.getState().loadFirstPage()
     expect(server.requestsTo(SURGERIES)).toHaveLength(1)
-    expect(model.getState().status).toBe(Status.noData)
+    expect(list(model).status).toBe(Status.noData)
   })
 
   it('keeps the records it has and stays reopenable after a failure', async () => {
@@ -78,19 +79,21 @@ describe('the sheet of surgical records', () => {
     const model = openedModel()
     await model.getState().loadFirstPage()
     expect(toast).toHaveBeenCalledWith('服务繁忙')
-    expect(model.getState().status).toBe(Status.loading)
+    expect(list(model).status).toBe(Status.loading)
     await model.getState().loadFirstPage()
-    expect(model.getState().status).toBe(Status.success)
+    expect(list(model).status).toBe(Status.success)
   })
 
   it('a failed load-more says so and leaves the page and cursor as they were', async () => {
     answerWith({ data: { nextCursor: '15', records: records(0, 15) } }, { error: new BusinessError(5000, '服务繁忙') })
     const model = openedModel()
     await model.getState().loadFirstPage()
-    expect(await model.getState().loadMoreSurgicalRecords()).toBe(false)
+    expect(await list(model).loadNextPage()).toBe(false)
     expect(toast).toHaveBeenCalledWith('服务繁忙')
-    expect(model.getState()).toMatchObject({ cursor: '15', enablePullUp: true, status: Status.success })
-    expect(model.getState().page.records).toHaveLength(15)
+    expect(list(model)).toMatchObject({ hasMore: true, nextPageFailed: true, status: Status.success })
+    expect(list(model).records).toHaveLength(15)
+    await list(model).loadNextPage()
+    expect(requestedCursors().at(-1)).toEqual(['pt-1', '15', 15])
   })
 
   it('a pull-down starts again from the first page and replaces the list', async () => {
@@ -101,9 +104,9 @@ describe('the sheet of surgical records', () => {
     )
     const model = openedModel()
     await model.getState().loadFirstPage()
-    await model.getState().loadMoreSurgicalRecords()
-    await model.getState().refreshSurgicalRecords()
-    expect(model.getState().page.records?.map((r) => r.patientDiseaseCourseId)).toEqual(['dc-100'])
+    await list(model).loadNextPage()
+    await list(model).refresh()
+    expect(list(model).records.map((r) => r.patientDiseaseCourseId)).toEqual(['dc-100'])
     expect(requestedCursors()[2]).toEqual(['pt-1', '', 15])
   })
 
@@ -112,6 +115,6 @@ describe('the sheet of surgical records', () => {
     const model = openedModel()
     await model.getState().loadFirstPage()
     expect(toast).toHaveBeenCalledWith('未知异常')
-    expect(model.getState().status).toBe(Status.loading)
+    expect(list(model).status).toBe(Status.loading)
   })
 })

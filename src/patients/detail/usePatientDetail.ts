@@ -63,7 +63,7 @@ export function usePatientDetail(patientId: string, sheetModel: SurgicalRecordsS
           loadPatient()
         } else if (event instanceof DiseaseCourseChangedEvent) {
           loadLatestSurgeries()
-          if (sheetModel.getState().showing) void sheetModel.getState().refreshSurgicalRecords()
+          if (sheetModel.getState().showing) void sheetModel.getState().list.getState().refresh()
         }
       }),
     [loadPatient, loadLatestSurgeries, sheetModel],

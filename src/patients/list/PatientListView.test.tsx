@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPagedListStore } from '../../app/core/lists/pagedList'
 import type { PatientListItem } from '../models'
 import { PatientListView } from './PatientListView'
 
@@ -15,35 +16,37 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-function view(listVersion: number, onLoadMore: () => Promise<boolean>) {
-  return (
-    <PatientListView
-      items={items}
-      listVersion={listVersion}
-      hasMore
-      content={(rows: ReactNode) => rows}
-      onRefresh={async () => true}
-      onLoadMore={onLoadMore}
-      onOpen={() => {}}
-    />
-  )
+vi.mock('../../app/core/toast', () => ({ toast: vi.fn() }))
+
+/** A list of 300 patients whose second page fails while `failing` says so. */
+function patientList() {
+  const state = { failing: true }
+  const fetchPage = vi.fn(async (pageIndex: number) => {
+    if (pageIndex > 1 && state.failing) throw new Error('down')
+    return { records: items, total: 300 }
+  })
+  const list = createPagedListStore({ kind: 'page', pageSize: 100, fetchPage, pageOf: (reply) => reply })
+  return { list, fetchPage, state }
 }
+
+const view = (list: ReturnType<typeof patientList>['list']) => <PatientListView list={list} content={(rows: ReactNode) => rows} onOpen={() => {}} />
 
 describe('paging the patient list', () => {
   it('a failed page shows 加载失败 and stops asking; a reloaded list pages again', async () => {
-    const onLoadMore = vi.fn(async () => false)
-    const { rerender } = render(view(1, onLoadMore))
+    const { list, fetchPage, state } = patientList()
+    await list.getState().refresh()
+    const { rerender } = render(view(list))
     await settle()
     expect(screen.getByText('加载失败')).toBeInTheDocument()
-    const asked = onLoadMore.mock.calls.length
-    rerender(view(1, onLoadMore))
+    const asked = fetchPage.mock.calls.length
+    rerender(view(list))
     await settle()
-    expect(onLoadMore).toHaveBeenCalledTimes(asked)
+    expect(fetchPage).toHaveBeenCalledTimes(asked)
 
-    onLoadMore.mockResolvedValue(true)
-    rerender(view(2, onLoadMore))
+    state.failing = false
+    await act(() => list.getState().refresh())
     await settle()
-    expect(onLoadMore.mock.calls.length).toBeGreaterThan(asked)
+    expect(fetchPage.mock.calls.slice(asked).map((call) => call[0]).slice(0, 2)).toEqual([1, 2])
     expect(screen.queryByText('加载失败')).toBeNull()
   })
 })

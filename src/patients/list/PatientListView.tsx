@@ -1,9 +1,12 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useRef, type ReactNode } from 'react'
+import { useStore } from 'zustand'
+import type { PagedListStore } from '../../app/core/lists/pagedList'
 import type { PatientListItem } from '../models'
 import { PatientRow } from './PatientRow'
 import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
+import { PagedListFooter } from '../../components/PagedListFooter'
 
 const ROW_HEIGHT = 73
 /** Rows drawn beyond each edge of the screen, so a quick scroll shows no gap. */
@@ -17,26 +20,15 @@ const INITIAL_LIST_RECT = { width: 390, height: 700 }
 // only its texts and pictures change. The rows drawn form one run of indices, so the slots are unique.
 
 export interface PatientListViewProps {
-  items: PatientListItem[]
-  /** Changes when page 1 replaced the rows: paging then starts afresh, also after a failed page. */
-  listVersion: number
-  hasMore: boolean
+  list: PagedListStore<PatientListItem>
   /** The list's content in its load state: the rows (given as `rows`), a placeholder or the no-data view. */
   content: (rows: ReactNode) => ReactNode
-  onRefresh: () => Promise<unknown>
-  /** Resolves false when the page failed; the footer then shows "加载失败" and stops asking. */
-  onLoadMore: () => Promise<boolean>
   onOpen: (item: PatientListItem) => void
 }
 
-function footer(hasMore: boolean, failed: boolean, retry: () => unknown): ReactNode {
-  if (failed) return <span onClick={() => void retry()}>{footerText('failed')}</span>
-  if (!hasMore) return footerText('noMore')
-  return <DotLoading />
-}
-
 /** Rows are virtualised: only those on screen (and a few around) are in the page. */
-export function PatientListView({ items, listVersion, hasMore, content, onRefresh, onLoadMore, onOpen }: PatientListViewProps) {
+export function PatientListView({ list, content, onOpen }: PatientListViewProps) {
+  const items = useStore(list, (s) => s.records)
   const scrollRef = useRef<HTMLDivElement>(null)
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -49,7 +41,7 @@ export function PatientListView({ items, listVersion, hasMore, content, onRefres
   const slots = rows.length
   return (
     <div className="patient-list-scroll" ref={scrollRef} data-testid="patient-list">
-      <PullToRefresh onRefresh={async () => void (await onRefresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+      <PullToRefresh onRefresh={async () => void (await list.getState().refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
         {content(
           <>
             <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -60,16 +52,7 @@ export function PatientListView({ items, listVersion, hasMore, content, onRefres
               ))}
             </div>
             {/* Pull-up asks for a page only while another one exists. */}
-            <InfiniteScroll
-              key={listVersion}
-              hasMore={hasMore}
-              threshold={LOAD_MORE_DISTANCE_PX}
-              loadMore={async () => {
-                if (!(await onLoadMore())) throw new Error('page failed')
-              }}
-            >
-              {(more, failed, retry) => <div className="patient-list-footer">{footer(more, failed, retry)}</div>}
-            </InfiniteScroll>
+            <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="patient-list-footer" endText={footerText('noMore')} />
           </>,
         )}
       </PullToRefresh>

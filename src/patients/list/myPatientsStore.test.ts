@@ -73,7 +73,7 @@ const stops: Array<() => void> = []
 
 async function started() {
   const store = createMyPatientsStore()
-  const stop = store.actions.start()
+  const stop = store.getState().start()
   stops.push(stop)
   await flush()
   calls.tags!.at(-1)!.ok([
@@ -83,7 +83,7 @@ async function started() {
   ])
   calls.diagnoses!.at(-1)!.ok([{ diagnosisId: 'd1', diagnosisName: '心房颤动', patientTotalCount: 2 }])
   await answerList(1, rows(1))
-  return { store, stop, s: store.getState, a: store.actions }
+  return { store, stop, a: store.getState(), l: () => store.getState().list.getState(), f: () => store.getState().filter.getState() }
 }
 
 afterEach(() => {
@@ -100,40 +100,40 @@ beforeEach(async () => {
 
 describe('loading the list', () => {
   it('asks for the options, then the first page with the default filter', async () => {
-    const { s } = await started()
+    const { l } = await started()
     expect(calls.tags![0]!.args).toEqual(['', ''])
     expect(calls.diagnoses![0]!.args).toEqual(['', ''])
     expect(JSON.stringify(calls.list![0]!.args[0])).toBe(
       '{"pageIndex":1,"pageSize":100,"key":"","patientTagIds":[],"patientDiagnosisIds":[],"genders":[],"minAge":"0","maxAge":"200","isPatientConnected":"","orderType":2}',
     )
-    expect([s().loadState, s().items.length, s().hasMore]).toEqual([Status.success, 1, false])
+    expect([l().status, l().records.length, l().hasMore]).toEqual([Status.success, 1, false])
   })
 
   it.each([
     [100, false],
     [101, true],
   ])('total %i after a full first page: more pages %s', async (total, more) => {
-    const { s, a } = await started()
-    void a.loadPatientListPage(true)
-    const before = s().listVersion
+    const { l } = await started()
+    void l().refresh()
+    const before = l().version
     await answerList(total, rows(100))
-    expect([s().hasMore, s().listVersion]).toEqual([more, before + 1])
+    expect([l().hasMore, l().version]).toEqual([more, before + 1])
     if (!more) return
-    const version = s().listVersion
-    void a.loadPatientListPage(false)
+    const version = l().version
+    void l().loadNextPage()
     await flush()
     expect(lastBody().pageIndex).toBe(2)
     await answerList(total, rows(1, 100))
     // Appending keeps the list's version; only page 1 starts paging afresh.
-    expect([s().items.length, s().pageIndex, s().hasMore, s().listVersion]).toEqual([101, 2, false, version])
-    expect(s().items[100]!.patientId).toBe('p100')
+    expect([l().records.length, l().hasMore, l().version]).toEqual([101, false, version])
+    expect(l().records[100]!.patientId).toBe('p100')
   })
 
   it('shows no data for an empty first page and stops paging', async () => {
-    const { s, a } = await started()
-    void a.loadPatientListPage(true)
+    const { l } = await started()
+    void l().refresh()
     await answerList(0, [])
-    expect([s().loadState, s().hasMore]).toEqual([Status.noData, false])
+    expect([l().status, l().hasMore]).toEqual([Status.noData, false])
   })
 
   it.each([
@@ -141,20 +141,24 @@ describe('loading the list', () => {
     ['a record of the wrong JSON type', (c: Call) => c.ok({ pagination: { total: 1 }, records: [{ age: '30' }] }), '未知异常'],
     ['a reply without a total', (c: Call) => c.ok({ pagination: {}, records: [] }), '未知异常'],
   ])('keeps what it shows after %s and tells why', async (_case, answer, text) => {
-    const { s, a } = await started()
-    void a.loadPatientListPage(true)
+    const { l } = await started()
+    void l().refresh()
     await answerList(300, rows(100))
-    const before = s().items
-    void a.loadPatientListPage(false)
+    const before = l().records
+    void l().loadNextPage()
     await flush()
     answer(lastList())
     await flush()
     expect(toast).toHaveBeenCalledWith(text)
-    expect([s().items, s().pageIndex, s().loadState]).toEqual([before, 1, Status.success])
+    expect([l().records, l().status]).toEqual([before, Status.success])
+    // The place stays: the next pull-up asks for the failed page again.
+    void l().loadNextPage()
+    await flush()
+    expect(lastBody().pageIndex).toBe(2)
   })
 
   it('keeps only the reply of the latest search when an older one arrives late', async () => {
-    const { s, a } = await started()
+    const { l, a } = await started()
     void a.search('张')
     await flush()
     const slow = lastList()
@@ -162,24 +166,24 @@ describe('loading the list', () => {
     await answerList(1, [{ patientId: 'new' }])
     await answerList(50, rows(50), slow)
     expect(lastBody().key).toBe('张三')
-    expect(s().items.map((i) => i.patientId)).toEqual(['new'])
+    expect(l().records.map((i) => i.patientId)).toEqual(['new'])
   })
 
   it('a next page asked for while a new search is on its way waits for it and continues the new list', async () => {
-    const { s, a } = await started()
-    void a.loadPatientListPage(true)
+    const { l, a } = await started()
+    void l().refresh()
     await answerList(300, rows(100))
     void a.search('张')
     await flush()
     const searching = lastList()
-    const more = a.loadPatientListPage(false)
+    const more = l().loadNextPage()
     await flush()
     expect(calls.list!.at(-1)).toBe(searching)
     await answerList(150, rows(100, 500), searching)
     expect([lastBody().pageIndex, lastBody().key]).toEqual([2, '张'])
     await answerList(150, rows(50, 600))
     await more
-    expect([s().items.length, s().items[0]!.patientId, s().hasMore]).toEqual([150, 'p500', false])
+    expect([l().records.length, l().records[0]!.patientId, l().hasMore]).toEqual([150, 'p500', false])
   })
 
   it.each([
@@ -201,25 +205,26 @@ describe('loading the list', () => {
 describe('filter panels', () => {
   /** Opens the tag panel, picks one chip, confirms and closes; the list request is then on its way. */
   const applyTag = async (store: ReturnType<typeof createMyPatientsStore>, index: number) => {
-    store.actions.dropdownChanged()
-    store.actions.toggleOption(store.getState().tagOptions[index]!)
-    void store.actions.confirmPanel(0)
-    store.actions.dropdownChanged()
+    const filter = store.getState().filter.getState
+    filter().panelChanged()
+    filter().toggleOption('tag', filter().tagOptions[index]!)
+    void store.getState().confirmPanel(0)
+    filter().panelChanged()
     await flush()
   }
 
   it('sends confirmed tags in option order and shows them selected on the next opening', async () => {
-    const { s, a } = await started()
-    a.dropdownChanged() // the tag panel opens
-    const [t1, t2] = s().tagOptions
-    a.toggleOption(t2!)
-    a.toggleOption(t1!)
+    const { f, a } = await started()
+    f().panelChanged() // the tag panel opens
+    const [t1, t2] = f().tagOptions
+    f().toggleOption('tag', t2!)
+    f().toggleOption('tag', t1!)
     void a.confirmPanel(0)
-    a.dropdownChanged() // it closes
+    f().panelChanged() // it closes
     await flush()
     expect(lastBody().patientTagIds).toEqual(['t1', 't2'])
-    a.dropdownChanged()
-    expect(s().tagOptions.map((o) => o.selected)).toEqual([true, true, false])
+    f().panelChanged()
+    expect(f().tagOptions.map((o) => o.selected)).toEqual([true, true, false])
   })
 
   it('a search reloads page 1 with the applied filters, and clearing it sends the empty key', async () => {
@@ -234,48 +239,48 @@ describe('filter panels', () => {
   })
 
   it('undoes panel edits closed without "确定", and sends nothing', async () => {
-    const { store, s, a } = await started()
+    const { store, f } = await started()
     await applyTag(store, 0)
     const sent = calls.list!.length
 
-    a.dropdownChanged() // opens again
-    a.toggleOption(s().tagOptions[0]!) // takes the applied tag off
-    a.toggleOption(s().tagOptions[2]!) // and picks another
-    a.dropdownChanged() // cancel, the mask, another title or the search field's focus
-    expect(s().tagOptions.map((o) => o.selected)).toEqual([true, false, false])
-    expect(s().appliedTags.map((t) => t.tagId)).toEqual(['t1'])
+    f().panelChanged() // opens again
+    f().toggleOption('tag', f().tagOptions[0]!) // takes the applied tag off
+    f().toggleOption('tag', f().tagOptions[2]!) // and picks another
+    f().panelChanged() // cancel, the mask, another title or the search field's focus
+    expect(f().tagOptions.map((o) => o.selected)).toEqual([true, false, false])
+    expect(f().appliedTags.map((t) => t.tagId)).toEqual(['t1'])
     await flush()
     expect(calls.list!.length).toBe(sent)
   })
 
   it('an option toggled twice in one opening stays as it was', async () => {
-    const { s, a } = await started()
-    a.dropdownChanged()
-    a.toggleOption(s().tagOptions[1]!)
-    a.toggleOption(s().tagOptions[1]!)
-    expect(s().panelChanges).toEqual([])
+    const { f } = await started()
+    f().panelChanged()
+    f().toggleOption('tag', f().tagOptions[1]!)
+    f().toggleOption('tag', f().tagOptions[1]!)
+    expect(f().panelChanges).toEqual([])
   })
 
   it('sends genders in the order chosen and the age range as whole-number text', async () => {
-    const { s, a } = await started()
-    a.dropdownChanged()
-    a.toggleGender('2')
-    a.toggleGender('1')
-    a.dragAgeRange([20.4, 59.9])
-    a.dragAgeRange([20.6, 60.2])
-    a.endAgeDrag([20.6, 60.2])
+    const { f, a } = await started()
+    f().panelChanged()
+    f().toggleGender('2')
+    f().toggleGender('1')
+    f().dragAgeRange([20.4, 59.9])
+    f().dragAgeRange([20.6, 60.2])
+    f().endAgeDrag([20.6, 60.2])
     void a.confirmPanel(2)
-    a.dropdownChanged()
+    f().panelChanged()
     await flush()
     expect([lastBody().genders, lastBody().minAge, lastBody().maxAge]).toEqual([[2, 1], '20', '60'])
 
-    a.dropdownChanged() // opens again
-    a.toggleGender('2')
-    a.toggleGender('9')
-    a.dragAgeRange([30, 90])
-    a.endAgeDrag([30, 90])
-    a.dropdownChanged() // closed without "确定"
-    expect([s().genders, s().ageRange]).toEqual([['2', '1'], [20.6, 60.2]])
+    f().panelChanged() // opens again
+    f().toggleGender('2')
+    f().toggleGender('9')
+    f().dragAgeRange([30, 90])
+    f().endAgeDrag([30, 90])
+    f().panelChanged() // closed without "确定"
+    expect([f().genders, f().ageRange]).toEqual([['2', '1'], [20.6, 60.2]])
   })
 
   const reloadTags = async (tags: unknown[]) => {
@@ -286,26 +291,26 @@ describe('filter panels', () => {
   }
 
   it('keeps an applied tag in force and shown after the options reload', async () => {
-    const { store, s } = await started()
+    const { store, f } = await started()
     await applyTag(store, 1)
     await reloadTags([
       { tagName: '高血压', tagId: 't1', patientTotalCount: 5 },
       { tagName: '糖尿病', tagId: 't2', patientTotalCount: 4 },
     ])
-    expect(s().appliedTags[0]).toBe(s().tagOptions[1])
-    expect(s().tagOptions[1]!.selected).toBe(true)
+    expect(f().appliedTags[0]).toBe(f().tagOptions[1])
+    expect(f().tagOptions[1]!.selected).toBe(true)
   })
 
   it.each([
     ['no search key: it was deleted, so it is dropped and the list reloads without it', '', [], 1],
     ['a search key: it is only left out of the reply, so it stays in force', '张', ['t2'], 0],
   ])('an applied tag missing from the reloaded options, %s', async (_case, key, tagIds, extraLoads) => {
-    const { store, s, a } = await started()
+    const { store, f, a } = await started()
     void a.search(key)
     await applyTag(store, 1)
     const before = calls.list!.length
     await reloadTags([{ tagName: '高血压', tagId: 't1', patientTotalCount: 5 }])
-    expect(s().appliedTags.map((t) => t.tagId)).toEqual(tagIds)
+    expect(f().appliedTags.map((t) => t.tagId)).toEqual(tagIds)
     await flush()
     expect(calls.list!.length).toBe(before + 1 + extraLoads)
     expect(lastBody().patientTagIds).toEqual(tagIds)

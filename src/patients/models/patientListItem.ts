@@ -1,20 +1,13 @@
 import { z } from 'zod'
-import { ImageUrlSetSchema, imageUrlSetToJson } from './imageUrlSet'
-import { jsonForm, optInt, optList, optReal, optRecord, optText } from './jsonReading'
+import { imageUrlSetToJson } from './imageUrlSet'
+import { jsonForm, optInt, optList, optReal, optText } from './jsonReading'
+import { patientPersonFields } from './patientPerson'
 import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptionToJson } from './tagOptions'
 
 export const PatientListItemJsonSchema = z.object({
-  patientId: optText(),
+  ...patientPersonFields('patientId'),
   workshopId: optText(),
-  patientName: optText(),
-  gender: optInt(),
-  birthday: optText(),
-  age: optInt(),
-  idcard: optText(),
-  avatar: optText(),
-  isMyself: optInt(),
-  isPatientConnected: optInt(),
-  avatarFullUrl: optRecord(ImageUrlSetSchema),
+  ...patientPersonFields('patientName', 'gender', 'birthday', 'age', 'idcard', 'avatar', 'isMyself', 'isPatientConnected', 'avatarFullUrl'),
   isPatientReceiveTreatment: optInt(),
   patientTags: optList(TagOptionSchema),
   patientDiagnosis: optList(DiagnosisOptionSchema),

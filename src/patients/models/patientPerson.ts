@@ -16,6 +16,16 @@ export const patientPersonShape = {
   avatarFullUrl: optRecord(ImageUrlSetSchema),
 }
 
+export type PatientPersonField = keyof typeof patientPersonShape
+
+/**
+ * Some of the person fields, in the order given: for a reply that carries only part of the patient
+ * and writes its keys in its own order.
+ */
+export function patientPersonFields<K extends PatientPersonField>(...keys: K[]): Pick<typeof patientPersonShape, K> {
+  return Object.fromEntries(keys.map((key) => [key, patientPersonShape[key]])) as Pick<typeof patientPersonShape, K>
+}
+
 /** The emergency contact and the living state, also shared by both records. */
 export const patientContactShape = {
   emergencyContactName: optText(),

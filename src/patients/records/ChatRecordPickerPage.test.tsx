@@ -7,7 +7,7 @@ import { toast } from '../../test/toastRecorder'
 import { Status } from '../../components/pageState'
 import { createChatInputStore } from '../../chat'
 import { ChatRecordPickerPage } from './ChatRecordPickerPage'
-import { createChatRecordPickerStore } from './chatRecords/chatRecordPickerStore'
+import { chatRecordRows, createChatRecordPickerStore } from './chatRecords/chatRecordPickerStore'
 import { END_ELEM_TYPE, LOAD_MORE_ELEM_TYPE } from './chatRecords/consultationRecords'
 import { openNewDiseaseCourseRecordPage } from './openRecordPages'
 
@@ -42,31 +42,57 @@ afterEach(stopTestServer)
 describe('the consultation records', () => {
   it('pages on with the last cursor and ends at the first empty page', async () => {
     const store = createChatRecordPickerStore('p-1')
-    await store.start()
-    expect(store.getState().rows.map((r) => r.elemType)).toEqual([1, 11, 1, 11, LOAD_MORE_ELEM_TYPE])
-    await store.loadMore()
+    const list = store.getState().list
+    await store.getState().start()
+    expect(chatRecordRows(list.getState()).map((r) => r.elemType)).toEqual([1, 11, 1, 11, LOAD_MORE_ELEM_TYPE])
+    await list.getState().loadNextPage()
     expect(server.requestsTo(RECORDS).map((r) => r.query.get('cursor'))).toEqual(['', '8'])
-    expect(store.getState().rows.at(-1)!.elemType).toBe(END_ELEM_TYPE)
-    await store.loadMore()
+    expect(chatRecordRows(list.getState()).at(-1)!.elemType).toBe(END_ELEM_TYPE)
+    await list.getState().loadNextPage()
     expect(server.requestsTo(RECORDS)).toHaveLength(2)
-    expect(store.getState().status).toBe(Status.success)
+    expect(list.getState().status).toBe(Status.success)
   })
 
   it('filters by keyword and start day, each keeping the other, from the first page', async () => {
     const store = createChatRecordPickerStore('p-1')
-    await store.start()
-    await store.search('胸')
-    await store.setStartDay(2024, 3, 5)
+    await store.getState().start()
+    await store.getState().search('胸')
+    await store.getState().setStartDay(2024, 3, 5)
     const last = server.requestsTo(RECORDS).at(-1)!.query
     expect(Object.fromEntries(last)).toEqual({ key: '胸', dateMin: '2024-3-5', dateMax: '', cursor: '' })
-    expect(store.getState().rows.filter((r) => r.elemType === 1)).toHaveLength(2)
+    expect(store.getState().list.getState().records.filter((r) => r.elemType === 1)).toHaveLength(2)
+  })
+
+  it('a failed page changes nothing and says nothing; the next approach asks for the same page', async () => {
+    const store = createChatRecordPickerStore('p-1')
+    const list = store.getState().list
+    await store.getState().start()
+    server.on(RECORDS, () => ({ json: { code: 5000, msg: '服务繁忙', data: null } }))
+    expect(await list.getState().loadNextPage()).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    expect(chatRecordRows(list.getState()).map((r) => r.elemType)).toEqual([1, 11, 1, 11, LOAD_MORE_ELEM_TYPE])
+    server.on(RECORDS, () => ({ records: [], nextCursor: '' }))
+    await list.getState().loadNextPage()
+    expect(server.requestsTo(RECORDS).map((r) => r.query.get('cursor'))).toEqual(['', '8', '8'])
+  })
+
+  it('a new keyword empties the rows at once, before its reply', async () => {
+    const store = createChatRecordPickerStore('p-1')
+    await store.getState().start()
+    const held = server.hold(RECORDS)
+    const searching = store.getState().search('胸')
+    expect(store.getState().list.getState().records).toEqual([])
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
+    held.release({ records: [record(7, '胸痛', 1_709_604_000)], nextCursor: '7' })
+    await searching
+    expect(store.getState().list.getState().records.filter((r) => r.elemType === 1)).toHaveLength(1)
   })
 
   it('shows the no-data view for an empty first page', async () => {
     server.on(RECORDS, () => ({ records: [] }))
     const store = createChatRecordPickerStore('p-1')
-    await store.start()
-    expect(store.getState().status).toBe(Status.noData)
+    await store.getState().start()
+    expect(store.getState().list.getState().status).toBe(Status.noData)
   })
 })
 

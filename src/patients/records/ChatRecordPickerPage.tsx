@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { useAppModels } from '../../app/core/models/appModels'
 import { toast } from '../../app/core/toast'
@@ -9,7 +9,7 @@ import { pickMoment } from '../../components/choicePickers'
 import { DividerLine } from '../../components/lines'
 import { pageStateView } from '../../components/pageState'
 import { SearchBarField } from '../../components/SearchBarField'
-import { createChatRecordPickerStore, isMarkerRow, startDayDate } from './chatRecords/chatRecordPickerStore'
+import { chatRecordRows, createChatRecordPickerStore, isMarkerRow, startDayDate } from './chatRecords/chatRecordPickerStore'
 import { LOAD_MORE_ELEM_TYPE } from './chatRecords/consultationRecords'
 import { openNewDiseaseCourseRecordPage } from './openRecordPages'
 import './chatRecordPicker.css'
@@ -36,22 +36,25 @@ function LoadMoreRow({ onNear }: { onNear: () => void }) {
 export function ChatRecordPickerPage({ patientId, inputStore }: { patientId: string; inputStore: ChatInputStore }) {
   const models = useAppModels()
   const [store] = useState(() => createChatRecordPickerStore(patientId))
-  const status = useStore(store, (s) => s.status)
-  const rows = useStore(store, (s) => s.rows)
+  const { list: records, start, search, setStartDay } = store.getState()
+  const status = useStore(records, (s) => s.status)
+  const held = useStore(records, (s) => s.records)
+  const hasMore = useStore(records, (s) => s.hasMore)
+  const rows = useMemo(() => chatRecordRows({ records: held, hasMore }), [held, hasMore])
   const selecting = useStore(inputStore, (s) => s.isMultiSelect)
   const [page] = useState<ChatPage>(() => ({ chatKind: 3, inputStore, store: models.chatMessageStore }))
 
   useEffect(() => {
-    void store.start()
-  }, [store])
+    void start()
+  }, [start])
 
   const chooseStartDay = async () => {
     const picked = await pickMoment('date', { min: FIRST_DAY, max: new Date(), start: startDayDate(store.getState().startDay) })
-    if (picked) void store.setStartDay(picked.year, picked.month, picked.day)
+    if (picked) void setStartDay(picked.year, picked.month, picked.day)
   }
 
   const addToRecord = () => {
-    const first = store.getState().rows.find((row) => !isMarkerRow(row))
+    const first = records.getState().records[0]
     const groupId = first?.groupID ?? ''
     const chosen = inputStore.getState().selectedMessages.filter((m) => (m.groupID ?? '') === groupId)
     if (chosen.length === 0) {
@@ -66,7 +69,7 @@ export function ChatRecordPickerPage({ patientId, inputStore }: { patientId: str
     <div className="chat-record-list" data-testid="chat-record-list">
       {rows.map((row, i) =>
         isMarkerRow(row) ? (
-          row.elemType === LOAD_MORE_ELEM_TYPE ? <LoadMoreRow key={`more-${i}`} onNear={() => void store.loadMore()} /> : <div key={`end-${i}`} className="chat-record-marker" />
+          row.elemType === LOAD_MORE_ELEM_TYPE ? <LoadMoreRow key={`more-${i}`} onNear={() => void records.getState().loadNextPage()} /> : <div key={`end-${i}`} className="chat-record-marker" />
         ) : (
           <ChatMessageRow key={`${row.msgID}-${i}`} message={row} />
         ),
@@ -80,7 +83,7 @@ export function ChatRecordPickerPage({ patientId, inputStore }: { patientId: str
         <DividerLine thickness={0.5} color="#E5E5E5" />
         <div className="chat-record-search">
           <div className="chat-record-search-box">
-            <SearchBarField onChanged={(text) => void store.search(text)} onSubmitted={(text) => void store.search(text)} />
+            <SearchBarField onChanged={(text) => void search(text)} onSubmitted={(text) => void search(text)} />
           </div>
           <img className="chat-record-date" role="button" aria-label="选择开始日期" src={assetUrl('assets/image/vexa_date.webp')} alt="" width={24} onClick={() => void chooseStartDay()} />
         </div>

@@ -1,9 +1,10 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
+import { PagedListFooter } from '../../components/PagedListFooter'
 import { pushFadeRoute } from '../../components/FadeRoute'
 import { ImageGalleryPage } from '../../components/ImageGalleryPage'
 import { DividerLine } from '../../components/lines'
@@ -26,12 +27,6 @@ const LOAD_MORE_DISTANCE_PX = 300
 /** The list's size until it is measured (a phone's screen), so the first render already draws tiles. */
 const INITIAL_LIST_RECT = { width: 390, height: 600 }
 
-function footer(hasMore: boolean, failed: boolean, retry: () => unknown): ReactNode {
-  if (failed) return <span onClick={() => void retry()}>{footerText('failed')}</span>
-  if (!hasMore) return footerText('noMore')
-  return <DotLoading />
-}
-
 function openGallery(record: DiseaseCourse, index: number) {
   const images = record.diseaseCourseImages ?? []
   const gallery = courseGallery(images, index)
@@ -50,10 +45,9 @@ export function PatientDiseaseCourseListPage({ patientId }: { patientId: string 
   const [store] = useState(() =>
     createCourseListStore(patientId, { listWidth: () => scrollRef.current?.clientWidth || window.innerWidth }),
   )
-  const items = useStore(store, (s) => s.items)
-  const loadStatus = useStore(store, (s) => s.loadStatus)
-  const hasMore = useStore(store, (s) => s.hasMore)
-  const listVersion = useStore(store, (s) => s.listVersion)
+  const list = store.getState().list
+  const items = useStore(list, (s) => s.records)
+  const loadStatus = useStore(list, (s) => s.status)
 
   useEffect(() => {
     void store.getState().reloadAfterChange()
@@ -101,16 +95,7 @@ export function PatientDiseaseCourseListPage({ patientId }: { patientId: string 
           )
         })}
       </div>
-      <InfiniteScroll
-        key={listVersion}
-        hasMore={hasMore}
-        threshold={LOAD_MORE_DISTANCE_PX}
-        loadMore={async () => {
-          if (!(await store.getState().loadMore())) throw new Error('page failed')
-        }}
-      >
-        {(more, failed, retry) => <div className="course-list-footer">{footer(more, failed, retry)}</div>}
-      </InfiniteScroll>
+      <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="course-list-footer" endText={footerText('noMore')} />
     </>
   )
 

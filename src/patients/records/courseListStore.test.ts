@@ -20,7 +20,7 @@ const page = (list: unknown[], nextCursor = 'next') => ({ nextCursor, lastCursor
 
 let server: TestServer
 let store: CourseListStore
-const ids = () => store.getState().items.map((item) => item.record.patientDiseaseCourseId)
+const ids = () => store.getState().list.getState().records.map((item) => item.record.patientDiseaseCourseId)
 const sent = () => server.requestsTo(LIST).map((r) => Object.fromEntries(r.query.entries()))
 
 beforeEach(async () => {
@@ -39,7 +39,7 @@ describe('loading the record list', () => {
   it('sends key, cursor and pageSize every time, the patient id as one path segment', async () => {
     server.on(LIST, () => page(records(20)))
     await store.getState().refresh()
-    await store.getState().loadMore()
+    await store.getState().list.getState().loadNextPage()
     expect(server.requestsTo(LIST)[0]!.path).toBe('/vexa-doctor/v1/work-shop/patient-disease-courses/pt%201%2F2')
     expect(sent()).toEqual([
       { key: '', cursor: '', pageSize: '20' },
@@ -50,12 +50,12 @@ describe('loading the record list', () => {
   it('offers pull-up after 20 records, not after 19, and again after a later first page of 20', async () => {
     server.on(LIST, (r) => (r.query.get('cursor') === '' ? page(records(20)) : page(records(19, 20))))
     await store.getState().refresh()
-    expect(store.getState().hasMore).toBe(true)
-    await store.getState().loadMore()
-    expect(store.getState()).toMatchObject({ hasMore: false, loadStatus: Status.success })
+    expect(store.getState().list.getState().hasMore).toBe(true)
+    await store.getState().list.getState().loadNextPage()
+    expect(store.getState().list.getState()).toMatchObject({ hasMore: false, status: Status.success })
     expect(ids()).toHaveLength(39)
     await store.getState().refresh()
-    expect(store.getState().hasMore).toBe(true)
+    expect(store.getState().list.getState().hasMore).toBe(true)
     expect(ids()).toHaveLength(20)
   })
 
@@ -64,7 +64,8 @@ describe('loading the record list', () => {
     await store.getState().refresh()
     await store.getState().search('出血')
     expect(sent().at(-1)).toEqual({ key: '出血', cursor: '', pageSize: '20' })
-    expect(store.getState()).toMatchObject({ items: [], loadStatus: Status.noData, searchKey: '出血' })
+    expect(store.getState().searchKey).toBe('出血')
+    expect(store.getState().list.getState()).toMatchObject({ records: [], status: Status.noData })
   })
 
   it('sends a search with "&=#+" and blanks as one key value', async () => {
@@ -88,7 +89,7 @@ describe('loading the record list', () => {
   it('a pull-up started while a first page is on its way pages on from that first page', async () => {
     const held = server.hold(LIST)
     const first = store.getState().refresh()
-    const more = store.getState().loadMore()
+    const more = store.getState().list.getState().loadNextPage()
     await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
     held.release(page(records(20), 'c20'))
     await first
@@ -103,7 +104,7 @@ describe('loading the record list', () => {
     server.on(LIST, () => ({ json: { code: 5000, msg: '服务繁忙', data: null } }))
     expect(await store.getState().refresh()).toBe(false)
     expect(toast).toHaveBeenCalledWith('服务繁忙')
-    expect(store.getState().loadStatus).toBe(Status.loading)
+    expect(store.getState().list.getState().status).toBe(Status.loading)
   })
 })
 
@@ -133,7 +134,7 @@ describe('pictures still being processed', () => {
     const laterProcessing = [...records(1), { ...records(1, 1)[0], diseaseCourseImages: [picture(1, true)] }, ...records(18, 2)]
     server.on(LIST, (r) => (r.query.get('cursor') === '' ? page(laterProcessing) : page(processingFirst(true))))
     await store.getState().refresh()
-    await store.getState().loadMore()
+    await store.getState().list.getState().loadNextPage()
     await vi.advanceTimersByTimeAsync(PROCESSING_RELOAD_MS * 2)
     expect(sent()).toHaveLength(2)
   })

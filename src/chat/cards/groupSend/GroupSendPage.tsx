@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useStore } from 'zustand'
 import { footerText, PULL_TO_REFRESH } from '../../../app/core/pullToRefreshTexts'
 import { useBackHandler } from '../../../app/core/navigation/NavigatorView'
 import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../components/loadingDialog'
@@ -18,7 +19,7 @@ import { insertZeroWidthBreaks } from '../../../components/textDisplay'
 import { hideKeyboard } from '../../../components/textFields'
 import { MorePanel, OptionPanel } from '../../../components/filterDropdown/FilterPanels'
 import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER, type DiagnosisOption, type PatientListItem, type TagOption } from '../../../patients/models'
-import { createRecipientsStore } from './recipientsStore'
+import { createRecipientsStore, type RecipientsActions } from './recipientsStore'
 import './groupSend.css'
 
 const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
@@ -107,17 +108,20 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
   )
   const [dropdown] = useState(() => new FilterDropdownController())
   const state = useSyncExternalStore(store.subscribe, store.getState)
-  const { actions } = store
+  // The actions never change; the state they sit in does.
+  const [actions] = useState<RecipientsActions>(store.getState)
+  const filter = state.filter
+  const filterState = useStore(filter)
   const stackRef = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
-    const offDropdown = dropdown.subscribe(() => actions.revertUnconfirmedFilter())
+    const offDropdown = dropdown.subscribe(() => filter.getState().panelChanged())
     void actions.start()
     return () => {
       offDropdown()
       actions.dispose()
     }
-  }, [actions, dropdown])
+  }, [actions, filter, dropdown])
 
   useBackHandler(
     useCallback(() => {
@@ -138,9 +142,9 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
       panelHeight: height,
       view: (
         <OptionPanel<TagOption>
-          options={state.tagOptions}
+          options={filterState.tagOptions}
           nameOf={(o) => o.tagName ?? ''}
-          onToggle={actions.toggleTag}
+          onToggle={(o) => filterState.toggleOption('tag', o)}
           onCancel={closePanel}
           onConfirm={() => confirm(0)}
           chipShape="pill"
@@ -151,9 +155,9 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
       panelHeight: height,
       view: (
         <OptionPanel<DiagnosisOption>
-          options={state.diagnosisOptions}
+          options={filterState.diagnosisOptions}
           nameOf={(o) => o.diagnosisName ?? ''}
-          onToggle={actions.toggleDiagnosis}
+          onToggle={(o) => filterState.toggleOption('diagnosis', o)}
           onCancel={closePanel}
           onConfirm={() => confirm(1)}
           chipShape="pill"
@@ -164,11 +168,11 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
       panelHeight: height,
       view: (
         <MorePanel
-          genders={state.genders}
-          ageRange={state.ageRange}
-          onToggleGender={actions.toggleGender}
-          onDrag={actions.dragAgeRange}
-          onDragEnd={actions.endAgeDrag}
+          genders={filterState.genders}
+          ageRange={filterState.ageRange}
+          onToggleGender={filterState.toggleGender}
+          onDrag={filterState.dragAgeRange}
+          onDragEnd={filterState.endAgeDrag}
           onCancel={closePanel}
           onConfirm={() => confirm(2)}
           chipShape="pill"
@@ -198,7 +202,7 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
         <RecipientList
           rows={state.shownRecords}
           status={state.status}
-          hasMore={state.canLoadMore && state.shownRecords.length < state.total}
+          hasMore={state.hasMore && state.shownRecords.length < state.total}
           onRefresh={actions.reloadRecipients}
           onShowMore={actions.showMore}
           onToggle={actions.toggleRecipient}

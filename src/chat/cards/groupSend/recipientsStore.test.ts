@@ -36,13 +36,13 @@ beforeEach(async () => {
   store = createRecipientsStore(hooks)
 })
 afterEach(() => {
-  store.actions.dispose()
+  store.getState().dispose()
   stopTestServer()
 })
 
 describe('loading', () => {
   it('asks for pages 1, 2 and 3 of 250 patients one after another, then stops', async () => {
-    await store.actions.start()
+    await store.getState().start()
     expect(pagesAsked()).toEqual([1, 2, 3])
     const s = store.getState()
     expect([s.allRecords.length, s.shownRecords.length, s.loading, s.status]).toEqual([250, 100, false, Status.success])
@@ -51,27 +51,27 @@ describe('loading', () => {
 
   it('asks once for exactly 100 patients', async () => {
     server.on(LIST, listOf(100))
-    await store.actions.start()
+    await store.getState().start()
     expect(pagesAsked()).toEqual([1])
   })
 
   it('a failed page ends the load with its toast, and a refresh loads again', async () => {
     server.on(LIST, () => envelope(500, null, '服务繁忙'))
-    await store.actions.start()
+    await store.getState().start()
     expect(store.getState().loading).toBe(false)
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     server.on(LIST, listOf(30))
-    await store.actions.reloadRecipients()
+    await store.getState().reloadRecipients()
     expect(store.getState().allRecords).toHaveLength(30)
   })
 
   it('a filter confirmed while a page is loading applies once that page arrived', async () => {
     server.on(LIST, listOf(100))
     const held = server.hold(LIST)
-    const started = store.actions.start()
+    const started = store.getState().start()
     await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
-    store.actions.toggleGender('2')
-    store.actions.confirmFilter(2)
+    store.getState().filter.getState().toggleGender('2')
+    store.getState().confirmFilter(2)
     held.releaseAll(listOf(100)(held.waiting[0]!))
     await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
     expect(held.waiting[0]!.body).toMatchObject({ pageIndex: 1, genders: [2] })
@@ -83,12 +83,12 @@ describe('loading', () => {
 describe('selection and send', () => {
   it('"全选" while pages load waits behind "拉取成员..." and then sends every record to the whole workshop', async () => {
     const held = server.hold(LIST)
-    const started = store.actions.start()
+    const started = store.getState().start()
     await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
     held.release(listOf(250)(held.waiting[0]!))
     await vi.waitFor(() => expect(store.getState().shownRecords).toHaveLength(100))
-    store.actions.toggleSelectAll()
-    store.actions.sendToRecipients()
+    store.getState().toggleSelectAll()
+    store.getState().sendToRecipients()
     expect(hooks.showPulling).toHaveBeenCalled()
     expect(hooks.openCompose).not.toHaveBeenCalled()
     for (let page = 2; page <= 3; page++) {
@@ -102,37 +102,37 @@ describe('selection and send', () => {
   })
 
   it('"全选" under a filter sends every loaded record, not the whole workshop', async () => {
-    await store.actions.start()
-    store.actions.search('张')
+    await store.getState().start()
+    store.getState().search('张')
     await server.settled()
-    store.actions.toggleSelectAll()
-    store.actions.sendToRecipients()
+    store.getState().toggleSelectAll()
+    store.getState().sendToRecipients()
     expect([sentTo()[0].length, sentTo()[1]]).toEqual([250, false])
   })
 
   it('ticking every shown row by hand ticks "全选" but sends exactly the ticked patients', async () => {
     server.on(LIST, listOf(3))
-    await store.actions.start()
-    for (const row of [...store.getState().shownRecords]) store.actions.toggleRecipient(store.getState().shownRecords.find((r) => r.patientId === row.patientId)!)
+    await store.getState().start()
+    for (const row of [...store.getState().shownRecords]) store.getState().toggleRecipient(store.getState().shownRecords.find((r) => r.patientId === row.patientId)!)
     expect(store.getState().selectAll).toBe(true)
-    store.actions.sendToRecipients()
+    store.getState().sendToRecipients()
     expect([ids(sentTo()[0]), sentTo()[1]]).toEqual([['p1', 'p2', 'p3'], false])
   })
 
   it('unticking a row after "全选" falls back to the ticked rows', async () => {
     server.on(LIST, listOf(3))
-    await store.actions.start()
-    store.actions.toggleSelectAll()
-    store.actions.toggleRecipient(store.getState().shownRecords[1]!)
-    store.actions.sendToRecipients()
+    await store.getState().start()
+    store.getState().toggleSelectAll()
+    store.getState().toggleRecipient(store.getState().shownRecords[1]!)
+    store.getState().sendToRecipients()
     expect([ids(sentTo()[0]), sentTo()[1]]).toEqual([['p1', 'p3'], false])
   })
 
   it('a search clears the selection when its first page arrives', async () => {
-    await store.actions.start()
-    store.actions.toggleRecipient(store.getState().shownRecords[0]!)
+    await store.getState().start()
+    store.getState().toggleRecipient(store.getState().shownRecords[0]!)
     expect(store.getState().sendEnabled).toBe(true)
-    store.actions.search('李')
+    store.getState().search('李')
     await server.settled()
     const s = store.getState()
     expect([s.selectedRecords, s.sendEnabled, s.selectAll]).toEqual([[], false, false])
@@ -142,35 +142,37 @@ describe('selection and send', () => {
 
 describe('filter panels', () => {
   it('closing the 更多 panel without "确定" restores the age range; after "确定" it stays and reloads', async () => {
-    await store.actions.start()
-    const { actions } = store
-    actions.revertUnconfirmedFilter() // the panel opens
-    actions.dragAgeRange([20, 60])
-    actions.endAgeDrag([20, 60])
-    actions.revertUnconfirmedFilter() // closed by the mask
-    expect(store.getState().ageRange).toEqual([0, 200])
-    actions.revertUnconfirmedFilter()
-    actions.dragAgeRange([20, 60])
-    actions.endAgeDrag([20, 60])
+    await store.getState().start()
+    const actions = store.getState()
+    const filter = store.getState().filter.getState
+    filter().panelChanged() // the panel opens
+    filter().dragAgeRange([20, 60])
+    filter().endAgeDrag([20, 60])
+    filter().panelChanged() // closed by the mask
+    expect(filter().ageRange).toEqual([0, 200])
+    filter().panelChanged()
+    filter().dragAgeRange([20, 60])
+    filter().endAgeDrag([20, 60])
     actions.confirmFilter(2)
-    actions.revertUnconfirmedFilter()
+    filter().panelChanged()
     await server.settled()
-    expect(store.getState().ageRange).toEqual([20, 60])
+    expect(filter().ageRange).toEqual([20, 60])
     expect(lastReload()).toMatchObject({ minAge: '20', maxAge: '60' })
   })
 
   it('a chip ticked and unticked before "确定" leaves nothing pending; a ticked chip applies on "确定"', async () => {
-    await store.actions.start()
-    await vi.waitFor(() => expect(store.getState().tagOptions).toHaveLength(1))
-    const { actions } = store
-    actions.toggleTag(store.getState().tagOptions[0]!)
-    actions.toggleTag(store.getState().tagOptions[0]!)
-    expect(store.getState().pendingChanges).toEqual([])
-    actions.toggleTag(store.getState().tagOptions[0]!)
+    await store.getState().start()
+    const filter = store.getState().filter.getState
+    await vi.waitFor(() => expect(filter().tagOptions).toHaveLength(1))
+    const actions = store.getState()
+    filter().toggleOption('tag', filter().tagOptions[0]!)
+    filter().toggleOption('tag', filter().tagOptions[0]!)
+    expect(filter().panelChanges).toEqual([])
+    filter().toggleOption('tag', filter().tagOptions[0]!)
     actions.confirmFilter(0)
-    actions.revertUnconfirmedFilter()
+    filter().panelChanged()
     await server.settled()
     expect(lastReload()).toMatchObject({ patientTagIds: ['t1'] })
-    expect(store.getState().tagOptions[0]!.selected).toBe(true)
+    expect(filter().tagOptions[0]!.selected).toBe(true)
   })
 })

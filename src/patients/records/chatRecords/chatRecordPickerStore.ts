@@ -1,71 +1,60 @@
 import { createStore } from 'zustand/vanilla'
-import { createLatestOnly } from '../../../app/core/async/latestOnly'
-import { Status } from '../../../components/pageState'
+import { createPagedListStore, type PagedListState, type PagedListStore } from '../../../app/core/lists/pagedList'
 import type { ImMessage } from '../../../platform/im/types'
 import { fetchConsultationRecords } from '../courseApi'
-import { END_ELEM_TYPE, insertTimeTips, LOAD_MORE_ELEM_TYPE, type ConsultationRecordPage } from './consultationRecords'
+import { END_ELEM_TYPE, insertTimeTips, LOAD_MORE_ELEM_TYPE } from './consultationRecords'
 
 export interface ChatRecordPickerState {
   keyword: string
   /** "2024-3-5"; "" for no start day. */
   startDay: string
-  cursor: string
-  status: Status
-  /** Newest first (the list draws them reversed), with time tips and the paging markers. */
-  rows: readonly ImMessage[]
-  lastPage: ConsultationRecordPage | null
+  /**
+   * The records with their time tips, newest first (the list draws them reversed), paged by cursor.
+   * A failed page changes nothing and says nothing; only an empty page ends the paging.
+   */
+  list: PagedListStore<ImMessage>
+  start(): Promise<boolean>
+  search(keyword: string): Promise<boolean>
+  setStartDay(year: number, month: number, day: number): Promise<boolean>
 }
 
 const marker = (elemType: number): ImMessage => ({ msgID: `marker${elemType}`, elemType })
 export const isMarkerRow = (row: ImMessage) => row.elemType === LOAD_MORE_ELEM_TYPE || row.elemType === END_ELEM_TYPE
-const isMessageRow = (row: ImMessage) => !isMarkerRow(row)
 
-/** The consultation records of one patient: filters, pages, rows. */
-export function createChatRecordPickerStore(patientId: string) {
-  const store = createStore<ChatRecordPickerState>()(() => ({ keyword: '', startDay: '', cursor: '', status: Status.loading, rows: [], lastPage: null }))
-  // A new filter empties the rows at once; a reply for the filter before it must not land in them.
-  const latest = createLatestOnly()
-
-  async function load(fresh: boolean): Promise<void> {
-    const { keyword, startDay, cursor } = store.getState()
-    const call = fetchConsultationRecords(patientId, { key: keyword, dateMin: startDay, dateMax: '', cursor })
-    let reply
-    try {
-      reply = fresh ? await latest.run(call) : await latest.follow(call)
-    } catch {
-      return
-    }
-    if (!reply.current) return
-    const page = reply.value
-    store.setState((s) => {
-      let rows = s.rows
-      if (page.records.length > 0) rows = [...rows, ...insertTimeTips(page.records), marker(LOAD_MORE_ELEM_TYPE)]
-      else if (rows.length > 0) rows = [...rows, marker(END_ELEM_TYPE)]
-      return { lastPage: page, rows, status: rows.some(isMessageRow) ? Status.success : Status.noData }
-    })
-  }
-
-  return Object.assign(store, {
-    start: () => load(true),
-    /** The "load more" row came near the screen: it goes, and the next page is asked for. */
-    loadMore(): Promise<void> {
-      const s = store.getState()
-      if (!s.rows.some((row) => row.elemType === LOAD_MORE_ELEM_TYPE)) return Promise.resolve()
-      store.setState({ rows: s.rows.filter((row) => row.elemType !== LOAD_MORE_ELEM_TYPE), cursor: s.lastPage?.nextCursor ?? '' })
-      return load(false)
-    },
-    search(keyword: string): Promise<void> {
-      store.setState({ keyword, rows: [], cursor: '' })
-      return load(true)
-    },
-    setStartDay(year: number, month: number, day: number): Promise<void> {
-      store.setState({ startDay: `${year}-${month}-${day}`, rows: [], cursor: '' })
-      return load(true)
-    },
-  })
+/** The rows drawn: the records, then "load more" while another page is offered, or "end" after the last one. */
+export function chatRecordRows(list: Pick<PagedListState<ImMessage>, 'records' | 'hasMore'>): ImMessage[] {
+  if (list.hasMore) return [...list.records, marker(LOAD_MORE_ELEM_TYPE)]
+  return list.records.length > 0 ? [...list.records, marker(END_ELEM_TYPE)] : [...list.records]
 }
 
 export type ChatRecordPickerStore = ReturnType<typeof createChatRecordPickerStore>
+
+/** The consultation records of one patient: filters and pages. */
+export function createChatRecordPickerStore(patientId: string) {
+  return createStore<ChatRecordPickerState>()((set, get) => {
+    const list = createPagedListStore({
+      kind: 'cursor',
+      fetchPage: (cursor: string) => fetchConsultationRecords(patientId, { key: get().keyword, dateMin: get().startDay, dateMax: '', cursor }),
+      pageOf: (page) => ({ records: insertTimeTips(page.records), nextCursor: page.nextCursor }),
+      hasMoreAfter: (rows) => rows.length > 0,
+      quiet: true,
+    })
+    return {
+      keyword: '',
+      startDay: '',
+      list,
+      start: () => list.getState().refresh(),
+      search(keyword) {
+        set({ keyword })
+        return list.getState().restart()
+      },
+      setStartDay(year, month, day) {
+        set({ startDay: `${year}-${month}-${day}` })
+        return list.getState().restart()
+      },
+    }
+  })
+}
 
 /** The start day as a date for the picker; today when there is none. */
 export function startDayDate(startDay: string): Date {
