@@ -3,7 +3,7 @@ import { streamSSE } from 'hono/streaming'
 import type { AppEnv } from '../appEnv'
 import { isRecord, readJson } from '../envelope'
 import { onSessionEnd } from '../sessions'
-import { bindDevice, forgetSession, openDeviceStream, unbindDevice } from './pushDevices'
+import { bindDevice, forgetSession, openDeviceStream, unbindDevice } from '../im/pushDevices'
 
 const KEEP_ALIVE_MS = 20_000
 /** The stream names its device in a header, never in the URL. */

@@ -4,7 +4,7 @@ import { fail, isRecord, ok, readJson } from '../envelope'
 import { optionCounts, patientListItemJson } from '../patients/patientJson'
 import { findPatient, patientsOf } from '../patients/patientStore'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
-import type { Vocabulary } from './vocabularies'
+import type { Vocabulary } from '../tags/vocabularies'
 
 /** The longest name a page lets the doctor type (the new-item dialog). */
 export const MAX_NAME_LENGTH = 50
