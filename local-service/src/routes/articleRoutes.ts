@@ -1,12 +1,11 @@
 import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
-import { ARTICLES, CATEGORIES, categoryName, channelsOf, type StoredArticle } from '../articles/articleSeed'
+import { ARTICLES, CATEGORIES, categoryName, channelsOf, COVER_COLORS, type StoredArticle } from '../articles/articleSeed'
 import { fail, ok } from '../envelope'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
 
 const ARTICLE = '/vexa-doctor/v1/article'
 const PAGE_SIZE = 8
-const COVER_COLORS = ['#5A90FF', '#36C2A4', '#FF9F43', '#8C6CF0', '#FF5A64']
 
 const originOf = (c: AppContext) => new URL(c.req.url).origin
 

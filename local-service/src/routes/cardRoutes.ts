@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok } from '../envelope'
-import { registerReset } from '../resettable'
+import { nextMessageOrderCode } from '../followup/messageOrders'
 import { findPatient } from '../patients/patientStore'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
 import { DEFINITIONS, questionnaireRecordsOf } from '../questionnaires/questionnaireRecords'
@@ -9,10 +9,6 @@ import { DEFINITIONS, questionnaireRecordsOf } from '../questionnaires/questionn
 const V1 = '/vexa-doctor/v1'
 const ECG_ID = /^ecg-(\d+)$/
 const BP_ID = /^bp-(\d+)$/
-let nextOrderCode = 1
-registerReset(() => {
-  nextOrderCode = 1
-})
 
 const originOf = (c: AppContext) => new URL(c.req.url).origin
 
@@ -73,7 +69,7 @@ export function cardRoutes(app: Hono<AppEnv>): void {
       doctorQuestionnaireProfile: '患者填写后可在此查看结果',
       patientQuestionnaireTitle: definition.questionnaireTitle,
       patientQuestionnaireProfile: '请在三天内完成填写',
-      messageOrderCode: `mo-${nextOrderCode++}`,
+      messageOrderCode: nextMessageOrderCode(),
     })
   })
 

@@ -5,7 +5,7 @@ import { completionDegreeOf, nextTodoOf } from '../followup/followupWork'
 import { planSetOf, planSetsOf, planTaskOf, planTasksOf } from '../followup/followupPlans'
 import { ageOf, findPatient, patientsOf } from '../patients/patientStore'
 import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
-import { registerReset } from '../resettable'
+import { isFollowupEnabled, setFollowupEnabled } from '../followup/followupSwitch'
 import {
   createQuestionnaireRecord,
   definitionByCode,
@@ -14,6 +14,7 @@ import {
   questionnaireRecordsOf,
   type StoredRecord,
 } from '../questionnaires/questionnaireRecords'
+import { QUESTIONNAIRE_CATEGORIES, QUESTIONNAIRE_PROFILES } from '../questionnaires/questionnaireCatalog'
 import { evaluationResultText } from '../questionnaires/questionnaireScoring'
 
 const denied = (c: AppContext) => fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
@@ -34,27 +35,6 @@ function recordInWorkshop(workshopId: string, followupRecordId: string): StoredR
 const jsonBody = (c: AppContext, dataText: string) =>
   c.body(`{"code":0,"msg":"success","serverTime":${Date.now()},"data":${dataText}}`, 200, { 'Content-Type': 'application/json; charset=utf-8' })
 
-// Follow-up on or off, per patient; on unless the doctor switched it off.
-let disabledPatients = new Set<string>()
-registerReset(() => {
-  disabledPatients = new Set()
-})
-
-/** The questionnaire categories of the picker, and which questionnaires each holds. */
-const CATEGORIES = [
-  { categoryId: 'c-heart', name: '心血管评估', sortIndex: 1, codes: ['QC-HEART'] },
-  { categoryId: 'c-life', name: '生活方式', sortIndex: 2, codes: ['QC-LIFE'] },
-  { categoryId: 'c-record', name: '健康档案', sortIndex: 3, codes: ['basic-health-record', 'QC-ALL-KINDS'] },
-  { categoryId: 'c-empty', name: '康复训练', sortIndex: 4, codes: [] as string[] },
-]
-
-const PROFILES: Record<string, string> = {
-  'QC-HEART': '术后患者的定期随访',
-  'QC-LIFE': '了解患者的日常作息与运动',
-  'basic-health-record': '身高、体重与过敏史',
-  'QC-ALL-KINDS': '选择、日期、图片与语音题',
-}
-
 function sideConfig(code: string, title: string, scoringType: number | null, writeType: number) {
   return {
     questionnaireIcon: null,
@@ -62,7 +42,7 @@ function sideConfig(code: string, title: string, scoringType: number | null, wri
     scoringType,
     questionnaireTitle: title,
     concludingRemarks: null,
-    questionnaireProfile: PROFILES[code] ?? null,
+    questionnaireProfile: QUESTIONNAIRE_PROFILES[code] ?? null,
     questionnaireWriteType: writeType,
   }
 }
@@ -156,7 +136,7 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
         questionnaireId: d.questionnaireId,
         questionnaireCode: d.questionnaireCode,
         questionnaireTitle: d.questionnaireTitle,
-        questionnaireProfile: PROFILES[d.questionnaireCode] ?? null,
+        questionnaireProfile: QUESTIONNAIRE_PROFILES[d.questionnaireCode] ?? null,
         taskId: `task-${d.questionnaireId}`,
         taskName: '冠脉介入术后随访方案',
         lastRecordTime: finished[finished.length - 1] ?? null,
@@ -169,7 +149,7 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     const workshopId = accessibleWorkshop(c)
     if (!workshopId) return denied(c)
     const patientId = c.req.param('patientId')
-    return findPatient(workshopId, patientId) ? ok(c, !disabledPatients.has(patientId)) : fail(c, 404, '患者不存在')
+    return findPatient(workshopId, patientId) ? ok(c, isFollowupEnabled(patientId)) : fail(c, 404, '患者不存在')
   })
 
   for (const [suffix, enabled] of [
@@ -181,8 +161,7 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
       if (!workshopId) return denied(c)
       const patientId = c.req.param('patientId')
       if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
-      if (enabled) disabledPatients.delete(patientId)
-      else disabledPatients.add(patientId)
+      setFollowupEnabled(patientId, enabled)
       return ok(c, true)
     })
   }
@@ -191,7 +170,7 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     if (!accessibleWorkshop(c)) return denied(c)
     return ok(
       c,
-      CATEGORIES.map(({ categoryId, name, sortIndex }) => ({ categoryId, name, sortIndex })),
+      QUESTIONNAIRE_CATEGORIES.map(({ categoryId, name, sortIndex }) => ({ categoryId, name, sortIndex })),
     )
   })
 
@@ -199,14 +178,14 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     if (!accessibleWorkshop(c)) return denied(c)
     const keyword = c.req.query('keyword') ?? ''
     const categoryId = c.req.query('categoryId') ?? ''
-    const category = CATEGORIES.find((entry) => entry.categoryId === categoryId)
+    const category = QUESTIONNAIRE_CATEGORIES.find((entry) => entry.categoryId === categoryId)
     const rows = DEFINITIONS.filter((d) => categoryId === '0' || categoryId === '' || category?.codes.includes(d.questionnaireCode))
       .filter((d) => d.questionnaireTitle.includes(keyword))
       .map((d) => ({
         questionnaireId: d.questionnaireId,
         questionnaireCode: d.questionnaireCode,
         questionnaireTitle: d.questionnaireTitle,
-        questionnaireProfile: PROFILES[d.questionnaireCode] ?? null,
+        questionnaireProfile: QUESTIONNAIRE_PROFILES[d.questionnaireCode] ?? null,
       }))
     return ok(c, rows)
   })
