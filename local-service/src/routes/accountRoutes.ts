@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { AppEnv, AppContext } from '../appEnv'
-import { workshopOf } from '../appEnv'
 import { fail, isRecord, ok, readJson } from '../envelope'
 import { issueSession, tokenInfoOf } from '../sessions'
 import { IM_APP_ID, doctorById, doctorByUsername, workshopsOf, type SeedDoctor } from '../accounts'
@@ -13,6 +12,7 @@ import { clearFailedSignIns, isSignInLocked, recordFailedSignIn, SIGN_IN_LOCKED_
 import { getObject, MAX_OBJECT_BYTES, putObject, signedObjectQuery, verifyObjectQuery } from '../accounts/objectStore'
 import { storedObjectHeaders, uploadContentType } from '../accounts/objectTypes'
 import { amzDateToMs, parseAuthorization, verifySignature } from '../accounts/sigV4'
+import { requireOwnWorkshop } from '../workshopGuard'
 import {
   issueStorageCredential,
   LOCAL_BUCKET,
@@ -71,7 +71,6 @@ function workshopList(c: AppContext) {
 function imSign(c: AppContext) {
   const doctor = sessionDoctor(c)
   if (!doctor) return fail(c, 3000, '医生不存在')
-  if (!doctor.workshopIds.includes(workshopOf(c))) return fail(c, 3000, '工作室不存在')
   return ok(c, imSignInfoOf(doctor, c.get('session').sessionId))
 }
 
@@ -94,7 +93,6 @@ function accountInfo(c: AppContext) {
 async function uploadTokens(c: AppContext) {
   const doctor = sessionDoctor(c)
   if (!doctor) return fail(c, 3000, '医生不存在')
-  if (!doctor.workshopIds.includes(workshopOf(c))) return fail(c, 3000, '工作室不存在')
   const body = await readJson(c)
   const kinds = isRecord(body) ? body.uploadTypes : undefined
   if (!Array.isArray(kinds) || kinds.length === 0 || !kinds.every((k): k is UploadType => UPLOAD_TYPES.includes(k as UploadType))) {
@@ -103,7 +101,7 @@ async function uploadTokens(c: AppContext) {
   return ok(
     c,
     kinds.map((kind) => {
-      const credential = issueStorageCredential(kind, workshopOf(c), doctor.id)
+      const credential = issueStorageCredential(kind, c.get('workshopId'), doctor.id)
       return {
         key: kind,
         ossUploadToken: {
@@ -204,9 +202,9 @@ function staticPage(file: string) {
 export function accountRoutes(api: Hono<AppEnv>): void {
   api.post('/vexa-doctor/v1/account/login', login)
   api.get('/vexa-doctor/v1/workshop/workshop-list', workshopList)
-  api.get('/vexa-doctor/v1/account/im-sign', imSign)
+  api.get('/vexa-doctor/v1/account/im-sign', requireOwnWorkshop, imSign)
   api.get('/vexa-doctor/v1/account/info', accountInfo)
-  api.post('/vexa-doctor/v1/oss/upload/tokens', uploadTokens)
+  api.post('/vexa-doctor/v1/oss/upload/tokens', requireOwnWorkshop, uploadTokens)
   api.post('/vexa-doctor/v1/oss/signed/styled/urls/', signedUrls)
   api.post('/vexa-doctor/v1/oss/signed/styled/urls', signedUrls)
   api.put(`/${LOCAL_BUCKET}/*`, putStoredObject)

@@ -3,7 +3,7 @@ import type { AppContext, AppEnv } from '../appEnv'
 import { fail, isRecord, ok, readJson } from '../envelope'
 import { cursorPage } from '../patients/archiveRecords'
 import { findPatient } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 import { addCourse, courseJson, findCourse, noteListed, patientCourses, replaceCourse } from '../records/courseRecords'
 import { makeRenditions, readCourseBody, RENDITION_MS } from '../records/courseWrites'
 import { consultationRecords } from '../records/consultationRecords'
@@ -14,11 +14,9 @@ const MAX_SORT_ITEMS = 500
 
 const originOf = (c: AppContext) => new URL(c.req.url).origin
 
+/** A handler of the guarded workshop's routes, given the workshop. */
 function withWorkshop(handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) {
-  return (c: AppContext) => {
-    const workshopId = accessibleWorkshop(c)
-    return workshopId ? handler(c, workshopId) : fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-  }
+  return (c: AppContext) => handler(c, c.get('workshopId'))
 }
 
 const isSortItem = (v: unknown): v is { clinicalEventId: string; sortValue: number } =>
@@ -28,7 +26,7 @@ const isSortItem = (v: unknown): v is { clinicalEventId: string; sortValue: numb
 export function diseaseCourseRoutes(api: Hono<AppEnv>) {
   api.get(
     '/vexa-doctor/v1/work-shop/patient-disease-courses/:patientId',
-    withWorkshop((c, workshopId) => {
+    requireWorkshop, withWorkshop((c, workshopId) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
       const page = cursorPage(patientCourses(workshopId, patientId, c.req.query('key') ?? ''), c.req.query('cursor') ?? '', Number(c.req.query('pageSize') ?? '20'))
@@ -41,7 +39,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
 
   api.get(
     '/vexa-doctor/v1/work-shop/patient-disease-course/:recordId',
-    withWorkshop((c, workshopId) => {
+    requireWorkshop, withWorkshop((c, workshopId) => {
       const record = findCourse(workshopId, c.req.param('recordId') ?? '')
       return record ? ok(c, courseJson(originOf(c), record)) : fail(c, 404, '病情记录不存在')
     }),
@@ -49,7 +47,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
 
   api.post(
     '/vexa-doctor/v1/work-shop/patient-disease-courses/:patientId',
-    withWorkshop(async (c, workshopId) => {
+    requireWorkshop, withWorkshop(async (c, workshopId) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
       const fields = readCourseBody(await readJson(c), originOf(c), workshopId)
@@ -63,7 +61,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
   // The same checks as a create; the record is named in the body.
   api.put(
     '/vexa-doctor/v1/work-shop/patient-disease-course',
-    withWorkshop(async (c, workshopId) => {
+    requireWorkshop, withWorkshop(async (c, workshopId) => {
       const body = await readJson(c)
       const id = isRecord(body) && typeof body.patientDiseaseCourseId === 'string' ? body.patientDiseaseCourseId : ''
       const record = findCourse(workshopId, id)
@@ -76,16 +74,16 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
     }),
   )
 
-  api.get('/vexa-doctor/v1/work-shop-patients/consultation-records/:patientId', withWorkshop(consultationRecords))
+  api.get('/vexa-doctor/v1/work-shop-patients/consultation-records/:patientId', requireWorkshop, withWorkshop(consultationRecords))
 
   api.get(
     '/vexa-doctor/v1/work-shop/clinical-events-search',
-    withWorkshop((c, workshopId) => ok(c, searchCourseTypes(workshopId, c.req.query('key') ?? ''))),
+    requireWorkshop, withWorkshop((c, workshopId) => ok(c, searchCourseTypes(workshopId, c.req.query('key') ?? ''))),
   )
 
   api.post(
     '/vexa-doctor/v2/work-shop/clinical-events',
-    withWorkshop(async (c, workshopId) => {
+    requireWorkshop, withWorkshop(async (c, workshopId) => {
       const body = await readJson(c)
       if (!isRecord(body) || typeof body.clinicalEventName !== 'string') return fail(c, 2000, '请输入病程类型名称')
       const added = addCourseType(workshopId, body.clinicalEventName)
@@ -95,7 +93,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
 
   api.delete(
     '/vexa-doctor/v1/work-shop/clinical-events',
-    withWorkshop((c, workshopId) => {
+    requireWorkshop, withWorkshop((c, workshopId) => {
       const id = c.req.query('clinicalEventId') ?? ''
       const type = findCourseType(workshopId, id)
       if (type?.source === PLATFORM_SOURCE) return fail(c, 2000, '平台病程类型不能删除')
@@ -105,7 +103,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
 
   api.post(
     '/vexa-doctor/v1/work-shop/clinical-events-sort',
-    withWorkshop(async (c, workshopId) => {
+    requireWorkshop, withWorkshop(async (c, workshopId) => {
       const body = await readJson(c)
       if (!Array.isArray(body) || body.length > MAX_SORT_ITEMS || !body.every(isSortItem)) return fail(c, 2000, '排序参数不正确')
       return ok(c, sortCourseTypes(workshopId, body))

@@ -4,7 +4,7 @@ import { fail, isRecord, ok, readJson } from '../envelope'
 import { completionDegreeOf, nextTodoOf } from '../followup/followupWork'
 import { planSetOf, planSetsOf, planTaskOf, planTasksOf } from '../followup/followupPlans'
 import { ageOf, findPatient, patientsOf } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 import { isFollowupEnabled, setFollowupEnabled } from '../followup/followupSwitch'
 import {
   createQuestionnaireRecord,
@@ -16,8 +16,6 @@ import {
 } from '../questionnaires/questionnaireRecords'
 import { QUESTIONNAIRE_CATEGORIES, QUESTIONNAIRE_PROFILES } from '../questionnaires/questionnaireCatalog'
 import { evaluationResultText } from '../questionnaires/questionnaireScoring'
-
-const denied = (c: AppContext) => fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
 
 function timeText(date: Date): string {
   return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -49,9 +47,8 @@ function sideConfig(code: string, title: string, scoringType: number | null, wri
 
 /** The questionnaire record's surroundings: its patient, creation, evaluation, next to-do; a patient's tasks and follow-up switch; the picker's lists; the schemes. */
 export function followupRecordRoutes(api: Hono<AppEnv>) {
-  api.get('/vexa-doctor/v1/questionnaire/doctor-records/patient/', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/questionnaire/doctor-records/patient/', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.query('patientId') ?? '')
     if (!patient) return fail(c, 404, '患者不存在')
     const recordId = c.req.query('followupRecordId') ?? ''
@@ -84,8 +81,7 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     })
   })
 
-  api.get('/vexa-doctor/v1/questionnaire/questionnaire/base-config/:code', (c) => {
-    if (!accessibleWorkshop(c)) return denied(c)
+  api.get('/vexa-doctor/v1/questionnaire/questionnaire/base-config/:code', requireWorkshop, (c) => {
     const definition = definitionByCode(c.req.param('code'))
     if (!definition) return fail(c, 404, '问卷不存在')
     const config = JSON.parse(definition.text) as { scoringType: number | null; questionnaireWriteType: number }
@@ -93,9 +89,8 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     return ok(c, { patientConfig: side, doctorConfig: { ...side, questionnaireTitle: `${definition.questionnaireTitle}（医生版）` } })
   })
 
-  api.post('/vexa-doctor/v1/questionnaire/doctor-records/detail/', async (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.post('/vexa-doctor/v1/questionnaire/doctor-records/detail/', requireWorkshop, async (c) => {
+    const workshopId = c.get('workshopId')
     const body = await readJson(c)
     if (!isRecord(body)) return fail(c, 400, '请求体格式错误')
     const { questionnaireCode, investigationId, investigationType, patientId } = body
@@ -107,23 +102,20 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     return ok(c, createQuestionnaireRecord(patientId, definition, investigationId, timeText(new Date())).followupRecordId)
   })
 
-  api.get('/vexa-doctor/v1/questionnaire/doctor-records/evaluation-result', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/questionnaire/doctor-records/evaluation-result', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const record = recordInWorkshop(workshopId, c.req.query('followupRecordId') ?? '')
     return record ? jsonBody(c, evaluationResultText(record)) : fail(c, 404, '记录不存在')
   })
 
-  api.get('/vexa-doctor/v1/followup/todo/profession/patient/:patientId/todo/next', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/todo/profession/patient/:patientId/todo/next', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.param('patientId'))
     return patient ? ok(c, nextTodoOf(patient, c.req.query('todoId') ?? '')) : fail(c, 404, '患者不存在')
   })
 
-  api.get('/vexa-doctor/v1/followup/patient/:patientId/records/questionnaire', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/patient/:patientId/records/questionnaire', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
     if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
     const records = questionnaireRecordsOf(patientId)
@@ -145,9 +137,8 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     return ok(c, tasks)
   })
 
-  api.get('/vexa-doctor/v1/followup/patient/:patientId/enabled', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/patient/:patientId/enabled', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
     return findPatient(workshopId, patientId) ? ok(c, isFollowupEnabled(patientId)) : fail(c, 404, '患者不存在')
   })
@@ -156,9 +147,8 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     ['enable', true],
     ['disable', false],
   ] as const) {
-    api.post(`/vexa-doctor/v1/followup/patient/:patientId/${suffix}`, (c) => {
-      const workshopId = accessibleWorkshop(c)
-      if (!workshopId) return denied(c)
+    api.post(`/vexa-doctor/v1/followup/patient/:patientId/${suffix}`, requireWorkshop, (c) => {
+      const workshopId = c.get('workshopId')
       const patientId = c.req.param('patientId')
       if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
       setFollowupEnabled(patientId, enabled)
@@ -166,16 +156,14 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     })
   }
 
-  api.get('/vexa-doctor/v1/followup/message/questionnaire/category', (c) => {
-    if (!accessibleWorkshop(c)) return denied(c)
+  api.get('/vexa-doctor/v1/followup/message/questionnaire/category', requireWorkshop, (c) => {
     return ok(
       c,
       QUESTIONNAIRE_CATEGORIES.map(({ categoryId, name, sortIndex }) => ({ categoryId, name, sortIndex })),
     )
   })
 
-  api.get('/vexa-doctor/v1/followup/message/questionnaire', (c) => {
-    if (!accessibleWorkshop(c)) return denied(c)
+  api.get('/vexa-doctor/v1/followup/message/questionnaire', requireWorkshop, (c) => {
     const keyword = c.req.query('keyword') ?? ''
     const categoryId = c.req.query('categoryId') ?? ''
     const category = QUESTIONNAIRE_CATEGORIES.find((entry) => entry.categoryId === categoryId)
@@ -190,31 +178,27 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     return ok(c, rows)
   })
 
-  api.get('/vexa-doctor/v1/upcoming/upcoming', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/upcoming/upcoming', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     // One page holds every scheme; a cursor after it answers empty.
     const cursor = c.req.query('cursor') ?? ''
     return ok(c, { nextCursor: '', lastCursor: cursor, records: cursor === '' ? planSetsOf(workshopId) : [] })
   })
 
-  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const plan = planSetOf(workshopId, c.req.param('upcomingId'))
     return plan ? ok(c, plan) : fail(c, 404, '方案不存在')
   })
 
-  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId/plan/tasks', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId/plan/tasks', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const tasks = planTasksOf(workshopId, c.req.param('upcomingId'))
     return tasks ? ok(c, tasks) : fail(c, 404, '方案不存在')
   })
 
-  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId/plan/task', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId/plan/task', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const task = planTaskOf(workshopId, c.req.param('upcomingId'), c.req.query('taskCode') ?? '')
     return task ? ok(c, task) : fail(c, 404, '计划不存在')
   })

@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
-import { workshopOf } from '../appEnv'
 import { fail, isRecord, ok, readJson } from '../envelope'
 import { doctorById, workshopById } from '../accounts'
 import { changePassword, passwordMatches } from '../accounts/passwords'
 import { decryptPassword, passwordPublicKeyPem } from '../mine/passwordKey'
+import { requireOwnWorkshop } from '../workshopGuard'
 
 // The rule the client checks before it sends; the service holds to it as well.
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-zA-Z])(?=.*[\x21-\x2F\x3A-\x40\x5B-\x60\x7B-\x7E])[\x21-\x7E]{6,20}$/
@@ -20,10 +20,7 @@ function originOf(c: Context): string {
 
 /** The leading doctor of the request's workshop, with the QR text patients scan to join it. */
 function workshopLeader(c: AppContext) {
-  const doctor = doctorById(c.get('session').doctorId)
-  const workshopId = workshopOf(c)
-  if (!doctor || !doctor.workshopIds.includes(workshopId)) return fail(c, 3000, '工作室不存在')
-  const workshop = workshopById(workshopId)
+  const workshop = workshopById(c.get('workshopId'))
   const leader = workshop ? doctorById(workshop.doctorId) : undefined
   if (!workshop || !leader) return fail(c, 3000, '工作室不存在')
   return ok(c, {
@@ -62,7 +59,7 @@ const introductionPage = fileURLToPath(new URL('../../public/platform-introducti
 
 export function mineRoutes(api: Hono<AppEnv>): void {
   api.get('/platform-introduction.html', (c) => c.html(readFileSync(introductionPage, 'utf8')))
-  api.get('/vexa-doctor/v1/account/work-shop-leader/', workshopLeader)
+  api.get('/vexa-doctor/v1/account/work-shop-leader/', requireOwnWorkshop, workshopLeader)
   api.get('/vexa-doctor/v1/account/rsa-public-key/', (c) => ok(c, passwordPublicKeyPem()))
   api.put('/vexa-doctor/v1/account/modify-password', modifyPassword)
 }

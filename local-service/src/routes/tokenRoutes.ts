@@ -4,7 +4,6 @@ import { fail, isRecord, ok, readJson } from '../envelope'
 import { takeRefreshDelay } from '../accounts/refreshDelay'
 import { refreshSession, tokenInfoOf } from '../sessions'
 
-
 /** Token refresh: a refresh token is good once and gives a new pair. */
 export function tokenRoutes(api: Hono<AppEnv>): void {
   api.post('/vexa-doctor/v1/account/refresh-token', async (c) => {

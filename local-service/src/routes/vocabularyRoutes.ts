@@ -3,7 +3,7 @@ import type { AppContext, AppEnv } from '../appEnv'
 import { fail, isRecord, ok, readJson } from '../envelope'
 import { optionCounts, patientListItemJson } from '../patients/patientJson'
 import { findPatient, patientsOf } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 import type { Vocabulary } from '../tags/vocabularies'
 
 /** The longest name a page lets the doctor type (the new-item dialog). */
@@ -50,17 +50,14 @@ function nameProblem(v: Vocabulary, name: string): string | undefined {
 
 /** The six endpoints of one vocabulary, changing the shared patient store so lists and filters follow. */
 export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
-  const withWorkshop =
-    (handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) => (c: AppContext) => {
-      const workshopId = accessibleWorkshop(c)
-      return workshopId ? handler(c, workshopId) : fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-    }
+  const withWorkshop = (handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) => (c: AppContext) =>
+    handler(c, c.get('workshopId'))
   const entryOf = (workshopId: string, id: string) => v.entries(workshopId).find((e) => e.id === id)
   const notFound = (c: AppContext) => fail(c, 404, `${v.texts.word}不存在`)
 
   api.post(
     v.base,
-    withWorkshop(async (c, ws) => {
+    requireWorkshop, withWorkshop(async (c, ws) => {
       const body = await readJson(c)
       const raw = isRecord(body) ? body[v.keys.name] : undefined
       if (typeof raw !== 'string') return fail(c, 400, `${v.keys.name} 须为文本`)
@@ -75,7 +72,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.get(
     `${v.base}/contains-patients`,
-    withWorkshop((c, ws) => {
+    requireWorkshop, withWorkshop((c, ws) => {
       const key = (c.req.query('key') ?? '').trim()
       const patients = patientsOf(ws)
       return ok(
@@ -93,7 +90,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.post(
     `${v.base}/delete`,
-    withWorkshop(async (c, ws) => {
+    requireWorkshop, withWorkshop(async (c, ws) => {
       const ids = await textListField(c, v.keys.ids)
       if (!ids) return fail(c, 400, `${v.keys.ids} 须为文本数组`)
       if (ids.length === 0) return fail(c, 400, `请选择${v.texts.word}`)
@@ -105,7 +102,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.get(
     `${v.base}/${v.patientsPath}/:id`,
-    withWorkshop((c, ws) => {
+    requireWorkshop, withWorkshop((c, ws) => {
       const id = c.req.param('id') ?? ''
       if (!entryOf(ws, id)) return notFound(c)
       const key = (c.req.query('key') ?? '').trim()
@@ -119,7 +116,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.put(
     `${v.base}/${v.patientsPath}/:id`,
-    withWorkshop(async (c, ws) => {
+    requireWorkshop, withWorkshop(async (c, ws) => {
       const id = c.req.param('id') ?? ''
       if (!entryOf(ws, id)) return notFound(c)
       const removed = await textListField(c, 'removePatientIds')
@@ -134,7 +131,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.put(
     `${v.base}/${v.patientPath}/:patientId`,
-    withWorkshop(async (c, ws) => {
+    requireWorkshop, withWorkshop(async (c, ws) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(ws, patientId)) return fail(c, 404, '患者不存在')
       const body = await readJson(c)
