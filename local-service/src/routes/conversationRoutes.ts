@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
 import { doctorById } from '../accounts'
-import { fail, ok, readJson } from '../envelope'
+import { fail, ok, readBody } from '../envelope'
 import { cooperationGroupId, doctorImIdsOf, groupById, conversationsOf, lastShownMessage, patientImId, unreadCountOf } from '../im/imStore'
 import { localTimeText } from '../im/imTime'
 import { ELEM_CUSTOM, ELEM_FILE, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, STATUS_REVOKED, type GroupKind, type ImGroup, type StoredImMessage } from '../im/imTypes'
@@ -11,6 +12,7 @@ import { requireWorkshop } from '../workshopGuard'
 const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
 const GROUP_ID_FORM = /^[pd]-ws-[A-Za-z0-9]+-[A-Za-z0-9-]+$/
 const MAX_DETAIL_IDS = 100
+const GroupIds = z.array(z.string())
 
 function baseJson(group: ImGroup, doctorImId: string) {
   const last = lastShownMessage(group)
@@ -107,11 +109,11 @@ function baseList(kind: GroupKind) {
 function detailList(kind: GroupKind) {
   return async (c: AppContext) => {
     const workshopId = c.get('workshopId')
-    const body = await readJson(c)
-    if (!Array.isArray(body) || !body.every((id) => typeof id === 'string')) return fail(c, 400, '请求参数应为群组ID列表')
+    const body = await readBody(c, GroupIds)
+    if (!body) return fail(c, 400, '请求参数应为群组ID列表')
     if (body.length > MAX_DETAIL_IDS) return fail(c, 400, '一次最多查询100个群组')
     const doctorImId = doctorImIdOf(c)
-    const details = (body as string[])
+    const details = body
       .filter((id) => GROUP_ID_FORM.test(id))
       .map((id) => groupById(id))
       .filter((g): g is ImGroup => !!g && g.kind === kind && g.workshopId === workshopId && g.members.includes(doctorImId))

@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, ok, readBody } from '../envelope'
 import { doctorById, workshopById } from '../accounts'
 import { changePassword, passwordMatches } from '../accounts/passwords'
 import { decryptPassword, passwordPublicKeyPem } from '../mine/passwordKey'
@@ -37,13 +38,13 @@ function workshopLeader(c: AppContext) {
   })
 }
 
+const PasswordChange = z.object({ userName: z.string(), oldPassword: z.string(), newPassword: z.string() })
+
 async function modifyPassword(c: AppContext) {
   const doctor = doctorById(c.get('session').doctorId)
   if (!doctor) return fail(c, 3000, '医生不存在')
-  const body = await readJson(c)
-  if (!isRecord(body) || typeof body.userName !== 'string' || typeof body.oldPassword !== 'string' || typeof body.newPassword !== 'string') {
-    return fail(c, 2000, '参数错误')
-  }
+  const body = await readBody(c, PasswordChange)
+  if (!body) return fail(c, 2000, '参数错误')
   // One's own password only: the account named must be the session's.
   if (body.userName !== doctor.username) return fail(c, 3000, '无权修改该账号密码')
   const oldPassword = decryptPassword(body.oldPassword)

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, isRecord, ok, readBody, readJson } from '../envelope'
 import { optionCounts, patientListItemJson } from '../patients/patientJson'
 import { findPatient, patientsOf } from '../patients/patientStore'
 import { requireWorkshop } from '../workshopGuard'
@@ -11,14 +12,12 @@ export const MAX_NAME_LENGTH = 50
 /** The most items one request may name, as ids and names together. */
 export const MAX_ITEMS_PER_REQUEST = 100
 
-const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
+const TextList = z.array(z.string())
+const isTextList = (v: unknown): v is string[] => TextList.safeParse(v).success
 
 /** Reads one list field of a JSON body; undefined when the body or the field is malformed. */
 async function textListField(c: AppContext, field: string): Promise<string[] | undefined> {
-  const body = await readJson(c)
-  if (!isRecord(body)) return undefined
-  const value = body[field]
-  return isTextList(value) ? value : undefined
+  return (await readBody(c, z.object({ [field]: TextList })))?.[field]
 }
 
 const tooMany = (v: Vocabulary) => `${v.texts.word}不能超过${MAX_ITEMS_PER_REQUEST}个`
@@ -57,7 +56,8 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.post(
     v.base,
-    requireWorkshop, withWorkshop(async (c, ws) => {
+    requireWorkshop,
+    withWorkshop(async (c, ws) => {
       const body = await readJson(c)
       const raw = isRecord(body) ? body[v.keys.name] : undefined
       if (typeof raw !== 'string') return fail(c, 400, `${v.keys.name} 须为文本`)
@@ -72,7 +72,8 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.get(
     `${v.base}/contains-patients`,
-    requireWorkshop, withWorkshop((c, ws) => {
+    requireWorkshop,
+    withWorkshop((c, ws) => {
       const key = (c.req.query('key') ?? '').trim()
       const patients = patientsOf(ws)
       return ok(
@@ -90,7 +91,8 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.post(
     `${v.base}/delete`,
-    requireWorkshop, withWorkshop(async (c, ws) => {
+    requireWorkshop,
+    withWorkshop(async (c, ws) => {
       const ids = await textListField(c, v.keys.ids)
       if (!ids) return fail(c, 400, `${v.keys.ids} 须为文本数组`)
       if (ids.length === 0) return fail(c, 400, `请选择${v.texts.word}`)
@@ -102,7 +104,8 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.get(
     `${v.base}/${v.patientsPath}/:id`,
-    requireWorkshop, withWorkshop((c, ws) => {
+    requireWorkshop,
+    withWorkshop((c, ws) => {
       const id = c.req.param('id') ?? ''
       if (!entryOf(ws, id)) return notFound(c)
       const key = (c.req.query('key') ?? '').trim()
@@ -116,7 +119,8 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.put(
     `${v.base}/${v.patientsPath}/:id`,
-    requireWorkshop, withWorkshop(async (c, ws) => {
+    requireWorkshop,
+    withWorkshop(async (c, ws) => {
       const id = c.req.param('id') ?? ''
       if (!entryOf(ws, id)) return notFound(c)
       const removed = await textListField(c, 'removePatientIds')
@@ -131,7 +135,8 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.put(
     `${v.base}/${v.patientPath}/:patientId`,
-    requireWorkshop, withWorkshop(async (c, ws) => {
+    requireWorkshop,
+    withWorkshop(async (c, ws) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(ws, patientId)) return fail(c, 404, '患者不存在')
       const body = await readJson(c)
