@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, ok, readBody } from '../envelope'
 import { completionDegreeOf, nextTodoOf } from '../followup/followupWork'
 import { planSetOf, planSetsOf, planTaskOf, planTasksOf } from '../followup/followupPlans'
 import { ageOf, findPatient, patientsOf } from '../patients/patientStore'
@@ -44,6 +45,9 @@ function sideConfig(code: string, title: string, scoringType: number | null, wri
     questionnaireWriteType: writeType,
   }
 }
+
+/** A new questionnaire record; its investigation type is checked on its own, with its own answer. */
+const NewRecordBody = z.object({ questionnaireCode: z.string(), investigationId: z.string(), patientId: z.string(), investigationType: z.unknown() })
 
 /** The questionnaire record's surroundings: its patient, creation, evaluation, next to-do; a patient's tasks and follow-up switch; the picker's lists; the schemes. */
 export function followupRecordRoutes(api: Hono<AppEnv>) {
@@ -91,10 +95,9 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
 
   api.post('/vexa-doctor/v1/questionnaire/doctor-records/detail/', requireWorkshop, async (c) => {
     const workshopId = c.get('workshopId')
-    const body = await readJson(c)
-    if (!isRecord(body)) return fail(c, 400, '请求体格式错误')
+    const body = await readBody(c, NewRecordBody)
+    if (!body) return fail(c, 400, '请求体格式错误')
     const { questionnaireCode, investigationId, investigationType, patientId } = body
-    if (typeof questionnaireCode !== 'string' || typeof investigationId !== 'string' || typeof patientId !== 'string') return fail(c, 400, '请求体格式错误')
     if (investigationType !== 1001) return fail(c, 400, 'investigationType 错误')
     if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
     const definition = definitionByCode(questionnaireCode)

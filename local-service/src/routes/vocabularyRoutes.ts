@@ -58,10 +58,9 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
     v.base,
     requireWorkshop,
     withWorkshop(async (c, ws) => {
-      const body = await readJson(c)
-      const raw = isRecord(body) ? body[v.keys.name] : undefined
-      if (typeof raw !== 'string') return fail(c, 400, `${v.keys.name} 须为文本`)
-      const name = raw.trim()
+      const body = await readBody(c, z.object({ [v.keys.name]: z.string() }))
+      if (!body) return fail(c, 400, `${v.keys.name} 须为文本`)
+      const name = body[v.keys.name]!.trim()
       const problem = nameProblem(v, name)
       if (problem) return fail(c, 400, problem)
       if (v.entries(ws).some((e) => e.name === name)) return fail(c, 409, `${v.texts.word}名称已存在`)
