@@ -7,9 +7,8 @@ import { MAX_OBJECT_BYTES } from './accounts/objectStore'
 import type { AppEnv } from './appEnv'
 import { fail } from './envelope'
 import { allowedOriginsFromEnv, bodyLimits, originGuards, serviceOriginsFromEnv } from './requestGuards'
-import { resetAllState } from './resettable'
 import { appPolicy, configuredServiceSources, securityHeaders } from './securityHeaders'
-import { expireAllAccessTokens, sessionFromRequest } from './sessions'
+import { sessionFromRequest } from './sessions'
 import { routeModules } from './routes'
 import { mountBuiltApp } from './staticFiles'
 import { testRouteModules } from './routes/testRoutes'
@@ -62,17 +61,7 @@ export function createApp(options: AppOptions = {}) {
 
   for (const mount of routeModules) mount(app)
 
-  if (options.testMode) {
-    app.post('/__test/reset', (c) => {
-      resetAllState()
-      return c.json({ ok: true })
-    })
-    app.post('/__test/expire-tokens', (c) => {
-      expireAllAccessTokens()
-      return c.json({ ok: true })
-    })
-    for (const mount of testRouteModules) mount(app)
-  }
+  if (options.testMode) for (const mount of testRouteModules) mount(app)
 
   app.all('/vexa-doctor/*', (c) => fail(c, 404, '接口不存在'))
 

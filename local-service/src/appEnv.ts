@@ -1,7 +1,8 @@
 import type { Context } from 'hono'
 import type { Session } from './sessions'
 
-export type AppEnv = { Variables: { session: Session } }
+/** `workshopId` is set by the workshop guard, on the routes it guards only. */
+export type AppEnv = { Variables: { session: Session; workshopId: string } }
 export type AppContext = Context<AppEnv>
 
 /** The workshop a request acts in (the client's workshop header). */

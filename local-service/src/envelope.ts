@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import type { z } from 'zod'
 
 /** The service's envelope: `data` is always present, `code` 0 is success. */
 export function ok(c: Context, data: unknown) {
@@ -18,6 +19,12 @@ export async function readJson(c: Context): Promise<unknown> {
   } catch {
     return undefined
   }
+}
+
+/** Reads a JSON body that fits the schema; undefined when it is not JSON or does not fit. */
+export async function readBody<T extends z.ZodType>(c: Context, schema: T): Promise<z.output<T> | undefined> {
+  const parsed = schema.safeParse(await readJson(c))
+  return parsed.success ? parsed.data : undefined
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

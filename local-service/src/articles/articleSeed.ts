@@ -1,5 +1,8 @@
 /** The workshop's patient-education articles: categories, channels and texts of the demo. */
 
+/** The colours the article covers take in turn. */
+export const COVER_COLORS = ['#5A90FF', '#36C2A4', '#FF9F43', '#8C6CF0', '#FF5A64']
+
 export interface StoredCategory {
   articleCategoryId: string
   articleCategoryName: string

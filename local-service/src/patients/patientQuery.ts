@@ -1,4 +1,4 @@
-import { isRecord } from '../envelope'
+import { z } from 'zod'
 import { ageOf } from './patientStore'
 import type { StoredPatient } from './patientTypes'
 
@@ -14,35 +14,48 @@ export interface PatientQuery {
   connectedOnly: boolean
 }
 
-const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
-const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isInteger(x))
-const ageBound = (v: unknown, fallback: number) => (v === undefined || v === null || v === '' ? fallback : typeof v === 'string' && /^\d{1,3}$/.test(v) ? Number(v) : NaN)
+const texts = (error: string) => z.array(z.string({ error }), { error }).default([])
+const AGE_ERROR = '年龄范围须为数字文本'
+/** An age bound as a text of up to three digits; missing, null or "" leaves the bound open. */
+const ageBound = z.union([z.null(), z.literal(''), z.string().regex(/^\d{1,3}$/, { error: AGE_ERROR })], { error: AGE_ERROR }).optional()
+const PAGE_INDEX_ERROR = 'pageIndex 须为正整数'
+const PAGE_SIZE_ERROR = 'pageSize 须为 1 到 1000 的整数'
+const GENDERS_ERROR = 'genders 须为整数数组'
+const CONNECTED_ERROR = 'isPatientConnected 须为 ""、"0" 或 "1"'
+
+/** The list body, its fields in the order they are checked: the first wrong one names the answer. */
+const PatientQueryBody = z.object(
+  {
+    pageIndex: z.int({ error: PAGE_INDEX_ERROR }).min(1, { error: PAGE_INDEX_ERROR }).default(1),
+    pageSize: z.int({ error: PAGE_SIZE_ERROR }).min(1, { error: PAGE_SIZE_ERROR }).max(1000, { error: PAGE_SIZE_ERROR }).default(100),
+    key: z.string({ error: 'key 须为文本' }).default(''),
+    patientTagIds: texts('patientTagIds 须为文本数组'),
+    patientDiagnosisIds: texts('patientDiagnosisIds 须为文本数组'),
+    genders: z.array(z.int({ error: GENDERS_ERROR }), { error: GENDERS_ERROR }).default([]),
+    minAge: ageBound,
+    maxAge: ageBound,
+    isPatientConnected: z.enum(['', '0', '1'], { error: CONNECTED_ERROR }).nullish(),
+  },
+  { error: '请求体格式错误' },
+)
+
+const boundOf = (text: string | null | undefined, open: number) => (text ? Number(text) : open)
 
 /** Reads the list body; a wrong field gives the message to answer with. */
 export function readPatientQuery(body: unknown): PatientQuery | string {
-  if (!isRecord(body)) return '请求体格式错误'
-  const { pageIndex = 1, pageSize = 100, key = '', patientTagIds = [], patientDiagnosisIds = [], genders = [] } = body
-  if (!Number.isInteger(pageIndex) || (pageIndex as number) < 1) return 'pageIndex 须为正整数'
-  if (!Number.isInteger(pageSize) || (pageSize as number) < 1 || (pageSize as number) > 1000) return 'pageSize 须为 1 到 1000 的整数'
-  if (typeof key !== 'string') return 'key 须为文本'
-  if (!isStringList(patientTagIds)) return 'patientTagIds 须为文本数组'
-  if (!isStringList(patientDiagnosisIds)) return 'patientDiagnosisIds 须为文本数组'
-  if (!isIntList(genders)) return 'genders 须为整数数组'
-  const minAge = ageBound(body.minAge, 0)
-  const maxAge = ageBound(body.maxAge, 200)
-  if (Number.isNaN(minAge) || Number.isNaN(maxAge)) return '年龄范围须为数字文本'
-  const connected = body.isPatientConnected ?? ''
-  if (connected !== '' && connected !== '1' && connected !== '0') return 'isPatientConnected 须为 ""、"0" 或 "1"'
+  const parsed = PatientQueryBody.safeParse(body)
+  if (!parsed.success) return parsed.error.issues[0]!.message
+  const q = parsed.data
   return {
-    pageIndex: pageIndex as number,
-    pageSize: pageSize as number,
-    key: key.trim(),
-    patientTagIds,
-    patientDiagnosisIds,
-    genders,
-    minAge,
-    maxAge,
-    connectedOnly: connected === '1',
+    pageIndex: q.pageIndex,
+    pageSize: q.pageSize,
+    key: q.key.trim(),
+    patientTagIds: q.patientTagIds,
+    patientDiagnosisIds: q.patientDiagnosisIds,
+    genders: q.genders,
+    minAge: boundOf(q.minAge, 0),
+    maxAge: boundOf(q.maxAge, 200),
+    connectedOnly: q.isPatientConnected === '1',
   }
 }
 

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
+import { z } from 'zod'
 import type { AppEnv, AppContext } from '../appEnv'
-import { workshopOf } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, ok, readBody } from '../envelope'
 import { issueSession, tokenInfoOf } from '../sessions'
 import { IM_APP_ID, doctorById, doctorByUsername, workshopsOf, type SeedDoctor } from '../accounts'
 import { imUserSigOf } from '../accounts/imUserSig'
@@ -13,6 +13,7 @@ import { clearFailedSignIns, isSignInLocked, recordFailedSignIn, SIGN_IN_LOCKED_
 import { getObject, MAX_OBJECT_BYTES, putObject, signedObjectQuery, verifyObjectQuery } from '../accounts/objectStore'
 import { storedObjectHeaders, uploadContentType } from '../accounts/objectTypes'
 import { amzDateToMs, parseAuthorization, verifySignature } from '../accounts/sigV4'
+import { requireOwnWorkshop } from '../workshopGuard'
 import {
   issueStorageCredential,
   LOCAL_BUCKET,
@@ -38,11 +39,13 @@ function originOf(c: Context): string {
   return new URL(c.req.url).origin
 }
 
+const LoginBody = z.object({ username: z.string(), password: z.string() })
+const UploadTokensBody = z.object({ uploadTypes: z.array(z.enum(UPLOAD_TYPES)).min(1) })
+const ObjectNames = z.array(z.string())
+
 async function login(c: AppContext) {
-  const body = await readJson(c)
-  if (!isRecord(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
-    return fail(c, 2000, '请输入用户名和密码')
-  }
+  const body = await readBody(c, LoginBody)
+  if (!body) return fail(c, 2000, '请输入用户名和密码')
   if (isSignInLocked(body.username)) return fail(c, 4000, SIGN_IN_LOCKED_TEXT)
   const doctor = doctorByUsername(body.username)
   if (!doctor || !passwordMatches(doctor, body.password)) {
@@ -71,7 +74,6 @@ function workshopList(c: AppContext) {
 function imSign(c: AppContext) {
   const doctor = sessionDoctor(c)
   if (!doctor) return fail(c, 3000, '医生不存在')
-  if (!doctor.workshopIds.includes(workshopOf(c))) return fail(c, 3000, '工作室不存在')
   return ok(c, imSignInfoOf(doctor, c.get('session').sessionId))
 }
 
@@ -94,16 +96,12 @@ function accountInfo(c: AppContext) {
 async function uploadTokens(c: AppContext) {
   const doctor = sessionDoctor(c)
   if (!doctor) return fail(c, 3000, '医生不存在')
-  if (!doctor.workshopIds.includes(workshopOf(c))) return fail(c, 3000, '工作室不存在')
-  const body = await readJson(c)
-  const kinds = isRecord(body) ? body.uploadTypes : undefined
-  if (!Array.isArray(kinds) || kinds.length === 0 || !kinds.every((k): k is UploadType => UPLOAD_TYPES.includes(k as UploadType))) {
-    return fail(c, 2000, '上传类型不正确')
-  }
+  const kinds = (await readBody(c, UploadTokensBody))?.uploadTypes
+  if (!kinds) return fail(c, 2000, '上传类型不正确')
   return ok(
     c,
     kinds.map((kind) => {
-      const credential = issueStorageCredential(kind, workshopOf(c), doctor.id)
+      const credential = issueStorageCredential(kind, c.get('workshopId'), doctor.id)
       return {
         key: kind,
         ossUploadToken: {
@@ -134,14 +132,14 @@ function mayRead(doctor: SeedDoctor, name: string): boolean {
 async function signedUrls(c: AppContext) {
   const doctor = sessionDoctor(c)
   if (!doctor) return fail(c, 3000, '医生不存在')
-  const body = await readJson(c)
-  if (!Array.isArray(body) || !body.every((name) => typeof name === 'string')) return fail(c, 2000, '文件名列表不正确')
-  if (!body.every((name: string) => mayRead(doctor, name))) return fail(c, 3000, '无权访问该文件')
+  const body = await readBody(c, ObjectNames)
+  if (!body) return fail(c, 2000, '文件名列表不正确')
+  if (!body.every((name) => mayRead(doctor, name))) return fail(c, 3000, '无权访问该文件')
   const style = c.req.query('styleName') ?? ''
   const origin = originOf(c)
   return ok(
     c,
-    body.map((name: string) => `${origin}/${LOCAL_BUCKET}/${name.split('/').map(encodeURIComponent).join('/')}?${signedObjectQuery(name, style)}`),
+    body.map((name) => `${origin}/${LOCAL_BUCKET}/${name.split('/').map(encodeURIComponent).join('/')}?${signedObjectQuery(name, style)}`),
   )
 }
 
@@ -204,9 +202,9 @@ function staticPage(file: string) {
 export function accountRoutes(api: Hono<AppEnv>): void {
   api.post('/vexa-doctor/v1/account/login', login)
   api.get('/vexa-doctor/v1/workshop/workshop-list', workshopList)
-  api.get('/vexa-doctor/v1/account/im-sign', imSign)
+  api.get('/vexa-doctor/v1/account/im-sign', requireOwnWorkshop, imSign)
   api.get('/vexa-doctor/v1/account/info', accountInfo)
-  api.post('/vexa-doctor/v1/oss/upload/tokens', uploadTokens)
+  api.post('/vexa-doctor/v1/oss/upload/tokens', requireOwnWorkshop, uploadTokens)
   api.post('/vexa-doctor/v1/oss/signed/styled/urls/', signedUrls)
   api.post('/vexa-doctor/v1/oss/signed/styled/urls', signedUrls)
   api.put(`/${LOCAL_BUCKET}/*`, putStoredObject)

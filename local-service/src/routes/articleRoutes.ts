@@ -1,12 +1,11 @@
 import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
-import { ARTICLES, CATEGORIES, categoryName, channelsOf, type StoredArticle } from '../articles/articleSeed'
+import { ARTICLES, CATEGORIES, categoryName, channelsOf, COVER_COLORS, type StoredArticle } from '../articles/articleSeed'
 import { fail, ok } from '../envelope'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 
 const ARTICLE = '/vexa-doctor/v1/article'
 const PAGE_SIZE = 8
-const COVER_COLORS = ['#5A90FF', '#36C2A4', '#FF9F43', '#8C6CF0', '#FF5A64']
 
 const originOf = (c: AppContext) => new URL(c.req.url).origin
 
@@ -44,13 +43,11 @@ function coverSvg(article: StoredArticle, index: number): string {
 
 /** Patient-education articles: categories, keyword search with cursor paging, one article, and the pages themselves. */
 export function articleRoutes(app: Hono<AppEnv>): void {
-  app.get(`${ARTICLE}/categories`, (c) => {
-    if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  app.get(`${ARTICLE}/categories`, requireWorkshop, (c) => {
     return ok(c, CATEGORIES)
   })
 
-  app.get(`${ARTICLE}/findArticles`, (c) => {
-    if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  app.get(`${ARTICLE}/findArticles`, requireWorkshop, (c) => {
     const keyword = (c.req.query('keyword') ?? '').trim()
     const categoryId = c.req.query('categoryId') ?? ''
     const cursor = c.req.query('cursor') ?? ''
@@ -68,8 +65,7 @@ export function articleRoutes(app: Hono<AppEnv>): void {
     })
   })
 
-  app.get(`${ARTICLE}/getArticle`, (c) => {
-    if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  app.get(`${ARTICLE}/getArticle`, requireWorkshop, (c) => {
     const article = ARTICLES.find((a) => a.articleId === c.req.query('articleId'))
     return ok(c, article ? articleJson(article, originOf(c)) : null)
   })

@@ -1,26 +1,20 @@
 import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok } from '../envelope'
-import { registerReset } from '../resettable'
+import { nextMessageOrderCode } from '../followup/messageOrders'
 import { findPatient } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 import { DEFINITIONS, questionnaireRecordsOf } from '../questionnaires/questionnaireRecords'
 
 const V1 = '/vexa-doctor/v1'
 const ECG_ID = /^ecg-(\d+)$/
 const BP_ID = /^bp-(\d+)$/
-let nextOrderCode = 1
-registerReset(() => {
-  nextOrderCode = 1
-})
 
 const originOf = (c: AppContext) => new URL(c.req.url).origin
 
 /** The request's workshop holds the patient; "0" (group send) names no patient. */
 function patientAllowed(c: AppContext, patientId: string): Response | null {
-  const workshopId = accessibleWorkshop(c)
-  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-  if (patientId !== '0' && !findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
+  if (patientId !== '0' && !findPatient(c.get('workshopId'), patientId)) return fail(c, 404, '患者不存在')
   return null
 }
 
@@ -56,7 +50,7 @@ function reportPdf(lines: readonly string[]): Buffer {
 
 /** What a chat card's tap and the card queue ask of the server. */
 export function cardRoutes(app: Hono<AppEnv>): void {
-  app.post(`${V1}/followup/message/questionnaire/:questionnaireId`, (c) => {
+  app.post(`${V1}/followup/message/questionnaire/:questionnaireId`, requireWorkshop, (c) => {
     const patientId = c.req.query('patientId') ?? '0'
     const refused = patientAllowed(c, patientId)
     if (refused) return refused
@@ -73,11 +67,11 @@ export function cardRoutes(app: Hono<AppEnv>): void {
       doctorQuestionnaireProfile: '患者填写后可在此查看结果',
       patientQuestionnaireTitle: definition.questionnaireTitle,
       patientQuestionnaireProfile: '请在三天内完成填写',
-      messageOrderCode: `mo-${nextOrderCode++}`,
+      messageOrderCode: nextMessageOrderCode(),
     })
   })
 
-  app.get(`${V1}/followup/message/questionnaire/record`, (c) => {
+  app.get(`${V1}/followup/message/questionnaire/record`, requireWorkshop, (c) => {
     const patientId = c.req.query('patientId') ?? ''
     const refused = patientAllowed(c, patientId)
     if (refused) return refused
@@ -95,8 +89,7 @@ export function cardRoutes(app: Hono<AppEnv>): void {
     })
   })
 
-  app.get(`${V1}/monitor/ecg-record-by-id`, (c) => {
-    if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  app.get(`${V1}/monitor/ecg-record-by-id`, requireWorkshop, (c) => {
     const examinationId = c.req.query('examinationId') ?? ''
     const match = ECG_ID.exec(examinationId)
     if (!match) return ok(c, null)
@@ -128,7 +121,7 @@ export function cardRoutes(app: Hono<AppEnv>): void {
     })
   })
 
-  app.get(`${V1}/monitor/:patientId/blood-pressure/result-by-record-id`, (c) => {
+  app.get(`${V1}/monitor/:patientId/blood-pressure/result-by-record-id`, requireWorkshop, (c) => {
     const refused = patientAllowed(c, c.req.param('patientId'))
     if (refused) return refused
     const recordId = c.req.query('recordId') ?? ''

@@ -3,7 +3,7 @@ import type { AppContext, AppEnv } from '../appEnv'
 import { doctorById } from '../accounts'
 import { fail, ok } from '../envelope'
 import { archivePage, groupById, patientImId } from '../im/imStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 import { serverMessageRecord } from './conversationRoutes'
 
 const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
@@ -16,9 +16,9 @@ function doctorImIdOf(c: AppContext): string {
 
 /** A group of the doctor's workshop that has the doctor as a member. */
 function doctorsGroup(c: AppContext, groupId: string) {
-  const workshopId = accessibleWorkshop(c)
+  const workshopId = c.get('workshopId')
   const group = groupById(groupId)
-  return workshopId && group && group.workshopId === workshopId && group.members.includes(doctorImIdOf(c)) ? group : null
+  return group && group.workshopId === workshopId && group.members.includes(doctorImIdOf(c)) ? group : null
 }
 
 /**
@@ -27,7 +27,6 @@ function doctorsGroup(c: AppContext, groupId: string) {
  * cursor is the oldest seq sent; an empty page ends the archive.
  */
 function archive(c: AppContext) {
-  if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
   const group = doctorsGroup(c, c.req.query('groupId') ?? '')
   if (!group) return fail(c, 4000, '群组不存在')
   const cursor = c.req.query('cursor') ?? ''
@@ -42,7 +41,6 @@ function archive(c: AppContext) {
 
 /** One message of a group by its seq (the same in the IM records and the archive). */
 function oneMessage(c: AppContext) {
-  if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
   const group = doctorsGroup(c, c.req.query('groupId') ?? '')
   if (!group) return fail(c, 4000, '群组不存在')
   const seq = c.req.query('msgSeq') ?? ''
@@ -54,7 +52,6 @@ function oneMessage(c: AppContext) {
 
 /** How far the patient of an inquiry group has read. */
 function patientReadPosition(c: AppContext) {
-  if (!accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
   const group = doctorsGroup(c, c.req.query('groupId') ?? '')
   if (group?.kind !== 'inquiry') return fail(c, 4000, '群组不存在')
   const imId = patientImId(group.patientId)
@@ -69,7 +66,7 @@ function patientReadPosition(c: AppContext) {
 }
 
 export function chatHistoryRoutes(api: Hono<AppEnv>) {
-  api.get(`${CONVERSATIONS}/teamwork-group/messages`, archive)
-  api.get(`${CONVERSATIONS}/teamwork-group/message`, oneMessage)
-  api.get(`${CONVERSATIONS}/consultation-group/user/latest/read`, patientReadPosition)
+  api.get(`${CONVERSATIONS}/teamwork-group/messages`, requireWorkshop, archive)
+  api.get(`${CONVERSATIONS}/teamwork-group/message`, requireWorkshop, oneMessage)
+  api.get(`${CONVERSATIONS}/consultation-group/user/latest/read`, requireWorkshop, patientReadPosition)
 }

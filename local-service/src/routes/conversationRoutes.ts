@@ -1,16 +1,18 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
 import { doctorById } from '../accounts'
-import { fail, ok, readJson } from '../envelope'
+import { fail, ok, readBody } from '../envelope'
 import { cooperationGroupId, doctorImIdsOf, groupById, conversationsOf, lastShownMessage, patientImId, unreadCountOf } from '../im/imStore'
 import { localTimeText } from '../im/imTime'
 import { ELEM_CUSTOM, ELEM_FILE, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, STATUS_REVOKED, type GroupKind, type ImGroup, type StoredImMessage } from '../im/imTypes'
 import { ageOf, diagnosesOf, findPatient, tagsOf } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 
 const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
 const GROUP_ID_FORM = /^[pd]-ws-[A-Za-z0-9]+-[A-Za-z0-9-]+$/
 const MAX_DETAIL_IDS = 100
+const GroupIds = z.array(z.string())
 
 function baseJson(group: ImGroup, doctorImId: string) {
   const last = lastShownMessage(group)
@@ -98,8 +100,7 @@ function doctorImIdOf(c: AppContext): string {
 
 function baseList(kind: GroupKind) {
   return (c: AppContext) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+    const workshopId = c.get('workshopId')
     const doctorImId = doctorImIdOf(c)
     return ok(c, conversationsOf(workshopId, kind).filter((g) => g.members.includes(doctorImId)).map((g) => baseJson(g, doctorImId)))
   }
@@ -107,13 +108,12 @@ function baseList(kind: GroupKind) {
 
 function detailList(kind: GroupKind) {
   return async (c: AppContext) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-    const body = await readJson(c)
-    if (!Array.isArray(body) || !body.every((id) => typeof id === 'string')) return fail(c, 400, '请求参数应为群组ID列表')
+    const workshopId = c.get('workshopId')
+    const body = await readBody(c, GroupIds)
+    if (!body) return fail(c, 400, '请求参数应为群组ID列表')
     if (body.length > MAX_DETAIL_IDS) return fail(c, 400, '一次最多查询100个群组')
     const doctorImId = doctorImIdOf(c)
-    const details = (body as string[])
+    const details = body
       .filter((id) => GROUP_ID_FORM.test(id))
       .map((id) => groupById(id))
       .filter((g): g is ImGroup => !!g && g.kind === kind && g.workshopId === workshopId && g.members.includes(doctorImId))
@@ -124,8 +124,7 @@ function detailList(kind: GroupKind) {
 
 /** The patient's teamwork group of the current workshop, made when it does not exist yet. */
 async function teamworkGroup(c: AppContext) {
-  const workshopId = accessibleWorkshop(c)
-  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  const workshopId = c.get('workshopId')
   const patientId = c.req.param('patientId') ?? ''
   const group = findPatient(workshopId, patientId) && groupById(cooperationGroupId(workshopId, patientId))
   if (!group) return fail(c, 4000, '患者不存在')
@@ -134,9 +133,9 @@ async function teamworkGroup(c: AppContext) {
 
 /** The conversation lists of the workshop's inquiry and cooperation groups. */
 export function conversationRoutes(api: Hono<AppEnv>) {
-  api.get(`${CONVERSATIONS}/consultation-group/base`, baseList('inquiry'))
-  api.post(`${CONVERSATIONS}/consultation-group/detail`, detailList('inquiry'))
-  api.get(`${CONVERSATIONS}/teamwork-group/base`, baseList('cooperation'))
-  api.post(`${CONVERSATIONS}/teamwork-group/detail`, detailList('cooperation'))
-  api.post('/vexa-doctor/v1/work-shop-patients/teamwork-group/:patientId', teamworkGroup)
+  api.get(`${CONVERSATIONS}/consultation-group/base`, requireWorkshop, baseList('inquiry'))
+  api.post(`${CONVERSATIONS}/consultation-group/detail`, requireWorkshop, detailList('inquiry'))
+  api.get(`${CONVERSATIONS}/teamwork-group/base`, requireWorkshop, baseList('cooperation'))
+  api.post(`${CONVERSATIONS}/teamwork-group/detail`, requireWorkshop, detailList('cooperation'))
+  api.post('/vexa-doctor/v1/work-shop-patients/teamwork-group/:patientId', requireWorkshop, teamworkGroup)
 }

@@ -1,9 +1,10 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, isRecord, ok, readBody, readJson } from '../envelope'
 import { cursorPage } from '../patients/archiveRecords'
 import { findPatient } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 import { addCourse, courseJson, findCourse, noteListed, patientCourses, replaceCourse } from '../records/courseRecords'
 import { makeRenditions, readCourseBody, RENDITION_MS } from '../records/courseWrites'
 import { consultationRecords } from '../records/consultationRecords'
@@ -14,20 +15,19 @@ const MAX_SORT_ITEMS = 500
 
 const originOf = (c: AppContext) => new URL(c.req.url).origin
 
+/** A handler of the guarded workshop's routes, given the workshop. */
 function withWorkshop(handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) {
-  return (c: AppContext) => {
-    const workshopId = accessibleWorkshop(c)
-    return workshopId ? handler(c, workshopId) : fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-  }
+  return (c: AppContext) => handler(c, c.get('workshopId'))
 }
 
-const isSortItem = (v: unknown): v is { clinicalEventId: string; sortValue: number } =>
-  isRecord(v) && typeof v.clinicalEventId === 'string' && Number.isInteger(v.sortValue)
+const CourseTypeName = z.object({ clinicalEventName: z.string() })
+const SortItems = z.array(z.looseObject({ clinicalEventId: z.string(), sortValue: z.int() })).max(MAX_SORT_ITEMS)
 
 /** A patient's disease-course records and the workshop's course types. */
 export function diseaseCourseRoutes(api: Hono<AppEnv>) {
   api.get(
     '/vexa-doctor/v1/work-shop/patient-disease-courses/:patientId',
+    requireWorkshop,
     withWorkshop((c, workshopId) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
@@ -41,6 +41,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
 
   api.get(
     '/vexa-doctor/v1/work-shop/patient-disease-course/:recordId',
+    requireWorkshop,
     withWorkshop((c, workshopId) => {
       const record = findCourse(workshopId, c.req.param('recordId') ?? '')
       return record ? ok(c, courseJson(originOf(c), record)) : fail(c, 404, '病情记录不存在')
@@ -49,6 +50,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
 
   api.post(
     '/vexa-doctor/v1/work-shop/patient-disease-courses/:patientId',
+    requireWorkshop,
     withWorkshop(async (c, workshopId) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
@@ -63,6 +65,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
   // The same checks as a create; the record is named in the body.
   api.put(
     '/vexa-doctor/v1/work-shop/patient-disease-course',
+    requireWorkshop,
     withWorkshop(async (c, workshopId) => {
       const body = await readJson(c)
       const id = isRecord(body) && typeof body.patientDiseaseCourseId === 'string' ? body.patientDiseaseCourseId : ''
@@ -76,18 +79,20 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
     }),
   )
 
-  api.get('/vexa-doctor/v1/work-shop-patients/consultation-records/:patientId', withWorkshop(consultationRecords))
+  api.get('/vexa-doctor/v1/work-shop-patients/consultation-records/:patientId', requireWorkshop, withWorkshop(consultationRecords))
 
   api.get(
     '/vexa-doctor/v1/work-shop/clinical-events-search',
+    requireWorkshop,
     withWorkshop((c, workshopId) => ok(c, searchCourseTypes(workshopId, c.req.query('key') ?? ''))),
   )
 
   api.post(
     '/vexa-doctor/v2/work-shop/clinical-events',
+    requireWorkshop,
     withWorkshop(async (c, workshopId) => {
-      const body = await readJson(c)
-      if (!isRecord(body) || typeof body.clinicalEventName !== 'string') return fail(c, 2000, '请输入病程类型名称')
+      const body = await readBody(c, CourseTypeName)
+      if (!body) return fail(c, 2000, '请输入病程类型名称')
       const added = addCourseType(workshopId, body.clinicalEventName)
       return typeof added === 'string' ? fail(c, 2000, added) : ok(c, added.clinicalEventId)
     }),
@@ -95,6 +100,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
 
   api.delete(
     '/vexa-doctor/v1/work-shop/clinical-events',
+    requireWorkshop,
     withWorkshop((c, workshopId) => {
       const id = c.req.query('clinicalEventId') ?? ''
       const type = findCourseType(workshopId, id)
@@ -105,9 +111,10 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
 
   api.post(
     '/vexa-doctor/v1/work-shop/clinical-events-sort',
+    requireWorkshop,
     withWorkshop(async (c, workshopId) => {
-      const body = await readJson(c)
-      if (!Array.isArray(body) || body.length > MAX_SORT_ITEMS || !body.every(isSortItem)) return fail(c, 2000, '排序参数不正确')
+      const body = await readBody(c, SortItems)
+      if (!body) return fail(c, 2000, '排序参数不正确')
       return ok(c, sortCourseTypes(workshopId, body))
     }),
   )

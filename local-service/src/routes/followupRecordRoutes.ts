@@ -1,11 +1,12 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, ok, readBody } from '../envelope'
 import { completionDegreeOf, nextTodoOf } from '../followup/followupWork'
 import { planSetOf, planSetsOf, planTaskOf, planTasksOf } from '../followup/followupPlans'
 import { ageOf, findPatient, patientsOf } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
-import { registerReset } from '../resettable'
+import { requireWorkshop } from '../workshopGuard'
+import { isFollowupEnabled, setFollowupEnabled } from '../followup/followupSwitch'
 import {
   createQuestionnaireRecord,
   definitionByCode,
@@ -14,9 +15,8 @@ import {
   questionnaireRecordsOf,
   type StoredRecord,
 } from '../questionnaires/questionnaireRecords'
+import { QUESTIONNAIRE_CATEGORIES, QUESTIONNAIRE_PROFILES } from '../questionnaires/questionnaireCatalog'
 import { evaluationResultText } from '../questionnaires/questionnaireScoring'
-
-const denied = (c: AppContext) => fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
 
 function timeText(date: Date): string {
   return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
@@ -34,27 +34,6 @@ function recordInWorkshop(workshopId: string, followupRecordId: string): StoredR
 const jsonBody = (c: AppContext, dataText: string) =>
   c.body(`{"code":0,"msg":"success","serverTime":${Date.now()},"data":${dataText}}`, 200, { 'Content-Type': 'application/json; charset=utf-8' })
 
-// Follow-up on or off, per patient; on unless the doctor switched it off.
-let disabledPatients = new Set<string>()
-registerReset(() => {
-  disabledPatients = new Set()
-})
-
-/** The questionnaire categories of the picker, and which questionnaires each holds. */
-const CATEGORIES = [
-  { categoryId: 'c-heart', name: '心血管评估', sortIndex: 1, codes: ['QC-HEART'] },
-  { categoryId: 'c-life', name: '生活方式', sortIndex: 2, codes: ['QC-LIFE'] },
-  { categoryId: 'c-record', name: '健康档案', sortIndex: 3, codes: ['basic-health-record', 'QC-ALL-KINDS'] },
-  { categoryId: 'c-empty', name: '康复训练', sortIndex: 4, codes: [] as string[] },
-]
-
-const PROFILES: Record<string, string> = {
-  'QC-HEART': '术后患者的定期随访',
-  'QC-LIFE': '了解患者的日常作息与运动',
-  'basic-health-record': '身高、体重与过敏史',
-  'QC-ALL-KINDS': '选择、日期、图片与语音题',
-}
-
 function sideConfig(code: string, title: string, scoringType: number | null, writeType: number) {
   return {
     questionnaireIcon: null,
@@ -62,16 +41,18 @@ function sideConfig(code: string, title: string, scoringType: number | null, wri
     scoringType,
     questionnaireTitle: title,
     concludingRemarks: null,
-    questionnaireProfile: PROFILES[code] ?? null,
+    questionnaireProfile: QUESTIONNAIRE_PROFILES[code] ?? null,
     questionnaireWriteType: writeType,
   }
 }
 
+/** A new questionnaire record; its investigation type is checked on its own, with its own answer. */
+const NewRecordBody = z.object({ questionnaireCode: z.string(), investigationId: z.string(), patientId: z.string(), investigationType: z.unknown() })
+
 /** The questionnaire record's surroundings: its patient, creation, evaluation, next to-do; a patient's tasks and follow-up switch; the picker's lists; the schemes. */
 export function followupRecordRoutes(api: Hono<AppEnv>) {
-  api.get('/vexa-doctor/v1/questionnaire/doctor-records/patient/', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/questionnaire/doctor-records/patient/', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.query('patientId') ?? '')
     if (!patient) return fail(c, 404, '患者不存在')
     const recordId = c.req.query('followupRecordId') ?? ''
@@ -104,8 +85,7 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     })
   })
 
-  api.get('/vexa-doctor/v1/questionnaire/questionnaire/base-config/:code', (c) => {
-    if (!accessibleWorkshop(c)) return denied(c)
+  api.get('/vexa-doctor/v1/questionnaire/questionnaire/base-config/:code', requireWorkshop, (c) => {
     const definition = definitionByCode(c.req.param('code'))
     if (!definition) return fail(c, 404, '问卷不存在')
     const config = JSON.parse(definition.text) as { scoringType: number | null; questionnaireWriteType: number }
@@ -113,13 +93,11 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     return ok(c, { patientConfig: side, doctorConfig: { ...side, questionnaireTitle: `${definition.questionnaireTitle}（医生版）` } })
   })
 
-  api.post('/vexa-doctor/v1/questionnaire/doctor-records/detail/', async (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
-    const body = await readJson(c)
-    if (!isRecord(body)) return fail(c, 400, '请求体格式错误')
+  api.post('/vexa-doctor/v1/questionnaire/doctor-records/detail/', requireWorkshop, async (c) => {
+    const workshopId = c.get('workshopId')
+    const body = await readBody(c, NewRecordBody)
+    if (!body) return fail(c, 400, '请求体格式错误')
     const { questionnaireCode, investigationId, investigationType, patientId } = body
-    if (typeof questionnaireCode !== 'string' || typeof investigationId !== 'string' || typeof patientId !== 'string') return fail(c, 400, '请求体格式错误')
     if (investigationType !== 1001) return fail(c, 400, 'investigationType 错误')
     if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
     const definition = definitionByCode(questionnaireCode)
@@ -127,23 +105,20 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     return ok(c, createQuestionnaireRecord(patientId, definition, investigationId, timeText(new Date())).followupRecordId)
   })
 
-  api.get('/vexa-doctor/v1/questionnaire/doctor-records/evaluation-result', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/questionnaire/doctor-records/evaluation-result', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const record = recordInWorkshop(workshopId, c.req.query('followupRecordId') ?? '')
     return record ? jsonBody(c, evaluationResultText(record)) : fail(c, 404, '记录不存在')
   })
 
-  api.get('/vexa-doctor/v1/followup/todo/profession/patient/:patientId/todo/next', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/todo/profession/patient/:patientId/todo/next', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.param('patientId'))
     return patient ? ok(c, nextTodoOf(patient, c.req.query('todoId') ?? '')) : fail(c, 404, '患者不存在')
   })
 
-  api.get('/vexa-doctor/v1/followup/patient/:patientId/records/questionnaire', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/patient/:patientId/records/questionnaire', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
     if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
     const records = questionnaireRecordsOf(patientId)
@@ -156,7 +131,7 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
         questionnaireId: d.questionnaireId,
         questionnaireCode: d.questionnaireCode,
         questionnaireTitle: d.questionnaireTitle,
-        questionnaireProfile: PROFILES[d.questionnaireCode] ?? null,
+        questionnaireProfile: QUESTIONNAIRE_PROFILES[d.questionnaireCode] ?? null,
         taskId: `task-${d.questionnaireId}`,
         taskName: '冠脉介入术后随访方案',
         lastRecordTime: finished[finished.length - 1] ?? null,
@@ -165,77 +140,68 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     return ok(c, tasks)
   })
 
-  api.get('/vexa-doctor/v1/followup/patient/:patientId/enabled', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/patient/:patientId/enabled', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
-    return findPatient(workshopId, patientId) ? ok(c, !disabledPatients.has(patientId)) : fail(c, 404, '患者不存在')
+    return findPatient(workshopId, patientId) ? ok(c, isFollowupEnabled(patientId)) : fail(c, 404, '患者不存在')
   })
 
   for (const [suffix, enabled] of [
     ['enable', true],
     ['disable', false],
   ] as const) {
-    api.post(`/vexa-doctor/v1/followup/patient/:patientId/${suffix}`, (c) => {
-      const workshopId = accessibleWorkshop(c)
-      if (!workshopId) return denied(c)
+    api.post(`/vexa-doctor/v1/followup/patient/:patientId/${suffix}`, requireWorkshop, (c) => {
+      const workshopId = c.get('workshopId')
       const patientId = c.req.param('patientId')
       if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
-      if (enabled) disabledPatients.delete(patientId)
-      else disabledPatients.add(patientId)
+      setFollowupEnabled(patientId, enabled)
       return ok(c, true)
     })
   }
 
-  api.get('/vexa-doctor/v1/followup/message/questionnaire/category', (c) => {
-    if (!accessibleWorkshop(c)) return denied(c)
+  api.get('/vexa-doctor/v1/followup/message/questionnaire/category', requireWorkshop, (c) => {
     return ok(
       c,
-      CATEGORIES.map(({ categoryId, name, sortIndex }) => ({ categoryId, name, sortIndex })),
+      QUESTIONNAIRE_CATEGORIES.map(({ categoryId, name, sortIndex }) => ({ categoryId, name, sortIndex })),
     )
   })
 
-  api.get('/vexa-doctor/v1/followup/message/questionnaire', (c) => {
-    if (!accessibleWorkshop(c)) return denied(c)
+  api.get('/vexa-doctor/v1/followup/message/questionnaire', requireWorkshop, (c) => {
     const keyword = c.req.query('keyword') ?? ''
     const categoryId = c.req.query('categoryId') ?? ''
-    const category = CATEGORIES.find((entry) => entry.categoryId === categoryId)
+    const category = QUESTIONNAIRE_CATEGORIES.find((entry) => entry.categoryId === categoryId)
     const rows = DEFINITIONS.filter((d) => categoryId === '0' || categoryId === '' || category?.codes.includes(d.questionnaireCode))
       .filter((d) => d.questionnaireTitle.includes(keyword))
       .map((d) => ({
         questionnaireId: d.questionnaireId,
         questionnaireCode: d.questionnaireCode,
         questionnaireTitle: d.questionnaireTitle,
-        questionnaireProfile: PROFILES[d.questionnaireCode] ?? null,
+        questionnaireProfile: QUESTIONNAIRE_PROFILES[d.questionnaireCode] ?? null,
       }))
     return ok(c, rows)
   })
 
-  api.get('/vexa-doctor/v1/upcoming/upcoming', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/upcoming/upcoming', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     // One page holds every scheme; a cursor after it answers empty.
     const cursor = c.req.query('cursor') ?? ''
     return ok(c, { nextCursor: '', lastCursor: cursor, records: cursor === '' ? planSetsOf(workshopId) : [] })
   })
 
-  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const plan = planSetOf(workshopId, c.req.param('upcomingId'))
     return plan ? ok(c, plan) : fail(c, 404, '方案不存在')
   })
 
-  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId/plan/tasks', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId/plan/tasks', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const tasks = planTasksOf(workshopId, c.req.param('upcomingId'))
     return tasks ? ok(c, tasks) : fail(c, 404, '方案不存在')
   })
 
-  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId/plan/task', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/upcoming/upcoming/:upcomingId/plan/task', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const task = planTaskOf(workshopId, c.req.param('upcomingId'), c.req.query('taskCode') ?? '')
     return task ? ok(c, task) : fail(c, 404, '计划不存在')
   })

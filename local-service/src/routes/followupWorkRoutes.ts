@@ -20,16 +20,12 @@ import {
 import { optionCounts, patientListItemJson, tagOptionJson } from '../patients/patientJson'
 import { ageOf, findPatient, patientsOf, tagsOf } from '../patients/patientStore'
 import type { StoredPatient } from '../patients/patientTypes'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 
 /** The professional to-do list sends no size: it pages by this many. */
 const TODO_PAGE_SIZE = 10
 const DEFAULT_PAGE_SIZE = 15
 const MAX_PAGE_SIZE = 50
-
-function denied(c: AppContext) {
-  return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-}
 
 /** One page by cursor: the cursor is the offset of the page's first row; the last page has no next cursor. */
 function cursorPage<T>(rows: readonly T[], cursor: string | undefined, size: number) {
@@ -61,9 +57,8 @@ function recipientsJson(workshopId: string, patients: readonly StoredPatient[]) 
 
 /** The follow-up tab's lists, a focus patient's records with their read marks, to-dos, unfinished forms and adherence. */
 export function followupWorkRoutes(api: Hono<AppEnv>) {
-  api.get('/vexa-doctor/v1/followup/todo/profession/patient/with/count', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/todo/profession/patient/with/count', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patients = todoPatientsOf(workshopId)
     const counts = optionCounts(patientsOf(workshopId))
     const rows = patients.map((p) => ({
@@ -82,16 +77,14 @@ export function followupWorkRoutes(api: Hono<AppEnv>) {
     return ok(c, { count: patients.length, patients: cursorPage(rows, c.req.query('cursor'), TODO_PAGE_SIZE) })
   })
 
-  api.get('/vexa-doctor/v1/followup/todo/profession/patient/:patientId', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/todo/profession/patient/:patientId', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.param('patientId'))
     return patient ? ok(c, todosOf(patient)) : fail(c, 404, '患者不存在')
   })
 
-  api.get('/vexa-doctor/v3/followup/focus-patient', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v3/followup/focus-patient', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const rows = focusPatientsOf(workshopId).map((p) => ({
       exceptionCount: unreadFocusCount(p.patientId),
       workshopId: p.workshopId,
@@ -102,9 +95,8 @@ export function followupWorkRoutes(api: Hono<AppEnv>) {
     return ok(c, { count, focusPatients: cursorPage(rows, c.req.query('cursor'), pageSize(c)) })
   })
 
-  api.get('/vexa-doctor/v2/followup/focus-patient-detail', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v2/followup/focus-patient-detail', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.query('patientId') ?? '')
     if (!patient) return fail(c, 404, '患者不存在')
     return ok(c, {
@@ -115,9 +107,8 @@ export function followupWorkRoutes(api: Hono<AppEnv>) {
     })
   })
 
-  api.get('/vexa-doctor/v2/followup/focus-patient-record-list', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v2/followup/focus-patient-record-list', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.query('patientId') ?? '')
     if (!patient) return fail(c, 404, '患者不存在')
     const rows = focusRecordsOf(patient.patientId).map((s) => ({
@@ -131,25 +122,22 @@ export function followupWorkRoutes(api: Hono<AppEnv>) {
     return ok(c, cursorPage(rows, c.req.query('cursor'), pageSize(c)))
   })
 
-  api.get('/vexa-doctor/v1/followup/focus-patient-read-status', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/focus-patient-read-status', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const readStatus = c.req.query('readStatus')
     if (readStatus !== '0' && readStatus !== '1') return fail(c, 400, 'readStatus 错误')
     return ok(c, setFocusRecordRead(workshopId, c.req.query('followupRecordId') ?? '', Number(readStatus)))
   })
 
-  api.get('/vexa-doctor/health-monitor/v1/diagnosed-patient-list', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/health-monitor/v1/diagnosed-patient-list', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patients = diagnosedPatientsOf(workshopId)
     const rows = patients.map((p) => ({ diagnosedCount: diagnosedCountOf(p), ...personJson(p), acquisitionBeginTime: acquisitionBeginTimeOf(p) }))
     return ok(c, { count: patients.length, diagnosedPatients: cursorPage(rows, c.req.query('cursor'), pageSize(c)) })
   })
 
-  api.get('/vexa-doctor/v1/followup/todo/self-evaluation/questionnaire/count', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/todo/self-evaluation/questionnaire/count', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     return ok(
       c,
       unfinishedQuestionnairesOf(workshopId).map(({ definition, patients }) => ({
@@ -163,22 +151,19 @@ export function followupWorkRoutes(api: Hono<AppEnv>) {
     )
   })
 
-  api.get('/vexa-doctor/v1/followup/todo/self-evaluation/questionnaire/:questionnaireId/patient', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/followup/todo/self-evaluation/questionnaire/:questionnaireId/patient', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const entry = unfinishedQuestionnairesOf(workshopId).find((e) => e.definition.questionnaireId === c.req.param('questionnaireId'))
     return entry ? ok(c, recipientsJson(workshopId, entry.patients)) : fail(c, 404, '问卷不存在')
   })
 
-  api.get('/vexa-doctor/v1/work-shop-patients/completion-degree/statistics', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/work-shop-patients/completion-degree/statistics', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     return ok(c, adherenceCountsOf(workshopId))
   })
 
-  api.get('/vexa-doctor/v1/work-shop-patients/completion-degree/patients', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/work-shop-patients/completion-degree/patients', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const tag = c.req.query('completionDegreeTag')
     if (tag !== '0' && tag !== '1' && tag !== '2') return fail(c, 400, 'completionDegreeTag 错误')
     return ok(c, recipientsJson(workshopId, patientsOfAdherenceLevel(workshopId, Number(tag))))

@@ -7,8 +7,8 @@ import { deliverMessage } from '../im/imConnections'
 import { addSentMessage, groupById, inquiryGroupId, type Content } from '../im/imStore'
 import { ELEM_CUSTOM, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT } from '../im/imTypes'
 import { findPatient, patientsOf } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
 import { signedObjectUrl } from '../records/courseMedia'
+import { requireWorkshop } from '../workshopGuard'
 
 const GROUP_SEND = '/vexa-doctor/v1/workshop/consultation-group/message'
 const MAX_TEXT_LENGTH = 500
@@ -56,8 +56,7 @@ function contentOf(c: AppContext, msgType: unknown, msgBody: Record<string, unkn
  * whatever the body names; a recipient outside the workshop refuses the whole send.
  */
 async function groupSend(c: AppContext) {
-  const workshopId = accessibleWorkshop(c)
-  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  const workshopId = c.get('workshopId')
   const doctor = doctorById(c.get('session').doctorId)
   if (!doctor) return fail(c, 3000, '医生不存在')
   const body = await readJson(c)
@@ -86,5 +85,5 @@ async function groupSend(c: AppContext) {
 }
 
 export function groupSendRoutes(api: Hono<AppEnv>): void {
-  api.post(GROUP_SEND, groupSend)
+  api.post(GROUP_SEND, requireWorkshop, groupSend)
 }

@@ -2,12 +2,13 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Context, Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { workshopOf } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, ok, readBody } from '../envelope'
 import { doctorById, workshopById } from '../accounts'
 import { changePassword, passwordMatches } from '../accounts/passwords'
 import { decryptPassword, passwordPublicKeyPem } from '../mine/passwordKey'
+import { requireOwnWorkshop } from '../workshopGuard'
 
 // The rule the client checks before it sends; the service holds to it as well.
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-zA-Z])(?=.*[\x21-\x2F\x3A-\x40\x5B-\x60\x7B-\x7E])[\x21-\x7E]{6,20}$/
@@ -20,10 +21,7 @@ function originOf(c: Context): string {
 
 /** The leading doctor of the request's workshop, with the QR text patients scan to join it. */
 function workshopLeader(c: AppContext) {
-  const doctor = doctorById(c.get('session').doctorId)
-  const workshopId = workshopOf(c)
-  if (!doctor?.workshopIds.includes(workshopId)) return fail(c, 3000, '工作室不存在')
-  const workshop = workshopById(workshopId)
+  const workshop = workshopById(c.get('workshopId'))
   const leader = workshop ? doctorById(workshop.doctorId) : undefined
   if (!workshop || !leader) return fail(c, 3000, '工作室不存在')
   return ok(c, {
@@ -40,13 +38,13 @@ function workshopLeader(c: AppContext) {
   })
 }
 
+const PasswordChange = z.object({ userName: z.string(), oldPassword: z.string(), newPassword: z.string() })
+
 async function modifyPassword(c: AppContext) {
   const doctor = doctorById(c.get('session').doctorId)
   if (!doctor) return fail(c, 3000, '医生不存在')
-  const body = await readJson(c)
-  if (!isRecord(body) || typeof body.userName !== 'string' || typeof body.oldPassword !== 'string' || typeof body.newPassword !== 'string') {
-    return fail(c, 2000, '参数错误')
-  }
+  const body = await readBody(c, PasswordChange)
+  if (!body) return fail(c, 2000, '参数错误')
   // One's own password only: the account named must be the session's.
   if (body.userName !== doctor.username) return fail(c, 3000, '无权修改该账号密码')
   const oldPassword = decryptPassword(body.oldPassword)
@@ -62,7 +60,7 @@ const introductionPage = fileURLToPath(new URL('../../public/platform-introducti
 
 export function mineRoutes(api: Hono<AppEnv>): void {
   api.get('/platform-introduction.html', (c) => c.html(readFileSync(introductionPage, 'utf8')))
-  api.get('/vexa-doctor/v1/account/work-shop-leader/', workshopLeader)
+  api.get('/vexa-doctor/v1/account/work-shop-leader/', requireOwnWorkshop, workshopLeader)
   api.get('/vexa-doctor/v1/account/rsa-public-key/', (c) => ok(c, passwordPublicKeyPem()))
   api.put('/vexa-doctor/v1/account/modify-password', modifyPassword)
 }

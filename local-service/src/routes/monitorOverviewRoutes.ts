@@ -3,12 +3,11 @@ import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok } from '../envelope'
 import { monitorOverviewOf, offsetPage, type MonitorOverviewSeed } from '../monitoring/overviewSeed'
 import { findPatient } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 
 /** The monitoring data of a patient of the request's workshop, or the envelope to answer with. */
 function dataOf(c: AppContext, patientId: string | undefined): MonitorOverviewSeed | Response {
-  const workshopId = accessibleWorkshop(c)
-  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  const workshopId = c.get('workshopId')
   const patient = patientId ? findPatient(workshopId, patientId) : undefined
   return patient ? monitorOverviewOf(patient.patientId, workshopId) : fail(c, 404, '患者不存在')
 }
@@ -16,7 +15,7 @@ function dataOf(c: AppContext, patientId: string | undefined): MonitorOverviewSe
 /** The five monitoring overview pages: trends, record pages and the Holter load. */
 export function monitorOverviewRoutes(api: Hono<AppEnv>) {
   const list = (path: string, pick: (d: MonitorOverviewSeed) => unknown) =>
-    api.get(path, (c) => {
+    api.get(path, requireWorkshop, (c) => {
       const data = dataOf(c, c.req.param('patientId'))
       return data instanceof Response ? data : ok(c, pick(data))
     })
@@ -29,7 +28,7 @@ export function monitorOverviewRoutes(api: Hono<AppEnv>) {
   list('/vexa-doctor/v1/monitor/patient/:patientId/exercise-record/weeks', (d) => d.exerciseWeeks)
 
   const cursorList = (path: string, pick: (d: MonitorOverviewSeed) => unknown[], patientFrom: 'param' | 'query', cursorParam: string, cursorKey: 'nextCursor' | 'endCursor') =>
-    api.get(path, (c) => {
+    api.get(path, requireWorkshop, (c) => {
       const data = dataOf(c, patientFrom === 'param' ? c.req.param('patientId') : c.req.query('patientId'))
       if (data instanceof Response) return data
       const result = offsetPage(pick(data), c.req.query(cursorParam) ?? '', Number(c.req.query('size') ?? '15'))
@@ -42,7 +41,7 @@ export function monitorOverviewRoutes(api: Hono<AppEnv>) {
   cursorList('/vexa-doctor/v1/monitor/v1/patient/abnormal-sleep-records', (d) => d.abnormalSleepRecords, 'query', 'cursor', 'nextCursor')
   cursorList('/vexa-doctor/v1/holter/examination-list', (d) => d.examinations, 'query', 'sinceCursor', 'endCursor')
 
-  api.get('/vexa-doctor/v1/holter/load', (c) => {
+  api.get('/vexa-doctor/v1/holter/load', requireWorkshop, (c) => {
     const data = dataOf(c, c.req.query('patientId'))
     return data instanceof Response ? data : ok(c, data.holterLoad)
   })

@@ -15,12 +15,10 @@ import {
 import { ECG_REPORT_PATH, ECG_REPORT_PDF, VIEWER_PATH, viewerPage } from '../monitoring/reportFiles'
 import { VIEWER_POLICY } from '../securityHeaders'
 import { findPatient } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 
 const PAGE_SIZE = 15
 const MAX_PAGE_SIZE = 50
-
-const denied = (c: AppContext) => fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
 
 function cursorPage<T>(rows: readonly T[], cursor: string | undefined, sizeText: string | undefined) {
   const size = Number(sizeText)
@@ -68,24 +66,21 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 /** The diagnosed monitoring records of a patient, their read marks, the ECG reports and the three record details. */
 export function monitorRecordRoutes(api: Hono<AppEnv>) {
-  api.get('/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/:patientId', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/:patientId', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const records = diagnosedRecordsOf(workshopId, c.req.param('patientId'))
     if (!records) return fail(c, 4000, '患者不存在')
     return ok(c, cursorPage(records, c.req.query('cursor'), c.req.query('size')))
   })
 
-  api.put('/vexa-doctor/health-monitor/v1/tag/:recordId', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.put('/vexa-doctor/health-monitor/v1/tag/:recordId', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     if (c.req.query('type') !== '1') return fail(c, 400, 'type 错误')
     return ok(c, markDiagnosedRecordRead(workshopId, c.req.param('recordId')))
   })
 
-  api.get('/vexa-doctor/health-monitor/v1/ecg-record-by-id', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/health-monitor/v1/ecg-record-by-id', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const found = seededRecordById(workshopId, c.req.query('id') ?? '')
     if (!found || !isEcg(found.record)) return ok(c, null)
     const full = ecgRecordJson(c, found.record, found.index, found.patient.patientId)
@@ -100,18 +95,16 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
   })
 
   // Records of the monitoring list; the chat cards' own records answer in the card routes.
-  api.get('/vexa-doctor/v1/monitor/ecg-record-by-id', async (c, next) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/monitor/ecg-record-by-id', requireWorkshop, async (c, next) => {
+    const workshopId = c.get('workshopId')
     const found = seededRecordByExamination(workshopId, c.req.query('examinationId') ?? '')
     if (!found) return next()
     if (!isEcg(found.record)) return ok(c, null)
     return ok(c, ecgRecordJson(c, found.record, found.index, found.patient.patientId))
   })
 
-  api.get('/vexa-doctor/v1/monitor/:patientId/blood-pressure/result-by-record-id', async (c, next) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/monitor/:patientId/blood-pressure/result-by-record-id', requireWorkshop, async (c, next) => {
+    const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
     const found = seededRecordByExamination(workshopId, c.req.query('recordId') ?? '')
     if (!found) return next()
@@ -134,9 +127,8 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
     })
   })
 
-  api.get('/vexa-doctor/v1/monitor/:patientId/blood-oxygen/result-by-date', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/monitor/:patientId/blood-oxygen/result-by-date', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
     const date = c.req.query('date') ?? ''
     if (!findPatient(workshopId, patientId)) return fail(c, 4000, '患者不存在')
@@ -159,9 +151,8 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
     })
   })
 
-  api.get('/vexa-doctor/v1/monitor/v1/patient/sleep-record', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/v1/monitor/v1/patient/sleep-record', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const found = seededRecordById(workshopId, c.req.query('id') ?? '')
     if (found?.record.sourceType !== 3) return ok(c, null)
     const { record } = found

@@ -7,16 +7,14 @@ import { patientInfoJson } from '../patients/patientJson'
 import { findPatient, updatePatient } from '../patients/patientStore'
 import { patientSurgeries } from '../records/courseRecords'
 import type { StoredPatient } from '../patients/patientTypes'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 import { withOverviewTimes } from '../monitoring/overviewSeed'
 
 const SURGERY_EVENT = '107'
 
 /** The patient of the request's workshop, or the envelope to answer with. */
 function patientOf(c: AppContext, patientId: string | undefined): StoredPatient | Response {
-  const workshopId = accessibleWorkshop(c)
-  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-  const patient = patientId ? findPatient(workshopId, patientId) : undefined
+  const patient = patientId ? findPatient(c.get('workshopId'), patientId) : undefined
   return patient ?? fail(c, 404, '患者不存在')
 }
 
@@ -59,7 +57,7 @@ function archiveJson(patient: StoredPatient) {
 
 /** The archive, the basic-information update and the records the archive's tabs show. */
 export function patientArchiveRoutes(api: Hono<AppEnv>) {
-  api.put('/vexa-doctor/v1/work-shop-patients/:patientId', async (c) => {
+  api.put('/vexa-doctor/v1/work-shop-patients/:patientId', requireWorkshop, async (c) => {
     const patient = patientOf(c, c.req.param('patientId'))
     if (patient instanceof Response) return patient
     const patch = readBasicInfoUpdate(await readJson(c), patient)
@@ -68,18 +66,18 @@ export function patientArchiveRoutes(api: Hono<AppEnv>) {
     return ok(c, true)
   })
 
-  api.get('/vexa-doctor/v1/work-shop-patients/archives/:patientId', (c) => {
+  api.get('/vexa-doctor/v1/work-shop-patients/archives/:patientId', requireWorkshop, (c) => {
     const patient = patientOf(c, c.req.param('patientId'))
     return patient instanceof Response ? patient : ok(c, archiveJson(patient))
   })
 
-  api.get('/vexa-doctor/v1/followup/v1/:patientId/latest-basic-health-record', (c) => {
+  api.get('/vexa-doctor/v1/followup/v1/:patientId/latest-basic-health-record', requireWorkshop, (c) => {
     const patient = patientOf(c, c.req.param('patientId'))
     if (patient instanceof Response) return patient
     return ok(c, recordsOf(patient.patientId).healthRecord)
   })
 
-  api.get('/vexa-doctor/v1/work-shop/:patientId/patient-disease-courses', (c) => {
+  api.get('/vexa-doctor/v1/work-shop/:patientId/patient-disease-courses', requireWorkshop, (c) => {
     const patient = patientOf(c, c.req.param('patientId'))
     if (patient instanceof Response) return patient
     // The surgery list asks for event 107; another event has no list of this form.
@@ -88,7 +86,7 @@ export function patientArchiveRoutes(api: Hono<AppEnv>) {
     return typeof page === 'string' ? fail(c, 400, page) : ok(c, page)
   })
 
-  api.get('/vexa-doctor/v1/holter/getMonitorTime', (c) => {
+  api.get('/vexa-doctor/v1/holter/getMonitorTime', requireWorkshop, (c) => {
     const patient = patientOf(c, c.req.query('patientId'))
     return patient instanceof Response ? patient : ok(c, withOverviewTimes(recordsOf(patient.patientId).monitorItems, patient.patientId, patient.workshopId))
   })

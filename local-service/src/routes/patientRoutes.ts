@@ -6,13 +6,9 @@ import { diagnosisOptionJson, type OptionCounts, optionCounts, patientInfoJson, 
 import { matchPatients, readPatientQuery } from '../patients/patientQuery'
 import { addPatient, diagnosesOf, findPatient, patientsOf, tagsOf } from '../patients/patientStore'
 import { summaryLabelsOf } from '../patients/summaryLabelsSeed'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 
 const PATIENTS = '/vexa-doctor/v1/work-shop-patients'
-
-function denied(c: AppContext) {
-  return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-}
 
 /** The option query: `key` filters names, `isPatientConnected` "1" counts connected patients only. */
 function optionQuery(c: AppContext) {
@@ -20,9 +16,8 @@ function optionQuery(c: AppContext) {
 }
 
 export function patientRoutes(api: Hono<AppEnv>) {
-  api.post(`${PATIENTS}/list`, async (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.post(`${PATIENTS}/list`, requireWorkshop, async (c) => {
+    const workshopId = c.get('workshopId')
     const query = readPatientQuery(await readJson(c))
     if (typeof query === 'string') return fail(c, 400, query)
     const all = patientsOf(workshopId)
@@ -35,18 +30,16 @@ export function patientRoutes(api: Hono<AppEnv>) {
     })
   })
 
-  api.post(PATIENTS, async (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.post(PATIENTS, requireWorkshop, async (c) => {
+    const workshopId = c.get('workshopId')
     const fields = readPatientCreate(await readJson(c))
     if (typeof fields === 'string') return fail(c, 400, fields)
     const patient = addPatient(workshopId, fields)
     return ok(c, patient?.patientId ?? null)
   })
 
-  api.get(`${PATIENTS}/:patientId`, (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get(`${PATIENTS}/:patientId`, requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.param('patientId'))
     return patient ? ok(c, patientInfoJson(patient)) : fail(c, 404, '患者不存在')
   })
@@ -69,17 +62,15 @@ export function patientRoutes(api: Hono<AppEnv>) {
     },
   ]
   for (const { path, list } of optionLists) {
-    api.get(path, (c) => {
-      const workshopId = accessibleWorkshop(c)
-      if (!workshopId) return denied(c)
+    api.get(path, requireWorkshop, (c) => {
+      const workshopId = c.get('workshopId')
       const { key, connectedOnly } = optionQuery(c)
       return ok(c, list(workshopId, key, optionCounts(patientsOf(workshopId), connectedOnly)))
     })
   }
 
-  api.get('/vexa-doctor/patient-medical-record/summary-labels/:patientId', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return denied(c)
+  api.get('/vexa-doctor/patient-medical-record/summary-labels/:patientId', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patient = findPatient(workshopId, c.req.param('patientId'))
     return patient ? ok(c, summaryLabelsOf(workshopId, patient.patientId)) : fail(c, 404, '患者不存在')
   })

@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, isRecord, ok, readJson } from '../envelope'
 import { findPatient } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
+import { requireWorkshop } from '../workshopGuard'
 import {
   definitionByCode,
   findQuestionnaireRecord,
@@ -16,9 +16,7 @@ import {
 
 /** The record of a patient of the request's workshop, or the envelope to answer with. */
 function recordOf(c: AppContext, patientId: string | undefined, followupRecordId: string | undefined): StoredRecord | Response {
-  const workshopId = accessibleWorkshop(c)
-  if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-  if (!patientId || !findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
+  if (!patientId || !findPatient(c.get('workshopId'), patientId)) return fail(c, 404, '患者不存在')
   const record = followupRecordId ? findQuestionnaireRecord(patientId, followupRecordId) : undefined
   return record ?? fail(c, 404, '记录不存在')
 }
@@ -47,17 +45,16 @@ function readSave(body: unknown): (SavedAnswers & { patientId: string; followupR
 
 /** The questionnaire records of the patients: their list, the full record and the save. */
 export function questionnaireRecordRoutes(api: Hono<AppEnv>) {
-  api.get('/vexa-doctor/v1/questionnaire/doctor-records/full-detail', (c) => {
+  api.get('/vexa-doctor/v1/questionnaire/doctor-records/full-detail', requireWorkshop, (c) => {
     // Patient "0" previews a questionnaire: its definition without answers.
     const definition = c.req.query('patientId') === '0' ? definitionByCode(c.req.query('questionnaireCode') ?? '') : undefined
-    if (c.req.query('patientId') === '0' && !accessibleWorkshop(c)) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
     const record = definition ? previewRecord(definition, c.req.query('followupRecordId') ?? '') : recordOf(c, c.req.query('patientId'), c.req.query('followupRecordId'))
     if (record instanceof Response) return record
     const text = `{"code":0,"msg":"success","serverTime":${Date.now()},"data":${recordReplyText(record, new URL(c.req.url).origin)}}`
     return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' })
   })
 
-  api.put('/vexa-doctor/v1/questionnaire/doctor-records/detail', async (c) => {
+  api.put('/vexa-doctor/v1/questionnaire/doctor-records/detail', requireWorkshop, async (c) => {
     const saved = readSave(await readJson(c))
     if (typeof saved === 'string') return fail(c, 400, saved)
     const record = recordOf(c, saved.patientId, saved.followupRecordId)
@@ -66,9 +63,8 @@ export function questionnaireRecordRoutes(api: Hono<AppEnv>) {
     return ok(c, record.followupRecordId)
   })
 
-  api.get('/vexa-doctor/v1/followup/patient/:patientId/records', (c) => {
-    const workshopId = accessibleWorkshop(c)
-    if (!workshopId) return fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
+  api.get('/vexa-doctor/v1/followup/patient/:patientId/records', requireWorkshop, (c) => {
+    const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
     if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
     const questionnaireId = c.req.query('questionnaireId') ?? ''

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, ok, readBody } from '../envelope'
 import {
   groupJson,
   MAX_CONTENT,
@@ -18,10 +19,17 @@ import {
 const BASE = '/vexa-doctor/v1/work-shop'
 const MAX_ENTRIES = 500
 
-const isText = (v: unknown): v is string => typeof v === 'string'
-const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.length <= MAX_ENTRIES && v.every(isText)
-const isEntryList = (v: unknown): v is Record<string, unknown>[] => Array.isArray(v) && v.length <= MAX_ENTRIES && v.every(isRecord)
-const isPosition = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0
+const Position = z.int().min(0)
+const Ids = z.array(z.string()).max(MAX_ENTRIES)
+const ReplyBody = z.object({ quickReplyType: z.literal(1), quickReplyGroupId: z.string(), title: z.string(), content: z.string() })
+const SetRepliesBody = z.object({
+  removeQuickReplyIds: Ids,
+  quickReplys: z.array(z.object({ quickReplyId: z.string(), sortValue: Position })).max(MAX_ENTRIES),
+})
+const SetGroupsBody = z.object({
+  removeQuickReplyGroupIds: Ids,
+  quickReplyGroups: z.array(z.object({ quickReplyGroupId: z.string(), quickReplyGroupName: z.string(), sortValue: Position })).max(MAX_ENTRIES),
+})
 const length = (text: string) => [...text].length
 
 const TOO_MANY_GROUPS = `分组不能超过${MAX_GROUPS}个`
@@ -44,10 +52,8 @@ function listReplies(c: AppContext) {
 
 /** The four keys of a create or an update, checked; the reason as text when they do not pass. */
 async function readReplyBody(c: AppContext) {
-  const body = await readJson(c)
-  if (!isRecord(body) || body.quickReplyType !== 1 || !isText(body.quickReplyGroupId) || !isText(body.title) || !isText(body.content)) {
-    return '参数错误'
-  }
+  const body = await readBody(c, ReplyBody)
+  if (!body) return '参数错误'
   const title = body.title.trim()
   if (title === '') return '请输入标题'
   if (length(title) > MAX_TITLE) return `标题不能超过${MAX_TITLE}个字`
@@ -82,17 +88,16 @@ async function updateReply(c: AppContext) {
 
 /** Removes and orders replies in one step: every id is checked before anything changes. */
 async function setReplies(c: AppContext) {
-  const body = await readJson(c)
-  if (!isRecord(body) || !isTextList(body.removeQuickReplyIds) || !isEntryList(body.quickReplys)) return fail(c, 2000, '参数错误')
+  const body = await readBody(c, SetRepliesBody)
+  if (!body) return fail(c, 2000, '参数错误')
   const entries = body.quickReplys
-  if (!entries.every((e) => isText(e.quickReplyId) && isPosition(e.sortValue))) return fail(c, 2000, '参数错误')
   const store = storeOf(c)
   const known = new Set(store.replies.map((r) => r.quickReplyId))
-  const named = [...body.removeQuickReplyIds, ...entries.map((e) => e.quickReplyId as string)]
+  const named = [...body.removeQuickReplyIds, ...entries.map((e) => e.quickReplyId)]
   if (named.some((id) => !known.has(id))) return fail(c, 4000, '快捷回复不存在')
   if (new Set(named).size !== named.length) return fail(c, 2000, '参数错误')
   const removed = new Set(body.removeQuickReplyIds)
-  const positions = new Map(entries.map((e) => [e.quickReplyId as string, e.sortValue as number]))
+  const positions = new Map(entries.map((e) => [e.quickReplyId, e.sortValue]))
   const kept = store.replies.filter((r) => !removed.has(r.quickReplyId))
   // Positions count within a group: each group is ordered on its own, in its own slots.
   const next = [...kept]
@@ -110,27 +115,26 @@ async function setReplies(c: AppContext) {
  * empty, too long or repeated name, a group that still holds replies.
  */
 async function setGroups(c: AppContext) {
-  const body = await readJson(c)
-  if (!isRecord(body) || !isTextList(body.removeQuickReplyGroupIds) || !isEntryList(body.quickReplyGroups)) return fail(c, 2000, '参数错误')
+  const body = await readBody(c, SetGroupsBody)
+  if (!body) return fail(c, 2000, '参数错误')
   const entries = body.quickReplyGroups
-  if (!entries.every((e) => isText(e.quickReplyGroupId) && isText(e.quickReplyGroupName) && isPosition(e.sortValue))) return fail(c, 2000, '参数错误')
   // Each entry is a group after this step: more than the cap is refused before the names are compared.
   if (entries.length > MAX_GROUPS) return fail(c, 4000, TOO_MANY_GROUPS)
   const store = storeOf(c)
   const doctorId = c.get('session').doctorId
   const known = new Map(store.groups.map((g) => [g.quickReplyGroupId, g]))
   const removed = new Set(body.removeQuickReplyGroupIds)
-  const listedIds = entries.map((e) => e.quickReplyGroupId as string).filter((id) => id !== '')
+  const listedIds = entries.map((e) => e.quickReplyGroupId).filter((id) => id !== '')
   if ([...removed, ...listedIds].some((id) => !known.has(id))) return fail(c, 4000, '分组不存在')
   if (new Set([...removed, ...listedIds]).size !== removed.size + listedIds.length) return fail(c, 2000, '参数错误')
   if (store.replies.some((r) => removed.has(r.quickReplyGroupId))) return fail(c, 4000, '分组内仍有回复，不可被删除')
 
   const names = new Map<StoredGroup, string>()
   for (const entry of entries) {
-    const name = (entry.quickReplyGroupName as string).trim()
+    const name = entry.quickReplyGroupName.trim()
     if (name === '') return fail(c, 4000, '分组名称不能为空')
     if (length(name) > MAX_GROUP_NAME) return fail(c, 4000, `分组名称不能超过${MAX_GROUP_NAME}个字`)
-    const id = entry.quickReplyGroupId as string
+    const id = entry.quickReplyGroupId
     names.set(id === '' ? { quickReplyGroupId: '', quickReplyGroupName: name } : known.get(id)!, name)
   }
   const kept = store.groups.filter((g) => !removed.has(g.quickReplyGroupId))
@@ -139,7 +143,7 @@ async function setGroups(c: AppContext) {
   if (taken !== undefined) return fail(c, 4000, `${taken}已存在`)
 
   const positions = new Map<StoredGroup, number>()
-  entries.forEach((entry, i) => positions.set([...names.keys()][i]!, entry.sortValue as number))
+  entries.forEach((entry, i) => positions.set([...names.keys()][i]!, entry.sortValue))
   const created = [...names.keys()].filter((g) => g.quickReplyGroupId === '')
   if (kept.length + created.length > MAX_GROUPS) return fail(c, 4000, TOO_MANY_GROUPS)
   for (const group of created) group.quickReplyGroupId = newId(store, 'qg', doctorId)

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { AppEnv } from '../appEnv'
 import { isRecord, readJson } from '../envelope'
-import { MAX_REFRESH_DELAY_MS, slowNextRefresh } from './tokenRoutes'
+import { MAX_REFRESH_DELAY_MS, slowNextRefresh } from '../accounts/refreshDelay'
 
 /** Test mode: the next refresh-token answer comes `ms` later (at most 10 s), for sign-outs and tabs racing a refresh. */
 export function tokenTestRoutes(app: Hono<AppEnv>): void {

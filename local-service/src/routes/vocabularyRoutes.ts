@@ -1,24 +1,23 @@
 import type { Hono } from 'hono'
+import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { fail, isRecord, ok, readBody, readJson } from '../envelope'
 import { optionCounts, patientListItemJson } from '../patients/patientJson'
 import { findPatient, patientsOf } from '../patients/patientStore'
-import { accessibleWorkshop, NO_WORKSHOP_ACCESS } from '../patients/workshopAccess'
-import type { Vocabulary } from './vocabularies'
+import { requireWorkshop } from '../workshopGuard'
+import type { Vocabulary } from '../tags/vocabularies'
 
 /** The longest name a page lets the doctor type (the new-item dialog). */
 export const MAX_NAME_LENGTH = 50
 /** The most items one request may name, as ids and names together. */
 export const MAX_ITEMS_PER_REQUEST = 100
 
-const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string')
+const TextList = z.array(z.string())
+const isTextList = (v: unknown): v is string[] => TextList.safeParse(v).success
 
 /** Reads one list field of a JSON body; undefined when the body or the field is malformed. */
 async function textListField(c: AppContext, field: string): Promise<string[] | undefined> {
-  const body = await readJson(c)
-  if (!isRecord(body)) return undefined
-  const value = body[field]
-  return isTextList(value) ? value : undefined
+  return (await readBody(c, z.object({ [field]: TextList })))?.[field]
 }
 
 const tooMany = (v: Vocabulary) => `${v.texts.word}不能超过${MAX_ITEMS_PER_REQUEST}个`
@@ -50,21 +49,18 @@ function nameProblem(v: Vocabulary, name: string): string | undefined {
 
 /** The six endpoints of one vocabulary, changing the shared patient store so lists and filters follow. */
 export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
-  const withWorkshop =
-    (handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) => (c: AppContext) => {
-      const workshopId = accessibleWorkshop(c)
-      return workshopId ? handler(c, workshopId) : fail(c, NO_WORKSHOP_ACCESS.code, NO_WORKSHOP_ACCESS.msg)
-    }
+  const withWorkshop = (handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) => (c: AppContext) =>
+    handler(c, c.get('workshopId'))
   const entryOf = (workshopId: string, id: string) => v.entries(workshopId).find((e) => e.id === id)
   const notFound = (c: AppContext) => fail(c, 404, `${v.texts.word}不存在`)
 
   api.post(
     v.base,
+    requireWorkshop,
     withWorkshop(async (c, ws) => {
-      const body = await readJson(c)
-      const raw = isRecord(body) ? body[v.keys.name] : undefined
-      if (typeof raw !== 'string') return fail(c, 400, `${v.keys.name} 须为文本`)
-      const name = raw.trim()
+      const body = await readBody(c, z.object({ [v.keys.name]: z.string() }))
+      if (!body) return fail(c, 400, `${v.keys.name} 须为文本`)
+      const name = body[v.keys.name]!.trim()
       const problem = nameProblem(v, name)
       if (problem) return fail(c, 400, problem)
       if (v.entries(ws).some((e) => e.name === name)) return fail(c, 409, `${v.texts.word}名称已存在`)
@@ -75,6 +71,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.get(
     `${v.base}/contains-patients`,
+    requireWorkshop,
     withWorkshop((c, ws) => {
       const key = (c.req.query('key') ?? '').trim()
       const patients = patientsOf(ws)
@@ -93,6 +90,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.post(
     `${v.base}/delete`,
+    requireWorkshop,
     withWorkshop(async (c, ws) => {
       const ids = await textListField(c, v.keys.ids)
       if (!ids) return fail(c, 400, `${v.keys.ids} 须为文本数组`)
@@ -105,6 +103,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.get(
     `${v.base}/${v.patientsPath}/:id`,
+    requireWorkshop,
     withWorkshop((c, ws) => {
       const id = c.req.param('id') ?? ''
       if (!entryOf(ws, id)) return notFound(c)
@@ -119,6 +118,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.put(
     `${v.base}/${v.patientsPath}/:id`,
+    requireWorkshop,
     withWorkshop(async (c, ws) => {
       const id = c.req.param('id') ?? ''
       if (!entryOf(ws, id)) return notFound(c)
@@ -134,6 +134,7 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
 
   api.put(
     `${v.base}/${v.patientPath}/:patientId`,
+    requireWorkshop,
     withWorkshop(async (c, ws) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(ws, patientId)) return fail(c, 404, '患者不存在')

@@ -1,16 +1,19 @@
 import type { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
+import { z } from 'zod'
 import type { AppEnv } from '../appEnv'
-import { isRecord, readJson } from '../envelope'
+import { readBody } from '../envelope'
 import { onSessionEnd } from '../sessions'
-import { bindDevice, forgetSession, openDeviceStream, unbindDevice } from './pushDevices'
+import { bindDevice, forgetSession, openDeviceStream, unbindDevice } from '../im/pushDevices'
 
 const KEEP_ALIVE_MS = 20_000
 /** The stream names its device in a header, never in the URL. */
 export const REGISTRATION_HEADER = 'X-Push-Registration-Id'
 const MAX_REGISTRATION_ID_LENGTH = 64
 
-const isRegistrationId = (v: unknown): v is string => typeof v === 'string' && v !== '' && v.length <= MAX_REGISTRATION_ID_LENGTH
+const RegistrationId = z.string().min(1).max(MAX_REGISTRATION_ID_LENGTH)
+const isRegistrationId = (v: unknown): v is string => RegistrationId.safeParse(v).success
+const AliasBody = z.object({ registrationId: RegistrationId, alias: z.string() })
 
 /**
  * The push stand-in: a signed-in device binds its alias and listens for its notifications. Both need the
@@ -19,10 +22,8 @@ const isRegistrationId = (v: unknown): v is string => typeof v === 'string' && v
 export function pushRoutes(app: Hono<AppEnv>) {
   app.post('/push/alias', async (c) => {
     const session = c.get('session')
-    const body = await readJson(c)
-    if (!isRecord(body) || !isRegistrationId(body.registrationId) || typeof body.alias !== 'string') {
-      return c.json({ ok: false, msg: 'registrationId and alias are required' }, 400)
-    }
+    const body = await readBody(c, AliasBody)
+    if (!body) return c.json({ ok: false, msg: 'registrationId and alias are required' }, 400)
     if (body.alias === '') {
       unbindDevice(session.sessionId, body.registrationId)
       return c.json({ ok: true })
