@@ -8,6 +8,7 @@ import { ImageCheckbox } from '../components/ImageCheckbox'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
 import { ChatCardBubble } from './ChatCardBubble'
 import { CONVERSATION_ROUTE } from './chatRouteNames'
+import { fetchMergedMessages } from './mergedMessages'
 import type { ChatInputStore } from './chatInputStore'
 import { DisplayElemType } from './models'
 import { useChatPage } from './chatPageContext'
@@ -126,7 +127,7 @@ function Bubble({ message }: { message: ImMessage }) {
       return <div className={isOwnMessage(message) ? 'chat-bubble chat-bubble-file chat-bubble-file-own' : 'chat-bubble chat-bubble-file'}>[文件]</div>
     case ImElemType.merger:
       return (
-        <div className="chat-bubble chat-merger">
+        <div className="chat-bubble chat-merger" data-testid="chat-merger" onClick={() => void fetchMergedMessages(message.msgID ?? '')}>
           <div className="chat-merger-title">{message.mergerElem?.title ?? ''}</div>
           {(message.mergerElem?.abstractList ?? []).map((line, i) => (
             <div key={i} className="chat-merger-line">

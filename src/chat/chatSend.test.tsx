@@ -113,3 +113,16 @@ describe('the sending row', () => {
     expect(screen.getByText('重新发送')).toBeTruthy()
   })
 })
+
+describe('a merged-record bubble', () => {
+  it('asks the IM service for the records it holds when tapped', async () => {
+    const merged: ImMessage = { msgID: 'm-merged', groupID: GROUP, sender: 'p-7', status: 2, elemType: 10, timestamp: 1, mergerElem: { title: '聊天记录', abstractList: ['王伟: 你好'] } }
+    render(
+      <ChatPageProvider value={{ chatKind: 0, inputStore: createChatInputStore(), store: models.chatMessageStore }}>
+        <ChatMessageRow message={merged} />
+      </ChatPageProvider>,
+    )
+    await act(async () => screen.getByTestId('chat-merger').click())
+    expect(im.calls).toContain('downloadMergerMessage m-merged')
+  })
+})

@@ -120,5 +120,7 @@ describe('message ids', () => {
   it('finds no message of a group outside the caller\'s', () => {
     const theirs = sendIn(OTHER, OTHER_GROUP, 'theirs')
     expect(op(A, { op: 'findMessages', messageIDList: [theirs.msgID, 'theirs'] }).data).toEqual([])
+    expect(op(A, { op: 'downloadMergerMessage', msgID: theirs.msgID }).code).toBe(6004)
+    expect(op(OTHER, { op: 'downloadMergerMessage', msgID: theirs.msgID })).toEqual({ code: 0, data: [] })
   })
 })

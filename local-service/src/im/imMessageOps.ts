@@ -130,6 +130,11 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       const found = ids.map((id) => findMemberMessage(userId, id)).filter((m) => m !== undefined)
       return { code: 0, data: found.map((m) => messageFor(userId, m)) }
     }
+    case 'downloadMergerMessage': {
+      // The stand-in keeps no merged records' contents: a message of the caller's groups has none.
+      const message = findMemberMessage(userId, text(frame, 'msgID'))
+      return message ? { code: 0, data: [] } : { code: CODE_NO_MESSAGE, desc: 'no such message' }
+    }
     case 'getGroupHistoryMessageList': {
       const group = memberGroup(userId, text(frame, 'groupID'))
       if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
