@@ -1,8 +1,12 @@
 import { queueChartJob, queueLineChartJob, whenChartsDrawn } from './chartQueue'
 import { testLineChartConfig } from '../../test/lineChartConfig'
 
-const { pageChart } = vi.hoisted(() => ({ pageChart: { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getDataURL: vi.fn() } }))
-vi.mock('./echartsSetup', () => ({ echarts: { name: 'echarts', init: vi.fn(() => pageChart) } }))
+const { pageChart, useChartKinds } = vi.hoisted(() => ({
+  pageChart: { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getDataURL: vi.fn() },
+  useChartKinds: vi.fn(),
+}))
+vi.mock('./echartsSetup', () => ({ echarts: { name: 'echarts', init: vi.fn(() => pageChart) }, useChartKinds }))
+vi.mock('./barChart', () => ({ chart: 'bars' }))
 
 const ran: string[] = []
 const job = (name: string) => () => void ran.push(name)
@@ -49,6 +53,14 @@ describe('the chart queue', () => {
     expect(ran).toEqual(['km 3', 'km 1'])
     await vi.advanceTimersByTimeAsync(3000)
     expect(ran).toEqual(['km 3', 'km 1'])
+  })
+
+  it('registers the chart kinds a job asks for before it runs', async () => {
+    queueChartJob(() => void ran.push(`kinds ${JSON.stringify(useChartKinds.mock.lastCall)}`), 'soon', ['bar'])
+    await vi.waitFor(async () => {
+      await nextFrameTask()
+      expect(ran).toEqual(['kinds [["bars"]]'])
+    })
   })
 
   it('tells when the charts on screen and those not yet checked have drawn', async () => {

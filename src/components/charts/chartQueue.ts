@@ -1,6 +1,6 @@
 import { logger } from '../../app/core/log/logger'
 import { lazyModule, whenIdle } from '../../app/core/navigation/lazyModules'
-import type { ChartJob, ChartJobTiming } from './useQueuedChart'
+import type { ChartJob, ChartJobTiming, ChartQueue as QueueOf } from './useQueuedChart'
 import type { LineChartEngine } from './lineChartEngine'
 
 // ECharts is the largest code of any page that charts: it arrives in its own chunk once the page has painted.
@@ -22,6 +22,23 @@ const lineChartEngine = lazyModule(async (): Promise<LineChartEngine> => {
 })
 
 export type Echarts = Awaited<ReturnType<typeof echartsModule>>['echarts']
+
+/** How a chart of the page asks for its jobs (see useQueuedChart). */
+export type ChartQueue = QueueOf<Echarts>
+
+/** The chart kinds a job may need beside the lines. */
+export type ChartKind = 'bar' | 'pie'
+
+const chartKindModules: Record<ChartKind, () => Promise<{ chart: unknown }>> = {
+  bar: lazyModule(() => import('./barChart')),
+  pie: lazyModule(() => import('./pieChart')),
+}
+
+async function echartsWith(kinds: readonly ChartKind[]): Promise<Echarts> {
+  const [{ echarts, useChartKinds }, ...extensions] = await Promise.all([echartsModule(), ...kinds.map((kind) => chartKindModules[kind]())])
+  useChartKinds(extensions.map((extension) => extension.chart) as Parameters<typeof useChartKinds>[0])
+  return echarts
+}
 
 export type { ChartJob, ChartJobTiming }
 
@@ -49,8 +66,8 @@ export function holdChartsUntil(ready: Promise<unknown>): void {
  * Queues one chart job (creating a chart, or drawing a new option): setting up and
  * drawing several charts in one task would block the page far longer than a frame.
  */
-export function queueChartJob(run: (echarts: Echarts) => void, timing: ChartJobTiming): ChartJob {
-  return enqueue(async () => (await echartsModule()).echarts, run as (lib: unknown) => void, timing)
+export function queueChartJob(run: (echarts: Echarts) => void, timing: ChartJobTiming, kinds: readonly ChartKind[] = []): ChartJob {
+  return enqueue(() => echartsWith(kinds), run as (lib: unknown) => void, timing)
 }
 
 /** Queues one job of a workbench line chart, given the engine that draws them. */

@@ -1,8 +1,10 @@
 import type { ECharts } from 'echarts/core'
-import { queueChartJob, type Echarts } from '../../components/charts/chartQueue'
+import { queueChartJob, type ChartQueue, type Echarts } from '../../components/charts/chartQueue'
 import { useQueuedChart } from '../../components/charts/useQueuedChart'
 import type { FollowupStatItem } from './adherenceStore'
 import { adherencePieOption } from './adherencePieOption'
+
+const queue: ChartQueue = (run, timing) => queueChartJob(run, timing, ['pie'])
 
 function create(echarts: Echarts, element: HTMLDivElement): ECharts {
   return echarts.init(element, undefined, { renderer: 'canvas' })
@@ -15,6 +17,6 @@ function draw(chart: ECharts, slices: readonly FollowupStatItem[]): void {
 
 /** Draws the adherence slices through the app's chart queue; new slices animate the change. */
 export function AdherencePieChart({ slices }: { slices: readonly FollowupStatItem[] }) {
-  const box = useQueuedChart({ queue: queueChartJob, create, draw, value: slices })
+  const box = useQueuedChart({ queue, create, draw, value: slices })
   return <div ref={box} className="adherence-pie" data-testid="adherence-pie" role="img" aria-label={slices.map((s) => `${s.label}: ${s.value}%`).join('，')} />
 }

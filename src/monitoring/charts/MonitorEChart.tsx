@@ -1,7 +1,10 @@
 import type { ECharts } from 'echarts/core'
-import { queueChartJob, type Echarts } from '../../components/charts/chartQueue'
+import { queueChartJob, type ChartQueue, type Echarts } from '../../components/charts/chartQueue'
 import { useQueuedChart } from '../../components/charts/useQueuedChart'
 import './monitorCharts.css'
+
+// The monitoring charts draw bars as well as lines.
+const queue: ChartQueue = (run, timing) => queueChartJob(run, timing, ['bar'])
 
 function create(echarts: Echarts, element: HTMLDivElement): ECharts {
   return echarts.init(element, undefined, { renderer: 'canvas' })
@@ -16,6 +19,6 @@ function draw(chart: ECharts, option: object): void {
  * job of the shared chart queue: soon once on screen, else when the browser is idle.
  */
 export function MonitorEChart({ option, testId }: { option: object; testId?: string }) {
-  const box = useQueuedChart({ queue: queueChartJob, create, draw, value: option })
+  const box = useQueuedChart({ queue, create, draw, value: option })
   return <div ref={box} className="monitor-echart" data-testid={testId ?? 'monitor-chart'} />
 }

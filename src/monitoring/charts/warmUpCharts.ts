@@ -26,5 +26,5 @@ export function warmUpMonitorCharts(): void {
     for (const option of options) chart.setOption(option as never, { notMerge: true })
     chart.dispose()
     box.remove()
-  }, 'idle')
+  }, 'idle', ['bar'])
 }
