@@ -1,11 +1,11 @@
 import { queueChartJob, queueLineChartJob, whenChartsDrawn } from './chartQueue'
 import { testLineChartConfig } from '../../test/lineChartConfig'
 
-const { pageChart, useChartKinds } = vi.hoisted(() => ({
+const { pageChart, registerChartKinds } = vi.hoisted(() => ({
   pageChart: { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getDataURL: vi.fn() },
-  useChartKinds: vi.fn(),
+  registerChartKinds: vi.fn(),
 }))
-vi.mock('./echartsSetup', () => ({ echarts: { name: 'echarts', init: vi.fn(() => pageChart) }, useChartKinds }))
+vi.mock('./echartsSetup', () => ({ echarts: { name: 'echarts', init: vi.fn(() => pageChart) }, registerChartKinds }))
 vi.mock('./barChart', () => ({ chart: 'bars' }))
 
 const ran: string[] = []
@@ -56,7 +56,7 @@ describe('the chart queue', () => {
   })
 
   it('registers the chart kinds a job asks for before it runs', async () => {
-    queueChartJob(() => void ran.push(`kinds ${JSON.stringify(useChartKinds.mock.lastCall)}`), 'soon', ['bar'])
+    queueChartJob(() => void ran.push(`kinds ${JSON.stringify(registerChartKinds.mock.lastCall)}`), 'soon', ['bar'])
     await vi.waitFor(async () => {
       await nextFrameTask()
       expect(ran).toEqual(['kinds [["bars"]]'])

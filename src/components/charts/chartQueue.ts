@@ -35,8 +35,8 @@ const chartKindModules: Record<ChartKind, () => Promise<{ chart: unknown }>> = {
 }
 
 async function echartsWith(kinds: readonly ChartKind[]): Promise<Echarts> {
-  const [{ echarts, useChartKinds }, ...extensions] = await Promise.all([echartsModule(), ...kinds.map((kind) => chartKindModules[kind]())])
-  useChartKinds(extensions.map((extension) => extension.chart) as Parameters<typeof useChartKinds>[0])
+  const [{ echarts, registerChartKinds }, ...extensions] = await Promise.all([echartsModule(), ...kinds.map((kind) => chartKindModules[kind]())])
+  registerChartKinds(extensions.map((extension) => extension.chart) as Parameters<typeof registerChartKinds>[0])
   return echarts
 }
 

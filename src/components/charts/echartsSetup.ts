@@ -12,7 +12,7 @@ echarts.use([LineChart, GridSimpleComponent, CanvasRenderer])
 type ChartExtensions = Extract<Parameters<typeof echarts.use>[0], unknown[]>
 
 /** Registers the chart kinds a queued job asked for beside the lines (registering twice is harmless). */
-export function useChartKinds(kinds: ChartExtensions): void {
+export function registerChartKinds(kinds: ChartExtensions): void {
   if (kinds.length) echarts.use(kinds)
 }
 
