@@ -99,6 +99,7 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
   const [progress] = useState(createFormProgressStore)
   const list = useRef<HTMLDivElement>(null)
   const [editing, setEditing] = useState(false)
+  const saving = useRef(false)
   const prepare = useCallback((form: FormRecordStore) => form.getState().setEditable(false), [])
   const { form, record, generation, reload } = useQuestionnaireRecord(props, prepare)
   const { patientStore, loadPatient } = useRecordPatient()
@@ -111,12 +112,17 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
       setEditing(true)
       return
     }
-    const current = form.getState().record
-    void saveFormAnswers(currentItemViews(form), current, 3, () => {
+    // Each change gives the store a new record, so the save's own guard, which knows records, cannot see a
+    // second "完成" after an edit: the page lets one save run at a time.
+    if (saving.current) return
+    saving.current = true
+    void saveFormAnswers(currentItemViews(form), form.getState().record, 3, () => {
       if (list.current) list.current.scrollTop = 0
       setEditing(false)
       void reload()
       loadPatient(patientId, followupRecordId)
+    }).finally(() => {
+      saving.current = false
     })
   }
 

@@ -99,8 +99,8 @@ export function withoutAnswer(answers: ReadonlyMap<string, FieldAnswer>, fieldCo
 }
 
 /**
- * The field view's handle on its topic: the topic as the store holds it now, where it sits on the page,
- * and the form's switches. Without a record the form counts as editable and showing hints.
+ * The field view's handle on its topic: the topic as the store holds it now, where it sits on the shown
+ * page (found once, by the topic it was built with), and the form's switches.
  */
 export function useFormTopic(shown: QuestionnaireTopic) {
   const store = useFormRecordStore()
