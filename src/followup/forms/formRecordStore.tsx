@@ -92,12 +92,6 @@ export function withAnswer(answers: ReadonlyMap<string, FieldAnswer>, fieldCode:
   return next
 }
 
-export function withoutAnswer(answers: ReadonlyMap<string, FieldAnswer>, fieldCode: string | undefined): Map<string, FieldAnswer> {
-  const next = new Map(answers)
-  if (fieldCode !== undefined) next.delete(fieldCode)
-  return next
-}
-
 /**
  * The field view's handle on its topic: the topic as the store holds it now, where it sits on the shown
  * page (found once, by the topic it was built with), and the form's switches.
