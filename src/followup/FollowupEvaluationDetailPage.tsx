@@ -11,8 +11,8 @@ import { CommonAppBar } from '../components/CommonAppBar'
 import { BottomActionBar } from '../components/PrimaryButton'
 import { evaluationBlockOf } from './evaluationSummary'
 import { buildFollowupRecordMessage, FOLLOWUP_RECORD_MSG_TYPE } from './followupRecordMessage'
-import { createFormProgressStore, FormProgressProvider, saveFormAnswers, type FormItemView, type FormRecord } from './forms'
-import { FormItemList, useQuestionnaireRecord } from './formHost'
+import { createFormProgressStore, FormProgressProvider, saveFormAnswers, type FormRecord, type FormRecordStore } from './forms'
+import { currentItemViews, FormItemList, useQuestionnaireRecord } from './formHost'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { fetchQuestionnaireBaseConfig } from './recordApi'
 import { openPatientPanel } from './recordDrawer'
@@ -64,16 +64,21 @@ function quickTeamwork(record: FormRecord, patientId: string): void {
   )
 }
 
-function ChatButtons({ type, record, patientId, narrow }: { type: FormDetailOperationType; record: FormRecord | undefined; patientId: string; narrow: boolean }) {
+function ChatButtons({ type, form, patientId, narrow }: { type: FormDetailOperationType; form: FormRecordStore | undefined; patientId: string; narrow: boolean }) {
   // The card needs the loaded record: until then the buttons wait.
-  const ready = record !== undefined
+  const ready = form !== undefined
   const teamwork = (
-    <button type="button" className="record-chat-button teamwork" disabled={!ready} onClick={() => record && quickTeamwork(record, patientId)}>
+    <button type="button" className="record-chat-button teamwork" disabled={!ready} onClick={() => form && quickTeamwork(form.getState().record, patientId)}>
       快速协作
     </button>
   )
   const consultation = (
-    <button type="button" className="record-chat-button consultation" disabled={!ready} onClick={() => record && void quickConsultation(record, patientId)}>
+    <button
+      type="button"
+      className="record-chat-button consultation"
+      disabled={!ready}
+      onClick={() => form && void quickConsultation(form.getState().record, patientId)}
+    >
       快速问诊
     </button>
   )
@@ -92,30 +97,32 @@ function ChatButtons({ type, record, patientId, narrow }: { type: FormDetailOper
 export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPageProps) {
   const { patientId, followupRecordId, operationType } = props
   const [progress] = useState(createFormProgressStore)
-  const views = useRef<FormItemView[]>([])
   const list = useRef<HTMLDivElement>(null)
   const [editing, setEditing] = useState(false)
-  const prepare = useCallback((record: FormRecord) => {
-    record.fillStatus.editable = false
-    record.fillStatus.showHints = false
-  }, [])
-  const { record, generation, reload } = useQuestionnaireRecord(props, prepare)
+  const saving = useRef(false)
+  const prepare = useCallback((form: FormRecordStore) => form.getState().setEditable(false), [])
+  const { form, record, generation, reload } = useQuestionnaireRecord(props, prepare)
   const { patientStore, loadPatient } = useRecordPatient()
   useEffect(() => loadPatient(patientId, followupRecordId), [loadPatient, patientId, followupRecordId])
 
   const toggleEdit = () => {
-    if (!record) return
+    if (!form) return
     if (!editing) {
-      record.fillStatus.editable = true
-      record.fillStatus.showHints = true
+      form.getState().setEditable(true)
       setEditing(true)
       return
     }
-    void saveFormAnswers(views.current, record, 3, () => {
+    // Each change gives the store a new record, so the save's own guard, which knows records, cannot see a
+    // second "完成" after an edit: the page lets one save run at a time.
+    if (saving.current) return
+    saving.current = true
+    void saveFormAnswers(currentItemViews(form), form.getState().record, 3, () => {
       if (list.current) list.current.scrollTop = 0
       setEditing(false)
       void reload()
       loadPatient(patientId, followupRecordId)
+    }).finally(() => {
+      saving.current = false
     })
   }
 
@@ -133,7 +140,7 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
             </button>
           ) : null}
           <span style={{ width: correctable ? 4 : 16, flex: 'none' }} />
-          <ChatButtons type={operationType} record={record} patientId={patientId} narrow={correctable} />
+          <ChatButtons type={operationType} form={form} patientId={patientId} narrow={correctable} />
           <span style={{ width: 16, flex: 'none' }} />
         </div>
       )
@@ -152,7 +159,7 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
           <RecordTitleHeader record={record} />
           {editing ? null : <EvaluationBlockView block={evaluationBlockOf(record?.detail?.scoringResult)} />}
           <div>
-            <FormItemList record={record} generation={generation} views={views} />
+            <FormItemList form={form} generation={generation} />
           </div>
         </div>
         {bar}

@@ -16,12 +16,11 @@ import {
   FormProgressProvider,
   saveFormAnswers,
   validateFormAnswers,
-  type FormItemView,
   type FormProgressStore,
-  type FormRecord,
+  type FormRecordStore,
   type FormSaveType,
 } from './forms'
-import { FormItemList, useQuestionnaireRecord } from './formHost'
+import { currentItemViews, FormItemList, useQuestionnaireRecord } from './formHost'
 import { FormSavedEvent } from './followupEvents'
 import type { FollowupTodo } from './followupModels'
 import { FollowupEvaluationResultPage } from './FollowupEvaluationResultPage'
@@ -79,22 +78,19 @@ type Creation = 'ready' | 'creating' | 'failed'
 /** "填写随访评估": fills a follow-up form, stores it for later or finishes it. */
 export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps & { progress: FormProgressStore }) {
   const route = useRoute()
-  const views = useRef<FormItemView[]>([])
   const finishOpen = useRef(true)
   // One save at a time, from the tap to the reply: a second "暂存" must not pop the list below.
   const saving = useRef(false)
   const [creation, setCreation] = useState<Creation>(props.followupRecordId === '' ? 'creating' : 'ready')
   const { patientStore, loadPatient } = useRecordPatient()
   const prepare = useCallback(
-    (record: FormRecord) => {
-      record.investigationId = props.investigationId
-      record.patientId = props.patientId
-      record.investigationType = FOLLOWUP_INVESTIGATION_TYPE
-      progress.getState().updateProgress(record)
+    (form: FormRecordStore) => {
+      form.getState().setIds({ investigationId: props.investigationId, patientId: props.patientId, investigationType: FOLLOWUP_INVESTIGATION_TYPE })
+      progress.getState().updateProgress(form.getState().record)
     },
     [progress, props.investigationId, props.patientId],
   )
-  const { record, generation } = useQuestionnaireRecord(props, prepare)
+  const { form, record, generation } = useQuestionnaireRecord(props, prepare)
 
   const alive = useRef(true)
   useEffect(() => {
@@ -109,7 +105,7 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
   }, [route])
 
   const createRecord = useCallback(
-    async (held: FormRecord) => {
+    async (held: FormRecordStore) => {
       setCreation('creating')
       let id: string
       try {
@@ -136,7 +132,7 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
         return
       }
       if (!alive.current) return
-      held.followupRecordId = id
+      held.getState().setIds({ followupRecordId: id })
       setCreation('ready')
       loadPatient(props.patientId, id)
     },
@@ -144,29 +140,29 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
   )
 
   // Once the record is in: its patient, or first its creation when the to-do has none.
-  const started = useRef<FormRecord | null>(null)
+  const started = useRef<FormRecordStore | null>(null)
   useEffect(() => {
-    if (!record || started.current === record) return
-    started.current = record
-    if (props.followupRecordId === '') void createRecord(record)
+    if (!form || started.current === form) return
+    started.current = form
+    if (props.followupRecordId === '') void createRecord(form)
     else loadPatient(props.patientId, props.followupRecordId)
-  }, [record, createRecord, loadPatient, props.followupRecordId, props.patientId])
+  }, [form, createRecord, loadPatient, props.followupRecordId, props.patientId])
 
-  /** The held record when it may be saved; a failed creation offers its retry again. */
-  const savable = (): FormRecord | undefined => {
-    if (!record || creation === 'creating') return undefined
+  /** The held form when it may be saved; a failed creation offers its retry again. */
+  const savable = (): FormRecordStore | undefined => {
+    if (!form || creation === 'creating') return undefined
     if (creation === 'failed') {
-      void createRecord(record)
+      void createRecord(form)
       return undefined
     }
-    return record
+    return form
   }
 
-  const runSave = async (held: FormRecord, saveType: FormSaveType, onSaved: (data: string) => void) => {
+  const runSave = async (held: FormRecordStore, saveType: FormSaveType, onSaved: (data: string) => void) => {
     if (saving.current) return
     saving.current = true
     try {
-      await saveFormAnswers(views.current, held, saveType, onSaved)
+      await saveFormAnswers(currentItemViews(held), held.getState().record, saveType, onSaved)
     } finally {
       saving.current = false
     }
@@ -181,7 +177,7 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
     })
   }
 
-  const finishAction = (held: FormRecord) =>
+  const finishAction = (held: FormRecordStore) =>
     void runSave(held, 2, (recordId) => {
       fireAppEvent(new FormSavedEvent())
       // The result page asks for the evaluation by this id: without it there is nothing to show.
@@ -193,8 +189,8 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
       void openPage(
         <FollowupEvaluationResultPage
           followupRecordId={recordId}
-          patientId={held.patientId ?? ''}
-          todoId={held.investigationId ?? ''}
+          patientId={held.getState().record.patientId ?? ''}
+          todoId={held.getState().record.investigationId ?? ''}
           openNextForm={openNextForm}
         />,
         { name: EVALUATION_RESULT_ROUTE },
@@ -204,7 +200,7 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
   const finish = () => {
     const held = savable()
     if (!held) return
-    const status = held.fillStatus
+    const status = held.getState().record.fillStatus
     if (status.answeredTopics.size === status.topicCount) {
       if (!finishOpen.current || saving.current) return
       finishOpen.current = false
@@ -212,7 +208,7 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
       finishAction(held)
       return
     }
-    if (!validateFormAnswers(views.current)) return
+    if (!validateFormAnswers(currentItemViews(held))) return
     showMessageDialog({
       title: '表单还有未填写项，是否确定结束随访？',
       buttons: ['取消', '确定'],
@@ -260,7 +256,7 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
       <div className="followup-form-list">
         <RecordTitleHeader record={record} />
         <div>
-          <FormItemList record={record} generation={generation} views={views} />
+          <FormItemList form={form} generation={generation} />
         </div>
       </div>
       <BottomActionBar

@@ -210,6 +210,22 @@ describe('FollowupEvaluationDetailPage', () => {
     expect(name()).toBeDisabled()
   })
 
+  it('a second "完成" after an edit while the save runs saves once', async () => {
+    await openDetail()
+    fireEvent.click(screen.getByText('编辑'))
+    let release = () => {}
+    server.on(SAVE, () => new Promise((resolve) => (release = () => resolve('fr-1'))))
+    fireEvent.change(screen.getByRole('textbox', { name: '姓名' }), { target: { value: '李四' } })
+    fireEvent.click(screen.getByText('完成'))
+    fireEvent.change(screen.getByRole('textbox', { name: '姓名' }), { target: { value: '王五' } })
+    fireEvent.click(screen.getByText('完成'))
+    await waitFor(() => expect(saveBodies()).toHaveLength(1))
+    release()
+    await waitFor(() => expect(screen.getByText('随访评估详情')).toBeInTheDocument())
+    await act(() => server.settled())
+    expect(saveBodies().map((body) => body.questionnaireResultRequest.fieldValueItemList)).toEqual([[{ fieldCode: 'f-name', fieldValue: '李四' }]])
+  })
+
   it.each<[string, number | null, FormDetailOperationType]>([
     ['write type 1', 1, FormDetailOperationType.formDetailOperationTypeOfAll],
     ['no write type', null, FormDetailOperationType.formDetailOperationTypeOfAll],

@@ -1,15 +1,16 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type RefObject } from 'react'
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react'
 import { describeRequestError, RequestError, UnexpectedError } from '../app/core/http/requestError'
 import { popRoute } from '../app/core/navigation/navigator'
 import { useRoute } from '../app/core/navigation/NavigatorView'
 import { showErrorDialog } from '../components/MessageDialog'
 import {
-  buildFormItemView,
+  buildShownItemViews,
+  createFormRecordStore,
+  FormRecordProvider,
   loadFormRecordFromJson,
   newFormLoadContext,
-  shownPageItems,
-  type FormItemView,
   type FormRecord,
+  type FormRecordStore,
 } from './forms'
 import { fetchRecordFullDetail } from './followupApi'
 
@@ -20,12 +21,13 @@ export interface RecordQuery {
 }
 
 /**
- * Loads the questionnaire record into a fresh form state each time; `generation` counts the loads, so
- * that the views of a reloaded record start anew. A failed load offers one "确定", which closes the page.
+ * Loads the questionnaire record into a fresh form store each time; `record` is the record as loaded
+ * and prepared, the store holds it as the doctor changes it. `generation` counts the loads, so that the
+ * views of a reloaded record start anew. A failed load offers one "确定", which closes the page.
  */
-export function useQuestionnaireRecord(query: RecordQuery, prepare: (record: FormRecord) => void) {
+export function useQuestionnaireRecord(query: RecordQuery, prepare: (form: FormRecordStore) => void) {
   const route = useRoute()
-  const [state, setState] = useState<{ record?: FormRecord; generation: number }>({ generation: 0 })
+  const [state, setState] = useState<{ form?: FormRecordStore; record?: FormRecord; generation: number }>({ generation: 0 })
   const alive = useRef(true)
   const prepareRef = useRef(prepare)
   prepareRef.current = prepare
@@ -43,10 +45,11 @@ export function useQuestionnaireRecord(query: RecordQuery, prepare: (record: For
       })
       return
     }
-    const record = await loadFormRecordFromJson(newFormLoadContext(), data)
+    const loaded = await loadFormRecordFromJson(newFormLoadContext(), data)
     if (!alive.current) return
-    prepareRef.current(record)
-    setState((current) => ({ record, generation: current.generation + 1 }))
+    const form = createFormRecordStore(loaded)
+    prepareRef.current(form)
+    setState((current) => ({ form, record: form.getState().record, generation: current.generation + 1 }))
   }, [followupRecordId, patientId, questionnaireCode, route])
 
   useEffect(() => {
@@ -60,15 +63,19 @@ export function useQuestionnaireRecord(query: RecordQuery, prepare: (record: For
   return { ...state, reload: load }
 }
 
-/** The items of the record's first page; every build leaves its views, in page order, in `views`. */
-export function FormItemList({ record, generation, views }: { record: FormRecord | undefined; generation: number; views: RefObject<FormItemView[]> }) {
-  const built = shownPageItems(record).map((item) => buildFormItemView(item.itemType, item, record))
-  views.current = built
+/** The views of a form's first page, in page order, as validation and saving walk them now. */
+export function currentItemViews(form: FormRecordStore) {
+  return buildShownItemViews(form.getState().record)
+}
+
+/** The items of the form's first page; each field view reads its topic from the form's store. */
+export function FormItemList({ form, generation }: { form: FormRecordStore | undefined; generation: number }) {
+  if (!form) return null
   return (
-    <>
-      {built.map((view, index) => (
+    <FormRecordProvider store={form}>
+      {buildShownItemViews(form.getState().record).map((view, index) => (
         <Fragment key={`${generation}-${index}`}>{view.element}</Fragment>
       ))}
-    </>
+    </FormRecordProvider>
   )
 }

@@ -7,7 +7,7 @@ import { MultipleChoiceField, MultipleChoiceOtherField, SingleChoiceField, Singl
 import { DateTimeField } from './dateTimeField'
 import { GroupHeaderView, ITEM_PADDING, ParagraphItemView } from './formFrame'
 import { ImageGridField } from './imageGridField'
-import { ItemType, selectByTopicType, type FormRecord, type QuestionnairePageItem, type QuestionnaireTopic } from './formModels'
+import { ItemType, selectByTopicType, shownPageItems, type FormRecord, type QuestionnairePageItem, type QuestionnaireTopic } from './formModels'
 import { ChildTopicsField, TextAreaField, TextInputField } from './textFields'
 
 /** A built page item: its view, and the topic of its field view for validation and saving. */
@@ -20,8 +20,8 @@ const EMPTY: FormItemView = { element: null }
 
 class ItemKindMismatch extends Error {}
 
-function fieldView(topic: QuestionnaireTopic, record: FormRecord | undefined): FormItemView {
-  const props = { topic, record }
+function fieldView(topic: QuestionnaireTopic): FormItemView {
+  const props = { topic }
   const element = selectByTopicType<ReactNode>(topic.topicType, {
     textInput: () => <TextInputField {...props} />,
     textArea: () => <TextAreaField {...props} />,
@@ -41,7 +41,7 @@ function fieldView(topic: QuestionnaireTopic, record: FormRecord | undefined): F
 }
 
 /** The view of one page item by its item type; an item of another kind than its type names shows nothing. */
-export function buildFormItemView(itemType: number | undefined, item: QuestionnairePageItem, record: FormRecord | undefined): FormItemView {
+export function buildFormItemView(itemType: number | undefined, item: QuestionnairePageItem): FormItemView {
   try {
     switch (itemType) {
       case ItemType.paragraph:
@@ -52,7 +52,7 @@ export function buildFormItemView(itemType: number | undefined, item: Questionna
         return { element: <GroupHeaderView item={item} /> }
       case ItemType.topic:
         if (item.kind !== 'topic') throw new ItemKindMismatch(`item type 4 holds a ${item.kind}`)
-        return fieldView(item, record)
+        return fieldView(item)
       default:
         return EMPTY
     }
@@ -60,4 +60,9 @@ export function buildFormItemView(itemType: number | undefined, item: Questionna
     logger.debug('form item not built', error instanceof Error ? error.message : error)
     return EMPTY
   }
+}
+
+/** The built views of the record's shown page in page order, as validation and saving walk them. */
+export function buildShownItemViews(record: FormRecord | undefined): FormItemView[] {
+  return shownPageItems(record).map((item) => buildFormItemView(item.itemType, item))
 }

@@ -1,9 +1,21 @@
-import { Fragment, useReducer } from 'react'
-import { fieldValueOf, isMultiSelected, isSingleSelected, removeFieldAnswer, setFieldValue, splitCodes, toggleCode } from './choiceAnswers'
-import { PlainOptionRow, type ChoiceView } from './choiceFields'
-import { fillSwitches, SubjectBand } from './formFrame'
+import { Fragment } from 'react'
+import {
+  draftOf,
+  draftValueOf,
+  fieldValueOf,
+  isMultiSelected,
+  isSingleSelected,
+  removeFieldAnswer,
+  setFieldValue,
+  splitCodes,
+  toggleCode,
+  type TopicDraft,
+} from './choiceAnswers'
+import { commitDraft, currentTopic, PlainOptionRow, type ChoiceView } from './choiceFields'
+import { SubjectBand } from './formFrame'
 import type { FieldOption, QuestionnaireTopic } from './formModels'
-import { reportTopicFill, useFormProgressStore } from './formProgressStore'
+import { useFormProgressStore } from './formProgressStore'
+import { useFormTopic } from './formRecordStore'
 import type { FieldViewProps } from './textFields'
 
 /** Nested lists open under their chosen options, set in by this much. */
@@ -22,60 +34,58 @@ function isNestedSelected(topic: QuestionnaireTopic, parent: FieldOption, nested
   return parent.nestedField?.isMultipleChoice === true ? isMultiSelected(value, nested) : isSingleSelected(value, nested)
 }
 
-/**
- * Answered when some option is chosen and, for a multi-level option, one of its nested options is
- * chosen too; sets or removes the topic's mark and updates the progress.
- */
-export function checkTopicAnswered(view: ChoiceView): boolean {
-  const { topic } = view
-  const top = splitCodes(topValue(topic))
-  const answered = (topic.field?.options ?? []).some((option) => {
+/** Answered when some option is chosen and, for a multi-level option, one of its nested options is chosen too. */
+export function cascadeAnswered(draft: TopicDraft): boolean {
+  const top = splitCodes(draftValueOf(draft, draft.topic.field))
+  return (draft.topic.field?.options ?? []).some((option) => {
     if (option.optionCode === undefined || !top.includes(option.optionCode)) return false
     if (option.isMultilevel !== true) return true
-    const nested = splitCodes(fieldValueOf(topic, option.nestedField))
+    const nested = splitCodes(draftValueOf(draft, option.nestedField))
     return (option.nestedField?.options ?? []).some((each) => each.optionCode !== undefined && nested.includes(each.optionCode))
   })
-  reportTopicFill(view.progress, view.record, topic.topicCode, answered)
-  return answered
 }
 
-export function tapCascadeOption(view: ChoiceView, index: number): void {
-  const { topic } = view
+// Every tap marks the topic again, also one that changes nothing.
+
+export function tapCascadeOption(topic: QuestionnaireTopic, index: number): TopicDraft {
   const field = topic.field
   const option = field?.options[index]
-  if (field?.fieldCode === undefined || option?.optionCode === undefined) return
+  const draft = draftOf(topic)
+  if (field?.fieldCode === undefined || option?.optionCode === undefined) return draft
   if (field.isMultipleChoice === true) {
     const before = splitCodes(topValue(topic))
-    if (before.includes(option.optionCode)) removeFieldAnswer(topic, option.nestedField)
+    if (before.includes(option.optionCode)) removeFieldAnswer(draft, option.nestedField)
     // Unchoosing the last code stores "", which the save leaves out.
-    setFieldValue(topic, field, toggleCode(before, option.optionCode).join(','))
-    return
+    setFieldValue(draft, field, toggleCode(before, option.optionCode).join(','))
+    return draft
   }
   const before = topValue(topic)
-  if (option.optionCode === before) return
+  if (option.optionCode === before) return draft
   const previous = field.options.find((each) => isSingleSelected(before, each))
-  removeFieldAnswer(topic, previous?.nestedField)
-  setFieldValue(topic, field, option.optionCode)
+  removeFieldAnswer(draft, previous?.nestedField)
+  setFieldValue(draft, field, option.optionCode)
+  return draft
 }
 
-export function tapCascadeNestedOption(view: ChoiceView, index: number, nestedIndex: number): void {
-  const { topic } = view
+export function tapCascadeNestedOption(topic: QuestionnaireTopic, index: number, nestedIndex: number): TopicDraft {
   const nestedField = topic.field?.options[index]?.nestedField
   const nested = nestedField?.options[nestedIndex]
-  if (nestedField?.fieldCode === undefined || nested?.optionCode === undefined) return
+  const draft = draftOf(topic)
+  if (nestedField?.fieldCode === undefined || nested?.optionCode === undefined) return draft
   if (nestedField.isMultipleChoice === true) {
-    setFieldValue(topic, nestedField, toggleCode(splitCodes(fieldValueOf(topic, nestedField)), nested.optionCode).join(','))
+    setFieldValue(draft, nestedField, toggleCode(splitCodes(fieldValueOf(topic, nestedField)), nested.optionCode).join(','))
   } else {
-    setFieldValue(topic, nestedField, nested.optionCode)
+    setFieldValue(draft, nestedField, nested.optionCode)
   }
+  return draft
 }
 
-export function CascadeSingleRow({ index, view, onTap }: RowProps) {
-  return <TopRow index={index} view={view} onTap={onTap} kind="radio" />
+export function CascadeSingleRow(props: RowProps) {
+  return <TopRow {...props} kind="radio" />
 }
 
-export function CascadeMultiRow({ index, view, onTap }: RowProps) {
-  return <TopRow index={index} view={view} onTap={onTap} kind="check" />
+export function CascadeMultiRow(props: RowProps) {
+  return <TopRow {...props} kind="check" />
 }
 
 export function CascadeNestedSingleRow(props: NestedRowProps) {
@@ -88,7 +98,8 @@ export function CascadeNestedMultiRow(props: NestedRowProps) {
 
 interface RowProps {
   index: number
-  view: ChoiceView
+  topic: QuestionnaireTopic
+  editable: boolean
   onTap: () => void
 }
 
@@ -96,28 +107,28 @@ interface NestedRowProps extends RowProps {
   nestedIndex: number
 }
 
-function TopRow({ index, view, onTap, kind }: RowProps & { kind: 'check' | 'radio' }) {
-  const option = view.topic.field?.options[index] ?? {}
+function TopRow({ index, topic, editable, onTap, kind }: RowProps & { kind: 'check' | 'radio' }) {
+  const option = topic.field?.options[index] ?? {}
   return (
     <PlainOptionRow
       kind={kind}
       name={option.optionName ?? ''}
-      selected={isTopSelected(view.topic, option)}
-      editable={fillSwitches(view.record).editable}
+      selected={isTopSelected(topic, option)}
+      editable={editable}
       onTap={onTap}
     />
   )
 }
 
-function NestedRow({ index, nestedIndex, view, onTap, kind }: NestedRowProps & { kind: 'check' | 'radio' }) {
-  const parent = view.topic.field?.options[index] ?? {}
+function NestedRow({ index, nestedIndex, topic, editable, onTap, kind }: NestedRowProps & { kind: 'check' | 'radio' }) {
+  const parent = topic.field?.options[index] ?? {}
   const nested = parent.nestedField?.options[nestedIndex] ?? {}
   return (
     <PlainOptionRow
       kind={kind}
       name={nested.optionName ?? ''}
-      selected={isNestedSelected(view.topic, parent, nested)}
-      editable={fillSwitches(view.record).editable}
+      selected={isNestedSelected(topic, parent, nested)}
+      editable={editable}
       onTap={onTap}
       indent={NESTED_INDENT}
     />
@@ -125,14 +136,14 @@ function NestedRow({ index, nestedIndex, view, onTap, kind }: NestedRowProps & {
 }
 
 /** A single or multiple choice whose multi-level options open one nested list while chosen. */
-export function CascadeChoiceField({ topic, record }: FieldViewProps) {
+export function CascadeChoiceField({ topic: shown }: FieldViewProps) {
   const progress = useFormProgressStore()
-  const redraw = useReducer((n: number) => n + 1, 0)[1]
-  const view: ChoiceView = { topic, record, progress }
-  const after = (change: () => void) => () => {
-    change()
-    checkTopicAnswered(view)
-    redraw()
+  const { store, at, topic, editable } = useFormTopic(shown)
+  const view: ChoiceView = { store, at, progress }
+  const after = (change: (current: QuestionnaireTopic) => TopicDraft | undefined) => () => {
+    const current = currentTopic(view)
+    const draft = current && change(current)
+    if (draft) commitDraft(view, draft, cascadeAnswered(draft))
   }
   const multiple = topic.field?.isMultipleChoice === true
   const Row = multiple ? CascadeMultiRow : CascadeSingleRow
@@ -145,7 +156,7 @@ export function CascadeChoiceField({ topic, record }: FieldViewProps) {
           const open = option.isMultilevel === true && isTopSelected(topic, option)
           return (
             <Fragment key={index}>
-              <Row index={index} view={view} onTap={after(() => tapCascadeOption(view, index))} />
+              <Row index={index} topic={topic} editable={editable} onTap={after((current) => tapCascadeOption(current, index))} />
               {open ? (
                 <div className="form-choice-nested" role="group" aria-label={option.optionName || undefined}>
                   {(option.nestedField?.options ?? []).map((_, nestedIndex) => (
@@ -153,8 +164,9 @@ export function CascadeChoiceField({ topic, record }: FieldViewProps) {
                       key={nestedIndex}
                       index={index}
                       nestedIndex={nestedIndex}
-                      view={view}
-                      onTap={after(() => tapCascadeNestedOption(view, index, nestedIndex))}
+                      topic={topic}
+                      editable={editable}
+                      onTap={after((current) => tapCascadeNestedOption(current, index, nestedIndex))}
                     />
                   ))}
                 </div>

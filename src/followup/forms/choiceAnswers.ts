@@ -1,4 +1,4 @@
-import type { FieldOption, QuestionnaireField, QuestionnaireTopic } from './formModels'
+import type { FieldAnswer, FieldOption, QuestionnaireField, QuestionnaireTopic } from './formModels'
 
 /** The codes of a multiple-choice value. Empty pieces are dropped, so "" means nothing chosen and never becomes ",A". */
 export function splitCodes(value: string | undefined): string[] {
@@ -16,12 +16,37 @@ export function fieldValueOf(topic: QuestionnaireTopic, field: QuestionnaireFiel
   return field?.fieldCode === undefined ? undefined : topic.answers.get(field.fieldCode)?.fieldValue
 }
 
-export function setFieldValue(topic: QuestionnaireTopic, field: QuestionnaireField, value: string): void {
-  if (field.fieldCode !== undefined) topic.answers.set(field.fieldCode, { fieldValue: value })
+/**
+ * The answers and custom-fill errors of one topic while a tap or a typed text is worked out: copies,
+ * so that the topic the store holds stays as it is until the change is stored as a whole.
+ */
+export interface TopicDraft {
+  topic: QuestionnaireTopic
+  answers: Map<string, FieldAnswer>
+  customFillErrors: Map<string, string>
+  /** Inline errors of custom-fill inputs to store, by field code; undefined clears one. */
+  fieldErrors: Array<[string, string | undefined]>
 }
 
-export function removeFieldAnswer(topic: QuestionnaireTopic, field: QuestionnaireField | undefined): void {
-  if (field?.fieldCode !== undefined) topic.answers.delete(field.fieldCode)
+export function draftOf(topic: QuestionnaireTopic): TopicDraft {
+  return { topic, answers: new Map(topic.answers), customFillErrors: new Map(topic.customFillErrors), fieldErrors: [] }
+}
+
+/** The topic as it will be stored. */
+export function draftedTopic(draft: TopicDraft): QuestionnaireTopic {
+  return { ...draft.topic, answers: draft.answers, customFillErrors: draft.customFillErrors }
+}
+
+export function draftValueOf(draft: TopicDraft, field: QuestionnaireField | undefined): string | undefined {
+  return field?.fieldCode === undefined ? undefined : draft.answers.get(field.fieldCode)?.fieldValue
+}
+
+export function setFieldValue(draft: TopicDraft, field: QuestionnaireField, value: string): void {
+  if (field.fieldCode !== undefined) draft.answers.set(field.fieldCode, { fieldValue: value })
+}
+
+export function removeFieldAnswer(draft: TopicDraft, field: QuestionnaireField | undefined): void {
+  if (field?.fieldCode !== undefined) draft.answers.delete(field.fieldCode)
 }
 
 /** A single choice selects the option whose code the value is; an empty value selects nothing. */

@@ -17,7 +17,7 @@ async function showChoices(prepare?: (record: FormRecord) => void) {
   const tap = (topicCode: string, name: string, role: 'checkbox' | 'radio' = 'checkbox') => fireEvent.click(option(topicCode, name, role))
   const input = (topicCode: string, name: string) => within(form.field(topicCode)).getByRole('textbox', { name }) as HTMLInputElement
   const type = (topicCode: string, name: string, text: string) => fireEvent.change(input(topicCode, name), { target: { value: text } })
-  const saved = () => collectFormAnswers(shownPageItems(form.record).map((item) => buildFormItemView(item.itemType, item, form.record)))
+  const saved = () => collectFormAnswers(shownPageItems(form.record).map((item) => buildFormItemView(item.itemType, item)))
   return { ...form, option, tap, input, type, saved }
 }
 

@@ -1,6 +1,10 @@
-import { useReducer, useState, type KeyboardEvent, type ReactNode } from 'react'
+import { useState, type KeyboardEvent, type ReactNode } from 'react'
+import { useStore } from 'zustand'
 import { assetUrl } from '../../components/assets'
 import {
+  draftedTopic,
+  draftOf,
+  draftValueOf,
   fieldValueOf,
   isMultiSelected,
   isSingleSelected,
@@ -8,10 +12,12 @@ import {
   setFieldValue,
   splitCodes,
   toggleCode,
+  type TopicDraft,
 } from './choiceAnswers'
-import { FieldErrorText, fillSwitches, FormLineInput, SubjectBand } from './formFrame'
-import type { FieldOption, FormRecord, QuestionnaireTopic } from './formModels'
+import { FieldErrorText, FormLineInput, SubjectBand } from './formFrame'
+import { shownPageItems, type FieldOption, type QuestionnaireTopic } from './formModels'
 import { reportTopicFill, useFormProgressStore, type FormProgressStore } from './formProgressStore'
+import { useFormTopic, type FormRecordStore } from './formRecordStore'
 import { validateCustomFillAnswer } from './formValidation'
 import { lengthFilters } from './inputFilters'
 import type { FieldViewProps } from './textFields'
@@ -35,17 +41,20 @@ export function RadioMark({ selected, enabled }: MarkProps) {
   return <MarkImage path={enabled ? 'assets/image/vexa_radio_select.webp' : 'assets/image/vexa_radio_select_disabled.webp'} />
 }
 
-/** What every option row is given: its option's index, the topic and the record, and the view's tap handler. */
+/** What every option row is given: its option's index, the topic as stored now, the form's switches, and the view's tap handler. */
 export interface OptionRowProps {
   index: number
   topic: QuestionnaireTopic
-  record: FormRecord | undefined
+  editable: boolean
+  showHints: boolean
   onTap: (index: number) => void
 }
 
 export interface CustomFillRowProps extends OptionRowProps {
-  /** Called after the row stored a changed text. */
-  onTextChanged: (index: number) => void
+  /** The view stores a changed text of the row's option. */
+  onTextChanged: (index: number, text: string) => void
+  /** The inline error of the option's input. */
+  error: string | undefined
 }
 
 type MarkKind = 'check' | 'radio'
@@ -101,27 +110,27 @@ function mainValue(topic: QuestionnaireTopic): string | undefined {
   return fieldValueOf(topic, topic.field)
 }
 
-export function SingleChoiceOptionRow({ index, topic, record, onTap }: OptionRowProps) {
+export function SingleChoiceOptionRow({ index, topic, editable, onTap }: OptionRowProps) {
   const option = optionAt(topic, index)
   return (
     <PlainOptionRow
       kind="radio"
       name={option.optionName ?? ''}
       selected={isSingleSelected(mainValue(topic), option)}
-      editable={fillSwitches(record).editable}
+      editable={editable}
       onTap={() => onTap(index)}
     />
   )
 }
 
-export function MultipleChoiceOptionRow({ index, topic, record, onTap }: OptionRowProps) {
+export function MultipleChoiceOptionRow({ index, topic, editable, onTap }: OptionRowProps) {
   const option = optionAt(topic, index)
   return (
     <PlainOptionRow
       kind="check"
       name={option.optionName ?? ''}
       selected={isMultiSelected(mainValue(topic), option)}
-      editable={fillSwitches(record).editable}
+      editable={editable}
       onTap={() => onTap(index)}
     />
   )
@@ -134,11 +143,10 @@ export const SingleChoiceOtherOptionRow = SingleChoiceOptionRow
  * Mark, name and the option's own text input, under the input's error line. The input shows the
  * stored text at every draw; a tap on it edits the text and leaves the choice alone.
  */
-function CustomFillRow({ kind, index, topic, record, onTap, onTextChanged, inputEnabled }: CustomFillRowProps & { kind: MarkKind; inputEnabled: boolean }) {
+function CustomFillRow({ kind, index, topic, editable, showHints, error, onTap, onTextChanged, inputEnabled }: CustomFillRowProps & { kind: MarkKind; inputEnabled: boolean }) {
   const option = optionAt(topic, index)
   const fill = option.customFillField
   const [filters] = useState(() => lengthFilters(fill?.rules ?? []))
-  const { editable } = fillSwitches(record)
   const selected = kind === 'check' ? isMultiSelected(mainValue(topic), option) : isSingleSelected(mainValue(topic), option)
   const name = option.optionName ?? ''
   const tap = () => {
@@ -146,12 +154,11 @@ function CustomFillRow({ kind, index, topic, record, onTap, onTextChanged, input
   }
   const change = (text: string) => {
     if (fill?.fieldCode === undefined) return
-    setFieldValue(topic, fill, text)
-    onTextChanged(index)
+    onTextChanged(index, text)
   }
   return (
     <div className="form-choice-custom">
-      <FieldErrorText error={fill?.errorText} />
+      <FieldErrorText error={error} />
       <div className="form-choice-row" onClick={tap}>
         <span
           className="form-choice-custom-option"
@@ -172,7 +179,8 @@ function CustomFillRow({ kind, index, topic, record, onTap, onTextChanged, input
           <FormLineInput
             value={fieldValueOf(topic, fill) ?? ''}
             onChange={change}
-            record={record}
+            editable={editable}
+            showHints={showHints}
             hint={fill?.fieldHint}
             fieldShowType={undefined}
             filters={filters}
@@ -197,10 +205,6 @@ export function SingleChoiceCustomFillRow(props: CustomFillRowProps) {
   return <CustomFillRow {...props} kind="radio" inputEnabled />
 }
 
-function useRedraw(): () => void {
-  return useReducer((n: number) => n + 1, 0)[1]
-}
-
 function ChoiceList({ topic, kind, children }: { topic: QuestionnaireTopic; kind: MarkKind; children: ReactNode }) {
   return (
     <div className="form-field" data-topic-code={topic.topicCode}>
@@ -213,151 +217,190 @@ function ChoiceList({ topic, kind, children }: { topic: QuestionnaireTopic; kind
 }
 
 /** Removes an option's custom text with its error line and error entry. */
-function clearCustomFill(topic: QuestionnaireTopic, option: FieldOption | undefined): void {
+function clearCustomFill(draft: TopicDraft, option: FieldOption | undefined): void {
   if (option?.isCustomFill !== true) return
-  removeFieldAnswer(topic, option.customFillField)
-  if (option.customFillField) option.customFillField.errorText = undefined
-  topic.customFillErrors.delete(option.optionCode ?? '')
+  removeFieldAnswer(draft, option.customFillField)
+  const code = option.customFillField?.fieldCode
+  if (code !== undefined) draft.fieldErrors.push([code, undefined])
+  draft.customFillErrors.delete(option.optionCode ?? '')
 }
 
 /** Checks a custom text against its rules and files its error under the option's code. */
-function recheckCustomFillError(topic: QuestionnaireTopic, option: FieldOption, keyWithoutCode: boolean): void {
+function recheckCustomFillError(draft: TopicDraft, option: FieldOption, keyWithoutCode: boolean): void {
   const fill = option.customFillField
   if (!fill) return
-  fill.errorText = validateCustomFillAnswer(topic, fill)
+  const error = validateCustomFillAnswer(draftedTopic(draft), fill)
+  if (fill.fieldCode !== undefined) draft.fieldErrors.push([fill.fieldCode, error])
   if (option.optionCode === undefined && !keyWithoutCode) return
   const key = option.optionCode ?? ''
-  if (fill.errorText !== undefined) topic.customFillErrors.set(key, fill.errorText)
-  else topic.customFillErrors.delete(key)
+  if (error !== undefined) draft.customFillErrors.set(key, error)
+  else draft.customFillErrors.delete(key)
 }
 
 /** A multiple choice with custom fill counts as answered with a choice and no custom text breaking its rules. */
-export function recheckCustomFillAnswered(view: ChoiceView, chosen: readonly string[]): void {
-  reportTopicFill(view.progress, view.record, view.topic.topicCode, chosen.length > 0 && view.topic.customFillErrors.size === 0)
+function customFillAnswered(draft: TopicDraft): boolean {
+  return splitCodes(draftValueOf(draft, draft.topic.field)).length > 0 && draft.customFillErrors.size === 0
 }
 
 /** A single choice with custom fill: a choice made, and the chosen option's custom text breaks no rule. */
-function singleOtherAnswered(topic: QuestionnaireTopic): boolean {
-  const value = mainValue(topic)
-  return value !== undefined && value !== '' && !topic.customFillErrors.has(value)
+function singleOtherAnswered(draft: TopicDraft): boolean {
+  const value = draftValueOf(draft, draft.topic.field)
+  return value !== undefined && value !== '' && !draft.customFillErrors.has(value)
 }
 
+/** A choice view's way to its topic in the form's store. */
 export interface ChoiceView {
-  topic: QuestionnaireTopic
-  record: FormRecord | undefined
+  store: FormRecordStore
+  /** Where the topic sits on the shown page. */
+  at: number
   progress: FormProgressStore | null
 }
 
-// The taps, as the four views run them. Each returns whether it changed anything.
+/** The topic as the store holds it now: a tap works on the latest answers, not those of the last draw. */
+export function currentTopic(view: ChoiceView): QuestionnaireTopic | undefined {
+  const item = shownPageItems(view.store.getState().record)[view.at]
+  return item?.kind === 'topic' ? item : undefined
+}
 
-export function tapSingleChoice(view: ChoiceView, index: number): boolean {
-  const { topic } = view
+/** Stores a worked-out change as a whole, then marks the topic by what the changed topic answers. */
+export function commitDraft(view: ChoiceView, draft: TopicDraft, answered: boolean): void {
+  const state = view.store.getState()
+  if (draft.fieldErrors.length > 0) state.setFieldErrors(draft.fieldErrors)
+  state.updateTopic(view.at, { answers: draft.answers, customFillErrors: draft.customFillErrors })
+  reportTopicFill(view.progress, view.store, draft.topic.topicCode, answered)
+}
+
+// The taps, as the four views run them: each works out a draft of the current topic, or nothing when the tap changes nothing.
+
+export function tapSingleChoice(topic: QuestionnaireTopic, index: number): TopicDraft | undefined {
   const option = topic.field?.options[index]
-  if (topic.field?.fieldCode === undefined || option?.optionCode === undefined) return false
-  setFieldValue(topic, topic.field, option.optionCode)
-  reportTopicFill(view.progress, view.record, topic.topicCode, true)
-  return true
+  if (topic.field?.fieldCode === undefined || option?.optionCode === undefined) return undefined
+  const draft = draftOf(topic)
+  setFieldValue(draft, topic.field, option.optionCode)
+  return draft
 }
 
 /** The chosen codes after a tap on a multiple-choice option; the answer goes when the last code goes. */
-function toggleMultiple(topic: QuestionnaireTopic, option: FieldOption): string[] | undefined {
-  const field = topic.field
+function toggleMultiple(draft: TopicDraft, option: FieldOption): string[] | undefined {
+  const field = draft.topic.field
   if (option.optionCode === undefined) return undefined
-  const chosen = toggleCode(splitCodes(mainValue(topic)), option.optionCode)
+  const chosen = toggleCode(splitCodes(draftValueOf(draft, field)), option.optionCode)
   if (field?.fieldCode === undefined) return undefined
-  if (chosen.length === 0) removeFieldAnswer(topic, field)
-  else setFieldValue(topic, field, chosen.join(','))
+  if (chosen.length === 0) removeFieldAnswer(draft, field)
+  else setFieldValue(draft, field, chosen.join(','))
   return chosen
 }
 
-export function tapMultipleChoice(view: ChoiceView, index: number): boolean {
-  const option = view.topic.field?.options[index]
-  const chosen = option && toggleMultiple(view.topic, option)
-  if (!chosen) return false
-  reportTopicFill(view.progress, view.record, view.topic.topicCode, chosen.length > 0)
-  return true
-}
-
-export function tapMultipleChoiceOther(view: ChoiceView, index: number): boolean {
-  const { topic } = view
+export function tapMultipleChoice(topic: QuestionnaireTopic, index: number): TopicDraft | undefined {
   const option = topic.field?.options[index]
-  if (!option || option.optionCode === undefined) return false
-  if (isMultiSelected(mainValue(topic), option)) clearCustomFill(topic, option)
-  const chosen = toggleMultiple(topic, option)
-  if (!chosen) return false
-  recheckCustomFillAnswered(view, chosen)
-  return true
+  const draft = draftOf(topic)
+  return option && toggleMultiple(draft, option) ? draft : undefined
 }
 
-export function changeMultipleChoiceOtherText(view: ChoiceView, index: number): void {
-  const option = view.topic.field?.options[index]
-  if (!option) return
-  recheckCustomFillError(view.topic, option, true)
-  recheckCustomFillAnswered(view, splitCodes(mainValue(view.topic)))
-}
-
-export function tapSingleChoiceOther(view: ChoiceView, index: number): boolean {
-  const { topic } = view
+export function tapMultipleChoiceOther(topic: QuestionnaireTopic, index: number): TopicDraft | undefined {
   const option = topic.field?.options[index]
-  if (topic.field?.fieldCode === undefined || option?.optionCode === undefined) return false
+  if (!option || option.optionCode === undefined) return undefined
+  const draft = draftOf(topic)
+  if (isMultiSelected(mainValue(topic), option)) clearCustomFill(draft, option)
+  return toggleMultiple(draft, option) ? draft : undefined
+}
+
+export function changeMultipleChoiceOtherText(topic: QuestionnaireTopic, index: number, text: string): TopicDraft | undefined {
+  const option = topic.field?.options[index]
+  if (!option?.customFillField) return undefined
+  const draft = draftOf(topic)
+  setFieldValue(draft, option.customFillField, text)
+  recheckCustomFillError(draft, option, true)
+  return draft
+}
+
+export function tapSingleChoiceOther(topic: QuestionnaireTopic, index: number): TopicDraft | undefined {
+  const option = topic.field?.options[index]
+  if (topic.field?.fieldCode === undefined || option?.optionCode === undefined) return undefined
   const before = mainValue(topic)
-  if (option.optionCode === before) return false
+  if (option.optionCode === before) return undefined
   const previous = topic.field.options.find((each) => isSingleSelected(before, each))
-  setFieldValue(topic, topic.field, option.optionCode)
-  clearCustomFill(topic, previous)
-  reportTopicFill(view.progress, view.record, topic.topicCode, singleOtherAnswered(topic))
-  return true
+  const draft = draftOf(topic)
+  setFieldValue(draft, topic.field, option.optionCode)
+  clearCustomFill(draft, previous)
+  return draft
 }
 
-export function changeSingleChoiceOtherText(view: ChoiceView, index: number): void {
-  const option = view.topic.field?.options[index]
-  if (!option) return
-  recheckCustomFillError(view.topic, option, false)
-  reportTopicFill(view.progress, view.record, view.topic.topicCode, singleOtherAnswered(view.topic))
+export function changeSingleChoiceOtherText(topic: QuestionnaireTopic, index: number, text: string): TopicDraft | undefined {
+  const option = topic.field?.options[index]
+  if (!option?.customFillField) return undefined
+  const draft = draftOf(topic)
+  setFieldValue(draft, option.customFillField, text)
+  recheckCustomFillError(draft, option, false)
+  return draft
 }
 
-function useChoiceView({ topic, record }: FieldViewProps) {
+type ChoiceAction = (topic: QuestionnaireTopic, index: number, text: string) => TopicDraft | undefined
+
+/** How each view marks its topic from a stored draft. */
+const ANSWERED = {
+  single: () => true,
+  multiple: (draft: TopicDraft) => splitCodes(draftValueOf(draft, draft.topic.field)).length > 0,
+  multipleOther: customFillAnswered,
+  singleOther: singleOtherAnswered,
+} as const
+
+function useChoiceView({ topic: shown }: FieldViewProps, answered: (draft: TopicDraft) => boolean) {
   const progress = useFormProgressStore()
-  const redraw = useRedraw()
-  const view: ChoiceView = { topic, record, progress }
-  const run = (action: (view: ChoiceView, index: number) => unknown) => (index: number) => {
-    action(view, index)
-    redraw()
+  const { store, at, topic, editable, showHints } = useFormTopic(shown)
+  const fieldErrors = useStore(store, (state) => state.fieldErrors)
+  const view: ChoiceView = { store, at, progress }
+  const run = (action: ChoiceAction) => (index: number, text = '') => {
+    const current = currentTopic(view)
+    const draft = current && action(current, index, text)
+    if (draft) commitDraft(view, draft, answered(draft))
   }
-  return { options: topic.field?.options ?? [], run }
+  const errorOf = (option: FieldOption) => {
+    const code = option.customFillField?.fieldCode
+    return code === undefined ? undefined : fieldErrors.get(code)
+  }
+  const rowProps = { topic, editable, showHints }
+  return { options: topic.field?.options ?? [], run, rowProps, errorOf }
 }
 
 export function SingleChoiceField(props: FieldViewProps) {
-  const { options, run } = useChoiceView(props)
+  const { options, run, rowProps } = useChoiceView(props, ANSWERED.single)
   return (
-    <ChoiceList topic={props.topic} kind="radio">
+    <ChoiceList topic={rowProps.topic} kind="radio">
       {options.map((_, index) => (
-        <SingleChoiceOptionRow key={index} index={index} {...props} onTap={run(tapSingleChoice)} />
+        <SingleChoiceOptionRow key={index} index={index} {...rowProps} onTap={run(tapSingleChoice)} />
       ))}
     </ChoiceList>
   )
 }
 
 export function MultipleChoiceField(props: FieldViewProps) {
-  const { options, run } = useChoiceView(props)
+  const { options, run, rowProps } = useChoiceView(props, ANSWERED.multiple)
   return (
-    <ChoiceList topic={props.topic} kind="check">
+    <ChoiceList topic={rowProps.topic} kind="check">
       {options.map((_, index) => (
-        <MultipleChoiceOptionRow key={index} index={index} {...props} onTap={run(tapMultipleChoice)} />
+        <MultipleChoiceOptionRow key={index} index={index} {...rowProps} onTap={run(tapMultipleChoice)} />
       ))}
     </ChoiceList>
   )
 }
 
 export function MultipleChoiceOtherField(props: FieldViewProps) {
-  const { options, run } = useChoiceView(props)
+  const { options, run, rowProps, errorOf } = useChoiceView(props, ANSWERED.multipleOther)
   return (
-    <ChoiceList topic={props.topic} kind="check">
+    <ChoiceList topic={rowProps.topic} kind="check">
       {options.map((option, index) =>
         option.isCustomFill === true ? (
-          <MultipleChoiceCustomFillRow key={index} index={index} {...props} onTap={run(tapMultipleChoiceOther)} onTextChanged={run(changeMultipleChoiceOtherText)} />
+          <MultipleChoiceCustomFillRow
+            key={index}
+            index={index}
+            {...rowProps}
+            error={errorOf(option)}
+            onTap={run(tapMultipleChoiceOther)}
+            onTextChanged={run(changeMultipleChoiceOtherText)}
+          />
         ) : (
-          <MultipleChoiceOtherOptionRow key={index} index={index} {...props} onTap={run(tapMultipleChoiceOther)} />
+          <MultipleChoiceOtherOptionRow key={index} index={index} {...rowProps} onTap={run(tapMultipleChoiceOther)} />
         ),
       )}
     </ChoiceList>
@@ -365,14 +408,21 @@ export function MultipleChoiceOtherField(props: FieldViewProps) {
 }
 
 export function SingleChoiceOtherField(props: FieldViewProps) {
-  const { options, run } = useChoiceView(props)
+  const { options, run, rowProps, errorOf } = useChoiceView(props, ANSWERED.singleOther)
   return (
-    <ChoiceList topic={props.topic} kind="radio">
+    <ChoiceList topic={rowProps.topic} kind="radio">
       {options.map((option, index) =>
         option.isCustomFill === true ? (
-          <SingleChoiceCustomFillRow key={index} index={index} {...props} onTap={run(tapSingleChoiceOther)} onTextChanged={run(changeSingleChoiceOtherText)} />
+          <SingleChoiceCustomFillRow
+            key={index}
+            index={index}
+            {...rowProps}
+            error={errorOf(option)}
+            onTap={run(tapSingleChoiceOther)}
+            onTextChanged={run(changeSingleChoiceOtherText)}
+          />
         ) : (
-          <SingleChoiceOtherOptionRow key={index} index={index} {...props} onTap={run(tapSingleChoiceOther)} />
+          <SingleChoiceOtherOptionRow key={index} index={index} {...rowProps} onTap={run(tapSingleChoiceOther)} />
         ),
       )}
     </ChoiceList>

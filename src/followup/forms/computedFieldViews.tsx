@@ -6,7 +6,8 @@ import { hasContent } from './formText'
 import { reportTopicFill, useFormProgressStore } from './formProgressStore'
 import { validateChildAnswer, validateChildRules } from './formValidation'
 import { buildInputFilters } from './inputFilters'
-import { storedText, writeAnswer, type FieldViewProps } from './textFields'
+import { useFormTopic } from './formRecordStore'
+import { storedText, writeAnswers, type FieldViewProps } from './textFields'
 
 /** The children address their roles by position; a topic with too few shows only its subject. */
 function TooFewChildren({ topic }: FieldViewProps) {
@@ -19,7 +20,8 @@ export function BmiField(props: FieldViewProps) {
   return props.topic.children.length < 3 ? <TooFewChildren {...props} /> : <BmiInputs {...props} />
 }
 
-function BmiInputs({ topic, record }: FieldViewProps) {
+function BmiInputs({ topic: shown }: FieldViewProps) {
+  const { store, at, topic, editable, showHints } = useFormTopic(shown)
   const [heightChild, weightChild, bmiChild] = [topic.children[0]!, topic.children[1]!, topic.children[2]!]
   const [height, setHeight] = useState(() => storedText(topic, heightChild.field))
   const [weight, setWeight] = useState(() => storedText(topic, weightChild.field))
@@ -35,17 +37,20 @@ function BmiInputs({ topic, record }: FieldViewProps) {
     setHeight(nextHeight)
     setWeight(nextWeight)
     setBmi(nextBmi)
-    writeAnswer(topic, heightChild.field, nextHeight)
-    writeAnswer(topic, weightChild.field, nextWeight)
-    writeAnswer(topic, bmiChild.field, nextBmi)
+    const stored = writeAnswers(store, at, [
+      [heightChild.field, nextHeight],
+      [weightChild.field, nextWeight],
+      [bmiChild.field, nextBmi],
+    ])
+    if (!stored) return
     let errors = { height: heightError, weight: weightError }
-    if (changed === 'height') errors = { ...errors, height: validateChildAnswer(topic, heightChild) }
-    else errors = { ...errors, weight: validateChildAnswer(topic, weightChild) }
+    if (changed === 'height') errors = { ...errors, height: validateChildAnswer(stored, heightChild) }
+    else errors = { ...errors, weight: validateChildAnswer(stored, weightChild) }
     setHeightError(errors.height)
     setWeightError(errors.weight)
     const answered =
       hasContent(nextHeight) && hasContent(nextWeight) && hasContent(nextBmi) && errors.height === undefined && errors.weight === undefined
-    reportTopicFill(progress, record, topic.topicCode, answered)
+    reportTopicFill(progress, store, topic.topicCode, answered)
   }
 
   return (
@@ -56,7 +61,8 @@ function BmiInputs({ topic, record }: FieldViewProps) {
         <FormLineInput
           value={height}
           onChange={(next) => change(next, weight, 'height')}
-          record={record}
+          editable={editable}
+          showHints={showHints}
           hint={heightChild.field.fieldHint}
           fieldShowType={heightChild.field.fieldShowType}
           filters={filters[0]!}
@@ -69,7 +75,8 @@ function BmiInputs({ topic, record }: FieldViewProps) {
         <FormLineInput
           value={weight}
           onChange={(next) => change(height, next, 'weight')}
-          record={record}
+          editable={editable}
+          showHints={showHints}
           hint={weightChild.field.fieldHint}
           fieldShowType={weightChild.field.fieldShowType}
           filters={filters[1]!}
@@ -91,7 +98,8 @@ export function GradedScoreField(props: FieldViewProps) {
   return props.topic.children.length < 2 ? <TooFewChildren {...props} /> : <GradedScoreInputs {...props} />
 }
 
-function GradedScoreInputs({ topic, record }: FieldViewProps) {
+function GradedScoreInputs({ topic: shown }: FieldViewProps) {
+  const { store, at, topic, editable, showHints } = useFormTopic(shown)
   const [scoreChild, gradeChild] = [topic.children[0]!, topic.children[1]!]
   const [score, setScore] = useState(() => storedText(topic, scoreChild.field))
   const [grade, setGrade] = useState(() => storedText(topic, gradeChild.field))
@@ -103,11 +111,14 @@ function GradedScoreInputs({ topic, record }: FieldViewProps) {
     const nextGrade = scoreGrade(next)
     setScore(next)
     setGrade(nextGrade)
-    writeAnswer(topic, scoreChild.field, next)
-    writeAnswer(topic, gradeChild.field, nextGrade)
-    const message = validateChildRules(topic, scoreChild)
+    const stored = writeAnswers(store, at, [
+      [scoreChild.field, next],
+      [gradeChild.field, nextGrade],
+    ])
+    if (!stored) return
+    const message = validateChildRules(stored, scoreChild)
     setError(message)
-    reportTopicFill(progress, record, topic.topicCode, hasContent(nextGrade) && message === undefined)
+    reportTopicFill(progress, store, topic.topicCode, hasContent(nextGrade) && message === undefined)
   }
 
   return (
@@ -118,7 +129,8 @@ function GradedScoreInputs({ topic, record }: FieldViewProps) {
         <FormLineInput
           value={score}
           onChange={change}
-          record={record}
+          editable={editable}
+          showHints={showHints}
           hint={scoreChild.field.fieldHint}
           fieldShowType={scoreChild.field.fieldShowType}
           filters={filters[0]!}

@@ -1,7 +1,8 @@
 import { useState } from 'react'
 import { assetUrl } from '../../components/assets'
-import { fillSwitches, SubjectBand } from './formFrame'
+import { SubjectBand } from './formFrame'
 import { reportTopicFill, useFormProgressStore } from './formProgressStore'
+import { useFormTopic } from './formRecordStore'
 import {
   EARLIEST_MOMENT,
   knownTimeType,
@@ -10,13 +11,14 @@ import {
   PICKER_COLUMNS,
   storedMomentTexts,
 } from './dateTimeText'
-import type { FieldViewProps } from './textFields'
+import { writeAnswers, type FieldViewProps } from './textFields'
 
 /**
  * A date, date and time, time of day or month picked in a modal picker. The stored answer is read
  * once; it is replaced only by a confirmed pick and cannot be cleared.
  */
-export function DateTimeField({ topic, record }: FieldViewProps) {
+export function DateTimeField({ topic: shown }: FieldViewProps) {
+  const { store, at, topic, editable } = useFormTopic(shown)
   const field = topic.field
   const timeType = knownTimeType(field?.timeType)
   const progress = useFormProgressStore()
@@ -24,7 +26,6 @@ export function DateTimeField({ topic, record }: FieldViewProps) {
     const stored = field?.fieldCode === undefined ? undefined : topic.answers.get(field.fieldCode)
     return stored ? storedMomentTexts(timeType, stored.fieldValue ?? '') : { shown: '', value: '' }
   })
-  const { editable } = fillSwitches(record)
 
   const open = async () => {
     if (!editable) return
@@ -36,8 +37,8 @@ export function DateTimeField({ topic, record }: FieldViewProps) {
     const value = momentValueText(timeType, picked)
     setTexts({ shown: momentShownText(timeType, picked), value })
     if (field?.fieldCode === undefined) return
-    topic.answers.set(field.fieldCode, { fieldValue: value })
-    reportTopicFill(progress, record, topic.topicCode, true)
+    if (!writeAnswers(store, at, [[field, value]])) return
+    reportTopicFill(progress, store, topic.topicCode, true)
   }
 
   return (

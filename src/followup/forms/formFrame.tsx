@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { insetsStyle, type EdgeInsets } from '../../components/edgeInsets'
 import { SectionHintText, SectionTitleText } from '../../components/sectionTexts'
 import { applyFormatters, type TextInputFormatter } from '../../components/textFields'
-import { FieldShowType, type FormRecord, type QuestionnaireGroupItem, type QuestionnaireParagraphItem } from './formModels'
+import { FieldShowType, type QuestionnaireGroupItem, type QuestionnaireParagraphItem } from './formModels'
 import './formViews.css'
 
 // Server-written texts (explanations, subjects, errors) are always rendered as text, never as markup.
@@ -51,15 +51,11 @@ export function InputRow({ children, unit }: { children: ReactNode; unit?: strin
   )
 }
 
-/** Without a record the form counts as editable and showing hints. */
-export function fillSwitches(record: FormRecord | undefined) {
-  return { editable: record?.fillStatus.editable ?? true, showHints: record?.fillStatus.showHints ?? true }
-}
-
 export interface FormLineInputProps {
   value: string
   onChange: (text: string) => void
-  record: FormRecord | undefined
+  editable: boolean
+  showHints: boolean
   hint: string | undefined
   fieldShowType: number | undefined
   filters: readonly TextInputFormatter[]
@@ -69,8 +65,7 @@ export interface FormLineInputProps {
 }
 
 /** The one-line input of the field views: hint only with hints on, enabled only while editable, keys filtered. */
-export function FormLineInput({ value, onChange, record, hint, fieldShowType, filters, label, enabled = true }: FormLineInputProps) {
-  const { editable, showHints } = fillSwitches(record)
+export function FormLineInput({ value, onChange, editable, showHints, hint, fieldShowType, filters, label, enabled = true }: FormLineInputProps) {
   return (
     <input
       type="text"

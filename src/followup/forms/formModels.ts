@@ -59,8 +59,6 @@ export interface QuestionnaireField {
   timeType?: number
   isMultipleChoice?: boolean
   options: FieldOption[]
-  /** The current inline error of a child or custom-fill input; never read from the reply. */
-  errorText?: string
 }
 
 export interface ChildTopic {
@@ -90,7 +88,7 @@ export interface QuestionnaireTopic {
   topicProfile?: string
   topicType: number
   topicCode?: string
-  /** Field code to answer, in insertion order; the views write into it, validation and saving read it. */
+  /** Field code to answer, in insertion order; the form's store replaces it on a change, validation and saving read it. */
   answers: Map<string, FieldAnswer>
   /** Kinds 1 to 9 and 11. */
   field?: QuestionnaireField

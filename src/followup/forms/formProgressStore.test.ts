@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFormProgressStore, progressPercent, reportTopicFill } from './formProgressStore'
 import { newFormLoadContext } from './formModels'
+import { createFormRecordStore } from './formRecordStore'
 
 describe('fill progress', () => {
   it.each([
@@ -17,13 +18,14 @@ describe('fill progress', () => {
     const model = createFormProgressStore()
     const record = newFormLoadContext().record
     record.fillStatus.topicCount = 3
+    const form = createFormRecordStore(record)
     let notified = 0
     model.subscribe(() => (notified += 1))
-    reportTopicFill(model, record, 't1', true)
-    reportTopicFill(model, record, 't1', true)
+    reportTopicFill(model, form, 't1', true)
+    reportTopicFill(model, form, 't1', true)
     expect([model.getState().percent, notified]).toEqual([34, 2])
-    reportTopicFill(model, record, 't1', false)
-    reportTopicFill(model, record, 't9', false)
+    reportTopicFill(model, form, 't1', false)
+    reportTopicFill(model, form, 't9', false)
     expect([model.getState().percent, model.getState().progress]).toEqual([0, 0])
   })
 })

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import { createStore } from 'zustand'
 import type { FormRecord } from './formModels'
+import type { FormRecordStore } from './formRecordStore'
 
 export interface FormProgressState {
   /** Answered topics over counted topics, 0 to 1. */
@@ -55,14 +56,11 @@ export function useFormProgressStore(): FormProgressStore | null {
  * progress. Picture and audio views never report.
  */
 export function reportTopicFill(
-  store: FormProgressStore | null,
-  record: FormRecord | undefined,
+  progress: FormProgressStore | null,
+  form: FormRecordStore,
   topicCode: string | undefined,
   answered: boolean,
 ): void {
-  if (record && topicCode !== undefined) {
-    if (answered) record.fillStatus.answeredTopics.set(topicCode, true)
-    else record.fillStatus.answeredTopics.delete(topicCode)
-  }
-  store?.getState().updateProgress(record)
+  if (topicCode !== undefined) form.getState().markTopic(topicCode, answered)
+  progress?.getState().updateProgress(form.getState().record)
 }

@@ -25,7 +25,7 @@ afterEach(() => {
 
 async function loadedForm(text = fullRecordText) {
   const record = await loadFormRecordFromJson(newFormLoadContext(), parseLiteralJson(text))
-  const views = shownPageItems(record).map((item) => buildFormItemView(item.itemType, item, record))
+  const views = shownPageItems(record).map((item) => buildFormItemView(item.itemType, item))
   const topic = (code: string) => views.find((v) => v.topic?.topicCode === code)!.topic as QuestionnaireTopic
   // The fixture's blank age breaks its range rule.
   if (record.detail) topic('t1b').answers.set('f1b', { fieldValue: '45' })

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import fullRecordText from '../../test/forms/fullRecord.json?raw'
 import { renderForm } from '../../test/forms/renderForm'
@@ -79,17 +79,15 @@ describe('the built form', () => {
   })
 
   it('read-only shows the texts without hints and takes no input; editing again keeps them', async () => {
-    const { record, type, rerender } = await showForm()
+    const { form, type, rerender } = await showForm()
     type('体温', '36.5')
-    record.fillStatus.editable = false
-    record.fillStatus.showHints = false
+    act(() => form.getState().setEditable(false))
     rerender()
     const temperature = screen.getByRole('textbox', { name: '体温' })
     expect([temperature, (temperature as HTMLInputElement).value, temperature.getAttribute('placeholder')]).toEqual([expect.anything(), '36.5', ''])
     expect(temperature).toBeDisabled()
     expect(screen.getByRole('textbox', { name: '既往病史' })).toBeDisabled()
-    record.fillStatus.editable = true
-    record.fillStatus.showHints = true
+    act(() => form.getState().setEditable(true))
     rerender()
     expect(screen.getByRole('textbox', { name: '体温' })).toHaveValue('36.5')
     expect(screen.getByRole('textbox', { name: '体温' })).toHaveAttribute('placeholder', '请输入体温')

@@ -1,14 +1,16 @@
 import { useState } from 'react'
+import { useStore } from 'zustand'
 import { hasContent } from './formText'
-import { FieldErrorText, fillSwitches, FormLineInput, InputRow, SubjectBand } from './formFrame'
-import type { FormRecord, QuestionnaireField, QuestionnaireTopic } from './formModels'
+import { FieldErrorText, FormLineInput, InputRow, SubjectBand } from './formFrame'
+import { shownPageItems, type QuestionnaireField, type QuestionnaireTopic } from './formModels'
 import { reportTopicFill, useFormProgressStore } from './formProgressStore'
+import { useFormTopic, withAnswer, type FormRecordStore } from './formRecordStore'
 import { validateChildRules, validateTextArea, validateTextInput } from './formValidation'
 import { buildInputFilters, lengthFilters } from './inputFilters'
 
+/** A field view is given its topic as built; it reads the topic's later states from the form's store. */
 export interface FieldViewProps {
   topic: QuestionnaireTopic
-  record: FormRecord | undefined
 }
 
 /** The stored value of a field as the input starts with it. */
@@ -16,12 +18,24 @@ export function storedText(topic: QuestionnaireTopic, field: QuestionnaireField 
   return field?.fieldCode === undefined ? '' : (topic.answers.get(field.fieldCode)?.fieldValue ?? '')
 }
 
-/** Replaces a field's answer by the typed text; pictures and audio of the old answer are not kept. */
-export function writeAnswer(topic: QuestionnaireTopic, field: QuestionnaireField | undefined, text: string): void {
-  if (field?.fieldCode !== undefined) topic.answers.set(field.fieldCode, { fieldValue: text })
+/**
+ * Stores typed texts as the answers of their fields, replacing the old answers with their pictures and
+ * audio, and gives the topic as stored.
+ */
+export function writeAnswers(
+  form: FormRecordStore,
+  at: number,
+  texts: ReadonlyArray<readonly [QuestionnaireField | undefined, string]>,
+): QuestionnaireTopic | undefined {
+  const item = shownPageItems(form.getState().record)[at]
+  if (item?.kind !== 'topic') return undefined
+  const answers = texts.reduce((map, [field, text]) => withAnswer(map, field?.fieldCode, text), item.answers)
+  form.getState().updateTopic(at, { answers })
+  return { ...item, answers }
 }
 
-export function TextInputField({ topic, record }: FieldViewProps) {
+export function TextInputField({ topic: shown }: FieldViewProps) {
+  const { store, at, topic, editable, showHints } = useFormTopic(shown)
   const field = topic.field
   const [text, setText] = useState(() => storedText(topic, field))
   const [filters] = useState(() => buildInputFilters(field?.rules ?? [], field?.fieldShowType))
@@ -31,10 +45,11 @@ export function TextInputField({ topic, record }: FieldViewProps) {
   const change = (next: string) => {
     setText(next)
     if (field?.fieldCode === undefined) return
-    writeAnswer(topic, field, next)
-    const message = validateTextInput(topic)
+    const stored = writeAnswers(store, at, [[field, next]])
+    if (!stored) return
+    const message = validateTextInput(stored)
     setError(message)
-    reportTopicFill(progress, record, topic.topicCode, hasContent(next) && message === undefined)
+    reportTopicFill(progress, store, topic.topicCode, hasContent(next) && message === undefined)
   }
 
   return (
@@ -45,7 +60,8 @@ export function TextInputField({ topic, record }: FieldViewProps) {
         <FormLineInput
           value={text}
           onChange={change}
-          record={record}
+          editable={editable}
+          showHints={showHints}
           hint={field?.fieldHint}
           fieldShowType={field?.fieldShowType}
           filters={filters}
@@ -56,22 +72,23 @@ export function TextInputField({ topic, record }: FieldViewProps) {
   )
 }
 
-export function TextAreaField({ topic, record }: FieldViewProps) {
+export function TextAreaField({ topic: shown }: FieldViewProps) {
+  const { store, at, topic, editable, showHints } = useFormTopic(shown)
   const field = topic.field
   const [text, setText] = useState(() => storedText(topic, field))
   const [filters] = useState(() => lengthFilters(field?.rules ?? []))
   const [error, setError] = useState<string>()
   const progress = useFormProgressStore()
-  const { editable, showHints } = fillSwitches(record)
 
   const change = (raw: string) => {
     const next = filters.reduce((value, filter) => filter(value, text), raw)
     setText(next)
     if (field?.fieldCode === undefined) return
-    writeAnswer(topic, field, next)
-    const message = validateTextArea(topic)
+    const stored = writeAnswers(store, at, [[field, next]])
+    if (!stored) return
+    const message = validateTextArea(stored)
     setError(message)
-    reportTopicFill(progress, record, topic.topicCode, hasContent(next) && message === undefined)
+    reportTopicFill(progress, store, topic.topicCode, hasContent(next) && message === undefined)
   }
 
   return (
@@ -91,7 +108,9 @@ export function TextAreaField({ topic, record }: FieldViewProps) {
   )
 }
 
-export function ChildTopicsField({ topic, record }: FieldViewProps) {
+export function ChildTopicsField({ topic: shown }: FieldViewProps) {
+  const { store, at, topic, editable, showHints } = useFormTopic(shown)
+  const fieldErrors = useStore(store, (state) => state.fieldErrors)
   const [texts, setTexts] = useState(() => topic.children.map((child) => storedText(topic, child.field)))
   const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
   const progress = useFormProgressStore()
@@ -100,11 +119,13 @@ export function ChildTopicsField({ topic, record }: FieldViewProps) {
     setTexts((current) => current.map((value, i) => (i === index ? next : value)))
     const child = topic.children[index]
     if (child?.field.fieldCode === undefined) return
-    writeAnswer(topic, child.field, next)
+    const stored = writeAnswers(store, at, [[child.field, next]])
+    if (!stored) return
     // Every child's error is recomputed, so a stored answer that breaks its rule shows up now.
-    for (const each of topic.children) each.field.errorText = validateChildRules(topic, each)
-    const complete = topic.children.filter((each) => hasContent(storedText(topic, each.field)) && each.field.errorText === undefined)
-    reportTopicFill(progress, record, topic.topicCode, complete.length >= topic.children.length)
+    const errors = stored.children.map((each) => [each, validateChildRules(stored, each)] as const)
+    store.getState().setFieldErrors(errors.flatMap(([each, error]) => (each.field.fieldCode === undefined ? [] : [[each.field.fieldCode, error] as const])))
+    const complete = errors.filter(([each, error]) => hasContent(storedText(stored, each.field)) && error === undefined)
+    reportTopicFill(progress, store, topic.topicCode, complete.length >= stored.children.length)
   }
 
   return (
@@ -113,12 +134,13 @@ export function ChildTopicsField({ topic, record }: FieldViewProps) {
       {topic.children.map((child, index) => (
         <div key={index} className="form-child-topic">
           <SubjectBand subject={child.topicSubject} />
-          <FieldErrorText error={child.field.errorText} />
+          <FieldErrorText error={child.field.fieldCode === undefined ? undefined : fieldErrors.get(child.field.fieldCode)} />
           <InputRow unit={child.field.fieldUnit}>
             <FormLineInput
               value={texts[index] ?? ''}
               onChange={(next) => change(index, next)}
-              record={record}
+              editable={editable}
+              showHints={showHints}
               hint={child.field.fieldHint}
               fieldShowType={child.field.fieldShowType}
               filters={filters[index] ?? []}

@@ -6,6 +6,7 @@ import { buildFormItemView } from '../../followup/forms/buildFormItemView'
 import { FormProgressBar } from '../../followup/forms/FormProgressBar'
 import { useStore } from 'zustand'
 import { createFormProgressStore, FormProgressProvider, type FormProgressStore } from '../../followup/forms/formProgressStore'
+import { createFormRecordStore, FormRecordProvider, type FormRecordStore } from '../../followup/forms/formRecordStore'
 import { loadFormRecordFromJson } from '../../followup/forms/formRecordReader'
 import { newFormLoadContext, shownPageItems, type FormRecord, type QuestionnaireTopic } from '../../followup/forms/formModels'
 
@@ -13,26 +14,38 @@ function Bar({ progress }: { progress: FormProgressStore }) {
   return <FormProgressBar percent={useStore(progress, (s) => s.percent)} />
 }
 
-function Form({ record, progress }: { record: FormRecord; progress: FormProgressStore }) {
+function Form({ form, progress }: { form: FormRecordStore; progress: FormProgressStore }) {
   return (
-    <FormProgressProvider store={progress}>
-      <Bar progress={progress} />
-      {shownPageItems(record).map((item, index) => (
-        <Fragment key={index}>{buildFormItemView(item.itemType, item, record).element}</Fragment>
-      ))}
-    </FormProgressProvider>
+    <FormRecordProvider store={form}>
+      <FormProgressProvider store={progress}>
+        <Bar progress={progress} />
+        {shownPageItems(form.getState().record).map((item, index) => (
+          <Fragment key={index}>{buildFormItemView(item.itemType, item).element}</Fragment>
+        ))}
+      </FormProgressProvider>
+    </FormRecordProvider>
   )
+}
+
+/** The record as the form's store holds it at each read: the store replaces it on every change. */
+function liveRecord(form: FormRecordStore): FormRecord {
+  return new Proxy({} as FormRecord, {
+    get: (_, key) => Reflect.get(form.getState().record, key),
+    has: (_, key) => Reflect.has(form.getState().record, key),
+  })
 }
 
 /** Loads a record text, shows its first page under a progress bar, and gives handles on it. */
 export async function renderForm(text: string, prepare: (record: FormRecord) => void = () => {}) {
-  const record = await loadFormRecordFromJson(newFormLoadContext(), parseLiteralJson(text))
-  prepare(record)
+  const loaded = await loadFormRecordFromJson(newFormLoadContext(), parseLiteralJson(text))
+  prepare(loaded)
+  const form = createFormRecordStore(loaded)
+  const record = liveRecord(form)
   const progress = createFormProgressStore()
-  progress.getState().updateProgress(record)
+  progress.getState().updateProgress(loaded)
   const page = () => (
     <>
-      <Form record={record} progress={progress} />
+      <Form form={form} progress={progress} />
       <NavigatorView />
     </>
   )
@@ -42,7 +55,7 @@ export async function renderForm(text: string, prepare: (record: FormRecord) => 
   const value = (topicCode: string, fieldCode: string) => topic(topicCode).answers.get(fieldCode)?.fieldValue
   const answered = (code: string) => record.fillStatus.answeredTopics.has(code)
   const percent = () => screen.getAllByRole('progressbar')[0]!.getAttribute('aria-valuenow')
-  // Draws the same record again, as a page that re-renders would.
+  // Draws the same form again, as a page that re-renders would.
   const rerender = () => view.rerender(page())
-  return { record, progress, view, topic, field, value, answered, percent, rerender }
+  return { record, form, progress, view, topic, field, value, answered, percent, rerender }
 }
