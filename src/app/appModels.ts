@@ -1,5 +1,5 @@
 import type { AppModels } from './core/models/appModels'
-import { createChatMessageStore, createConversationListModel } from '../chat/models'
+import { createChatMessageStore, createConversationListStore } from '../chat/models'
 import { createGroupSendStore } from '../chat/cards/groupSend'
 import { createFollowupCountsStore } from '../followup'
 import { createDoctorProfileStore } from '../mine'
@@ -8,10 +8,10 @@ import { createDoctorProfileStore } from '../mine'
 export function createAppModels(): AppModels {
   return {
     chatMessageStore: createChatMessageStore(),
-    groupSendProvider: createGroupSendStore(),
+    groupSendStore: createGroupSendStore(),
     doctorProfileStore: createDoctorProfileStore(),
-    inquiryConversationListModel: createConversationListModel(),
-    cooperationConversationListModel: createConversationListModel(),
+    inquiryConversationListStore: createConversationListStore(),
+    cooperationConversationListStore: createConversationListStore(),
     followupCountsStore: createFollowupCountsStore(),
   }
 }

@@ -39,8 +39,8 @@ function recordImSignOut(calls: string[]) {
 function fillChatsAndLists() {
   const models = appModels()
   models.chatMessageStore.getState().addNewMessages('group_p-1', [{ msgID: 'm1' }])
-  models.inquiryConversationListModel.setState({ rows: [{ groupId: 'p-1' } as never], unreadRowCount: 1 })
-  models.cooperationConversationListModel.setState({ rows: [{ groupId: 'd-1' } as never] })
+  models.inquiryConversationListStore.setState({ rows: [{ groupId: 'p-1' } as never], unreadRowCount: 1 })
+  models.cooperationConversationListStore.setState({ rows: [{ groupId: 'd-1' } as never] })
   return models.chatMessageStore.getState().changeCounter
 }
 
@@ -57,8 +57,8 @@ describe('signing out with the app session hooks', () => {
 
     expect(models.chatMessageStore.getState().conversations).toEqual({})
     expect(models.chatMessageStore.getState().changeCounter).toBe(counter + 1)
-    expect(models.inquiryConversationListModel.getState().rows).toEqual([])
-    expect(models.cooperationConversationListModel.getState().rows).toEqual([])
+    expect(models.inquiryConversationListStore.getState().rows).toEqual([])
+    expect(models.cooperationConversationListStore.getState().rows).toEqual([])
     expect(calls).toEqual(['logout', 'unInit'])
     expect(push.calls.filter((call) => call === 'deleteAlias')).toHaveLength(1)
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])

@@ -15,8 +15,8 @@ export function installAppSessionHooks(): void {
       deletePushAlias()
       const models = await startAppModels()
       models.chatMessageStore.getState().clearAllConversations()
-      await models.inquiryConversationListModel.getState().resetConversationList()
-      await models.cooperationConversationListModel.getState().resetConversationList()
+      await models.inquiryConversationListStore.getState().resetConversationList()
+      await models.cooperationConversationListStore.getState().resetConversationList()
     },
     async clearWorkshopState() {
       await endImSession()

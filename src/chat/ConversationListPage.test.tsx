@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('InquiryConversationListPage', () => {
   it('draws a skeleton until a row has its last message, then its name, age and summary', async () => {
-    appModels().inquiryConversationListModel.setState({ rows: [withMessage(0), testRow(gid(1))] })
+    appModels().inquiryConversationListStore.setState({ rows: [withMessage(0), testRow(gid(1))] })
     render(<InquiryConversationListPage onAddPatient={() => {}} />)
     expect(screen.getAllByTestId('conversation-row')).toHaveLength(1)
     expect(screen.getAllByTestId('conversation-skeleton')).toHaveLength(1)
@@ -61,7 +61,7 @@ describe('InquiryConversationListPage', () => {
   })
 
   it('asks details for the 30 rows from the first one at rest, and nothing more at the same place once they came', async () => {
-    appModels().inquiryConversationListModel.setState({ rows: rowsOf(40) })
+    appModels().inquiryConversationListStore.setState({ rows: rowsOf(40) })
     render(<InquiryConversationListPage onAddPatient={() => {}} />)
     const list = screen.getByTestId('conversation-list')
     // The list rests: the browser's scrollend, or a short quiet time where it has none.
@@ -71,7 +71,7 @@ describe('InquiryConversationListPage', () => {
       await act(() => new Promise((settle) => setTimeout(settle, 250)))
     }
     await stop()
-    await vi.waitFor(() => expect(appModels().inquiryConversationListModel.getState().rows.filter((r) => r.detailsLoaded)).toHaveLength(30))
+    await vi.waitFor(() => expect(appModels().inquiryConversationListStore.getState().rows.filter((r) => r.detailsLoaded)).toHaveLength(30))
     expect(server.requestsTo(DETAIL).map((r) => r.body)).toEqual([Array.from({ length: 30 }, (_, i) => gid(i))])
 
     await stop()
@@ -80,7 +80,7 @@ describe('InquiryConversationListPage', () => {
 
   it('offline at opening: the banner above the first row, and one entry in the network error log', async () => {
     connectivity(['none'])
-    appModels().inquiryConversationListModel.setState({ rows: [withMessage(0)] })
+    appModels().inquiryConversationListStore.setState({ rows: [withMessage(0)] })
     render(<InquiryConversationListPage onAddPatient={() => {}} />)
     expect(await screen.findByText('当前网络不可用，请检查你的网络设置')).toBeInTheDocument()
     await vi.waitFor(() => expect(cacheKeys).toEqual([expect.stringMatching(/^networkstatus_error_log:\d+:时间：$/)]))

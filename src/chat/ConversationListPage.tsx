@@ -7,9 +7,9 @@ import { onAppEvent, type AppEvent, type AppEventKind } from '../app/core/events
 import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
-import type { ConversationListModel, GroupConversation } from './models'
+import type { ConversationListStore, GroupConversation } from './models'
 import { loadVisibleConversationDetails } from './models'
-import { CONVERSATION_ROW_PITCH, nextUnreadIndex, sortConversationRows } from './models'
+import { CONVERSATION_ROW_PITCH, nextUnreadIndex } from './models'
 import { ConversationRow } from './ConversationRowViews'
 import type { ConversationKind } from './conversationSummary'
 import { isUsableConnectivity, usePageConnectivity } from './networkStatus'
@@ -46,7 +46,7 @@ function OfflineBanner() {
 export interface ConversationListPageProps {
   kind: ConversationKind
   title: string
-  model: ConversationListModel
+  model: ConversationListStore
   doubleTapEvent: AppEventKind<AppEvent>
   /** The title bar's action (the inquiry list's add menu). */
   action?: ReactNode
@@ -82,7 +82,7 @@ export function ConversationListPage({ kind, title, model, doubleTapEvent, actio
   const onScrollRest = useCallback(() => {
     const element = scrollRef.current
     if (!element) return
-    model.setState({ rows: sortConversationRows(model.getState().rows) })
+    model.getState().sortRows()
     model.getState().setScrollOffset(element.scrollTop)
     loadVisibleConversationDetails(kind)
   }, [kind, model])

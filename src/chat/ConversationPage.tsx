@@ -128,7 +128,7 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
   }
   // Whether this chat's row showed unread when it opened: the first receipt clears it.
   const [rowHadUnread] = useState(() => {
-    const list = kind === 1 ? models.cooperationConversationListModel : models.inquiryConversationListModel
+    const list = kind === 1 ? models.cooperationConversationListStore : models.inquiryConversationListStore
     const row = list.getState().rows.find((r) => r.groupId === groupID)
     return (row?.baseModel?.unreadCount ?? 0) !== 0
   })

@@ -3,7 +3,7 @@ import { footerText, PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
-import { FilterDropdownController } from '../components/filterDropdown/FilterDropdownController'
+import { createFilterDropdownStore } from '../components/filterDropdown/filterDropdownStore'
 import { FilterDropdownOverlay } from '../components/filterDropdown/FilterDropdownOverlay'
 import { MorePanel, OptionPanel } from '../components/filterDropdown/FilterPanels'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
@@ -87,7 +87,7 @@ export function ConversationPatientPicker() {
   )
   const patients = useStore(list, (s) => s.records)
   const status = useStore(list, (s) => s.status)
-  const [dropdown] = useState(() => new FilterDropdownController())
+  const [dropdown] = useState(() => createFilterDropdownStore())
   const filterState = useStore(filters)
   const stackRef = useRef<HTMLDivElement>(null)
 
@@ -106,12 +106,12 @@ export function ConversationPatientPicker() {
 
   // The back action closes an open panel (its changes undone) before it leaves the page.
   useBackHandler(() => {
-    if (!dropdown.isOpen) return true
-    dropdown.hideDropdownMenu()
+    if (!dropdown.getState().isOpen) return true
+    dropdown.getState().hideDropdownMenu()
     return false
   })
 
-  const closePanel = () => dropdown.hideDropdownMenu()
+  const closePanel = () => dropdown.getState().hideDropdownMenu()
   const confirm = (panel: FilterPanel) => {
     filters.getState().confirmPanel(panel)
     closePanel()
@@ -196,7 +196,7 @@ export function ConversationPatientPicker() {
         <div
           className="picker-search-field"
           onFocus={() => {
-            if (dropdown.isOpen) dropdown.hideDropdownMenu()
+            if (dropdown.getState().isOpen) dropdown.getState().hideDropdownMenu()
           }}
         >
           <SearchBarField onChanged={search} onSubmitted={search} margin={{ left: 0, top: 10, right: 12, bottom: 10 }} />
@@ -207,7 +207,7 @@ export function ConversationPatientPicker() {
       </div>
       <div className="picker-divider" />
       <div className="picker-stack" ref={stackRef}>
-      <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
+      <FilterDropdownBar store={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
       <div className="picker-list">
         <PullToRefresh onRefresh={async () => void (await list.getState().refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
         {pageStateView(
@@ -221,7 +221,7 @@ export function ConversationPatientPicker() {
         )}
         </PullToRefresh>
       </div>
-      <FilterDropdownOverlay controller={dropdown} menus={menus} animationMilliseconds={150} />
+      <FilterDropdownOverlay store={dropdown} menus={menus} animationMilliseconds={150} />
       </div>
     </div>
   )

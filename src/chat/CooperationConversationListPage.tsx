@@ -11,7 +11,7 @@ const openRow = (row: GroupConversation) => void openCooperationChat(row.groupId
 
 /** Tab 1 "协作": the doctors' teamwork conversations. */
 export function CooperationConversationListPage() {
-  const model = useAppModels().cooperationConversationListModel
+  const model = useAppModels().cooperationConversationListStore
   // The indicator ends at once; the rows change when the replies arrive.
   const refresh = useCallback(async () => new ConversationListLoader().loadTeamworkGroupBase(0), [])
   return (

@@ -15,7 +15,7 @@ const openRow = (row: GroupConversation) => void openInquiryChat(row.conversatio
  * page: the patient pages open chats, so chat cannot import them back.
  */
 export function InquiryConversationListPage({ onAddPatient }: { onAddPatient: () => void }) {
-  const model = useAppModels().inquiryConversationListModel
+  const model = useAppModels().inquiryConversationListStore
   // The indicator stays until the details arrive.
   const refresh = useCallback(() => new Promise<void>((done) => new ConversationListLoader().loadConsultationGroupBase(0, () => done())), [])
   return (

@@ -14,27 +14,18 @@ export {
 } from './models'
 export { buildDisplayList, placeReadMarker, TIME_DIVIDER_GAP_SECONDS } from './models'
 export {
-  createConversationListModel,
+  createConversationListStore,
   groupConversationId,
   parseImGroupInfo,
   type AtInfo,
   type ConversationBase,
-  type ConversationListModel,
+  type ConversationListStore,
   type GroupConversation,
   type ImGroupInfo,
 } from './models'
 export { imMessageFromServerRecord, ServerMessageRecordSchema, type ServerMessageRecord } from './models'
 export { ConversationListLoader, loadVisibleConversationDetails } from './models'
-export {
-  countUnreadConversations,
-  markRowLastMessageRevoked,
-  pendingDetailGroupIds,
-  removeConversationRows,
-  replaceRow,
-  sortCooperationConversations,
-  sortInquiryConversations,
-  withBase,
-} from './models'
+export { pendingDetailGroupIds, withBase } from './models'
 export { loadPatientTeamworkGroup } from './models'
 export { formatChatTime } from './chatTime'
 export { cutByGraphemes } from './conversationSummary'

@@ -10,7 +10,7 @@ import { AdherenceView } from './adherence/AdherenceView'
 import type { FollowupCountsState } from './counts/followupCountsStore'
 import { FollowupPagedList } from './FollowupPagedList'
 import { DiagnosedPatientRow, FocusPatientRow, PATIENT_ROW_HEIGHT, PROFESSION_ROW_HEIGHT, ProfessionTodoRow } from './followupRows'
-import { createFollowupTabModel, type FollowupTabModel } from './followupTabModel'
+import { createFollowupTabStore, type FollowupTabStore } from './followupTabStore'
 import { openFocusRecordListPage, openFollowupListPage } from './openFollowupPages'
 import './followupTabPage.css'
 
@@ -51,23 +51,24 @@ function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: 
   )
 }
 
-function SubTabView({ index, model, loadingDialog }: { index: number; model: FollowupTabModel; loadingDialog: LoadingDialog }) {
+function SubTabView({ index, tab, loadingDialog }: { index: number; tab: FollowupTabStore; loadingDialog: LoadingDialog }) {
+  const { profession, adherence, focus, diagnosed } = tab.getState()
   switch (index) {
     case 0:
       return (
         <FollowupPagedList
-          list={model.profession}
+          list={profession}
           label="专业随访列表"
           rowHeight={PROFESSION_ROW_HEIGHT}
           renderRow={(patient) => <ProfessionTodoRow patient={patient} onOpen={(p) => void openFollowupListPage(p)} />}
         />
       )
     case 1:
-      return <AdherenceView model={model.adherence} loadingDialog={loadingDialog} />
+      return <AdherenceView model={adherence} loadingDialog={loadingDialog} />
     case 2:
       return (
         <FollowupPagedList
-          list={model.focus}
+          list={focus}
           label="重点关注列表"
           rowHeight={PATIENT_ROW_HEIGHT}
           renderRow={(patient) => <FocusPatientRow patient={patient} onOpen={(p) => void openFocusRecordListPage(p)} />}
@@ -76,7 +77,7 @@ function SubTabView({ index, model, loadingDialog }: { index: number; model: Fol
     default:
       return (
         <FollowupPagedList
-          list={model.diagnosed}
+          list={diagnosed}
           label="健康监测列表"
           rowHeight={PATIENT_ROW_HEIGHT}
           renderRow={(patient) => <DiagnosedPatientRow patient={patient} onOpen={(p) => void pushRoute('EcgRecordListPage', p)} />}
@@ -92,13 +93,13 @@ function SubTabView({ index, model, loadingDialog }: { index: number; model: Fol
  */
 export function FollowupTabPage() {
   const { followupCountsStore } = useAppModels()
-  const [model] = useState(() => createFollowupTabModel(followupCountsStore))
+  const [tab] = useState(() => createFollowupTabStore(followupCountsStore))
   const [loadingDialog] = useState(() => new LoadingDialog())
   const [controller] = useState(() => new TabController(FOLLOWUP_TAB_TITLES.length, 0, TAB_ANIMATION_MS))
   const [selected, setSelected] = useState(controller.index)
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.index]))
 
-  useEffect(() => model.start(), [model])
+  useEffect(() => tab.getState().start(), [tab])
 
   useEffect(() => {
     const off = controller.addListener(() => {
@@ -122,7 +123,7 @@ export function FollowupTabPage() {
         {FOLLOWUP_TAB_TITLES.map((title, index) =>
           shown.has(index) ? (
             <section key={title} className="followup-sub-page" aria-label={title} hidden={index !== selected}>
-              <SubTabView index={index} model={model} loadingDialog={loadingDialog} />
+              <SubTabView index={index} tab={tab} loadingDialog={loadingDialog} />
             </section>
           ) : null,
         )}

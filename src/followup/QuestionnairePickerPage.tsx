@@ -102,7 +102,7 @@ export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMod
   const send = () => {
     const selected = picker.getState().selected
     if (mode === 0) sendToChat(selected, chatContext)
-    else if (mode === 2) void groupSendQuestionnaires(appModels().groupSendProvider, selected)
+    else if (mode === 2) void groupSendQuestionnaires(appModels().groupSendStore, selected)
     if (route) popRoute(route.id)
   }
 

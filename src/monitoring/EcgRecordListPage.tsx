@@ -15,7 +15,7 @@ import { PatientCard } from '../components/PatientCard'
 import { formatPercent } from './shared/formatPercent'
 import { MonitoringRecordReadEvent } from './monitoringEvents'
 import { fetchDiagnosedEcgRecords, fetchFocusPatientDetail, markMonitorRecordRead, type FocusPatientDetail } from './records/diagnosedRecordApi'
-import { createDiagnosedRecordList } from './records/diagnosedRecordList'
+import { createDiagnosedRecordListStore } from './records/diagnosedRecordListStore'
 import { DIAGNOSED_STATE_READ, DIAGNOSED_STATE_UNREAD, type DiagnosedEcgRecord } from './records/diagnosedRecordModels'
 import { buildDiagnosedRecordRow } from './records/diagnosedRecordRow'
 import { openRecordByKind } from './records/openDiagnosedRecord'
@@ -54,7 +54,7 @@ function DiagnosedRecordRow({ record, onOpen }: { record: DiagnosedEcgRecord; on
  */
 export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
   const [header, setHeader] = useState<Partial<FocusPatientDetail>>({})
-  const [list] = useState(() => createDiagnosedRecordList((cursor) => fetchDiagnosedEcgRecords(patientId, cursor)))
+  const [list] = useState(() => createDiagnosedRecordListStore((cursor) => fetchDiagnosedEcgRecords(patientId, cursor)))
   const status = useStore(list, (s) => s.status)
   const records = useStore(list, (s) => s.records)
   const shown = useRef(true)

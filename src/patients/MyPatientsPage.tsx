@@ -5,7 +5,7 @@ import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
-import { FilterDropdownController } from '../components/filterDropdown/FilterDropdownController'
+import { createFilterDropdownStore } from '../components/filterDropdown/filterDropdownStore'
 import { FilterDropdownOverlay } from '../components/filterDropdown/FilterDropdownOverlay'
 import { DividerLine } from '../components/lines'
 import { pageStateView } from '../components/pageState'
@@ -26,7 +26,7 @@ const panelHeight = () => Math.max(200, window.innerHeight - 171)
 /** "我的患者": the workshop's patients with search, filters, pull-to-refresh and paging. */
 export function MyPatientsPage(_props: Record<string, never>) {
   const [store] = useState(createMyPatientsStore)
-  const [dropdown] = useState(() => new FilterDropdownController())
+  const [dropdown] = useState(() => createFilterDropdownStore())
   const { filter, list, start, search, confirmPanel } = store.getState()
   const filterState = useStore(filter)
   const status = useStore(list, (s) => s.status)
@@ -41,12 +41,12 @@ export function MyPatientsPage(_props: Record<string, never>) {
     }
   }, [start, filter, dropdown])
 
-  const closePanel = () => dropdown.hideDropdownMenu()
+  const closePanel = () => dropdown.getState().hideDropdownMenu()
   // The back action closes an open filter panel (its edits undone) before it leaves the page.
   useBackHandler(
     useCallback(() => {
-      if (!dropdown.isOpen) return true
-      dropdown.hideDropdownMenu()
+      if (!dropdown.getState().isOpen) return true
+      dropdown.getState().hideDropdownMenu()
       return false
     }, [dropdown]),
   )
@@ -96,20 +96,20 @@ export function MyPatientsPage(_props: Record<string, never>) {
       />
       <div
         onFocus={() => {
-          if (dropdown.isOpen) dropdown.hideDropdownMenu()
+          if (dropdown.getState().isOpen) dropdown.getState().hideDropdownMenu()
         }}
       >
         <SearchBarField onChanged={(text) => void search(text)} onSubmitted={(text) => void search(text)} />
       </div>
       <DividerLine />
       <div className="my-patients-stack" ref={stackRef}>
-        <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
+        <FilterDropdownBar store={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
         <PatientListView
           list={list}
           content={(rows) => pageStateView(status, rows)}
           onOpen={openPatient}
         />
-        <FilterDropdownOverlay controller={dropdown} menus={menus} animationMilliseconds={150} />
+        <FilterDropdownOverlay store={dropdown} menus={menus} animationMilliseconds={150} />
       </div>
     </div>
   )

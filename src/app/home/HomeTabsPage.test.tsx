@@ -78,8 +78,8 @@ describe('badges', () => {
     [99, '99'],
     [100, '99+'],
   ])('an unread row count of %i shows %s', (count, text) => {
-    models.inquiryConversationListModel.setState({ unreadRowCount: count })
-    models.cooperationConversationListModel.setState({ unreadRowCount: count })
+    models.inquiryConversationListStore.setState({ unreadRowCount: count })
+    models.cooperationConversationListStore.setState({ unreadRowCount: count })
     renderHome()
     expect(badgeOf(0)).toBe(text)
     expect(badgeOf(1)).toBe(text)
@@ -103,7 +103,7 @@ describe('badges', () => {
   it('follows its list model while shown', () => {
     renderHome(0)
     expect(badgeOf(0)).toBeNull()
-    act(() => models.inquiryConversationListModel.setState({ unreadRowCount: 3 }))
+    act(() => models.inquiryConversationListStore.setState({ unreadRowCount: 3 }))
     expect(badgeOf(0)).toBe('3')
   })
 })

@@ -40,11 +40,11 @@ function Badge({ count }: { count: number }) {
 }
 
 function InquiryBadge() {
-  return <Badge count={useAppModel('inquiryConversationListModel', (s) => s.unreadRowCount)} />
+  return <Badge count={useAppModel('inquiryConversationListStore', (s) => s.unreadRowCount)} />
 }
 
 function CooperationBadge() {
-  return <Badge count={useAppModel('cooperationConversationListModel', (s) => s.unreadRowCount)} />
+  return <Badge count={useAppModel('cooperationConversationListStore', (s) => s.unreadRowCount)} />
 }
 
 function FollowupBadge() {

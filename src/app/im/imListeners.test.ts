@@ -60,8 +60,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const inquiry = () => models.inquiryConversationListModel
-const cooperation = () => models.cooperationConversationListModel
+const inquiry = () => models.inquiryConversationListStore
+const cooperation = () => models.cooperationConversationListStore
 
 describe('inquiry unread flags', () => {
   it.each([

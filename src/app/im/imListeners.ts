@@ -7,17 +7,11 @@ import { PatientChangedEvent } from '../../patients'
 import {
   ConversationListLoader,
   conversationKeyOf,
-  countUnreadConversations,
   groupConversationId,
   loadVisibleConversationDetails,
-  markRowLastMessageRevoked,
   pendingDetailGroupIds,
-  removeConversationRows,
-  replaceRow,
-  sortCooperationConversations,
-  sortInquiryConversations,
   withBase,
-  type ConversationListModel,
+  type ConversationListStore,
   type GroupConversation,
 } from '../../chat/models'
 import { getImSdk } from '../../platform/im'
@@ -31,8 +25,8 @@ const COOPERATION_PREFIX = 'group_d'
 const GROUP_NAME_CHANGED = 1
 const GROUP_NOTIFICATION_CHANGED = 3
 
-const inquiryModel = () => appModels().inquiryConversationListModel
-const cooperationModel = () => appModels().cooperationConversationListModel
+const inquiryStore = () => appModels().inquiryConversationListStore
+const cooperationStore = () => appModels().cooperationConversationListStore
 
 /** Registers the app's conversation, message, friendship and group listeners, in that order. */
 export function registerImListeners(): void {
@@ -56,11 +50,11 @@ export function refreshConversationLists(): void {
 }
 
 export function onImSyncStarted(): void {
-  inquiryModel().getState().setSyncing(true)
+  inquiryStore().getState().setSyncing(true)
 }
 
 export function onImSyncEnded(): void {
-  inquiryModel().getState().setSyncing(false)
+  inquiryStore().getState().setSyncing(false)
 }
 
 function splitByList(conversations: ImConversation[]) {
@@ -73,46 +67,44 @@ function splitByList(conversations: ImConversation[]) {
 export function onImNewConversations(conversations: ImConversation[]): void {
   if (!isHomeTabsPageShown()) return
   const { inquiry, cooperation } = splitByList(conversations)
-  if (inquiry.length > 0) scheduleInquiryListReload(inquiryModel())
+  if (inquiry.length > 0) scheduleInquiryListReload(inquiryStore())
   if (cooperation.length > 0) {
     scheduleListWork('cooperation', 'reload', reloadCooperationListLater, 500)
-    cooperationModel().getState().notify()
   }
 }
 
 export function onImConversationsChanged(conversations: ImConversation[]): void {
   if (!isHomeTabsPageShown()) return
   const { inquiry, cooperation } = splitByList(conversations)
-  if (inquiry.length > 0) onInquiryConversationsChanged(inquiryModel(), inquiry)
-  if (cooperation.length > 0) onCooperationConversationsChanged(cooperationModel(), cooperation)
+  if (inquiry.length > 0) onInquiryConversationsChanged(inquiryStore(), inquiry)
+  if (cooperation.length > 0) onCooperationConversationsChanged(cooperationStore(), cooperation)
 }
 
 // Delayed work that fires after the home tabs page closed (a sign-out) has nothing left to update.
 function reloadInquiryListLater(): void {
   if (!isHomeTabsPageShown()) return
-  new ConversationListLoader().loadConsultationGroupBase(inquiryModel().getState().scrollOffset)
+  new ConversationListLoader().loadConsultationGroupBase(inquiryStore().getState().scrollOffset)
 }
 
 function reloadCooperationListLater(): void {
   if (!isHomeTabsPageShown()) return
-  new ConversationListLoader().loadTeamworkGroupBase(cooperationModel().getState().scrollOffset)
+  new ConversationListLoader().loadTeamworkGroupBase(cooperationStore().getState().scrollOffset)
 }
 
 /** Reloads the inquiry list shortly, unless the IM service is still syncing. */
-export function scheduleInquiryListReload(model: ConversationListModel): void {
-  if (model.getState().syncing) return
+export function scheduleInquiryListReload(list: ConversationListStore): void {
+  if (list.getState().syncing) return
   scheduleListWork('inquiry', 'reload', reloadInquiryListLater, 500)
-  model.getState().notify()
 }
 
-export function onInquiryConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
+export function onInquiryConversationsChanged(list: ConversationListStore, conversations: ImConversation[]): void {
   logger.info(`----${dayjs().format('YYYY-MM-DD HH:mm:ss')}`)
   logger.info(`----${conversations.length}`)
   let bulk = false
   for (const conversation of conversations) {
     const message = conversation.lastMessage ?? null
     if (isBulkGroupMessage(message)) bulk = true
-    const state = model.getState()
+    const state = list.getState()
     const row = state.rows.find((r) => r.conversationID === conversation.conversationID)
     if (!row) {
       if (!state.syncing) scheduleListWork('inquiry', 'reload', reloadInquiryListLater, 1000)
@@ -120,41 +112,40 @@ export function onInquiryConversationsChanged(model: ConversationListModel, conv
     }
     const sameRow = (r: GroupConversation) => r.conversationID === conversation.conversationID
     if (message && isPatientImId(message.sender)) {
-      replaceRow(model, sameRow, (r) => {
+      list.getState().replaceRow(sameRow, (r) => {
         return withBase({ ...r, lastMessage: message }, { unreadCount: 1, msgTime: messageTimeText(message) })
       })
-      countUnreadConversations(model)
+      list.getState().countUnreadRows()
     } else if (message && isDoctorImId(message.sender)) {
       if (!isReadReceipt(message)) {
-        replaceRow(model, sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeText(message) }))
+        list.getState().replaceRow(sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeText(message) }))
       } else {
-        replaceRow(model, sameRow, (r) => withBase(r, { unreadCount: 0 }))
-        countUnreadConversations(model)
+        list.getState().replaceRow(sameRow, (r) => withBase(r, { unreadCount: 0 }))
+        list.getState().countUnreadRows()
       }
     }
     if (!bulk) {
-      sortInquiryConversations(model)
-      const { rows, scrollOffset } = model.getState()
+      list.getState().sortRows()
+      const { rows, scrollOffset } = list.getState()
       const ids = pendingDetailGroupIds(rows, scrollOffset)
       if (ids.length > 0) new ConversationListLoader().loadConsultationGroupDetails(ids, rows)
     }
   }
   // A bulk send changes many rows at once: sort and fetch details once, after the burst.
   if (bulk) scheduleListWork('inquiry', 'refresh', refreshVisibleInquiryRows, 1000)
-  else sortInquiryConversations(model)
-  model.getState().notify()
+  else list.getState().sortRows()
 }
 
 function refreshVisibleInquiryRows(): void {
   if (!isHomeTabsPageShown()) return
   logger.info('停止change')
-  sortInquiryConversations(inquiryModel())
+  inquiryStore().getState().sortRows()
   loadVisibleConversationDetails('inquiry')
 }
 
-export function onCooperationConversationsChanged(model: ConversationListModel, conversations: ImConversation[]): void {
+export function onCooperationConversationsChanged(list: ConversationListStore, conversations: ImConversation[]): void {
   for (const conversation of conversations) {
-    const row = model.getState().rows.find((r) => r.conversationID === conversation.conversationID)
+    const row = list.getState().rows.find((r) => r.conversationID === conversation.conversationID)
     if (!row) {
       scheduleListWork('cooperation', 'reload', reloadCooperationListLater, 500)
       continue
@@ -166,41 +157,40 @@ export function onCooperationConversationsChanged(model: ConversationListModel, 
         const revoked = message.status === IM_STATUS_REVOKED
         // The service's own unread count, except for the doctor's own messages.
         if (!message.isSelf || revoked) {
-          replaceRow(model, sameRow, (r) => withBase(r, { unreadCount: conversation.unreadCount ?? 0 }))
-          countUnreadConversations(model)
+          list.getState().replaceRow(sameRow, (r) => withBase(r, { unreadCount: conversation.unreadCount ?? 0 }))
+          list.getState().countUnreadRows()
         }
-        replaceRow(model, sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeTextWithMillis(message) }))
+        list.getState().replaceRow(sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeTextWithMillis(message) }))
       } else if (message.isSelf) {
-        replaceRow(model, sameRow, (r) => withBase({ ...r, atInfos: [] }, { unreadCount: 0 }))
-        countUnreadConversations(model)
+        list.getState().replaceRow(sameRow, (r) => withBase({ ...r, atInfos: [] }, { unreadCount: 0 }))
+        list.getState().countUnreadRows()
       }
     }
     const atInfos = (conversation.groupAtInfoList ?? []).map((at) => ({ atType: at.atType, msgSeq: at.seq, msgTime: '' }))
-    replaceRow(model, sameRow, (r) => ({ ...r, atInfos }))
+    list.getState().replaceRow(sameRow, (r) => ({ ...r, atInfos }))
     scheduleListWork('cooperation', 'refresh', refreshVisibleCooperationRows, 500)
   }
-  sortCooperationConversations(model)
-  model.getState().notify()
+  list.getState().sortRows()
 }
 
 function refreshVisibleCooperationRows(): void {
   if (!isHomeTabsPageShown()) return
-  sortCooperationConversations(cooperationModel())
+  cooperationStore().getState().sortRows()
   loadVisibleConversationDetails('cooperation')
 }
 
 export function onNewMessage(message: ImMessage): void {
   try {
     if (message.groupID && groupConversationId(message.groupID).startsWith(INQUIRY_PREFIX)) {
-      const model = inquiryModel()
-      const row = model.getState().rows.find((r) => r.groupId === message.groupID)
+      const list = inquiryStore()
+      const row = list.getState().rows.find((r) => r.groupId === message.groupID)
       const sameGroup = (r: GroupConversation) => r.groupId === message.groupID
       if (row && isPatientImId(message.sender)) {
-        replaceRow(model, sameGroup, (r) => withBase(r, { unreadCount: 1 }))
-        countUnreadConversations(model)
+        list.getState().replaceRow(sameGroup, (r) => withBase(r, { unreadCount: 1 }))
+        list.getState().countUnreadRows()
       } else if (row && isDoctorImId(message.sender) && isReadReceipt(message)) {
-        replaceRow(model, sameGroup, (r) => withBase(r, { unreadCount: 0 }))
-        countUnreadConversations(model)
+        list.getState().replaceRow(sameGroup, (r) => withBase(r, { unreadCount: 0 }))
+        list.getState().countUnreadRows()
       }
     }
     appModels().chatMessageStore.getState().addNewMessages(conversationKeyOf(message), [message])
@@ -212,15 +202,15 @@ export function onNewMessage(message: ImMessage): void {
 export function onImMessageRevoked(msgID: string): void {
   const groupID = appModels().chatMessageStore.getState().markMessageRevoked(msgID)
   const key = groupConversationId(groupID)
-  if (key.startsWith(INQUIRY_PREFIX)) markRowLastMessageRevoked(inquiryModel(), key, msgID)
-  else if (key.startsWith(COOPERATION_PREFIX)) markRowLastMessageRevoked(cooperationModel(), key, msgID)
+  if (key.startsWith(INQUIRY_PREFIX)) inquiryStore().getState().markLastMessageRevoked(key, msgID)
+  else if (key.startsWith(COOPERATION_PREFIX)) cooperationStore().getState().markLastMessageRevoked(key, msgID)
 }
 
 export function onImGroupDismissed(groupID: string): void {
   if (!isHomeTabsPageShown()) return
   const key = groupConversationId(groupID)
-  if (key.startsWith(INQUIRY_PREFIX)) removeConversationRows(inquiryModel(), [key])
-  else if (key.startsWith(COOPERATION_PREFIX)) removeConversationRows(cooperationModel(), [key])
+  if (key.startsWith(INQUIRY_PREFIX)) inquiryStore().getState().removeConversations([key])
+  else if (key.startsWith(COOPERATION_PREFIX)) cooperationStore().getState().removeConversations([key])
 }
 
 export function onImGroupInfoChanged(groupID: string, changes: ImGroupChangeInfo[], operatorID?: string): void {

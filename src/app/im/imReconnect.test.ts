@@ -68,7 +68,7 @@ describe('a dropped IM socket', () => {
     sockets[0]!.answerLogin()
     await login
     registerImListeners()
-    const inquiry = appModels().inquiryConversationListModel
+    const inquiry = appModels().inquiryConversationListStore
     inquiry.setState({ rows: [testRow(GROUP, '2026-12-20 08:00:00', 0), testRow('p-ws-1001-pt-1-00003')] })
     appModels().chatMessageStore.getState().setCurrentConversation({ conversationID: `group_${GROUP}`, type: 2, groupID: GROUP })
 

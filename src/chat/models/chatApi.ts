@@ -13,7 +13,7 @@ import {
 } from '../../patients/models'
 import { optText } from '../../app/core/json/jsonFields'
 import { ServerMessageRecordSchema } from './serverMessageRecord'
-import { ConversationBaseSchema, ConversationDetailSchema, ImGroupInfoSchema } from './conversationListModel'
+import { ConversationBaseSchema, ConversationDetailSchema, ImGroupInfoSchema } from './conversationRecords'
 
 const CONVERSATIONS = '/vexa-doctor/v1/workshop-conversation'
 

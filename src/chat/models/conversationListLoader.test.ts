@@ -6,7 +6,7 @@ import { toast } from '../../test/toastRecorder'
 import { installConnectivity } from '../../platform/connectivity'
 import { webConnectivity } from '../../platform/connectivity/web'
 import { ConversationListLoader, loadVisibleConversationDetails } from './conversationListLoader'
-import { newConversationRow } from './conversationListModel'
+import { newConversationRow } from './conversationRecords'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
@@ -26,8 +26,8 @@ const echoDetails = (request: { body: unknown }) => (request.body as string[]).m
 
 let models: AppModels
 let server: TestServer
-const inquiry = () => models.inquiryConversationListModel.getState()
-const cooperation = () => models.cooperationConversationListModel.getState()
+const inquiry = () => models.inquiryConversationListStore.getState()
+const cooperation = () => models.cooperationConversationListStore.getState()
 
 /** A reply the test releases itself, to order overlapping loads. */
 function held() {
@@ -68,7 +68,7 @@ describe('base then details', () => {
   })
 
   it('an empty base list still asks for details, and its reply empties the list', async () => {
-    models.inquiryConversationListModel.setState({ rows: [newConversationRow(base(1))] })
+    models.inquiryConversationListStore.setState({ rows: [newConversationRow(base(1))] })
     server.on(`GET ${INQUIRY}/base`, () => []).on(`POST ${INQUIRY}/detail`, () => [])
     const done = vi.fn()
     new ConversationListLoader().loadConsultationGroupBase(0, done)
@@ -95,7 +95,7 @@ describe('failures', () => {
     ['base', () => envelope(5000, null, '服务繁忙'), () => [], 'getConversationBaseList error', '服务繁忙'],
     ['details', () => [base(1)], () => ({ failure: 'network' as const }), 'getConversationList error', 'Network Error'],
   ])('inquiry %s: the callback, the title toast, the error toast; the rows stay', async (_name, baseReply, detailReply, title, text) => {
-    models.inquiryConversationListModel.setState({ rows: kept })
+    models.inquiryConversationListStore.setState({ rows: kept })
     server.on(`GET ${INQUIRY}/base`, baseReply).on(`POST ${INQUIRY}/detail`, detailReply)
     const done = vi.fn()
     new ConversationListLoader().loadConsultationGroupBase(0, done)
@@ -123,7 +123,7 @@ describe('failures', () => {
   })
 
   it('the cooperation list fails silently and keeps its rows', async () => {
-    models.cooperationConversationListModel.setState({ rows: kept })
+    models.cooperationConversationListStore.setState({ rows: kept })
     server.on(`GET ${TEAMWORK}/base`, () => envelope(5000, null, 'x'))
     new ConversationListLoader().loadTeamworkGroupBase()
     await vi.waitFor(() => expect(server.seen).toHaveLength(1))
@@ -168,12 +168,12 @@ describe('overlapping loads', () => {
   it("details asked for the model's own rows land in the rows the model holds when they arrive", async () => {
     const reply = held()
     server.on(`POST ${INQUIRY}/detail`, reply.handler)
-    models.inquiryConversationListModel.setState({ rows: [newConversationRow(base(1)), newConversationRow(base(2))] })
+    models.inquiryConversationListStore.setState({ rows: [newConversationRow(base(1)), newConversationRow(base(2))] })
     loadVisibleConversationDetails('inquiry')
     await vi.waitFor(() => expect(server.seen).toHaveLength(1))
     // A patient writes meanwhile.
     const [first, second] = inquiry().rows
-    models.inquiryConversationListModel.setState({ rows: [{ ...first!, baseModel: { ...first!.baseModel!, unreadCount: 1 } }, second!] })
+    models.inquiryConversationListStore.setState({ rows: [{ ...first!, baseModel: { ...first!.baseModel!, unreadCount: 1 } }, second!] })
     reply.release([detailOf(gid(1)), detailOf(gid(2))])
     await vi.waitFor(() => expect(inquiry().rows.every((r) => r.detailsLoaded)).toBe(true))
     expect(inquiry().rows[0]?.baseModel?.unreadCount).toBe(1)
@@ -181,7 +181,7 @@ describe('overlapping loads', () => {
   })
 
   it('a scroll stop with every row on screen detailed sends nothing', () => {
-    models.inquiryConversationListModel.setState({ rows: [{ ...newConversationRow(base(1)), detailsLoaded: true }] })
+    models.inquiryConversationListStore.setState({ rows: [{ ...newConversationRow(base(1)), detailsLoaded: true }] })
     loadVisibleConversationDetails('inquiry')
     expect(server.seen).toHaveLength(0)
   })

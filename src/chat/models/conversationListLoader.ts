@@ -4,17 +4,18 @@ import { logger } from '../../app/core/log/logger'
 import { appModels } from '../../app/core/models/appModels'
 import { toast } from '../../app/core/toast'
 import { chatApi } from './chatApi'
-import { newConversationRow, type ConversationDetail, type ConversationListModel, type GroupConversation } from './conversationListModel'
-import { mergeConversationDetails, pendingDetailGroupIds, sortConversationRows, unreadRowCountOf } from './conversationRows'
+import type { ConversationListStore } from './conversationListStore'
+import { newConversationRow, type ConversationDetail, type GroupConversation } from './conversationRecords'
+import { mergeConversationDetails, pendingDetailGroupIds, sortConversationRows } from './conversationRows'
 import { createLatestOnly, type LatestOnly } from '../../app/core/async/latestOnly'
 
 type Kind = 'inquiry' | 'cooperation'
 
 // Loads of one list overlap (a pull, a scroll stop, IM events): only the newest base reply goes on to
 // its details, and only the newest details reply is installed.
-const gates = new WeakMap<ConversationListModel, { base: LatestOnly; details: LatestOnly }>()
+const gates = new WeakMap<ConversationListStore, { base: LatestOnly; details: LatestOnly }>()
 
-function gatesOf(model: ConversationListModel) {
+function gatesOf(model: ConversationListStore) {
   let entry = gates.get(model)
   if (!entry) {
     entry = { base: createLatestOnly(), details: createLatestOnly() }
@@ -23,14 +24,13 @@ function gatesOf(model: ConversationListModel) {
   return entry
 }
 
-const modelOf = (kind: Kind) => (kind === 'inquiry' ? appModels().inquiryConversationListModel : appModels().cooperationConversationListModel)
+const modelOf = (kind: Kind) => (kind === 'inquiry' ? appModels().inquiryConversationListStore : appModels().cooperationConversationListStore)
 const fetchBase = (kind: Kind) => (kind === 'inquiry' ? chatApi.fetchConsultationGroupBase() : chatApi.fetchTeamworkGroupBase())
 const fetchDetails = (kind: Kind, ids: readonly string[]) =>
   kind === 'inquiry' ? chatApi.requestConsultationGroupDetail(ids) : chatApi.requestTeamworkGroupDetail(ids)
 
-function install(model: ConversationListModel, rows: readonly GroupConversation[], details: readonly ConversationDetail[]): void {
-  const merged = sortConversationRows(mergeConversationDetails(rows, details))
-  model.setState({ rows: merged, unreadRowCount: unreadRowCountOf(merged) })
+function install(model: ConversationListStore, rows: readonly GroupConversation[], details: readonly ConversationDetail[]): void {
+  model.getState().installRows(mergeConversationDetails(rows, details))
 }
 
 /**

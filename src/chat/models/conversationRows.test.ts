@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createConversationListModel, groupConversationId } from './conversationListModel'
-import { countUnreadConversations, nextUnreadIndex, pendingDetailGroupIds, sortConversationRows } from './conversationRows'
+import { createConversationListStore } from './conversationListStore'
+import { groupConversationId } from './conversationRecords'
+import { nextUnreadIndex, pendingDetailGroupIds, sortConversationRows } from './conversationRows'
 import { imMessageFromServerRecord, type ServerMessageRecord } from './serverMessageRecord'
 import { testRow } from '../../test/testRows'
 
@@ -11,9 +12,9 @@ describe('conversation rows', () => {
   })
 
   it('count rows with unread messages; rows without a count or base record are read', () => {
-    const model = createConversationListModel()
+    const model = createConversationListStore()
     model.setState({ rows: [testRow('a', undefined, 0), testRow('b', undefined, 3), testRow('c', undefined, 1), testRow('d', undefined, undefined), { ...testRow('e'), baseModel: undefined }] })
-    countUnreadConversations(model)
+    model.getState().countUnreadRows()
     expect(model.getState().unreadRowCount).toBe(2)
   })
 

@@ -1,5 +1,4 @@
-import { ImMessageStatus } from '../../platform/im/types'
-import type { ConversationBase, ConversationDetail, ConversationListModel, GroupConversation } from './conversationListModel'
+import type { ConversationBase, ConversationDetail, GroupConversation } from './conversationRecords'
 import { imMessageFromServerRecord } from './serverMessageRecord'
 
 /** A row is 94 px high and followed by a 0.5 px divider. */
@@ -27,18 +26,6 @@ export function isUnread(row: GroupConversation): boolean {
 
 export function unreadRowCountOf(rows: readonly GroupConversation[]): number {
   return rows.filter(isUnread).length
-}
-
-/** Sorts the model's rows. */
-export function sortInquiryConversations(model: ConversationListModel): void {
-  model.setState({ rows: sortConversationRows(model.getState().rows) })
-}
-
-export const sortCooperationConversations = sortInquiryConversations
-
-/** Recounts the rows with unread messages: the tab badge. */
-export function countUnreadConversations(model: ConversationListModel): void {
-  model.setState({ unreadRowCount: unreadRowCountOf(model.getState().rows) })
 }
 
 /** Group ids of the rows without details from the first row at this offset, 30 rows at most. */
@@ -76,36 +63,9 @@ export function mergeConversationDetails(rows: readonly GroupConversation[], det
   return merged
 }
 
-/** Replaces the first row that matches with what `change` makes of it. */
-export function replaceRow(
-  model: ConversationListModel,
-  matches: (row: GroupConversation) => boolean,
-  change: (row: GroupConversation) => GroupConversation,
-): void {
-  const rows = model.getState().rows
-  const index = rows.findIndex(matches)
-  if (index < 0) return
-  model.setState({ rows: rows.map((row, i) => (i === index ? change(row) : row)) })
-}
-
 /** The row with some fields of its base record changed; a row without a base record stays as it is. */
 export function withBase(row: GroupConversation, change: Partial<ConversationBase>): GroupConversation {
   return row.baseModel ? { ...row, baseModel: { ...row.baseModel, ...change } } : row
-}
-
-/** Marks the row's last message revoked when it is the revoked one. */
-export function markRowLastMessageRevoked(model: ConversationListModel, conversationID: string, msgID: string): void {
-  replaceRow(
-    model,
-    (row) => row.conversationID === conversationID,
-    (row) => (row.lastMessage?.msgID === msgID ? { ...row, lastMessage: { ...row.lastMessage, status: ImMessageStatus.revoked } } : row),
-  )
-}
-
-/** Removes the rows of these conversations, sorts and recounts. */
-export function removeConversationRows(model: ConversationListModel, conversationIDs: readonly string[]): void {
-  const rows = model.getState().rows.filter((row) => !conversationIDs.includes(row.conversationID))
-  model.setState({ rows: sortConversationRows(rows), unreadRowCount: unreadRowCountOf(rows) })
 }
 
 /**

@@ -1,11 +1,11 @@
 import { useRef, type RefObject } from 'react'
+import { useStore } from 'zustand'
 import { assetUrl } from '../assets'
-import { useListenable } from '../useListenable'
-import type { FilterDropdownController, FilterDropdownTitle } from './FilterDropdownController'
+import type { FilterDropdownStore, FilterDropdownTitle } from './filterDropdownStore'
 import './filterDropdown.css'
 
 export interface FilterDropdownBarProps {
-  controller: FilterDropdownController
+  store: FilterDropdownStore
   titles: readonly FilterDropdownTitle[]
   onItemTap?: (index: number) => void
   /** The hosting stack, in which the panel is placed right under this bar. */
@@ -13,24 +13,15 @@ export interface FilterDropdownBarProps {
 }
 
 /** The row of filter titles; a title's arrow points up while its panel is open. */
-export function FilterDropdownBar({ controller, titles, onItemTap, stackKey }: FilterDropdownBarProps) {
-  const isOpen = useListenable(controller, () => controller.isOpen)
-  const activeIndex = useListenable(controller, () => controller.activeIndex)
+export function FilterDropdownBar({ store, titles, onItemTap, stackKey }: FilterDropdownBarProps) {
+  const isOpen = useStore(store, (s) => s.isOpen)
+  const activeIndex = useStore(store, (s) => s.activeIndex)
   const barRef = useRef<HTMLDivElement>(null)
 
   const tapTitle = (index: number) => {
     const bar = barRef.current?.getBoundingClientRect()
-    if (bar) {
-      const stack = stackKey.current?.getBoundingClientRect()
-      controller.panelTop = (stack ? bar.top - stack.top : bar.top) + bar.height
-    }
-    if (index === controller.activeIndex) {
-      if (controller.isOpen) controller.hideDropdownMenu()
-      else controller.showDropdownMenu(index)
-    } else {
-      if (controller.isOpen) controller.hideDropdownMenu(false)
-      controller.showDropdownMenu(index)
-    }
+    const stack = bar && stackKey.current?.getBoundingClientRect()
+    store.getState().tapTitle(index, bar && (stack ? bar.top - stack.top : bar.top) + bar.height)
     onItemTap?.(index)
   }
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
+import { useStore } from 'zustand'
 import { runAnimation } from '../animation'
-import { useListenable } from '../useListenable'
-import type { FilterDropdownController, FilterDropdownPanel } from './FilterDropdownController'
+import type { FilterDropdownPanel, FilterDropdownState, FilterDropdownStore } from './filterDropdownStore'
 import './filterDropdown.css'
 
 export interface FilterDropdownOverlayProps {
-  controller: FilterDropdownController
+  store: FilterDropdownStore
   menus: readonly FilterDropdownPanel[]
   animationMilliseconds?: number
   /** The mask's colour when the panel is fully open. */
@@ -16,9 +16,9 @@ export interface FilterDropdownOverlayProps {
  * The opening panel and the dimming mask, placed as the hosting stack's last child.
  * The mask fades with the panel's height; a tap on it closes the panel.
  */
-export function FilterDropdownOverlay({ controller, menus, animationMilliseconds = 150, maskColor = 'rgba(0, 0, 0, 0.498)' }: FilterDropdownOverlayProps) {
-  const index = useListenable(controller, () => controller.activeIndex)
-  const panelTop = useListenable(controller, () => controller.panelTop)
+export function FilterDropdownOverlay({ store, menus, animationMilliseconds = 150, maskColor = 'rgba(0, 0, 0, 0.498)' }: FilterDropdownOverlayProps) {
+  const index = useStore(store, (s) => s.activeIndex)
+  const panelTop = useStore(store, (s) => s.panelTop)
   const [value, setValue] = useState(0)
   const [maskShown, setMaskShown] = useState(false)
   const valueRef = useRef(0)
@@ -49,24 +49,24 @@ export function FilterDropdownOverlay({ controller, menus, animationMilliseconds
         if (t === 1 && target === 0) setMaskShown(false)
       })
     }
-    const onChange = () => {
-      if (controller.activeIndex >= props.current.menus.length) return
+    const onChange = ({ activeIndex, isOpen, animateClose }: FilterDropdownState) => {
+      if (activeIndex >= props.current.menus.length) return
       setMaskShown(true)
       if (released) return
-      if (controller.isOpen) runTo(1)
-      else if (controller.animateClose) runTo(0)
+      if (isOpen) runTo(1)
+      else if (animateClose) runTo(0)
       else {
         stop.current?.()
         set(0)
       }
     }
-    const unsubscribe = controller.subscribe(onChange)
+    const unsubscribe = store.subscribe(onChange)
     return () => {
       released = true
       unsubscribe()
       stop.current?.()
     }
-  }, [controller])
+  }, [store])
 
   if (index >= menus.length) return null
   const panel = menus[index]
@@ -83,7 +83,7 @@ export function FilterDropdownOverlay({ controller, menus, animationMilliseconds
           className="filter-overlay-mask"
           data-testid="filter-mask"
           style={{ background: maskColor, opacity: value }}
-          onClick={() => controller.hideDropdownMenu()}
+          onClick={() => store.getState().hideDropdownMenu()}
         />
       )}
     </div>

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useRef } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FilterDropdownBar } from './FilterDropdownBar'
-import { FilterDropdownController } from './FilterDropdownController'
+import { createFilterDropdownStore, type FilterDropdownStore } from './filterDropdownStore'
 import { FilterDropdownOverlay } from './FilterDropdownOverlay'
 
-function Host({ controller, onItemTap, ms = 0 }: { controller: FilterDropdownController; onItemTap?: (i: number) => void; ms?: number }) {
+function Host({ controller, onItemTap, ms = 0 }: { controller: FilterDropdownStore; onItemTap?: (i: number) => void; ms?: number }) {
   const stack = useRef<HTMLDivElement>(null)
   return (
     <div ref={stack} style={{ position: 'relative' }}>
-      <FilterDropdownBar controller={controller} titles={[{ text: '标签' }, { text: '诊断' }, { text: '更多' }]} onItemTap={onItemTap} stackKey={stack} />
+      <FilterDropdownBar store={controller} titles={[{ text: '标签' }, { text: '诊断' }, { text: '更多' }]} onItemTap={onItemTap} stackKey={stack} />
       <p>列表</p>
       <FilterDropdownOverlay
-        controller={controller}
+        store={controller}
         animationMilliseconds={ms}
         menus={[0, 1, 2].map((i) => ({ view: <div>面板{i}</div>, panelHeight: 200 }))}
       />
@@ -26,29 +26,29 @@ const panelHeight = () => (screen.getByText(/面板/).parentElement!.parentEleme
 
 describe('filter dropdown', () => {
   it('shows nothing before any title was tapped', () => {
-    render(<Host controller={new FilterDropdownController()} />)
+    render(<Host controller={createFilterDropdownStore()} />)
     expect(mask()).toBeNull()
     expect(panelHeight()).toBe('0px')
   })
 
   it('the same title opens its panel, then closes it with the mask', () => {
-    const controller = new FilterDropdownController()
+    const controller = createFilterDropdownStore()
     render(<Host controller={controller} />)
     act(() => fireEvent.click(screen.getByText('标签')))
     expect(expanded()).toEqual(['true', 'false', 'false'])
     expect(mask()).not.toBeNull()
     expect(panelHeight()).toBe('200px')
     act(() => fireEvent.click(screen.getByText('标签')))
-    expect(controller.animateClose).toBe(true)
+    expect(controller.getState().animateClose).toBe(true)
     expect(expanded()).toEqual(['false', 'false', 'false'])
     expect(mask()).toBeNull()
   })
 
   it('another title closes the open panel at once and opens its own', () => {
-    const controller = new FilterDropdownController()
+    const controller = createFilterDropdownStore()
     const onItemTap = vi.fn()
     const seen: Array<[boolean, boolean]> = []
-    controller.subscribe(() => seen.push([controller.isOpen, controller.animateClose]))
+    controller.subscribe(({ isOpen, animateClose }) => seen.push([isOpen, animateClose]))
     render(<Host controller={controller} onItemTap={onItemTap} />)
     act(() => fireEvent.click(screen.getByText('标签')))
     seen.length = 0
@@ -63,18 +63,18 @@ describe('filter dropdown', () => {
   })
 
   it('a tap on the mask closes the panel', () => {
-    const controller = new FilterDropdownController()
+    const controller = createFilterDropdownStore()
     render(<Host controller={controller} />)
     act(() => fireEvent.click(screen.getByText('诊断')))
     act(() => fireEvent.click(mask() as HTMLElement))
-    expect(controller.isOpen).toBe(false)
+    expect(controller.getState().isOpen).toBe(false)
     expect(mask()).toBeNull()
   })
 
   it('a close request while nothing is open shows no mask', () => {
-    const controller = new FilterDropdownController()
+    const controller = createFilterDropdownStore()
     render(<Host controller={controller} />)
-    act(() => controller.hideDropdownMenu())
+    act(() => controller.getState().hideDropdownMenu())
     expect(mask()).toBeNull()
   })
 
@@ -84,7 +84,7 @@ describe('filter dropdown', () => {
 
     it('a close by the page without the flag vanishes at once; an animated one keeps the mask until it ends', () => {
       vi.useFakeTimers()
-      const controller = new FilterDropdownController()
+      const controller = createFilterDropdownStore()
       render(<Host controller={controller} ms={150} />)
       act(() => fireEvent.click(screen.getByText('标签')))
       act(() => vi.advanceTimersByTime(64))
@@ -93,13 +93,13 @@ describe('filter dropdown', () => {
       act(() => vi.advanceTimersByTime(200))
       expect(px()).toBe(200)
 
-      act(() => controller.hideDropdownMenu(false))
+      act(() => controller.getState().hideDropdownMenu(false))
       expect(px()).toBe(0)
       expect(mask()).toBeNull()
 
       act(() => fireEvent.click(screen.getByText('标签')))
       act(() => vi.advanceTimersByTime(300))
-      act(() => controller.hideDropdownMenu())
+      act(() => controller.getState().hideDropdownMenu())
       act(() => vi.advanceTimersByTime(64))
       expect(px()).toBeGreaterThan(0)
       expect(mask()).not.toBeNull()

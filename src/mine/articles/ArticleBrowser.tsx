@@ -5,7 +5,7 @@ import { CommonAppBar } from '../../components/CommonAppBar'
 import { SearchBarField } from '../../components/SearchBarField'
 import { TextEditingController } from '../../components/textFields'
 import { articleApi } from './articleApi'
-import { ArticleKeywordModel } from './articleKeywordModel'
+import { createArticleKeywordStore } from './articleKeywordStore'
 import { ArticleListView } from './ArticleListView'
 import { ALL_CATEGORIES, categoryLabel, type ArticleCategory, type ArticleInfo } from './articleModels'
 import './articles.css'
@@ -43,7 +43,7 @@ export function ArticleBrowser({ title, backView, renderRow, onSearchChanged, bo
   const [searching, setSearching] = useState(false)
   // A new search list (and keyword) each time searching starts.
   const [searchRun, setSearchRun] = useState(0)
-  const [keywordModel] = useState(() => new ArticleKeywordModel())
+  const [keywordStore, setKeywordStore] = useState(createArticleKeywordStore)
   const [searchText] = useState(() => new TextEditingController())
 
   const select = (index: number) => {
@@ -52,8 +52,10 @@ export function ArticleBrowser({ title, backView, renderRow, onSearchChanged, bo
   }
   const setMode = (next: boolean) => {
     searchText.text = ''
-    keywordModel.clearSilently()
-    if (next) setSearchRun((n) => n + 1)
+    if (next) {
+      setSearchRun((n) => n + 1)
+      setKeywordStore(createArticleKeywordStore())
+    }
     setSearching(next)
     onSearchChanged?.(next)
   }
@@ -67,8 +69,8 @@ export function ArticleBrowser({ title, backView, renderRow, onSearchChanged, bo
             <SearchBarField
               textController={searchText}
               margin={{ left: 16, top: 10, right: 0, bottom: 10 }}
-              onChanged={(text) => keywordModel.setKeyword(text)}
-              onSubmitted={(text) => keywordModel.setKeyword(text)}
+              onChanged={(text) => keywordStore.getState().setKeyword(text)}
+              onSubmitted={(text) => keywordStore.getState().setKeyword(text)}
             />
           </div>
           <button type="button" className="article-search-cancel" onClick={() => setMode(false)}>
@@ -98,7 +100,7 @@ export function ArticleBrowser({ title, backView, renderRow, onSearchChanged, bo
       )}
       <div className="article-divider" />
       <div className="article-body">
-        {searching && <ArticleListView key={searchRun} categoryId="" keywordModel={keywordModel} search renderRow={renderRow} />}
+        {searching && <ArticleListView key={searchRun} categoryId="" keywordStore={keywordStore} search renderRow={renderRow} />}
         {categories.map((category, index) =>
           visited.has(index) ? (
             <div key={`${category.articleCategoryId ?? ''}-${index}`} className="article-tab-page" hidden={searching || index !== selected}>

@@ -5,7 +5,7 @@ import { PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
 import { PagedListFooter } from '../../components/PagedListFooter'
 import { pageStateView } from '../../components/pageState'
 import { articleApi } from './articleApi'
-import type { ArticleKeywordModel } from './articleKeywordModel'
+import type { ArticleKeywordStore } from './articleKeywordStore'
 import { createArticleListStore } from './articleListStore'
 import type { ArticleInfo } from './articleModels'
 
@@ -14,14 +14,14 @@ const LOAD_MORE_DISTANCE_PX = 200
 
 export interface ArticleListViewProps {
   categoryId: string
-  keywordModel?: ArticleKeywordModel
+  keywordStore?: ArticleKeywordStore
   search: boolean
   renderRow: (article: ArticleInfo) => ReactNode
 }
 
 /** One paged list of articles; it keeps its rows while its tab is off screen (the page keeps it mounted). */
-export function ArticleListView({ categoryId, keywordModel, search, renderRow }: ArticleListViewProps) {
-  const [list] = useState(() => createArticleListStore({ categoryId, keywordModel, search, findArticles: articleApi.findArticles }))
+export function ArticleListView({ categoryId, keywordStore, search, renderRow }: ArticleListViewProps) {
+  const [list] = useState(() => createArticleListStore({ categoryId, keywordStore, search, findArticles: articleApi.findArticles }))
   const status = useStore(list, (s) => s.status)
   const records = useStore(list, (s) => s.records)
   useEffect(() => {

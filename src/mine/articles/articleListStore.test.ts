@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BusinessError } from '../../app/core/http/requestError'
 import { toast } from '../../test/toastRecorder'
 import { Status } from '../../components/pageState'
-import { ArticleKeywordModel } from './articleKeywordModel'
+import { createArticleKeywordStore } from './articleKeywordStore'
 import { createArticleListStore } from './articleListStore'
 import { categoryLabel, type ArticleCursorPage } from './articleModels'
 
@@ -58,14 +58,14 @@ describe('one list of articles', () => {
   })
 
   it('a search sends the keyword, reloads on each change, and keeps the reply to the newest keyword', async () => {
-    const keywordModel = new ArticleKeywordModel()
+    const keywordModel = createArticleKeywordStore()
     const answers: Record<string, (p: ArticleCursorPage) => void> = {}
     const find = vi.fn((keyword: string) => new Promise<ArticleCursorPage>((resolve) => (answers[keyword] = resolve)))
-    const list = createArticleListStore({ categoryId: '', keywordModel, search: true, findArticles: find })
+    const list = createArticleListStore({ categoryId: '', keywordStore: keywordModel, search: true, findArticles: find })
     const stop = list.getState().attach()
     const first = list.getState().refresh()
-    keywordModel.setKeyword('血')
-    keywordModel.setKeyword('血压')
+    keywordModel.getState().setKeyword('血')
+    keywordModel.getState().setKeyword('血压')
     expect(find.mock.calls.map((c) => c[0])).toEqual(['', '血', '血压'])
     answers.血压!(page('', 'bp'))
     await vi.waitFor(() => expect(ids(list)).toEqual(['bp']))
@@ -74,15 +74,15 @@ describe('one list of articles', () => {
     await first
     expect(ids(list)).toEqual(['bp'])
     stop()
-    keywordModel.setKeyword('心')
+    keywordModel.getState().setKeyword('心')
     expect(find).toHaveBeenCalledTimes(3)
   })
 
   it('a list that is not a search sends "" whatever the keyword', async () => {
-    const keywordModel = new ArticleKeywordModel()
-    keywordModel.setKeyword('血压')
+    const keywordModel = createArticleKeywordStore()
+    keywordModel.getState().setKeyword('血压')
     const find = scripted(page(''))
-    await createArticleListStore({ categoryId: 'c', keywordModel, search: false, findArticles: find }).getState().refresh()
+    await createArticleListStore({ categoryId: 'c', keywordStore: keywordModel, search: false, findArticles: find }).getState().refresh()
     expect(find).toHaveBeenCalledWith('', 'c', '')
   })
 })

@@ -1,11 +1,11 @@
 import { createPagedListStore, type PagedListStore } from '../../app/core/lists/pagedList'
 import type { ArticleCursorPage, ArticleInfo } from './articleModels'
-import type { ArticleKeywordModel } from './articleKeywordModel'
+import type { ArticleKeywordStore } from './articleKeywordStore'
 
 export interface ArticleListOptions {
   categoryId: string
-  keywordModel?: ArticleKeywordModel
-  /** True: the model's keyword is sent; false: "". */
+  keywordStore?: ArticleKeywordStore
+  /** True: the store's keyword is sent; false: "". */
   search: boolean
   findArticles(keyword: string, categoryId: string, cursor: string): Promise<ArticleCursorPage>
 }
@@ -17,7 +17,7 @@ export type ArticleListStore = PagedListStore<ArticleInfo>
  * reply to the newest keyword even when an older one answers later.
  */
 export function createArticleListStore(options: ArticleListOptions): ArticleListStore {
-  const keyword = () => (options.search ? (options.keywordModel?.keyword ?? '') : '')
+  const keyword = () => (options.search ? (options.keywordStore?.getState().keyword ?? '') : '')
   const list = createPagedListStore({
     kind: 'cursor',
     fetchPage: (cursor: string) => options.findArticles(keyword(), options.categoryId, cursor),
@@ -28,7 +28,7 @@ export function createArticleListStore(options: ArticleListOptions): ArticleList
     /** Listens to the keyword while the list is shown; replies after the stop change nothing. */
     attach(): () => void {
       const detach = attachList()
-      const stop = options.keywordModel?.subscribe(() => void list.getState().refresh())
+      const stop = options.keywordStore?.subscribe(() => void list.getState().refresh())
       return () => {
         detach()
         stop?.()

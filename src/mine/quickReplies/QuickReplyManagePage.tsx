@@ -21,20 +21,23 @@ const EDITING_TITLE = '管理快捷回复'
 /** Keeps the doctor's replies: create, open, delete, and drag into a new order confirmed with "完成". */
 export function QuickReplyManagePage({ title, tab }: { title: string; tab: number }) {
   const [tabs] = useState(() => createQuickReplyTabsStore(tab))
-  const { groups, cache, index, status } = useStore(tabs)
+  const groups = useStore(tabs, (s) => s.groups)
+  const cache = useStore(tabs, (s) => s.cache)
+  const index = useStore(tabs, (s) => s.index)
+  const status = useStore(tabs, (s) => s.status)
   const [pageTitle, setPageTitle] = useState(title)
   const [editing, setEditing] = useState(false)
-  const controller = useGroupTabController(groups, index, tabs.selectTab)
+  const controller = useGroupTabController(groups, index, tabs.getState().selectTab)
 
-  useEffect(() => void tabs.loadGroups(), [tabs])
+  useEffect(() => void tabs.getState().loadGroups(), [tabs])
 
   /** Groups again after another page closed; a focus group clears the fetched lists and picks its tab. */
-  const reload = (focus?: QuickReplyGroup) => void tabs.loadGroups({ focus, clearCache: focus !== undefined })
+  const reload = (focus?: QuickReplyGroup) => void tabs.getState().loadGroups({ focus, clearCache: focus !== undefined })
 
-  const openNew = async () => reload(await pushQuickReplyEditPage({ group: tabs.currentGroup(), title: '新建快捷回复' }))
-  const openDetail = async (reply: QuickReply) => reload(await pushQuickReplyEditPage({ group: tabs.currentGroup(), reply, title: '详情' }))
+  const openNew = async () => reload(await pushQuickReplyEditPage({ group: tabs.getState().currentGroup(), title: '新建快捷回复' }))
+  const openDetail = async (reply: QuickReply) => reload(await pushQuickReplyEditPage({ group: tabs.getState().currentGroup(), reply, title: '详情' }))
   const openGroupEditor = async () => {
-    const before = tabs.currentGroup()
+    const before = tabs.getState().currentGroup()
     await pushQuickReplyGroupEditPage()
     reload(before)
   }
@@ -54,7 +57,7 @@ export function QuickReplyManagePage({ title, tab }: { title: string; tab: numbe
     setPageTitle(title)
     setEditing(false)
     // The server's order comes back with the lists, and the marks go.
-    for (const group of tabs.getState().groups) if (group.orderChanged) void tabs.loadReplies(group.quickReplyGroupId ?? '')
+    for (const group of tabs.getState().groups) if (group.orderChanged) void tabs.getState().loadReplies(group.quickReplyGroupId ?? '')
   }
 
   const confirmDelete = (groupId: string, reply: QuickReply) =>
@@ -65,7 +68,7 @@ export function QuickReplyManagePage({ title, tab }: { title: string; tab: numbe
         if (button !== 1) return
         try {
           await saveQuickReplies({ removeQuickReplyIds: [reply.quickReplyId ?? ''], quickReplys: [] })
-          tabs.removeReply(groupId, reply.quickReplyId ?? '')
+          tabs.getState().removeReply(groupId, reply.quickReplyId ?? '')
         } catch {
           toast('删除失败')
         }
@@ -80,7 +83,7 @@ export function QuickReplyManagePage({ title, tab }: { title: string; tab: numbe
         items={replies!}
         itemExtent={ROW_EXTENT_PX}
         handleBuilder={() => icon('vexa_button_drag', '拖动')}
-        onReorder={tabs.moveReply}
+        onReorder={tabs.getState().moveReply}
         itemBuilder={(item, handle) => (
           <div className="quick-reply-row manage" data-testid="quick-reply-manage-row">
             {editing && (

@@ -14,12 +14,15 @@ import { groupPage, icon, ReplyTitle } from './ReplyRows'
 export function QuickReplyPanel() {
   const close = useCloseRoute()
   const [tabs] = useState(() => createQuickReplyTabsStore())
-  const { groups, cache, index, status } = useStore(tabs)
-  const controller = useGroupTabController(groups, index, tabs.selectTab)
+  const groups = useStore(tabs, (s) => s.groups)
+  const cache = useStore(tabs, (s) => s.cache)
+  const index = useStore(tabs, (s) => s.index)
+  const status = useStore(tabs, (s) => s.status)
+  const controller = useGroupTabController(groups, index, tabs.getState().selectTab)
 
-  useEffect(() => void tabs.loadGroups(), [tabs])
+  useEffect(() => void tabs.getState().loadGroups(), [tabs])
   // Back from the management page (or any page above): the groups and the current tab again.
-  useRouteAware({ didPopNext: () => void tabs.loadGroups() })
+  useRouteAware({ didPopNext: () => void tabs.getState().loadGroups() })
 
   const pages = groups.map((group) => {
     const replies = cache[group.quickReplyGroupId ?? '']

@@ -19,8 +19,8 @@ describe('the reply lists of the tabs', () => {
   it('keep the newest reply when a group is fetched again while a fetch runs', async () => {
     const tabs = createQuickReplyTabsStore()
     const held = server.hold(REPLIES_ROUTE)
-    const older = tabs.loadReplies('g1')
-    const newer = tabs.loadReplies('g1')
+    const older = tabs.getState().loadReplies('g1')
+    const newer = tabs.getState().loadReplies('g1')
     await vi.waitFor(() => expect(held.waiting).toHaveLength(2))
     held.release([reply('r2', 'g1', '新')], held.waiting[1])
     held.release([reply('r1', 'g1', '旧')])
@@ -31,8 +31,8 @@ describe('the reply lists of the tabs', () => {
   it('a superseded failure is not reported', async () => {
     const tabs = createQuickReplyTabsStore()
     const held = server.hold(REPLIES_ROUTE)
-    const older = tabs.loadReplies('g1')
-    const newer = tabs.loadReplies('g1')
+    const older = tabs.getState().loadReplies('g1')
+    const newer = tabs.getState().loadReplies('g1')
     await vi.waitFor(() => expect(held.waiting).toHaveLength(2))
     held.release([], held.waiting[1])
     held.release({ json: { code: 1, msg: 'x', serverTime: 0, data: null } })
@@ -50,7 +50,7 @@ describe('the remembered tab', () => {
   ])('index %i of two groups shows tab %i and fetches its group', async (remembered, shown, groupId) => {
     serveReplies(server, [group('g1', '常用回复'), group('g2', '术后')], {})
     const tabs = createQuickReplyTabsStore(remembered)
-    await tabs.loadGroups()
+    await tabs.getState().loadGroups()
     expect(tabs.getState().index).toBe(shown)
     expect(requestedGroupIds(server)).toEqual([groupId])
   })

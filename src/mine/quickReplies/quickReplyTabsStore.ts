@@ -13,6 +13,14 @@ export interface QuickReplyTabsState {
   cache: Record<string, QuickReply[]>
   index: number
   status: Status
+  loadGroups(options?: LoadGroupsOptions): Promise<void>
+  loadReplies(groupId: string): Promise<void>
+  /** The strip or the pages moved to a tab; a group without a list is fetched once they came to rest. */
+  selectTab(index: number, atRest: boolean): void
+  currentGroup(): QuickReplyGroup | undefined
+  /** A drag in the current group: its list takes the new order and the group is marked. */
+  moveReply(from: number, to: number): void
+  removeReply(groupId: string, quickReplyId: string): void
 }
 
 export interface LoadGroupsOptions {
@@ -35,7 +43,18 @@ export function createQuickReplyTabsStore(initialIndex = 0) {
     return latest
   }
 
-  const store = createStore<QuickReplyTabsState>(() => ({ groups: [], cache: {}, index: initialIndex, status: Status.loading }))
+  const store = createStore<QuickReplyTabsState>()(() => ({
+    groups: [],
+    cache: {},
+    index: initialIndex,
+    status: Status.loading,
+    loadGroups,
+    loadReplies,
+    selectTab,
+    currentGroup,
+    moveReply,
+    removeReply,
+  }))
   const statusForGroups = () => (store.getState().groups.length > 0 ? Status.success : Status.noData)
 
   async function loadReplies(groupId: string): Promise<void> {
@@ -77,7 +96,6 @@ export function createQuickReplyTabsStore(initialIndex = 0) {
     await loadReplies(groups[index]!.quickReplyGroupId ?? '')
   }
 
-  /** The strip or the pages moved to a tab; a group without a list is fetched once they came to rest. */
   function selectTab(index: number, atRest: boolean): void {
     store.setState({ index })
     const group = store.getState().groups[index]
@@ -86,9 +104,10 @@ export function createQuickReplyTabsStore(initialIndex = 0) {
     if (!(id in store.getState().cache)) void loadReplies(id)
   }
 
-  const currentGroup = (): QuickReplyGroup | undefined => store.getState().groups[store.getState().index]
+  function currentGroup(): QuickReplyGroup | undefined {
+    return store.getState().groups[store.getState().index]
+  }
 
-  /** A drag in the current group: its list takes the new order and the group is marked. */
   function moveReply(from: number, to: number): void {
     const group = currentGroup()
     const id = group?.quickReplyGroupId ?? ''
@@ -104,7 +123,7 @@ export function createQuickReplyTabsStore(initialIndex = 0) {
     store.setState((s) => ({ cache: { ...s.cache, [groupId]: (s.cache[groupId] ?? []).filter((r) => r.quickReplyId !== quickReplyId) } }))
   }
 
-  return Object.assign(store, { loadGroups, loadReplies, selectTab, currentGroup, moveReply, removeReply })
+  return store
 }
 
 export type QuickReplyTabsStore = ReturnType<typeof createQuickReplyTabsStore>

@@ -9,7 +9,7 @@ import { Status } from '../../components/pageState'
 import { EcgRecordListPage } from '../EcgRecordListPage'
 import { MonitoringRecordReadEvent } from '../monitoringEvents'
 import { buildDiagnosedRecordRow } from './diagnosedRecordRow'
-import { createDiagnosedRecordList } from './diagnosedRecordList'
+import { createDiagnosedRecordListStore } from './diagnosedRecordListStore'
 import type { DiagnosedEcgRecordPage } from './diagnosedRecordModels'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
@@ -140,7 +140,7 @@ describe('the diagnosed record list', () => {
   ])('appends a further page with %s; pull-up stays offered: %s', async (_, nextCursor, more) => {
     const pages: Record<string, DiagnosedEcgRecordPage> = { '': { nextCursor: 'c2', records: [ECG] }, c2: { nextCursor, records: [{ ...ECG, id: 'dr-2' }] } }
     const fetchPage = vi.fn(async (cursor: string) => pages[cursor]!)
-    const list = createDiagnosedRecordList(fetchPage)
+    const list = createDiagnosedRecordListStore(fetchPage)
     await list.getState().refresh()
     await list.getState().loadNextPage()
     expect(fetchPage.mock.calls).toEqual([[''], ['c2']])
@@ -149,7 +149,7 @@ describe('the diagnosed record list', () => {
   })
 
   it('keeps the rows after an empty further page and stops paging', async () => {
-    const list = createDiagnosedRecordList(async (cursor) => (cursor === '' ? { nextCursor: 'c2', records: [ECG] } : { records: [] }))
+    const list = createDiagnosedRecordListStore(async (cursor) => (cursor === '' ? { nextCursor: 'c2', records: [ECG] } : { records: [] }))
     await list.getState().refresh()
     await list.getState().loadNextPage()
     expect(list.getState()).toMatchObject({ status: Status.success, hasMore: false })
@@ -157,7 +157,7 @@ describe('the diagnosed record list', () => {
   })
 
   it('a failed first page toasts and stays loading', async () => {
-    const list = createDiagnosedRecordList(async () => Promise.reject(new Error('down')))
+    const list = createDiagnosedRecordListStore(async () => Promise.reject(new Error('down')))
     expect(await list.getState().refresh()).toBe(false)
     expect(list.getState().status).toBe(Status.loading)
     expect(toast).toHaveBeenCalledWith('未知异常')

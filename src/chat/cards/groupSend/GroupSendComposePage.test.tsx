@@ -60,17 +60,17 @@ describe('GroupSendComposePage', () => {
     expect(await topPage().findByText('查看1名群发成员')).toBeVisible()
     await sendText('请按时复查')
     expect(server.requestsTo(POST)[0]!.body).toMatchObject({ msgType: 'TIMTextElem', patientType: 'PatientList', patientBody: { patientIds: ['pt-1'] } })
-    await waitFor(() => expect(models.groupSendProvider.getState().sent).toHaveLength(1))
+    await waitFor(() => expect(models.groupSendStore.getState().sent).toHaveLength(1))
     expect(await topPage().findByText('请按时复查')).toBeInTheDocument()
   })
 
   it('opens empty a second time, even after sends the first time', async () => {
     await act(() => openGroupSendComposePage([patient]))
     await sendText('第一次')
-    await waitFor(() => expect(models.groupSendProvider.getState().sent).toHaveLength(1))
+    await waitFor(() => expect(models.groupSendStore.getState().sent).toHaveLength(1))
     act(() => popPage())
     await act(() => openGroupSendComposePage([patient], true))
-    expect(models.groupSendProvider.getState()).toMatchObject({ sent: [], sendToAll: true })
+    expect(models.groupSendStore.getState()).toMatchObject({ sent: [], sendToAll: true })
     expect(topPage().queryByText('第一次')).toBeNull()
   })
 

@@ -29,7 +29,7 @@ const NO_CONVERSATION: ImConversation = { conversationID: '', type: 2, userID: '
 /** "群发消息": a chat of kind 2 whose sends go to every recipient through the service. */
 export function GroupSendComposePage({ recipients, sendToAll = false }: GroupSendComposePageProps) {
   const models = useAppModels()
-  const provider = models.groupSendProvider
+  const provider = models.groupSendStore
   // Set up before the first build: the list must not show the last visit's messages.
   const [inputStore] = useState(() => {
     provider.getState().startGroupSend(recipients, sendToAll)

@@ -8,7 +8,7 @@ import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../
 import { assetUrl } from '../../../components/assets'
 import { CommonAppBar } from '../../../components/CommonAppBar'
 import { FilterDropdownBar } from '../../../components/filterDropdown/FilterDropdownBar'
-import { FilterDropdownController } from '../../../components/filterDropdown/FilterDropdownController'
+import { createFilterDropdownStore } from '../../../components/filterDropdown/filterDropdownStore'
 import { FilterDropdownOverlay } from '../../../components/filterDropdown/FilterDropdownOverlay'
 import { DividerLine } from '../../../components/lines'
 import { NetImage } from '../../../components/NetImage'
@@ -106,7 +106,7 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
       hidePulling: () => dismissLoadingDialog(pulling),
     }),
   )
-  const [dropdown] = useState(() => new FilterDropdownController())
+  const [dropdown] = useState(() => createFilterDropdownStore())
   const state = useSyncExternalStore(store.subscribe, store.getState)
   // The actions never change; the state they sit in does.
   const [actions] = useState<RecipientsActions>(store.getState)
@@ -125,13 +125,13 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
 
   useBackHandler(
     useCallback(() => {
-      if (!dropdown.isOpen) return true
-      dropdown.hideDropdownMenu()
+      if (!dropdown.getState().isOpen) return true
+      dropdown.getState().hideDropdownMenu()
       return false
     }, [dropdown]),
   )
 
-  const closePanel = () => dropdown.hideDropdownMenu()
+  const closePanel = () => dropdown.getState().hideDropdownMenu()
   const confirm = (panel: 0 | 1 | 2) => {
     actions.confirmFilter(panel)
     closePanel()
@@ -191,14 +191,14 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
       <CommonAppBar title="群发消息" showDivider={false} />
       <div
         onFocus={() => {
-          if (dropdown.isOpen) dropdown.hideDropdownMenu()
+          if (dropdown.getState().isOpen) dropdown.getState().hideDropdownMenu()
         }}
       >
         <SearchBarField onChanged={actions.search} onSubmitted={actions.search} />
       </div>
       <DividerLine />
       <div className="group-send-stack" ref={stackRef}>
-        <FilterDropdownBar controller={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
+        <FilterDropdownBar store={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
         <RecipientList
           rows={state.shownRecords}
           status={state.status}
@@ -207,7 +207,7 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
           onShowMore={actions.showMore}
           onToggle={actions.toggleRecipient}
         />
-        <FilterDropdownOverlay controller={dropdown} menus={menus} animationMilliseconds={150} />
+        <FilterDropdownOverlay store={dropdown} menus={menus} animationMilliseconds={150} />
       </div>
       <BottomActionBar
         text="发送消息"

@@ -51,7 +51,7 @@ export type GroupSendStore = ReturnType<typeof createGroupSendStore>
 
 declare module '../../../app/core/models/appModels' {
   interface AppModels {
-    groupSendProvider: GroupSendStore
+    groupSendStore: GroupSendStore
   }
 }
 

@@ -1,4 +1,3 @@
-import { createStore } from 'zustand/vanilla'
 import { z } from 'zod'
 import { optInt, optList, optText } from '../../app/core/json/jsonFields'
 import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptionToJson, type DiagnosisOption, type TagOption } from '../../patients/models'
@@ -106,46 +105,6 @@ export function groupConversationToJson(row: GroupConversation): Record<string, 
   }
 }
 
-export interface ConversationListState {
-  /** In display order; changed by whole new lists. */
-  rows: GroupConversation[]
-  /** Rows whose base unread count is above 0: the tab badge. */
-  unreadRowCount: number
-  /** Pixels, at the list's last scroll stop; loads choose the rows that get details by it. */
-  scrollOffset: number
-  /** The IM service is syncing its conversations; no inquiry reload is scheduled meanwhile. */
-  syncing: boolean
-  /** Publishes a change to the listeners. */
-  notify(): void
-  setScrollOffset(offset: number): void
-  setSyncing(syncing: boolean): void
-  /** Empties the rows; the badge keeps its count until the next recount. */
-  resetConversationList(): Promise<void>
-}
-
-export function createConversationListModel() {
-  return createStore<ConversationListState>()((set, get) => ({
-    rows: [],
-    unreadRowCount: 0,
-    scrollOffset: 0,
-    syncing: false,
-    notify() {
-      set({ rows: [...get().rows] })
-    },
-    setScrollOffset(scrollOffset) {
-      set({ scrollOffset })
-    },
-    setSyncing(syncing) {
-      set({ syncing })
-    },
-    async resetConversationList() {
-      set({ rows: [] })
-    },
-  }))
-}
-
-export type ConversationListModel = ReturnType<typeof createConversationListModel>
-
 /** "group_" + the IM group id; "" for no id. */
 export function groupConversationId(groupId: string | undefined): string {
   return groupId ? `group_${groupId}` : ''
@@ -160,12 +119,5 @@ export function newConversationRow(base: ConversationBase): GroupConversation {
     patientDiagnosis: [],
     atInfos: [],
     detailsLoaded: false,
-  }
-}
-
-declare module '../../app/core/models/appModels' {
-  interface AppModels {
-    inquiryConversationListModel: ConversationListModel
-    cooperationConversationListModel: ConversationListModel
   }
 }

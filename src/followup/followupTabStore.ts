@@ -1,3 +1,4 @@
+import { createStore } from 'zustand/vanilla'
 import { onAppEvent } from '../app/core/events/appEventBus'
 import { FollowupTabReselectedEvent } from '../app/core/events/homeTabEvents'
 import { MonitoringRecordReadEvent } from '../monitoring'
@@ -12,7 +13,7 @@ import type { DiagnosedPatient, FocusPatient, ProfessionTodoPatient } from './fo
  * The state of the 随访 tab: its three paged lists, each writing its total into the app's
  * follow-up counters after every page it applies, and the 患者自评 statistics.
  */
-export function createFollowupTabModel(counts: FollowupCountsStore) {
+export function createFollowupTabStore(counts: FollowupCountsStore) {
   const profession = createPagedListStore<Awaited<ReturnType<typeof fetchProfessionTodoPatients>>, ProfessionTodoPatient>({
     kind: 'cursor',
     toastSupersededFailures: true,
@@ -42,7 +43,7 @@ export function createFollowupTabModel(counts: FollowupCountsStore) {
   const loadFocusPatients = (refresh: boolean) => load(focus, refresh)
   const loadDiagnosedPatients = (refresh: boolean) => load(diagnosed, refresh)
 
-  return {
+  return createStore(() => ({
     profession,
     focus,
     diagnosed,
@@ -74,7 +75,7 @@ export function createFollowupTabModel(counts: FollowupCountsStore) {
         detach.forEach((stop) => stop())
       }
     },
-  }
+  }))
 }
 
-export type FollowupTabModel = ReturnType<typeof createFollowupTabModel>
+export type FollowupTabStore = ReturnType<typeof createFollowupTabStore>
