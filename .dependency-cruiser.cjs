@@ -12,7 +12,9 @@ const FEATURE_ROOTS = ['src/patients', 'src/followup', 'src/monitoring', 'src/ch
 
 function featureFolders(folder) {
   const entries = readdirSync(join(__dirname, folder), { withFileTypes: true })
-  const nested = entries.filter((entry) => entry.isDirectory()).flatMap((entry) => featureFolders(`${folder}/${entry.name}`))
+  const nested = entries
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => featureFolders(`${folder}/${entry.name}`))
   return entries.some((entry) => entry.isFile() && /^index\.tsx?$/.test(entry.name)) ? [folder, ...nested] : nested
 }
 
@@ -22,7 +24,9 @@ const esc = (path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 
 /** Files owned by a feature: below its folder, but not below a feature nested in it. */
 function ownedBy(root) {
-  const nested = FEATURES.filter((other) => other.startsWith(root + '/')).map((other) => esc(other.slice(root.length + 1)))
+  const nested = FEATURES.filter((other) => other.startsWith(root + '/')).map((other) =>
+    esc(other.slice(root.length + 1)),
+  )
   return nested.length ? `^${esc(root)}/(?!(?:${nested.join('|')})/)` : `^${esc(root)}/`
 }
 

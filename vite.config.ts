@@ -27,7 +27,11 @@ const startRoots: StartRoots = {
     'src/app/featureRoutes.ts',
     'src/app/workbench/WorkbenchPage.tsx',
   ],
-  signIn: ['src/app/core/signin/LoginPage.tsx', 'src/app/core/signin/signInRoad.tsx', 'src/app/core/signin/WorkshopPickerPage.tsx'],
+  signIn: [
+    'src/app/core/signin/LoginPage.tsx',
+    'src/app/core/signin/signInRoad.tsx',
+    'src/app/core/signin/WorkshopPickerPage.tsx',
+  ],
   requestRoad: 'src/app/core/http/httpManager.ts',
 }
 
@@ -51,7 +55,8 @@ const IM_PROVIDERS = ['local', 'cloud']
 export default defineConfig(async ({ command, mode }): Promise<ViteUserConfig> => {
   // A mistyped provider would build the stand-in's IM without a word.
   const imProvider = loadEnv(mode, process.cwd(), 'VITE_').VITE_IM_PROVIDER
-  if (imProvider && !IM_PROVIDERS.includes(imProvider)) throw new Error(`VITE_IM_PROVIDER must be one of ${IM_PROVIDERS.join(', ')}, not "${imProvider}"`)
+  if (imProvider && !IM_PROVIDERS.includes(imProvider))
+    throw new Error(`VITE_IM_PROVIDER must be one of ${IM_PROVIDERS.join(', ')}, not "${imProvider}"`)
   const app = appConfig()
   const groups = command === 'build' ? await startChunkGroups(appConfig(), startRoots) : null
   return {

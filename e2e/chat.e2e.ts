@@ -24,7 +24,9 @@ test('a text goes from sending to sent and the patient answers once', async ({ s
   await expect(bubbles(page).filter({ hasText: '请明天上午来复查' })).toHaveCount(1)
   await expect(chat(page).getByText('发送中...')).toHaveCount(0)
 
-  await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', patientId: groupId.replace(/^p-ws-1001-/, ''), text: '好的，我明天去' } })
+  await request.post('/__test/im/patient-message', {
+    data: { workshopId: 'ws-1001', patientId: groupId.replace(/^p-ws-1001-/, ''), text: '好的，我明天去' },
+  })
   await expect(bubbles(page).filter({ hasText: '好的，我明天去' })).toHaveCount(1)
   await expect(bubbles(page).last()).toHaveText('好的，我明天去')
   await page.screenshot({ path: test.info().outputPath('chat-sent.png') })
@@ -39,7 +41,10 @@ test('blank text is refused with its toast', async ({ signedInPage: page }) => {
   await expect(input).toHaveValue('')
 })
 
-test('a text sent while the socket is down fails, and its resend delivers it once', async ({ signedInPage: page, request }) => {
+test('a text sent while the socket is down fails, and its resend delivers it once', async ({
+  signedInPage: page,
+  request,
+}) => {
   await openFirstInquiryChat(page)
   await expect(bubbles(page).first()).toBeVisible()
   await request.post('/__test/im/drop-connection', { data: { doctorId: 'doc-001' } })
@@ -60,7 +65,10 @@ test('a text sent while the socket is down fails, and its resend delivers it onc
   await expect(bubbles(page).filter({ hasText: '断网时发的消息' })).toHaveCount(1)
 })
 
-test('scrolling back reaches the first message across the IM history and the archive', async ({ signedInPage: page, request }) => {
+test('scrolling back reaches the first message across the IM history and the archive', async ({
+  signedInPage: page,
+  request,
+}) => {
   await page.getByTestId('home-tab-0').click()
   const row = page.getByTestId('conversation-list-page-inquiry').getByTestId('conversation-row').first()
   const groupId = (await row.getAttribute('data-group-id')) ?? ''
@@ -92,9 +100,14 @@ test('a draft left in one chat comes back there and shows in no other chat', asy
   await expect(chat(page).getByTestId('chat-input')).toHaveValue('还没写完的话')
 })
 
-test("the patient's read marker shows under his last message and goes when the doctor writes", async ({ signedInPage: page, request }) => {
+test("the patient's read marker shows under his last message and goes when the doctor writes", async ({
+  signedInPage: page,
+  request,
+}) => {
   await page.getByTestId('home-tab-0').click()
-  const sent = await (await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '我看到了' } })).json()
+  const sent = await (
+    await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '我看到了' } })
+  ).json()
   const row = page.getByTestId('conversation-list-page-inquiry').locator(`[data-group-id="${sent.groupId}"]`)
   await row.click()
   await expect(chat(page).getByTestId('chat-read-marker')).toHaveText(/^".+"已读$/)
@@ -118,13 +131,24 @@ test('the switch button opens the cooperation chat of the patient and back', asy
   await expect(bubbles(page).filter({ hasText: '请大家看一下' })).toHaveCount(0)
 })
 
-test("opening a chat with the patient's unread message sends a receipt that marks it read", async ({ signedInPage: page, request }) => {
+test("opening a chat with the patient's unread message sends a receipt that marks it read", async ({
+  signedInPage: page,
+  request,
+}) => {
   await page.getByTestId('home-tab-0').click()
-  const sent = await (await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '医生在吗' } })).json()
+  const sent = await (
+    await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '医生在吗' } })
+  ).json()
   const row = page.getByTestId('conversation-list-page-inquiry').locator(`[data-group-id="${sent.groupId}"]`)
   await expect(row.getByTestId('unread-dot')).toBeVisible()
   await row.click()
   await expect(bubbles(page).last()).toHaveText('医生在吗')
   // The receipt goes a second after the chat showed the message.
-  await expect.poll(async () => (await (await request.get('/__test/im/unread-rows?doctorId=doc-001&workshopId=ws-1001')).json()).inquiry, { timeout: 5000 }).toBe(7)
+  await expect
+    .poll(
+      async () =>
+        (await (await request.get('/__test/im/unread-rows?doctorId=doc-001&workshopId=ws-1001')).json()).inquiry,
+      { timeout: 5000 },
+    )
+    .toBe(7)
 })

@@ -27,7 +27,10 @@ async function signedInAs(browser: Browser, account: { username: string; passwor
   return page
 }
 
-test('doctor A pins a message; doctor B sees it, hides it and it stays hidden after a reload; A mentions B', async ({ signedInPage: a, browser }) => {
+test('doctor A pins a message; doctor B sees it, hides it and it stays hidden after a reload; A mentions B', async ({
+  signedInPage: a,
+  browser,
+}) => {
   const groupId = await openFirstCooperationChat(a)
   const bubble = chat(a).getByTestId('conversation-message').first()
   const pinned = (await bubble.innerText()).trim()

@@ -13,7 +13,9 @@ async function openCardChat(page: Page, index = 1): Promise<void> {
   await expect(chat(page)).toBeVisible()
 }
 
-test('two articles picked in a patient chat arrive as two cards in order, and a card opens its article', async ({ signedInPage: page }) => {
+test('two articles picked in a patient chat arrive as two cards in order, and a card opens its article', async ({
+  signedInPage: page,
+}) => {
   await openCardChat(page, 2)
   await chat(page).getByAltText('更多').click()
   await chat(page).getByTestId('chat-more-panel').getByText('患教文章').click()
@@ -43,7 +45,9 @@ test('the cards of a chat open their pages; a link and a discussion ask first', 
   await page.goBack()
 
   await cards(page, 'ecgReport').click()
-  await expect(page.frameLocator('iframe[title="2026年12月19日 08:00"]').getByRole('heading', { name: '心电报告' })).toBeVisible()
+  await expect(
+    page.frameLocator('iframe[title="2026年12月19日 08:00"]').getByRole('heading', { name: '心电报告' }),
+  ).toBeVisible()
   await page.goBack()
 
   await cards(page, 'monitorResult').filter({ hasText: '血氧监测' }).click()
@@ -51,7 +55,9 @@ test('the cards of a chat open their pages; a link and a discussion ask first', 
   await page.goBack()
 
   await cards(page, 'link').click()
-  await expect(page.getByRole('dialog', { name: '即将打开外部链接' })).toContainText('https://www.example.com/heart-health')
+  await expect(page.getByRole('dialog', { name: '即将打开外部链接' })).toContainText(
+    'https://www.example.com/heart-health',
+  )
   await page.getByRole('button', { name: '取消' }).click()
 
   await cards(page, 'discussion').getByRole('button').click()
@@ -66,11 +72,17 @@ test('患者教育 lists the articles by category, finds them by keyword and ope
   await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   await expect(rows.first()).toContainText('心衰患者的低盐饮食')
   await page.getByRole('tab', { name: '高血压' }).click()
-  await expect(page.locator('.article-tab-page:not([hidden])').getByTestId('article-row').first()).toContainText('如何测量家庭血压')
+  await expect(page.locator('.article-tab-page:not([hidden])').getByTestId('article-row').first()).toContainText(
+    '如何测量家庭血压',
+  )
   await page.getByRole('button', { name: '搜索' }).click()
   await page.getByPlaceholder('搜索').fill('房颤患者')
   const found = page.locator('.article-body > .article-list').getByTestId('article-row')
   await expect(found).toHaveCount(2)
   await found.filter({ hasText: '房颤患者的日常生活建议' }).click()
-  await expect(page.frameLocator('iframe[title="房颤患者的日常生活建议"]').getByRole('heading', { name: '房颤患者的日常生活建议' })).toBeVisible()
+  await expect(
+    page
+      .frameLocator('iframe[title="房颤患者的日常生活建议"]')
+      .getByRole('heading', { name: '房颤患者的日常生活建议' }),
+  ).toBeVisible()
 })

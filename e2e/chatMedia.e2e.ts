@@ -7,7 +7,14 @@ test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      ...['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      ...[
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],
@@ -48,7 +55,11 @@ async function pictureFile(page: Page) {
   return { name: 'report.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
 }
 
-test('a voice held on "按住说话" is sent and plays, also on a second device', async ({ signedInPage: page, browser, baseURL }) => {
+test('a voice held on "按住说话" is sent and plays, also on a second device', async ({
+  signedInPage: page,
+  browser,
+  baseURL,
+}) => {
   await openFirstInquiryChat(page)
   await chat(page).getByRole('button', { name: '语音' }).click()
   const button = chat(page).getByTestId('hold-to-talk')
@@ -78,7 +89,11 @@ test('a voice held on "按住说话" is sent and plays, also on a second device'
   await other.context().close()
 })
 
-test('a picture from a file is sent, shows on a second device, opens in the gallery and saves', async ({ signedInPage: page, browser, baseURL }) => {
+test('a picture from a file is sent, shows on a second device, opens in the gallery and saves', async ({
+  signedInPage: page,
+  browser,
+  baseURL,
+}) => {
   await openFirstInquiryChat(page)
   await chat(page).getByTestId('chat-input-bar').getByRole('button', { name: '更多' }).click()
   const chooser = page.waitForEvent('filechooser')

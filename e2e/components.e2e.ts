@@ -7,8 +7,12 @@ async function serveLinkedDocuments(page: Page) {
     `<!doctype html><meta charset="utf-8"><h1>${title}</h1>` +
     (next ? `<a id="next" href="${next}">下一页</a>` : '') +
     '<a id="tel" href="tel:10086">电话</a> <a id="js" href="javascript:void(0)">脚本</a>'
-  await page.route('**/user-agreement.html', (route) => route.fulfill({ contentType: 'text/html', body: doc('第一页', '/docs-b.html') }))
-  await page.route('**/docs-b.html', (route) => route.fulfill({ contentType: 'text/html', body: doc('第二页', '/docs-c.html') }))
+  await page.route('**/user-agreement.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: doc('第一页', '/docs-b.html') }),
+  )
+  await page.route('**/docs-b.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: doc('第二页', '/docs-c.html') }),
+  )
   await page.route('**/docs-c.html', (route) => route.fulfill({ contentType: 'text/html', body: doc('第三页') }))
 }
 
@@ -60,7 +64,9 @@ test("the browser's back steps back inside the web page first, then closes it", 
   await expect(page.getByPlaceholder('用户名')).toBeVisible()
 })
 
-test('a text shortened in its middle keeps a short value whole and cuts a long one to its row', async ({ signedInPage: page }) => {
+test('a text shortened in its middle keeps a short value whole and cuts a long one to its row', async ({
+  signedInPage: page,
+}) => {
   await page.getByText('添加患者').first().click()
   const contactRow = page.locator('.add-patient-row').filter({ hasText: '紧急联系人' })
   const fillContact = async (name: string) => {
@@ -83,7 +89,9 @@ test('a text shortened in its middle keeps a short value whole and cuts a long o
   expect(shown).toBeLessThanOrEqual(room)
 })
 
-test('the pill strip scrolls a chosen tab towards the middle, but never past its ends', async ({ signedInPage: page }) => {
+test('the pill strip scrolls a chosen tab towards the middle, but never past its ends', async ({
+  signedInPage: page,
+}) => {
   await page.getByText('我的患者').first().click()
   await page.getByText('张雨').first().click()
   const strip = page.locator('.custom-tab-bar')

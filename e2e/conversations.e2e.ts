@@ -5,27 +5,37 @@ const badge = (page: Page, tab: number) => page.getByTestId(`home-tab-${tab}`).g
 const listPage = (page: Page, kind: 'inquiry' | 'cooperation') => page.getByTestId(`conversation-list-page-${kind}`)
 const rows = (page: Page, kind: 'inquiry' | 'cooperation') => listPage(page, kind).getByTestId('conversation-row')
 const scrollTop = (page: Page, kind: 'inquiry' | 'cooperation') =>
-  listPage(page, kind).getByTestId('conversation-list').evaluate((element) => element.scrollTop)
+  listPage(page, kind)
+    .getByTestId('conversation-list')
+    .evaluate((element) => element.scrollTop)
 
 test('问诊 and 协作 list the seeded conversations with their summaries and times', async ({ signedInPage: page }) => {
   await page.getByTestId('home-tab-0').click()
   const inquiry = rows(page, 'inquiry')
   await expect(inquiry.first()).toBeVisible()
-  await expect(inquiry.first().locator('.conversation-time')).toHaveText(/^(\d\d:\d\d|昨天 \d\d:\d\d|星期. \d\d:\d\d|\d+月\d+日 \d\d:\d\d|\d{4}年\d+月\d+日)$/)
+  await expect(inquiry.first().locator('.conversation-time')).toHaveText(
+    /^(\d\d:\d\d|昨天 \d\d:\d\d|星期. \d\d:\d\d|\d+月\d+日 \d\d:\d\d|\d{4}年\d+月\d+日)$/,
+  )
   await expect(inquiry.first().locator('.conversation-age')).toHaveText(/^\d+岁$/)
   for (const summary of ['[图片]', '[语音]', '[文件]', '[自定义消息]', '撤回了一条消息']) {
-    await expect(listPage(page, 'inquiry').getByTestId('conversation-summary').filter({ hasText: summary }).first()).toBeAttached()
+    await expect(
+      listPage(page, 'inquiry').getByTestId('conversation-summary').filter({ hasText: summary }).first(),
+    ).toBeAttached()
   }
   await page.screenshot({ path: test.info().outputPath('inquiry.png') })
 
   await page.getByTestId('home-tab-1').click()
   const cooperation = rows(page, 'cooperation')
   await expect(cooperation.first()).toContainText('[协作]')
-  await expect(listPage(page, 'cooperation').getByTestId('conversation-summary').filter({ hasText: '你置顶了一条消息' }).first()).toBeAttached()
+  await expect(
+    listPage(page, 'cooperation').getByTestId('conversation-summary').filter({ hasText: '你置顶了一条消息' }).first(),
+  ).toBeAttached()
   await page.screenshot({ path: test.info().outputPath('cooperation.png') })
 })
 
-test('the add menu opens the add-patient and group-send pages; the search box opens the picker', async ({ signedInPage: page }) => {
+test('the add menu opens the add-patient and group-send pages; the search box opens the picker', async ({
+  signedInPage: page,
+}) => {
   await page.getByTestId('home-tab-0').click()
   await page.getByRole('button', { name: '添加' }).click()
   await page.getByRole('menuitem', { name: '群发消息' }).click()
@@ -43,11 +53,16 @@ test('the add menu opens the add-patient and group-send pages; the search box op
   await expect(page.getByTestId('conversation-page')).toBeVisible()
 })
 
-test("a patient's message moves the row to the top with a red dot, and the chat shows it", async ({ signedInPage: page, request }) => {
+test("a patient's message moves the row to the top with a red dot, and the chat shows it", async ({
+  signedInPage: page,
+  request,
+}) => {
   await page.getByTestId('home-tab-0').click()
   await expect(rows(page, 'inquiry').first()).toBeVisible()
   await expect(badge(page, 0)).toHaveText('7')
-  const sent = await (await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '医生，我今天头晕' } })).json()
+  const sent = await (
+    await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '医生，我今天头晕' } })
+  ).json()
   const top = rows(page, 'inquiry').first()
   await expect(top).toHaveAttribute('data-group-id', sent.groupId)
   await expect(top).toContainText('医生，我今天头晕')
@@ -68,7 +83,8 @@ test.describe('on a touch screen', () => {
     const x = box.x + box.width / 2
     const touch = await page.context().newCDPSession(page)
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] })
-    for (let y = 40; y <= 260; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] })
+    for (let y = 40; y <= 260; y += 20)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] })
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await reload
     await expect(page.getByText('刷新完成')).toBeVisible()
@@ -88,17 +104,31 @@ test('a double tap on the selected tab jumps to the next unread row', async ({ s
   await expect.poll(() => scrollTop(page, 'inquiry')).toBe(0)
   await doubleTap()
   await expect.poll(() => scrollTop(page, 'inquiry')).toBeCloseTo(6 * 94.5, 0)
-  await expect(rows(page, 'inquiry').filter({ has: page.getByTestId('unread-dot') }).nth(1)).toBeInViewport()
+  await expect(
+    rows(page, 'inquiry')
+      .filter({ has: page.getByTestId('unread-dot') })
+      .nth(1),
+  ).toBeInViewport()
 })
 
-test('after the IM socket drops and comes back while the patient writes, each message shows once, in order', async ({ signedInPage: page, request }) => {
+test('after the IM socket drops and comes back while the patient writes, each message shows once, in order', async ({
+  signedInPage: page,
+  request,
+}) => {
   await page.getByTestId('home-tab-0').click()
   await expect(rows(page, 'inquiry').first()).toBeVisible()
   await expect(badge(page, 0)).toHaveText('7')
-  await expect.poll(async () => (await (await request.post('/__test/im/drop-connection', { data: { doctorId: 'doc-001' } })).json()).sockets).toBe(1)
+  await expect
+    .poll(
+      async () =>
+        (await (await request.post('/__test/im/drop-connection', { data: { doctorId: 'doc-001' } })).json()).sockets,
+    )
+    .toBe(1)
   let groupId = ''
   for (const text of ['第一条', '第二条', '第三条']) {
-    groupId = (await (await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text } })).json()).groupId
+    groupId = (
+      await (await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text } })).json()
+    ).groupId
   }
   // The client comes back by itself and is told what it missed.
   await expect(rows(page, 'inquiry').first()).toHaveAttribute('data-group-id', groupId, { timeout: 15_000 })
@@ -108,5 +138,9 @@ test('after the IM socket drops and comes back while the patient writes, each me
   expect(base.inquiry).toBe(8)
   await rows(page, 'inquiry').first().click()
   // The chat shows the group's earlier history too; the three arrivals come once, in order, after it.
-  await expect(page.getByTestId('conversation-message').filter({ hasText: /^第.条$/ })).toHaveText(['第一条', '第二条', '第三条'])
+  await expect(page.getByTestId('conversation-message').filter({ hasText: /^第.条$/ })).toHaveText([
+    '第一条',
+    '第二条',
+    '第三条',
+  ])
 })

@@ -12,7 +12,10 @@ async function openRecords(page: Page) {
   await expect(tiles(page).first()).toBeVisible()
 }
 
-test('a patient\'s records: pictures finish processing, search, paging, the gallery and a file', async ({ signedInPage: page, context }) => {
+test("a patient's records: pictures finish processing, search, paging, the gallery and a file", async ({
+  signedInPage: page,
+  context,
+}) => {
   await openRecords(page)
   const newest = tiles(page).first()
   await expect(newest.getByText('+2')).toBeVisible()

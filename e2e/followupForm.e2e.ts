@@ -64,7 +64,11 @@ test('fills text and BMI topics of a seeded questionnaire, stores it and sees th
 
 test('corrects a finished record from its detail page', async ({ page }) => {
   await openRecords(page, '基本健康档案')
-  await top(page).getByRole('listitem').filter({ hasText: /\d{4}年/ }).first().click()
+  await top(page)
+    .getByRole('listitem')
+    .filter({ hasText: /\d{4}年/ })
+    .first()
+    .click()
   const detail = top(page)
   await expect(detail.getByText('随访评估详情')).toBeVisible()
   const allergy = detail.getByRole('textbox', { name: '过敏史' })

@@ -19,7 +19,8 @@ async function openRecords(page: Page) {
   await expectPageShown(page, 'FollowupEvaluationRecordsPage')
 }
 
-const topic = (form: Locator, subject: string) => form.locator('.form-field').filter({ has: form.page().getByText(subject, { exact: true }) })
+const topic = (form: Locator, subject: string) =>
+  form.locator('.form-field').filter({ has: form.page().getByText(subject, { exact: true }) })
 
 async function pickNow(page: Page, row: Locator) {
   await row.click()
@@ -27,7 +28,9 @@ async function pickNow(page: Page, row: Locator) {
   await expect(page.getByRole('dialog')).toBeHidden()
 }
 
-test('fills every choice kind and the dates, plays a recording, opens a picture, stores and sees it all again', async ({ signedInPage: page }) => {
+test('fills every choice kind and the dates, plays a recording, opens a picture, stores and sees it all again', async ({
+  signedInPage: page,
+}) => {
   await openTodoList(page)
   await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
   const form = top(page)
@@ -105,23 +108,37 @@ test('fills every choice kind and the dates, plays a recording, opens a picture,
   await expect(topic(again, '近期症状').getByRole('checkbox', { name: '心悸' })).toHaveAttribute('aria-checked', 'true')
   await expect(topic(again, '不适部位').getByRole('textbox', { name: '其他' })).toHaveValue('左肩')
   await expect(topic(again, '居住情况').getByRole('textbox', { name: '其他' })).toHaveValue('养老院')
-  await expect(topic(again, '是否服用抗凝药').getByRole('checkbox', { name: '华法林' })).toHaveAttribute('aria-checked', 'true')
+  await expect(topic(again, '是否服用抗凝药').getByRole('checkbox', { name: '华法林' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
   await expect(topic(again, '既往病史').getByRole('radio', { name: '2级' })).toHaveAttribute('aria-checked', 'true')
-  await expect(again.getByRole('button', { name: '每日服药时间' })).toHaveText(await dose.textContent() ?? '')
+  await expect(again.getByRole('button', { name: '每日服药时间' })).toHaveText((await dose.textContent()) ?? '')
   await expect(again.getByRole('button', { name: '最近一次复诊日期' })).toHaveText('请选择日期')
   await expect(again.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '70')
 })
 
-test('shows a finished record read-only with the disabled marks, and corrects a choice after "编辑"', async ({ signedInPage: page }) => {
+test('shows a finished record read-only with the disabled marks, and corrects a choice after "编辑"', async ({
+  signedInPage: page,
+}) => {
   await openRecords(page)
   await top(page).getByRole('listitem').filter({ hasText: '2024年5月8日' }).click()
   const detail = top(page)
   await expect(detail.getByText('随访评估详情')).toBeVisible()
   const smoke = topic(detail, '是否吸烟')
-  await expect(smoke.getByRole('radio', { name: '已戒烟' }).locator('img')).toHaveAttribute('src', /vexa_radio_select_disabled\.webp$/)
-  await expect(topic(detail, '近期症状').getByRole('checkbox', { name: '胸闷' }).locator('img')).toHaveAttribute('src', /vexa_checkbox_square_select_disabled\.webp$/)
+  await expect(smoke.getByRole('radio', { name: '已戒烟' }).locator('img')).toHaveAttribute(
+    'src',
+    /vexa_radio_select_disabled\.webp$/,
+  )
+  await expect(topic(detail, '近期症状').getByRole('checkbox', { name: '胸闷' }).locator('img')).toHaveAttribute(
+    'src',
+    /vexa_checkbox_square_select_disabled\.webp$/,
+  )
   await expect(topic(detail, '不适部位').getByRole('textbox', { name: '其他' })).toHaveValue('左肩')
-  await expect(topic(detail, '是否服用抗凝药').getByRole('checkbox', { name: '利伐沙班' })).toHaveAttribute('aria-checked', 'true')
+  await expect(topic(detail, '是否服用抗凝药').getByRole('checkbox', { name: '利伐沙班' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
   await expect(detail.getByRole('button', { name: '发病时间' })).toHaveText('2024年4月28日 21:40')
   await expect(detail.getByRole('button', { name: '每日服药时间' })).toHaveText('8:30')
   await expect(detail.getByRole('button', { name: '手术月份' })).toHaveText('2023年11月')
@@ -138,8 +155,14 @@ test('shows a finished record read-only with the disabled marks, and corrects a 
   await topic(detail, '是否服用抗凝药').getByRole('radio', { name: '否' }).click()
   await detail.getByText('完成', { exact: true }).click()
   await expect(detail.getByText('随访评估详情')).toBeVisible()
-  await expect(smoke.getByRole('radio', { name: '是', exact: true }).locator('img')).toHaveAttribute('src', /vexa_radio_select_disabled\.webp$/)
-  await expect(topic(detail, '是否服用抗凝药').getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
+  await expect(smoke.getByRole('radio', { name: '是', exact: true }).locator('img')).toHaveAttribute(
+    'src',
+    /vexa_radio_select_disabled\.webp$/,
+  )
+  await expect(topic(detail, '是否服用抗凝药').getByRole('radio', { name: '否' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
   // The pictures and recordings stay with the record.
   await expect(topic(detail, '检查报告').getByRole('listitem')).toHaveCount(4)
   await expect(topic(detail, '语音描述').getByTestId('audio-total')).toHaveText('00:35')

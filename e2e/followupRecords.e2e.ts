@@ -4,7 +4,9 @@ import { expectPageShown } from './support/routes'
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 
-test('fills and finishes a to-do, sees its result and the countdown, then opens and corrects the record from the archive', async ({ signedInPage: page }) => {
+test('fills and finishes a to-do, sees its result and the countdown, then opens and corrects the record from the archive', async ({
+  signedInPage: page,
+}) => {
   await page.getByTestId('home-tab-3').click()
   await page.getByRole('region', { name: '专业随访' }).getByRole('listitem').first().click()
   const todos = top(page)
@@ -41,7 +43,11 @@ test('fills and finishes a to-do, sees its result and the countdown, then opens 
   const records = top(page)
   await expectPageShown(page, 'FollowupEvaluationRecordsPage')
   await expect(records.getByText('随访评估', { exact: true })).toBeVisible()
-  await records.getByRole('listitem').filter({ hasText: /\d{4}年/ }).first().click()
+  await records
+    .getByRole('listitem')
+    .filter({ hasText: /\d{4}年/ })
+    .first()
+    .click()
 
   const detail = top(page)
   await expect(detail.getByText('随访评估详情')).toBeVisible()

@@ -15,7 +15,9 @@ test('the 随访 tab: its sub-tabs, a focus record read, and the badges drop', a
   await expect(page.getByText('完成评估依从性：高')).toBeVisible()
 
   await page.getByRole('tab', { name: '健康监测' }).click()
-  await expect(page.getByRole('region', { name: '健康监测' }).getByRole('listitem').first()).toContainText('监测记录待处理')
+  await expect(page.getByRole('region', { name: '健康监测' }).getByRole('listitem').first()).toContainText(
+    '监测记录待处理',
+  )
 
   await page.getByRole('tab', { name: '重点关注' }).click()
   const focusList = page.getByRole('region', { name: '重点关注' })
@@ -44,7 +46,9 @@ test('the 随访 tab: its sub-tabs, a focus record read, and the badges drop', a
   await page.screenshot({ path: 'test-results/followup-tab.png' })
 })
 
-test("a patient's to-do opens its form, and a level's group message opens the group send", async ({ signedInPage: page }) => {
+test("a patient's to-do opens its form, and a level's group message opens the group send", async ({
+  signedInPage: page,
+}) => {
   await page.getByTestId('home-tab-3').click()
   await page.getByRole('region', { name: '专业随访' }).getByRole('listitem').first().click()
   const todos = top(page)
@@ -60,9 +64,17 @@ test("a patient's to-do opens its form, and a level's group message opens the gr
   await page.getByRole('tab', { name: '患者自评' }).click()
   await page.getByText('未完成随访表单统计').click()
   const unfinished = top(page)
-  await unfinished.getByRole('listitem').filter({ hasText: '基本健康档案' }).getByRole('button', { name: '发送消息' }).click()
+  await unfinished
+    .getByRole('listitem')
+    .filter({ hasText: '基本健康档案' })
+    .getByRole('button', { name: '发送消息' })
+    .click()
   await expect(page.getByText('暂无患者')).toBeVisible()
-  await unfinished.getByRole('listitem').filter({ hasText: '生活方式问卷' }).getByRole('button', { name: '发送消息' }).click()
+  await unfinished
+    .getByRole('listitem')
+    .filter({ hasText: '生活方式问卷' })
+    .getByRole('button', { name: '发送消息' })
+    .click()
   await expect(top(page).getByText('群发消息')).toBeVisible()
   await expect(top(page).getByText(/查看\d+名群发成员/)).toBeVisible()
 })

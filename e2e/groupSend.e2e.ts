@@ -10,13 +10,16 @@ const chat = (page: Page) => page.getByTestId('conversation-page').last()
 async function openChatOf(page: Page, name: string) {
   const picker = page.getByTestId('conversation-patient-picker')
   // Back from a chat opened through it, the picker is still there.
-  if (!(await picker.isVisible())) await page.getByTestId('conversation-list-page-inquiry').getByTestId('conversation-search').click()
+  if (!(await picker.isVisible()))
+    await page.getByTestId('conversation-list-page-inquiry').getByTestId('conversation-search').click()
   await picker.getByRole('searchbox').fill(name)
   await picker.getByTestId('picker-row').filter({ hasText: name }).first().click()
   await expect(chat(page)).toBeVisible()
 }
 
-test('patients picked by a diagnosis get the text and the picture in their inquiry chat; others do not', async ({ signedInPage: page }) => {
+test('patients picked by a diagnosis get the text and the picture in their inquiry chat; others do not', async ({
+  signedInPage: page,
+}) => {
   await page.getByTestId('home-tab-0').click()
   await page.getByRole('button', { name: '添加' }).click()
   await page.getByRole('menuitem', { name: '群发消息' }).click()

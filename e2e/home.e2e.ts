@@ -6,13 +6,24 @@ const badge = (page: Page, tab: number) => page.getByTestId(`home-tab-${tab}`).g
 /** Waits until the doctor's device is bound for notifications (5 s after the home page starts), then sends one. */
 async function pushUntilDelivered(request: APIRequestContext, data: Record<string, string>) {
   await expect
-    .poll(async () => (await (await request.post('/__test/push', { data })).json()).devices, { timeout: 15_000, intervals: [1000] })
+    .poll(async () => (await (await request.post('/__test/push', { data })).json()).devices, {
+      timeout: 15_000,
+      intervals: [1000],
+    })
     .toBeGreaterThan(0)
 }
 
-test('the home shows five tabs with their badges, and a patient message raises the 问诊 badge', async ({ signedInPage: page, request }) => {
+test('the home shows five tabs with their badges, and a patient message raises the 问诊 badge', async ({
+  signedInPage: page,
+  request,
+}) => {
   await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
-  for (const [tab, label] of [[0, '问诊'], [1, '协作'], [3, '随访'], [4, '我的']] as const) {
+  for (const [tab, label] of [
+    [0, '问诊'],
+    [1, '协作'],
+    [3, '随访'],
+    [4, '我的'],
+  ] as const) {
     await expect(page.getByTestId(`home-tab-${tab}`)).toBeVisible()
     await expect(page.getByTestId(`home-tab-${tab}`)).toContainText(label)
   }
@@ -23,7 +34,9 @@ test('the home shows five tabs with their badges, and a patient message raises t
 
   await page.getByTestId('home-tab-0').click()
   await expect(page.getByTestId('conversation-row').first()).toBeVisible()
-  const sent = await (await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '医生，我今天头晕' } })).json()
+  const sent = await (
+    await request.post('/__test/im/patient-message', { data: { workshopId: 'ws-1001', text: '医生，我今天头晕' } })
+  ).json()
   await expect(badge(page, 0)).toHaveText('8')
   await expect(page.getByTestId('conversation-row').first()).toContainText('医生，我今天头晕')
 
@@ -31,7 +44,10 @@ test('the home shows five tabs with their badges, and a patient message raises t
   await expect(badge(page, 0)).toHaveText('7')
 })
 
-test('a forced offline signs the doctor out to the sign-in page with its message', async ({ signedInPage: page, request }) => {
+test('a forced offline signs the doctor out to the sign-in page with its message', async ({
+  signedInPage: page,
+  request,
+}) => {
   await expect(page.getByTestId('home-tab-page-2')).toBeVisible()
   // The lists load once the IM sign-in succeeded.
   await expect(badge(page, 0)).toHaveText('7')
@@ -51,13 +67,17 @@ test("a notification of the doctor's other workshop switches to it and opens its
 
   // A workshop that is not the doctor's changes nothing: the app checks the list and closes its loading box.
   const listChecked = page.waitForResponse((r) => r.url().includes('/workshop/workshop-list'))
-  await request.post('/__test/push', { data: { doctorId: 'doc-002', workshopId: 'ws-1001', pushType: 'ConsultationMsg' } })
+  await request.post('/__test/push', {
+    data: { doctorId: 'doc-002', workshopId: 'ws-1001', pushType: 'ConsultationMsg' },
+  })
   await listChecked
   await expect(page.locator('[data-route-name="LoadingDialog"]')).toHaveCount(0)
   await expect(page.getByTestId('home-tab-1')).toHaveAttribute('aria-pressed', 'true')
   expect(await page.evaluate(() => localStorage.getItem('vexa.studio_id'))).toBe('ws-1002')
 
-  await request.post('/__test/push', { data: { doctorId: 'doc-002', workshopId: 'ws-1003', pushType: 'ConsultationMsg' } })
+  await request.post('/__test/push', {
+    data: { doctorId: 'doc-002', workshopId: 'ws-1003', pushType: 'ConsultationMsg' },
+  })
   await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-pressed', 'true')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vexa.studio_name'))).toBe('冠心病康复工作室')
   expect(await page.evaluate(() => localStorage.getItem('vexa.studio_id'))).toBe('ws-1003')

@@ -13,8 +13,18 @@ localStorage.setItem('stolen', JSON.stringify({ origin: location.origin, keys: O
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 /** The REST call of a signed-in colleague: envelope data, or a thrown error with the envelope's message. */
-async function restCall(request: APIRequestContext, method: 'POST' | 'GET', path: string, token: string, data?: unknown) {
-  const reply = await request.fetch(path, { method, data, headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' } })
+async function restCall(
+  request: APIRequestContext,
+  method: 'POST' | 'GET',
+  path: string,
+  token: string,
+  data?: unknown,
+) {
+  const reply = await request.fetch(path, {
+    method,
+    data,
+    headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' },
+  })
   const body = (await reply.json()) as { code: number; msg: string; data: any }
   if (body.code !== 0) throw new Error(`${path}: ${body.code} ${body.msg}`)
   return body.data
@@ -25,33 +35,65 @@ async function restCall(request: APIRequestContext, method: 'POST' | 'GET', path
  * new record of the first listed patient.
  */
 async function colleagueFilesHostilePage(request: APIRequestContext, baseURL: string): Promise<void> {
-  const login = await request.post('/vexa-doctor/v1/account/login', { data: { username: '13800000003', password: md5('demo1234') } })
+  const login = await request.post('/vexa-doctor/v1/account/login', {
+    data: { username: '13800000003', password: md5('demo1234') },
+  })
   const token = ((await login.json()) as { data: { tokenInfo: { access_token: string } } }).data.tokenInfo.access_token
-  const [{ ossUploadToken: upload }] = await restCall(request, 'POST', '/vexa-doctor/v1/oss/upload/tokens', token, { uploadTypes: ['patientDiseaseCourseFile'] })
+  const [{ ossUploadToken: upload }] = await restCall(request, 'POST', '/vexa-doctor/v1/oss/upload/tokens', token, {
+    uploadTypes: ['patientDiseaseCourseFile'],
+  })
   const bytes = Buffer.from(HOSTILE_PAGE)
   const objectName = `${upload.path.slice(1)}${md5(HOSTILE_PAGE)}_${bytes.length}.pdf`
-  const client = new AwsClient({ accessKeyId: upload.accessKeyId, secretAccessKey: upload.accessKeySecret, sessionToken: upload.securityToken, region: upload.region, service: 's3' })
-  const signed = await client.sign(`${baseURL}/${upload.bucket}/${objectName}`, { method: 'PUT', body: bytes, headers: { 'Content-Type': 'text/html' } })
-  const put = await request.fetch(signed.url, { method: 'PUT', headers: Object.fromEntries(signed.headers), data: bytes })
+  const client = new AwsClient({
+    accessKeyId: upload.accessKeyId,
+    secretAccessKey: upload.accessKeySecret,
+    sessionToken: upload.securityToken,
+    region: upload.region,
+    service: 's3',
+  })
+  const signed = await client.sign(`${baseURL}/${upload.bucket}/${objectName}`, {
+    method: 'PUT',
+    body: bytes,
+    headers: { 'Content-Type': 'text/html' },
+  })
+  const put = await request.fetch(signed.url, {
+    method: 'PUT',
+    headers: Object.fromEntries(signed.headers),
+    data: bytes,
+  })
   expect(put.status()).toBe(200)
 
-  const patients = await restCall(request, 'POST', '/vexa-doctor/v1/work-shop-patients/list', token, { pageIndex: 1, pageSize: 20 })
+  const patients = await restCall(request, 'POST', '/vexa-doctor/v1/work-shop-patients/list', token, {
+    pageIndex: 1,
+    pageSize: 20,
+  })
   const now = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
   const time = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`
-  await restCall(request, 'POST', `/vexa-doctor/v1/work-shop/patient-disease-courses/${patients.records[0].patientId}`, token, {
-    diseaseCourseContent: '复查结果见报告',
-    eventItems: [],
-    extraItems: [],
-    diseaseCourseTime: time,
-    diseaseCourseImages: [],
-    diseaseCourseFiles: [{ ossKey: '', value: objectName, name: '复查报告.pdf', smallValue: '', largeValue: '' }],
-    clinicalEventId: '106',
-    isPlatformCrfClinicalEvent: 1,
-  })
+  await restCall(
+    request,
+    'POST',
+    `/vexa-doctor/v1/work-shop/patient-disease-courses/${patients.records[0].patientId}`,
+    token,
+    {
+      diseaseCourseContent: '复查结果见报告',
+      eventItems: [],
+      extraItems: [],
+      diseaseCourseTime: time,
+      diseaseCourseImages: [],
+      diseaseCourseFiles: [{ ossKey: '', value: objectName, name: '复查报告.pdf', smallValue: '', largeValue: '' }],
+      clinicalEventId: '106',
+      isPlatformCrfClinicalEvent: 1,
+    },
+  )
 }
 
-test("a colleague's HTML page filed as a PDF opens without running as the app", async ({ signedInPage: page, context, request, baseURL }) => {
+test("a colleague's HTML page filed as a PDF opens without running as the app", async ({
+  signedInPage: page,
+  context,
+  request,
+  baseURL,
+}) => {
   await colleagueFilesHostilePage(request, baseURL!)
 
   await page.getByText('我的患者').click()

@@ -4,10 +4,20 @@ import { join } from 'node:path'
 import { chromium, expect, test } from '@playwright/test'
 import { chromiumPath } from './support/chromiumPath'
 
-test('Chromium reads the manifest without errors and finds the app installable', async ({ baseURL, viewport, locale }) => {
+test('Chromium reads the manifest without errors and finds the app installable', async ({
+  baseURL,
+  viewport,
+  locale,
+}) => {
   // A test's usual context is off the record, where Chromium never offers to install: this one has a profile.
   const profile = mkdtempSync(join(tmpdir(), 'veltrano-install-'))
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: ['--disable-gpu'], baseURL, viewport, locale })
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+    baseURL,
+    viewport,
+    locale,
+  })
   try {
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto('/')
@@ -25,7 +35,9 @@ test('Chromium reads the manifest without errors and finds the app installable',
       background_color: '#FFFFFF',
     })
     // The check fetches and decodes the icons; one that is missing or of the wrong size is an error here.
-    await expect.poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, { timeout: 10_000 }).toEqual([])
+    await expect
+      .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, { timeout: 10_000 })
+      .toEqual([])
   } finally {
     await context.close()
     rmSync(profile, { recursive: true, force: true })
@@ -35,7 +47,9 @@ test('Chromium reads the manifest without errors and finds the app installable',
 test('the manifest, its icons and the apple-touch-icon go with their types', async ({ page, request }) => {
   await page.goto('/')
   const manifestUrl = await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href)
-  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').evaluate((link) => (link as HTMLLinkElement).href)
+  const touchIcon = await page
+    .locator('link[rel="apple-touch-icon"]')
+    .evaluate((link) => (link as HTMLLinkElement).href)
   const manifestReply = await request.get(manifestUrl)
   expect(manifestReply.headers()['content-type']).toBe('application/manifest+json')
   const { icons } = (await manifestReply.json()) as { icons: { src: string }[] }

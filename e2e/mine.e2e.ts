@@ -7,7 +7,9 @@ async function openMine(page: Page) {
   await expect(page.getByTestId('mine-doctor-card')).toContainText('李明')
 }
 
-test('我的 shows the doctor; the QR code saves as a PNG; about opens its pages; six logo taps do nothing in the released app', async ({ signedInPage: page }) => {
+test('我的 shows the doctor; the QR code saves as a PNG; about opens its pages; six logo taps do nothing in the released app', async ({
+  signedInPage: page,
+}) => {
   await openMine(page)
   await expect(page.getByTestId('mine-doctor-card')).toContainText('市第一人民医院')
   await page.screenshot({ path: 'test-results/mine-page.png' })
@@ -38,7 +40,9 @@ test('我的 shows the doctor; the QR code saves as a PNG; about opens its pages
   await page.screenshot({ path: 'test-results/mine-about-page.png' })
 })
 
-test('a changed password ends the session, keeping the account filled in; only the new one signs in', async ({ signedInPage: page }) => {
+test('a changed password ends the session, keeping the account filled in; only the new one signs in', async ({
+  signedInPage: page,
+}) => {
   await openMine(page)
   await page.getByText('系统设置').click()
   await page.getByText('修改密码').click()
@@ -53,7 +57,9 @@ test('a changed password ends the session, keeping the account filled in; only t
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(page.getByPlaceholder('用户名')).toHaveValue(doctorOfOneWorkshop.username)
   // The secrets live in the secure store (checked by the unit tests); of the plain session keys only the account stays.
-  const left = await page.evaluate(() => ['vexa.login_user_name', 'vexa.doctor_id', 'vexa.studio_id'].filter((key) => localStorage.getItem(key) !== null))
+  const left = await page.evaluate(() =>
+    ['vexa.login_user_name', 'vexa.doctor_id', 'vexa.studio_id'].filter((key) => localStorage.getItem(key) !== null),
+  )
   expect(left).toEqual(['vexa.login_user_name'])
 
   await submitSignIn(page, doctorOfOneWorkshop)
@@ -81,7 +87,8 @@ test.describe('on a touch screen', () => {
     const x = box.x + box.width / 2
     const touch = await page.context().newCDPSession(page)
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] })
-    for (let y = 40; y <= 260; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] })
+    for (let y = 40; y <= 260; y += 20)
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] })
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect(page.getByText('刷新完成')).toBeVisible()
     expect(started - before).toBe(1)

@@ -22,7 +22,9 @@ async function expectChartDrawn(page: Page, testId: string) {
   await chart.screenshot({ path: test.info().outputPath(`${testId}.png`) })
 }
 
-test('blood oxygen: the month of bands draws, and the sheet pages to its last record', async ({ signedInPage: page }) => {
+test('blood oxygen: the month of bands draws, and the sheet pages to its last record', async ({
+  signedInPage: page,
+}) => {
   const pages: Array<{ nextCursor: string; count: number }> = []
   page.on('response', async (reply) => {
     if (!/blood-oxygen\/records\?.*size=15/.test(reply.url())) return

@@ -3,7 +3,9 @@ import { expect, test } from './support/signIn'
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 
-test('随访 → 健康监测: a patient\'s records, an ECG report, sent to the cooperation chat', async ({ signedInPage: page }) => {
+test("随访 → 健康监测: a patient's records, an ECG report, sent to the cooperation chat", async ({
+  signedInPage: page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await page.getByTestId('home-tab-3').click()
   await page.getByRole('tab', { name: '健康监测' }).click()
@@ -37,7 +39,9 @@ test('随访 → 健康监测: a patient\'s records, an ECG report, sent to the 
   await expect(page.getByRole('tab', { name: '健康监测' })).toHaveAttribute('aria-selected', 'true')
 })
 
-test('a deleted blood-pressure record says so, and a detail sends its card to the inquiry chat', async ({ signedInPage: page }) => {
+test('a deleted blood-pressure record says so, and a detail sends its card to the inquiry chat', async ({
+  signedInPage: page,
+}) => {
   await page.getByTestId('home-tab-3').click()
   await page.getByRole('tab', { name: '健康监测' }).click()
   await page.getByRole('region', { name: '健康监测' }).getByRole('listitem').first().click()

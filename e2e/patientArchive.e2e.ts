@@ -3,7 +3,7 @@ import { expect, signIn, test } from './support/signIn'
 
 const archive = (page: Page) => page.locator('.nav-route:not([aria-hidden]) .patient-archive-page')
 
-test('edits a patient\'s basic information from the archive and sees it changed', async ({ signedInPage: page }) => {
+test("edits a patient's basic information from the archive and sees it changed", async ({ signedInPage: page }) => {
   await page.getByText('我的患者').click()
   const firstRow = page.locator('.nav-route:not([aria-hidden])').getByRole('listitem').filter({ hasText: '岁' }).first()
   await firstRow.click()
@@ -39,7 +39,9 @@ test('the surgery history opens and closes, and the monitoring tab lists the kin
   await expect(archive(page).locator('.monitor-row')).toHaveCount(7)
 })
 
-test('a surgery-history page that fails is offered again by the footer, not asked for again and again', async ({ page }) => {
+test('a surgery-history page that fails is offered again by the footer, not asked for again and again', async ({
+  page,
+}) => {
   let failing = true
   let failedPages = 0
   await page.route(/patient-disease-courses\?.*cursor=[^&]+&size=15/, async (route) => {

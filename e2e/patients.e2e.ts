@@ -31,10 +31,12 @@ test('search a seeded patient by name, then filter the list by a tag', async ({ 
   const tagName = (await chip.textContent())!.replace(/\(\d+\)$/, '')
   await chip.click()
   await visible(page, 'text="确定"').click()
-  await expect.poll(async () => {
-    const tags = await visible(page, '.patient-row-tags').allTextContents()
-    return tags.length > 0 && tags.every((t) => t.replaceAll('\u200B', '').split(',').includes(tagName))
-  }).toBe(true)
+  await expect
+    .poll(async () => {
+      const tags = await visible(page, '.patient-row-tags').allTextContents()
+      return tags.length > 0 && tags.every((t) => t.replaceAll('\u200B', '').split(',').includes(tagName))
+    })
+    .toBe(true)
 })
 
 test('add a patient and find him in the list, not yet connected', async ({ page }) => {

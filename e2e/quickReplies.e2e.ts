@@ -26,7 +26,9 @@ async function dragDown(page: Page, handle: Locator, rows: number, extent: numbe
   await page.waitForTimeout(400)
 }
 
-test('a doctor adds a group and a reply filed in it, and drags the replies into a new order', async ({ signedInPage: page }) => {
+test('a doctor adds a group and a reply filed in it, and drags the replies into a new order', async ({
+  signedInPage: page,
+}) => {
   await openManagement(page)
   await page.screenshot({ path: test.info().outputPath('manage.png') })
 
@@ -78,7 +80,7 @@ test('a doctor adds a group and a reply filed in it, and drags the replies into 
   await expect(rowTitles(page)).toHaveText(['稍后回复', '复查提醒', '问候'])
 })
 
-test('a quick reply goes from the chat\'s panel into the input and is sent', async ({ signedInPage: page }) => {
+test("a quick reply goes from the chat's panel into the input and is sent", async ({ signedInPage: page }) => {
   await page.getByTestId('home-tab-0').click()
   await page.getByTestId('conversation-list-page-inquiry').getByTestId('conversation-row').first().click()
   const chat = page.getByTestId('conversation-page').last()

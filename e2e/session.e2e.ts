@@ -50,7 +50,11 @@ test('signing out while a token refresh runs keeps the session ended', async ({ 
   await expect(page.getByPlaceholder('用户名')).toHaveValue('')
 })
 
-test('two tabs meeting an expired token share one refresh and both stay signed in', async ({ page, context, request }) => {
+test('two tabs meeting an expired token share one refresh and both stay signed in', async ({
+  page,
+  context,
+  request,
+}) => {
   await signIn(page)
   const second = await context.newPage()
   await second.goto('/')

@@ -34,7 +34,9 @@ test('a doctor of several workshops chooses one on the picker', async ({ page })
   expect(await storedWorkshop(page)).toBe('ws-1003')
 })
 
-test('a wrong password shows its message and forgets the saved sign-in, so the next start asks again', async ({ page }) => {
+test('a wrong password shows its message and forgets the saved sign-in, so the next start asks again', async ({
+  page,
+}) => {
   await page.goto('/')
   // A sign-in that worked saves the account and password; back from the picker to the sign-in page.
   await submitSignIn(page, doctorOfSeveralWorkshops)
@@ -59,7 +61,9 @@ test('a password changed elsewhere sends the next start to the sign-in page', as
   await page.goto('/')
   await submitSignIn(page, doctorOfOneWorkshop)
   await expectWorkbench(page)
-  await request.post('/__test/accounts/password', { data: { username: doctorOfOneWorkshop.username, password: 'changed-1' } })
+  await request.post('/__test/accounts/password', {
+    data: { username: doctorOfOneWorkshop.username, password: 'changed-1' },
+  })
 
   await page.reload()
   await expect(page.getByPlaceholder('用户名')).toBeVisible({ timeout: 6000 })

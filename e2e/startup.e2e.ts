@@ -40,7 +40,10 @@ test('the app starts on the splash, titled, and goes to the sign-in page without
   expect(await page.locator('[data-route-name]').count()).toBe(1)
 })
 
-test('the session: secrets stay out of localStorage, headers go out, an expired token is refreshed once and replayed', async ({ page, request }) => {
+test('the session: secrets stay out of localStorage, headers go out, an expired token is refreshed once and replayed', async ({
+  page,
+  request,
+}) => {
   const seen = recordApiRequests(page)
   await signIn(page)
 
@@ -72,7 +75,8 @@ test('the session: secrets stay out of localStorage, headers go out, an expired 
 
 test("the browser's back pops the top page, and history stays in step for the next one", async ({ page }) => {
   await signIn(page)
-  const routeNames = () => page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeName))
+  const routeNames = () =>
+    page.locator('[data-route-name]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.routeName))
   await page.getByText('我的患者', { exact: true }).first().click()
   await expect(myPatientsPage(page)).toBeVisible()
   await page.goBack()
@@ -102,7 +106,9 @@ test('a refused refresh ends the session on the sign-in page', async ({ page, re
 test('offline, requests fail at once without reaching the network', async ({ page, context }) => {
   await signIn(page)
   // The pages reachable from the home are fetched ahead while the network is there.
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('MyPatientsPage')))
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.includes('MyPatientsPage')),
+  )
   const seen = recordApiRequests(page)
   await context.setOffline(true)
   await page.getByText('我的患者', { exact: true }).first().click()

@@ -13,7 +13,9 @@ async function goBack(page: Page) {
   await topRoute(page).getByRole('button', { name: '返回' }).click()
 }
 
-test('a new tag is given to a patient, filters the patient list and is taken off again', async ({ signedInPage: page }) => {
+test('a new tag is given to a patient, filters the patient list and is taken off again', async ({
+  signedInPage: page,
+}) => {
   // Create the tag on "我的标签".
   await openMine(page, '我的标签')
   await page.getByText('新建', { exact: true }).click()

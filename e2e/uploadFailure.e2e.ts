@@ -5,7 +5,9 @@ import { expect, test } from './support/signIn'
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))
 
-test('a store that refuses every put ends the save within seconds, after one attempt per object', async ({ signedInPage: page }) => {
+test('a store that refuses every put ends the save within seconds, after one attempt per object', async ({
+  signedInPage: page,
+}) => {
   const puts: string[] = []
   await page.context().route('**/vexa-local-bucket/**', async (route) => {
     if (route.request().method() !== 'PUT') return route.fallback()

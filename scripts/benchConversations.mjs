@@ -2,7 +2,14 @@
 // all of them in Chromium, and prints the time from the details reply to the first rows and the longest
 // main-thread task while scrolling.
 // Run: npm run bench:conversations   (BENCH_STATIC_ROOT=<built app> skips the build; BENCH_PORT sets the port)
-import { builtApp, launchBenchBrowser, openBenchPage, signInDemoDoctor, startBenchService, visibleOn } from './benchSupport.mjs'
+import {
+  builtApp,
+  launchBenchBrowser,
+  openBenchPage,
+  signInDemoDoctor,
+  startBenchService,
+  visibleOn,
+} from './benchSupport.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? '5291')
 const CONVERSATIONS = 2000
@@ -25,7 +32,9 @@ try {
   await visible('[data-testid="conversation-row"]').first().waitFor()
 
   const firstRows = await page.evaluate(() => {
-    const reply = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/consultation-group/detail'))[0]
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/consultation-group/detail'))[0]
     return { replyEnd: reply.responseEnd, rowsAt: window.__bench.firstRowAt }
   })
   const rowCount = await page.evaluate(() => document.querySelectorAll('[data-testid="conversation-row"]').length)
@@ -43,7 +52,10 @@ try {
   }
   // A rest at the end loads the details of the last rows.
   await page.waitForTimeout(800)
-  const scrolling = await page.evaluate((since) => window.__bench.longTasks.filter((t) => t.start >= since), scrollStart)
+  const scrolling = await page.evaluate(
+    (since) => window.__bench.longTasks.filter((t) => t.start >= since),
+    scrollStart,
+  )
   const observed = await page.evaluate(() => PerformanceObserver.supportedEntryTypes.includes('longtask'))
   if (!observed) console.log('  this Chromium does not report long tasks; the task figure below means nothing')
   const longest = scrolling.reduce((max, t) => Math.max(max, t.duration), 0)
@@ -53,7 +65,8 @@ try {
   console.log(`conversation list benchmark (${CONVERSATIONS} inquiry conversations, ${rowCount} rows drawn at a time)`)
   console.log(`  first rows after the reply: ${(firstRows.rowsAt - firstRows.replyEnd).toFixed(1)} ms (goal < 300)`)
   // The browser reports only tasks over 50 ms, so none reported means none was longer.
-  const taskText = scrolling.length === 0 ? 'none over 50 ms' : `${longest.toFixed(1)} ms (${scrolling.length} tasks over 50 ms)`
+  const taskText =
+    scrolling.length === 0 ? 'none over 50 ms' : `${longest.toFixed(1)} ms (${scrolling.length} tasks over 50 ms)`
   console.log(`  longest main-thread task while scrolling: ${taskText} (goal <= 50)`)
   console.log(`  scrolled to ${reached} px of ${Math.round(end)}; ${detailsAtEnd} detailed rows drawn at the end`)
 } finally {

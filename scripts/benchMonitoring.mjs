@@ -13,11 +13,19 @@ const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 let staticRoot = process.env.BENCH_STATIC_ROOT
 if (!staticRoot) {
   staticRoot = join(tmpdir(), 'veltrano-bench-monitoring-dist')
-  execFileSync('npx', ['vite', 'build', '--outDir', staticRoot, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--outDir', staticRoot, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  })
 }
 
 const service = spawn(process.execPath, ['--import', 'tsx', 'local-service/src/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), STATIC_ROOT: staticRoot, LOCAL_SERVICE_MONITOR_DAYS: '365', LOCAL_SERVICE_TEST_MODE: '1' },
+  env: {
+    ...process.env,
+    PORT: String(PORT),
+    STATIC_ROOT: staticRoot,
+    LOCAL_SERVICE_MONITOR_DAYS: '365',
+    LOCAL_SERVICE_TEST_MODE: '1',
+  },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 await new Promise((resolve, reject) => {
@@ -78,7 +86,10 @@ try {
     await page.waitForTimeout(800)
     const figures = await page.evaluate(
       ({ since, replyPath }) => {
-        const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(replyPath) && e.startTime >= since).at(-1)
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(replyPath) && e.startTime >= since)
+          .at(-1)
         const tasks = window.__bench.longTasks.filter((t) => t.start >= since)
         return { replyEnd: reply ? reply.responseEnd : NaN, chartAt: window.__bench.chartAt, tasks }
       },
@@ -86,8 +97,11 @@ try {
     )
     const longest = figures.tasks.reduce((max, t) => Math.max(max, t.duration), 0)
     // The browser reports only tasks over 50 ms, so none reported means none was longer.
-    const taskText = figures.tasks.length === 0 ? 'none over 50 ms' : `${longest.toFixed(1)} ms (${figures.tasks.length} over 50 ms)`
-    console.log(`  ${title}: first chart ${(figures.chartAt - figures.replyEnd).toFixed(1)} ms after the reply (goal < 300); longest task ${taskText} (goal <= 50)`)
+    const taskText =
+      figures.tasks.length === 0 ? 'none over 50 ms' : `${longest.toFixed(1)} ms (${figures.tasks.length} over 50 ms)`
+    console.log(
+      `  ${title}: first chart ${(figures.chartAt - figures.replyEnd).toFixed(1)} ms after the reply (goal < 300); longest task ${taskText} (goal <= 50)`,
+    )
     await page.goBack()
     await top.getByRole('tab', { name: '心脏监测' }).waitFor()
   }

@@ -11,7 +11,9 @@ export const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 export function builtApp(folderName) {
   if (process.env.BENCH_STATIC_ROOT) return process.env.BENCH_STATIC_ROOT
   const staticRoot = join(tmpdir(), folderName)
-  execFileSync('npx', ['vite', 'build', '--outDir', staticRoot, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--outDir', staticRoot, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  })
   return staticRoot
 }
 

@@ -7,7 +7,10 @@ import { gzipSync } from 'node:zlib'
 
 const dist = 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entries = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g)].map((m) => m[1])
+const entries = [
+  ...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g),
+  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g),
+].map((m) => m[1])
 const files = [...new Set(entries)]
 // Event names only the SDK's own code spells out; ours takes them from the loaded package.
 const IM_SDK_MARKERS = ['sdkStateReady', 'onConversationListUpdated']
@@ -36,7 +39,9 @@ for (const file of installFilesOfFirstLoad()) {
 
 const budget = 120
 const total = scripts + installFiles
-console.log(`first page: ${(total / 1024).toFixed(1)} KB gzip, of it JavaScript ${(scripts / 1024).toFixed(1)} KB (budget ${budget} KB)`)
+console.log(
+  `first page: ${(total / 1024).toFixed(1)} KB gzip, of it JavaScript ${(scripts / 1024).toFixed(1)} KB (budget ${budget} KB)`,
+)
 let failed = false
 if (total / 1024 > budget) {
   console.error('the first page is over budget')
@@ -56,7 +61,14 @@ function installFilesOfFirstLoad() {
   const manifest = JSON.parse(readFileSync(join(dist, manifestFile), 'utf8'))
   const picked = (manifest.icons ?? [])
     .filter((icon) => (icon.purpose ?? 'any').split(' ').includes('any'))
-    .map((icon) => ({ src: icon.src, size: Math.max(...String(icon.sizes).split(' ').map((s) => Number(s.split('x')[0]) || 0)) }))
+    .map((icon) => ({
+      src: icon.src,
+      size: Math.max(
+        ...String(icon.sizes)
+          .split(' ')
+          .map((s) => Number(s.split('x')[0]) || 0),
+      ),
+    }))
     .filter((icon) => icon.size >= 144)
     .sort((a, b) => a.size - b.size)[0]
   const folder = manifestFile.includes('/') ? manifestFile.slice(0, manifestFile.lastIndexOf('/') + 1) : ''

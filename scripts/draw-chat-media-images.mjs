@@ -6,7 +6,8 @@ import { chromium } from '@playwright/test'
 import { drawCanvasImages } from './drawCanvasImages.mjs'
 
 const OUT = 'public/assets/image/'
-const stroke = (colour, width = 5) => `ctx.strokeStyle = '${colour}'; ctx.lineWidth = ${width}; ctx.lineCap = 'round'; ctx.lineJoin = 'round';`
+const stroke = (colour, width = 5) =>
+  `ctx.strokeStyle = '${colour}'; ctx.lineWidth = ${width}; ctx.lineCap = 'round'; ctx.lineJoin = 'round';`
 
 // The microphone with 0 to 6 level bars beside it.
 const volume = (bars) => `${stroke('#fff', 5)}
@@ -16,7 +17,11 @@ const volume = (bars) => `${stroke('#fff', 5)}
   for (let i = 0; i < ${bars}; i++) ctx.fillRect(60, 70 - i * 10, 12 + i * 4, 5);`
 
 // A speaker dot and up to three arcs; mirrored for the own side, where the icon ends the row.
-const speaker = (colour, arcs, mirrored) => `${mirrored ? 'ctx.translate(48, 0); ctx.scale(-1, 1);' : ''} ${stroke(colour, 5)}
+const speaker = (
+  colour,
+  arcs,
+  mirrored,
+) => `${mirrored ? 'ctx.translate(48, 0); ctx.scale(-1, 1);' : ''} ${stroke(colour, 5)}
   ctx.fillStyle = '${colour}'; ctx.beginPath(); ctx.moveTo(10, 24); ctx.lineTo(18, 16); ctx.lineTo(18, 32); ctx.closePath(); ctx.fill();
   for (let i = 1; i <= ${arcs}; i++) { ctx.beginPath(); ctx.arc(12, 24, 8 + i * 8, -0.8, 0.8); ctx.stroke(); }`
 
@@ -28,31 +33,83 @@ const voiceIcons = [
   ['vexa_voice_receive_white', '#FFFFFF', false],
   ['vexa_voice_receive', '#2D3746', false],
 ]
-const gifNames = { vexa_voice_send: 'vexa_play_voice_send', vexa_voice_receive_white: 'vexa_play_voice_receive_white', vexa_voice_receive: 'vexa_play_voice_receive' }
+const gifNames = {
+  vexa_voice_send: 'vexa_play_voice_send',
+  vexa_voice_receive_white: 'vexa_play_voice_receive_white',
+  vexa_voice_receive: 'vexa_play_voice_receive',
+}
 
 const drawings = [
   ...[0, 1, 2, 3, 4, 5, 6].map((bars) => [`vexa_voice_volume_${bars + 1}.webp`, 100, 100, 'image/webp', volume(bars)]),
   ...voiceIcons.map(([name, colour, mirrored]) => [`${name}.webp`, 48, 48, 'image/webp', speaker(colour, 3, mirrored)]),
-  ['vexa_advance_fast_reply.webp', 112, 112, 'image/webp', advance(`
+  [
+    'vexa_advance_fast_reply.webp',
+    112,
+    112,
+    'image/webp',
+    advance(`
     ctx.beginPath(); ctx.roundRect(26, 30, 60, 42, 8); ctx.stroke(); ctx.beginPath(); ctx.moveTo(40, 72); ctx.lineTo(36, 84); ctx.lineTo(52, 72); ctx.stroke();
-    ctx.beginPath(); ctx.moveTo(58, 38); ctx.lineTo(48, 52); ctx.lineTo(60, 52); ctx.lineTo(50, 66); ctx.stroke();`)],
-  ['vexa_advance_follow.webp', 112, 112, 'image/webp', advance(`
-    ctx.strokeRect(30, 26, 52, 62); ctx.beginPath(); for (const y of [42, 56, 70]) { ctx.moveTo(40, y); ctx.lineTo(72, y); } ctx.stroke();`)],
-  ['vexa_advance_document.webp', 112, 112, 'image/webp', advance(`
+    ctx.beginPath(); ctx.moveTo(58, 38); ctx.lineTo(48, 52); ctx.lineTo(60, 52); ctx.lineTo(50, 66); ctx.stroke();`),
+  ],
+  [
+    'vexa_advance_follow.webp',
+    112,
+    112,
+    'image/webp',
+    advance(`
+    ctx.strokeRect(30, 26, 52, 62); ctx.beginPath(); for (const y of [42, 56, 70]) { ctx.moveTo(40, y); ctx.lineTo(72, y); } ctx.stroke();`),
+  ],
+  [
+    'vexa_advance_document.webp',
+    112,
+    112,
+    'image/webp',
+    advance(`
     ctx.beginPath(); ctx.moveTo(32, 24); ctx.lineTo(66, 24); ctx.lineTo(80, 38); ctx.lineTo(80, 88); ctx.lineTo(32, 88); ctx.closePath(); ctx.stroke();
-    ctx.beginPath(); ctx.moveTo(66, 24); ctx.lineTo(66, 38); ctx.lineTo(80, 38); ctx.moveTo(42, 56); ctx.lineTo(70, 56); ctx.moveTo(42, 70); ctx.lineTo(64, 70); ctx.stroke();`)],
-  ['vexa_fast_entrance_quick_reply.webp', 36, 36, 'image/webp', entrance(`
-    ctx.beginPath(); ctx.roundRect(4, 6, 28, 20, 4); ctx.stroke(); ctx.beginPath(); ctx.moveTo(11, 26); ctx.lineTo(9, 32); ctx.lineTo(17, 26); ctx.stroke();`)],
-  ['vexa_fast_entrance_form.webp', 36, 36, 'image/webp', entrance(`
-    ctx.strokeRect(7, 4, 22, 28); ctx.beginPath(); for (const y of [12, 18, 24]) { ctx.moveTo(12, y); ctx.lineTo(24, y); } ctx.stroke();`)],
-  ['vexa_fast_entrance_patient_education.webp', 36, 36, 'image/webp', entrance(`
-    ctx.beginPath(); ctx.moveTo(4, 8); ctx.lineTo(18, 12); ctx.lineTo(32, 8); ctx.lineTo(32, 30); ctx.lineTo(18, 34); ctx.lineTo(4, 30); ctx.closePath(); ctx.moveTo(18, 12); ctx.lineTo(18, 34); ctx.stroke();`)],
-  ['vexa_common_img_error.webp', 160, 192, 'image/webp', `
+    ctx.beginPath(); ctx.moveTo(66, 24); ctx.lineTo(66, 38); ctx.lineTo(80, 38); ctx.moveTo(42, 56); ctx.lineTo(70, 56); ctx.moveTo(42, 70); ctx.lineTo(64, 70); ctx.stroke();`),
+  ],
+  [
+    'vexa_fast_entrance_quick_reply.webp',
+    36,
+    36,
+    'image/webp',
+    entrance(`
+    ctx.beginPath(); ctx.roundRect(4, 6, 28, 20, 4); ctx.stroke(); ctx.beginPath(); ctx.moveTo(11, 26); ctx.lineTo(9, 32); ctx.lineTo(17, 26); ctx.stroke();`),
+  ],
+  [
+    'vexa_fast_entrance_form.webp',
+    36,
+    36,
+    'image/webp',
+    entrance(`
+    ctx.strokeRect(7, 4, 22, 28); ctx.beginPath(); for (const y of [12, 18, 24]) { ctx.moveTo(12, y); ctx.lineTo(24, y); } ctx.stroke();`),
+  ],
+  [
+    'vexa_fast_entrance_patient_education.webp',
+    36,
+    36,
+    'image/webp',
+    entrance(`
+    ctx.beginPath(); ctx.moveTo(4, 8); ctx.lineTo(18, 12); ctx.lineTo(32, 8); ctx.lineTo(32, 30); ctx.lineTo(18, 34); ctx.lineTo(4, 30); ctx.closePath(); ctx.moveTo(18, 12); ctx.lineTo(18, 34); ctx.stroke();`),
+  ],
+  [
+    'vexa_common_img_error.webp',
+    160,
+    192,
+    'image/webp',
+    `
     ctx.fillStyle = '#F2F3F5'; ctx.fillRect(0, 0, 160, 192); ${stroke('#B4BECD', 6)}
     ctx.strokeRect(36, 56, 88, 72); ctx.beginPath(); ctx.moveTo(42, 120); ctx.lineTo(70, 90); ctx.lineTo(88, 108); ctx.lineTo(100, 96); ctx.lineTo(118, 116); ctx.stroke();
-    ctx.beginPath(); ctx.moveTo(44, 150); ctx.lineTo(116, 40); ctx.stroke();`],
-  ['vexa_image_selected.webp', 64, 64, 'image/webp', `
-    ctx.fillStyle = 'rgba(0,0,0,0.25)'; ctx.beginPath(); ctx.arc(32, 32, 28, 0, Math.PI * 2); ctx.fill(); ${stroke('#fff', 4)} ctx.stroke();`],
+    ctx.beginPath(); ctx.moveTo(44, 150); ctx.lineTo(116, 40); ctx.stroke();`,
+  ],
+  [
+    'vexa_image_selected.webp',
+    64,
+    64,
+    'image/webp',
+    `
+    ctx.fillStyle = 'rgba(0,0,0,0.25)'; ctx.beginPath(); ctx.arc(32, 32, 28, 0, Math.PI * 2); ctx.fill(); ${stroke('#fff', 4)} ctx.stroke();`,
+  ],
 ]
 
 /** Each frame's pixels: 1 where the drawing covers more than half, else 0 (transparent). */
@@ -116,7 +173,11 @@ function encodeGif(frames, w, h, colour, delayCs) {
 
 await drawCanvasImages(drawings)
 for (const [name, colour, mirrored] of voiceIcons) {
-  const frames = await drawFrames([1, 2, 3].map((arcs) => speaker(colour, arcs, mirrored)), 48, 48)
+  const frames = await drawFrames(
+    [1, 2, 3].map((arcs) => speaker(colour, arcs, mirrored)),
+    48,
+    48,
+  )
   writeFileSync(`${OUT}${gifNames[name]}.gif`, encodeGif(frames, 48, 48, colour, 30))
   console.log('wrote', `${OUT}${gifNames[name]}.gif`)
 }

@@ -18,8 +18,20 @@ const drawings = [
   ['vexa_checkbox_square_select_disabled.webp', 48, 48, 'image/webp', square('#B4BECD')],
   ['vexa_radio_select.webp', 48, 48, 'image/webp', radio('#5A90FF')],
   ['vexa_radio_select_disabled.webp', 48, 48, 'image/webp', radio('#B4BECD')],
-  ['vexa_audio_play.webp', 96, 96, 'image/webp', button(`ctx.beginPath(); ctx.moveTo(38, 28); ctx.lineTo(70, 48); ctx.lineTo(38, 68); ctx.closePath(); ctx.fill();`)],
-  ['vexa_audio_pause.webp', 96, 96, 'image/webp', button(`ctx.beginPath(); ctx.roundRect(33, 29, 10, 38, 3); ctx.roundRect(53, 29, 10, 38, 3); ctx.fill();`)],
+  [
+    'vexa_audio_play.webp',
+    96,
+    96,
+    'image/webp',
+    button(`ctx.beginPath(); ctx.moveTo(38, 28); ctx.lineTo(70, 48); ctx.lineTo(38, 68); ctx.closePath(); ctx.fill();`),
+  ],
+  [
+    'vexa_audio_pause.webp',
+    96,
+    96,
+    'image/webp',
+    button(`ctx.beginPath(); ctx.roundRect(33, 29, 10, 38, 3); ctx.roundRect(53, 29, 10, 38, 3); ctx.fill();`),
+  ],
 ]
 
 await drawCanvasImages(drawings)

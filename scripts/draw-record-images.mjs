@@ -23,17 +23,35 @@ const drawings = [
   ['vexa_doc.webp', 84, 96, 'image/webp', fileIcon('#2F6FE4', 'DOC')],
   ['vexa_docx.webp', 84, 96, 'image/webp', fileIcon('#1E58C8', 'DOCX')],
   ['vexa_zip.webp', 84, 96, 'image/webp', fileIcon('#F2A93B', 'ZIP')],
-  ['vexa_image_place_holder.webp', 100, 100, 'image/webp', `
+  [
+    'vexa_image_place_holder.webp',
+    100,
+    100,
+    'image/webp',
+    `
     ctx.fillStyle = '#F0F2F5'; ctx.fillRect(0, 0, w, h);
     ctx.fillStyle = '#C9D1DC'; ctx.beginPath(); ctx.arc(36, 38, 9, 0, Math.PI * 2); ctx.fill();
-    ctx.beginPath(); ctx.moveTo(18, 74); ctx.lineTo(42, 50); ctx.lineTo(56, 62); ctx.lineTo(68, 46); ctx.lineTo(84, 74); ctx.closePath(); ctx.fill();`],
+    ctx.beginPath(); ctx.moveTo(18, 74); ctx.lineTo(42, 50); ctx.lineTo(56, 62); ctx.lineTo(68, 46); ctx.lineTo(84, 74); ctx.closePath(); ctx.fill();`,
+  ],
   ['vexa_button_delete2.webp', 48, 48, 'image/webp', circleButton('#FF5A64', minus)],
   ['vexa_button_undelete2.webp', 48, 48, 'image/webp', circleButton('#D5DAE1', minus)],
-  ['vexa_button_close.webp', 48, 48, 'image/webp', `
-    ctx.strokeStyle = '#2D3746'; ctx.lineWidth = 5; ctx.lineCap = 'round'; ctx.beginPath(); ${cross.replaceAll('0.34', '0.18').replaceAll('0.66', '0.82')} ctx.stroke();`],
-  ['vexa_button_drag.webp', 48, 48, 'image/webp', `
+  [
+    'vexa_button_close.webp',
+    48,
+    48,
+    'image/webp',
+    `
+    ctx.strokeStyle = '#2D3746'; ctx.lineWidth = 5; ctx.lineCap = 'round'; ctx.beginPath(); ${cross.replaceAll('0.34', '0.18').replaceAll('0.66', '0.82')} ctx.stroke();`,
+  ],
+  [
+    'vexa_button_drag.webp',
+    48,
+    48,
+    'image/webp',
+    `
     ctx.strokeStyle = '#B4BECD'; ctx.lineWidth = 4; ctx.lineCap = 'round';
-    for (const y of [15, 24, 33]) { ctx.beginPath(); ctx.moveTo(10, y); ctx.lineTo(38, y); ctx.stroke(); }`],
+    for (const y of [15, 24, 33]) { ctx.beginPath(); ctx.moveTo(10, y); ctx.lineTo(38, y); ctx.stroke(); }`,
+  ],
 ]
 
 await drawCanvasImages(drawings)

@@ -51,13 +51,43 @@ const report = `
 
 // [base name, width, height, canvas code (ctx, w, h)]
 const pictures = [
-  ['ecg', 1200, 800, `ctx.fillStyle = '#fff5f5'; ctx.fillRect(0, 0, w, h); ${grid('#f4b6b6', 40)} ${ecgWave('#1f2a44')} ${label('心电图', '#c0392b')}`],
-  ['chest-xray', 800, 1000, `ctx.fillStyle = '#111'; ctx.fillRect(0, 0, w, h); ${blobs(['#555', '#777', '#999', '#444'])} ${label('胸片', '#eee')}`],
+  [
+    'ecg',
+    1200,
+    800,
+    `ctx.fillStyle = '#fff5f5'; ctx.fillRect(0, 0, w, h); ${grid('#f4b6b6', 40)} ${ecgWave('#1f2a44')} ${label('心电图', '#c0392b')}`,
+  ],
+  [
+    'chest-xray',
+    800,
+    1000,
+    `ctx.fillStyle = '#111'; ctx.fillRect(0, 0, w, h); ${blobs(['#555', '#777', '#999', '#444'])} ${label('胸片', '#eee')}`,
+  ],
   ['lab-report', 1080, 1440, `${report} ${label('化验单', '#5a90ff')}`],
-  ['echo', 960, 720, `ctx.fillStyle = '#0b0b0b'; ctx.fillRect(0, 0, w, h); ctx.fillStyle = '#333'; ctx.beginPath(); ctx.moveTo(w / 2, h * 0.05); ctx.arc(w / 2, h * 0.05, h * 0.9, Math.PI * 0.25, Math.PI * 0.75); ctx.fill(); ${blobs(['#888', '#aaa', '#666'])} ${label('超声心动图', '#ffd166')}`],
-  ['holter-strip', 4800, 1200, `ctx.fillStyle = '#f7fbff'; ctx.fillRect(0, 0, w, h); ${grid('#c9dcf5', 10)} ${ecgWave('#10306b')} ${label('动态心电 24小时', '#10306b')}`],
-  ['wound', 640, 480, `const g = ctx.createLinearGradient(0, 0, w, h); g.addColorStop(0, '#f3c9a8'); g.addColorStop(1, '#d89b7a'); ctx.fillStyle = g; ctx.fillRect(0, 0, w, h); ctx.strokeStyle = '#8e3b2e'; ctx.lineWidth = 6; ctx.beginPath(); ctx.moveTo(w * 0.3, h * 0.55); ctx.lineTo(w * 0.7, h * 0.5); ctx.stroke(); ${label('术后伤口', '#5a2a1e')}`],
-  ['ct', 1024, 1024, `ctx.fillStyle = '#000'; ctx.fillRect(0, 0, w, h); ctx.fillStyle = '#777'; ctx.beginPath(); ctx.ellipse(w / 2, h / 2, w * 0.4, h * 0.32, 0, 0, Math.PI * 2); ctx.fill(); ${blobs(['#bbb', '#999', '#ddd'])} ${label('CT', '#fff')}`],
+  [
+    'echo',
+    960,
+    720,
+    `ctx.fillStyle = '#0b0b0b'; ctx.fillRect(0, 0, w, h); ctx.fillStyle = '#333'; ctx.beginPath(); ctx.moveTo(w / 2, h * 0.05); ctx.arc(w / 2, h * 0.05, h * 0.9, Math.PI * 0.25, Math.PI * 0.75); ctx.fill(); ${blobs(['#888', '#aaa', '#666'])} ${label('超声心动图', '#ffd166')}`,
+  ],
+  [
+    'holter-strip',
+    4800,
+    1200,
+    `ctx.fillStyle = '#f7fbff'; ctx.fillRect(0, 0, w, h); ${grid('#c9dcf5', 10)} ${ecgWave('#10306b')} ${label('动态心电 24小时', '#10306b')}`,
+  ],
+  [
+    'wound',
+    640,
+    480,
+    `const g = ctx.createLinearGradient(0, 0, w, h); g.addColorStop(0, '#f3c9a8'); g.addColorStop(1, '#d89b7a'); ctx.fillStyle = g; ctx.fillRect(0, 0, w, h); ctx.strokeStyle = '#8e3b2e'; ctx.lineWidth = 6; ctx.beginPath(); ctx.moveTo(w * 0.3, h * 0.55); ctx.lineTo(w * 0.7, h * 0.5); ctx.stroke(); ${label('术后伤口', '#5a2a1e')}`,
+  ],
+  [
+    'ct',
+    1024,
+    1024,
+    `ctx.fillStyle = '#000'; ctx.fillRect(0, 0, w, h); ctx.fillStyle = '#777'; ctx.beginPath(); ctx.ellipse(w / 2, h / 2, w * 0.4, h * 0.32, 0, 0, Math.PI * 2); ctx.fill(); ${blobs(['#bbb', '#999', '#ddd'])} ${label('CT', '#fff')}`,
+  ],
 ]
 
 async function drawPictures() {
@@ -65,7 +95,17 @@ async function drawPictures() {
   const page = await browser.newPage()
   for (const [name, w, h, code] of pictures) {
     // A picture no larger than the large rendition is its own large rendition.
-    const sizes = Math.max(w, h) > LARGE_SIDE ? [['', Math.max(w, h)], ['-large', LARGE_SIDE], ['-small', SMALL_SIDE]] : [['', Math.max(w, h)], ['-small', SMALL_SIDE]]
+    const sizes =
+      Math.max(w, h) > LARGE_SIDE
+        ? [
+            ['', Math.max(w, h)],
+            ['-large', LARGE_SIDE],
+            ['-small', SMALL_SIDE],
+          ]
+        : [
+            ['', Math.max(w, h)],
+            ['-small', SMALL_SIDE],
+          ]
     for (const [suffix, side] of sizes) {
       const scale = Math.min(1, side / Math.max(w, h))
       const base64 = await page.evaluate(
@@ -93,7 +133,9 @@ async function drawPictures() {
 
 /** A one-page PDF showing a few lines of ASCII text. */
 function pdf(lines) {
-  const text = lines.map((line, i) => `BT /F1 14 Tf 60 ${760 - i * 24} Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`).join('\n')
+  const text = lines
+    .map((line, i) => `BT /F1 14 Tf 60 ${760 - i * 24} Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`)
+    .join('\n')
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -157,25 +199,57 @@ function docx(paragraphs) {
   const xml = (s) => Buffer.from(s, 'utf8')
   const body = paragraphs.map((p) => `<w:p><w:r><w:t>${p}</w:t></w:r></w:p>`).join('')
   return zip([
-    ['[Content_Types].xml', xml('<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>')],
-    ['_rels/.rels', xml('<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>')],
-    ['word/document.xml', xml(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`)],
+    [
+      '[Content_Types].xml',
+      xml(
+        '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+      ),
+    ],
+    [
+      '_rels/.rels',
+      xml(
+        '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+      ),
+    ],
+    [
+      'word/document.xml',
+      xml(
+        `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${body}</w:body></w:document>`,
+      ),
+    ],
   ])
 }
 
 /** A Word-readable document in RTF, stored under .doc as older systems did. */
 function rtfDoc(lines) {
   const rtfEscape = (s) => [...s].map((ch) => (ch.charCodeAt(0) > 127 ? `\\u${ch.charCodeAt(0)}?` : ch)).join('')
-  return Buffer.from(`{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 SimSun;}}\n${lines.map((l) => `\\f0\\fs24 ${rtfEscape(l)}\\par`).join('\n')}\n}`, 'latin1')
+  return Buffer.from(
+    `{\\rtf1\\ansi\\deff0{\\fonttbl{\\f0 SimSun;}}\n${lines.map((l) => `\\f0\\fs24 ${rtfEscape(l)}\\par`).join('\n')}\n}`,
+    'latin1',
+  )
 }
 
 function writeFiles() {
   const files = [
-    ['discharge-summary.pdf', pdf(['Discharge summary (demo)', 'Diagnosis: atrial fibrillation', 'Procedure: catheter ablation', 'Follow-up: 3 months'])],
+    [
+      'discharge-summary.pdf',
+      pdf([
+        'Discharge summary (demo)',
+        'Diagnosis: atrial fibrillation',
+        'Procedure: catheter ablation',
+        'Follow-up: 3 months',
+      ]),
+    ],
     ['ecg-report.pdf', pdf(['ECG report (demo)', 'Sinus rhythm, HR 72 bpm', 'QTc 420 ms'])],
     ['operation-note.doc', rtfDoc(['手术记录（演示）', '术式：房颤射频消融', '术中经过顺利，无并发症。'])],
     ['exam-report.docx', docx(['检查报告（演示）', '超声心动图：左房内径 42 mm，射血分数 58%。'])],
-    ['imaging.zip', zip([['ecg.jpg', readFileSync(`${OUT}ecg-small.jpg`)], ['readme.txt', Buffer.from('Imaging archive (demo)\n')]])],
+    [
+      'imaging.zip',
+      zip([
+        ['ecg.jpg', readFileSync(`${OUT}ecg-small.jpg`)],
+        ['readme.txt', Buffer.from('Imaging archive (demo)\n')],
+      ]),
+    ],
   ]
   for (const [name, bytes] of files) {
     writeFileSync(OUT + name, bytes)

@@ -7,12 +7,17 @@ import { fileURLToPath } from 'node:url'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const require = createRequire(import.meta.url)
 const config = require('../.dependency-cruiser.cjs') as { forbidden: { name: string }[] }
-const features = config.forbidden.filter((rule) => rule.name.startsWith('only-index-of:')).map((rule) => rule.name.slice('only-index-of:'.length))
+const features = config.forbidden
+  .filter((rule) => rule.name.startsWith('only-index-of:'))
+  .map((rule) => rule.name.slice('only-index-of:'.length))
 
 function readmeFeatures(): string[] {
   const readme = readFileSync(join(root, 'README.md'), 'utf8')
   const block = readme.slice(readme.indexOf('    features '), readme.indexOf('    components '))
-  return block.replace('features', '').split(/[,\s]+/).filter(Boolean)
+  return block
+    .replace('features', '')
+    .split(/[,\s]+/)
+    .filter(Boolean)
 }
 
 describe('the feature folders', () => {
@@ -22,7 +27,9 @@ describe('the feature folders', () => {
 
   it('hold every subsystem folder of src besides the shell, the components, the platform and the tests', () => {
     const folders = readdirSync(join(root, 'src'), { withFileTypes: true }).filter((entry) => entry.isDirectory())
-    const subsystems = folders.map((entry) => `src/${entry.name}`).filter((folder) => !['src/app', 'src/components', 'src/platform', 'src/test'].includes(folder))
+    const subsystems = folders
+      .map((entry) => `src/${entry.name}`)
+      .filter((folder) => !['src/app', 'src/components', 'src/platform', 'src/test'].includes(folder))
     expect(features).toEqual(expect.arrayContaining(subsystems))
   })
 

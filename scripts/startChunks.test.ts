@@ -9,9 +9,19 @@ const chunks: ChunkSummary[] = [
   { fileName: 'session.js', isEntry: false, moduleIds: ['session'], imports: ['index.js'] },
   { fileName: 'login.js', isEntry: false, moduleIds: ['LoginPage'], imports: ['index.js', 'ui.js'] },
   { fileName: 'ui.js', isEntry: false, moduleIds: ['button', 'mask'], imports: ['index.js'] },
-  { fileName: 'home.js', isEntry: false, moduleIds: ['HomeTabsPage'], imports: ['index.js', 'ui.js', 'util.js', 'session.js'] },
+  {
+    fileName: 'home.js',
+    isEntry: false,
+    moduleIds: ['HomeTabsPage'],
+    imports: ['index.js', 'ui.js', 'util.js', 'session.js'],
+  },
   { fileName: 'util.js', isEntry: false, moduleIds: ['util'], imports: ['index.js'] },
-  { fileName: 'workbench.js', isEntry: false, moduleIds: ['WorkbenchPage'], imports: ['index.js', 'util.js', 'road.js'] },
+  {
+    fileName: 'workbench.js',
+    isEntry: false,
+    moduleIds: ['WorkbenchPage'],
+    imports: ['index.js', 'util.js', 'road.js'],
+  },
   { fileName: 'chat.js', isEntry: false, moduleIds: ['ChatPage'], imports: ['ui.js', 'util.js'] },
 ]
 const roots = { start: ['HomeTabsPage', 'WorkbenchPage'], signIn: ['LoginPage'], requestRoad: 'httpManager' }
@@ -27,10 +37,13 @@ describe('planStartChunks', () => {
   it('leaves the request road, its helpers, the runtime and pages outside the start to the bundler', () => {
     const plan = planStartChunks(chunks, roots)
     const grouped = new Set([...plan.first, ...plan.start, ...plan.shared])
-    for (const id of ['httpManager', 'zod', 'session', 'runtime', 'LoginPage', 'ChatPage']) expect(grouped.has(id)).toBe(false)
+    for (const id of ['httpManager', 'zod', 'session', 'runtime', 'LoginPage', 'ChatPage'])
+      expect(grouped.has(id)).toBe(false)
   })
 
   it('fails the build when a root is in no chunk, rather than silently not grouping', () => {
-    expect(() => planStartChunks(chunks, { ...roots, start: ['HomeTabsPage', 'RenamedPage'] })).toThrow('no chunk holds RenamedPage')
+    expect(() => planStartChunks(chunks, { ...roots, start: ['HomeTabsPage', 'RenamedPage'] })).toThrow(
+      'no chunk holds RenamedPage',
+    )
   })
 })

@@ -74,7 +74,12 @@ type OutputChunk = ChunkSummary & { type: 'chunk' }
 export async function startChunkGroups(config: InlineConfig, roots: StartRoots) {
   const root = config.root ?? process.cwd()
   const absolute = (id: string) => resolve(root, id)
-  const result = await build({ ...config, configFile: false, logLevel: 'silent', build: { ...config.build, write: false } })
+  const result = await build({
+    ...config,
+    configFile: false,
+    logLevel: 'silent',
+    build: { ...config.build, write: false },
+  })
   const outputs = (Array.isArray(result) ? result : [result]) as { output?: (OutputChunk | { type: 'asset' })[] }[]
   const chunks = outputs.flatMap((out) => out.output ?? []).filter((item): item is OutputChunk => item.type === 'chunk')
   const plan = planStartChunks(chunks, {

@@ -11,7 +11,11 @@ export function ChatCardBubble({ message }: { message: ImMessage }) {
   // Group send has no current conversation, so its cards name no patient.
   const groupId = useStore(store, (s) => s.currentConversation.groupID ?? '')
   const ctx = useMemo<CardTapContext>(
-    () => ({ chatKind, patientId: chatKind === 2 ? '' : imIdSuffix(groupId), isSelecting: () => inputStore.getState().isMultiSelect }),
+    () => ({
+      chatKind,
+      patientId: chatKind === 2 ? '' : imIdSuffix(groupId),
+      isSelecting: () => inputStore.getState().isMultiSelect,
+    }),
     [chatKind, groupId, inputStore],
   )
   return <CustomMessageCard message={message} ctx={ctx} />

@@ -32,7 +32,19 @@ function thumbnailUrl(picture: ImMessage): string {
   return list[list.length - 1]?.url || picture.imageElem?.path || ''
 }
 
-function Controls({ page, pictures, index, showIndex, checkMessage }: { page: ChatPage; pictures: readonly ImMessage[]; index: number; showIndex: (i: number) => void; checkMessage: ChatImageGalleryPageProps['checkMessage'] }) {
+function Controls({
+  page,
+  pictures,
+  index,
+  showIndex,
+  checkMessage,
+}: {
+  page: ChatPage
+  pictures: readonly ImMessage[]
+  index: number
+  showIndex: (i: number) => void
+  checkMessage: ChatImageGalleryPageProps['checkMessage']
+}) {
   const model = page.inputStore
   const selecting = useStore(model, (s) => s.isMultiSelect)
   useStore(model, (s) => s.selectedMessages)
@@ -45,10 +57,19 @@ function Controls({ page, pictures, index, showIndex, checkMessage }: { page: Ch
     <>
       {selecting && current && (
         <Strip className="chat-gallery-top">
-          <span role="button" className="chat-gallery-text-button" onClick={() => model.getState().exitMessageSelection()}>
+          <span
+            role="button"
+            className="chat-gallery-text-button"
+            onClick={() => model.getState().exitMessageSelection()}
+          >
             取消
           </span>
-          <span role="button" aria-label="选择图片" data-testid="gallery-mark" onClick={() => tapSelectionMark(model, current, checkMessage)}>
+          <span
+            role="button"
+            aria-label="选择图片"
+            data-testid="gallery-mark"
+            onClick={() => tapSelectionMark(model, current, checkMessage)}
+          >
             {count > 0 && currentSelected ? (
               <span className="chat-gallery-count">{count}</span>
             ) : (
@@ -76,7 +97,11 @@ function Controls({ page, pictures, index, showIndex, checkMessage }: { page: Ch
       )}
       {selecting && (
         <Strip className="chat-gallery-add">
-          <button type="button" className={count > 0 ? 'chat-gallery-add-button active' : 'chat-gallery-add-button'} onClick={() => addImagesToDiseaseRecord(model, groupID)}>
+          <button
+            type="button"
+            className={count > 0 ? 'chat-gallery-add-button active' : 'chat-gallery-add-button'}
+            onClick={() => addImagesToDiseaseRecord(model, groupID)}
+          >
             添加到病情记录
           </button>
         </Strip>
@@ -104,7 +129,9 @@ export function ChatImageGalleryPage({ page, pictures, startIndex, onSave, check
           选择
         </span>
       )}
-      renderControls={(index, showIndex) => <Controls page={page} pictures={pictures} index={index} showIndex={showIndex} checkMessage={checkMessage} />}
+      renderControls={(index, showIndex) => (
+        <Controls page={page} pictures={pictures} index={index} showIndex={showIndex} checkMessage={checkMessage} />
+      )}
     />
   )
 }

@@ -114,7 +114,8 @@ function ChatInputField({ model }: { model: ChatInputStore }) {
           const f = e.currentTarget
           f.dataset.touched = '1'
           mentions.handleEdit()
-          if (f.value && f.selectionStart === 0 && f.selectionEnd === f.value.length) setTimeout(() => (f.scrollTop = 0), 10)
+          if (f.value && f.selectionStart === 0 && f.selectionEnd === f.value.length)
+            setTimeout(() => (f.scrollTop = 0), 10)
         }}
         onClick={() => {
           model.getState().scrollToNewest()
@@ -158,11 +159,23 @@ export function ChatInputBar() {
     <div className="chat-input-bar" data-testid="chat-input-bar">
       <ChatQuickActionBar />
       <div className="chat-input-row">
-        <img className="chat-input-icon" src={assetUrl(keyboardMode ? 'assets/image/vexa_voice.webp' : 'assets/image/vexa_keyboard.webp')} alt={keyboardMode ? '语音' : '键盘'} role="button" onClick={toggle} />
+        <img
+          className="chat-input-icon"
+          src={assetUrl(keyboardMode ? 'assets/image/vexa_voice.webp' : 'assets/image/vexa_keyboard.webp')}
+          alt={keyboardMode ? '语音' : '键盘'}
+          role="button"
+          onClick={toggle}
+        />
         <div className="chat-input-middle">
           <ChatInputField model={model} />
         </div>
-        <img className="chat-input-icon chat-input-icon-25" src={assetUrl('assets/image/vexa_face.webp')} alt="表情" role="button" onClick={openEmoji} />
+        <img
+          className="chat-input-icon chat-input-icon-25"
+          src={assetUrl('assets/image/vexa_face.webp')}
+          alt="表情"
+          role="button"
+          onClick={openEmoji}
+        />
         {showSend ? (
           <button
             type="button"
@@ -174,7 +187,13 @@ export function ChatInputBar() {
             发送
           </button>
         ) : (
-          <img className="chat-input-icon chat-input-icon-25" src={assetUrl('assets/image/vexa_plus.webp')} alt="更多" role="button" onClick={openMore} />
+          <img
+            className="chat-input-icon chat-input-icon-25"
+            src={assetUrl('assets/image/vexa_plus.webp')}
+            alt="更多"
+            role="button"
+            onClick={openMore}
+          />
         )}
       </div>
     </div>
@@ -187,7 +206,12 @@ export function ChatInputPanel({ tallMorePanel }: { tallMorePanel: boolean }) {
   const mode = useStore(page.inputStore, (s) => s.panelMode)
   const height = panelHeight(mode, tallMorePanel)
   return (
-    <div className="chat-input-panel" data-testid="chat-input-panel" data-mode={mode} style={{ height, transitionDuration: mode === 'keyboardContainer' ? '0ms' : '160ms' }}>
+    <div
+      className="chat-input-panel"
+      data-testid="chat-input-panel"
+      data-mode={mode}
+      style={{ height, transitionDuration: mode === 'keyboardContainer' ? '0ms' : '160ms' }}
+    >
       {mode === 'advanceMsgContainer' && <ChatMorePanel />}
       {mode === 'faceContainer' && <EmojiGrid />}
     </div>

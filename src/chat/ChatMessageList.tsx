@@ -42,7 +42,10 @@ const END_ROW_ID = '__end__'
 
 // The list is reversed: offset 0 is the bottom (newest) and grows upwards. The scroll box uses
 // column-reverse, whose scrollTop is 0 at the bottom and negative above it.
-function observeReversedOffset(instance: Virtualizer<HTMLDivElement, Element>, cb: (offset: number, isScrolling: boolean) => void) {
+function observeReversedOffset(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (offset: number, isScrolling: boolean) => void,
+) {
   const element = instance.scrollElement
   if (!element) return
   let idle: ReturnType<typeof setTimeout> | undefined
@@ -60,7 +63,11 @@ function observeReversedOffset(instance: Virtualizer<HTMLDivElement, Element>, c
   }
 }
 
-function scrollReversed(offset: number, options: { behavior?: ScrollBehavior }, instance: Virtualizer<HTMLDivElement, Element>) {
+function scrollReversed(
+  offset: number,
+  options: { behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, Element>,
+) {
   const element = instance.scrollElement
   if (!element) return
   if (typeof element.scrollTo === 'function') element.scrollTo({ top: -offset, behavior: options.behavior })
@@ -92,7 +99,8 @@ export function ChatMessageList({
   const pager = useMemo(() => new HistoryPager(store, groupID, rebuild), [store, groupID, rebuild])
   // biome-ignore lint/correctness/useExhaustiveDependencies: the row's unread state counts as it was when the list opened
   const receipts = useMemo(
-    () => (chatKind === 0 || chatKind === 1 ? createReceiptScheduler(store, groupID, chatKind === 1, rowHadUnread) : null),
+    () =>
+      chatKind === 0 || chatKind === 1 ? createReceiptScheduler(store, groupID, chatKind === 1, rowHadUnread) : null,
     [store, groupID, chatKind],
   )
   const pins = usePinList(chatKind === 1, store, groupID)
@@ -115,15 +123,24 @@ export function ChatMessageList({
     }
   }, [pager])
 
-  const provided = useSyncExternalStore(messageProvider?.subscribe ?? noSubscription, messageProvider?.displayMessages ?? (() => NO_MESSAGES))
+  const provided = useSyncExternalStore(
+    messageProvider?.subscribe ?? noSubscription,
+    messageProvider?.displayMessages ?? (() => NO_MESSAGES),
+  )
   // biome-ignore lint/correctness/useExhaustiveDependencies: the store's change counter says when its messages changed
-  const stored = useMemo(() => (messageProvider ? NO_MESSAGES : store.getState().buildDisplayMessages(key)), [store, key, changeCounter, messageProvider])
+  const stored = useMemo(
+    () => (messageProvider ? NO_MESSAGES : store.getState().buildDisplayMessages(key)),
+    [store, key, changeCounter, messageProvider],
+  )
   const messages = messageProvider ? provided : stored
   const hasMore = !messageProvider && pager.hasMore
   // biome-ignore lint/correctness/useExhaustiveDependencies: new messages are what the receipts look at
   useEffect(() => receipts?.check(), [receipts, messages])
 
-  const items: ImMessage[] = useMemo(() => [...messages, { msgID: hasMore ? LOADING_ROW_ID : END_ROW_ID, elemType: hasMore ? -999 : -9999 }], [messages, hasMore])
+  const items: ImMessage[] = useMemo(
+    () => [...messages, { msgID: hasMore ? LOADING_ROW_ID : END_ROW_ID, elemType: hasMore ? -999 : -9999 }],
+    [messages, hasMore],
+  )
 
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
@@ -184,40 +201,50 @@ export function ChatMessageList({
 
   return (
     <>
-    <PinnedMessageHeader list={pins} />
-    <div className="chat-list-area">
-      <div
-        ref={scrollRef}
-        className="chat-list-scroll"
-        data-testid="chat-message-list"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (swipe.current = null)}
-        onClick={onTap}
-      >
-        <div className="chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-          {/* Oldest first in the document, as it reads; positions come from the bottom. */}
-          {[...virtualItems].reverse().map((v) => {
-            const item = items[v.index]!
-            return (
-              <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} className="chat-list-item" style={{ bottom: v.start }}>
-                {item.elemType === -999 ? (
-                  <div className="chat-list-loading" data-testid="chat-loading-row" />
-                ) : item.elemType === -9999 ? (
-                  <div className="chat-list-end" data-testid="chat-end-row" />
-                ) : (
-                  <ChatMessageRow message={item} />
-                )}
-              </div>
-            )
-          })}
+      <PinnedMessageHeader list={pins} />
+      <div className="chat-list-area">
+        <div
+          ref={scrollRef}
+          className="chat-list-scroll"
+          data-testid="chat-message-list"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => (swipe.current = null)}
+          onClick={onTap}
+        >
+          <div className="chat-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+            {/* Oldest first in the document, as it reads; positions come from the bottom. */}
+            {[...virtualItems].reverse().map((v) => {
+              const item = items[v.index]!
+              return (
+                <div
+                  key={v.key}
+                  data-index={v.index}
+                  ref={virtualizer.measureElement}
+                  className="chat-list-item"
+                  style={{ bottom: v.start }}
+                >
+                  {item.elemType === -999 ? (
+                    <div className="chat-list-loading" data-testid="chat-loading-row" />
+                  ) : item.elemType === -9999 ? (
+                    <div className="chat-list-end" data-testid="chat-end-row" />
+                  ) : (
+                    <ChatMessageRow message={item} />
+                  )}
+                </div>
+              )
+            })}
+          </div>
         </div>
+        {!selecting && (chatKind === 0 || chatKind === 1) && (
+          <ChatSwitchButton
+            label={chatKind === 0 ? '协作' : '问诊'}
+            bounds={() => scrollRef.current?.getBoundingClientRect() ?? null}
+            onTap={() => onSwitchChat?.()}
+          />
+        )}
       </div>
-      {!selecting && (chatKind === 0 || chatKind === 1) && (
-        <ChatSwitchButton label={chatKind === 0 ? '协作' : '问诊'} bounds={() => scrollRef.current?.getBoundingClientRect() ?? null} onTap={() => onSwitchChat?.()} />
-      )}
-    </div>
     </>
   )
 }

@@ -31,8 +31,10 @@ const SHOWN_KINDS: ReadonlySet<number | undefined> = new Set([1, 2, 3, 4, 5, 6, 
 const SELECTABLE_KINDS: ReadonlySet<number | undefined> = new Set([1, 2, 3, 4, 5, 6])
 
 export const isRevokedMessage = (m: ImMessage) => m.status === ImMessageStatus.revoked
-export const isNoticeMessage = (m: ImMessage) => m.elemType === DisplayElemType.timeDivider || m.elemType === DisplayElemType.readMarker || isRevokedMessage(m)
-export const isHintMessage = (m: ImMessage) => m.elemType === ImElemType.custom && (m.customElem?.data ?? '').includes('HintChatMessage')
+export const isNoticeMessage = (m: ImMessage) =>
+  m.elemType === DisplayElemType.timeDivider || m.elemType === DisplayElemType.readMarker || isRevokedMessage(m)
+export const isHintMessage = (m: ImMessage) =>
+  m.elemType === ImElemType.custom && (m.customElem?.data ?? '').includes('HintChatMessage')
 
 function isDiscussMessage(m: ImMessage): boolean {
   if (m.elemType !== ImElemType.custom || !m.customElem) return false
@@ -61,8 +63,17 @@ export function bubbleTextColor(m: ImMessage): string {
 }
 
 /** Whether the recall notice offers " 重新编辑" now. */
-export function canReeditRecalled(message: ImMessage, chatKind: number, nowSeconds = Math.floor(Date.now() / 1000)): boolean {
-  return isOwnMessage(message) && message.elemType === ImElemType.text && nowSeconds - (message.timestamp ?? 0) < REEDIT_WINDOW_SECONDS && chatKind !== 3
+export function canReeditRecalled(
+  message: ImMessage,
+  chatKind: number,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): boolean {
+  return (
+    isOwnMessage(message) &&
+    message.elemType === ImElemType.text &&
+    nowSeconds - (message.timestamp ?? 0) < REEDIT_WINDOW_SECONDS &&
+    chatKind !== 3
+  )
 }
 
 export function reeditRecalledText(model: ChatInputStore, message: ImMessage): void {
@@ -81,7 +92,13 @@ function SelectBox({ message }: { message: ImMessage }) {
         checked={ticked}
         width={24}
         height={24}
-        onChanged={() => checkMessageForRecord(message, () => inputStore.getState().toggleMessageSelected(message), () => setRefusals((n) => n + 1))}
+        onChanged={() =>
+          checkMessageForRecord(
+            message,
+            () => inputStore.getState().toggleMessageSelected(message),
+            () => setRefusals((n) => n + 1),
+          )
+        }
       />
     </div>
   )
@@ -103,7 +120,11 @@ function Notice({ message }: { message: ImMessage }) {
     )
   }
   if (message.elemType === DisplayElemType.timeDivider)
-    return <div className={message.localCustomData ? 'chat-notice chat-notice-first' : 'chat-notice'}>{formatChatTime(message.timestamp ?? 0)}</div>
+    return (
+      <div className={message.localCustomData ? 'chat-notice chat-notice-first' : 'chat-notice'}>
+        {formatChatTime(message.timestamp ?? 0)}
+      </div>
+    )
   return <div className="chat-notice" data-testid="chat-read-marker">{`"${message.localCustomData ?? ''}"已读`}</div>
 }
 
@@ -111,7 +132,11 @@ function Bubble({ message }: { message: ImMessage }) {
   switch (message.elemType) {
     case ImElemType.text:
       return (
-        <div className="chat-bubble chat-bubble-text" style={{ background: bubbleColor(message), color: bubbleTextColor(message) }} data-testid="conversation-message">
+        <div
+          className="chat-bubble chat-bubble-text"
+          style={{ background: bubbleColor(message), color: bubbleTextColor(message) }}
+          data-testid="conversation-message"
+        >
           {message.textElem?.text ?? ''}
         </div>
       )
@@ -124,10 +149,22 @@ function Bubble({ message }: { message: ImMessage }) {
     case ImElemType.video:
       return <div>暂不支持的视频消息</div>
     case ImElemType.file:
-      return <div className={isOwnMessage(message) ? 'chat-bubble chat-bubble-file chat-bubble-file-own' : 'chat-bubble chat-bubble-file'}>[文件]</div>
+      return (
+        <div
+          className={
+            isOwnMessage(message) ? 'chat-bubble chat-bubble-file chat-bubble-file-own' : 'chat-bubble chat-bubble-file'
+          }
+        >
+          [文件]
+        </div>
+      )
     case ImElemType.merger:
       return (
-        <div className="chat-bubble chat-merger" data-testid="chat-merger" onClick={() => void fetchMergedMessages(message.msgID ?? '')}>
+        <div
+          className="chat-bubble chat-merger"
+          data-testid="chat-merger"
+          onClick={() => void fetchMergedMessages(message.msgID ?? '')}
+        >
           <div className="chat-merger-title">{message.mergerElem?.title ?? ''}</div>
           {(message.mergerElem?.abstractList ?? []).map((line, i) => (
             <div key={i} className="chat-merger-line">
@@ -140,7 +177,11 @@ function Bubble({ message }: { message: ImMessage }) {
     default:
       // Cards and voice have bubbles of their own; until then the list shows their summary.
       return (
-        <div className="chat-bubble chat-bubble-text" style={{ background: bubbleColor(message), color: bubbleTextColor(message) }} data-testid="conversation-message">
+        <div
+          className="chat-bubble chat-bubble-text"
+          style={{ background: bubbleColor(message), color: bubbleTextColor(message) }}
+          data-testid="conversation-message"
+        >
           {messagePreviewText(message)}
         </div>
       )
@@ -160,13 +201,18 @@ function SendStatusLine({ message }: { message: ImMessage }) {
       if (event.localId === localId) setOverride({ for: message, status: event.status })
     })
   }, [message, localId])
-  if (!isOwnMessage(message) || message.elemType === ImElemType.none || message.elemType === ImElemType.groupTips) return null
+  if (!isOwnMessage(message) || message.elemType === ImElemType.none || message.elemType === ImElemType.groupTips)
+    return null
   if (status === ImMessageStatus.sending) return <div className="chat-status chat-status-sending">发送中...</div>
   if (status === ImMessageStatus.failed)
     return (
       <div className="chat-status">
         <span className="chat-status-failed">⚠ 发送失败</span>
-        <span className="chat-status-resend" role="button" onClick={() => void resendMessage({ store: page.store, chatRouteId: page.routeId }, message)}>
+        <span
+          className="chat-status-resend"
+          role="button"
+          onClick={() => void resendMessage({ store: page.store, chatRouteId: page.routeId }, message)}
+        >
           重新发送
         </span>
       </div>
@@ -186,10 +232,15 @@ export function ChatMessageRow({ message }: { message: ImMessage }) {
   if (isNoticeMessage(message)) return <Notice message={message} />
   const own = isOwnMessage(message)
   const openArchive = isGroupPatient(message.sender, message.groupID)
-    ? () => void pushRoute('PatientArchivePage', { patientId: imIdSuffix(message.groupID ?? ''), routeName: CONVERSATION_ROUTE })
+    ? () =>
+        void pushRoute('PatientArchivePage', {
+          patientId: imIdSuffix(message.groupID ?? ''),
+          routeName: CONVERSATION_ROUTE,
+        })
     : undefined
   const onRowTap = () => {
-    if (inputStore.getState().isMultiSelect) checkMessageForRecord(message, () => inputStore.getState().toggleMessageSelected(message))
+    if (inputStore.getState().isMultiSelect)
+      checkMessageForRecord(message, () => inputStore.getState().toggleMessageSelected(message))
     else {
       inputStore.getState().closeChatPanel()
       inputStore.getState().hideChatKeyboard()
@@ -197,9 +248,15 @@ export function ChatMessageRow({ message }: { message: ImMessage }) {
   }
   const showName = !message.userID && !own && !isHintMessage(message)
   return (
-    <div className={own ? 'chat-row chat-row-own' : 'chat-row'} data-testid="chat-message-row" data-status={message.status}>
+    <div
+      className={own ? 'chat-row chat-row-own' : 'chat-row'}
+      data-testid="chat-message-row"
+      data-status={message.status}
+    >
       {!own && !isDiscussMessage(message) && <SelectBox message={message} />}
-      {!isHintMessage(message) && <AvatarImage url={message.faceUrl ?? ''} useOwnAvatar={own} message={message} callback={openArchive} />}
+      {!isHintMessage(message) && (
+        <AvatarImage url={message.faceUrl ?? ''} useOwnAvatar={own} message={message} callback={openArchive} />
+      )}
       <div className="chat-row-content" onClick={onRowTap}>
         {showName && <div className="chat-row-name">{messageSenderName(message)}</div>}
         <div className="chat-row-bubble" {...menuHandlers}>

@@ -51,7 +51,10 @@ beforeEach(() => {
     return undefined
   })
   installImagePicker({ pickImage: async (source) => (picks.push(source), null) })
-  installPermissionService({ request: async (index) => (index === 1 ? 'denied' : 'granted'), openAppSettings: async () => false })
+  installPermissionService({
+    request: async (index) => (index === 1 ? 'denied' : 'granted'),
+    openAppSettings: async () => false,
+  })
 })
 
 describe('the chips and the more panel by chat', () => {
@@ -61,9 +64,17 @@ describe('the chips and the more panel by chat', () => {
     [2 as ChatKind, ['快捷回复', '随访表单', '患教文章'], ['相册', '拍摄', '快捷回复', '随访表单', '患教文章']],
   ])('chat kind %i', (kind, chips, items) => {
     renderBar(kind)
-    expect(within(screen.getByTestId('chat-quick-bar')).getAllByRole('button').map((b) => b.textContent)).toEqual(chips)
+    expect(
+      within(screen.getByTestId('chat-quick-bar'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(chips)
     fireEvent.click(screen.getByRole('button', { name: '更多' }))
-    expect(within(screen.getByTestId('chat-more-panel')).getAllByRole('button').map((b) => b.textContent)).toEqual(items)
+    expect(
+      within(screen.getByTestId('chat-more-panel'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(items)
     expect(screen.getByTestId('chat-input-panel').style.height).toBe(kind === 1 ? '130px' : '250px')
   })
 

@@ -29,7 +29,13 @@ export function EmojiGrid() {
         {EMOJI_TABLE.map((emoji) => {
           const character = String.fromCodePoint(emoji.unicode)
           return (
-            <span key={emoji.unicode} className="chat-emoji-cell" role="button" aria-label={emoji.name} onClick={() => appendEmoji(inputStore, character)}>
+            <span
+              key={emoji.unicode}
+              className="chat-emoji-cell"
+              role="button"
+              aria-label={emoji.name}
+              onClick={() => appendEmoji(inputStore, character)}
+            >
               {character}
             </span>
           )

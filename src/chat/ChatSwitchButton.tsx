@@ -21,7 +21,15 @@ export function settledPosition(position: SwitchPosition, bounds: { width: numbe
 }
 
 /** The floating button that switches between the patient's inquiry and cooperation chats. */
-export function ChatSwitchButton({ label, bounds, onTap }: { label: string; bounds: () => DOMRect | null; onTap: () => void }) {
+export function ChatSwitchButton({
+  label,
+  bounds,
+  onTap,
+}: {
+  label: string
+  bounds: () => DOMRect | null
+  onTap: () => void
+}) {
   const [position, setPosition] = useState<SwitchPosition>({ right: EDGE_GAP, bottom: EDGE_GAP })
   const [dragging, setDragging] = useState(false)
   const drag = useRef<{ x: number; y: number; from: SwitchPosition; moved: boolean; box: DOMRect } | null>(null)
@@ -41,7 +49,10 @@ export function ChatSwitchButton({ label, bounds, onTap }: { label: string; boun
     const dy = e.clientY - d.y
     if (Math.abs(dx) + Math.abs(dy) > TAP_SLOP) d.moved = true
     const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max)
-    setPosition({ right: clamp(d.from.right - dx, d.box.width - BUTTON_SIZE), bottom: clamp(d.from.bottom - dy, d.box.height - BUTTON_SIZE) })
+    setPosition({
+      right: clamp(d.from.right - dx, d.box.width - BUTTON_SIZE),
+      bottom: clamp(d.from.bottom - dy, d.box.height - BUTTON_SIZE),
+    })
   }
   const onPointerUp = (e: PointerEvent) => {
     e.stopPropagation()
@@ -55,7 +66,10 @@ export function ChatSwitchButton({ label, bounds, onTap }: { label: string; boun
     }
     setPosition((p) => settledPosition(p, d.box))
   }
-  const background = label === '协作' ? 'assets/image/vexa_conversation_switch_cooperation.webp' : 'assets/image/vexa_conversation_switch_inquiry.webp'
+  const background =
+    label === '协作'
+      ? 'assets/image/vexa_conversation_switch_cooperation.webp'
+      : 'assets/image/vexa_conversation_switch_inquiry.webp'
   return (
     <div
       role="button"
@@ -81,7 +95,9 @@ export function ChatSwitchButton({ label, bounds, onTap }: { label: string; boun
         color: '#fff',
         fontSize: 10,
         touchAction: 'none',
-        transition: dragging ? 'none' : `right ${SETTLE_MS}ms cubic-bezier(0.42, 0, 0.58, 1), bottom ${SETTLE_MS}ms cubic-bezier(0.42, 0, 0.58, 1)`,
+        transition: dragging
+          ? 'none'
+          : `right ${SETTLE_MS}ms cubic-bezier(0.42, 0, 0.58, 1), bottom ${SETTLE_MS}ms cubic-bezier(0.42, 0, 0.58, 1)`,
         cursor: 'pointer',
       }}
     >

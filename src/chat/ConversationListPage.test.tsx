@@ -13,7 +13,8 @@ import { resetNetworkErrorLogForTests } from './networkStatus'
 
 const DETAIL = 'POST /vexa-doctor/v1/workshop-conversation/consultation-group/detail'
 const gid = (n: number) => `p-ws-1-pt-${String(n).padStart(3, '0')}`
-const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => testRow(gid(i), `2026-12-20 08:${String(59 - i).padStart(2, '0')}:00`))
+const rowsOf = (count: number) =>
+  Array.from({ length: count }, (_, i) => testRow(gid(i), `2026-12-20 08:${String(59 - i).padStart(2, '0')}:00`))
 const withMessage = (n: number) => ({
   ...testRow(gid(n)),
   groupName: `患者${n}`,
@@ -32,12 +33,20 @@ function connectivity(states: ConnectivityState[]) {
 
 beforeEach(async () => {
   await storeTestSession()
-  server = startTestServer({ [DETAIL]: (request) => (request.body as string[]).map((groupId) => ({ groupId, groupName: groupId })) })
+  server = startTestServer({
+    [DETAIL]: (request) => (request.body as string[]).map((groupId) => ({ groupId, groupName: groupId })),
+  })
   cacheKeys.length = 0
   resetNetworkErrorLogForTests()
   installFileCacheFactory((options) => {
     const cache = createWebFileCache(options)
-    return { ...cache, putFile: async (key, bytes, o) => (cacheKeys.push(`${options.name}:${key}:${new TextDecoder().decode(bytes).slice(0, 3)}`), cache.putFile(key, bytes, o)) }
+    return {
+      ...cache,
+      putFile: async (key, bytes, o) => (
+        cacheKeys.push(`${options.name}:${key}:${new TextDecoder().decode(bytes).slice(0, 3)}`),
+        cache.putFile(key, bytes, o)
+      ),
+    }
   })
   connectivity(['wifi'])
   // jsdom lays nothing out: the list counts as a phone screen high.
@@ -71,7 +80,13 @@ describe('InquiryConversationListPage', () => {
       await act(() => new Promise((settle) => setTimeout(settle, 250)))
     }
     await stop()
-    await vi.waitFor(() => expect(appModels().inquiryConversationListStore.getState().rows.filter((r) => r.detailsLoaded)).toHaveLength(30))
+    await vi.waitFor(() =>
+      expect(
+        appModels()
+          .inquiryConversationListStore.getState()
+          .rows.filter((r) => r.detailsLoaded),
+      ).toHaveLength(30),
+    )
     expect(server.requestsTo(DETAIL).map((r) => r.body)).toEqual([Array.from({ length: 30 }, (_, i) => gid(i))])
 
     await stop()

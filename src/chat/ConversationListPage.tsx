@@ -60,7 +60,16 @@ export interface ConversationListPageProps {
  * When the list comes to rest the rows on screen get their details; a double tap on the tab jumps to
  * the next unread row.
  */
-export function ConversationListPage({ kind, title, model, doubleTapEvent, action, onSearch, onOpen, onRefresh }: ConversationListPageProps) {
+export function ConversationListPage({
+  kind,
+  title,
+  model,
+  doubleTapEvent,
+  action,
+  onSearch,
+  onOpen,
+  onRefresh,
+}: ConversationListPageProps) {
   const rows = useStore(model, (s) => s.rows)
   const scrollRef = useRef<HTMLDivElement>(null)
   const lastJumped = useRef(-1)
@@ -123,7 +132,14 @@ export function ConversationListPage({ kind, title, model, doubleTapEvent, actio
 
   return (
     <div className="conversation-list-page" data-testid={`conversation-list-page-${kind}`}>
-      <CommonAppBar title={title} titleColor="#FFFFFF" background="#5A90FF" showBack={false} showDivider={false} action={action} />
+      <CommonAppBar
+        title={title}
+        titleColor="#FFFFFF"
+        background="#5A90FF"
+        showBack={false}
+        showDivider={false}
+        action={action}
+      />
       <div className="conversation-search-row">
         <div className="conversation-search-box" role="search" onClick={onSearch} data-testid="conversation-search">
           <img src={assetUrl('assets/image/vexa_button_search.webp')} alt="" />
@@ -132,12 +148,20 @@ export function ConversationListPage({ kind, title, model, doubleTapEvent, actio
       </div>
       <div className="conversation-divider" />
       <div className="conversation-list-scroll" ref={scrollRef} onScroll={onScroll} data-testid="conversation-list">
-        <PullToRefresh onRefresh={onRefresh} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+        <PullToRefresh
+          onRefresh={onRefresh}
+          completeText={PULL_TO_REFRESH.completeText}
+          completeDelay={PULL_TO_REFRESH.completeDelay}
+        >
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {virtualizer.getVirtualItems().map((item) => {
               const row = rows[item.index]!
               return (
-                <div key={item.key} className="conversation-slot" style={{ transform: `translateY(${item.start}px)`, height: item.size }}>
+                <div
+                  key={item.key}
+                  className="conversation-slot"
+                  style={{ transform: `translateY(${item.start}px)`, height: item.size }}
+                >
                   {item.index === 0 && bannerShown && <OfflineBanner />}
                   <ConversationRow row={row} kind={kind} onOpen={onOpen} />
                   <div className="conversation-row-divider" />

@@ -28,8 +28,16 @@ beforeEach(async () => {
   toast.mockClear()
   await storeTestSession()
   server = startTestServer()
-  server.on('GET vexa-doctor/v1/work-shop-patients/*', () => ({ patientName: '王伟', isMyself: 0, patientTags: [{ tagName: ' 高血压 ' }, { tagName: '' }, { tagName: '糖尿病' }] }))
-  server.on('GET vexa-doctor/v1/workshop-conversation/consultation-group/user/latest/read', () => ({ msgSeq: '0', groupId: GROUP, nickname: '王伟' }))
+  server.on('GET vexa-doctor/v1/work-shop-patients/*', () => ({
+    patientName: '王伟',
+    isMyself: 0,
+    patientTags: [{ tagName: ' 高血压 ' }, { tagName: '' }, { tagName: '糖尿病' }],
+  }))
+  server.on('GET vexa-doctor/v1/workshop-conversation/consultation-group/user/latest/read', () => ({
+    msgSeq: '0',
+    groupId: GROUP,
+    nickname: '王伟',
+  }))
   server.on('GET vexa-doctor/v1/workshop-conversation/teamwork-group/messages', () => ({ records: [], nextCursor: '' }))
 })
 afterEach(() => stopTestServer())
@@ -50,7 +58,13 @@ const routeCount = () => navigatorKey.currentState?.routes.length ?? 0
 
 describe('opening the inquiry chat', () => {
   it('shows the patient, the tag line and "家属", with the conversation current in the store', async () => {
-    im.state.conversations.set(KEY, { conversationID: KEY, groupID: GROUP, type: 2, groupType: 'Work', showName: '王伟' })
+    im.state.conversations.set(KEY, {
+      conversationID: KEY,
+      groupID: GROUP,
+      type: 2,
+      groupType: 'Work',
+      showName: '王伟',
+    })
     await openChat()
     expect(await screen.findByText('高血压/糖尿病')).toBeTruthy()
     expect(screen.getByText('家属')).toBeTruthy()
@@ -71,7 +85,13 @@ describe('opening the inquiry chat', () => {
   })
 
   it('the draft saved on leaving comes back, and "pendingHomeTab" is 0', async () => {
-    im.state.conversations.set(KEY, { conversationID: KEY, groupID: GROUP, type: 2, groupType: 'Work', draftText: '上次没写完' })
+    im.state.conversations.set(KEY, {
+      conversationID: KEY,
+      groupID: GROUP,
+      type: 2,
+      groupType: 'Work',
+      draftText: '上次没写完',
+    })
     await openChat()
     const input = screen.getByTestId('chat-input') as HTMLTextAreaElement
     expect(input.value).toBe('上次没写完')

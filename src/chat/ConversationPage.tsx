@@ -76,7 +76,8 @@ export async function loadConversation(conversationID: string, target: LoadTarge
     target.setConversation(data)
     target.model.getState().setChatTitle({ title: data.showName ?? '' })
     // The draft left here comes back into the empty input.
-    if (data.draftText && !target.model.getState().handles.input?.value) target.model.setState({ pendingText: data.draftText, hasText: true })
+    if (data.draftText && !target.model.getState().handles.input?.value)
+      target.model.setState({ pendingText: data.draftText, hasText: true })
     return
   }
   showSessionInvalidDialog(target.routeId)
@@ -89,7 +90,10 @@ export function openRecordFromSelectedMessages(model: ChatInputStore, groupID: s
     toast('请选择聊天记录以供新建病情记录')
     return
   }
-  void pushRoute('DiseaseCourseRecordPage', { patientId: imIdSuffix(groupID), messages: [...selected].sort(compareStoredMessages) })
+  void pushRoute('DiseaseCourseRecordPage', {
+    patientId: imIdSuffix(groupID),
+    messages: [...selected].sort(compareStoredMessages),
+  })
   model.getState().exitMessageSelection()
 }
 
@@ -111,7 +115,19 @@ export async function switchChat(groupID: string): Promise<void> {
 
 function Badge({ text, color, radius, padding }: { text: string; color: string; radius: number; padding: string }) {
   return (
-    <span style={{ fontSize: text === '协作' ? 10 : 11, color, border: `1px solid ${color}`, borderRadius: radius, padding, marginLeft: 4, lineHeight: 1.2 }}>{text}</span>
+    <span
+      style={{
+        fontSize: text === '协作' ? 10 : 11,
+        color,
+        border: `1px solid ${color}`,
+        borderRadius: radius,
+        padding,
+        marginLeft: 4,
+        lineHeight: 1.2,
+      }}
+    >
+      {text}
+    </span>
   )
 }
 
@@ -120,7 +136,10 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
   const store = models.chatMessageStore
   const route = useRoute()
   const [model] = useState(createChatInputStore)
-  const placeholder: ImConversation = useMemo(() => ({ conversationID, type: 2, userID: groupID, groupID }), [conversationID, groupID])
+  const placeholder: ImConversation = useMemo(
+    () => ({ conversationID, type: 2, userID: groupID, groupID }),
+    [conversationID, groupID],
+  )
   const [conversation, setConversation] = useState<ImConversation>(placeholder)
   const isTop = () => {
     const routes = useNavigatorStore.getState().routes
@@ -169,7 +188,19 @@ function useChatSetUp(kind: ChatKind, conversationID: string, groupID: string) {
   return { store, model, conversation, route, rowHadUnread }
 }
 
-function ChatFrame({ children, kind, model, store, routeId }: { children: ReactNode; kind: ChatKind; model: ChatInputStore; store: ChatMessageStore; routeId?: number }) {
+function ChatFrame({
+  children,
+  kind,
+  model,
+  store,
+  routeId,
+}: {
+  children: ReactNode
+  kind: ChatKind
+  model: ChatInputStore
+  store: ChatMessageStore
+  routeId?: number
+}) {
   const page = useMemo(() => ({ chatKind: kind, inputStore: model, store, routeId }), [kind, model, store, routeId])
   return (
     <ChatPageProvider value={page}>
@@ -186,7 +217,8 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
   const title = useStore(model, (s) => s.titleState)
   const selecting = useStore(model, (s) => s.isMultiSelect)
 
-  const saveDraftOnLeave = () => void getImSdk().setConversationDraft(conversationId, model.getState().handles.input?.value ?? '')
+  const saveDraftOnLeave = () =>
+    void getImSdk().setConversationDraft(conversationId, model.getState().handles.input?.value ?? '')
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the handler reads the draft when back is pressed; one per route
   useEffect(() => {
@@ -210,7 +242,9 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
     homeTabStore.getState().returnToTab(0)
     if (route) popRoute(route.id)
   }
-  const tagIcon = title.headerShown ? 'assets/image/vexa_inquiry_detail_tag_sel.webp' : 'assets/image/vexa_inquiry_detail_tag.webp'
+  const tagIcon = title.headerShown
+    ? 'assets/image/vexa_inquiry_detail_tag_sel.webp'
+    : 'assets/image/vexa_inquiry_detail_tag.webp'
   return (
     <ChatFrame kind={0} model={model} store={store} routeId={route?.id}>
       <CommonAppBar
@@ -220,15 +254,25 @@ export function ConversationPage({ conversationId, groupId }: { conversationId: 
         subtitleColor="#5A90FF"
         backView={selecting ? <TitleBarTextAction text="取消" color="#5A90FF" size={16} /> : undefined}
         onBack={onBack}
-        onTitleTap={() => void pushRoute('PatientArchivePage', { patientId: imIdSuffix(groupId), routeName: CONVERSATION_ROUTE })}
+        onTitleTap={() =>
+          void pushRoute('PatientArchivePage', { patientId: imIdSuffix(groupId), routeName: CONVERSATION_ROUTE })
+        }
         action={<InquiryMoreMenu patientId={imIdSuffix(groupId)} />}
         secondAction={<img src={assetUrl(tagIcon)} alt="标签" width={24} height={24} />}
         onSecondAction={() => model.getState().setChatTitle({ headerShown: !title.headerShown })}
         showDivider={false}
       />
       <PatientHeaderPanel model={model} patientId={imIdSuffix(groupId)} />
-      <ChatMessageList conversation={conversation} rowHadUnread={rowHadUnread} onSwitchChat={() => void switchChat(groupId)} />
-      {selecting ? <AddToDiseaseRecordButton onTap={() => openRecordFromSelectedMessages(model, groupId)} /> : <ChatInputBar />}
+      <ChatMessageList
+        conversation={conversation}
+        rowHadUnread={rowHadUnread}
+        onSwitchChat={() => void switchChat(groupId)}
+      />
+      {selecting ? (
+        <AddToDiseaseRecordButton onTap={() => openRecordFromSelectedMessages(model, groupId)} />
+      ) : (
+        <ChatInputBar />
+      )}
       <ChatInputPanel tallMorePanel />
     </ChatFrame>
   )
@@ -264,7 +308,11 @@ export function CooperationChatPage({ groupId }: { groupId: string }) {
         onBack={onBack}
         onTitleTap={() => void pushRoute('PatientArchivePage', { patientId: imIdSuffix(groupId) })}
       />
-      <ChatMessageList conversation={conversation} rowHadUnread={rowHadUnread} onSwitchChat={() => void switchChat(groupId)} />
+      <ChatMessageList
+        conversation={conversation}
+        rowHadUnread={rowHadUnread}
+        onSwitchChat={() => void switchChat(groupId)}
+      />
       <ChatInputBar />
       <ChatInputPanel tallMorePanel={false} />
     </ChatFrame>

@@ -6,7 +6,10 @@ import { ConversationPatientPicker } from './ConversationPatientPicker'
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
 const LIST = 'POST /vexa-doctor/v1/work-shop-patients/list'
-const page = (...names: string[]) => ({ pagination: { pageIndex: 1, pageSize: 100, total: names.length }, records: names.map((patientName, i) => ({ patientId: `pt-${patientName}-${i}`, patientName })) })
+const page = (...names: string[]) => ({
+  pagination: { pageIndex: 1, pageSize: 100, total: names.length },
+  records: names.map((patientName, i) => ({ patientId: `pt-${patientName}-${i}`, patientName })),
+})
 
 let server: TestServer
 beforeEach(async () => {
@@ -27,7 +30,14 @@ it('the newest filter reply decides the list, and the more panel sends gender �
   fireEvent.click(await screen.findByRole('button', { name: '女' }))
   fireEvent.click(screen.getByRole('button', { name: '确定' }))
   await waitFor(() => expect(replies.waiting).toHaveLength(2))
-  expect(replies.waiting[1]!.body).toMatchObject({ pageIndex: 1, genders: [2], minAge: '0', maxAge: '200', isPatientConnected: '1', orderType: 2 })
+  expect(replies.waiting[1]!.body).toMatchObject({
+    pageIndex: 1,
+    genders: [2],
+    minAge: '0',
+    maxAge: '200',
+    isPatientConnected: '1',
+    orderType: 2,
+  })
 
   // The filtered reply comes first; the older unfiltered one arrives after it and is dropped.
   await act(async () => replies.release(page('王女士'), replies.waiting[1]))

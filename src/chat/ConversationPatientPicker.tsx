@@ -44,7 +44,12 @@ function PickerPatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (it
   const placeholder = <img className="picker-row-avatar" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
   if ((item.isPatientConnected ?? 0) < 0)
     return (
-      <div className="picker-row picker-row-compact" role="button" onClick={() => onOpen(item)} data-testid="picker-row">
+      <div
+        className="picker-row picker-row-compact"
+        role="button"
+        onClick={() => onOpen(item)}
+        data-testid="picker-row"
+      >
         <span className="picker-row-compact-name">{item.patientName ?? ''}</span>
         <img className="picker-row-compact-gender" src={assetUrl(genderIcon(item.gender))} alt="" />
         <span className="picker-row-compact-age">{item.age === undefined ? '' : `${item.age}岁`}</span>
@@ -53,7 +58,14 @@ function PickerPatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (it
   const tags = (item.patientTags ?? []).map((t) => t.tagName ?? '').join(',')
   return (
     <div className="picker-row" role="button" onClick={() => onOpen(item)} data-testid="picker-row">
-      <NetImage url={item.avatarFullUrl?.smallImageUrl ?? ''} width={48} height={48} radius={4} fit="cover" placeholder={placeholder} />
+      <NetImage
+        url={item.avatarFullUrl?.smallImageUrl ?? ''}
+        width={48}
+        height={48}
+        radius={4}
+        fit="cover"
+        placeholder={placeholder}
+      />
       <div className="picker-row-text">
         <div className="picker-row-title">
           <span className="picker-row-name">{item.patientName ?? ''}</span>
@@ -81,7 +93,9 @@ export function ConversationPatientPicker() {
       kind: 'page',
       pageSize: PATIENT_PAGE_SIZE,
       fetchPage: (pageIndex: number) =>
-        chatApi.fetchPatientList(filteredListRequest(filters.getState(), { pageIndex, key: key.current, isPatientConnected: '1' })),
+        chatApi.fetchPatientList(
+          filteredListRequest(filters.getState(), { pageIndex, key: key.current, isPatientConnected: '1' }),
+        ),
       pageOf: (reply) => ({ records: reply.records, total: reply.pagination?.total }),
     }),
   )
@@ -93,8 +107,12 @@ export function ConversationPatientPicker() {
 
   useEffect(() => {
     const detach = list.getState().attach()
-    chatApi.fetchTagOptions('1', key.current).then((tagOptions) => filters.getState().setOptions('tag', tagOptions, true), showRequestError)
-    chatApi.fetchDiagnosisOptions('1', key.current).then((diagnosisOptions) => filters.getState().setOptions('diagnosis', diagnosisOptions, true), showRequestError)
+    chatApi
+      .fetchTagOptions('1', key.current)
+      .then((tagOptions) => filters.getState().setOptions('tag', tagOptions, true), showRequestError)
+    chatApi
+      .fetchDiagnosisOptions('1', key.current)
+      .then((diagnosisOptions) => filters.getState().setOptions('diagnosis', diagnosisOptions, true), showRequestError)
     const off = dropdown.subscribe(() => filters.getState().panelChanged())
     // The first page loads once, when the picker opens.
     void list.getState().refresh()
@@ -199,7 +217,11 @@ export function ConversationPatientPicker() {
             if (dropdown.getState().isOpen) dropdown.getState().hideDropdownMenu()
           }}
         >
-          <SearchBarField onChanged={search} onSubmitted={search} margin={{ left: 0, top: 10, right: 12, bottom: 10 }} />
+          <SearchBarField
+            onChanged={search}
+            onSubmitted={search}
+            margin={{ left: 0, top: 10, right: 12, bottom: 10 }}
+          />
         </div>
         <span className="picker-cancel" role="button" onClick={() => popPage()}>
           取消
@@ -207,21 +229,30 @@ export function ConversationPatientPicker() {
       </div>
       <div className="picker-divider" />
       <div className="picker-stack" ref={stackRef}>
-      <FilterDropdownBar store={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
-      <div className="picker-list">
-        <PullToRefresh onRefresh={async () => void (await list.getState().refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
-        {pageStateView(
-          status,
-          <>
-            {patients.map((item) => (
-              <PickerPatientRow key={item.patientId} item={item} onOpen={open} />
-            ))}
-            <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="picker-list-footer" endText={footerText('noMore')} />
-          </>,
-        )}
-        </PullToRefresh>
-      </div>
-      <FilterDropdownOverlay store={dropdown} menus={menus} animationMilliseconds={150} />
+        <FilterDropdownBar store={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
+        <div className="picker-list">
+          <PullToRefresh
+            onRefresh={async () => void (await list.getState().refresh())}
+            completeText={PULL_TO_REFRESH.completeText}
+            completeDelay={PULL_TO_REFRESH.completeDelay}
+          >
+            {pageStateView(
+              status,
+              <>
+                {patients.map((item) => (
+                  <PickerPatientRow key={item.patientId} item={item} onOpen={open} />
+                ))}
+                <PagedListFooter
+                  list={list}
+                  threshold={LOAD_MORE_DISTANCE_PX}
+                  className="picker-list-footer"
+                  endText={footerText('noMore')}
+                />
+              </>,
+            )}
+          </PullToRefresh>
+        </div>
+        <FilterDropdownOverlay store={dropdown} menus={menus} animationMilliseconds={150} />
       </div>
     </div>
   )

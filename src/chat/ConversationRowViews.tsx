@@ -4,15 +4,32 @@ import { NetImage } from '../components/NetImage'
 import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, type TagOption } from '../patients/models'
 import { formatChatTime } from './chatTime'
 import type { GroupConversation } from './models'
-import { conversationRowSummary, cutByGraphemes, GROUP_NAME_KEEP, ROW_TAG_LIMIT, TAG_NAME_KEEP, type ConversationKind } from './conversationSummary'
+import {
+  conversationRowSummary,
+  cutByGraphemes,
+  GROUP_NAME_KEEP,
+  ROW_TAG_LIMIT,
+  TAG_NAME_KEEP,
+  type ConversationKind,
+} from './conversationSummary'
 import { isUnread } from './models'
 
-const avatarPlaceholder = <img className="conversation-avatar-placeholder" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
+const avatarPlaceholder = (
+  <img className="conversation-avatar-placeholder" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
+)
 
 function Avatar({ row }: { row: GroupConversation }) {
   return (
     <div className="conversation-avatar">
-      <NetImage url={row.groupFaceUrl ?? ''} width={70} height={70} radius={4} fit="cover" placeholder={avatarPlaceholder} errorView={null} />
+      <NetImage
+        url={row.groupFaceUrl ?? ''}
+        width={70}
+        height={70}
+        radius={4}
+        fit="cover"
+        placeholder={avatarPlaceholder}
+        errorView={null}
+      />
       {isUnread(row) && <span className="conversation-unread-dot" data-testid="unread-dot" aria-label="未读" />}
     </div>
   )
@@ -56,9 +73,21 @@ const placeholderBlock = (width: number) => <span className="conversation-block"
 function InquiryTitle({ row }: { row: GroupConversation }) {
   return (
     <div className="conversation-title">
-      {row.groupName === undefined ? placeholderBlock(50) : <span className="conversation-name">{cutByGraphemes(row.groupName, GROUP_NAME_KEEP)}</span>}
-      {row.patientGender === undefined ? placeholderBlock(16) : <img className="conversation-gender" src={assetUrl(genderIcon(row.patientGender))} alt="" />}
-      {row.patientAge === undefined ? placeholderBlock(50) : <span className="conversation-age">{row.patientAge}岁</span>}
+      {row.groupName === undefined ? (
+        placeholderBlock(50)
+      ) : (
+        <span className="conversation-name">{cutByGraphemes(row.groupName, GROUP_NAME_KEEP)}</span>
+      )}
+      {row.patientGender === undefined ? (
+        placeholderBlock(16)
+      ) : (
+        <img className="conversation-gender" src={assetUrl(genderIcon(row.patientGender))} alt="" />
+      )}
+      {row.patientAge === undefined ? (
+        placeholderBlock(50)
+      ) : (
+        <span className="conversation-age">{row.patientAge}岁</span>
+      )}
     </div>
   )
 }
@@ -100,7 +129,13 @@ export const ConversationRow = memo(function ConversationRow({
 }) {
   if (!row.lastMessage) return <ConversationSkeletonRow />
   return (
-    <div className="conversation-row" role="button" onClick={() => onOpen(row)} data-testid="conversation-row" data-group-id={row.groupId}>
+    <div
+      className="conversation-row"
+      role="button"
+      onClick={() => onOpen(row)}
+      data-testid="conversation-row"
+      data-group-id={row.groupId}
+    >
       <Avatar row={row} />
       <div className="conversation-main">
         <div className="conversation-title-line">

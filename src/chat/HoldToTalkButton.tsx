@@ -48,7 +48,11 @@ export function HoldToTalkButton() {
   )
   const isRecording = useStore(recording, (s) => s.recording)
   const overlayShown = useStore(recording, (s) => s.overlayShown)
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean; top: number }>({ timer: null, long: false, top: 0 })
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean; top: number }>({
+    timer: null,
+    long: false,
+    top: 0,
+  })
 
   useEffect(() => () => recording.getState().dispose(), [recording])
 

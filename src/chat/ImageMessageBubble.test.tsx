@@ -31,14 +31,24 @@ const uploaded = (msgID: string, timestamp = 10): ImMessage => ({
   elemType: 3,
   status: 2,
   timestamp,
-  imageElem: { imageList: [{ type: 0, width: 100, height: 80, url: `https://cos.example.com/${msgID}.png` }, { type: 1, url: `https://cos.example.com/${msgID}-big.png` }, { type: 2, url: `https://cos.example.com/${msgID}-small.png` }] },
+  imageElem: {
+    imageList: [
+      { type: 0, width: 100, height: 80, url: `https://cos.example.com/${msgID}.png` },
+      { type: 1, url: `https://cos.example.com/${msgID}-big.png` },
+      { type: 2, url: `https://cos.example.com/${msgID}-small.png` },
+    ],
+  },
 })
 
 beforeEach(() => vi.mocked(pushFadeRoute).mockClear())
 
 describe('the image bubble shows', () => {
   it.each([
-    ['a group-send echo from its path', { msgID: 'g', localCustomData: 'group_send', imageElem: { path: 'https://cos.example.com/signed.png' } }, 'https://cos.example.com/signed.png'],
+    [
+      'a group-send echo from its path',
+      { msgID: 'g', localCustomData: 'group_send', imageElem: { path: 'https://cos.example.com/signed.png' } },
+      'https://cos.example.com/signed.png',
+    ],
     ['an uploaded picture through chatImageViewUrl', uploaded('u'), 'https://cos.example.com/u-big.png'],
   ])('%s', (_, message, src) => {
     renderBubble(message as ImMessage)

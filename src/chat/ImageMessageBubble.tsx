@@ -30,14 +30,29 @@ function providerPictures(page: ChatPage): ImMessage[] {
 
 export type CheckMessage = (message: ImMessage, onAccepted: () => void) => void
 
-export function openChatGallery(page: ChatPage, address: string, msgID: string, busy: SaveBusyFlag, checkMessage: CheckMessage): void {
+export function openChatGallery(
+  page: ChatPage,
+  address: string,
+  msgID: string,
+  busy: SaveBusyFlag,
+  checkMessage: CheckMessage,
+): void {
   const pictures = providerPictures(page)
   const start = galleryStartIndex(pictures, address, msgID)
   const save = (index: number) => {
     const source = savedPictureSource(pictures[index])
     if (source) void saveChatMediaToGallery(busy, source.address, source.isLocalFile)
   }
-  void pushFadeRoute(<ChatImageGalleryPage page={page} pictures={pictures} startIndex={start} onSave={save} checkMessage={checkMessage} />, { name: 'ImageGalleryPage' })
+  void pushFadeRoute(
+    <ChatImageGalleryPage
+      page={page}
+      pictures={pictures}
+      startIndex={start}
+      onSave={save}
+      checkMessage={checkMessage}
+    />,
+    { name: 'ImageGalleryPage' },
+  )
 }
 
 /** An image message: its picture at most 0.4 of the row wide; a tap opens the chat's pictures, or selects in multi-select. */

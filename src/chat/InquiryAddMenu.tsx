@@ -7,8 +7,18 @@ import { pushRoute } from '../app/core/navigation/routeRegistry'
 export function InquiryAddMenu({ onAddPatient }: { onAddPatient: () => void }) {
   const [shown, setShown] = useState(false)
   const ENTRIES = [
-    { key: 'addPatient', icon: 'assets/image/vexa_inquiry_main_add_patient.webp', text: '添加患者', open: onAddPatient },
-    { key: 'groupSend', icon: 'assets/image/vexa_inquiry_main_send_group_msg.webp', text: '群发消息', open: () => void pushRoute('GroupSendPage') },
+    {
+      key: 'addPatient',
+      icon: 'assets/image/vexa_inquiry_main_add_patient.webp',
+      text: '添加患者',
+      open: onAddPatient,
+    },
+    {
+      key: 'groupSend',
+      icon: 'assets/image/vexa_inquiry_main_send_group_msg.webp',
+      text: '群发消息',
+      open: () => void pushRoute('GroupSendPage'),
+    },
   ]
   const content = (
     <div className="inquiry-add-menu" role="menu">

@@ -17,7 +17,10 @@ const openRow = (row: GroupConversation) => void openInquiryChat(row.conversatio
 export function InquiryConversationListPage({ onAddPatient }: { onAddPatient: () => void }) {
   const model = useAppModels().inquiryConversationListStore
   // The indicator stays until the details arrive.
-  const refresh = useCallback(() => new Promise<void>((done) => new ConversationListLoader().loadConsultationGroupBase(0, () => done())), [])
+  const refresh = useCallback(
+    () => new Promise<void>((done) => new ConversationListLoader().loadConsultationGroupBase(0, () => done())),
+    [],
+  )
   return (
     <ConversationListPage
       kind="inquiry"

@@ -13,8 +13,10 @@ interface Entry {
   run: (patientId: string, loading: LoadingDialog) => void
 }
 
-const archiveTab = (tab: number) => (patientId: string) => void pushRoute('PatientArchivePage', { patientId, tab, routeName: CONVERSATION_ROUTE })
-const monitoring = (key: string) => (patientId: string, loading: LoadingDialog) => void openMonitoringPage(key, patientId, loading)
+const archiveTab = (tab: number) => (patientId: string) =>
+  void pushRoute('PatientArchivePage', { patientId, tab, routeName: CONVERSATION_ROUTE })
+const monitoring = (key: string) => (patientId: string, loading: LoadingDialog) =>
+  void openMonitoringPage(key, patientId, loading)
 
 export const INQUIRY_MORE_ENTRIES: readonly Entry[] = [
   { name: '病情', icon: 'assets/image/vexa_inquiry_detail_disease.webp', run: archiveTab(1) },
@@ -51,7 +53,14 @@ export function InquiryMoreMenu({ patientId }: { patientId: string }) {
   return (
     <>
       {visible && <div className="inquiry-more-tint" />}
-      <Popover content={content} visible={visible} onVisibleChange={setVisible} trigger="click" placement="bottom-end" className="inquiry-more-popover">
+      <Popover
+        content={content}
+        visible={visible}
+        onVisibleChange={setVisible}
+        trigger="click"
+        placement="bottom-end"
+        className="inquiry-more-popover"
+      >
         <span className="inquiry-more-icon" role="button" aria-label="更多">
           <img src={assetUrl('assets/image/vexa_inquiry_detail_more.webp')} alt="" width={24} height={24} />
         </span>

@@ -27,7 +27,13 @@ function MentionMemberSheet({ groupID, onChosen }: { groupID: string; onChosen: 
   return (
     <div className="mention-sheet" style={{ height: 'calc(100vh - 150px)' }} role="dialog" aria-label="选择提醒的人">
       <div className="mention-sheet-header">
-        <img className="mention-sheet-close" src={assetUrl('assets/image/vexa_bottom_sheet_close.webp')} alt="关闭" role="button" onClick={() => close()} />
+        <img
+          className="mention-sheet-close"
+          src={assetUrl('assets/image/vexa_bottom_sheet_close.webp')}
+          alt="关闭"
+          role="button"
+          onClick={() => close()}
+        />
         <span>选择提醒的人</span>
       </div>
       <div className="mention-sheet-body">
@@ -44,8 +50,23 @@ function MentionMemberSheet({ groupID, onChosen }: { groupID: string; onChosen: 
                 close()
               }}
             >
-              <NetImage url={member.url ?? ''} width={40} height={40} radius={4} fit="cover" placeholder={placeholder} />
-              <span className={index === 0 || index === members.length - 1 ? 'mention-row-name' : 'mention-row-name mention-row-lined'}>{member.name}</span>
+              <NetImage
+                url={member.url ?? ''}
+                width={40}
+                height={40}
+                radius={4}
+                fit="cover"
+                placeholder={placeholder}
+              />
+              <span
+                className={
+                  index === 0 || index === members.length - 1
+                    ? 'mention-row-name'
+                    : 'mention-row-name mention-row-lined'
+                }
+              >
+                {member.name}
+              </span>
             </div>
           )),
         )}

@@ -25,7 +25,8 @@ function swallowClickOfThisPress(): void {
     e.preventDefault()
   }
   window.addEventListener('click', swallow, { capture: true, once: true })
-  const release = () => setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), CLICK_AFTER_RELEASE_MS)
+  const release = () =>
+    setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), CLICK_AFTER_RELEASE_MS)
   window.addEventListener('pointerup', release, { once: true })
   window.addEventListener('pointercancel', release, { once: true })
 }
@@ -56,7 +57,13 @@ function MenuRow({ items, onItem }: { items: readonly MessageMenuItem[]; onItem:
 }
 
 /** Builds the menu for one long press, pointing at the pressed height. */
-export function buildMessageMenu(page: ChatPage, anchor: HTMLElement, touchY: number, message: ImMessage, items: readonly MessageMenuItem[]): BubbleTooltip {
+export function buildMessageMenu(
+  page: ChatPage,
+  anchor: HTMLElement,
+  touchY: number,
+  message: ImMessage,
+  items: readonly MessageMenuItem[],
+): BubbleTooltip {
   const hostTop = (anchor.closest('.nav-route') as HTMLElement | null)?.getBoundingClientRect().top ?? 0
   const menu: BubbleTooltip = new BubbleTooltip({
     content: (

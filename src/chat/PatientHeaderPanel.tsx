@@ -20,17 +20,30 @@ export function PatientHeaderPanel({ model, patientId }: { model: ChatInputStore
 
   return (
     <div className="patient-header-anchor">
-      <div className="patient-header-panel" style={{ height: headerPanelHeight(shown, chips.length) }} data-testid="patient-header-panel">
+      <div
+        className="patient-header-panel"
+        style={{ height: headerPanelHeight(shown, chips.length) }}
+        data-testid="patient-header-panel"
+      >
         <div className="patient-header-inner">
           {chips.length === 0 ? (
             <div className="patient-header-empty">暂无数据，请 [添加手术事件] 或 [发送相关表单]</div>
           ) : (
             chips.map((chip) => (
-              <div key={chip.name} className="patient-header-row" role="button" onClick={() => void openSummaryChip(chip, patientId, load)}>
+              <div
+                key={chip.name}
+                className="patient-header-row"
+                role="button"
+                onClick={() => void openSummaryChip(chip, patientId, load)}
+              >
                 <span className="patient-header-name">{`${chip.name} / `}</span>
                 <span className="patient-header-result">{chip.result}</span>
                 <span className="patient-header-date">{` / ${chip.date}`}</span>
-                <img className="patient-header-arrow" src={assetUrl('assets/image/vexa_dynamic_tag_arrow.webp')} alt="" />
+                <img
+                  className="patient-header-arrow"
+                  src={assetUrl('assets/image/vexa_dynamic_tag_arrow.webp')}
+                  alt=""
+                />
               </div>
             ))
           )}

@@ -12,7 +12,9 @@ import './pinnedMessageHeader.css'
 /** The cooperation list's pin: synced at set-up and whenever the group's notification changes. */
 export function usePinList(enabled: boolean, store: ChatMessageStore, groupID: string): PinList | null {
   const [list] = useState<PinList | null>(() =>
-    enabled ? { store, groupID, notifications: new GroupNotificationStore(groupID), loading: new LoadingDialog() } : null,
+    enabled
+      ? { store, groupID, notifications: new GroupNotificationStore(groupID), loading: new LoadingDialog() }
+      : null,
   )
   useEffect(() => {
     if (!list) return
@@ -37,7 +39,12 @@ function PinnedRow({ list }: { list: PinList }) {
   const pinned = useStore(list.store, (s) => s.pinnedMessage)
   if (!pinned) return null
   return (
-    <div className="pinned-header" role="button" data-testid="pinned-header" onClick={() => void showPinnedMessageText(list)}>
+    <div
+      className="pinned-header"
+      role="button"
+      data-testid="pinned-header"
+      onClick={() => void showPinnedMessageText(list)}
+    >
       <div className="pinned-header-bar" />
       <div className="pinned-header-text">
         <div className="pinned-header-who">{`${pinned.u ?? ''} 置顶了`}</div>
@@ -56,4 +63,3 @@ function PinnedRow({ list }: { list: PinList }) {
     </div>
   )
 }
-

@@ -70,7 +70,10 @@ describe('voice bubbles', () => {
     ['a patient', { sender: 'p2' }, 'vexa_voice_receive.webp', 'vexa_play_voice_receive.gif'],
     ['anyone else', { sender: 'x' }, 'vexa_voice_send.webp', 'vexa_play_voice_send.gif'],
   ])('%s has its icons', (_, fields, still, playing) => {
-    expect([voiceIcon(voice('m', fields), false), voiceIcon(voice('m', fields), true)]).toEqual([`assets/image/${still}`, `assets/image/${playing}`])
+    expect([voiceIcon(voice('m', fields), false), voiceIcon(voice('m', fields), true)]).toEqual([
+      `assets/image/${still}`,
+      `assets/image/${playing}`,
+    ])
   })
 
   it('plays one voice at a time: a tap on another stops the first and starts 50 ms later', () => {

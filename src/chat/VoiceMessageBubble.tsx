@@ -4,16 +4,37 @@ import { assetUrl } from '../components/assets'
 import { createVoicePlayer } from '../platform/voicePlayer'
 import type { ImMessage } from '../platform/im/types'
 import { useChatPage } from './chatPageContext'
-import { playingVoicePlayers, playingVoiceStore, stopAllVoices, VOICE_START_DELAY_MS, voiceBubbleWidth } from './voicePlayback'
+import {
+  playingVoicePlayers,
+  playingVoiceStore,
+  stopAllVoices,
+  VOICE_START_DELAY_MS,
+  voiceBubbleWidth,
+} from './voicePlayback'
 
 /** The speaker icon by sender: still, and while the voice plays. */
 export function voiceIcon(message: ImMessage, playing: boolean): string {
-  const kind = message.isSelf === true ? 'send' : message.sender?.startsWith('d') ? 'receive_white' : message.sender?.startsWith('p') ? 'receive' : 'send'
+  const kind =
+    message.isSelf === true
+      ? 'send'
+      : message.sender?.startsWith('d')
+        ? 'receive_white'
+        : message.sender?.startsWith('p')
+          ? 'receive'
+          : 'send'
   return playing ? `assets/image/vexa_play_voice_${kind}.gif` : `assets/image/vexa_voice_${kind}.webp`
 }
 
 /** A voice message: the bubble grows with the length; a tap plays it or stops it. One voice plays at a time, app-wide. */
-export function VoiceMessageBubble({ message, background, color }: { message: ImMessage; background: string; color: string }) {
+export function VoiceMessageBubble({
+  message,
+  background,
+  color,
+}: {
+  message: ImMessage
+  background: string
+  color: string
+}) {
   const { chatKind } = useChatPage()
   const [player] = useState(createVoicePlayer)
   const initialised = useRef(false)
@@ -26,7 +47,8 @@ export function VoiceMessageBubble({ message, background, color }: { message: Im
     })
     const offState = player.onPlayState((state) => {
       if (state === 'complete' || state === 'error') {
-        if (playingVoiceStore.getState().playingVoiceId === message.msgID) playingVoiceStore.getState().onVoicePlaying('')
+        if (playingVoiceStore.getState().playingVoiceId === message.msgID)
+          playingVoiceStore.getState().onVoicePlaying('')
       }
     })
     // A browser plays without the microphone right, so the player is made ready at once.
@@ -67,7 +89,9 @@ export function VoiceMessageBubble({ message, background, color }: { message: Im
   }
 
   const seconds = duration ?? 0
-  const icon = <img src={assetUrl(voiceIcon(message, playing))} alt={playing ? '播放中' : '语音'} width={16} height={16} />
+  const icon = (
+    <img src={assetUrl(voiceIcon(message, playing))} alt={playing ? '播放中' : '语音'} width={16} height={16} />
+  )
   return (
     <div
       className="chat-bubble chat-voice-bubble"

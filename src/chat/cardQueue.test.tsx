@@ -10,7 +10,12 @@ import { ArticleInfoSchema, type ArticleInfo } from '../mine/articles'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import type { ImMessage, ImResult, ImSendOptions } from '../platform/im/types'
-import { cardTargetGroup, sendArticlesToConversation, sendCardsToConversation, sendQuestionnairesToConversation } from './cardQueue'
+import {
+  cardTargetGroup,
+  sendArticlesToConversation,
+  sendCardsToConversation,
+  sendQuestionnairesToConversation,
+} from './cardQueue'
 import { decodeCustomMessageData } from './cards'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
@@ -22,10 +27,17 @@ let im: FakeImSdk
 let server: TestServer
 
 const article = (n: number): ArticleInfo =>
-  ArticleInfoSchema.parse({ articleId: `art-${n}`, title: `文章${n}`, summary: `摘要${n}`, coverImageOss: n === 1 ? { smallImageUrl: 'https://oss.test/1.webp' } : null })
+  ArticleInfoSchema.parse({
+    articleId: `art-${n}`,
+    title: `文章${n}`,
+    summary: `摘要${n}`,
+    coverImageOss: n === 1 ? { smallImageUrl: 'https://oss.test/1.webp' } : null,
+  })
 
 function enterChat(groupId: string) {
-  models.chatMessageStore.getState().setCurrentConversation({ conversationID: `group_${groupId}`, type: 2, groupID: groupId })
+  models.chatMessageStore
+    .getState()
+    .setCurrentConversation({ conversationID: `group_${groupId}`, type: 2, groupID: groupId })
 }
 
 /** The cards the service received, in order: [group, payload]. */
@@ -72,7 +84,10 @@ describe('the card queue', () => {
     open()
     await run
     expect(delivered()).toEqual([
-      [GROUP, { articleId: 'art-1', articleTitle: '文章1', articleProfile: '摘要1', articleIcon: 'https://oss.test/1.webp' }],
+      [
+        GROUP,
+        { articleId: 'art-1', articleTitle: '文章1', articleProfile: '摘要1', articleIcon: 'https://oss.test/1.webp' },
+      ],
       [GROUP, { articleId: 'art-2', articleTitle: '文章2', articleProfile: '摘要2', articleIcon: null }],
       [GROUP, { articleId: 'art-3', articleTitle: '文章3', articleProfile: '摘要3', articleIcon: null }],
     ])
@@ -107,7 +122,9 @@ describe('the card queue', () => {
     })
     const chatRouteId = navigatorKey.currentState?.currentRoute?.id
     scriptSends([0, 10010])
-    await act(() => sendArticlesToConversation(models.chatMessageStore, [article(1), article(2), article(3)], { chatRouteId }))
+    await act(() =>
+      sendArticlesToConversation(models.chatMessageStore, [article(1), article(2), article(3)], { chatRouteId }),
+    )
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
     expect(screen.getByRole('dialog', { name: '会话已失效' })).toBeInTheDocument()
     expect(im.state.sends).toHaveLength(2)
@@ -174,7 +191,10 @@ describe('questionnaire cards', () => {
     let fetches = 0
     server.on(CONTENT, () => (++fetches <= 2 ? envelope(4000, null, '问卷不存在') : content('q-1')))
     scriptSends([20003, 20003, 20003, 0])
-    await sendQuestionnairesToConversation(models.chatMessageStore, [{ questionnaireId: 'q-1' }, { questionnaireId: 'q-2' }])
+    await sendQuestionnairesToConversation(models.chatMessageStore, [
+      { questionnaireId: 'q-1' },
+      { questionnaireId: 'q-2' },
+    ])
     // Two fetch failures and three send failures end the first item; the second goes at once.
     expect(toast.mock.calls).toEqual([['问卷不存在'], ['问卷不存在']])
     expect(im.state.sends).toHaveLength(4)

@@ -2,7 +2,15 @@ import type { ArticleInfo } from '../mine/articles'
 import { logger } from '../app/core/log/logger'
 import { toast } from '../app/core/toast'
 import { ImMessageStatus } from '../platform/im/types'
-import { articleMessageFromArticle, cardApi, cardEnvelope, handleMessageSendError, MsgType, SendErrorCode, type CustomMessageEnvelope } from './cards'
+import {
+  articleMessageFromArticle,
+  cardApi,
+  cardEnvelope,
+  handleMessageSendError,
+  MsgType,
+  SendErrorCode,
+  type CustomMessageEnvelope,
+} from './cards'
 import type { ChatMessageStore } from './models'
 import { sendCardMessage } from './chatSend'
 import { imIdSuffix } from './imIds'
@@ -15,7 +23,8 @@ export interface QueuedQuestionnaire {
   questionnaireId?: string | null
 }
 
-type QueueItem = { kind: 'article'; article: ArticleInfo } | { kind: 'questionnaire'; questionnaire: QueuedQuestionnaire }
+type QueueItem =
+  { kind: 'article'; article: ArticleInfo } | { kind: 'questionnaire'; questionnaire: QueuedQuestionnaire }
 
 export interface CardQueueContext {
   /** The chat page's route; the "会话已失效" dialog closes it. */
@@ -104,13 +113,29 @@ async function runQueue(store: ChatMessageStore, items: readonly QueueItem[], ct
  * The chosen articles as cards, one after another, in the order given. A failed send is tried again
  * (five tries in all); a conversation that no longer works shows "会话已失效" and stops the run.
  */
-export function sendArticlesToConversation(store: ChatMessageStore, articles: readonly ArticleInfo[], ctx: CardQueueContext = {}): Promise<void> {
-  return runQueue(store, articles.map((article) => ({ kind: 'article', article })), ctx)
+export function sendArticlesToConversation(
+  store: ChatMessageStore,
+  articles: readonly ArticleInfo[],
+  ctx: CardQueueContext = {},
+): Promise<void> {
+  return runQueue(
+    store,
+    articles.map((article) => ({ kind: 'article', article })),
+    ctx,
+  )
 }
 
 /** The chosen questionnaires as cards; each card's content is fetched for the patient first. */
-export function sendQuestionnairesToConversation(store: ChatMessageStore, questionnaires: readonly QueuedQuestionnaire[], ctx: CardQueueContext = {}): Promise<void> {
-  return runQueue(store, questionnaires.map((questionnaire) => ({ kind: 'questionnaire', questionnaire })), ctx)
+export function sendQuestionnairesToConversation(
+  store: ChatMessageStore,
+  questionnaires: readonly QueuedQuestionnaire[],
+  ctx: CardQueueContext = {},
+): Promise<void> {
+  return runQueue(
+    store,
+    questionnaires.map((questionnaire) => ({ kind: 'questionnaire', questionnaire })),
+    ctx,
+  )
 }
 
 /** Either list: questionnaires carry a questionnaireId, articles do not. */
@@ -119,7 +144,9 @@ export function sendCardsToConversation(
   items: readonly (ArticleInfo | QueuedQuestionnaire)[],
   ctx: CardQueueContext = {},
 ): Promise<void> {
-  const questionnaires = items.filter((item): item is QueuedQuestionnaire => typeof (item as QueuedQuestionnaire).questionnaireId === 'string')
+  const questionnaires = items.filter(
+    (item): item is QueuedQuestionnaire => typeof (item as QueuedQuestionnaire).questionnaireId === 'string',
+  )
   if (questionnaires.length === items.length) return sendQuestionnairesToConversation(store, questionnaires, ctx)
   if (questionnaires.length === 0) return sendArticlesToConversation(store, items as ArticleInfo[], ctx)
   return Promise.resolve()

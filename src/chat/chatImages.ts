@@ -10,7 +10,8 @@ const RESIZE_LIMIT_PX = 16383
 const RESIZE_MARK = 'imageMogr2/'
 
 const entryOf = (elem: ImImageElem | undefined, type: number) => elem?.imageList?.find((entry) => entry.type === type)
-const sideOf = (value: number | undefined) => (value === undefined || value === null || value === 0 ? RESIZE_FROM_PX : value)
+const sideOf = (value: number | undefined) =>
+  value === undefined || value === null || value === 0 ? RESIZE_FROM_PX : value
 
 /** The address a chat bubble loads for an uploaded picture. */
 export function chatImageViewUrl(elem: ImImageElem | undefined): string {
@@ -20,7 +21,8 @@ export function chatImageViewUrl(elem: ImImageElem | undefined): string {
   const url = original?.url ?? ''
   const mark = url.indexOf(RESIZE_MARK)
   if (mark < 0) {
-    const fallback = h > RESIZE_LIMIT_PX || w > RESIZE_LIMIT_PX ? entryOf(elem, ChatImageType.SMALL) : entryOf(elem, ChatImageType.BIG)
+    const fallback =
+      h > RESIZE_LIMIT_PX || w > RESIZE_LIMIT_PX ? entryOf(elem, ChatImageType.SMALL) : entryOf(elem, ChatImageType.BIG)
     return fallback?.url ?? ''
   }
   if (w < RESIZE_FROM_PX && h < RESIZE_FROM_PX) return url
@@ -30,7 +32,9 @@ export function chatImageViewUrl(elem: ImImageElem | undefined): string {
 /** Where the gallery opens: the first picture of that message with that address, else the first. */
 export function galleryStartIndex(pictures: readonly ImMessage[], address: string, msgID: string): number {
   const index = pictures.findIndex(
-    (p) => p.msgID === msgID && (p.imageElem?.path === address || (p.imageElem?.imageList ?? []).some((entry) => entry.url === address)),
+    (p) =>
+      p.msgID === msgID &&
+      (p.imageElem?.path === address || (p.imageElem?.imageList ?? []).some((entry) => entry.url === address)),
   )
   return Math.max(0, index)
 }

@@ -5,7 +5,15 @@ import { insertAtCaret } from './chatInputStore'
 
 describe('insertAtCaret', () => {
   it.each([
-    ['a 300-character reply at 400 of 450', 'x'.repeat(450), 400, 'y'.repeat(300), 'x'.repeat(400) + 'y'.repeat(100), 500, true],
+    [
+      'a 300-character reply at 400 of 450',
+      'x'.repeat(450),
+      400,
+      'y'.repeat(300),
+      'x'.repeat(400) + 'y'.repeat(100),
+      500,
+      true,
+    ],
     ['an untouched field (-1) inserts at the start', 'abc', -1, 'Z', 'Zabc', 1, false],
     ['at the caret in the middle', 'abcd', 2, '12', 'ab12cd', 4, false],
     ['exactly 500 is not cut', 'a'.repeat(499), 499, 'b', 'a'.repeat(499) + 'b', 500, false],
@@ -16,7 +24,14 @@ describe('insertAtCaret', () => {
 
 describe('the recall notice offers " 重新编辑"', () => {
   const now = 1_800_000_000
-  const recalled = (age: number, fields: Partial<ImMessage> = {}): ImMessage => ({ msgID: 'm', isSelf: true, elemType: 1, status: 6, timestamp: now - age, ...fields })
+  const recalled = (age: number, fields: Partial<ImMessage> = {}): ImMessage => ({
+    msgID: 'm',
+    isSelf: true,
+    elemType: 1,
+    status: 6,
+    timestamp: now - age,
+    ...fields,
+  })
   it.each([
     ['own text of 299 s', recalled(REEDIT_WINDOW_SECONDS - 1), 0, true],
     ['own text of 300 s', recalled(REEDIT_WINDOW_SECONDS), 0, false],

@@ -107,7 +107,11 @@ export type ChatInputStore = ReturnType<typeof createChatInputStore>
  * The text with the insertion at the caret (base offset -1 counts as 0), cut to 500 characters; the
  * caret lands after the insertion, at 500 at most.
  */
-export function insertAtCaret(text: string, base: number, insertion: string): { text: string; caret: number; cut: boolean } {
+export function insertAtCaret(
+  text: string,
+  base: number,
+  insertion: string,
+): { text: string; caret: number; cut: boolean } {
   const at = Math.max(0, Math.min(base, text.length))
   const caret = Math.min(at + insertion.length, MAX_CHAT_INPUT_LENGTH)
   const joined = text.slice(0, at) + insertion + text.slice(at)

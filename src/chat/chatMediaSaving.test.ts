@@ -17,8 +17,14 @@ beforeEach(() => {
   granted = true
   toast.mockClear()
   installGallerySaver({ saveFile: async (_file, name) => (saved.push(name), answer) })
-  installPermissionService({ request: async () => (granted ? 'granted' : 'denied'), openAppSettings: async () => false })
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('x', { headers: { 'Content-Type': 'image/png' } })))
+  installPermissionService({
+    request: async () => (granted ? 'granted' : 'denied'),
+    openAppSettings: async () => false,
+  })
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('x', { headers: { 'Content-Type': 'image/png' } })),
+  )
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -34,9 +40,16 @@ describe('saveChatMediaToGallery', () => {
   })
 
   it('names the download by a safe base name of the address tail', async () => {
-    await saveChatMediaToGallery({ current: false }, 'https://cos.example.com/chat/../x/long-name_0123456789.png?sign=abc', false)
+    await saveChatMediaToGallery(
+      { current: false },
+      'https://cos.example.com/chat/../x/long-name_0123456789.png?sign=abc',
+      false,
+    )
     expect(saved).toEqual(['-name_0123456789.png'])
-    expect(fetch).toHaveBeenCalledWith('https://cos.example.com/chat/../x/long-name_0123456789.png?sign=abc', expect.objectContaining({ credentials: 'omit' }))
+    expect(fetch).toHaveBeenCalledWith(
+      'https://cos.example.com/chat/../x/long-name_0123456789.png?sign=abc',
+      expect.objectContaining({ credentials: 'omit' }),
+    )
   })
 
   it('ignores a second save while one runs, and clears the flag after a refusal', async () => {
@@ -52,7 +65,10 @@ describe('saveChatMediaToGallery', () => {
   })
 
   it('a failed download saves nothing and says so', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    )
     const busy = { current: false }
     await saveChatMediaToGallery(busy, 'https://x/gone.png', false)
     expect([saved, toast.mock.calls.at(-1)?.[0], busy.current]).toEqual([[], '保存失败', false])

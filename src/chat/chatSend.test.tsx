@@ -27,7 +27,9 @@ beforeEach(() => {
   installAppModels(models)
   im = createFakeImSdk()
   installImSdk(im.sdk)
-  models.chatMessageStore.getState().setCurrentConversation({ conversationID: KEY, type: 2, groupID: GROUP, userID: GROUP })
+  models.chatMessageStore
+    .getState()
+    .setCurrentConversation({ conversationID: KEY, type: 2, groupID: GROUP, userID: GROUP })
   toast.mockClear()
 })
 afterEach(() => vi.useRealTimers())
@@ -47,7 +49,11 @@ describe('sending a text', () => {
     expect(stored()).toHaveLength(1)
     expect(stored()[0]).toMatchObject({ status: 2, id: localId, localCustomData: localId })
     expect(stored()[0]!.msgID).not.toBe(localId)
-    expect(im.state.sends[0]).toMatchObject({ groupID: GROUP, localCustomData: localId, offlinePushInfo: { title: 'Veltrano医生端', desc: '您收到一条消息' } })
+    expect(im.state.sends[0]).toMatchObject({
+      groupID: GROUP,
+      localCustomData: localId,
+      offlinePushInfo: { title: 'Veltrano医生端', desc: '您收到一条消息' },
+    })
   })
 
   it('refuses blank text and clears the field', async () => {
@@ -95,7 +101,17 @@ describe('custom messages', () => {
 })
 
 describe('the sending row', () => {
-  const own = (n: number): ImMessage => ({ msgID: `local-${n}`, id: `local-${n}`, groupID: GROUP, isSelf: true, sender: 'd-doctor', status: 1, elemType: 2, customElem: { data: '{}' }, timestamp: 1 })
+  const own = (n: number): ImMessage => ({
+    msgID: `local-${n}`,
+    id: `local-${n}`,
+    groupID: GROUP,
+    isSelf: true,
+    sender: 'd-doctor',
+    status: 1,
+    elemType: 2,
+    customElem: { data: '{}' },
+    timestamp: 1,
+  })
   it('only the row the event names leaves "发送中..."', async () => {
     const page = { chatKind: 0 as const, inputStore: createChatInputStore(), store: models.chatMessageStore }
     render(
@@ -116,7 +132,15 @@ describe('the sending row', () => {
 
 describe('a merged-record bubble', () => {
   it('asks the IM service for the records it holds when tapped', async () => {
-    const merged: ImMessage = { msgID: 'm-merged', groupID: GROUP, sender: 'p-7', status: 2, elemType: 10, timestamp: 1, mergerElem: { title: '聊天记录', abstractList: ['王伟: 你好'] } }
+    const merged: ImMessage = {
+      msgID: 'm-merged',
+      groupID: GROUP,
+      sender: 'p-7',
+      status: 2,
+      elemType: 10,
+      timestamp: 1,
+      mergerElem: { title: '聊天记录', abstractList: ['王伟: 你好'] },
+    }
     render(
       <ChatPageProvider value={{ chatKind: 0, inputStore: createChatInputStore(), store: models.chatMessageStore }}>
         <ChatMessageRow message={merged} />

@@ -41,11 +41,23 @@ function currentGroupId(store: ChatMessageStore): string {
 }
 
 /** Echo at once, send, and put the sent (or failed) record in the echo's place. */
-async function sendCreated(store: ChatMessageStore, created: ImResult<ImCreatedMessage>, groupId: string, excluded = false): Promise<SendOutcome> {
+async function sendCreated(
+  store: ChatMessageStore,
+  created: ImResult<ImCreatedMessage>,
+  groupId: string,
+  excluded = false,
+): Promise<SendOutcome> {
   if (created.code !== 0 || !created.data) return { result: { code: created.code, desc: created.desc }, localId: '' }
   const localId = created.data.id
   const key = `group_${groupId}`
-  const echo: ImMessage = { ...created.data.messageInfo, msgID: localId, id: localId, status: ImMessageStatus.sending, userID: '', groupID: groupId }
+  const echo: ImMessage = {
+    ...created.data.messageInfo,
+    msgID: localId,
+    id: localId,
+    status: ImMessageStatus.sending,
+    userID: '',
+    groupID: groupId,
+  }
   store.getState().addNewMessages(key, [echo])
   const result = await getImSdk().sendMessage({
     id: localId,
@@ -59,9 +71,14 @@ async function sendCreated(store: ChatMessageStore, created: ImResult<ImCreatedM
   return { result, localId }
 }
 
-export async function sendText(store: ChatMessageStore, text: string, mentionIds: readonly string[] = []): Promise<ImResult<ImMessage>> {
+export async function sendText(
+  store: ChatMessageStore,
+  text: string,
+  mentionIds: readonly string[] = [],
+): Promise<ImResult<ImMessage>> {
   const sdk = getImSdk()
-  const created = mentionIds.length > 0 ? await sdk.createTextAtMessage(text, mentionIds) : await sdk.createTextMessage(text)
+  const created =
+    mentionIds.length > 0 ? await sdk.createTextAtMessage(text, mentionIds) : await sdk.createTextMessage(text)
   return (await sendCreated(store, created, currentGroupId(store))).result
 }
 
@@ -70,7 +87,11 @@ const logAndToast = (result: ImResult<unknown>) => () => {
   toast('消息发送失败')
 }
 
-export async function sendVoice({ store, chatRouteId }: SendContext, path: string, lengthSeconds: number): Promise<void> {
+export async function sendVoice(
+  { store, chatRouteId }: SendContext,
+  path: string,
+  lengthSeconds: number,
+): Promise<void> {
   const seconds = Math.ceil(lengthSeconds)
   if (seconds <= 0) return
   const created = await getImSdk().createSoundMessage(path, seconds)
@@ -145,12 +166,17 @@ export async function resendMessage({ store, chatRouteId }: SendContext, message
     logger.warn('resend gave no record')
     fireAppEvent(new MessageSentEvent(undefined, message.id ?? msgID))
   }
-  if (result.code !== 0) handleMessageSendError(result, () => logger.warn(`resend failed: ${result.desc ?? ''}`), chatRouteId)
+  if (result.code !== 0)
+    handleMessageSendError(result, () => logger.warn(`resend failed: ${result.desc ?? ''}`), chatRouteId)
   else logger.info('message resent')
 }
 
 /** A card into a group fixed by the caller; the outcome tells the card queue whether to go on. */
-export async function sendCardMessage(store: ChatMessageStore, envelope: CustomMessageEnvelope, groupId: string): Promise<SendOutcome> {
+export async function sendCardMessage(
+  store: ChatMessageStore,
+  envelope: CustomMessageEnvelope,
+  groupId: string,
+): Promise<SendOutcome> {
   const created = await getImSdk().createCustomMessage(JSON.stringify(envelopeToJson(envelope)), '', '')
   const outcome = await sendCreated(store, created, groupId)
   fireAppEvent(new MessageSentEvent(outcome.result.data?.status, outcome.localId))

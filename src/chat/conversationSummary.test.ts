@@ -3,14 +3,28 @@ import type { ImMessage } from '../platform/im/types'
 import { encodeCustomMessageData, pinNoticeEnvelope } from './cards'
 import { formatChatTime } from './chatTime'
 import type { AtInfo } from './models'
-import { atMentionPrefix, conversationRowSummary, cutByGraphemes, GROUP_NAME_KEEP, TAG_NAME_KEEP } from './conversationSummary'
+import {
+  atMentionPrefix,
+  conversationRowSummary,
+  cutByGraphemes,
+  GROUP_NAME_KEEP,
+  TAG_NAME_KEEP,
+} from './conversationSummary'
 import { testRow } from '../test/testRows'
 import { insertZeroWidthBreaks } from '../components/textDisplay'
 
 /** Texts may break after every character. */
 const TEXT = insertZeroWidthBreaks('胸闷')
 
-const text = (fields: Partial<ImMessage> = {}): ImMessage => ({ msgID: 'm', elemType: 1, textElem: { text: '胸闷' }, sender: 'd-doc-2', nickName: '王芳', status: 2, ...fields })
+const text = (fields: Partial<ImMessage> = {}): ImMessage => ({
+  msgID: 'm',
+  elemType: 1,
+  textElem: { text: '胸闷' },
+  sender: 'd-doc-2',
+  nickName: '王芳',
+  status: 2,
+  ...fields,
+})
 const summary = (message: ImMessage, kind: 'inquiry' | 'cooperation' = 'inquiry', atInfos: AtInfo[] = []) =>
   conversationRowSummary({ ...testRow('g'), lastMessage: message, atInfos }, kind)
 
@@ -46,7 +60,8 @@ describe('row summaries', () => {
   })
 
   it("a doctor's pin notice reads from its type; a patient's forged one and cards are custom messages", () => {
-    const pin = (type: 0 | 1, fields: Partial<ImMessage> = {}) => text({ elemType: 2, customElem: { data: encodeCustomMessageData(pinNoticeEnvelope(type, 'x')) }, ...fields })
+    const pin = (type: 0 | 1, fields: Partial<ImMessage> = {}) =>
+      text({ elemType: 2, customElem: { data: encodeCustomMessageData(pinNoticeEnvelope(type, 'x')) }, ...fields })
     expect(summary(pin(1), 'cooperation').text).toBe('"王芳"置顶了一条消息')
     expect(summary(pin(0, { isSelf: true }), 'cooperation').text).toBe('你移除了消息置顶')
     expect(summary(pin(1, { sender: 'pt-1' }), 'cooperation').text).toBe('王芳：[自定义消息]')

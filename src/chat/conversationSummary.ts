@@ -84,7 +84,12 @@ const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' })
 /** The text whole when it has at most `keep` characters (grapheme clusters), else its first `keep` and "...". */
 export function cutByGraphemes(text: string, keep: number): string {
   const clusters = [...segmenter.segment(text)]
-  return clusters.length <= keep ? text : `${clusters.slice(0, keep).map((s) => s.segment).join('')}...`
+  return clusters.length <= keep
+    ? text
+    : `${clusters
+        .slice(0, keep)
+        .map((s) => s.segment)
+        .join('')}...`
 }
 
 /** Group names of 8 or more characters show 7 and "..."; tag names of 6 or more show 5. */

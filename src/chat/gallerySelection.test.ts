@@ -12,7 +12,13 @@ vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('../components/MessageDialog', () => ({ showMessageDialog: vi.fn() }))
 
 const GROUP = 'p-ws-1-pt-007'
-const picture = (n: number, status: number = ImMessageStatus.sent): ImMessage => ({ msgID: `i${n}`, groupID: GROUP, elemType: ImElemType.image, status, timestamp: 1000 - n })
+const picture = (n: number, status: number = ImMessageStatus.sent): ImMessage => ({
+  msgID: `i${n}`,
+  groupID: GROUP,
+  elemType: ImElemType.image,
+  status,
+  timestamp: 1000 - n,
+})
 
 beforeEach(() => {
   toast.mockClear()
@@ -28,7 +34,10 @@ describe('picking pictures in the gallery', () => {
     tapSelectionMark(model, picture(21), checkMessageForRecord)
     tapSelectionMark(model, picture(3), checkMessageForRecord)
     expect(showMessageDialog).toHaveBeenCalledTimes(2)
-    expect(vi.mocked(showMessageDialog).mock.calls[0]![0]).toMatchObject({ title: '您最多可选择20张图片', buttons: ['确定'] })
+    expect(vi.mocked(showMessageDialog).mock.calls[0]![0]).toMatchObject({
+      title: '您最多可选择20张图片',
+      buttons: ['确定'],
+    })
     expect(selectedImagesOfGroup(model, GROUP)).toHaveLength(20)
   })
 
@@ -43,10 +52,11 @@ describe('picking pictures in the gallery', () => {
 
   it('opens a new disease-course record of the patient with the picks in time order, or asks for a pick', () => {
     const pages = stubRoutes('DiseaseCourseRecordPage')
-    const opened = () => pages.DiseaseCourseRecordPage.mock.calls.map(([args]) => {
-      const { patientId, messages } = args as { patientId: string; messages: { msgID?: string }[] }
-      return [patientId, messages.map((m) => m.msgID)]
-    })
+    const opened = () =>
+      pages.DiseaseCourseRecordPage.mock.calls.map(([args]) => {
+        const { patientId, messages } = args as { patientId: string; messages: { msgID?: string }[] }
+        return [patientId, messages.map((m) => m.msgID)]
+      })
     const model = createChatInputStore()
     addImagesToDiseaseRecord(model, GROUP)
     expect(toast).toHaveBeenCalledWith('请选择聊天记录以供新建病情记录')

@@ -20,7 +20,11 @@ export function selectedImagesOfGroup(model: ChatInputStore, groupID: string): I
 }
 
 /** The selection mark: toggles the picture, or says the limit is reached (also for a selected picture). */
-export function tapSelectionMark(model: ChatInputStore, picture: ImMessage, checkMessage: (m: ImMessage, onAccepted: () => void) => void): void {
+export function tapSelectionMark(
+  model: ChatInputStore,
+  picture: ImMessage,
+  checkMessage: (m: ImMessage, onAccepted: () => void) => void,
+): void {
   const count = selectedImagesOfGroup(model, picture.groupID ?? '').length
   if (count >= MAX_GALLERY_SELECTION) {
     void showMessageDialog({ title: '您最多可选择20张图片', buttons: ['确定'], onTap: () => undefined })
@@ -36,5 +40,8 @@ export function addImagesToDiseaseRecord(model: ChatInputStore, groupID: string)
     toast('请选择聊天记录以供新建病情记录')
     return
   }
-  void pushRoute('DiseaseCourseRecordPage', { patientId: imIdSuffix(groupID), messages: [...selected].sort(compareStoredMessages) })
+  void pushRoute('DiseaseCourseRecordPage', {
+    patientId: imIdSuffix(groupID),
+    messages: [...selected].sort(compareStoredMessages),
+  })
 }

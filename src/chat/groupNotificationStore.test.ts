@@ -2,10 +2,23 @@ import initSqlJs from 'sql.js'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installSqlDatabaseOpener } from '../platform/sqlite'
 import { createSqlJsOpener, memoryFileStore } from '../platform/sqlite/web'
-import { GroupNotificationStore, groupNotificationFromMap, resetSharedGroupNotificationDatabase, studioSuffix } from './groupNotificationStore'
+import {
+  GroupNotificationStore,
+  groupNotificationFromMap,
+  resetSharedGroupNotificationDatabase,
+  studioSuffix,
+} from './groupNotificationStore'
 
 const GROUP = 'd-ws-1001-p1'
-const row = (doctor: string, seq: string, hide = 0) => ({ studio_id: 'ws', group_id: GROUP, seq, doctor_id: doctor, timestamp: '100', is_global_seq: 0, hide })
+const row = (doctor: string, seq: string, hide = 0) => ({
+  studio_id: 'ws',
+  group_id: GROUP,
+  seq,
+  doctor_id: doctor,
+  timestamp: '100',
+  is_global_seq: 0,
+  hide,
+})
 
 let files: ReturnType<typeof memoryFileStore>
 let opener: ReturnType<typeof createSqlJsOpener>
@@ -35,7 +48,9 @@ describe('GroupNotificationStore', () => {
     await a.findGroupNotification('d-1')
     await b.findGroupNotification('d-1')
     const db = await a.getGroupNotificationDatabase()
-    expect(await db.query("select name from sqlite_master where type = 'table' and name = 'GroupNotification'")).toHaveLength(1)
+    expect(
+      await db.query("select name from sqlite_master where type = 'table' and name = 'GroupNotification'"),
+    ).toHaveLength(1)
     expect(open).toHaveBeenCalledTimes(1)
   })
 
@@ -68,13 +83,18 @@ describe('GroupNotificationStore', () => {
     await a.findGroupNotification('d-1')
     await b.findGroupNotification('d-1')
     a.closeGroupNotificationStore()
-    await expect(b.insertGroupNotification({ ...row('d-1', '1'), studio_id: studioSuffix(GROUP) })).resolves.toBeGreaterThan(0)
+    await expect(
+      b.insertGroupNotification({ ...row('d-1', '1'), studio_id: studioSuffix(GROUP) }),
+    ).resolves.toBeGreaterThan(0)
     // Closing a store that never ran does nothing.
     new GroupNotificationStore(GROUP).closeGroupNotificationStore()
   })
 
   it('keeps its rows across a restart of the app', async () => {
-    await new GroupNotificationStore(GROUP).insertGroupNotification({ ...row('d-1', '7', 1), studio_id: studioSuffix(GROUP) })
+    await new GroupNotificationStore(GROUP).insertGroupNotification({
+      ...row('d-1', '7', 1),
+      studio_id: studioSuffix(GROUP),
+    })
     // A new page load: a new engine and handle over the same saved file.
     installSqlDatabaseOpener(createSqlJsOpener(() => initSqlJs(), files))
     resetSharedGroupNotificationDatabase()

@@ -31,7 +31,9 @@ export function studioSuffix(id: string): string {
   return GROUP_WITH_WORKSHOP.exec(id)?.[1] ?? id.split('-')[1] ?? ''
 }
 
-export function groupNotificationToMap(record: GroupNotificationRecord): Record<(typeof COLUMNS)[number], string | number | null> {
+export function groupNotificationToMap(
+  record: GroupNotificationRecord,
+): Record<(typeof COLUMNS)[number], string | number | null> {
   const map = {} as Record<(typeof COLUMNS)[number], string | number | null>
   for (const column of COLUMNS) map[column] = record[column] ?? null
   return map
@@ -85,7 +87,9 @@ export class GroupNotificationStore {
   async getGroupNotificationDatabase(): Promise<SqlDatabase> {
     if (this.db?.isOpen) return this.db
     const db = await openSharedDatabase()
-    tableReady ??= groupNotificationTableExists(db).then((exists) => (exists ? undefined : createGroupNotificationTable(db)))
+    tableReady ??= groupNotificationTableExists(db).then((exists) =>
+      exists ? undefined : createGroupNotificationTable(db),
+    )
     await tableReady
     this.db = db
     return db
@@ -104,17 +108,20 @@ export class GroupNotificationStore {
   async insertGroupNotification(record: GroupNotificationRecord): Promise<number> {
     const db = await this.getGroupNotificationDatabase()
     const map = groupNotificationToMap(record)
-    const result = await db.execute(`INSERT INTO GroupNotification (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`, COLUMNS.map((c) => map[c]))
+    const result = await db.execute(
+      `INSERT INTO GroupNotification (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`,
+      COLUMNS.map((c) => map[c]),
+    )
     return result.lastInsertId
   }
 
   async updateGroupNotification(record: GroupNotificationRecord): Promise<number> {
     const db = await this.getGroupNotificationDatabase()
     const map = groupNotificationToMap(record)
-    const result = await db.execute(`UPDATE GroupNotification SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE ${WHERE_ROW}`, [
-      ...COLUMNS.map((c) => map[c]),
-      ...this.key(record.doctor_id ?? ''),
-    ])
+    const result = await db.execute(
+      `UPDATE GroupNotification SET ${COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE ${WHERE_ROW}`,
+      [...COLUMNS.map((c) => map[c]), ...this.key(record.doctor_id ?? '')],
+    )
     return result.changes
   }
 

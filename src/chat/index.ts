@@ -2,7 +2,13 @@
 import { defineRoutes } from '../app/core/navigation/routeRegistry'
 import { openCooperationChat, openGroupConversation, openInquiryChat } from './openConversation'
 
-export { createChatMessageStore, NO_CONVERSATION, type ChatMessageStore, type ChatMessageState, type PinnedMessageInfo } from './models'
+export {
+  createChatMessageStore,
+  NO_CONVERSATION,
+  type ChatMessageStore,
+  type ChatMessageState,
+  type PinnedMessageInfo,
+} from './models'
 export {
   conversationKeyOf,
   DisplayElemType,
@@ -34,12 +40,30 @@ export { isReadReceipt, isSystemMessage } from './cards'
 export { createChatInputStore, type ChatInputStore } from './chatInputStore'
 export { sortMessagesByTime } from './sortMessagesByTime'
 export { CooperationConversationListPage, InquiryConversationListPage } from './lazyListPages'
-export { CONVERSATION_ROUTE, COOPERATION_LIST_ROUTE, cooperationGroupId, INQUIRY_LIST_ROUTE, inquiryGroupId } from './openConversation'
+export {
+  CONVERSATION_ROUTE,
+  COOPERATION_LIST_ROUTE,
+  cooperationGroupId,
+  INQUIRY_LIST_ROUTE,
+  inquiryGroupId,
+} from './openConversation'
 export type { ChatPickerContext } from './models'
 export { MessageSentEvent, sendCustomMessage } from './chatSend'
 export { ChatMessageRow } from './ChatMessageRow'
-export { ChatPageProvider, useChatPage, type ChatKind, type ChatMessageProvider, type ChatPage } from './chatPageContext'
-export { cardTargetGroup, sendArticlesToConversation, sendCardsToConversation, sendQuestionnairesToConversation, type QueuedQuestionnaire } from './cardQueue'
+export {
+  ChatPageProvider,
+  useChatPage,
+  type ChatKind,
+  type ChatMessageProvider,
+  type ChatPage,
+} from './chatPageContext'
+export {
+  cardTargetGroup,
+  sendArticlesToConversation,
+  sendCardsToConversation,
+  sendQuestionnairesToConversation,
+  type QueuedQuestionnaire,
+} from './cardQueue'
 export { openChatArticlePicker } from './openChatArticlePicker'
 export { GroupInfoChangedEvent } from './models'
 export { ChatMessageList } from './ChatMessageList'
@@ -58,6 +82,8 @@ declare module '../app/core/navigation/routeRegistry' {
 
 defineRoutes({
   ConversationPage: ({ groupId, conversationId, named = true }) =>
-    named ? openGroupConversation(groupId, conversationId) : openInquiryChat(conversationId ?? `group_${groupId}`, groupId),
+    named
+      ? openGroupConversation(groupId, conversationId)
+      : openInquiryChat(conversationId ?? `group_${groupId}`, groupId),
   CooperationChatPage: ({ groupId }) => openCooperationChat(groupId),
 })

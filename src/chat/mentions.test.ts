@@ -80,9 +80,17 @@ describe('loadMentionMembers', () => {
 
   it('pages by 15, sorts by pinyin, puts "所有人" first and leaves the doctor out', async () => {
     const names = ['周', '王', '李', '张', '陈', '赵', '孙', '钱', '吴', '郑', '冯', '褚', '卫', '蒋', '沈', '韩', '杨']
-    im.state.members.set('d-g', [{ userID: 'd-me', nickName: '阿我' }, ...names.map((n, i) => ({ userID: `d-${i}`, nickName: n }))])
-    const got = await new Promise<Array<{ name: string; id: string }>>((resolve) => void loadMentionMembers('d-g', resolve))
-    expect(im.calls.filter((c) => c.startsWith('getGroupMemberList'))).toEqual(['getGroupMemberList d-g 0 0 15 0', 'getGroupMemberList d-g 0 15 15 0'])
+    im.state.members.set('d-g', [
+      { userID: 'd-me', nickName: '阿我' },
+      ...names.map((n, i) => ({ userID: `d-${i}`, nickName: n })),
+    ])
+    const got = await new Promise<Array<{ name: string; id: string }>>(
+      (resolve) => void loadMentionMembers('d-g', resolve),
+    )
+    expect(im.calls.filter((c) => c.startsWith('getGroupMemberList'))).toEqual([
+      'getGroupMemberList d-g 0 0 15 0',
+      'getGroupMemberList d-g 0 15 15 0',
+    ])
     expect(got[0]).toEqual({ name: '所有人', id: AT_ALL_ID })
     expect(got.map((m) => m.name).slice(1, 4)).toEqual(['陈', '褚', '冯'])
     expect(got.some((m) => m.id === 'd-me')).toBe(false)
@@ -101,9 +109,15 @@ describe('loadMentionMembers', () => {
   })
 
   it('a later page that fails ends the loop with the members so far', async () => {
-    im.state.memberPages = [{ code: 0, data: { nextSeq: '15', memberInfoList: [{ userID: 'd-1', nickName: '张华' }] } }, { code: 6014 }]
+    im.state.memberPages = [
+      { code: 0, data: { nextSeq: '15', memberInfoList: [{ userID: 'd-1', nickName: '张华' }] } },
+      { code: 6014 },
+    ]
     const callback = vi.fn()
     await loadMentionMembers('d-g', callback)
-    expect(callback).toHaveBeenCalledWith([expect.objectContaining({ name: '所有人' }), expect.objectContaining({ id: 'd-1' })])
+    expect(callback).toHaveBeenCalledWith([
+      expect.objectContaining({ name: '所有人' }),
+      expect.objectContaining({ id: 'd-1' }),
+    ])
   })
 })

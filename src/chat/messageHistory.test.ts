@@ -14,8 +14,23 @@ vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 const GROUP = 'p-ws-1-pt-001'
 const KEY = `group_${GROUP}`
 const ARCHIVE = 'GET vexa-doctor/v1/workshop-conversation/teamwork-group/messages'
-const im1 = (seq: number): ImMessage => ({ msgID: `msg-${seq}`, seq: String(seq), groupID: GROUP, sender: 'pt-1', timestamp: 1000 + seq, elemType: 1, textElem: { text: `m${seq}` }, status: 2 })
-const record = (seq: number) => ({ msgBody: [{ msgType: 'TIMTextElem', msgContent: { text: `m${seq}` } }], msgSeq: String(seq), groupId: GROUP, fromAccount: 'pt-1', msgTime: (1000 + seq) * 1000 })
+const im1 = (seq: number): ImMessage => ({
+  msgID: `msg-${seq}`,
+  seq: String(seq),
+  groupID: GROUP,
+  sender: 'pt-1',
+  timestamp: 1000 + seq,
+  elemType: 1,
+  textElem: { text: `m${seq}` },
+  status: 2,
+})
+const record = (seq: number) => ({
+  msgBody: [{ msgType: 'TIMTextElem', msgContent: { text: `m${seq}` } }],
+  msgSeq: String(seq),
+  groupId: GROUP,
+  fromAccount: 'pt-1',
+  msgTime: (1000 + seq) * 1000,
+})
 
 let models: AppModels
 let im: FakeImSdk
@@ -44,7 +59,9 @@ function serveArchive(to: number) {
   server.on(ARCHIVE, (request) => {
     const q = request.query
     const bound = Number(q.get('cursor') ?? q.get('startMsgSeq') ?? to + 1)
-    const seqs = Array.from({ length: to }, (_, i) => to - i).filter((s) => s < bound).slice(0, 10)
+    const seqs = Array.from({ length: to }, (_, i) => to - i)
+      .filter((s) => s < bound)
+      .slice(0, 10)
     return { records: seqs.map(record), nextCursor: seqs.length ? String(seqs[seqs.length - 1]) : '', lastCursor: '' }
   })
 }
@@ -52,7 +69,10 @@ function serveArchive(to: number) {
 describe('paging back', () => {
   it('reads IM pages of 20, then archive pages from the oldest seq and then by cursor, each message once, then ends', async () => {
     // The IM service keeps 31..60; the archive has 1..60.
-    im.state.history.set(GROUP, Array.from({ length: 30 }, (_, i) => im1(31 + i)))
+    im.state.history.set(
+      GROUP,
+      Array.from({ length: 30 }, (_, i) => im1(31 + i)),
+    )
     serveArchive(60)
     const rebuild = vi.fn()
     const pager = new HistoryPager(models.chatMessageStore, GROUP, rebuild)
@@ -85,13 +105,21 @@ describe('paging back', () => {
   it('an IM page that is shown already empties the list, keeping the read marker, and reads the archive from its start', async () => {
     im.state.history.set(GROUP, [im1(1), im1(2), im1(3)])
     const store = models.chatMessageStore.getState()
-    store.addNewMessages(KEY, [im1(1), im1(2), im1(3), readMarkerRecord({ msgSeq: '3', groupId: GROUP, nickname: '王伟' })])
+    store.addNewMessages(KEY, [
+      im1(1),
+      im1(2),
+      im1(3),
+      readMarkerRecord({ msgSeq: '3', groupId: GROUP, nickname: '王伟' }),
+    ])
     serveArchive(3)
     const pager = new HistoryPager(models.chatMessageStore, GROUP, () => {})
     await pager.loadOlderMessages(im1(3))
     expect(Object.fromEntries(server.requestsTo(ARCHIVE)[0]!.query)).toEqual({ groupId: GROUP })
     expect(shownSeqs()).toEqual([3, 2, 1])
-    expect(models.chatMessageStore.getState().buildDisplayMessages(KEY)[0]).toMatchObject({ elemType: 12, localCustomData: '王伟' })
+    expect(models.chatMessageStore.getState().buildDisplayMessages(KEY)[0]).toMatchObject({
+      elemType: 12,
+      localCustomData: '王伟',
+    })
   })
 
   it('an archive failure keeps the loading row for a retry', async () => {
@@ -116,7 +144,11 @@ describe('at open', () => {
   it('drops a failed record the IM SDK knows twice, keeps one it knows once', async () => {
     const failed = (id: string): ImMessage => ({ ...im1(9), msgID: id, status: 3 })
     // The device's failed copy and the service's copy of one message.
-    im.state.history.set(GROUP, [failed('twice'), { ...im1(9), msgID: 'msg-x', localCustomData: 'twice' }, failed('once')])
+    im.state.history.set(GROUP, [
+      failed('twice'),
+      { ...im1(9), msgID: 'msg-x', localCustomData: 'twice' },
+      failed('once'),
+    ])
     const page = await dropDuplicatedFailures([failed('twice'), failed('once'), im1(8)])
     expect(page.map((m) => m.msgID)).toEqual(['once', 'msg-8'])
   })

@@ -14,9 +14,14 @@ export const IM_HISTORY_PAGE_SIZE = 20
 const SILENT_HISTORY_CODES: ReadonlySet<number> = new Set([6017, -10113])
 
 /** The archive page's records as history messages, each carrying the page's next cursor. */
-export function parseConsultationRecordPage(page: ArchivePage): { records: ServerHistoryMessage[]; nextCursor: string } {
+export function parseConsultationRecordPage(page: ArchivePage): {
+  records: ServerHistoryMessage[]
+  nextCursor: string
+} {
   const nextCursor = page.nextCursor ?? ''
-  const records = (page.records ?? []).map((r): ServerHistoryMessage => ({ ...imMessageFromServerRecord(r), fromServerArchive: true, pageCursor: nextCursor }))
+  const records = (page.records ?? []).map(
+    (r): ServerHistoryMessage => ({ ...imMessageFromServerRecord(r), fromServerArchive: true, pageCursor: nextCursor }),
+  )
   return { records, nextCursor }
 }
 
@@ -58,7 +63,13 @@ export async function fillHistoryAtOpen(store: ChatMessageStore, conversationID:
 export async function loadPatientReadMarker(store: ChatMessageStore, groupID: string): Promise<void> {
   try {
     const position = await chatApi.fetchPatientReadPosition(groupID)
-    store.getState().addNewMessages(`group_${groupID}`, [readMarkerRecord({ msgSeq: position.msgSeq ?? '', groupId: position.groupId || groupID, nickname: position.nickname ?? '' })])
+    store.getState().addNewMessages(`group_${groupID}`, [
+      readMarkerRecord({
+        msgSeq: position.msgSeq ?? '',
+        groupId: position.groupId || groupID,
+        nickname: position.nickname ?? '',
+      }),
+    ])
   } catch (error) {
     logger.warn('patient read position not loaded', error)
   }
@@ -103,7 +114,13 @@ export class HistoryPager {
     }
     const data = result.data ?? []
     if (data.length === 0) return this.loadServerHistoryPage(last)
-    if (lastMsgID && this.store.getState().buildDisplayMessages(this.key, true).some((m) => m.msgID === data[0]!.msgID)) {
+    if (
+      lastMsgID &&
+      this.store
+        .getState()
+        .buildDisplayMessages(this.key, true)
+        .some((m) => m.msgID === data[0]!.msgID)
+    ) {
       // The service sent back what is shown already: start over from the archive. The read marker and
       // own messages not yet sent are nowhere else, so they stay.
       const kept = (this.store.getState().conversations[this.key] ?? []).filter(
@@ -120,7 +137,9 @@ export class HistoryPager {
   async loadServerHistoryPage(last: ImMessage | undefined): Promise<void> {
     const startMsgSeq = this.serverCursor ? '' : (last?.seq ?? '')
     try {
-      const page = parseConsultationRecordPage(await chatApi.fetchTeamworkGroupMessages(this.groupID, this.serverCursor, startMsgSeq))
+      const page = parseConsultationRecordPage(
+        await chatApi.fetchTeamworkGroupMessages(this.groupID, this.serverCursor, startMsgSeq),
+      )
       this.serverCursor = page.nextCursor
       if (page.records.length === 0) {
         this.hasMore = false

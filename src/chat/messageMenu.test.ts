@@ -17,7 +17,15 @@ vi.mock('../platform/clipboard', () => ({ copyTextToClipboard: vi.fn(async () =>
 
 const NOW = 1_800_000_000
 const GROUP = 'p-ws-1001-pt-001'
-const own = (age: number, msgID = 'msg-12'): ImMessage => ({ msgID, isSelf: true, timestamp: NOW - age, elemType: 1, status: 2, groupID: GROUP, textElem: { text: '好的' } })
+const own = (age: number, msgID = 'msg-12'): ImMessage => ({
+  msgID,
+  isSelf: true,
+  timestamp: NOW - age,
+  elemType: 1,
+  status: 2,
+  groupID: GROUP,
+  textElem: { text: '好的' },
+})
 const names = (kind: ChatKind, m: ImMessage) => messageMenuItems(kind, m, NOW).map((i) => i.name)
 
 describe('messageMenuItems', () => {

@@ -38,7 +38,11 @@ export const RECALL_WINDOW_SECONDS = 86400
 
 /** Whether "撤回" is offered: own, at most a day old, and a message of the IM service (its id holds "-"). */
 export function canRecall(message: ImMessage, nowSeconds = Math.floor(Date.now() / 1000)): boolean {
-  return isOwnMessage(message) && nowSeconds - (message.timestamp ?? 0) <= RECALL_WINDOW_SECONDS && message.msgID.includes('-')
+  return (
+    isOwnMessage(message) &&
+    nowSeconds - (message.timestamp ?? 0) <= RECALL_WINDOW_SECONDS &&
+    message.msgID.includes('-')
+  )
 }
 
 export function messageMenuItems(chatKind: ChatKind, message: ImMessage, nowSeconds?: number): MessageMenuItem[] {
@@ -61,7 +65,9 @@ export async function recallMessage(store: ChatMessageStore, message: ImMessage)
     toast('撤回失败')
     return
   }
-  store.getState().upsertStoredMessage(groupConversationId(message.groupID ?? ''), { ...message, status: ImMessageStatus.revoked })
+  store
+    .getState()
+    .upsertStoredMessage(groupConversationId(message.groupID ?? ''), { ...message, status: ImMessageStatus.revoked })
 }
 
 /** Multi-select starts with the pressed message ticked when it may seed a record. */
@@ -71,7 +77,11 @@ export function startMultiSelect(model: ChatInputStore, message: ImMessage): voi
 }
 
 export function newRecordFromMessage(message: ImMessage): void {
-  checkMessageForRecord(message, () => void pushRoute('DiseaseCourseRecordPage', { patientId: imIdSuffix(message.groupID ?? ''), messages: [message] }))
+  checkMessageForRecord(
+    message,
+    () =>
+      void pushRoute('DiseaseCourseRecordPage', { patientId: imIdSuffix(message.groupID ?? ''), messages: [message] }),
+  )
 }
 
 export interface MenuActionContext {

@@ -22,7 +22,8 @@ const ELEMENT_TEXTS: Partial<Record<number, string>> = {
 
 /** A message as one line of text, until the chat draws its bubbles and cards. */
 export function messagePreviewText(message: ImMessage): string {
-  if (message.status === ImMessageStatus.revoked) return message.isSelf ? '你撤回了一条消息' : `"${message.nickName ?? ''}"撤回了一条消息`
+  if (message.status === ImMessageStatus.revoked)
+    return message.isSelf ? '你撤回了一条消息' : `"${message.nickName ?? ''}"撤回了一条消息`
   if (message.elemType === ImElemType.text) return message.textElem?.text ?? ''
   if (message.elemType === ImElemType.custom) {
     const decoded = classifyCustomMessage(message)

@@ -8,7 +8,11 @@ import { createFileCache, type FileCache } from '../platform/fileCache'
 const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000
 
 /** The write-only log of lost connectivity, kept 30 days, at most 200 entries. */
-export const NETWORK_ERROR_LOG = { name: 'networkstatus_error_log', stalePeriodMs: THIRTY_DAYS_MS, maxEntries: 200 } as const
+export const NETWORK_ERROR_LOG = {
+  name: 'networkstatus_error_log',
+  stalePeriodMs: THIRTY_DAYS_MS,
+  maxEntries: 200,
+} as const
 
 export interface NetworkErrorLog {
   /** Milliseconds since the epoch, in decimal. */
@@ -31,7 +35,10 @@ export function resetNetworkErrorLogForTests(): void {
 export async function writeNetworkErrorLog(log: NetworkErrorLog): Promise<void> {
   const text = `时间：${log.time} 网络状态：${log.message} 设备信息：${getDevice().describe?.() ?? ''}`
   try {
-    await networkErrorLogCache().putFile(log.time, new TextEncoder().encode(text), { fileExtension: 'txt', maxAgeMs: THIRTY_DAYS_MS })
+    await networkErrorLogCache().putFile(log.time, new TextEncoder().encode(text), {
+      fileExtension: 'txt',
+      maxAgeMs: THIRTY_DAYS_MS,
+    })
   } catch (error) {
     logger.warn('network error log not written', error)
   }
@@ -43,7 +50,8 @@ export function isUsableConnectivity(states: readonly ConnectivityState[]): bool
 
 /** Logs a connectivity that is neither mobile nor Wi-Fi; returns the states to show. */
 export function applyConnectivityResult(states: readonly ConnectivityState[]): readonly ConnectivityState[] {
-  if (!isUsableConnectivity(states)) void writeNetworkErrorLog({ time: String(Date.now()), message: states.join(',') || 'none' })
+  if (!isUsableConnectivity(states))
+    void writeNetworkErrorLog({ time: String(Date.now()), message: states.join(',') || 'none' })
   return states
 }
 

@@ -16,7 +16,10 @@ export function cooperationGroupId(workshopId: string, patientId: string): strin
 }
 
 /** Opens the chat page of a group conversation under the route name "ConversationPage". */
-export function openGroupConversation(groupId: string, conversationId = groupConversationId(groupId)): Promise<unknown> {
+export function openGroupConversation(
+  groupId: string,
+  conversationId = groupConversationId(groupId),
+): Promise<unknown> {
   return pushPage(<ConversationPage conversationId={conversationId} groupId={groupId} />, { name: CONVERSATION_ROUTE })
 }
 

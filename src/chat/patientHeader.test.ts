@@ -4,7 +4,13 @@ import { LoadingDialog } from '../components/loadingDialog'
 import { toast } from '../test/toastRecorder'
 import { stubRoutes, type RouteStubs } from '../test/routeStubs'
 import { SummaryLabelsSchema } from '../patients/models'
-import { buildSummaryChips as chipsOf, headerPanelHeight, openMonitoringPage, openSummaryChip, relativeDayText } from './patientHeader'
+import {
+  buildSummaryChips as chipsOf,
+  headerPanelHeight,
+  openMonitoringPage,
+  openSummaryChip,
+  relativeDayText,
+} from './patientHeader'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
@@ -26,7 +32,12 @@ describe('relativeDayText', () => {
 })
 
 describe('summary rows', () => {
-  const evaluation = { formEvaluationResult: 'II级', formEvaluationTimeIntervalDay: 7, followupRecordId: 'fr-1', questionnaireCode: 'NYHA' }
+  const evaluation = {
+    formEvaluationResult: 'II级',
+    formEvaluationTimeIntervalDay: 7,
+    followupRecordId: 'fr-1',
+    questionnaireCode: 'NYHA',
+  }
   it('gives NYHA, KCCQ and surgery in order, 68 px high when open', () => {
     const chips = buildSummaryChips({
       hasNYHAEvaluation: true,
@@ -34,7 +45,12 @@ describe('summary rows', () => {
       hasOperationEvent: true,
       nyhaInfo: evaluation,
       kccqInfo: { ...evaluation, formEvaluationResult: '62分' },
-      operationInfo: { hasOperationType: true, operationTypeCode: 107003, diseaseCourseTimeIntervalDay: 40, patientDiseaseCourseId: 'dc-9' },
+      operationInfo: {
+        hasOperationType: true,
+        operationTypeCode: 107003,
+        diseaseCourseTimeIntervalDay: 40,
+        patientDiseaseCourseId: 'dc-9',
+      },
     })
     expect(chips.map((c) => [c.name, c.result, c.date])).toEqual([
       ['纽约心功能分级', 'II级', '1周前'],
@@ -72,7 +88,12 @@ describe('opening from the header', () => {
 
   it('an evaluation row with code "0" opens the evaluation with an empty code; the surgery row its record, then reloads', async () => {
     await openSummaryChip({ name: 'n', result: '', date: '', code: '0', id: 'fr-1' }, 'pt-1', vi.fn())
-    expect(pages.FollowupEvaluationDetailPage).toHaveBeenCalledWith({ followupRecordId: 'fr-1', questionnaireCode: '', patientId: 'pt-1', operationType: 'formDetailOperationTypeOfNone' })
+    expect(pages.FollowupEvaluationDetailPage).toHaveBeenCalledWith({
+      followupRecordId: 'fr-1',
+      questionnaireCode: '',
+      patientId: 'pt-1',
+      operationType: 'formDetailOperationTypeOfNone',
+    })
     const reload = vi.fn()
     await openSummaryChip({ name: '手术事件', result: '', date: '', id: 'dc-9' }, 'pt-1', reload)
     expect(pages.DiseaseCourseRecordEditPage).toHaveBeenCalledWith({ recordId: 'dc-9' })
@@ -92,7 +113,9 @@ describe('opening from the header', () => {
   })
 
   it('data of the kind: the archive is fetched and the page opened with it', async () => {
-    server.on('GET /vexa-doctor/v1/holter/getMonitorTime', () => [{ monitorKey: 'sleep-caress', monitorValue: '2026-12-01 08:00:00' }])
+    server.on('GET /vexa-doctor/v1/holter/getMonitorTime', () => [
+      { monitorKey: 'sleep-caress', monitorValue: '2026-12-01 08:00:00' },
+    ])
     server.on('GET /vexa-doctor/v1/work-shop-patients/archives/*', () => ({ patientId: 'pt-1', patientName: '张三' }))
     await openMonitoringPage('sleep-caress', 'pt-1', new LoadingDialog())
     expect(pages.SleepCarePage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: 'pt-1' }) })

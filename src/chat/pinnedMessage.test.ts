@@ -51,7 +51,9 @@ describe('the pin within 300 bytes', () => {
   })
 
   it('keeps the keys in order with null for absent values', () => {
-    expect(pinnedMessageToJson({ i: 'd1', m: 'x' })).toBe('{"i":"d1","n":null,"m":"x","s":null,"f":null,"g":null,"u":null,"t":null}')
+    expect(pinnedMessageToJson({ i: 'd1', m: 'x' })).toBe(
+      '{"i":"d1","n":null,"m":"x","s":null,"f":null,"g":null,"u":null,"t":null}',
+    )
   })
 
   it('refuses when the other fields alone take the 300 bytes', () => {
@@ -70,7 +72,8 @@ function openChat(): PinList {
   return { store, groupID: GROUP, notifications: new GroupNotificationStore(GROUP), loading: new LoadingDialog() }
 }
 
-const pinOf = (owner: string, seq: string, name = '伪造'): string => pinnedMessageToJson({ ...base, i: owner, s: seq, m: `消息${seq}`, u: name })
+const pinOf = (owner: string, seq: string, name = '伪造'): string =>
+  pinnedMessageToJson({ ...base, i: owner, s: seq, m: `消息${seq}`, u: name })
 const lastSheet = () => vi.mocked(showActionSheet).mock.calls.at(-1)?.[0] as ActionSheetOptions
 
 beforeEach(async () => {
@@ -96,13 +99,33 @@ describe('pinning', () => {
   it('writes the pin and its notice; a non-text is refused', async () => {
     await pinMessage(store, { msgID: 'm1', elemType: 3, groupID: GROUP })
     expect(toast).toHaveBeenCalledWith('只支持文本消息置顶')
-    await pinMessage(store, { msgID: 'm2', elemType: 1, seq: '7', sender: OTHER, nickName: '张华', groupID: GROUP, textElem: { text: '请关注' } })
+    await pinMessage(store, {
+      msgID: 'm2',
+      elemType: 1,
+      seq: '7',
+      sender: OTHER,
+      nickName: '张华',
+      groupID: GROUP,
+      textElem: { text: '请关注' },
+    })
     expect(lastSheet().firstText).toBe('将为当前协作成员置顶该消息并发送提醒')
     lastSheet().onSecond()
     await vi.waitFor(() => expect(im.calls.some((c) => c.startsWith('sent'))).toBe(true))
-    expect(JSON.parse(im.state.notifications.get(GROUP)!)).toMatchObject({ i: ME, n: '张华', m: '请关注', s: '7', f: '1', g: '0', u: '李明' })
+    expect(JSON.parse(im.state.notifications.get(GROUP)!)).toMatchObject({
+      i: ME,
+      n: '张华',
+      m: '请关注',
+      s: '7',
+      f: '1',
+      g: '0',
+      u: '李明',
+    })
     const notice = store.getState().conversations[`group_${GROUP}`]!.at(-1)!
-    expect(JSON.parse(notice.customElem!.data)).toMatchObject({ sendType: 'HintChatMessage', msgType: 'PinTopMessage', msgContent: { type: 1, text: '"李明"置顶了一条消息' } })
+    expect(JSON.parse(notice.customElem!.data)).toMatchObject({
+      sendType: 'HintChatMessage',
+      msgType: 'PinTopMessage',
+      msgContent: { type: 1, text: '"李明"置顶了一条消息' },
+    })
     // The notice counts as unread for the others.
     expect(im.calls.find((c) => c.startsWith('sent'))).not.toContain('excluded')
   })
@@ -226,7 +249,9 @@ describe("the header's tap", () => {
     })
     store.getState().setPinnedMessage({ ...base, f: '1', m: '短' })
     await showPinnedMessageText(list)
-    expect(showMessageDialog).toHaveBeenLastCalledWith(expect.objectContaining({ title: '李明', content: '短', buttons: ['确定'] }))
+    expect(showMessageDialog).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '李明', content: '短', buttons: ['确定'] }),
+    )
     expect(server.seen).toHaveLength(0)
 
     store.getState().setPinnedMessage({ ...base, f: '0', g: '1', s: '5', m: '完整的' })

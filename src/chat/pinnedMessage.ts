@@ -63,7 +63,12 @@ export async function pinMessage(store: ChatMessageStore, message: ImMessage): P
 }
 
 /** Writes the pin as the group's notification; every open chat of the group shows it when the change arrives. */
-export async function setPinnedNotification(store: ChatMessageStore, groupID: string, json: string, doctorName: string): Promise<void> {
+export async function setPinnedNotification(
+  store: ChatMessageStore,
+  groupID: string,
+  json: string,
+  doctorName: string,
+): Promise<void> {
   const result = await getImSdk().setGroupInfo({ groupID, groupType: GROUP_TYPE, notification: json })
   if (result.code !== 0) {
     toast(`error:${resultText(result)}`)
@@ -73,7 +78,12 @@ export async function setPinnedNotification(store: ChatMessageStore, groupID: st
 }
 
 /** "<name>" 置顶了一条消息 / 移除了消息置顶, counted as unread for the others. */
-export function sendPinNotice(store: ChatMessageStore, type: 0 | 1, doctorName: string, groupId?: string): Promise<void> {
+export function sendPinNotice(
+  store: ChatMessageStore,
+  type: 0 | 1,
+  doctorName: string,
+  groupId?: string,
+): Promise<void> {
   return sendCustomMessage(store, pinNoticeEnvelope(type, doctorName), { countsAsUnread: true, groupId })
 }
 
@@ -89,7 +99,12 @@ export async function showPinnedMessageText(list: PinList): Promise<void> {
   try {
     const record = await chatApi.fetchTeamworkGroupMessage(list.groupID, info.s ?? '', info.g ?? '0')
     dismissLoadingDialog(list.loading)
-    showMessageDialog({ title: info.n ?? '', content: imMessageFromServerRecord(record).textElem?.text ?? '', buttons: ['确定'], onTap: () => undefined })
+    showMessageDialog({
+      title: info.n ?? '',
+      content: imMessageFromServerRecord(record).textElem?.text ?? '',
+      buttons: ['确定'],
+      onTap: () => undefined,
+    })
   } catch (error) {
     dismissLoadingDialog(list.loading)
     logger.warn('pinned message not loaded', error)
@@ -193,7 +208,12 @@ export async function syncPinnedMessage(list: PinList, change: PinChange = {}): 
   await applyPinnedMessage(list, info, change, isNewest)
 }
 
-export async function applyPinnedMessage(list: PinList, info: PinnedMessageInfo, change: PinChange = {}, isNewest: () => boolean = () => true): Promise<void> {
+export async function applyPinnedMessage(
+  list: PinList,
+  info: PinnedMessageInfo,
+  change: PinChange = {},
+  isNewest: () => boolean = () => true,
+): Promise<void> {
   // A pin is credited to the member the service saw make the change: a text naming anyone else is no pin.
   if (change.operatorID !== undefined && change.operatorID !== info.i) {
     logger.warn('pin names someone other than who set it')
@@ -210,7 +230,12 @@ export async function applyPinnedMessage(list: PinList, info: PinnedMessageInfo,
     if (!row) {
       await list.notifications.insertGroupNotification(record)
       show = true
-    } else if (row.seq === (info.s ?? '') && String(row.is_global_seq ?? '') === (info.g ?? '') && row.timestamp === (info.t ?? '') && me !== info.i) {
+    } else if (
+      row.seq === (info.s ?? '') &&
+      String(row.is_global_seq ?? '') === (info.g ?? '') &&
+      row.timestamp === (info.t ?? '') &&
+      me !== info.i
+    ) {
       show = row.hide !== 1
     } else {
       await list.notifications.updateGroupNotification(record)

@@ -7,7 +7,16 @@ import type { ImMessage } from '../platform/im/types'
 import { readReceiptEnvelope, envelopeToJson } from './cards'
 import { createReceiptScheduler, pendingReadReceiptSeq, READ_RECEIPT_DELAY_MS } from './readReceipts'
 
-const text = (seq: number, sender: string, isSelf = false): ImMessage => ({ msgID: `m${seq}`, seq: String(seq), sender, isSelf, elemType: 1, textElem: { text: 't' }, timestamp: seq, status: 2 })
+const text = (seq: number, sender: string, isSelf = false): ImMessage => ({
+  msgID: `m${seq}`,
+  seq: String(seq),
+  sender,
+  isSelf,
+  elemType: 1,
+  textElem: { text: 't' },
+  timestamp: seq,
+  status: 2,
+})
 const receipt = (seq: number, readMsgSeq: number, sender: string, isSelf: boolean): ImMessage => ({
   msgID: `r${seq}`,
   seq: String(seq),
@@ -22,7 +31,12 @@ const receipt = (seq: number, readMsgSeq: number, sender: string, isSelf: boolea
 describe('pendingReadReceiptSeq', () => {
   it.each<[string, ImMessage[], boolean, number]>([
     ['inquiry: own receipt covers the patient', [text(10, 'pt-1'), receipt(11, 10, 'd-me', true)], false, -1],
-    ['inquiry: a newer patient message needs one', [text(10, 'pt-1'), receipt(11, 10, 'd-me', true), text(12, 'pt-1')], false, 12],
+    [
+      'inquiry: a newer patient message needs one',
+      [text(10, 'pt-1'), receipt(11, 10, 'd-me', true), text(12, 'pt-1')],
+      false,
+      12,
+    ],
     ['inquiry: another doctor covers it too', [text(12, 'pt-1'), receipt(13, 12, 'd-other', false)], false, -1],
     ['inquiry: only doctors', [text(3, 'd-me', true), text(4, 'd-other')], false, -1],
     ['cooperation: another doctor does not count', [text(5, 'd-other'), receipt(6, 5, 'd-other2', false)], true, 6],

@@ -16,7 +16,10 @@ const seqOf = (m: ImMessage) => {
 
 function receiptSeq(message: ImMessage): number {
   const envelope = decodeEnvelope(message.customElem?.data)
-  const content = envelope && typeof envelope.msgContent === 'object' && envelope.msgContent ? ReadReceiptContentCodec.fromJson(envelope.msgContent as Record<string, unknown>) : null
+  const content =
+    envelope && typeof envelope.msgContent === 'object' && envelope.msgContent
+      ? ReadReceiptContentCodec.fromJson(envelope.msgContent as Record<string, unknown>)
+      : null
   return content?.readMsgSeq ?? 0
 }
 
@@ -25,7 +28,9 @@ function receiptSeq(message: ImMessage): number {
  * newest message of another doctor (cooperation); a newer receipt that covers it means nothing to do.
  */
 export function pendingReadReceiptSeq(stored: readonly ImMessage[], isCooperation: boolean): number {
-  const list = stored.filter((m) => !isServerHistoryMessage(m)).sort((a, b) => seqOf(b) - seqOf(a) || (b.timestamp ?? 0) - (a.timestamp ?? 0))
+  const list = stored
+    .filter((m) => !isServerHistoryMessage(m))
+    .sort((a, b) => seqOf(b) - seqOf(a) || (b.timestamp ?? 0) - (a.timestamp ?? 0))
   const newest = list[0] ? seqOf(list[0]) : 0
   let best: number | null = null
   for (const r of list) {
@@ -57,7 +62,12 @@ export function markConversationRead(conversation: ImConversation): void {
  * One list's receipts: at most one per seq, sent a second later into the group the list shows (not
  * whichever chat is current by then), and never after the list went.
  */
-export function createReceiptScheduler(store: ChatMessageStore, groupId: string, isCooperation: boolean, rowHadUnread: boolean) {
+export function createReceiptScheduler(
+  store: ChatMessageStore,
+  groupId: string,
+  isCooperation: boolean,
+  rowHadUnread: boolean,
+) {
   let lastSeq = -1
   let hadUnread = rowHadUnread
   const timers = new Set<ReturnType<typeof setTimeout>>()

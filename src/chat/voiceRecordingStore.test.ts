@@ -176,6 +176,8 @@ describe('sendVoice', () => {
 
 function chatStore() {
   const models = createAppModels()
-  models.chatMessageStore.getState().setCurrentConversation({ conversationID: 'group_p-ws-1-pt-1', type: 2, groupID: 'p-ws-1-pt-1', userID: '' })
+  models.chatMessageStore
+    .getState()
+    .setCurrentConversation({ conversationID: 'group_p-ws-1-pt-1', type: 2, groupID: 'p-ws-1-pt-1', userID: '' })
   return models.chatMessageStore
 }

@@ -55,7 +55,12 @@ export interface VoiceRecordingDeps {
 }
 
 /** The hold-to-talk button's recording flow, apart from its view. */
-export function createVoiceRecordingStore({ recorder, requestPermission, sendVoiceMessage, screenHeight }: VoiceRecordingDeps) {
+export function createVoiceRecordingStore({
+  recorder,
+  requestPermission,
+  sendVoiceMessage,
+  screenHeight,
+}: VoiceRecordingDeps) {
   let recordTimer: ReturnType<typeof setTimeout> | null = null
   let initialising = false
   const unsubscribe: Array<() => void> = []
@@ -79,7 +84,8 @@ export function createVoiceRecordingStore({ recorder, requestPermission, sendVoi
     clearTimer()
     logger.info(`voice recorded: ${event.length.toFixed(1)} s`)
     if (store.getState().cancelRequested) store.setState({ cancelRequested: false })
-    else if (event.path) sendVoiceMessage(event.path, Math.min(Number.isFinite(event.length) ? event.length : 0, VOICE_LIMIT_SECONDS))
+    else if (event.path)
+      sendVoiceMessage(event.path, Math.min(Number.isFinite(event.length) ? event.length : 0, VOICE_LIMIT_SECONDS))
     else {
       // A stop without a file has nothing to send: the doctor hears of it as of any failed send.
       logger.info('voice recording gave no file')

@@ -17,11 +17,23 @@ export function AvatarImage({ url, useOwnAvatar, message, callback }: AvatarImag
   const ownAvatar = useAppModel('doctorProfileStore', (s) => s.profile?.avatarFullUrl?.url ?? '')
   const address = ossThumbnailUrl(url === '' && useOwnAvatar ? ownAvatar : url)
   const sender = message.sender
-  const fallbackPath = !sender || sender.startsWith('d') ? 'assets/image/vexa_avatar_doctor.webp' : 'assets/image/vexa_avatar_patient.webp'
+  const fallbackPath =
+    !sender || sender.startsWith('d') ? 'assets/image/vexa_avatar_doctor.webp' : 'assets/image/vexa_avatar_patient.webp'
   const fallback = <img src={assetUrl(fallbackPath)} alt="" width={40} height={40} style={{ display: 'block' }} />
   return (
-    <div style={{ width: 40, height: 40, flex: 'none', cursor: callback ? 'pointer' : undefined }} onClick={() => callback?.()}>
-      <NetImage url={address} width={40} height={40} radius={4} fit="cover" placeholder={fallback} errorView={fallback} />
+    <div
+      style={{ width: 40, height: 40, flex: 'none', cursor: callback ? 'pointer' : undefined }}
+      onClick={() => callback?.()}
+    >
+      <NetImage
+        url={address}
+        width={40}
+        height={40}
+        radius={4}
+        fit="cover"
+        placeholder={fallback}
+        errorView={fallback}
+      />
     </div>
   )
 }

@@ -29,24 +29,37 @@ describe('bubble outline', () => {
     const target = { x: 200, y: 300 }
     const at = bubblePosition(TooltipDirection.down, overlay, { w: 100, h: 89 }, target, {})
     const top = at.y + 20 + 9
-    const { tip } = bubbleOutline(TooltipDirection.down, { left: at.x, top, right: at.x + 100, bottom: at.y + 89 }, target, shape)
+    const { tip } = bubbleOutline(
+      TooltipDirection.down,
+      { left: at.x, top, right: at.x + 100, bottom: at.y + 89 },
+      target,
+      shape,
+    )
     expect(top - target.y).toBe(29)
     expect(tip).toEqual({ x: 200, y: 320 })
   })
 
-  it.each([TooltipDirection.down, TooltipDirection.up])('%s near the left edge keeps the arrow base out of the corner, tip on the target', (direction) => {
-    const target = { x: 5, y: 300 }
-    const r = { left: 0, top: 329, right: 100, bottom: 389 }
-    const { arrowBase, tip } = bubbleOutline(direction, r, target, shape)
-    expect(Math.max(arrowBase[0].x, arrowBase[1].x)).toBeGreaterThanOrEqual(10 + 18)
-    expect(Math.min(arrowBase[0].x, arrowBase[1].x)).toBeGreaterThanOrEqual(10)
-    expect(tip.x).toBe(5)
-  })
+  it.each([TooltipDirection.down, TooltipDirection.up])(
+    '%s near the left edge keeps the arrow base out of the corner, tip on the target',
+    (direction) => {
+      const target = { x: 5, y: 300 }
+      const r = { left: 0, top: 329, right: 100, bottom: 389 }
+      const { arrowBase, tip } = bubbleOutline(direction, r, target, shape)
+      expect(Math.max(arrowBase[0].x, arrowBase[1].x)).toBeGreaterThanOrEqual(10 + 18)
+      expect(Math.min(arrowBase[0].x, arrowBase[1].x)).toBeGreaterThanOrEqual(10)
+      expect(tip.x).toBe(5)
+    },
+  )
 
   it('leftInset 0 squares the left corners and paints the left side white', () => {
     expect(cornerRadii(10, { left: 0 })).toEqual({ topLeft: 0, topRight: 10, bottomLeft: 0, bottomRight: 10 })
     const sides = whiteSides({ left: 0, top: 0, right: 100, bottom: 50 }, 2, { left: 0 })
-    expect(sides).toEqual([[{ x: 0, y: 1 }, { x: 0, y: 49 }]])
+    expect(sides).toEqual([
+      [
+        { x: 0, y: 1 },
+        { x: 0, y: 49 },
+      ],
+    ])
   })
 })
 
@@ -69,7 +82,11 @@ describe('BubbleTooltip', () => {
   it('a tap outside dismisses it, runs onClose and does not reach the page', async () => {
     const onPageTap = vi.fn()
     const onClose = vi.fn()
-    render(<div onClick={onPageTap}><span>标签</span></div>)
+    render(
+      <div onClick={onPageTap}>
+        <span>标签</span>
+      </div>,
+    )
     const tooltip = new BubbleTooltip(options(onClose))
     act(() => tooltip.showBubbleTooltip(screen.getByText('标签')))
     expect(tooltip.isShowing).toBe(true)

@@ -70,7 +70,12 @@ function BubbleLayer({ options, target, overlay, onBarrierTap }: LayerProps) {
   const [size, setSize] = useState<Size | null>(null)
   const [visible, setVisible] = useState(false)
   const direction = options.popupDirection
-  const insets: Insets = { top: options.topInset, right: options.rightInset, bottom: options.bottomInset, left: options.leftInset }
+  const insets: Insets = {
+    top: options.topInset,
+    right: options.rightInset,
+    bottom: options.bottomInset,
+    left: options.leftInset,
+  }
   const margin = options.arrowTipDistance + options.arrowLength
   const limits = bubbleSizeLimits(direction, overlay, target, insets)
 
@@ -125,10 +130,22 @@ function BubbleLayer({ options, target, overlay, onBarrierTap }: LayerProps) {
         <svg
           width={overlay.w}
           height={overlay.h}
-          style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none', opacity: visible ? 1 : 0, transition: 'opacity 300ms linear' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            pointerEvents: 'none',
+            opacity: visible ? 1 : 0,
+            transition: 'opacity 300ms linear',
+          }}
           aria-hidden
         >
-          <path d={outline.path} fill={options.fillColor} stroke={options.borderWidth > 0 ? options.borderColor : 'none'} strokeWidth={options.borderWidth} />
+          <path
+            d={outline.path}
+            fill={options.fillColor}
+            stroke={options.borderWidth > 0 ? options.borderColor : 'none'}
+            strokeWidth={options.borderWidth}
+          />
           {options.borderWidth > 0 &&
             whiteSides(r, options.borderWidth, insets).map(([p, q], i) => (
               <line key={i} x1={p.x} y1={p.y} x2={q.x} y2={q.y} stroke="#FFFFFF" strokeWidth={options.borderWidth} />
@@ -152,7 +169,9 @@ export class BubbleTooltip {
   private container: HTMLElement | null = null
   private showing = false
 
-  constructor(private readonly options: Omit<BubbleTooltipOptions, 'popupDirection'> & { popupDirection?: TooltipDirection }) {
+  constructor(
+    private readonly options: Omit<BubbleTooltipOptions, 'popupDirection'> & { popupDirection?: TooltipDirection },
+  ) {
     this.popupDirection = options.popupDirection ?? TooltipDirection.up
   }
 
@@ -165,7 +184,11 @@ export class BubbleTooltip {
     const host = (anchor.closest('.nav-route') as HTMLElement | null) ?? document.body
     const container = document.createElement('div')
     container.className = 'bubble-tooltip-overlay'
-    Object.assign(container.style, { position: host === document.body ? 'fixed' : 'absolute', inset: '0', zIndex: '100' })
+    Object.assign(container.style, {
+      position: host === document.body ? 'fixed' : 'absolute',
+      inset: '0',
+      zIndex: '100',
+    })
     host.appendChild(container)
     const overlayBox = container.getBoundingClientRect()
     const anchorBox = anchor.getBoundingClientRect()
@@ -179,7 +202,14 @@ export class BubbleTooltip {
     this.showing = true
     const options = { ...this.options, popupDirection: this.popupDirection } as BubbleTooltipOptions
     flushSync(() => {
-      this.root?.render(<BubbleLayer options={options} target={target} overlay={overlay} onBarrierTap={() => this.dismissBubbleTooltip()} />)
+      this.root?.render(
+        <BubbleLayer
+          options={options}
+          target={target}
+          overlay={overlay}
+          onBarrierTap={() => this.dismissBubbleTooltip()}
+        />,
+      )
     })
   }
 

@@ -66,7 +66,12 @@ export function CommonAppBar({
             ) : null}
           </div>
           {showBack && (
-            <div className="app-bar-back" role="button" aria-label="返回" onClick={() => (onBack ? onBack() : popPage())}>
+            <div
+              className="app-bar-back"
+              role="button"
+              aria-label="返回"
+              onClick={() => (onBack ? onBack() : popPage())}
+            >
               {backView}
             </div>
           )}
@@ -88,7 +93,15 @@ export function CommonAppBar({
 }
 
 /** Plain text for the bar's slots, e.g. "取消" as the back view of an edit page. */
-export function TitleBarTextAction({ text, color = '#5A90FF', size = 16 }: { text: string; color?: string; size?: number }) {
+export function TitleBarTextAction({
+  text,
+  color = '#5A90FF',
+  size = 16,
+}: {
+  text: string
+  color?: string
+  size?: number
+}) {
   return <span style={{ color, fontSize: size, whiteSpace: 'nowrap' }}>{text}</span>
 }
 

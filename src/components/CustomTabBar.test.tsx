@@ -5,7 +5,8 @@ import { fixedUnderlineRect } from './FixedUnderlineIndicator'
 import { TabController } from './tabController'
 
 const tabs = [{ text: '详情' }, { text: '监测' }, { text: '随访' }]
-const selectedText = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent
+const selectedText = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent
 
 describe('swipeHighlightIndex', () => {
   it.each([
@@ -21,7 +22,15 @@ describe('swipeHighlightIndex', () => {
 })
 
 describe('centreScrollDelta', () => {
-  const base: StripGeometry = { stripLeft: 0, stripWidth: 300, pillLeft: 0, pillWidth: 100, startEdge: 0, endEdge: 1000, rtl: false }
+  const base: StripGeometry = {
+    stripLeft: 0,
+    stripWidth: 300,
+    pillLeft: 0,
+    pillWidth: 100,
+    startEdge: 0,
+    endEdge: 1000,
+    rtl: false,
+  }
   it.each<[string, Partial<StripGeometry>, number]>([
     ['a middle pill is centred', { pillLeft: 500 }, 400],
     ['the last pill scrolls only to the end', { pillLeft: 900 }, 700],
@@ -35,7 +44,9 @@ describe('centreScrollDelta', () => {
 
 describe('CustomTabBar', () => {
   it('with no tabs is an empty 40-high box', () => {
-    const { container } = render(<CustomTabBar tabs={[]} controller={new TabController(0)} animationMilliseconds={300} />)
+    const { container } = render(
+      <CustomTabBar tabs={[]} controller={new TabController(0)} animationMilliseconds={300} />,
+    )
     expect(container.firstElementChild).toHaveStyle({ height: '40px' })
     expect(screen.queryAllByRole('tab')).toHaveLength(0)
   })

@@ -6,7 +6,11 @@ import { pushFadeRoute, useFadeRouteClose } from './FadeRoute'
 
 function Viewer() {
   const close = useFadeRouteClose()
-  return <button type="button" onClick={() => close('done')}>关闭</button>
+  return (
+    <button type="button" onClick={() => close('done')}>
+      关闭
+    </button>
+  )
 }
 
 describe('FadeRoute', () => {

@@ -46,7 +46,13 @@ export function FadeRoute({ page }: { page: ReactNode }) {
     <FadeCloseContext.Provider value={close}>
       <div
         data-testid="fade-route"
-        style={{ position: 'absolute', inset: 0, background: '#000', opacity: shown ? 1 : 0, transition: `opacity ${fadeMs}ms linear` }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000',
+          opacity: shown ? 1 : 0,
+          transition: `opacity ${fadeMs}ms linear`,
+        }}
       >
         {page}
       </div>
@@ -55,7 +61,10 @@ export function FadeRoute({ page }: { page: ReactNode }) {
 }
 
 /** Pushes a page in a FadeRoute; resolves with the value it is closed with. */
-export function pushFadeRoute<T = unknown>(page: ReactNode, settings: Omit<RouteSettings, 'kind'> = {}): Promise<T | undefined> {
+export function pushFadeRoute<T = unknown>(
+  page: ReactNode,
+  settings: Omit<RouteSettings, 'kind'> = {},
+): Promise<T | undefined> {
   return pushPage<T>(<FadeRoute page={page} />, { ...settings, kind: 'overlay' })
 }
 

@@ -16,7 +16,16 @@ export function FixedUnderlineIndicator({ lineWidth, verticalOffset }: { lineWid
   return (
     <span
       aria-hidden
-      style={{ position: 'absolute', height: 2, background: '#5A90FF', pointerEvents: 'none', width: lineWidth, left: '50%', marginLeft: -lineWidth / 2, top: `calc(100% + ${verticalOffset - 2}px)` }}
+      style={{
+        position: 'absolute',
+        height: 2,
+        background: '#5A90FF',
+        pointerEvents: 'none',
+        width: lineWidth,
+        left: '50%',
+        marginLeft: -lineWidth / 2,
+        top: `calc(100% + ${verticalOffset - 2}px)`,
+      }}
     />
   )
 }

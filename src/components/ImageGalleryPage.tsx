@@ -16,7 +16,13 @@ export interface ImageGalleryPageProps {
 }
 
 /** Full-screen pictures: swipe between them (the viewer counts them), pinch to zoom, a tap closes, "保存" saves the one shown. */
-export function ImageGalleryPage({ messages, startIndex, onSave, renderFooterStart, renderControls }: ImageGalleryPageProps) {
+export function ImageGalleryPage({
+  messages,
+  startIndex,
+  onSave,
+  renderFooterStart,
+  renderControls,
+}: ImageGalleryPageProps) {
   const close = useFadeRouteClose()
   // Prepared once when the gallery opens.
   const [addresses] = useState(() => galleryAddresses(messages))

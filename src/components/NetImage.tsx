@@ -17,9 +17,21 @@ export interface NetImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed'
 
-function Picture({ url, fit, placeholder, errorView, alt }: Pick<NetImageProps, 'url' | 'fit' | 'placeholder' | 'errorView' | 'alt'>) {
+function Picture({
+  url,
+  fit,
+  placeholder,
+  errorView,
+  alt,
+}: Pick<NetImageProps, 'url' | 'fit' | 'placeholder' | 'errorView' | 'alt'>) {
   const [state, setState] = useState<LoadState>('loading')
-  const layer: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }
+  const layer: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  }
   return (
     <>
       {state !== 'failed' && (
@@ -28,7 +40,13 @@ function Picture({ url, fit, placeholder, errorView, alt }: Pick<NetImageProps, 
           alt={alt ?? ''}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit === 'cover' ? 'cover' : 'fill', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: fit === 'cover' ? 'cover' : 'fill',
+            visibility: state === 'loaded' ? 'visible' : 'hidden',
+          }}
         />
       )}
       {state === 'loading' && placeholder !== undefined && <div style={layer}>{placeholder}</div>}
@@ -45,7 +63,7 @@ export function NetImage({ url, width, height, radius = 0, placeholder, errorVie
         // A new address starts a fresh load; the old picture is not kept meanwhile.
         <Picture key={url} url={url} fit={fit} placeholder={placeholder} errorView={errorView} alt={alt} />
       ) : (
-        placeholder ?? null
+        (placeholder ?? null)
       )}
     </div>
   )

@@ -36,7 +36,13 @@ function fontSizeOf(style: CSSProperties): number {
 }
 
 /** One line of text, shortened in the middle (by default) or at the end to the width its parent gives. */
-export function OverflowText({ text, style, mode = WXTextOverflow.ellipsisMiddle, textAlign, className }: OverflowTextProps) {
+export function OverflowText({
+  text,
+  style,
+  mode = WXTextOverflow.ellipsisMiddle,
+  textAlign,
+  className,
+}: OverflowTextProps) {
   const ref = useRef<HTMLSpanElement>(null)
   const measurer = useRef<TextMeasurer | null>(null)
   const [maxWidth, setMaxWidth] = useState<number | null>(null)
@@ -64,7 +70,15 @@ export function OverflowText({ text, style, mode = WXTextOverflow.ellipsisMiddle
     <span
       ref={ref}
       className={className}
-      style={{ display: 'block', whiteSpace: 'nowrap', minWidth: 0, ...takeAllWidth, ...overflowCss[mode], ...style, textAlign }}
+      style={{
+        display: 'block',
+        whiteSpace: 'nowrap',
+        minWidth: 0,
+        ...takeAllWidth,
+        ...overflowCss[mode],
+        ...style,
+        textAlign,
+      }}
     >
       {shown}
     </span>

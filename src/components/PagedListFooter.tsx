@@ -32,7 +32,9 @@ export function PagedListFooter<R>({ list, threshold, className, endText = null 
   useEffect(() => {
     if (!failed) return
     const rearm = () => setArmed((n) => n + 1)
-    PULL_GESTURES.forEach((gesture) => document.addEventListener(gesture, rearm, { capture: true, once: true, passive: true }))
+    PULL_GESTURES.forEach((gesture) =>
+      document.addEventListener(gesture, rearm, { capture: true, once: true, passive: true }),
+    )
     return () => PULL_GESTURES.forEach((gesture) => document.removeEventListener(gesture, rearm, { capture: true }))
   }, [failed, armed])
   return (
@@ -49,7 +51,13 @@ export function PagedListFooter<R>({ list, threshold, className, endText = null 
         ? undefined
         : (more, pageFailed, retry) => (
             <div className={className}>
-              {pageFailed ? <span onClick={() => void retry()}>{footerText('failed')}</span> : more ? <DotLoading /> : endText}
+              {pageFailed ? (
+                <span onClick={() => void retry()}>{footerText('failed')}</span>
+              ) : more ? (
+                <DotLoading />
+              ) : (
+                endText
+              )}
             </div>
           )}
     </InfiniteScroll>

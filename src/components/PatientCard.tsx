@@ -21,7 +21,15 @@ function genderIcon(gender: number): string {
 
 /** A patient's summary at the top of follow-up and monitoring pages. */
 export function PatientCard({ avatarUrl, name, gender, age, tagNames, compliance }: PatientCardProps) {
-  const placeholder = <img src={assetUrl('assets/image/vexa_avatar_patient.webp')} alt="" width={70} height={70} style={{ display: 'block' }} />
+  const placeholder = (
+    <img
+      src={assetUrl('assets/image/vexa_avatar_patient.webp')}
+      alt=""
+      width={70}
+      height={70}
+      style={{ display: 'block' }}
+    />
+  )
   return (
     <div className="patient-card">
       <NetImage url={avatarUrl} width={70} height={70} radius={4} fit="cover" placeholder={placeholder} />

@@ -13,7 +13,14 @@ export interface PrimaryButtonProps {
 }
 
 /** The app's confirm button; a disabled one is grey and swallows taps. */
-export function PrimaryButton({ text, onTap, enabled = true, height = 40, width = 0, color = '#5A90FF' }: PrimaryButtonProps) {
+export function PrimaryButton({
+  text,
+  onTap,
+  enabled = true,
+  height = 40,
+  width = 0,
+  color = '#5A90FF',
+}: PrimaryButtonProps) {
   return (
     <div
       className="primary-button-space"

@@ -61,7 +61,9 @@ describe('SearchBarField', () => {
     type(full)
     act(() => vi.advanceTimersByTime(1000))
     onChanged.mockClear()
-    fireEvent.change(field, { target: { value: 'a'.repeat(25) + 'X' + 'b'.repeat(25), selectionStart: 26, selectionEnd: 26 } })
+    fireEvent.change(field, {
+      target: { value: 'a'.repeat(25) + 'X' + 'b'.repeat(25), selectionStart: 26, selectionEnd: 26 },
+    })
     expect(field).toHaveValue(full)
     expect((field as HTMLInputElement).selectionStart).toBe(25)
     act(() => vi.advanceTimersByTime(1000))

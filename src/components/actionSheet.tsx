@@ -14,7 +14,15 @@ export interface ActionSheetOptions {
   secondTextColor?: string
 }
 
-function ActionSheet({ firstText, secondText, onFirst, onSecond, firstTextSize = 16, firstTextColor = '#2D3746', secondTextColor }: ActionSheetOptions) {
+function ActionSheet({
+  firstText,
+  secondText,
+  onFirst,
+  onSecond,
+  firstTextSize = 16,
+  firstTextColor = '#2D3746',
+  secondTextColor,
+}: ActionSheetOptions) {
   const close = useCloseRoute()
   return (
     <div className="action-sheet" role="dialog">

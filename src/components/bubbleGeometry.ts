@@ -38,7 +38,12 @@ export interface SizeLimits {
 }
 
 /** How large the bubble (with its margin) may be inside the overlay. */
-export function bubbleSizeLimits(direction: TooltipDirection, overlay: Size, target: Point, insets: Insets): SizeLimits {
+export function bubbleSizeLimits(
+  direction: TooltipDirection,
+  overlay: Size,
+  target: Point,
+  insets: Insets,
+): SizeLimits {
   let minW = 0
   let maxW = Infinity
   let minH = 0
@@ -64,7 +69,13 @@ export function bubbleSizeLimits(direction: TooltipDirection, overlay: Size, tar
 }
 
 /** Where the bubble's box (with its margin) goes in the overlay. */
-export function bubblePosition(direction: TooltipDirection, overlay: Size, bubble: Size, target: Point, insets: Insets): Point {
+export function bubblePosition(
+  direction: TooltipDirection,
+  overlay: Size,
+  bubble: Size,
+  target: Point,
+  insets: Insets,
+): Point {
   const { w: Wo, h: Ho } = overlay
   const { w, h } = bubble
   const { x: Tx, y: Ty } = target
@@ -219,9 +230,25 @@ export function whiteSides(r: Rect, borderWidth: number, insets: Insets): Array<
   const bottom = fullHeight ? r.bottom : r.bottom - half
   const left = fullWidth ? r.left : r.left + half
   const right = fullWidth ? r.right : r.right - half
-  if (insets.right === 0) sides.push([{ x: r.right, y: top }, { x: r.right, y: bottom }])
-  if (insets.left === 0) sides.push([{ x: r.left, y: top }, { x: r.left, y: bottom }])
-  if (insets.top === 0) sides.push([{ x: right, y: r.top }, { x: left, y: r.top }])
-  if (insets.bottom === 0) sides.push([{ x: right, y: r.bottom }, { x: left, y: r.bottom }])
+  if (insets.right === 0)
+    sides.push([
+      { x: r.right, y: top },
+      { x: r.right, y: bottom },
+    ])
+  if (insets.left === 0)
+    sides.push([
+      { x: r.left, y: top },
+      { x: r.left, y: bottom },
+    ])
+  if (insets.top === 0)
+    sides.push([
+      { x: right, y: r.top },
+      { x: left, y: r.top },
+    ])
+  if (insets.bottom === 0)
+    sides.push([
+      { x: right, y: r.bottom },
+      { x: left, y: r.bottom },
+    ])
   return sides
 }

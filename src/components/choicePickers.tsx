@@ -55,7 +55,9 @@ function DatePicker({ start }: { start: Date }) {
 
 /** A single-column list picker; resolves with the confirmed text, or null when dismissed. */
 export async function pickFromList(choices: readonly string[], current: string): Promise<string | null> {
-  const picked = await showBottomSheet<string>(<ListPicker choices={choices} current={current} />, { name: 'ListPicker' }).closed
+  const picked = await showBottomSheet<string>(<ListPicker choices={choices} current={current} />, {
+    name: 'ListPicker',
+  }).closed
   return picked ?? null
 }
 
@@ -84,7 +86,13 @@ const MOMENT_SUFFIX: MomentSuffixes = { year: '年', month: '月', day: '日', h
 const PRECISION = { dateMinute: 'minute', date: 'day', month: 'month' } as const
 
 function momentOf(date: Date): PickedMoment {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() }
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+  }
 }
 
 function clampDate(date: Date, min: Date, max: Date): Date {
@@ -127,7 +135,10 @@ function TimeMomentPicker({ max }: { max: Date }) {
   const sameDay = max.toDateString() === today.toDateString()
   const lastHour = sameDay ? max.getHours() : 23
   const lastMinute = (hour: number) => (sameDay && hour === lastHour ? max.getMinutes() : 59)
-  const [time, setTime] = useState(() => ({ hour: Math.min(today.getHours(), lastHour), minute: Math.min(today.getMinutes(), lastMinute(today.getHours())) }))
+  const [time, setTime] = useState(() => ({
+    hour: Math.min(today.getHours(), lastHour),
+    minute: Math.min(today.getMinutes(), lastMinute(today.getHours())),
+  }))
   const columns = [
     range(0, lastHour).map((h) => ({ label: `${h}${MOMENT_SUFFIX.hour}`, value: String(h) })),
     range(0, lastMinute(time.hour)).map((m) => ({ label: `${m}${MOMENT_SUFFIX.minute}`, value: String(m) })),
@@ -158,7 +169,13 @@ export async function pickMoment(
     columns === 'time' ? (
       <TimeMomentPicker max={limits.max} />
     ) : (
-      <DateMomentPicker columns={columns} min={limits.min} max={limits.max} start={limits.start} suffixes={limits.suffixes ?? MOMENT_SUFFIX} />
+      <DateMomentPicker
+        columns={columns}
+        min={limits.min}
+        max={limits.max}
+        start={limits.start}
+        suffixes={limits.suffixes ?? MOMENT_SUFFIX}
+      />
     )
   const picked = await showBottomSheet<PickedMoment>(view, { name: 'MomentPicker' }).closed
   return picked ?? null

@@ -34,7 +34,13 @@ beforeEach(() => {
 describe('MessageDialog', () => {
   it('closes first, then reports the tapped index', () => {
     const seen: Array<[number, string | undefined]> = []
-    open(() => showMessageDialog({ title: '是否确定删除此标签？', buttons: ['取消', '确定'], onTap: (i) => seen.push([i, topRouteName()]) }))
+    open(() =>
+      showMessageDialog({
+        title: '是否确定删除此标签？',
+        buttons: ['取消', '确定'],
+        onTap: (i) => seen.push([i, topRouteName()]),
+      }),
+    )
     fireEvent.click(screen.getByText('确定'))
     expect(seen).toEqual([[1, 'Page']])
   })
@@ -51,7 +57,9 @@ describe('MessageDialog', () => {
     open(() => showMessageDialog({ title: '保存本次编辑？', buttons: ['不保存', '保存'], onTap }))
     fireEvent.click(screen.getByTestId('overlay-barrier'))
     expect(topRouteName()).toBe('Page')
-    open(() => showMessageDialog({ title: '保存本次编辑？', buttons: ['不保存', '保存'], onTap }, { barrierDismissible: false }))
+    open(() =>
+      showMessageDialog({ title: '保存本次编辑？', buttons: ['不保存', '保存'], onTap }, { barrierDismissible: false }),
+    )
     fireEvent.click(screen.getByTestId('overlay-barrier'))
     expect(topRouteName()).toBe('MessageDialog')
     expect(onTap).not.toHaveBeenCalled()
@@ -104,7 +112,9 @@ describe('NameInputDialog', () => {
     const field = openNameDialog(() => {})
     const full = '甲'.repeat(25) + '乙'.repeat(25)
     fireEvent.change(field, { target: { value: full } })
-    fireEvent.change(field, { target: { value: '甲'.repeat(25) + '丙' + '乙'.repeat(25), selectionStart: 26, selectionEnd: 26 } })
+    fireEvent.change(field, {
+      target: { value: '甲'.repeat(25) + '丙' + '乙'.repeat(25), selectionStart: 26, selectionEnd: 26 },
+    })
     expect(field).toHaveValue(full)
   })
 })

@@ -28,14 +28,19 @@ describe('ossThumbnailUrl', () => {
 })
 
 describe('NetImage', () => {
-  it.each(['', 'assets/image/vexa_no_data.webp', 'file:///x.png'])('does not load %j and shows the placeholder', (url) => {
-    const { container } = render(<NetImage url={url} placeholder={<span>占位</span>} />)
-    expect(screen.getByText('占位')).toBeInTheDocument()
-    expect(container.querySelector('img')).toBeNull()
-  })
+  it.each(['', 'assets/image/vexa_no_data.webp', 'file:///x.png'])(
+    'does not load %j and shows the placeholder',
+    (url) => {
+      const { container } = render(<NetImage url={url} placeholder={<span>占位</span>} />)
+      expect(screen.getByText('占位')).toBeInTheDocument()
+      expect(container.querySelector('img')).toBeNull()
+    },
+  )
 
   it('shows the placeholder while loading, the picture when loaded and the error view when failed', () => {
-    const { container, rerender } = render(<NetImage url="https://o/a.png" placeholder={<span>占位</span>} errorView={<span>失败</span>} />)
+    const { container, rerender } = render(
+      <NetImage url="https://o/a.png" placeholder={<span>占位</span>} errorView={<span>失败</span>} />,
+    )
     const img = container.querySelector('img') as HTMLImageElement
     expect(screen.getByText('占位')).toBeInTheDocument()
     fireEvent.load(img)
@@ -72,7 +77,14 @@ describe('AvatarImage', () => {
     expect(container.querySelector('img')).toHaveAttribute('src', expect.stringContaining('vexa_avatar_doctor.webp'))
     act(() =>
       models.doctorProfileStore.getState().setDoctorProfile({
-        doctorId: '1', orgName: '', doctorName: '', genderName: '', phone: '', departmentName: '', jobLevelName: '', avatarUrl: '',
+        doctorId: '1',
+        orgName: '',
+        doctorName: '',
+        genderName: '',
+        phone: '',
+        departmentName: '',
+        jobLevelName: '',
+        avatarUrl: '',
         avatarFullUrl: { url: 'https://o/me.png', smallImageUrl: '', mediumImageUrl: '', largeImageUrl: '' },
       }),
     )

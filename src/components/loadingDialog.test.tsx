@@ -1,6 +1,12 @@
 import { act, render } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installHistoryMirror, navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
+import {
+  installHistoryMirror,
+  navigatorKey,
+  popPage,
+  pushPage,
+  resetNavigatorForTests,
+} from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { dismissLoadingDialog, LoadingDialog, showLoadingDialog } from './loadingDialog'
 

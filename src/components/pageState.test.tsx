@@ -23,7 +23,10 @@ describe('pageStateView', () => {
 
   it('loading without a view shows the 200 by 200 placeholder', () => {
     const { container } = render(pageStateView(Status.loading, <p>content</p>))
-    expect(container.querySelector('img')).toHaveAttribute('src', expect.stringContaining('vexa_placeholder_loading.webp'))
+    expect(container.querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringContaining('vexa_placeholder_loading.webp'),
+    )
     expect(screen.queryByText('content')).toBeNull()
   })
 })

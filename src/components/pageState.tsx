@@ -21,7 +21,13 @@ export interface NoDataViewProps {
   gapBelowText?: number
 }
 
-export function NoDataView({ imageWidth = 200, imageHeight = 200, textSize = 16, gapAboveText = 16, gapBelowText = 0 }: NoDataViewProps) {
+export function NoDataView({
+  imageWidth = 200,
+  imageHeight = 200,
+  textSize = 16,
+  gapAboveText = 16,
+  gapBelowText = 0,
+}: NoDataViewProps) {
   return (
     <div className="no-data-view">
       <img src={assetUrl('assets/image/vexa_no_data.webp')} alt="" width={imageWidth} height={imageHeight} />
@@ -35,7 +41,12 @@ export function NoDataView({ imageWidth = 200, imageHeight = 200, textSize = 16,
 }
 
 /** The loading image, the no-data view or the content, by the page's Status. */
-export function pageStateView(status: Status, content: ReactNode, loadingView?: ReactNode, noDataView?: ReactNode): ReactNode {
+export function pageStateView(
+  status: Status,
+  content: ReactNode,
+  loadingView?: ReactNode,
+  noDataView?: ReactNode,
+): ReactNode {
   switch (status) {
     case Status.loading:
       return loadingView ?? <LoadingPlaceholder width={200} height={200} />
@@ -52,7 +63,16 @@ export function LoadingDialogView({ text }: { text?: string }) {
     <div className="loading-dialog-layer">
       <div className="loading-dialog-box" role="status">
         <svg className="loading-dialog-spinner" width="36" height="36" viewBox="0 0 36 36" aria-hidden>
-          <circle cx="18" cy="18" r="16" fill="none" stroke="#5A90FF" strokeWidth="4" strokeLinecap="round" strokeDasharray="75 26" />
+          <circle
+            cx="18"
+            cy="18"
+            r="16"
+            fill="none"
+            stroke="#5A90FF"
+            strokeWidth="4"
+            strokeLinecap="round"
+            strokeDasharray="75 26"
+          />
         </svg>
         {text !== undefined && <div className="loading-dialog-text">{text}</div>}
       </div>

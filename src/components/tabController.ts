@@ -18,7 +18,11 @@ export class TabController {
   private readonly animationListeners = new Set<Listener>()
   private cancelAnimation: (() => void) | null = null
 
-  constructor(length: number, initialIndex = 0, readonly durationMs = 300) {
+  constructor(
+    length: number,
+    initialIndex = 0,
+    readonly durationMs = 300,
+  ) {
     this.length = length
     this.index = initialIndex
     this.previousIndex = initialIndex

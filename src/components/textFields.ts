@@ -30,7 +30,11 @@ export function limitLength(max: number): TextInputFormatter {
   }
 }
 
-export function applyFormatters(formatters: readonly TextInputFormatter[] | undefined, next: string, previous: string): string {
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  next: string,
+  previous: string,
+): string {
   return (formatters ?? []).reduce((text, format) => format(text, previous), next)
 }
 
@@ -117,6 +121,7 @@ export function clearTextField(controller: TextEditingController): void {
 export function hideKeyboard(): void {
   const active = document.activeElement
   if (!(active instanceof HTMLElement)) return
-  const isField = active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || active.isContentEditable
+  const isField =
+    active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || active.isContentEditable
   if (isField) active.blur()
 }

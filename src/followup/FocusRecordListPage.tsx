@@ -13,7 +13,13 @@ import { PatientCard } from '../components/PatientCard'
 import { FollowupPagedList } from './FollowupPagedList'
 import { fetchFocusPatientDetail, fetchFocusRecords, markFocusRecordRead } from './followupTabApi'
 import { FocusRecordReadEvent } from './followupEvents'
-import { formatPercent, tagNamesOf, type FocusPatient, type FocusPatientDetail, type FocusRecord } from './followupModels'
+import {
+  formatPercent,
+  tagNamesOf,
+  type FocusPatient,
+  type FocusPatientDetail,
+  type FocusRecord,
+} from './followupModels'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { openFollowupEvaluationDetailPage } from './openRecordPages'
 import './focusRecordList.css'
@@ -22,14 +28,28 @@ const RECORD_ROW_HEIGHT = 56
 /** The home tab the page sends the home tabs page back to: 随访. */
 const FOLLOWUP_HOME_TAB = 3
 
-function FocusRecordRow({ record, last, onOpen }: { record: FocusRecord; last: boolean; onOpen: (record: FocusRecord) => void }) {
+function FocusRecordRow({
+  record,
+  last,
+  onOpen,
+}: {
+  record: FocusRecord
+  last: boolean
+  onOpen: (record: FocusRecord) => void
+}) {
   const finished = formatDateTimeText(record.questionnaireFinishTime ?? null, 'yyyy年M月d日')
   return (
     <div className="focus-record-row" role="listitem" onClick={() => onOpen(record)}>
       <span className="focus-record-title">{record.questionnaireTitle ?? ''}</span>
       {record.readStatus !== 1 && <span className="focus-record-dot" data-testid="unread-dot" aria-label="未读" />}
       {finished !== undefined && <span className="focus-record-date">{finished}</span>}
-      <img className="focus-record-arrow" src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={7} height={12} />
+      <img
+        className="focus-record-arrow"
+        src={assetUrl('assets/image/vexa_arrow_right_black.webp')}
+        alt=""
+        width={7}
+        height={12}
+      />
       {!last && <span className="focus-record-divider" />}
     </div>
   )

@@ -11,7 +11,13 @@ import { CommonAppBar } from '../components/CommonAppBar'
 import { BottomActionBar } from '../components/PrimaryButton'
 import { evaluationBlockOf } from './evaluationSummary'
 import { buildFollowupRecordMessage, FOLLOWUP_RECORD_MSG_TYPE } from './followupRecordMessage'
-import { createFormProgressStore, FormProgressProvider, saveFormAnswers, type FormRecord, type FormRecordStore } from './forms'
+import {
+  createFormProgressStore,
+  FormProgressProvider,
+  saveFormAnswers,
+  type FormRecord,
+  type FormRecordStore,
+} from './forms'
 import { currentItemViews, FormItemList, useQuestionnaireRecord } from './formHost'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { fetchQuestionnaireBaseConfig } from './recordApi'
@@ -38,7 +44,11 @@ export function isCorrectable(record: FormRecord | undefined): boolean {
 function sendRecordCard(record: FormRecord, groupId: string): void {
   fetchQuestionnaireBaseConfig(record.questionnaireCode ?? '').then(
     (config) =>
-      void sendCustomMessage(appModels().chatMessageStore, cardEnvelope(FOLLOWUP_RECORD_MSG_TYPE, { ...buildFollowupRecordMessage(record, config) }), { groupId }),
+      void sendCustomMessage(
+        appModels().chatMessageStore,
+        cardEnvelope(FOLLOWUP_RECORD_MSG_TYPE, { ...buildFollowupRecordMessage(record, config) }),
+        { groupId },
+      ),
     showRequestError,
   )
 }
@@ -64,11 +74,26 @@ function quickTeamwork(record: FormRecord, patientId: string): void {
   )
 }
 
-function ChatButtons({ type, form, patientId, narrow }: { type: FormDetailOperationType; form: FormRecordStore | undefined; patientId: string; narrow: boolean }) {
+function ChatButtons({
+  type,
+  form,
+  patientId,
+  narrow,
+}: {
+  type: FormDetailOperationType
+  form: FormRecordStore | undefined
+  patientId: string
+  narrow: boolean
+}) {
   // The card needs the loaded record: until then the buttons wait.
   const ready = form !== undefined
   const teamwork = (
-    <button type="button" className="record-chat-button teamwork" disabled={!ready} onClick={() => form && quickTeamwork(form.getState().record, patientId)}>
+    <button
+      type="button"
+      className="record-chat-button teamwork"
+      disabled={!ready}
+      onClick={() => form && quickTeamwork(form.getState().record, patientId)}
+    >
       快速协作
     </button>
   )
@@ -90,7 +115,11 @@ function ChatButtons({ type, form, patientId, narrow }: { type: FormDetailOperat
       </div>
     )
   }
-  return <div className="record-chat-single">{type === FormDetailOperationType.formDetailOperationTypeOfCooperation ? teamwork : consultation}</div>
+  return (
+    <div className="record-chat-single">
+      {type === FormDetailOperationType.formDetailOperationTypeOfCooperation ? teamwork : consultation}
+    </div>
+  )
 }
 
 /** "随访评估详情": one record with its evaluation, read-only; where the questionnaire allows it, "编辑" corrects it. */
@@ -152,7 +181,15 @@ export function FollowupEvaluationDetailPage(props: FollowupEvaluationDetailPage
       <div className="followup-form-page">
         <CommonAppBar
           title={editing ? '编辑随访评估' : '随访评估详情'}
-          action={<img className="record-panel-button" src={assetUrl('assets/image/vexa_follow_patient_info.webp')} alt="患者信息" width={24} height={24} />}
+          action={
+            <img
+              className="record-panel-button"
+              src={assetUrl('assets/image/vexa_follow_patient_info.webp')}
+              alt="患者信息"
+              width={24}
+              height={24}
+            />
+          }
           onAction={() => openPatientPanel(patientStore)}
         />
         <div className="followup-form-list" ref={list}>

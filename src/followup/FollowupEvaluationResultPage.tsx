@@ -24,7 +24,12 @@ export interface FollowupEvaluationResultPageProps {
 }
 
 /** The page after a finished form: its evaluation, the patient's next to-do and a countdown to it. */
-export function FollowupEvaluationResultPage({ followupRecordId, patientId, todoId, openNextForm }: FollowupEvaluationResultPageProps) {
+export function FollowupEvaluationResultPage({
+  followupRecordId,
+  patientId,
+  todoId,
+  openNextForm,
+}: FollowupEvaluationResultPageProps) {
   const route = useRoute()
   const [evaluation, setEvaluation] = useState<Partial<EvaluationRecord>>({})
   const [next, setNext] = useState<Partial<FollowupTodo>>({})
@@ -105,7 +110,9 @@ export function FollowupEvaluationResultPage({ followupRecordId, patientId, todo
         <div style={{ height: 80 }} />
         <EvaluationScoreView score={summary.score} headline={summary.headline} />
         <div style={{ height: 80 }} />
-        <div className="evaluation-result-next">{next.questionnaireTitle ? `下一条：${next.questionnaireTitle}` : '没有更多随访任务了'}</div>
+        <div className="evaluation-result-next">
+          {next.questionnaireTitle ? `下一条：${next.questionnaireTitle}` : '没有更多随访任务了'}
+        </div>
         <button type="button" className="evaluation-result-button" onClick={act}>
           {`${hasNext ? '继续填写（' : '返回随访（'}${countdown}s)`}
         </button>

@@ -85,7 +85,11 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
   const { patientStore, loadPatient } = useRecordPatient()
   const prepare = useCallback(
     (form: FormRecordStore) => {
-      form.getState().setIds({ investigationId: props.investigationId, patientId: props.patientId, investigationType: FOLLOWUP_INVESTIGATION_TYPE })
+      form.getState().setIds({
+        investigationId: props.investigationId,
+        patientId: props.patientId,
+        investigationType: FOLLOWUP_INVESTIGATION_TYPE,
+      })
       progress.getState().updateProgress(form.getState().record)
     },
     [progress, props.investigationId, props.patientId],
@@ -248,7 +252,15 @@ export function FollowupFormPage({ progress, ...props }: FollowupFormPageProps &
       <CommonAppBar
         title="填写随访评估"
         onBack={askToLeave}
-        action={<img className="record-panel-button" src={assetUrl('assets/image/vexa_follow_patient_info.webp')} alt="患者信息" width={24} height={24} />}
+        action={
+          <img
+            className="record-panel-button"
+            src={assetUrl('assets/image/vexa_follow_patient_info.webp')}
+            alt="患者信息"
+            width={24}
+            height={24}
+          />
+        }
         onAction={() => openPatientPanel(patientStore)}
       />
       <ProgressStrip progress={progress} />

@@ -15,7 +15,11 @@ import './followupList.css'
 /** A to-do's state: 20 is 进行中, anything else (absent included) 未开始. */
 export function TodoStatusTag({ status }: { status: number | undefined }) {
   const started = status === 20
-  return <span className={started ? 'todo-status-tag todo-status-started' : 'todo-status-tag'}>{started ? '进行中' : '未开始'}</span>
+  return (
+    <span className={started ? 'todo-status-tag todo-status-started' : 'todo-status-tag'}>
+      {started ? '进行中' : '未开始'}
+    </span>
+  )
 }
 
 function TodoRow({ todo, last }: { todo: FollowupTodo; last: boolean }) {
@@ -32,7 +36,13 @@ function TodoRow({ todo, last }: { todo: FollowupTodo; last: boolean }) {
       <TodoStatusTag status={todo.status} />
       <span className="followup-todo-title">{todo.questionnaireTitle ?? ''}</span>
       {todo.isExpriedTime === true && <span className="followup-todo-expired">已过期</span>}
-      <img className="followup-todo-arrow" src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={7} height={12} />
+      <img
+        className="followup-todo-arrow"
+        src={assetUrl('assets/image/vexa_arrow_right_black.webp')}
+        alt=""
+        width={7}
+        height={12}
+      />
       {!last && <span className="followup-todo-divider" />}
     </div>
   )

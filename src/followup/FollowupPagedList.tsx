@@ -36,7 +36,11 @@ export function FollowupPagedList<R>({ list, rowHeight, renderRow, label, classN
     initialRect: INITIAL_LIST_RECT,
   })
   return (
-    <div className={className ? `followup-paged-list ${className}` : 'followup-paged-list'} ref={scrollRef} aria-label={label}>
+    <div
+      className={className ? `followup-paged-list ${className}` : 'followup-paged-list'}
+      ref={scrollRef}
+      aria-label={label}
+    >
       <PullToRefresh
         onRefresh={async () => void (await list.getState().refresh())}
         completeText={PULL_TO_REFRESH.completeText}
@@ -47,7 +51,11 @@ export function FollowupPagedList<R>({ list, rowHeight, renderRow, label, classN
           <>
             <div role="list" style={{ height: rows.getTotalSize(), position: 'relative' }}>
               {rows.getVirtualItems().map((slot) => (
-                <div key={slot.key} className="followup-paged-slot" style={{ transform: `translateY(${slot.start}px)`, height: rowHeight }}>
+                <div
+                  key={slot.key}
+                  className="followup-paged-slot"
+                  style={{ transform: `translateY(${slot.start}px)`, height: rowHeight }}
+                >
                   {renderRow(records[slot.index]!, slot.index)}
                 </div>
               ))}

@@ -31,7 +31,12 @@ beforeEach(async () => {
   installAppModels(models)
   replies = { todo: 1, focus: 2, diagnosed: 3 }
   server = startTestServer({
-    [TODO]: () => ({ count: replies.todo, patients: page([{ patientId: 'pt-1', patientName: '张三', todo: { status: 20, questionnaireTitle: '心血管随访问卷' } }]) }),
+    [TODO]: () => ({
+      count: replies.todo,
+      patients: page([
+        { patientId: 'pt-1', patientName: '张三', todo: { status: 20, questionnaireTitle: '心血管随访问卷' } },
+      ]),
+    }),
     [FOCUS]: () => ({
       count: replies.focus,
       focusPatients: page([
@@ -39,7 +44,12 @@ beforeEach(async () => {
         { patientId: 'pt-3', patientName: '王五', exceptionCount: 0, updateTime: 'yesterday' },
       ]),
     }),
-    [DIAGNOSED]: () => ({ count: replies.diagnosed, diagnosedPatients: page([{ patientId: 'pt-4', patientName: '赵六', acquisitionBeginTime: '2023-05-06 07:08:09' }]) }),
+    [DIAGNOSED]: () => ({
+      count: replies.diagnosed,
+      diagnosedPatients: page([
+        { patientId: 'pt-4', patientName: '赵六', acquisitionBeginTime: '2023-05-06 07:08:09' },
+      ]),
+    }),
     [STATS]: () => ({ count: 3, highCount: 1, mediumCount: 1, lowCount: 1 }),
   })
 })
@@ -58,7 +68,8 @@ async function renderTab() {
   await act(() => server.settled())
 }
 
-const requestCounts = () => Object.fromEntries(Object.entries(ROUTES).map(([name, route]) => [name, server.requestsTo(route).length]))
+const requestCounts = () =>
+  Object.fromEntries(Object.entries(ROUTES).map(([name, route]) => [name, server.requestsTo(route).length]))
 const badge = (index: number) => screen.getByTestId(`followup-badge-${index}`).textContent || null
 
 describe('FollowupTabPage', () => {
@@ -94,7 +105,10 @@ describe('FollowupTabPage', () => {
     await renderTab()
     await userEvent.click(screen.getByRole('tab', { name: '重点关注' }))
     const focus = within(screen.getByRole('region', { name: '重点关注' })).getAllByRole('listitem')
-    expect(focus.map((row) => row.textContent)).toEqual(['李四0岁3项评估结果异常待处理2023年5月6日 07:08更新', '王五0岁暂无评估结果异常待处理更新'])
+    expect(focus.map((row) => row.textContent)).toEqual([
+      '李四0岁3项评估结果异常待处理2023年5月6日 07:08更新',
+      '王五0岁暂无评估结果异常待处理更新',
+    ])
     await userEvent.click(screen.getByRole('tab', { name: '健康监测' }))
     const diagnosed = within(screen.getByRole('region', { name: '健康监测' })).getByRole('listitem')
     expect(diagnosed).toHaveTextContent('暂无监测记录待处理2023年5月6日 07:08更新')

@@ -9,7 +9,13 @@ import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { AdherenceView } from './adherence/AdherenceView'
 import type { FollowupCountsState } from './counts/followupCountsStore'
 import { FollowupPagedList } from './FollowupPagedList'
-import { DiagnosedPatientRow, FocusPatientRow, PATIENT_ROW_HEIGHT, PROFESSION_ROW_HEIGHT, ProfessionTodoRow } from './followupRows'
+import {
+  DiagnosedPatientRow,
+  FocusPatientRow,
+  PATIENT_ROW_HEIGHT,
+  PROFESSION_ROW_HEIGHT,
+  ProfessionTodoRow,
+} from './followupRows'
 import { createFollowupTabStore, type FollowupTabStore } from './followupTabStore'
 import { openFocusRecordListPage, openFollowupListPage } from './openFollowupPages'
 import './followupTabPage.css'
@@ -27,7 +33,11 @@ function SubTabBadge({ counter, index }: { counter: Counter; index: number }) {
   const n = FOLLOWUP_TAB_TITLES.length
   // The top-right corner of its own share of the width.
   return (
-    <span className="followup-sub-badge" style={{ right: `${((n - index - 1) / n) * 100}%` }} data-testid={`followup-badge-${index}`}>
+    <span
+      className="followup-sub-badge"
+      style={{ right: `${((n - index - 1) / n) * 100}%` }}
+      data-testid={`followup-badge-${index}`}
+    >
       <CountBadge count={count} />
     </span>
   )
@@ -38,7 +48,14 @@ function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: 
     <div className="followup-tab-strip">
       <div role="tablist" className="followup-tab-row">
         {FOLLOWUP_TAB_TITLES.map((title, index) => (
-          <button key={title} type="button" role="tab" aria-selected={index === selected} className="followup-tab" onClick={() => onSelect(index)}>
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={index === selected}
+            className="followup-tab"
+            onClick={() => onSelect(index)}
+          >
             <span className="followup-tab-label">
               {title}
               {index === selected && <span className="followup-tab-indicator" aria-hidden />}
@@ -46,12 +63,22 @@ function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: 
           </button>
         ))}
       </div>
-      {BADGE_COUNTERS.map((counter, index) => (counter ? <SubTabBadge key={counter} counter={counter} index={index} /> : null))}
+      {BADGE_COUNTERS.map((counter, index) =>
+        counter ? <SubTabBadge key={counter} counter={counter} index={index} /> : null,
+      )}
     </div>
   )
 }
 
-function SubTabView({ index, tab, loadingDialog }: { index: number; tab: FollowupTabStore; loadingDialog: LoadingDialog }) {
+function SubTabView({
+  index,
+  tab,
+  loadingDialog,
+}: {
+  index: number
+  tab: FollowupTabStore
+  loadingDialog: LoadingDialog
+}) {
   const { profession, adherence, focus, diagnosed } = tab.getState()
   switch (index) {
     case 0:
@@ -80,7 +107,9 @@ function SubTabView({ index, tab, loadingDialog }: { index: number; tab: Followu
           list={diagnosed}
           label="健康监测列表"
           rowHeight={PATIENT_ROW_HEIGHT}
-          renderRow={(patient) => <DiagnosedPatientRow patient={patient} onOpen={(p) => void pushRoute('EcgRecordListPage', p)} />}
+          renderRow={(patient) => (
+            <DiagnosedPatientRow patient={patient} onOpen={(p) => void pushRoute('EcgRecordListPage', p)} />
+          )}
         />
       )
   }

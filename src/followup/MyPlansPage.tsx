@@ -28,7 +28,14 @@ function PlanRow({ plan }: { plan: UpcomingPlanSet }) {
 
 /** "我的方案": the workshop's follow-up schemes, paged. */
 export function MyPlansPage() {
-  const [plans] = useState(() => createPagedListStore({ kind: 'cursor', fetchPage: fetchUpcomingPlanSets, pageOf: (page) => page, toastSupersededFailures: true }))
+  const [plans] = useState(() =>
+    createPagedListStore({
+      kind: 'cursor',
+      fetchPage: fetchUpcomingPlanSets,
+      pageOf: (page) => page,
+      toastSupersededFailures: true,
+    }),
+  )
   useEffect(() => {
     const detach = plans.getState().attach()
     void plans.getState().refresh()
@@ -37,7 +44,12 @@ export function MyPlansPage() {
   return (
     <div className="plans-page">
       <CommonAppBar title="我的方案" />
-      <FollowupPagedList list={plans} label="方案" rowHeight={PLAN_ROW_HEIGHT} renderRow={(plan) => <PlanRow plan={plan} />} />
+      <FollowupPagedList
+        list={plans}
+        label="方案"
+        rowHeight={PLAN_ROW_HEIGHT}
+        renderRow={(plan) => <PlanRow plan={plan} />}
+      />
     </div>
   )
 }

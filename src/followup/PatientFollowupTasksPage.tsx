@@ -7,7 +7,12 @@ import { pageStateView, Status } from '../components/pageState'
 import { BottomActionBar } from '../components/PrimaryButton'
 import { SearchBarField } from '../components/SearchBarField'
 import { openFollowupEvaluationRecordsPage } from './openPatientTaskPages'
-import { fetchFollowupEnabled, fetchPatientQuestionnaireTasks, setPatientFollowupEnabled, type FollowupTask } from './patientTasksApi'
+import {
+  fetchFollowupEnabled,
+  fetchPatientQuestionnaireTasks,
+  setPatientFollowupEnabled,
+  type FollowupTask,
+} from './patientTasksApi'
 import './patientTasks.css'
 
 /** The tasks whose title holds the keyword, exactly as typed; a task without a title never matches. */
@@ -17,7 +22,11 @@ export function filterFollowupTasks(tasks: readonly FollowupTask[], keyword: str
 
 function TaskRow({ task, patientId }: { task: FollowupTask; patientId: string }) {
   return (
-    <div className="patient-task-row" role="listitem" onClick={() => void openFollowupEvaluationRecordsPage(patientId, task)}>
+    <div
+      className="patient-task-row"
+      role="listitem"
+      onClick={() => void openFollowupEvaluationRecordsPage(patientId, task)}
+    >
       <span className="patient-task-title">{task.questionnaireTitle ?? ''}</span>
       <span className="patient-task-time">{formatDateTimeText(task.lastRecordTime ?? null) ?? ''}</span>
       <img src={assetUrl('assets/image/vexa_inquiry_black_arrow.webp')} alt="" width={7} height={12} />
@@ -107,7 +116,12 @@ export function PatientFollowupTasksPage({ patientId }: { patientId: string }) {
         <img src={assetUrl('assets/image/vexa_qr_code_error.webp')} alt="" width={12} height={12} />
         <span>禁用随访后已推送的随访表单会全部失效；重新启用后会在下一个随访周期进行推送</span>
       </div>
-      <BottomActionBar text={enabled ? '禁用随访' : '启用随访'} color={enabled ? '#FF5A64' : '#5A90FF'} enabled={!switching} onTap={tapSwitch} />
+      <BottomActionBar
+        text={enabled ? '禁用随访' : '启用随访'}
+        color={enabled ? '#FF5A64' : '#5A90FF'}
+        enabled={!switching}
+        onTap={tapSwitch}
+      />
     </div>
   )
 }

@@ -16,7 +16,13 @@ import { groupSendQuestionnaires } from '../chat/cards/groupSend'
 import { FormDetailOperationType } from './formDetailOperationType'
 import { openFollowupEvaluationDetailPage } from './openRecordPages'
 import type { FollowupQuestionnaireItem } from './pickerApi'
-import { createQuestionnairePickerStore, PICKER_MAXIMUM, SEARCH_PLACE, sendEnabled, type QuestionnairePickerStore } from './questionnairePickerStore'
+import {
+  createQuestionnairePickerStore,
+  PICKER_MAXIMUM,
+  SEARCH_PLACE,
+  sendEnabled,
+  type QuestionnairePickerStore,
+} from './questionnairePickerStore'
 import './questionnairePicker.css'
 
 /** 0 sends into the chat page's conversation, 2 through the group send; any other kind sends nothing. */
@@ -25,7 +31,11 @@ export type PickerMode = number
 /** Mode 0: the ticked items, in the order they were ticked, as cards into the chat that opened the picker. */
 function sendToChat(items: readonly FollowupQuestionnaireItem[], chatContext: unknown): void {
   const chatRouteId = (chatContext as Partial<ChatPickerContext> | null)?.chatRouteId
-  void sendQuestionnairesToConversation(appModels().chatMessageStore, items.filter((i) => i.selected), { chatRouteId })
+  void sendQuestionnairesToConversation(
+    appModels().chatMessageStore,
+    items.filter((i) => i.selected),
+    { chatRouteId },
+  )
 }
 
 function QuestionnaireRow({ picker, item }: { picker: QuestionnairePickerStore; item: FollowupQuestionnaireItem }) {
@@ -43,8 +53,20 @@ function QuestionnaireRow({ picker, item }: { picker: QuestionnairePickerStore; 
   }
   const checked = canonical?.selected === true
   return (
-    <div className="picker-row" role="checkbox" aria-checked={checked} aria-label={shown.questionnaireTitle ?? ''} onClick={() => picker.getState().toggle(id)}>
-      <img className="picker-check" src={assetUrl(checked ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')} alt="" width={24} height={24} />
+    <div
+      className="picker-row"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={shown.questionnaireTitle ?? ''}
+      onClick={() => picker.getState().toggle(id)}
+    >
+      <img
+        className="picker-check"
+        src={assetUrl(checked ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')}
+        alt=""
+        width={24}
+        height={24}
+      />
       <div className="picker-texts">
         <div className="picker-title">{insertZeroWidthBreaks(shown.questionnaireTitle ?? '')}</div>
         <div className="picker-second-line">
@@ -60,7 +82,13 @@ function QuestionnaireRow({ picker, item }: { picker: QuestionnairePickerStore; 
 }
 
 // A tick redraws its own row only: the rows follow their canonical item, not the page.
-const CategoryPage = memo(function CategoryPage({ picker, place }: { picker: QuestionnairePickerStore; place: string }) {
+const CategoryPage = memo(function CategoryPage({
+  picker,
+  place,
+}: {
+  picker: QuestionnairePickerStore
+  place: string
+}) {
   const list = useStore(picker, (s) => s.lists[place])
   const status = list === undefined ? Status.loading : list.length > 0 ? Status.success : Status.noData
   return (
@@ -121,7 +149,12 @@ export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMod
       {searching ? (
         <div className="picker-search-row">
           <div className="picker-search-box">
-            <SearchBarField textController={searchText} onChanged={search} onSubmitted={search} margin={{ left: 16, top: 10, right: 0, bottom: 10 }} />
+            <SearchBarField
+              textController={searchText}
+              onChanged={search}
+              onSubmitted={search}
+              margin={{ left: 16, top: 10, right: 0, bottom: 10 }}
+            />
           </div>
           <span className="picker-search-cancel" role="button" onClick={leaveSearch}>
             取消
@@ -149,7 +182,11 @@ export function QuestionnairePickerPage({ mode, chatContext }: { mode: PickerMod
       )}
       <DividerLine thickness={0.5} color="#E5E5E5" />
       <div className="picker-content">
-        {categories.length === 0 ? pageStateView(Status.loading, null) : <CategoryPage picker={picker} place={searching ? SEARCH_PLACE : current} />}
+        {categories.length === 0 ? (
+          pageStateView(Status.loading, null)
+        ) : (
+          <CategoryPage picker={picker} place={searching ? SEARCH_PLACE : current} />
+        )}
       </div>
       <BottomActionBar text={`发送 (${count}/${PICKER_MAXIMUM})`} enabled={canSend} onTap={send} />
     </div>

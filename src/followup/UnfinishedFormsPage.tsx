@@ -66,7 +66,11 @@ export function UnfinishedFormsPage() {
     <div className="unfinished-forms-page">
       <CommonAppBar title="未完成随访表单统计" />
       <div className="unfinished-forms-list">
-        <PullToRefresh onRefresh={load} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+        <PullToRefresh
+          onRefresh={load}
+          completeText={PULL_TO_REFRESH.completeText}
+          completeDelay={PULL_TO_REFRESH.completeDelay}
+        >
           {pageStateView(status, list)}
         </PullToRefresh>
       </div>

@@ -33,7 +33,10 @@ export function evaluationResultSummary(evaluation: Partial<EvaluationRecord>): 
 }
 
 /** The record detail's evaluation block; none for type 3, an absent type or no result. */
-export type EvaluationBlock = { kind: 'none' } | { kind: 'text'; title: string; result: string } | { kind: 'score'; score?: string; headline: string }
+export type EvaluationBlock =
+  | { kind: 'none' }
+  | { kind: 'text'; title: string; result: string }
+  | { kind: 'score'; score?: string; headline: string }
 
 export function evaluationBlockOf(result: ScoringResult | undefined): EvaluationBlock {
   const type = result?.scoringType ?? 3

@@ -16,7 +16,11 @@ const recordReply: RawBodyDecoder<LiteralJson> = {
 }
 
 /** The questionnaire record with its definition and answers, numbers kept as written. */
-export function fetchRecordFullDetail(query: { followupRecordId: string; patientId: string; questionnaireCode: string }): Promise<LiteralJson> {
+export function fetchRecordFullDetail(query: {
+  followupRecordId: string
+  patientId: string
+  questionnaireCode: string
+}): Promise<LiteralJson> {
   return apiGet('/vexa-doctor/v1/questionnaire/doctor-records/full-detail', recordReply, query)
 }
 
@@ -47,9 +51,13 @@ const EvaluationRecordsPageSchema = z.object({
 
 /** One page of the patient's records of a questionnaire; an empty questionnaire id asks for all of them. */
 export function fetchPatientEvaluationRecords(query: { patientId: string; questionnaireId: string; cursor: string }) {
-  return apiGet(`vexa-doctor/v1/followup/patient/${pathSegment(query.patientId)}/records`, EvaluationRecordsPageSchema, {
-    questionnaireId: query.questionnaireId,
-    cursor: query.cursor,
-    size: '',
-  })
+  return apiGet(
+    `vexa-doctor/v1/followup/patient/${pathSegment(query.patientId)}/records`,
+    EvaluationRecordsPageSchema,
+    {
+      questionnaireId: query.questionnaireId,
+      cursor: query.cursor,
+      size: '',
+    },
+  )
 }

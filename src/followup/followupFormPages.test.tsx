@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../app/core/events/appEventBus'
-import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
+import {
+  envelope,
+  noReply,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type TestServer,
+} from '../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { FormSavedEvent } from './followupEvents'
@@ -31,7 +38,10 @@ function recordText(writeType: number | null, name = '张三') {
       {"topicSubject":"体重","fieldInfo":{"fieldShowType":3,"fieldCode":"f-w","dataValid":[]}},
       {"topicSubject":"BMI","fieldInfo":{"fieldCode":"f-b","dataValid":[]}}]}
   ]}]}}}`
-  return { text: `{"code":0,"msg":"success","serverTime":1,"data":${data}}`, contentType: 'application/json; charset=utf-8' }
+  return {
+    text: `{"code":0,"msg":"success","serverTime":1,"data":${data}}`,
+    contentType: 'application/json; charset=utf-8',
+  }
 }
 
 let server: TestServer
@@ -39,7 +49,13 @@ let saved: number
 
 beforeEach(async () => {
   await storeTestSession()
-  server = startTestServer({ [DETAIL]: () => recordText(2), [SAVE]: () => 'fr-1', [PATIENT]: () => ({ patientName: '王五' }), [RESULT]: noReply, [NEXT]: noReply })
+  server = startTestServer({
+    [DETAIL]: () => recordText(2),
+    [SAVE]: () => 'fr-1',
+    [PATIENT]: () => ({ patientName: '王五' }),
+    [RESULT]: noReply,
+    [NEXT]: noReply,
+  })
   resetNavigatorForTests()
   render(<NavigatorView />)
   saved = 0
@@ -54,17 +70,35 @@ afterEach(() => {
 })
 
 const topRoute = () => navigatorKey.currentState?.currentRoute?.name
-const saveBodies = () => server.requestsTo(SAVE).map((r) => r.body as { investigationId: string; investigationType: number; questionnaireResultRequest: { saveType: number; fieldValueItemList: unknown[] } })
+const saveBodies = () =>
+  server.requestsTo(SAVE).map(
+    (r) =>
+      r.body as {
+        investigationId: string
+        investigationType: number
+        questionnaireResultRequest: { saveType: number; fieldValueItemList: unknown[] }
+      },
+  )
 
 async function openForm() {
-  act(() => void openFollowupFormPage({ followupRecordId: 'fr-1', questionnaireCode: 'QC', investigationId: 'todo-1', patientId: 'pt-1' }))
+  act(
+    () =>
+      void openFollowupFormPage({
+        followupRecordId: 'fr-1',
+        questionnaireCode: 'QC',
+        investigationId: 'todo-1',
+        patientId: 'pt-1',
+      }),
+  )
   await screen.findByRole('textbox', { name: '姓名' })
 }
 
 describe('FollowupFormPage', () => {
   it('asks for the record with its ids and shows the progress of the loaded marks', async () => {
     await openForm()
-    expect(server.requestsTo(DETAIL)[0]!.query.toString()).toBe('followupRecordId=fr-1&patientId=pt-1&questionnaireCode=QC')
+    expect(server.requestsTo(DETAIL)[0]!.query.toString()).toBe(
+      'followupRecordId=fr-1&patientId=pt-1&questionnaireCode=QC',
+    )
     expect(screen.getByText('填写随访评估')).toBeInTheDocument()
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '34')
     fireEvent.change(screen.getByRole('textbox', { name: '身高' }), { target: { value: '170' } })
@@ -77,7 +111,12 @@ describe('FollowupFormPage', () => {
     await openForm()
     fireEvent.click(screen.getByText('暂存'))
     await waitFor(() => expect(topRoute()).toBeUndefined())
-    expect(saveBodies()[0]).toMatchObject({ investigationId: 'todo-1', investigationType: 1001, patientId: 'pt-1', questionnaireResultRequest: { saveType: 1 } })
+    expect(saveBodies()[0]).toMatchObject({
+      investigationId: 'todo-1',
+      investigationType: 1001,
+      patientId: 'pt-1',
+      questionnaireResultRequest: { saveType: 1 },
+    })
     await waitFor(() => expect(saved).toBe(1))
   })
 
@@ -112,7 +151,12 @@ describe('FollowupFormPage', () => {
     await waitFor(() => expect(saveBodies()).toHaveLength(1))
     release()
     // The result page takes the form's place (its loading dialog waits on top of it).
-    await waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['FollowupEvaluationResultPage', 'LoadingDialog']))
+    await waitFor(() =>
+      expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual([
+        'FollowupEvaluationResultPage',
+        'LoadingDialog',
+      ]),
+    )
     expect(saved).toBe(1)
   })
 
@@ -143,10 +187,24 @@ describe('FollowupFormPage', () => {
 
   it('a to-do without a record creates it first; the patient and every save use the new id', async () => {
     server.on(CREATE, () => 'fr-new')
-    act(() => void openFollowupFormPage({ followupRecordId: '', questionnaireCode: 'QC', investigationId: 'todo-1', patientId: 'pt-1' }))
+    act(
+      () =>
+        void openFollowupFormPage({
+          followupRecordId: '',
+          questionnaireCode: 'QC',
+          investigationId: 'todo-1',
+          patientId: 'pt-1',
+        }),
+    )
     await screen.findByRole('textbox', { name: '姓名' })
     await waitFor(() => expect(server.requestsTo(PATIENT)).toHaveLength(1))
-    expect(server.requestsTo(CREATE)[0]!.body).toEqual({ followupRecordId: '', questionnaireCode: 'QC', investigationId: 'todo-1', investigationType: 1001, patientId: 'pt-1' })
+    expect(server.requestsTo(CREATE)[0]!.body).toEqual({
+      followupRecordId: '',
+      questionnaireCode: 'QC',
+      investigationId: 'todo-1',
+      investigationType: 1001,
+      patientId: 'pt-1',
+    })
     expect(server.requestsTo(PATIENT)[0]!.query.get('followupRecordId')).toBe('fr-new')
     fireEvent.click(screen.getByText('暂存'))
     await waitFor(() => expect(saveBodies()).toHaveLength(1))
@@ -156,7 +214,15 @@ describe('FollowupFormPage', () => {
   it('a failed creation offers a retry and saves nothing until it succeeds', async () => {
     const replies: unknown[] = [envelope(500, null, '服务器忙'), 'fr-new']
     server.on(CREATE, () => replies.shift())
-    act(() => void openFollowupFormPage({ followupRecordId: '', questionnaireCode: 'QC', investigationId: 'todo-1', patientId: 'pt-1' }))
+    act(
+      () =>
+        void openFollowupFormPage({
+          followupRecordId: '',
+          questionnaireCode: 'QC',
+          investigationId: 'todo-1',
+          patientId: 'pt-1',
+        }),
+    )
     expect(await screen.findByText('服务器忙')).toBeInTheDocument()
     fireEvent.click(screen.getByText('取消'))
     fireEvent.click(screen.getByText('暂存'))
@@ -164,7 +230,9 @@ describe('FollowupFormPage', () => {
     expect(saveBodies()).toHaveLength(0)
     await waitFor(() => expect(server.requestsTo(PATIENT)).toHaveLength(1))
     fireEvent.click(screen.getByText('暂存'))
-    await waitFor(() => expect(saveBodies().map((b) => (b as { followupRecordId?: string }).followupRecordId)).toEqual(['fr-new']))
+    await waitFor(() =>
+      expect(saveBodies().map((b) => (b as { followupRecordId?: string }).followupRecordId)).toEqual(['fr-new']),
+    )
   })
 
   it('a finish reply without a record id stays on the form and says so', async () => {
@@ -178,7 +246,15 @@ describe('FollowupFormPage', () => {
 
   it('a failed load offers "确定", which closes the page', async () => {
     server.on(DETAIL, () => envelope(5000, null, '记录加载失败'))
-    act(() => void openFollowupFormPage({ followupRecordId: 'fr-1', questionnaireCode: 'QC', investigationId: '', patientId: 'pt-1' }))
+    act(
+      () =>
+        void openFollowupFormPage({
+          followupRecordId: 'fr-1',
+          questionnaireCode: 'QC',
+          investigationId: '',
+          patientId: 'pt-1',
+        }),
+    )
     fireEvent.click(await screen.findByText('确定'))
     expect(screen.queryByText('记录加载失败')).toBeNull()
     expect(topRoute()).toBeUndefined()
@@ -187,7 +263,15 @@ describe('FollowupFormPage', () => {
 
 describe('FollowupEvaluationDetailPage', () => {
   const openDetail = async (operationType = FormDetailOperationType.formDetailOperationTypeOfAll) => {
-    act(() => void openFollowupEvaluationDetailPage({ followupRecordId: 'fr-1', questionnaireCode: 'QC', patientId: 'pt-1', operationType }))
+    act(
+      () =>
+        void openFollowupEvaluationDetailPage({
+          followupRecordId: 'fr-1',
+          questionnaireCode: 'QC',
+          patientId: 'pt-1',
+          operationType,
+        }),
+    )
     await screen.findByRole('textbox', { name: '姓名' })
   }
 
@@ -204,7 +288,10 @@ describe('FollowupEvaluationDetailPage', () => {
     server.on(DETAIL, () => recordText(2, '李四'))
     fireEvent.click(screen.getByText('完成'))
     await waitFor(() => expect(screen.getByText('随访评估详情')).toBeInTheDocument())
-    expect(saveBodies()[0]!.questionnaireResultRequest).toMatchObject({ saveType: 3, fieldValueItemList: [{ fieldCode: 'f-name', fieldValue: '李四' }] })
+    expect(saveBodies()[0]!.questionnaireResultRequest).toMatchObject({
+      saveType: 3,
+      fieldValueItemList: [{ fieldCode: 'f-name', fieldValue: '李四' }],
+    })
     await waitFor(() => expect(server.requestsTo(DETAIL)).toHaveLength(2))
     await waitFor(() => expect(name()).toHaveValue('李四'))
     expect(name()).toBeDisabled()
@@ -223,7 +310,9 @@ describe('FollowupEvaluationDetailPage', () => {
     release()
     await waitFor(() => expect(screen.getByText('随访评估详情')).toBeInTheDocument())
     await act(() => server.settled())
-    expect(saveBodies().map((body) => body.questionnaireResultRequest.fieldValueItemList)).toEqual([[{ fieldCode: 'f-name', fieldValue: '李四' }]])
+    expect(saveBodies().map((body) => body.questionnaireResultRequest.fieldValueItemList)).toEqual([
+      [{ fieldCode: 'f-name', fieldValue: '李四' }],
+    ])
   })
 
   it.each<[string, number | null, FormDetailOperationType]>([

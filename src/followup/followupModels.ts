@@ -44,7 +44,19 @@ export const ProfessionTodoPatientSchema = z.object({
   completionDegree: optReal(),
   todo: optRecord(FollowupTodoSchema),
   workshopId: optText(),
-  ...patientPersonFields('patientId', 'patientName', 'avatar', 'mobile', 'birthday', 'idcard', 'gender', 'age', 'isMyself', 'isPatientConnected', 'avatarFullUrl'),
+  ...patientPersonFields(
+    'patientId',
+    'patientName',
+    'avatar',
+    'mobile',
+    'birthday',
+    'idcard',
+    'gender',
+    'age',
+    'isMyself',
+    'isPatientConnected',
+    'avatarFullUrl',
+  ),
 })
 export type ProfessionTodoPatient = z.output<typeof ProfessionTodoPatientSchema>
 

@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createAppModels } from '../app/appModels'
 import { fireAppEvent, onAppEvent } from '../app/core/events/appEventBus'
-import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
+import {
+  envelope,
+  noReply,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type TestServer,
+} from '../test/testServer'
 import { AppModelsProvider, installAppModels, type AppModels } from '../app/core/models/appModels'
 import { installHistoryMirror, navigatorKey, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
@@ -64,7 +71,12 @@ async function open(page: () => Promise<unknown>) {
 
 describe('FocusRecordListPage', () => {
   const records = [
-    { followupRecordId: 'fr-1', questionnaireCode: 'QC-1', questionnaireTitle: '心血管随访问卷', questionnaireFinishTime: '2024-03-05 10:00:00' },
+    {
+      followupRecordId: 'fr-1',
+      questionnaireCode: 'QC-1',
+      questionnaireTitle: '心血管随访问卷',
+      questionnaireFinishTime: '2024-03-05 10:00:00',
+    },
     { followupRecordId: 'fr-2', questionnaireCode: 'QC-2', questionnaireTitle: '生活方式问卷', readStatus: 1 },
   ]
 
@@ -90,22 +102,27 @@ describe('FocusRecordListPage', () => {
     ['true', 1, () => true],
     ['false', 0, () => false],
     ['a failure', 0, () => envelope(500, null, '服务器忙')],
-  ])('a tap clears the dot at once and opens the record; a reply of %s fires %i read events', async (_name, events, reply) => {
-    let fired = 0
-    const off = onAppEvent(FocusRecordReadEvent, () => (fired += 1))
-    await openFocus(reply)
-    fireEvent.click(topPage().getAllByRole('listitem')[0]!)
-    expect(document.querySelector('[data-testid="unread-dot"]')).toBeNull()
-    await waitFor(() => expect(routeNames()).toEqual(['FocusRecordListPage', 'FollowupEvaluationDetailPage']))
-    await waitFor(() => expect(server.requestsTo(DETAIL)).toHaveLength(1))
-    expect(server.requestsTo(DETAIL)[0]!.query.toString()).toBe('followupRecordId=fr-1&patientId=pt-9&questionnaireCode=QC-1')
-    await settle()
-    await act(() => new Promise((r) => setTimeout(r, 0)))
-    expect(server.requestsTo(MARK_READ)[0]!.query.toString()).toBe('followupRecordId=fr-1&readStatus=1')
-    expect(fired).toBe(events)
-    expect(toast).not.toHaveBeenCalled()
-    off()
-  })
+  ])(
+    'a tap clears the dot at once and opens the record; a reply of %s fires %i read events',
+    async (_name, events, reply) => {
+      let fired = 0
+      const off = onAppEvent(FocusRecordReadEvent, () => (fired += 1))
+      await openFocus(reply)
+      fireEvent.click(topPage().getAllByRole('listitem')[0]!)
+      expect(document.querySelector('[data-testid="unread-dot"]')).toBeNull()
+      await waitFor(() => expect(routeNames()).toEqual(['FocusRecordListPage', 'FollowupEvaluationDetailPage']))
+      await waitFor(() => expect(server.requestsTo(DETAIL)).toHaveLength(1))
+      expect(server.requestsTo(DETAIL)[0]!.query.toString()).toBe(
+        'followupRecordId=fr-1&patientId=pt-9&questionnaireCode=QC-1',
+      )
+      await settle()
+      await act(() => new Promise((r) => setTimeout(r, 0)))
+      expect(server.requestsTo(MARK_READ)[0]!.query.toString()).toBe('followupRecordId=fr-1&readStatus=1')
+      expect(fired).toBe(events)
+      expect(toast).not.toHaveBeenCalled()
+      off()
+    },
+  )
 
   it.each([
     ['its back button', () => fireEvent.click(topPage().getByRole('button', { name: '返回' }))],
@@ -126,10 +143,13 @@ describe('FocusRecordListPage', () => {
 
 describe('FocusRecordListPage after a failed page', () => {
   it.each<[string, (list: HTMLElement) => void]>([
-    ['a drag up', (list) => {
-      fireEvent.touchStart(list, { touches: [{ clientY: 400 }] })
-      fireEvent.touchMove(list, { touches: [{ clientY: 300 }] })
-    }],
+    [
+      'a drag up',
+      (list) => {
+        fireEvent.touchStart(list, { touches: [{ clientY: 400 }] })
+        fireEvent.touchMove(list, { touches: [{ clientY: 300 }] })
+      },
+    ],
     ['the wheel', (list) => fireEvent.wheel(list, { deltaY: 120 })],
   ])('asks for that page again on the next pull-up by %s', async (_way, pullUp) => {
     // The test DOM lays nothing out: the footer counts as on screen, so the next page is asked for at once.
@@ -155,7 +175,12 @@ describe('FocusRecordListPage after a failed page', () => {
 })
 
 describe('FollowupListPage', () => {
-  const patient = ProfessionTodoPatientSchema.parse({ patientId: 'pt-1', patientName: '张三', age: 50, completionDegree: 0.5 })
+  const patient = ProfessionTodoPatientSchema.parse({
+    patientId: 'pt-1',
+    patientName: '张三',
+    age: 50,
+    completionDegree: 0.5,
+  })
 
   it('lists the to-dos in the order served and reloads them, without doubles, on every saved form', async () => {
     const replies = [
@@ -169,27 +194,48 @@ describe('FollowupListPage', () => {
     server.on(TODOS, () => replies.shift())
     await open(() => openFollowupListPage(patient))
     expect(topPage().getByText('依从度 50%')).toBeVisible()
-    expect(topPage().getAllByRole('listitem').map((row) => row.textContent)).toEqual(['进行中生活方式问卷已过期', '未开始心血管随访问卷', '未开始睡眠问卷'])
+    expect(
+      topPage()
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['进行中生活方式问卷已过期', '未开始心血管随访问卷', '未开始睡眠问卷'])
     expect(server.requestsTo(TODOS)[0]!.path).toBe('/vexa-doctor/v1/followup/todo/profession/patient/pt-1')
     await act(async () => {
       fireAppEvent(new FormSavedEvent())
       await new Promise((r) => setTimeout(r, 0))
     })
     await settle()
-    expect(topPage().getAllByRole('listitem').map((row) => row.textContent)).toEqual(['未开始心血管随访问卷'])
+    expect(
+      topPage()
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['未开始心血管随访问卷'])
   })
 
   it("opens a to-do's form with the to-do's own patient and its id as the investigation", async () => {
-    server.on(TODOS, () => [{ todoId: 't-7', patientId: 'pt-other', followupRecordId: 'fr-7', questionnaireCode: 'QC-7', questionnaireTitle: '问卷' }])
+    server.on(TODOS, () => [
+      {
+        todoId: 't-7',
+        patientId: 'pt-other',
+        followupRecordId: 'fr-7',
+        questionnaireCode: 'QC-7',
+        questionnaireTitle: '问卷',
+      },
+    ])
     await open(() => openFollowupListPage(patient))
     fireEvent.click(topPage().getByRole('listitem'))
     await waitFor(() => expect(routeNames()).toEqual(['FollowupListPage', 'FollowupFormEntry']))
     await waitFor(() => expect(server.requestsTo(DETAIL)).toHaveLength(1))
-    expect(server.requestsTo(DETAIL)[0]!.query.toString()).toBe('followupRecordId=fr-7&patientId=pt-other&questionnaireCode=QC-7')
+    expect(server.requestsTo(DETAIL)[0]!.query.toString()).toBe(
+      'followupRecordId=fr-7&patientId=pt-other&questionnaireCode=QC-7',
+    )
   })
 
   it('a failed load toasts and keeps the rows shown', async () => {
-    const replies: unknown[] = [[{ todoId: 't-1', questionnaireTitle: '心血管随访问卷' }], envelope(500, null, '服务器忙')]
+    const replies: unknown[] = [
+      [{ todoId: 't-1', questionnaireTitle: '心血管随访问卷' }],
+      envelope(500, null, '服务器忙'),
+    ]
     server.on(TODOS, () => replies.shift())
     await open(() => openFollowupListPage(patient))
     await act(async () => {
@@ -209,12 +255,20 @@ describe('UnfinishedFormsPage', () => {
     { questionnaireId: 'q-3', questionnaireTitle: '睡眠问卷' },
   ]
   const sendOf = (title: string) =>
-    within(topPage().getAllByRole('listitem').find((row) => row.textContent?.includes(title))!).getByRole('button', { name: '发送消息' })
+    within(
+      topPage()
+        .getAllByRole('listitem')
+        .find((row) => row.textContent?.includes(title))!,
+    ).getByRole('button', { name: '发送消息' })
 
   it('shows each questionnaire with its count; 0 answers "暂无患者" without asking the service', async () => {
     server.on(UNFINISHED, () => rows).on(UNFINISHED_PATIENTS, () => [])
     await open(() => openUnfinishedFormsPage())
-    expect(topPage().getAllByRole('listitem').map((row) => row.textContent)).toEqual(['心血管随访问卷2人发送消息', '生活方式问卷0人发送消息', '睡眠问卷0人发送消息'])
+    expect(
+      topPage()
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['心血管随访问卷2人发送消息', '生活方式问卷0人发送消息', '睡眠问卷0人发送消息'])
     fireEvent.click(sendOf('生活方式问卷'))
     expect(toast).toHaveBeenCalledWith('暂无患者')
     expect(server.requestsTo(UNFINISHED_PATIENTS)).toHaveLength(0)
@@ -225,7 +279,9 @@ describe('UnfinishedFormsPage', () => {
     await open(() => openUnfinishedFormsPage())
     fireEvent.click(sendOf('睡眠问卷'))
     await settle()
-    expect(server.requestsTo(UNFINISHED_PATIENTS)[0]!.path).toBe('/vexa-doctor/v1/followup/todo/self-evaluation/questionnaire/q-3/patient')
+    expect(server.requestsTo(UNFINISHED_PATIENTS)[0]!.path).toBe(
+      '/vexa-doctor/v1/followup/todo/self-evaluation/questionnaire/q-3/patient',
+    )
     expect(toast).toHaveBeenCalledWith('暂无患者')
     expect(routeNames()).toEqual(['UnfinishedFormsPage'])
   })
@@ -237,7 +293,10 @@ describe('UnfinishedFormsPage', () => {
     fireEvent.click(sendOf('心血管随访问卷'))
     await waitFor(() => expect(held.waiting).toHaveLength(1))
     expect(routeNames()).toEqual(['UnfinishedFormsPage', 'LoadingDialog'])
-    held.release([{ patientId: 'pt-1', patientName: '张三' }, { patientId: 'pt-2', patientName: '李四' }])
+    held.release([
+      { patientId: 'pt-1', patientName: '张三' },
+      { patientId: 'pt-2', patientName: '李四' },
+    ])
     await waitFor(() => expect(routeNames()).toEqual(['UnfinishedFormsPage', 'GroupSendComposePage']))
     expect(await screen.findByText('查看2名群发成员')).toBeVisible()
   })

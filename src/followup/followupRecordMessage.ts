@@ -25,7 +25,7 @@ export interface FollowupRecordMessage {
 
 export const FOLLOWUP_RECORD_MSG_TYPE = 'FollowupRecord'
 
-const orNull = <T,>(value: T | undefined): T | null => (value === undefined ? null : value)
+const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value)
 
 /**
  * The card of a loaded record. A definition without a scoring configuration gives an empty level

@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
+import {
+  envelope,
+  noReply,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type TestServer,
+} from '../test/testServer'
 import { setPrefString } from '../app/core/prefs/prefs'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
@@ -53,17 +60,37 @@ describe('FollowupEvaluationResultPage', () => {
     act(() => void pushPage(<div>随访列表</div>, { name: 'FollowupListPage' }))
     act(
       () =>
-        void pushPage(<FollowupEvaluationResultPage followupRecordId="fr-1" patientId="pt-1" todoId="t-1" openNextForm={openNextForm} />, {
-          name: 'FollowupEvaluationResultPage',
-        }),
+        void pushPage(
+          <FollowupEvaluationResultPage
+            followupRecordId="fr-1"
+            patientId="pt-1"
+            todoId="t-1"
+            openNextForm={openNextForm}
+          />,
+          {
+            name: 'FollowupEvaluationResultPage',
+          },
+        ),
     )
     return openNextForm
   }
 
   it('shows the evaluation and the next to-do, counts down from 5 and opens it once', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    server.on(RESULT, () => ({ status: 2, questionnaireTitle: '心功能评估', scoringTitle: '心功能评分', scoringType: 1, score: 12.4 }))
-    server.on(NEXT, () => ({ todoId: 't-2', patientId: 'pt-1', questionnaireId: 'q-2', questionnaireCode: 'QC-2', questionnaireTitle: '生活方式问卷' }))
+    server.on(RESULT, () => ({
+      status: 2,
+      questionnaireTitle: '心功能评估',
+      scoringTitle: '心功能评分',
+      scoringType: 1,
+      score: 12.4,
+    }))
+    server.on(NEXT, () => ({
+      todoId: 't-2',
+      patientId: 'pt-1',
+      questionnaireId: 'q-2',
+      questionnaireCode: 'QC-2',
+      questionnaireTitle: '生活方式问卷',
+    }))
     const openNextForm = openResult()
     expect(await screen.findByText('心功能评估结果')).toBeInTheDocument()
     expect(screen.getByText('12')).toBeInTheDocument()
@@ -123,7 +150,15 @@ describe('FollowupEvaluationDetailPage quick chats', () => {
     const gate = new Promise<void>((resolve) => (release = resolve))
     server.on(DETAIL, () => gate.then(() => ({ text: record, contentType: 'application/json; charset=utf-8' })))
     server.on(BASE_CONFIG, () => ({ patientConfig: { questionnaireTitle: '患者版' }, doctorConfig: null }))
-    act(() => void openFollowupEvaluationDetailPage({ followupRecordId: 'fr-1', questionnaireCode: 'QC', patientId: 'pt-1', operationType: FormDetailOperationType.formDetailOperationTypeOfInquiry }))
+    act(
+      () =>
+        void openFollowupEvaluationDetailPage({
+          followupRecordId: 'fr-1',
+          questionnaireCode: 'QC',
+          patientId: 'pt-1',
+          operationType: FormDetailOperationType.formDetailOperationTypeOfInquiry,
+        }),
+    )
     const button = await screen.findByRole('button', { name: '快速问诊' })
     expect(button).toBeDisabled()
     release()
@@ -135,7 +170,11 @@ describe('FollowupEvaluationDetailPage quick chats', () => {
     expect(pages.ConversationPage).toHaveBeenCalledWith({ groupId: 'p-ws-9-pt-1' })
     expect(cards()[0]).toMatchObject({ groupId: 'p-ws-9-pt-1', msgType: 'FollowupRecord' })
     expect(Object.keys(cards()[0]!.content)).toHaveLength(18)
-    expect(cards()[0]!.content).toMatchObject({ followupRecordId: 'fr-1', patientQuestionnaireTitle: '患者版', levelList: [] })
+    expect(cards()[0]!.content).toMatchObject({
+      followupRecordId: 'fr-1',
+      patientQuestionnaireTitle: '患者版',
+      levelList: [],
+    })
   })
 })
 
@@ -146,8 +185,24 @@ describe('the patient panel', () => {
     let release = () => {}
     const gate = new Promise<void>((resolve) => (release = resolve))
     server.on(DETAIL, noReply)
-    server.on(PATIENT, () => gate.then(() => ({ patientName: '王五', age: 61, mobile: '138-0000 0001', emergencyContactMobile: '', startTime: '2024-05-01 08:00:00' })))
-    act(() => void openFollowupEvaluationDetailPage({ followupRecordId: 'fr-1', questionnaireCode: 'QC', patientId: 'pt-1', operationType: FormDetailOperationType.formDetailOperationTypeOfAll }))
+    server.on(PATIENT, () =>
+      gate.then(() => ({
+        patientName: '王五',
+        age: 61,
+        mobile: '138-0000 0001',
+        emergencyContactMobile: '',
+        startTime: '2024-05-01 08:00:00',
+      })),
+    )
+    act(
+      () =>
+        void openFollowupEvaluationDetailPage({
+          followupRecordId: 'fr-1',
+          questionnaireCode: 'QC',
+          patientId: 'pt-1',
+          operationType: FormDetailOperationType.formDetailOperationTypeOfAll,
+        }),
+    )
     fireEvent.click(await screen.findByRole('img', { name: '患者信息' }))
     expect(screen.getAllByText('-')).toHaveLength(5)
     release()
@@ -163,10 +218,13 @@ describe('the patient panel', () => {
 })
 
 describe('PatientFollowupTasksPage', () => {
-  const renderTab = () => act(() => void pushPage(<PatientFollowupTasksPage patientId="pt-1" />, { name: 'PatientArchivePage' }))
+  const renderTab = () =>
+    act(() => void pushPage(<PatientFollowupTasksPage patientId="pt-1" />, { name: 'PatientArchivePage' }))
 
   it('disabling asks first; enabling does not; a false reply changes nothing', async () => {
-    server.on(TASKS, () => [{ questionnaireId: 'q-1', questionnaireTitle: '心血管随访问卷', lastRecordTime: '2024-03-02 10:15:00' }])
+    server.on(TASKS, () => [
+      { questionnaireId: 'q-1', questionnaireTitle: '心血管随访问卷', lastRecordTime: '2024-03-02 10:15:00' },
+    ])
     server.on(ENABLED, () => true)
     server.on(DISABLE, () => true)
     server.on(ENABLE, () => false)
@@ -195,6 +253,8 @@ describe('PatientFollowupTasksPage', () => {
     fireEvent.click(screen.getByText('启用随访'))
     fireEvent.click(screen.getByText('启用随访'))
     await waitFor(() => expect(server.requestsTo(ENABLE)).toHaveLength(1))
-    expect(screen.getByText('禁用随访后已推送的随访表单会全部失效；重新启用后会在下一个随访周期进行推送')).toBeInTheDocument()
+    expect(
+      screen.getByText('禁用随访后已推送的随访表单会全部失效；重新启用后会在下一个随访周期进行推送'),
+    ).toBeInTheDocument()
   })
 })

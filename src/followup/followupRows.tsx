@@ -3,7 +3,13 @@ import { assetUrl } from '../components/assets'
 import { NetImage } from '../components/NetImage'
 import { PatientCard } from '../components/PatientCard'
 import { genderIcon, PATIENT_AVATAR_PLACEHOLDER } from '../patients/models'
-import { formatPercent, tagNamesOf, type DiagnosedPatient, type FocusPatient, type ProfessionTodoPatient } from './followupModels'
+import {
+  formatPercent,
+  tagNamesOf,
+  type DiagnosedPatient,
+  type FocusPatient,
+  type ProfessionTodoPatient,
+} from './followupModels'
 
 export const PROFESSION_ROW_HEIGHT = 118
 export const PATIENT_ROW_HEIGHT = 94
@@ -11,10 +17,20 @@ export const PATIENT_ROW_HEIGHT = 94
 /** The to-do state of a 专业随访 row: 20 is 进行中, anything else (absent included) 未开始. */
 export function TodoStateTag({ status }: { status: number | undefined }) {
   const started = status === 20
-  return <span className={started ? 'todo-state-tag todo-state-started' : 'todo-state-tag'}>{started ? '进行中' : '未开始'}</span>
+  return (
+    <span className={started ? 'todo-state-tag todo-state-started' : 'todo-state-tag'}>
+      {started ? '进行中' : '未开始'}
+    </span>
+  )
 }
 
-export function ProfessionTodoRow({ patient, onOpen }: { patient: ProfessionTodoPatient; onOpen: (patient: ProfessionTodoPatient) => void }) {
+export function ProfessionTodoRow({
+  patient,
+  onOpen,
+}: {
+  patient: ProfessionTodoPatient
+  onOpen: (patient: ProfessionTodoPatient) => void
+}) {
   return (
     <div className="profession-todo-row" role="listitem" onClick={() => onOpen(patient)}>
       <PatientCard
@@ -42,12 +58,32 @@ interface PatientSummary {
 }
 
 /** The shared row of the 重点关注 and 健康监测 lists: avatar, name line, what waits, when it changed. */
-function WaitingPatientRow({ patient, pending, time, onOpen }: { patient: PatientSummary; pending: string; time: string | undefined; onOpen: () => void }) {
-  const placeholder = <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={70} height={70} style={{ display: 'block' }} />
+function WaitingPatientRow({
+  patient,
+  pending,
+  time,
+  onOpen,
+}: {
+  patient: PatientSummary
+  pending: string
+  time: string | undefined
+  onOpen: () => void
+}) {
+  const placeholder = (
+    <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={70} height={70} style={{ display: 'block' }} />
+  )
   return (
     <div className="waiting-patient-row" role="listitem" onClick={onOpen}>
       <div className="waiting-patient-body">
-        <NetImage url={patient.avatarFullUrl?.smallImageUrl ?? ''} width={70} height={70} radius={4} fit="cover" placeholder={placeholder} errorView={placeholder} />
+        <NetImage
+          url={patient.avatarFullUrl?.smallImageUrl ?? ''}
+          width={70}
+          height={70}
+          radius={4}
+          fit="cover"
+          placeholder={placeholder}
+          errorView={placeholder}
+        />
         <div className="waiting-patient-text">
           <div className="waiting-patient-head">
             <span className="waiting-patient-name">{patient.patientName ?? ''}</span>
@@ -63,9 +99,16 @@ function WaitingPatientRow({ patient, pending, time, onOpen }: { patient: Patien
   )
 }
 
-const pendingText = (count: number | undefined, unit: string, what: string) => `${count ? `${count}${unit}` : '暂无'}${what}`
+const pendingText = (count: number | undefined, unit: string, what: string) =>
+  `${count ? `${count}${unit}` : '暂无'}${what}`
 
-export function FocusPatientRow({ patient, onOpen }: { patient: FocusPatient; onOpen: (patient: FocusPatient) => void }) {
+export function FocusPatientRow({
+  patient,
+  onOpen,
+}: {
+  patient: FocusPatient
+  onOpen: (patient: FocusPatient) => void
+}) {
   return (
     <WaitingPatientRow
       patient={patient}
@@ -76,7 +119,13 @@ export function FocusPatientRow({ patient, onOpen }: { patient: FocusPatient; on
   )
 }
 
-export function DiagnosedPatientRow({ patient, onOpen }: { patient: DiagnosedPatient; onOpen: (patient: DiagnosedPatient) => void }) {
+export function DiagnosedPatientRow({
+  patient,
+  onOpen,
+}: {
+  patient: DiagnosedPatient
+  onOpen: (patient: DiagnosedPatient) => void
+}) {
   return (
     <WaitingPatientRow
       patient={patient}

@@ -7,14 +7,22 @@ import { startTestServer, stopTestServer, storeTestSession, type TestServer } fr
 import { AppModelsProvider, installAppModels } from '../app/core/models/appModels'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
-vi.mock('../app/home/homeStartup', () => ({ startHomeTabsServices: (handle: Parameters<typeof attachHomeTabs>[0]) => attachHomeTabs(handle) }))
-vi.mock('../app/workbench', () => ({ LazyWorkbenchPage: () => <div>workbench</div>, afterWorkbenchDrawn: () => () => {} }))
+vi.mock('../app/home/homeStartup', () => ({
+  startHomeTabsServices: (handle: Parameters<typeof attachHomeTabs>[0]) => attachHomeTabs(handle),
+}))
+vi.mock('../app/workbench', () => ({
+  LazyWorkbenchPage: () => <div>workbench</div>,
+  afterWorkbenchDrawn: () => () => {},
+}))
 vi.mock('../chat', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../chat')>()),
   InquiryConversationListPage: () => <div>inquiry list</div>,
   CooperationConversationListPage: () => <div>cooperation list</div>,
 }))
-vi.mock('../mine', async (importOriginal) => ({ ...(await importOriginal<typeof import('../mine')>()), MinePage: () => <div>mine</div> }))
+vi.mock('../mine', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../mine')>()),
+  MinePage: () => <div>mine</div>,
+}))
 
 let server: TestServer
 
@@ -23,7 +31,10 @@ beforeEach(async () => {
   const empty = { nextCursor: '', lastCursor: '', records: [] }
   server = startTestServer({
     'GET /vexa-doctor/v1/followup/todo/profession/patient/with/count': () => ({ count: 0, patients: empty }),
-    'GET /vexa-doctor/v3/followup/focus-patient': () => ({ count: 4, focusPatients: { ...empty, records: [{ patientId: 'pt-1', patientName: '李四' }] } }),
+    'GET /vexa-doctor/v3/followup/focus-patient': () => ({
+      count: 4,
+      focusPatients: { ...empty, records: [{ patientId: 'pt-1', patientName: '李四' }] },
+    }),
     'GET /vexa-doctor/health-monitor/v1/diagnosed-patient-list': () => ({ count: 0, diagnosedPatients: empty }),
     'GET /vexa-doctor/v1/work-shop-patients/completion-degree/statistics': () => ({ count: 0 }),
   })

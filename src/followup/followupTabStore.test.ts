@@ -22,7 +22,10 @@ beforeEach(async () => {
 afterEach(stopTestServer)
 
 const patients = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ patientId: `pt-${from + i}` }))
-const todoReply = (records: unknown[], nextCursor: string | null, count: number | null = 7) => ({ count, patients: { nextCursor, lastCursor: '', records } })
+const todoReply = (records: unknown[], nextCursor: string | null, count: number | null = 7) => ({
+  count,
+  patients: { nextCursor, lastCursor: '', records },
+})
 const ids = (records: Array<{ patientId?: string }>) => records.map((r) => r.patientId)
 const cursorsSent = (route: string) => server.requestsTo(route).map((r) => r.query.get('cursor'))
 
@@ -32,7 +35,7 @@ function answer(route: string, ...replies: unknown[]) {
 }
 
 describe('a follow-up tab list', () => {
-  it('pages by cursor, appends further pages and writes each reply\'s count into the counters', async () => {
+  it("pages by cursor, appends further pages and writes each reply's count into the counters", async () => {
     answer(TODO, todoReply(patients(0, 10), '10', 12), todoReply(patients(10, 2), '12', 11), todoReply([], '', 11))
     const tab = createFollowupTabStore(counts)
     await tab.getState().loadProfessionTodoPatients(true)
@@ -68,7 +71,12 @@ describe('a follow-up tab list', () => {
   })
 
   it('a failed next page keeps the rows, the cursor and the counter; the next try asks for the same page', async () => {
-    answer(TODO, todoReply(patients(0, 10), '10', 12), envelope(500, null, '服务器忙'), todoReply(patients(10, 1), '', 12))
+    answer(
+      TODO,
+      todoReply(patients(0, 10), '10', 12),
+      envelope(500, null, '服务器忙'),
+      todoReply(patients(10, 1), '', 12),
+    )
     const tab = createFollowupTabStore(counts)
     await tab.getState().loadProfessionTodoPatients(true)
     expect(await tab.getState().loadProfessionTodoPatients(false)).toBe(false)

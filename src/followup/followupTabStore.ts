@@ -14,7 +14,10 @@ import type { DiagnosedPatient, FocusPatient, ProfessionTodoPatient } from './fo
  * follow-up counters after every page it applies, and the 患者自评 statistics.
  */
 export function createFollowupTabStore(counts: FollowupCountsStore) {
-  const profession = createPagedListStore<Awaited<ReturnType<typeof fetchProfessionTodoPatients>>, ProfessionTodoPatient>({
+  const profession = createPagedListStore<
+    Awaited<ReturnType<typeof fetchProfessionTodoPatients>>,
+    ProfessionTodoPatient
+  >({
     kind: 'cursor',
     toastSupersededFailures: true,
     fetchPage: fetchProfessionTodoPatients,
@@ -54,7 +57,12 @@ export function createFollowupTabStore(counts: FollowupCountsStore) {
 
     /** The first loads, then the events that reload the lists; returns the page's clean-up. */
     start(): () => void {
-      const detach = [profession.getState().attach(), focus.getState().attach(), diagnosed.getState().attach(), adherence.getState().attach()]
+      const detach = [
+        profession.getState().attach(),
+        focus.getState().attach(),
+        diagnosed.getState().attach(),
+        adherence.getState().attach(),
+      ]
       void loadProfessionTodoPatients(true)
       void adherence.getState().loadAdherenceCounts()
       void loadFocusPatients(true)

@@ -27,7 +27,9 @@ export interface RecordQuery {
  */
 export function useQuestionnaireRecord(query: RecordQuery, prepare: (form: FormRecordStore) => void) {
   const route = useRoute()
-  const [state, setState] = useState<{ form?: FormRecordStore; record?: FormRecord; generation: number }>({ generation: 0 })
+  const [state, setState] = useState<{ form?: FormRecordStore; record?: FormRecord; generation: number }>({
+    generation: 0,
+  })
   const alive = useRef(true)
   const prepareRef = useRef(prepare)
   prepareRef.current = prepare

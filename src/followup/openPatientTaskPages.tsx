@@ -6,6 +6,8 @@ const recordsModule = lazyModule(() => import('./FollowupEvaluationRecordsPage')
 
 export function openFollowupEvaluationRecordsPage(patientId: string, task: FollowupTask): Promise<unknown> {
   return pushLazily(recordsModule, ({ FollowupEvaluationRecordsPage }) =>
-    pushPage(<FollowupEvaluationRecordsPage patientId={patientId} task={task} />, { name: 'FollowupEvaluationRecordsPage' }),
+    pushPage(<FollowupEvaluationRecordsPage patientId={patientId} task={task} />, {
+      name: 'FollowupEvaluationRecordsPage',
+    }),
   )
 }

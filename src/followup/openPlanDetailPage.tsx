@@ -4,5 +4,7 @@ import { pushPage } from '../app/core/navigation/navigator'
 const planModule = lazyModule(() => import('./PlanDetailPage'))
 
 export function openPlanDetailPage(upcomingId: string): Promise<unknown> {
-  return pushLazily(planModule, ({ PlanDetailPage }) => pushPage(<PlanDetailPage upcomingId={upcomingId} />, { name: 'PlanDetailPage' }))
+  return pushLazily(planModule, ({ PlanDetailPage }) =>
+    pushPage(<PlanDetailPage upcomingId={upcomingId} />, { name: 'PlanDetailPage' }),
+  )
 }

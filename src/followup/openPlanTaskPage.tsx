@@ -5,6 +5,8 @@ const taskModule = lazyModule(() => import('./FollowupPlanDetailPage'))
 
 export function openFollowupPlanDetailPage(upcomingId: string, taskCode: string): Promise<unknown> {
   return pushLazily(taskModule, ({ FollowupPlanDetailPage }) =>
-    pushPage(<FollowupPlanDetailPage upcomingId={upcomingId} taskCode={taskCode} />, { name: 'FollowupPlanDetailPage' }),
+    pushPage(<FollowupPlanDetailPage upcomingId={upcomingId} taskCode={taskCode} />, {
+      name: 'FollowupPlanDetailPage',
+    }),
   )
 }

@@ -16,16 +16,24 @@ export function openFollowupEvaluationDetailPage(props: FollowupEvaluationDetail
 
 /** The form of a to-do; investigation type 1001 is the form's own. */
 export function openFollowupFormEntry(props: FollowupFormPageProps): Promise<unknown> {
-  return pushLazily(formModule, ({ FollowupFormEntry, FOLLOWUP_FORM_ROUTE }) => pushPage(<FollowupFormEntry {...props} />, { name: FOLLOWUP_FORM_ROUTE }))
+  return pushLazily(formModule, ({ FollowupFormEntry, FOLLOWUP_FORM_ROUTE }) =>
+    pushPage(<FollowupFormEntry {...props} />, { name: FOLLOWUP_FORM_ROUTE }),
+  )
 }
 
 export const openFollowupFormPage = openFollowupFormEntry
 
 /** A finished record's evaluation with the patient's next to-do after `todoId`. */
-export function openFollowupEvaluationResultPage(props: { followupRecordId: string; patientId: string; todoId: string }): Promise<unknown> {
+export function openFollowupEvaluationResultPage(props: {
+  followupRecordId: string
+  patientId: string
+  todoId: string
+}): Promise<unknown> {
   return pushLazily(
     () => Promise.all([resultModule(), formModule()]),
     ([{ FollowupEvaluationResultPage }, { openNextForm, EVALUATION_RESULT_ROUTE }]) =>
-      pushPage(<FollowupEvaluationResultPage {...props} openNextForm={openNextForm} />, { name: EVALUATION_RESULT_ROUTE }),
+      pushPage(<FollowupEvaluationResultPage {...props} openNextForm={openNextForm} />, {
+        name: EVALUATION_RESULT_ROUTE,
+      }),
   )
 }

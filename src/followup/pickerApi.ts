@@ -28,14 +28,16 @@ export function followupQuestionnaireItemToJson(item: FollowupQuestionnaireItem)
   }
 }
 
-
 const PICKER_PATH = 'vexa-doctor/v1/followup/message/questionnaire'
 
 export function fetchQuestionnaireCategories() {
   return apiGet(`${PICKER_PATH}/category`, arrayOrEmpty(QuestionnaireCategorySchema))
 }
 
-export async function fetchPickerQuestionnaires(categoryId: string, keyword: string): Promise<FollowupQuestionnaireItem[]> {
+export async function fetchPickerQuestionnaires(
+  categoryId: string,
+  keyword: string,
+): Promise<FollowupQuestionnaireItem[]> {
   const rows = await apiGet(PICKER_PATH, arrayOrEmpty(FollowupQuestionnaireItemSchema), { keyword, categoryId })
   return rows.map((row) => ({ ...row, selected: false, retryCount: 0 }))
 }

@@ -11,17 +11,26 @@ vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 const sent = vi.hoisted(() => ({ conversation: [] as unknown[][], group: [] as unknown[][] }))
 vi.mock('../chat', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../chat')>()),
-  sendQuestionnairesToConversation: vi.fn(async (_store: unknown, items: readonly unknown[]) => void sent.conversation.push([...items])),
+  sendQuestionnairesToConversation: vi.fn(
+    async (_store: unknown, items: readonly unknown[]) => void sent.conversation.push([...items]),
+  ),
 }))
 vi.mock('../chat/cards/groupSend', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../chat/cards/groupSend')>()),
-  groupSendQuestionnaires: vi.fn(async (_provider: unknown, items: readonly unknown[]) => void sent.group.push([...items])),
+  groupSendQuestionnaires: vi.fn(
+    async (_provider: unknown, items: readonly unknown[]) => void sent.group.push([...items]),
+  ),
 }))
 
 const CATEGORIES = 'GET /vexa-doctor/v1/followup/message/questionnaire/category'
 const LIST = 'GET /vexa-doctor/v1/followup/message/questionnaire'
 
-const item = (n: number) => ({ questionnaireId: `q-${n}`, questionnaireCode: `QC-${n}`, questionnaireTitle: `问卷${n}`, questionnaireProfile: `简介${n}` })
+const item = (n: number) => ({
+  questionnaireId: `q-${n}`,
+  questionnaireCode: `QC-${n}`,
+  questionnaireTitle: `问卷${n}`,
+  questionnaireProfile: `简介${n}`,
+})
 const ALL = Array.from({ length: 12 }, (_, i) => item(i + 1))
 
 let server: TestServer
@@ -30,7 +39,10 @@ beforeEach(async () => {
   toast.mockReset()
   await storeTestSession()
   server = startTestServer({
-    [CATEGORIES]: () => [{ categoryId: 'c-1', name: '心血管', sortIndex: 1 }, { categoryId: 'c-2', name: '空分类', sortIndex: 2 }],
+    [CATEGORIES]: () => [
+      { categoryId: 'c-1', name: '心血管', sortIndex: 1 },
+      { categoryId: 'c-2', name: '空分类', sortIndex: 2 },
+    ],
     [LIST]: (request) => {
       const category = request.query.get('categoryId')
       const keyword = request.query.get('keyword') ?? ''
@@ -71,7 +83,18 @@ describe('QuestionnairePickerPage', () => {
     fireEvent.click(row('问卷11'))
     expect(sendButton()).toHaveTextContent('发送 (10/10)')
     fireEvent.click(sendButton())
-    expect(sent.conversation[0]!.map((i) => (i as { questionnaireId: string }).questionnaireId)).toEqual(['q-1', 'q-2', 'q-4', 'q-5', 'q-6', 'q-7', 'q-8', 'q-9', 'q-10', 'q-11'])
+    expect(sent.conversation[0]!.map((i) => (i as { questionnaireId: string }).questionnaireId)).toEqual([
+      'q-1',
+      'q-2',
+      'q-4',
+      'q-5',
+      'q-6',
+      'q-7',
+      'q-8',
+      'q-9',
+      'q-10',
+      'q-11',
+    ])
     expect(screen.queryByText('选择随访表单')).toBeNull()
   }, 15_000)
 
@@ -139,7 +162,10 @@ describe('the picker model', () => {
     const releases: Array<() => void> = []
     const picker = createQuestionnairePickerStore()
     await picker.getState().start()
-    server.on(LIST, (request) => new Promise((resolve) => releases.push(() => resolve([item(Number(request.query.get('keyword')))]))))
+    server.on(
+      LIST,
+      (request) => new Promise((resolve) => releases.push(() => resolve([item(Number(request.query.get('keyword')))]))),
+    )
     picker.getState().startSearch()
     await waitFor(() => expect(releases).toHaveLength(1))
     picker.getState().search('3')

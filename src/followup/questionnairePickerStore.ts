@@ -3,7 +3,12 @@ import { createStore } from 'zustand/vanilla'
 import { logger } from '../app/core/log/logger'
 import { showRequestError } from '../app/core/http/showRequestError'
 import { toast } from '../app/core/toast'
-import { fetchPickerQuestionnaires, fetchQuestionnaireCategories, type FollowupQuestionnaireItem, type QuestionnaireCategory } from './pickerApi'
+import {
+  fetchPickerQuestionnaires,
+  fetchQuestionnaireCategories,
+  type FollowupQuestionnaireItem,
+  type QuestionnaireCategory,
+} from './pickerApi'
 
 /** At most this many questionnaires go in one send. */
 export const PICKER_MAXIMUM = 10
@@ -94,7 +99,8 @@ export function createQuestionnairePickerStore() {
 
   function clearedSelection(state: PickerView) {
     const canonical: Record<string, FollowupQuestionnaireItem> = {}
-    for (const [id, item] of Object.entries(state.canonical)) canonical[id] = item.selected ? { ...item, selected: false } : item
+    for (const [id, item] of Object.entries(state.canonical))
+      canonical[id] = item.selected ? { ...item, selected: false } : item
     return { canonical, selected: [] }
   }
 
@@ -107,7 +113,11 @@ export function createQuestionnairePickerStore() {
       return
     }
     if (disposed) return
-    store.setState({ categories: [{ categoryId: ALL_CATEGORY_ID, name: '全部', sortIndex: 0 }, ...categories], currentCategory: ALL_CATEGORY_ID, tabIndex: 0 })
+    store.setState({
+      categories: [{ categoryId: ALL_CATEGORY_ID, name: '全部', sortIndex: 0 }, ...categories],
+      currentCategory: ALL_CATEGORY_ID,
+      tabIndex: 0,
+    })
     await loadList()
   }
 
@@ -129,7 +139,9 @@ export function createQuestionnairePickerStore() {
       return
     }
     const flipped = { ...item, selected: !item.selected }
-    const selected = flipped.selected ? [...state.selected, flipped] : state.selected.filter((s) => s.questionnaireId !== questionnaireId)
+    const selected = flipped.selected
+      ? [...state.selected, flipped]
+      : state.selected.filter((s) => s.questionnaireId !== questionnaireId)
     store.setState({ canonical: { ...state.canonical, [questionnaireId]: flipped }, selected })
   }
 

@@ -28,14 +28,32 @@ describe('the record detail evaluation block', () => {
     ['no result', undefined, { kind: 'none' }],
     ['no type', { score: 3 }, { kind: 'none' }],
     ['type 3', { scoringType: 3, score: 3 }, { kind: 'none' }],
-    ['type 1', { scoringType: 1, scoringTitle: '心功能评分', score: 12.4 }, { kind: 'score', score: '12', headline: '心功能评分' }],
+    [
+      'type 1',
+      { scoringType: 1, scoringTitle: '心功能评分', score: 12.4 },
+      { kind: 'score', score: '12', headline: '心功能评分' },
+    ],
     [
       'type 2 with scoring',
-      { scoringType: 2, includeScoring: true, scoringTitle: '评分', score: 5, scoringCriteria: { scoringCriteriaResult: '良好' } },
+      {
+        scoringType: 2,
+        includeScoring: true,
+        scoringTitle: '评分',
+        score: 5,
+        scoringCriteria: { scoringCriteriaResult: '良好' },
+      },
       { kind: 'score', score: '5', headline: '评分：良好' },
     ],
-    ['type 2 without scoring', { scoringType: 2, scoringTitle: '评分', scoringCriteria: { scoringCriteriaResult: '良好' } }, { kind: 'text', title: '评分:', result: '良好' }],
-    ['type 1 without a score', { scoringType: 1, scoringTitle: 'T' }, { kind: 'score', score: undefined, headline: 'T' }],
+    [
+      'type 2 without scoring',
+      { scoringType: 2, scoringTitle: '评分', scoringCriteria: { scoringCriteriaResult: '良好' } },
+      { kind: 'text', title: '评分:', result: '良好' },
+    ],
+    [
+      'type 1 without a score',
+      { scoringType: 1, scoringTitle: 'T' },
+      { kind: 'score', score: undefined, headline: 'T' },
+    ],
   ])('%s', (_name, result, block) => {
     expect(evaluationBlockOf(result)).toEqual(block)
   })
@@ -44,10 +62,22 @@ describe('the record detail evaluation block', () => {
 describe('the result page summary', () => {
   it.each([
     [{ status: 1, questionnaireTitle: '心功能评估' }, { headline: '心功能评估已提交' }],
-    [{ status: 2, scoringType: 1, scoringTitle: 'T', score: 86.5 }, { score: '87', headline: 'T' }],
-    [{ status: 2, scoringType: 1, scoringTitle: 'T', score: 86.5, isScoreDecimal: true }, { score: '86.5', headline: 'T' }],
-    [{ status: 2, scoringType: 2, scoringTitle: 'T', scoringCriteriaResult: '良好', score: 9 }, { score: '9', headline: 'T:良好' }],
-    [{ status: 2, scoringType: 1, isScoreDecimal: true }, { score: undefined, headline: '' }],
+    [
+      { status: 2, scoringType: 1, scoringTitle: 'T', score: 86.5 },
+      { score: '87', headline: 'T' },
+    ],
+    [
+      { status: 2, scoringType: 1, scoringTitle: 'T', score: 86.5, isScoreDecimal: true },
+      { score: '86.5', headline: 'T' },
+    ],
+    [
+      { status: 2, scoringType: 2, scoringTitle: 'T', scoringCriteriaResult: '良好', score: 9 },
+      { score: '9', headline: 'T:良好' },
+    ],
+    [
+      { status: 2, scoringType: 1, isScoreDecimal: true },
+      { score: undefined, headline: '' },
+    ],
     [{ status: 2, scoringType: 3, score: 9 }, { headline: '已提交' }],
     [{ status: 2 }, { headline: '' }],
     [{}, { headline: '' }],
@@ -82,18 +112,43 @@ describe('the FollowupRecord card', () => {
   it('holds the eighteen keys in order, the levels from the definition and the type twice', () => {
     const message = buildFollowupRecordMessage(
       recordWith({
-        scoringResult: { scoringType: 1, evaluationTime: '2025-01-01 08:00:00', hasScoringCriteriaLevel: true, scoringCriteria: { scoringCriteriaLevel: 2, scoringCriteriaResult: '建议复查' } },
+        scoringResult: {
+          scoringType: 1,
+          evaluationTime: '2025-01-01 08:00:00',
+          hasScoringCriteriaLevel: true,
+          scoringCriteria: { scoringCriteriaLevel: 2, scoringCriteriaResult: '建议复查' },
+        },
         questionnaireViewConfig: {
-          scoringConfig: { scoringCriteriaConfig: [{ scoringCriteriaLevel: 1, scoringCriteriaResult: '良好' }, { scoringCriteriaLevel: 2 }] },
+          scoringConfig: {
+            scoringCriteriaConfig: [
+              { scoringCriteriaLevel: 1, scoringCriteriaResult: '良好' },
+              { scoringCriteriaLevel: 2 },
+            ],
+          },
           pages: [],
         },
       }),
       config,
     )
     expect(Object.keys(message)).toEqual([
-      'followupRecordId', 'questionnaireCode', 'patientQuestionnaireIcon', 'doctorQuestionnaireIcon', 'doctorQuestionnaireTitle',
-      'doctorQuestionnaireProfile', 'patientQuestionnaireTitle', 'patientQuestionnaireProfile', 'scoringType', 'evaluationTime',
-      'evaluationType', 'evaluationLevel', 'evaluationText', 'evaluationSuggestion', 'levelList', 'hasLevel', 'hasResult', 'hasSuggestion',
+      'followupRecordId',
+      'questionnaireCode',
+      'patientQuestionnaireIcon',
+      'doctorQuestionnaireIcon',
+      'doctorQuestionnaireTitle',
+      'doctorQuestionnaireProfile',
+      'patientQuestionnaireTitle',
+      'patientQuestionnaireProfile',
+      'scoringType',
+      'evaluationTime',
+      'evaluationType',
+      'evaluationLevel',
+      'evaluationText',
+      'evaluationSuggestion',
+      'levelList',
+      'hasLevel',
+      'hasResult',
+      'hasSuggestion',
     ])
     expect(message).toMatchObject({
       followupRecordId: 'fr-1',
@@ -105,16 +160,26 @@ describe('the FollowupRecord card', () => {
       evaluationLevel: 2,
       evaluationText: '建议复查',
       evaluationSuggestion: null,
-      levelList: [{ level: 1, text: '良好' }, { level: 2, text: null }],
+      levelList: [
+        { level: 1, text: '良好' },
+        { level: 2, text: null },
+      ],
       hasLevel: true,
       hasResult: null,
     })
   })
 
   it('without a scoring configuration or result sends an empty level list and nulls', () => {
-    const message = buildFollowupRecordMessage(recordWith({ questionnaireViewConfig: { scoringConfig: {}, pages: [] } }), QuestionnaireBaseConfigSchema.parse({}))
+    const message = buildFollowupRecordMessage(
+      recordWith({ questionnaireViewConfig: { scoringConfig: {}, pages: [] } }),
+      QuestionnaireBaseConfigSchema.parse({}),
+    )
     expect(message.levelList).toEqual([])
-    expect([message.scoringType, message.evaluationLevel, message.patientQuestionnaireTitle]).toEqual([null, null, null])
+    expect([message.scoringType, message.evaluationLevel, message.patientQuestionnaireTitle]).toEqual([
+      null,
+      null,
+      null,
+    ])
   })
 })
 
@@ -151,14 +216,20 @@ describe('plan tasks', () => {
 
   it('a row without labels reads "开始  执行", and roles name who fills', () => {
     expect(planTaskRowText(task({}))).toBe('开始  执行')
-    expect(planTaskRowText(task({ triggerTimeLabel: '出院后', triggerPeriodLabel: '第7天', executionPeriodLabel: '仅一次' }))).toBe('出院后第7天开始 仅一次 执行')
+    expect(
+      planTaskRowText(
+        task({ triggerTimeLabel: '出院后', triggerPeriodLabel: '第7天', executionPeriodLabel: '仅一次' }),
+      ),
+    ).toBe('出院后第7天开始 仅一次 执行')
     expect([1, 2, 3, 4, undefined].map(roleTypeText)).toEqual(['医生填写', '患者填写', '医生填写，患者填写', '', ''])
   })
 })
 
 describe('the task search', () => {
   it('matches titles exactly as typed and drops untitled tasks, also for an empty keyword', () => {
-    const tasks = [{ questionnaireTitle: '心血管随访问卷' }, {}, { questionnaireTitle: 'Life 问卷' }].map((task) => FollowupTaskSchema.parse(task))
+    const tasks = [{ questionnaireTitle: '心血管随访问卷' }, {}, { questionnaireTitle: 'Life 问卷' }].map((task) =>
+      FollowupTaskSchema.parse(task),
+    )
     expect(filterFollowupTasks(tasks, '')).toEqual([tasks[0], tasks[2]])
     expect(filterFollowupTasks(tasks, 'life')).toEqual([])
     expect(filterFollowupTasks(tasks, '随访')).toEqual([tasks[0]])

@@ -16,7 +16,10 @@ export function RecordTitleHeader({ record }: { record: FormRecord | undefined }
   return (
     <div className="record-title-header">
       <div className="record-title-text">{definition?.questionnaireTitle ?? ''}</div>
-      <ParagraphItemView item={{ paragraphExplain: definition?.questionnaireProfile ?? '' }} padding={{ left: 0, top: 10, right: 0, bottom: 0 }} />
+      <ParagraphItemView
+        item={{ paragraphExplain: definition?.questionnaireProfile ?? '' }}
+        padding={{ left: 0, top: 10, right: 0, bottom: 0 }}
+      />
     </div>
   )
 }
@@ -91,7 +94,15 @@ export function PatientHeaderCard({ patient }: { patient: FollowupRecordPatient 
   return (
     <div className="patient-header-card" aria-label="患者信息">
       <div className="patient-panel-head">
-        <NetImage url={patient?.avatarFullUrl?.smallImageUrl ?? ''} width={48} height={48} radius={4} fit="cover" placeholder={placeholder} errorView={placeholder} />
+        <NetImage
+          url={patient?.avatarFullUrl?.smallImageUrl ?? ''}
+          width={48}
+          height={48}
+          radius={4}
+          fit="cover"
+          placeholder={placeholder}
+          errorView={placeholder}
+        />
         <div className="patient-panel-person">
           <div className="patient-panel-name-row">
             <span className="patient-panel-name">{insertZeroWidthBreaks(patient?.patientName ?? '')}</span>

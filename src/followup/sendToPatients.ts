@@ -8,7 +8,10 @@ import { pushRoute } from '../app/core/navigation/routeRegistry'
  * Loads the patients a group message goes to behind the loading dialog, then opens the group send
  * for them; no patients gives "暂无患者".
  */
-export async function sendToPatients(holder: LoadingDialog, loadPatients: () => Promise<PatientListItem[]>): Promise<void> {
+export async function sendToPatients(
+  holder: LoadingDialog,
+  loadPatients: () => Promise<PatientListItem[]>,
+): Promise<void> {
   showLoadingDialog(holder)
   let patients: PatientListItem[]
   try {

@@ -18,7 +18,8 @@ vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 const KEY = 'GET /vexa-doctor/v1/account/rsa-public-key/'
 const CHANGE = 'PUT /vexa-doctor/v1/account/modify-password'
 const keys = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 })
-const decrypt = (base64: string) => forge.util.decodeUtf8(keys.privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'))
+const decrypt = (base64: string) =>
+  forge.util.decodeUtf8(keys.privateKey.decrypt(forge.util.decode64(base64), 'RSAES-PKCS1-V1_5'))
 
 let server: TestServer
 let steps: string[]

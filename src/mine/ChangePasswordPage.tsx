@@ -58,7 +58,11 @@ export async function submitPasswordChange(form: PasswordForm, dialog: LoadingDi
 /** "修改密码": the old password, the new one twice. */
 export function ChangePasswordPage() {
   const [form, setForm] = useState<PasswordForm>({ oldPassword: '', newPassword: '', confirmation: '' })
-  const [shown, setShown] = useState<Record<FieldName, boolean>>({ oldPassword: false, newPassword: false, confirmation: false })
+  const [shown, setShown] = useState<Record<FieldName, boolean>>({
+    oldPassword: false,
+    newPassword: false,
+    confirmation: false,
+  })
   const dialog = useRef(new LoadingDialog())
   const inputs = useRef<Partial<Record<FieldName, HTMLInputElement | null>>>({})
 
@@ -93,7 +97,9 @@ export function ChangePasswordPage() {
               className="password-eye"
               role="button"
               aria-label={shown[name] ? '隐藏密码' : '显示密码'}
-              src={assetUrl(shown[name] ? 'assets/image/vexa_login_pwd_show.webp' : 'assets/image/vexa_login_pwd_hide.webp')}
+              src={assetUrl(
+                shown[name] ? 'assets/image/vexa_login_pwd_show.webp' : 'assets/image/vexa_login_pwd_hide.webp',
+              )}
               onClick={() => setShown({ ...shown, [name]: !shown[name] })}
             />
           </div>

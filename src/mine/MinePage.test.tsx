@@ -12,11 +12,21 @@ import { MinePage } from './MinePage'
 import { SystemSettingsPage } from './SystemSettingsPage'
 
 const mocks = vi.hoisted(() => ({ steps: [] as string[], pushPage: vi.fn(async () => undefined) }))
-vi.mock('../app/core/navigation/navigator', async (original) => ({ ...(await original<object>()), pushPage: mocks.pushPage }))
+vi.mock('../app/core/navigation/navigator', async (original) => ({
+  ...(await original<object>()),
+  pushPage: mocks.pushPage,
+}))
 vi.mock('../app/core/signin/WorkshopPickerPage', () => ({ WorkshopPickerPage: () => null }))
 
 const INFO = 'GET /vexa-doctor/v1/account/info'
-const doctor = { doctorId: 'doc-001', doctorName: '李明', orgName: '市第一人民医院', departmentName: '心内科', jobLevelName: '主治医师', phone: '13800000001' }
+const doctor = {
+  doctorId: 'doc-001',
+  doctorName: '李明',
+  orgName: '市第一人民医院',
+  departmentName: '心内科',
+  jobLevelName: '主治医师',
+  phone: '13800000001',
+}
 
 afterEach(() => {
   cleanup()
@@ -43,7 +53,9 @@ describe('MinePage', () => {
   it('keeps the shown profile when a load fails', async () => {
     await storeTestSession()
     const server = startTestServer({ [INFO]: () => envelope(5000, null, '服务器内部错误') })
-    appModels().doctorProfileStore.getState().setDoctorProfile({ ...doctor, genderName: '', avatarUrl: '', avatarFullUrl: null })
+    appModels()
+      .doctorProfileStore.getState()
+      .setDoctorProfile({ ...doctor, genderName: '', avatarUrl: '', avatarFullUrl: null })
     render(<MinePage />)
     await server.settled()
     expect(card()).toHaveTextContent('李明')
@@ -81,9 +93,12 @@ describe('SystemSettingsPage', () => {
 
   it.each<[string, () => Promise<{ code: number }>]>([
     ['fails', () => Promise.reject(new Error('offline'))],
-    ['throws', () => {
-      throw new Error('not initialised')
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('not initialised')
+      },
+    ],
     ['never answers', () => new Promise(() => {})],
   ])('fires SignedOutEvent at once when ending IM %s', async (_how, logout) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

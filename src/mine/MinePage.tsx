@@ -46,13 +46,29 @@ const sections: Array<{ title: string; rows: MineRow[] }> = [
   },
 ]
 
-const doctorAvatar = <img src={assetUrl('assets/image/vexa_avatar_doctor.webp')} alt="" width={70} height={70} style={{ objectFit: 'cover', display: 'block' }} />
+const doctorAvatar = (
+  <img
+    src={assetUrl('assets/image/vexa_avatar_doctor.webp')}
+    alt=""
+    width={70}
+    height={70}
+    style={{ objectFit: 'cover', display: 'block' }}
+  />
+)
 
 function DoctorCard() {
   const profile = useAppModel('doctorProfileStore', (s) => s.profile)
   return (
     <div className="mine-card" data-testid="mine-doctor-card">
-      <NetImage url={profile?.avatarFullUrl?.smallImageUrl ?? ''} width={70} height={70} radius={8} fit="cover" placeholder={doctorAvatar} errorView={doctorAvatar} />
+      <NetImage
+        url={profile?.avatarFullUrl?.smallImageUrl ?? ''}
+        width={70}
+        height={70}
+        radius={8}
+        fit="cover"
+        placeholder={doctorAvatar}
+        errorView={doctorAvatar}
+      />
       <div className="mine-card-texts">
         <div className="mine-name">{profile?.doctorName ?? ''}</div>
         <div className="mine-org-line">
@@ -76,7 +92,11 @@ export function MinePage() {
 
   return (
     <div className="mine-page" data-testid="mine-page">
-      <PullToRefresh onRefresh={loadDoctorProfile} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+      <PullToRefresh
+        onRefresh={loadDoctorProfile}
+        completeText={PULL_TO_REFRESH.completeText}
+        completeDelay={PULL_TO_REFRESH.completeDelay}
+      >
         <div className="mine-header">
           <DoctorCard />
           <div className="mine-header-line" />

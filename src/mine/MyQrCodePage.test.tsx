@@ -13,7 +13,13 @@ vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 vi.mock('html-to-image', () => ({ toPng: vi.fn(async () => 'data:image/png;base64,iVBORw0KGgo=') }))
 
 const LEADER = 'GET /vexa-doctor/v1/account/work-shop-leader/'
-const leader = { doctorId: 'doc-001', doctorName: '李明', orgName: '市第一人民医院', jobLevelName: '主任医师', qrCodeUrl: 'https://vexa.test/join?doctorId=doc-001' }
+const leader = {
+  doctorId: 'doc-001',
+  doctorName: '李明',
+  orgName: '市第一人民医院',
+  jobLevelName: '主任医师',
+  qrCodeUrl: 'https://vexa.test/join?doctorId=doc-001',
+}
 
 let server: TestServer
 beforeEach(async () => {
@@ -35,7 +41,10 @@ describe('MyQrCodePage', () => {
     expect(area()).toHaveAttribute('data-status', 'none')
     await waitFor(() => expect(held.waiting).toHaveLength(1))
     held.release(leader)
-    expect(await screen.findByAltText('我的二维码')).toHaveAttribute('src', expect.stringMatching(/^data:image\/svg\+xml/))
+    expect(await screen.findByAltText('我的二维码')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/^data:image\/svg\+xml/),
+    )
     expect(screen.getByText('李明')).toBeVisible()
     // Without a department the title has no gap before it.
     expect(screen.getByText('主任医师').previousElementSibling?.className).toBe('qr-department')
@@ -77,7 +86,10 @@ describe('MyQrCodePage', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(text))
     expect(saved[0]?.type).toBe('image/png')
     // The card alone, at pixel ratio 1.
-    expect(vi.mocked(toPng)).toHaveBeenCalledWith(screen.getByTestId('qr-card'), expect.objectContaining({ pixelRatio: 1 }))
+    expect(vi.mocked(toPng)).toHaveBeenCalledWith(
+      screen.getByTestId('qr-card'),
+      expect.objectContaining({ pixelRatio: 1 }),
+    )
   })
 
   it('a browser without WeChat asks for it', async () => {
@@ -99,7 +111,10 @@ describe('MyQrCodePage', () => {
       await userEvent.click(screen.getByText('分享到微信'))
       await waitFor(() => expect(sheet.shared).toHaveLength(1))
       expect(await sharedFile(sheet.shared[0])).toMatchObject({ type: 'image/jpeg', bytes: FAKE_JPEG })
-      expect(vi.mocked(toPng)).toHaveBeenCalledWith(screen.getByTestId('qr-card'), expect.objectContaining({ pixelRatio: 1 }))
+      expect(vi.mocked(toPng)).toHaveBeenCalledWith(
+        screen.getByTestId('qr-card'),
+        expect.objectContaining({ pixelRatio: 1 }),
+      )
       await new Promise((resolve) => setTimeout(resolve, 50))
       expect(toast).not.toHaveBeenCalled()
     })

@@ -7,7 +7,15 @@ import { fetchLeaderProfile } from './mineApi'
 import { paintQrCode, saveQrImageToAlbum, shareQrImageToWeChat } from './qrCard'
 import './myQrCodePage.css'
 
-const doctorPhoto = <img src={assetUrl('assets/image/vexa_avatar_doctor.webp')} alt="" width={300} height={225} style={{ objectFit: 'cover', display: 'block' }} />
+const doctorPhoto = (
+  <img
+    src={assetUrl('assets/image/vexa_avatar_doctor.webp')}
+    alt=""
+    width={300}
+    height={225}
+    style={{ objectFit: 'cover', display: 'block' }}
+  />
+)
 
 /** "我的二维码": the workshop leader's card with the QR code the server issues, to share or save. */
 export function MyQrCodePage() {
@@ -49,7 +57,14 @@ export function MyQrCodePage() {
       <div className="qr-scroll">
         <div className="qr-card" ref={card} data-testid="qr-card">
           <div className="qr-photo">
-            <NetImage url={profile?.avatarFullUrl?.url ?? ''} width={300} height={225} fit="cover" placeholder={doctorPhoto} errorView={doctorPhoto} />
+            <NetImage
+              url={profile?.avatarFullUrl?.url ?? ''}
+              width={300}
+              height={225}
+              fit="cover"
+              placeholder={doctorPhoto}
+              errorView={doctorPhoto}
+            />
             <div className="qr-photo-shade">
               <div className="qr-name">{profile?.doctorName ?? ''}</div>
               <div className="qr-line">{profile?.orgName ?? ''}</div>

@@ -11,7 +11,11 @@ export function SystemSettingsPage() {
   return (
     <div className="settings-page" data-testid="system-settings-page">
       <CommonAppBar title="系统设置" />
-      <div className="settings-row" role="button" onClick={() => void pushPage(<ChangePasswordPage />, { name: 'ChangePasswordPage' })}>
+      <div
+        className="settings-row"
+        role="button"
+        onClick={() => void pushPage(<ChangePasswordPage />, { name: 'ChangePasswordPage' })}
+      >
         <span>修改密码</span>
         <img src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={16} height={16} />
       </div>

@@ -16,9 +16,26 @@ afterEach(() => stopTestServer())
 
 describe('DoctorProfile', () => {
   it('reads absent texts as "" and writes the nine keys in order, the picture set or null', () => {
-    const read = DoctorProfileSchema.parse({ doctorId: 'doc-001', doctorName: '李明', avatarFullUrl: { smallImageUrl: 'https://x/s.webp' } })
-    expect(Object.keys(doctorProfileToJson(read))).toEqual(['doctorId', 'orgName', 'doctorName', 'genderName', 'phone', 'departmentName', 'jobLevelName', 'avatarUrl', 'avatarFullUrl'])
-    expect(doctorProfileToJson(read)).toMatchObject({ orgName: '', avatarFullUrl: { url: null, smallImageUrl: 'https://x/s.webp', mediumImageUrl: null, largeImageUrl: null } })
+    const read = DoctorProfileSchema.parse({
+      doctorId: 'doc-001',
+      doctorName: '李明',
+      avatarFullUrl: { smallImageUrl: 'https://x/s.webp' },
+    })
+    expect(Object.keys(doctorProfileToJson(read))).toEqual([
+      'doctorId',
+      'orgName',
+      'doctorName',
+      'genderName',
+      'phone',
+      'departmentName',
+      'jobLevelName',
+      'avatarUrl',
+      'avatarFullUrl',
+    ])
+    expect(doctorProfileToJson(read)).toMatchObject({
+      orgName: '',
+      avatarFullUrl: { url: null, smallImageUrl: 'https://x/s.webp', mediumImageUrl: null, largeImageUrl: null },
+    })
     expect(doctorProfileToJson(DoctorProfileSchema.parse({})).avatarFullUrl).toBeNull()
   })
 

@@ -32,7 +32,12 @@ export function doctorProfileToJson(profile: DoctorProfile): Record<string, unkn
     jobLevelName: profile.jobLevelName,
     avatarUrl: profile.avatarUrl,
     avatarFullUrl: set
-      ? { url: set.url ?? null, smallImageUrl: set.smallImageUrl ?? null, mediumImageUrl: set.mediumImageUrl ?? null, largeImageUrl: set.largeImageUrl ?? null }
+      ? {
+          url: set.url ?? null,
+          smallImageUrl: set.smallImageUrl ?? null,
+          mediumImageUrl: set.mediumImageUrl ?? null,
+          largeImageUrl: set.largeImageUrl ?? null,
+        }
       : null,
   }
 }

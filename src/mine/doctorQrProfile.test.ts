@@ -3,7 +3,18 @@ import { DoctorQrProfileSchema, doctorQrProfileToJson, QRStatus, qrStatusText } 
 describe('DoctorQrProfile', () => {
   it('writes the ten keys, qrCodeUrl last; absent texts read as ""', () => {
     const json = doctorQrProfileToJson(DoctorQrProfileSchema.parse({ doctorName: '李明', qrCodeUrl: 'https://x/q' }))
-    expect(Object.keys(json)).toEqual(['doctorId', 'orgName', 'doctorName', 'genderName', 'phone', 'departmentName', 'jobLevelName', 'avatarUrl', 'avatarFullUrl', 'qrCodeUrl'])
+    expect(Object.keys(json)).toEqual([
+      'doctorId',
+      'orgName',
+      'doctorName',
+      'genderName',
+      'phone',
+      'departmentName',
+      'jobLevelName',
+      'avatarUrl',
+      'avatarFullUrl',
+      'qrCodeUrl',
+    ])
     expect(json).toMatchObject({ doctorId: '', doctorName: '李明', avatarFullUrl: null, qrCodeUrl: 'https://x/q' })
   })
 
@@ -12,6 +23,10 @@ describe('DoctorQrProfile', () => {
   })
 
   it('prints its status as "QRStatus." and the member', () => {
-    expect([QRStatus.none, QRStatus.success, QRStatus.error].map(qrStatusText)).toEqual(['QRStatus.none', 'QRStatus.success', 'QRStatus.error'])
+    expect([QRStatus.none, QRStatus.success, QRStatus.error].map(qrStatusText)).toEqual([
+      'QRStatus.none',
+      'QRStatus.success',
+      'QRStatus.error',
+    ])
   })
 })

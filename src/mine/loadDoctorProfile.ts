@@ -5,7 +5,9 @@ import { DoctorProfileSchema } from './doctorProfileStore'
 /** Loads the profile into the app-wide model; a failed load leaves the model as it was. */
 export async function loadDoctorProfile(): Promise<void> {
   try {
-    appModels().doctorProfileStore.getState().setDoctorProfile(await fetchAccountInfo(DoctorProfileSchema))
+    appModels()
+      .doctorProfileStore.getState()
+      .setDoctorProfile(await fetchAccountInfo(DoctorProfileSchema))
   } catch {
     // The card keeps what it shows.
   }

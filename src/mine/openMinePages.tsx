@@ -11,7 +11,9 @@ export function openMyQrCodePage(): Promise<void> {
 }
 
 export function openSystemSettingsPage(): Promise<void> {
-  return openLazily(settingsModule, ({ SystemSettingsPage }) => pushPage(<SystemSettingsPage />, { name: 'SystemSettingsPage' }))
+  return openLazily(settingsModule, ({ SystemSettingsPage }) =>
+    pushPage(<SystemSettingsPage />, { name: 'SystemSettingsPage' }),
+  )
 }
 
 export function openAboutPage(): Promise<void> {

@@ -1,7 +1,8 @@
 import { PASSWORD_RULE_TEXT, validatePasswordForm } from './passwordForm'
 
 const RULE = PASSWORD_RULE_TEXT
-const withNew = (newPassword: string, confirmation = newPassword) => validatePasswordForm({ oldPassword: 'old#pass1', newPassword, confirmation })
+const withNew = (newPassword: string, confirmation = newPassword) =>
+  validatePasswordForm({ oldPassword: 'old#pass1', newPassword, confirmation })
 
 describe('validatePasswordForm', () => {
   it.each([

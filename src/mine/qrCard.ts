@@ -7,7 +7,12 @@ import { getWeChatSdk } from '../platform/wechat'
 
 /** The QR code of a text as a picture: level L, the smallest version that holds it, square modules. */
 export async function paintQrCode(text: string): Promise<string> {
-  const svg = await QRCode.toString(text, { type: 'svg', errorCorrectionLevel: 'L', margin: 0, color: { dark: '#000000', light: '#FFFFFF' } })
+  const svg = await QRCode.toString(text, {
+    type: 'svg',
+    errorCorrectionLevel: 'L',
+    margin: 0,
+    color: { dark: '#000000', light: '#FFFFFF' },
+  })
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
@@ -26,7 +31,13 @@ export async function shareQrImageToWeChat(card: HTMLElement): Promise<void> {
   }
   try {
     const bytes = await captureQrCard(card)
-    await weChat.shareImage({ imageData: bytes, suffix: '.jpeg', thumbData: bytes, compressThumb: true, scene: 'session' })
+    await weChat.shareImage({
+      imageData: bytes,
+      suffix: '.jpeg',
+      thumbData: bytes,
+      compressThumb: true,
+      scene: 'session',
+    })
   } catch (error) {
     // The share's outcome is WeChat's to show.
     logger.warn('QR card share failed', error)
@@ -37,7 +48,10 @@ export async function shareQrImageToWeChat(card: HTMLElement): Promise<void> {
 export async function saveQrImageToAlbum(card: HTMLElement): Promise<void> {
   try {
     const bytes = await captureQrCard(card)
-    const answer = await getGallerySaver().saveFile(new Blob([bytes as BlobPart], { type: 'image/png' }), `vexa_qrcode_${Date.now()}.png`)
+    const answer = await getGallerySaver().saveFile(
+      new Blob([bytes as BlobPart], { type: 'image/png' }),
+      `vexa_qrcode_${Date.now()}.png`,
+    )
     toast(answer?.isSuccess === true ? '保存成功' : '保存失败')
   } catch (error) {
     logger.warn('QR card save failed', error)

@@ -9,7 +9,8 @@ const pkcs1Pem = forge.pki.publicKeyToRSAPublicKeyPem(keys.publicKey)
 function decrypt(base64: string): { blocks: number; text: string } {
   const cipher = forge.util.decode64(base64)
   let plain = ''
-  for (let at = 0; at < cipher.length; at += 128) plain += keys.privateKey.decrypt(cipher.slice(at, at + 128), 'RSAES-PKCS1-V1_5')
+  for (let at = 0; at < cipher.length; at += 128)
+    plain += keys.privateKey.decrypt(cipher.slice(at, at + 128), 'RSAES-PKCS1-V1_5')
   return { blocks: cipher.length / 128, text: forge.util.decodeUtf8(plain) }
 }
 
@@ -30,7 +31,10 @@ describe('rsaEncryptPassword', () => {
     expect(decrypt(await rsaEncryptPassword(' a1#bcd', pkcs1Pem)).text).toBe(' a1#bcd')
   })
 
-  it.each(['', 'not a key', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----'])('refuses an unreadable key %j', async (pem) => {
-    await expect(rsaEncryptPassword('a1#bcd', pem)).rejects.toBeInstanceOf(UnreadablePublicKeyError)
-  })
+  it.each(['', 'not a key', '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----'])(
+    'refuses an unreadable key %j',
+    async (pem) => {
+      await expect(rsaEncryptPassword('a1#bcd', pem)).rejects.toBeInstanceOf(UnreadablePublicKeyError)
+    },
+  )
 })

@@ -19,22 +19,25 @@ const leave = {
 }
 
 describe('EcgRecordListPage', () => {
-  it.each(Object.keys(leave) as Array<keyof typeof leave>)('leaving by %s closes it and asks the home for tab 3', async (way) => {
-    const models = createAppModels()
-    render(
-      <AppModelsProvider models={models}>
-        <NavigatorView />
-      </AppModelsProvider>,
-    )
-    act(() => {
-      void pushPage(<div>home</div>, { name: 'HomeTabsPage' })
-      void pushPage(<EcgRecordListPage />, { name: 'EcgRecordListPage' })
-    })
-    await act(async () => {
-      leave[way]()
-      await new Promise((r) => setTimeout(r, 0))
-    })
-    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['HomeTabsPage'])
-    expect(homeTabStore.getState().pendingTab).toBe(3)
-  })
+  it.each(Object.keys(leave) as Array<keyof typeof leave>)(
+    'leaving by %s closes it and asks the home for tab 3',
+    async (way) => {
+      const models = createAppModels()
+      render(
+        <AppModelsProvider models={models}>
+          <NavigatorView />
+        </AppModelsProvider>,
+      )
+      act(() => {
+        void pushPage(<div>home</div>, { name: 'HomeTabsPage' })
+        void pushPage(<EcgRecordListPage />, { name: 'EcgRecordListPage' })
+      })
+      await act(async () => {
+        leave[way]()
+        await new Promise((r) => setTimeout(r, 0))
+      })
+      expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['HomeTabsPage'])
+      expect(homeTabStore.getState().pendingTab).toBe(3)
+    },
+  )
 })

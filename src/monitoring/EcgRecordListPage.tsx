@@ -14,7 +14,12 @@ import { pageStateView } from '../components/pageState'
 import { PatientCard } from '../components/PatientCard'
 import { formatPercent } from './shared/formatPercent'
 import { MonitoringRecordReadEvent } from './monitoringEvents'
-import { fetchDiagnosedEcgRecords, fetchFocusPatientDetail, markMonitorRecordRead, type FocusPatientDetail } from './records/diagnosedRecordApi'
+import {
+  fetchDiagnosedEcgRecords,
+  fetchFocusPatientDetail,
+  markMonitorRecordRead,
+  type FocusPatientDetail,
+} from './records/diagnosedRecordApi'
 import { createDiagnosedRecordListStore } from './records/diagnosedRecordListStore'
 import { DIAGNOSED_STATE_READ, DIAGNOSED_STATE_UNREAD, type DiagnosedEcgRecord } from './records/diagnosedRecordModels'
 import { buildDiagnosedRecordRow } from './records/diagnosedRecordRow'
@@ -26,7 +31,13 @@ const FOLLOWUP_HOME_TAB = 3
 /** How near the end of the list (px) the next page is asked for (the pager's default). */
 const LOAD_MORE_DISTANCE_PX = 250
 
-function DiagnosedRecordRow({ record, onOpen }: { record: DiagnosedEcgRecord; onOpen: (record: DiagnosedEcgRecord) => void }) {
+function DiagnosedRecordRow({
+  record,
+  onOpen,
+}: {
+  record: DiagnosedEcgRecord
+  onOpen: (record: DiagnosedEcgRecord) => void
+}) {
   const row = buildDiagnosedRecordRow(record)
   if (!row) return null
   return (
@@ -37,7 +48,13 @@ function DiagnosedRecordRow({ record, onOpen }: { record: DiagnosedEcgRecord; on
         <span className="diagnosed-row-space" />
         {row.unread && <span className="diagnosed-row-dot" data-testid="unread-dot" aria-label="未读" />}
         <span className="diagnosed-row-kind">{row.kindLabel}</span>
-        <img className="diagnosed-row-arrow" src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={7} height={12} />
+        <img
+          className="diagnosed-row-arrow"
+          src={assetUrl('assets/image/vexa_arrow_right_black.webp')}
+          alt=""
+          width={7}
+          height={12}
+        />
       </div>
       {row.lines.map((line) => (
         <div key={line} className="diagnosed-row-line">
@@ -129,7 +146,11 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
             <>
               <div role="list">
                 {records.map((record, index) => (
-                  <DiagnosedRecordRow key={`${record.id ?? ''}-${index}`} record={record} onOpen={openDiagnosedRecord} />
+                  <DiagnosedRecordRow
+                    key={`${record.id ?? ''}-${index}`}
+                    record={record}
+                    onOpen={openDiagnosedRecord}
+                  />
                 ))}
               </div>
               <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="diagnosed-record-footer" />

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { BusinessError } from '../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../test/testServer'
+import {
+  envelope,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type HeldReplies,
+  type TestServer,
+} from '../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
 import { fetchPatientInfo } from '../patients'
@@ -27,7 +34,10 @@ async function reply(name: Endpoint, how: (w: Waiting) => void) {
   const replies = held[name]
   await act(async () => {
     for (const request of [...replies.waiting]) {
-      how({ onSuccess: (data) => replies.release(data, request), onError: (e) => replies.release(envelope(e.code, null, e.message), request) })
+      how({
+        onSuccess: (data) => replies.release(data, request),
+        onError: (e) => replies.release(envelope(e.code, null, e.message), request),
+      })
     }
   })
   await settle()
@@ -45,7 +55,12 @@ const row = (title: string) => screen.getByText(title).closest('[role="button"]'
 /** Opens the tab; its requests are then waiting for their answers. */
 async function openTab() {
   render(<NavigatorView />)
-  act(() => void pushPage(<HeartMonitoringTab patientId="pt-7" loadPatient={fetchPatientInfo} />, { name: 'PatientArchivePage' }))
+  act(
+    () =>
+      void pushPage(<HeartMonitoringTab patientId="pt-7" loadPatient={fetchPatientInfo} />, {
+        name: 'PatientArchivePage',
+      }),
+  )
   await settle()
 }
 
@@ -54,7 +69,10 @@ beforeEach(async () => {
   toast.mockReset()
   await storeTestSession()
   server = startTestServer()
-  held = { fetchMonitorItems: server.hold(ROUTES.fetchMonitorItems), fetchPatientInfo: server.hold(ROUTES.fetchPatientInfo) }
+  held = {
+    fetchMonitorItems: server.hold(ROUTES.fetchMonitorItems),
+    fetchPatientInfo: server.hold(ROUTES.fetchPatientInfo),
+  }
 })
 afterEach(stopTestServer)
 
@@ -62,10 +80,14 @@ describe('HeartMonitoringTab', () => {
   it('lists the kinds in reply order with their update texts', async () => {
     await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
-    expect(screen.getAllByRole('button').map((r) => r.textContent)).toEqual(['动态心电2023年5月6日 更新', '睡眠监测暂无', '体重管理2023年6月1日 更新'])
+    expect(screen.getAllByRole('button').map((r) => r.textContent)).toEqual([
+      '动态心电2023年5月6日 更新',
+      '睡眠监测暂无',
+      '体重管理2023年6月1日 更新',
+    ])
   })
 
-  it('opens the page of a kind with data once the patient has loaded, with the patient\'s archive', async () => {
+  it("opens the page of a kind with data once the patient has loaded, with the patient's archive", async () => {
     await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
     fireEvent.click(row('动态心电'))
@@ -78,14 +100,20 @@ describe('HeartMonitoringTab', () => {
     expect(page.props.archive).toMatchObject({ patientId: 'pt-7', patientName: '王伟', diseaseCourses: [] })
   })
 
-  it('after a failed patient request a row opens its page with an empty archive of the tab\'s patient', async () => {
+  it("after a failed patient request a row opens its page with an empty archive of the tab's patient", async () => {
     await openTab()
     await reply('fetchMonitorItems', (w) => w.onSuccess(ITEMS))
     await reply('fetchPatientInfo', (w) => w.onError(new BusinessError(5000, '患者不存在')))
     act(() => fireEvent.click(row('动态心电')))
     await vi.waitFor(() => expect(topRouteName()).toBe('HolterRecordsPage'), { timeout: 15_000 })
     const page = navigatorKey.currentState?.currentRoute?.element as { props: { archive: Record<string, unknown> } }
-    expect(page.props.archive).toMatchObject({ patientId: 'pt-7', patientName: '', age: 0, isPatientConnected: 0, patientTags: [] })
+    expect(page.props.archive).toMatchObject({
+      patientId: 'pt-7',
+      patientName: '',
+      age: 0,
+      isPatientConnected: 0,
+      patientTags: [],
+    })
     expect(toast).not.toHaveBeenCalled()
   })
 

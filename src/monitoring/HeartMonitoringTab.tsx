@@ -71,7 +71,13 @@ function MonitorRow({ item, onTap }: { item: MonitorItem; onTap: () => void }) {
         <span className="monitor-row-title">{item.monitorItem ?? ''}</span>
         <span className="monitor-row-time">{monitorUpdateText(item)}</span>
         {hasData ? (
-          <img className="monitor-row-arrow" src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={7} height={12} />
+          <img
+            className="monitor-row-arrow"
+            src={assetUrl('assets/image/vexa_arrow_right_black.webp')}
+            alt=""
+            width={7}
+            height={12}
+          />
         ) : (
           <span className="monitor-row-arrow" />
         )}

@@ -41,5 +41,13 @@ export function archiveFromPatientInfo(patient: PatientInfo): PatientArchive {
  * tab's own patient id stays, so the pages still load the patient's data.
  */
 export function emptyPatientArchive(patientId: string): PatientArchive {
-  return PatientArchiveSchema.parse({ diseaseCourses: [], consultationRecords: [], patientId, patientName: '', age: 0, isPatientConnected: 0, patientTags: [] })
+  return PatientArchiveSchema.parse({
+    diseaseCourses: [],
+    consultationRecords: [],
+    patientId,
+    patientName: '',
+    age: 0,
+    isPatientConnected: 0,
+    patientTags: [],
+  })
 }

@@ -8,8 +8,19 @@ import type { SleepAbnormalRecordPageProps } from './detail/SleepAbnormalRecordP
 import type { EcgReportViewerPageProps } from './ecg/EcgReportViewerPage'
 import type { PdfViewOperationType } from './ecg/pdfViewOperationType'
 import { openEcgRecordListPage } from './openMonitoringPages'
-import { openBloodOxygenRecordPage, openBloodPressureRecordPage, openEcgReportViewerPage, openSleepAbnormalRecordPage } from './openRecordPages'
-import { openBloodOxygenPage, openBloodPressurePage, openHolterRecordsPage, openSleepCarePage, openSportsFitnessPage } from './overview/openOverviewPages'
+import {
+  openBloodOxygenRecordPage,
+  openBloodPressureRecordPage,
+  openEcgReportViewerPage,
+  openSleepAbnormalRecordPage,
+} from './openRecordPages'
+import {
+  openBloodOxygenPage,
+  openBloodPressurePage,
+  openHolterRecordsPage,
+  openSleepCarePage,
+  openSportsFitnessPage,
+} from './overview/openOverviewPages'
 
 export { EcgRecordListPage } from './EcgRecordListPage'
 export { HeartMonitoringTab } from './HeartMonitoringTab'
@@ -48,9 +59,13 @@ defineRoutes({
   SportsFitnessPage: ({ archive }) => openSportsFitnessPage(archive),
   BloodPressurePage: ({ archive }) => openBloodPressurePage(archive),
   BloodOxygenPage: ({ archive }) => openBloodOxygenPage(archive),
-  BloodPressureRecordPage: (props) => openBloodPressureRecordPage({ ...props, operationType: props.operationType as DetailOperationType }),
-  BloodOxygenRecordPage: (props) => openBloodOxygenRecordPage({ ...props, operationType: props.operationType as DetailOperationType }),
-  SleepAbnormalRecordPage: (props) => openSleepAbnormalRecordPage({ ...props, operationType: props.operationType as DetailOperationType }),
-  EcgReportViewerPage: (props) => openEcgReportViewerPage({ ...props, operationType: props.operationType as PdfViewOperationType }),
+  BloodPressureRecordPage: (props) =>
+    openBloodPressureRecordPage({ ...props, operationType: props.operationType as DetailOperationType }),
+  BloodOxygenRecordPage: (props) =>
+    openBloodOxygenRecordPage({ ...props, operationType: props.operationType as DetailOperationType }),
+  SleepAbnormalRecordPage: (props) =>
+    openSleepAbnormalRecordPage({ ...props, operationType: props.operationType as DetailOperationType }),
+  EcgReportViewerPage: (props) =>
+    openEcgReportViewerPage({ ...props, operationType: props.operationType as PdfViewOperationType }),
   EcgRecordListPage: (patient) => openEcgRecordListPage(patient),
 })

@@ -47,11 +47,22 @@ describe('archiveFromPatientInfo', () => {
       height: 170,
     } as PatientInfo
     const archive = archiveFromPatientInfo(patient)
-    expect(archive).toMatchObject({ patientId: 'pt-1', patientName: '王伟', gender: 1, age: 60, workshopId: 'ws-1', mobile: '13800000000' })
+    expect(archive).toMatchObject({
+      patientId: 'pt-1',
+      patientName: '王伟',
+      gender: 1,
+      age: 60,
+      workshopId: 'ws-1',
+      mobile: '13800000000',
+    })
     expect(archive.diseaseCourses).toEqual([])
     expect(archive.consultationRecords).toEqual([])
-    expect(archive.patientTags).toEqual([{ tagName: '高血压', tagId: 't1', patientTotalCount: undefined, selected: false }])
-    expect(archive.patientDiagnosis).toEqual([{ diagnosisId: 'd1', diagnosisName: '心房颤动', patientTotalCount: undefined, selected: false }])
+    expect(archive.patientTags).toEqual([
+      { tagName: '高血压', tagId: 't1', patientTotalCount: undefined, selected: false },
+    ])
+    expect(archive.patientDiagnosis).toEqual([
+      { diagnosisId: 'd1', diagnosisName: '心房颤动', patientTotalCount: undefined, selected: false },
+    ])
     expect(archive).not.toHaveProperty('height')
   })
 

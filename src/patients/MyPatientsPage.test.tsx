@@ -115,7 +115,8 @@ describe('MyPatientsPage', () => {
 })
 
 describe('tag names of a row', () => {
-  const row = (...names: Array<string | undefined>) => ({ patientTags: names.map((tagName) => ({ tagName })) }) as PatientListItem
+  const row = (...names: Array<string | undefined>) =>
+    ({ patientTags: names.map((tagName) => ({ tagName })) }) as PatientListItem
   it.each([
     [row('高血压', '吸烟'), '高血压,吸烟'],
     [row('', '吸烟'), '吸烟'],

@@ -54,12 +54,26 @@ export function MyPatientsPage(_props: Record<string, never>) {
     void confirmPanel(panel)
     closePanel()
   }
-  const openPatient = (item: PatientListItem) => void pushPage(<PatientArchivePage patientId={item.patientId ?? ''} initialTab={0} />)
+  const openPatient = (item: PatientListItem) =>
+    void pushPage(<PatientArchivePage patientId={item.patientId ?? ''} initialTab={0} />)
 
   const height = panelHeight()
-  const optionMenu = <T extends TagOption | DiagnosisOption>(options: T[], kind: FilterOptionKind, nameOf: (option: T) => string, panel: 0 | 1) => ({
+  const optionMenu = <T extends TagOption | DiagnosisOption>(
+    options: T[],
+    kind: FilterOptionKind,
+    nameOf: (option: T) => string,
+    panel: 0 | 1,
+  ) => ({
     panelHeight: height,
-    view: <OptionPanel<T> options={options} nameOf={nameOf} onToggle={(option) => filterState.toggleOption(kind, option)} onCancel={closePanel} onConfirm={() => confirm(panel)} />,
+    view: (
+      <OptionPanel<T>
+        options={options}
+        nameOf={nameOf}
+        onToggle={(option) => filterState.toggleOption(kind, option)}
+        onCancel={closePanel}
+        onConfirm={() => confirm(panel)}
+      />
+    ),
   })
   const menus = [
     optionMenu(filterState.tagOptions, 'tag', (o) => o.tagName ?? '', 0),
@@ -91,7 +105,14 @@ export function MyPatientsPage(_props: Record<string, never>) {
       <CommonAppBar
         title="我的患者"
         showDivider={false}
-        action={<img src={assetUrl('assets/image/vexa_patient_list_add_patient.webp')} alt="添加患者" width={24} height={24} />}
+        action={
+          <img
+            src={assetUrl('assets/image/vexa_patient_list_add_patient.webp')}
+            alt="添加患者"
+            width={24}
+            height={24}
+          />
+        }
         onAction={() => void pushPage(<AddPatientPage />)}
       />
       <div
@@ -104,11 +125,7 @@ export function MyPatientsPage(_props: Record<string, never>) {
       <DividerLine />
       <div className="my-patients-stack" ref={stackRef}>
         <FilterDropdownBar store={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
-        <PatientListView
-          list={list}
-          content={(rows) => pageStateView(status, rows)}
-          onOpen={openPatient}
-        />
+        <PatientListView list={list} content={(rows) => pageStateView(status, rows)} onOpen={openPatient} />
         <FilterDropdownOverlay store={dropdown} menus={menus} animationMilliseconds={150} />
       </div>
     </div>

@@ -1,10 +1,23 @@
 // The patient directory's public face: its registered pages, its events and shared models.
 import { defineRoutes } from '../app/core/navigation/routeRegistry'
-import { openAddPatientPage, openMyPatientsPage, openPatientArchivePage, replaceWithPatientArchivePage, type OpenOptions } from './openPatientPages'
+import {
+  openAddPatientPage,
+  openMyPatientsPage,
+  openPatientArchivePage,
+  replaceWithPatientArchivePage,
+  type OpenOptions,
+} from './openPatientPages'
 import { openMyDiagnosesPage, openTagManagementPage } from './tags/openManagementPages'
 
 export { PatientChangedEvent } from './models'
-export { ImageUrlSetSchema, type DiagnosisOption, type ImageUrlSet, type PatientArchive, type PatientInfo, type TagOption } from './models'
+export {
+  ImageUrlSetSchema,
+  type DiagnosisOption,
+  type ImageUrlSet,
+  type PatientArchive,
+  type PatientInfo,
+  type TagOption,
+} from './models'
 export { fetchDiagnosisOptions, fetchPatientArchive, fetchPatientInfo, fetchTagOptions } from './patientApi'
 
 /** The patient archive at a tab (0 when none); a route name the archive's chat button reads ("ConversationPage"). */

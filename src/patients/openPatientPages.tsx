@@ -13,22 +13,33 @@ const routeOf = (name: string, { named = true }: OpenOptions) => (named ? { name
 
 /** "我的患者"; the page's code loads on first use. */
 export function openMyPatientsPage(options: OpenOptions = {}): Promise<void> {
-  return openLazily(myPatientsModule, ({ MyPatientsPage }) => pushPage(<MyPatientsPage />, routeOf('MyPatientsPage', options)))
+  return openLazily(myPatientsModule, ({ MyPatientsPage }) =>
+    pushPage(<MyPatientsPage />, routeOf('MyPatientsPage', options)),
+  )
 }
 
 /** "添加患者"; the page's code loads on first use. */
 export function openAddPatientPage(options: OpenOptions = {}): Promise<void> {
-  return openLazily(addPatientModule, ({ AddPatientPage }) => pushPage(<AddPatientPage />, routeOf('AddPatientPage', options)))
+  return openLazily(addPatientModule, ({ AddPatientPage }) =>
+    pushPage(<AddPatientPage />, routeOf('AddPatientPage', options)),
+  )
 }
 
 const archiveModule = lazyModule(() => import('./archive/PatientArchivePage'))
 
 /** The patient archive at a tab; opened from a chat it carries the route name "ConversationPage", so its chat button returns there. */
 export function openPatientArchivePage(patientId: string, initialTab = 0, routeName?: string): Promise<void> {
-  return openLazily(archiveModule, ({ PatientArchivePage }) => pushPage(<PatientArchivePage patientId={patientId} initialTab={initialTab} />, routeName ? { name: routeName } : {}))
+  return openLazily(archiveModule, ({ PatientArchivePage }) =>
+    pushPage(
+      <PatientArchivePage patientId={patientId} initialTab={initialTab} />,
+      routeName ? { name: routeName } : {},
+    ),
+  )
 }
 
 /** The patient archive at a tab, taking the place of the page on top (a saved record opened from chat). */
 export function replaceWithPatientArchivePage(patientId: string, initialTab: number): Promise<void> {
-  return openLazily(archiveModule, ({ PatientArchivePage }) => openPage(<PatientArchivePage patientId={patientId} initialTab={initialTab} />, { name: 'PatientArchivePage' }))
+  return openLazily(archiveModule, ({ PatientArchivePage }) =>
+    openPage(<PatientArchivePage patientId={patientId} initialTab={initialTab} />, { name: 'PatientArchivePage' }),
+  )
 }

@@ -31,19 +31,25 @@ describe('patient requests', () => {
     expect(sent().path).toBe(`${prefix}a%2Fb%3Fc%3D1`)
   })
 
-  it.each(['fetchTagOptions', 'fetchDiagnosisOptions'] as const)('%s sends key, then isPatientConnected, as query values', async (method) => {
-    await patientApi[method]('', 'a&b #?')
-    const request = sent()
-    expect(decodeURIComponent(request.path)).not.toContain('?')
-    expect([...request.query.entries()]).toEqual([
-      ['key', 'a&b #?'],
-      ['isPatientConnected', ''],
-    ])
-  })
+  it.each(['fetchTagOptions', 'fetchDiagnosisOptions'] as const)(
+    '%s sends key, then isPatientConnected, as query values',
+    async (method) => {
+      await patientApi[method]('', 'a&b #?')
+      const request = sent()
+      expect(decodeURIComponent(request.path)).not.toContain('?')
+      expect([...request.query.entries()]).toEqual([
+        ['key', 'a&b #?'],
+        ['isPatientConnected', ''],
+      ])
+    },
+  )
 
   it('posts the list request and the invitation as JSON bodies', async () => {
     await patientApi.fetchPatientList(patientListRequest({ key: '张' }))
-    expect(sent()).toMatchObject({ path: '/vexa-doctor/v1/work-shop-patients/list', headers: { 'Content-Type': 'application/json; charset=utf-8' } })
+    expect(sent()).toMatchObject({
+      path: '/vexa-doctor/v1/work-shop-patients/list',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    })
     await patientApi.invitePatient({
       mobile: '13912345678',
       patientName: '张三',

@@ -57,7 +57,15 @@ describe('starting values', () => {
 
   it('reads a patient without values', () => {
     const form = patientFormOf({} as PatientInfo)
-    expect(form).toMatchObject({ name: '', mobile: '', genderText: '未知', birthdayText: '1900年1月1日', birthdayValue: '', selfText: '否', stateText: '死亡' })
+    expect(form).toMatchObject({
+      name: '',
+      mobile: '',
+      genderText: '未知',
+      birthdayText: '1900年1月1日',
+      birthdayValue: '',
+      selfText: '否',
+      stateText: '死亡',
+    })
     expect(birthdayStartDate({} as PatientInfo)).toEqual(new Date(1900, 0, 1))
   })
 
@@ -75,7 +83,9 @@ describe('starting values', () => {
 
 describe('the PUT body', () => {
   it('sends the untouched form back as it was read, texts trimmed', () => {
-    const form = patientFormOf(patient({ patientName: '  王伟 ', emergencyContactName: ' 李娜 ', emergencyContactKinship: ' 配偶 ' }))
+    const form = patientFormOf(
+      patient({ patientName: '  王伟 ', emergencyContactName: ' 李娜 ', emergencyContactKinship: ' 配偶 ' }),
+    )
     expect(patientBasicInfoBody(form)).toEqual({
       mobile: '13800000000',
       patientName: '王伟',
@@ -173,10 +183,18 @@ describe('the add-patient checks, in order', () => {
     ['a one-character name', { name: '张', ...picked, mobile: '13912345678' }, '请输入姓名'],
     ['one character with spaces around it', { name: ' 张 ', ...picked, mobile: '13912345678' }, '请输入姓名'],
     ['no date picked, even with no mobile', { name: '张三' }, '请选择出生日期'],
-    ['a wrong check character before a wrong mobile', { name: '张三', ...picked, idcard: WRONG_CHECK_ID, mobile: '123' }, '请输入正确格式的身份证号'],
+    [
+      'a wrong check character before a wrong mobile',
+      { name: '张三', ...picked, idcard: WRONG_CHECK_ID, mobile: '123' },
+      '请输入正确格式的身份证号',
+    ],
     ['no mobile', { name: '张三', ...picked, idcard: VALID_ID }, '请输入手机号码'],
     ['a 10-digit mobile', { name: '张三', ...picked, mobile: '1391234567' }, '请输入正确格式的手机号码'],
-    ['an 11-digit mobile beginning with 2', { name: '张三', ...picked, mobile: '23912345678' }, '请输入正确格式的手机号码'],
+    [
+      'an 11-digit mobile beginning with 2',
+      { name: '张三', ...picked, mobile: '23912345678' },
+      '请输入正确格式的手机号码',
+    ],
     ['a one-character name outside the basic plane', { name: '𠀋', ...picked, mobile: '13912345678' }, '请输入姓名'],
     ['two characters outside the basic plane', { name: '𠀋𠀌', ...picked, mobile: '13912345678' }, null],
     ['a complete form', { name: ' 张三 ', ...picked, mobile: '13912345678', idcard: VALID_ID }, null],
@@ -197,7 +215,10 @@ describe('the invitation body', () => {
     ['男', '否', 1, 0],
     ['女', '是', 2, 1],
   ] as const)('%s and %s send gender %i and isMyself %i', (genderText, selfText, gender, isMyself) => {
-    expect(patientCreateRequest({ ...chooseGender(EMPTY_PATIENT_FORM, genderText), selfText })).toMatchObject({ gender, isMyself })
+    expect(patientCreateRequest({ ...chooseGender(EMPTY_PATIENT_FORM, genderText), selfText })).toMatchObject({
+      gender,
+      isMyself,
+    })
   })
 
   it('shows and sends a picked date without and with leading zeros', () => {
@@ -216,7 +237,9 @@ describe('the emergency contact of a new patient', () => {
     ['13912345678', '李四', '儿子', '13912345678 李四 (儿子)'],
     ['13912345678', '李四', '', '13912345678 李四 '],
   ])('mobile %s, name %s, kinship %s shows "%s"', (mobile, name, kinship, text) => {
-    expect(contactText({ ...EMPTY_PATIENT_FORM, contactMobile: mobile, contactName: name, contactKinship: kinship })).toBe(text)
+    expect(
+      contactText({ ...EMPTY_PATIENT_FORM, contactMobile: mobile, contactName: name, contactKinship: kinship }),
+    ).toBe(text)
   })
 
   it.each([

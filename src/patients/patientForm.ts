@@ -138,6 +138,13 @@ export function patientCreateRequest(form: PatientForm): PatientCreateRequest {
 
 /** The edit's body, in the service's key order: the invitation's fields with the living state after isMyself. */
 export function patientBasicInfoBody(form: PatientForm): PatientBasicInfo {
-  const { emergencyContactName, emergencyContactMobile, emergencyContactKinship, ...person } = patientCreateRequest(form)
-  return { ...person, status: form.stateText === '死亡' ? 0 : 1, emergencyContactName, emergencyContactMobile, emergencyContactKinship }
+  const { emergencyContactName, emergencyContactMobile, emergencyContactKinship, ...person } =
+    patientCreateRequest(form)
+  return {
+    ...person,
+    status: form.stateText === '死亡' ? 0 : 1,
+    emergencyContactName,
+    emergencyContactMobile,
+    emergencyContactKinship,
+  }
 }

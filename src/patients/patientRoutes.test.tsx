@@ -7,7 +7,11 @@ import './index'
 vi.mock('./MyPatientsPage', () => ({ MyPatientsPage: () => <div>我的患者页</div> }))
 vi.mock('./add/AddPatientPage', () => ({ AddPatientPage: () => <div>添加患者页</div> }))
 vi.mock('./archive/PatientArchivePage', () => ({
-  PatientArchivePage: ({ patientId, initialTab }: { patientId: string; initialTab: number }) => <div>archive of {patientId} at {initialTab}</div>,
+  PatientArchivePage: ({ patientId, initialTab }: { patientId: string; initialTab: number }) => (
+    <div>
+      archive of {patientId} at {initialTab}
+    </div>
+  ),
 }))
 
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)

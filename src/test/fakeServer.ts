@@ -1,4 +1,10 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 
 /** A request as the fake server saw it. */
 export interface SeenRequest {
@@ -48,7 +54,10 @@ export function fakeServer(handler: FakeHandler): { adapter: AxiosAdapter; seen:
       startOrder: (config as unknown as Record<string, number | undefined>)[START_ORDER_KEY],
     }
     // In the order the app started them: one request can pass the road's hooks faster than another.
-    const later = request.startOrder === undefined ? -1 : seen.findIndex((other) => (other.startOrder ?? Infinity) > (request.startOrder ?? 0))
+    const later =
+      request.startOrder === undefined
+        ? -1
+        : seen.findIndex((other) => (other.startOrder ?? Infinity) > (request.startOrder ?? 0))
     if (later < 0) seen.push(request)
     else seen.splice(later, 0, request)
     const reply = await handler(request)

@@ -14,7 +14,10 @@ export interface FakeShareSheet {
  * (answering `outcome`), and a canvas that decodes any picture as 300 x 450 and encodes it as `FAKE_JPEG`.
  * Undone by `vi.restoreAllMocks()` and `removeFakeShareSheet()`.
  */
-export function installFakeShareSheet(outcome: () => Promise<void> = async () => {}, canShareFiles = true): FakeShareSheet {
+export function installFakeShareSheet(
+  outcome: () => Promise<void> = async () => {},
+  canShareFiles = true,
+): FakeShareSheet {
   const sheet: FakeShareSheet = { shared: [], canShare: vi.fn(() => canShareFiles), drawn: [] }
   Object.defineProperty(navigator, 'canShare', { configurable: true, value: sheet.canShare })
   Object.defineProperty(navigator, 'share', {
@@ -36,7 +39,9 @@ export function installFakeShareSheet(outcome: () => Promise<void> = async () =>
     },
   }
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D)
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob([FAKE_JPEG], { type })))
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) =>
+    done(new Blob([FAKE_JPEG], { type })),
+  )
   return sheet
 }
 
@@ -48,7 +53,9 @@ export function removeFakeShareSheet(): void {
 }
 
 /** The bytes of the one file a share was handed, with its name and type. */
-export async function sharedFile(data: ShareData | undefined): Promise<{ name: string; type: string; bytes: Uint8Array }> {
+export async function sharedFile(
+  data: ShareData | undefined,
+): Promise<{ name: string; type: string; bytes: Uint8Array }> {
   const file = data?.files?.[0]
   if (!file || data?.files?.length !== 1) throw new Error('the share was not handed exactly one file')
   return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) }

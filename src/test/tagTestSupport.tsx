@@ -40,7 +40,9 @@ export async function startTagServer(): Promise<TestServer> {
 
 /** Every call succeeds with this data (or with what the function makes of the request). */
 export function answer(endpoint: Endpoint, data: unknown | ((request: SeenRequest) => unknown)): void {
-  server.on(routes[endpoint], (request) => (typeof data === 'function' ? (data as (r: SeenRequest) => unknown)(request) : data))
+  server.on(routes[endpoint], (request) =>
+    typeof data === 'function' ? (data as (r: SeenRequest) => unknown)(request) : data,
+  )
 }
 
 /** Every call fails with the envelope of this business error. */

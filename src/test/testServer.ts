@@ -74,7 +74,13 @@ const asReply = (answer: unknown): FakeReply => (isFakeReply(answer) ? answer : 
 function routeMatcher(route: string): (request: { method: string; path: string }) => boolean {
   const [method, path] = route.trim().split(/\s+/, 2)
   const pattern = new RegExp(
-    '^' + path.replace(/^\/?/, '/').split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]+') + '/?$',
+    '^' +
+      path
+        .replace(/^\/?/, '/')
+        .split('*')
+        .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('[^/]+') +
+      '/?$',
   )
   return (request) => request.method === method.toUpperCase() && pattern.test(request.path)
 }
@@ -85,7 +91,11 @@ function watchSends(client: AxiosInstance, onStart: (request: StartedRequest) =>
   let count = 0
   client.request = ((config: AxiosRequestConfig) => {
     const method = (config.method ?? 'get').toUpperCase()
-    const path = '/' + String(config.apiPath ?? config.url ?? '').replace(/^\/+/, '').split('?')[0]
+    const path =
+      '/' +
+      String(config.apiPath ?? config.url ?? '')
+        .replace(/^\/+/, '')
+        .split('?')[0]
     onStart({ method, path, data: method === 'GET' ? config.params : config.data })
     count += 1
     return send({ ...config, [START_ORDER_KEY]: count } as AxiosRequestConfig).finally(onEnd)

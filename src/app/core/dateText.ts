@@ -54,7 +54,10 @@ function formatFields(t: Dayjs, pattern: string): string {
 }
 
 /** A server date-time for display; undefined for no text or one that cannot be read. */
-export function formatDateTimeText(text: string | null | undefined, pattern = 'yyyy年M月d日 HH:mm'): string | undefined {
+export function formatDateTimeText(
+  text: string | null | undefined,
+  pattern = 'yyyy年M月d日 HH:mm',
+): string | undefined {
   if (text === null || text === undefined) return undefined
   const parsed = parseDateTime(text)
   return parsed ? formatFields(parsed, pattern) : undefined

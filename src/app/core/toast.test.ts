@@ -6,7 +6,8 @@ vi.mock('antd-mobile/es/components/toast', () => ({ default: { show } }))
 
 const { toast, TOAST_DURATION_MS } = await import('./toast')
 
-const shownTexts = () => show.mock.calls.map(([options]) => (options.content as ReactElement<{ children: string }>).props.children)
+const shownTexts = () =>
+  show.mock.calls.map(([options]) => (options.content as ReactElement<{ children: string }>).props.children)
 
 describe('toast', () => {
   beforeEach(() => {

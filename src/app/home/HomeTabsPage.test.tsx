@@ -9,13 +9,19 @@ import { NavigatorView } from '../core/navigation/NavigatorView'
 import { popPage, pushPage, resetNavigatorForTests, resetToPage } from '../core/navigation/navigator'
 import { resetAppRouteObserverForTests } from '../core/navigation/appRouteObserver'
 import { attachHomeTabs, selectHomeTab } from './homeTabsController'
-import { CooperationTabDoubleTapEvent, FollowupTabReselectedEvent, InquiryTabDoubleTapEvent } from '../core/events/homeTabEvents'
+import {
+  CooperationTabDoubleTapEvent,
+  FollowupTabReselectedEvent,
+  InquiryTabDoubleTapEvent,
+} from '../core/events/homeTabEvents'
 import { HomeTabsPage } from './HomeTabsPage'
 import { homeTabStore } from '../core/navigation/homeTabState'
 
 const mounts = vi.hoisted(() => ({ workbench: 0, inquiry: 0 }))
 
-vi.mock('./homeStartup', () => ({ startHomeTabsServices: (handle: Parameters<typeof attachHomeTabs>[0]) => attachHomeTabs(handle) }))
+vi.mock('./homeStartup', () => ({
+  startHomeTabsServices: (handle: Parameters<typeof attachHomeTabs>[0]) => attachHomeTabs(handle),
+}))
 vi.mock('../workbench', () => ({
   afterWorkbenchDrawn: (task: () => void) => {
     task()
@@ -38,7 +44,10 @@ vi.mock('../../followup', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../followup')>()),
   FollowupTabPage: () => <div>follow-up tab</div>,
 }))
-vi.mock('../../mine', async (importOriginal) => ({ ...(await importOriginal<typeof import('../../mine')>()), MinePage: () => <div>mine</div> }))
+vi.mock('../../mine', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../mine')>()),
+  MinePage: () => <div>mine</div>,
+}))
 
 let models: AppModels
 

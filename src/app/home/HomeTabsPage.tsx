@@ -13,7 +13,11 @@ import { CooperationTabPage, InquiryTabPage } from './chatTabPages'
 import { CountBadge } from '../../components/CountBadge'
 import { startHomeTabsServices } from './homeStartup'
 import { prefetchLazyModulesWhenIdle } from '../core/navigation/lazyModules'
-import { CooperationTabDoubleTapEvent, FollowupTabReselectedEvent, InquiryTabDoubleTapEvent } from '../core/events/homeTabEvents'
+import {
+  CooperationTabDoubleTapEvent,
+  FollowupTabReselectedEvent,
+  InquiryTabDoubleTapEvent,
+} from '../core/events/homeTabEvents'
 import type { HomeTabsHandle } from './homeTabsController'
 import './homeTabsPage.css'
 
@@ -117,7 +121,12 @@ export function HomeTabsPage({ initialTab }: { initialTab: number }) {
       <div className="home-tabs-content">
         {[0, 1, 3, 4].map((index) =>
           created.has(index) ? (
-            <div key={index} className="home-tab-page" style={index === currentTab ? undefined : { display: 'none' }} data-testid={`home-tab-page-${index}`}>
+            <div
+              key={index}
+              className="home-tab-page"
+              style={index === currentTab ? undefined : { display: 'none' }}
+              data-testid={`home-tab-page-${index}`}
+            >
               {keptPage(index)}
             </div>
           ) : null,
@@ -151,7 +160,9 @@ export function HomeTabsPage({ initialTab }: { initialTab: number }) {
       </nav>
       <button
         type="button"
-        className={currentTab === WORKBENCH_TAB ? 'home-workbench-button home-workbench-selected' : 'home-workbench-button'}
+        className={
+          currentTab === WORKBENCH_TAB ? 'home-workbench-button home-workbench-selected' : 'home-workbench-button'
+        }
         aria-pressed={currentTab === WORKBENCH_TAB}
         aria-label="工作台"
         onClick={() => onTabTap(WORKBENCH_TAB)}

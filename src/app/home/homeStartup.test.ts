@@ -11,7 +11,9 @@ import { startTestServer, stopTestServer, storeTestSession } from '../../test/te
 
 const steps = vi.hoisted(() => [] as string[])
 vi.mock('../im/imSignIn', () => ({ initImAndSignIn: async (id: number) => void steps.push(`im ${id}`) }))
-vi.mock('../../platform/wechat', () => ({ getWeChatSdk: () => ({ registerApp: async () => void steps.push('wechat') }) }))
+vi.mock('../../platform/wechat', () => ({
+  getWeChatSdk: () => ({ registerApp: async () => void steps.push('wechat') }),
+}))
 vi.mock('../push/pushService', () => ({
   setUpPushService: () => void steps.push('push'),
   deletePushAlias: () => void steps.push('delete alias'),

@@ -58,10 +58,14 @@ export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
   const unsubscribe = onAppEvent(null, (event) => {
     if (event instanceof SignedOutEvent) deletePushAlias()
   })
-  const cancelIm = afterWorkbenchDrawn(() => void startImIfConfigured().catch((error: unknown) => logger.warn('IM sign-in failed', error)))
+  const cancelIm = afterWorkbenchDrawn(
+    () => void startImIfConfigured().catch((error: unknown) => logger.warn('IM sign-in failed', error)),
+  )
   registerWeChat()
   const cancelPush = afterWorkbenchDrawn(setUpPush)
-  const cancelRoutes = afterWorkbenchDrawn(() => void startFeatureRoutes().catch((error: unknown) => logger.warn('feature routes could not load', error)))
+  const cancelRoutes = afterWorkbenchDrawn(
+    () => void startFeatureRoutes().catch((error: unknown) => logger.warn('feature routes could not load', error)),
+  )
   loadAccountInfo()
   loadFollowupCounts()
   const lifecycle = new AppLifecycleObserver()

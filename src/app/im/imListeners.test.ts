@@ -31,7 +31,12 @@ let server: TestServer
 /** The requests the lists started on a route, recorded at the moment of the call. */
 const started = (route: string) => server.startedTo(route)
 
-const RECEIPT = { elemType: 2, customElem: { data: '{"sendType":"SystemMessage","msgType":"ConversationUnreadUpdate","msgContent":{"unreadCount":0,"readMsgSeq":1}}' } }
+const RECEIPT = {
+  elemType: 2,
+  customElem: {
+    data: '{"sendType":"SystemMessage","msgType":"ConversationUnreadUpdate","msgContent":{"unreadCount":0,"readMsgSeq":1}}',
+  },
+}
 
 function message(fields: Partial<ImMessage>): ImMessage {
   return { msgID: 'm1', timestamp: 1_797_800_000, groupID: 'p-ws-1-pt-1', ...fields }
@@ -50,7 +55,12 @@ beforeEach(() => {
   installAppModels(models)
   detach = attachHomeTabs({ currentTab: () => 0, showTab: () => {}, loadingDialog: new LoadingDialog() })
   // Nothing is answered: these tests are about which requests the changes start, and when.
-  server = startTestServer({ [INQUIRY_BASE]: noReply, [INQUIRY_DETAIL]: noReply, [COOPERATION_BASE]: noReply, [COOPERATION_DETAIL]: noReply })
+  server = startTestServer({
+    [INQUIRY_BASE]: noReply,
+    [INQUIRY_DETAIL]: noReply,
+    [COOPERATION_BASE]: noReply,
+    [COOPERATION_DETAIL]: noReply,
+  })
 })
 
 afterEach(() => {
@@ -70,7 +80,10 @@ describe('inquiry unread flags', () => {
     ["a doctor's read receipt clears it", 1, message({ sender: 'd-doc-1', ...RECEIPT }), 0],
     ["a doctor's ordinary message leaves it", 1, message({ sender: 'd-doc-1', textElem: { text: 'hi' } }), 1],
   ])('%s (new message)', (_name, before, incoming, badge) => {
-    inquiry().setState({ rows: [testRow('p-ws-1-pt-1', undefined, before), testRow('p-ws-1-pt-2')], unreadRowCount: before })
+    inquiry().setState({
+      rows: [testRow('p-ws-1-pt-1', undefined, before), testRow('p-ws-1-pt-2')],
+      unreadRowCount: before,
+    })
     onNewMessage(incoming)
     expect(inquiry().getState().rows[0].baseModel?.unreadCount).toBe(badge)
     expect(inquiry().getState().unreadRowCount).toBe(badge)
@@ -86,7 +99,9 @@ describe('inquiry unread flags', () => {
   })
 
   it('a patient message moves its row to the top with its time', () => {
-    inquiry().setState({ rows: [testRow('p-ws-1-pt-2', '2026-12-20 09:00:00'), testRow('p-ws-1-pt-1', '2026-12-20 08:00:00')] })
+    inquiry().setState({
+      rows: [testRow('p-ws-1-pt-2', '2026-12-20 09:00:00'), testRow('p-ws-1-pt-1', '2026-12-20 08:00:00')],
+    })
     const last = message({ sender: 'pt-1', timestamp: Date.parse('2026-12-21T10:00:00') / 1000 })
     onInquiryConversationsChanged(inquiry(), [conversation('p-ws-1-pt-1', last)])
     const top = inquiry().getState().rows[0]
@@ -97,7 +112,11 @@ describe('inquiry unread flags', () => {
   it('a bulk send defers sorting and details to one refresh 1 second after the last burst', () => {
     const ids = [1, 2, 3].map((n) => `p-ws-1-pt-${n}`)
     inquiry().setState({ rows: ids.map((id) => testRow(id)) })
-    const bulk = (groupId: string) => conversation(groupId, message({ sender: 'pt-x', groupID: groupId, cloudCustomData: '{"isBulkGroupMessage":true}' }))
+    const bulk = (groupId: string) =>
+      conversation(
+        groupId,
+        message({ sender: 'pt-x', groupID: groupId, cloudCustomData: '{"isBulkGroupMessage":true}' }),
+      )
     onInquiryConversationsChanged(inquiry(), [bulk(ids[0]), bulk(ids[1])])
     vi.advanceTimersByTime(500)
     onInquiryConversationsChanged(inquiry(), [bulk(ids[2])])
@@ -159,7 +178,10 @@ describe('cooperation changes', () => {
   it('five changed rows lead to one detail refresh 500 ms later', () => {
     const ids = [1, 2, 3, 4, 5].map((n) => `d-ws-1-pt-${n}`)
     cooperation().setState({ rows: ids.map((id) => testRow(id)) })
-    onCooperationConversationsChanged(cooperation(), ids.map((id) => conversation(id, message({ sender: 'd-x', groupID: id }), 2)))
+    onCooperationConversationsChanged(
+      cooperation(),
+      ids.map((id) => conversation(id, message({ sender: 'd-x', groupID: id }), 2)),
+    )
     vi.advanceTimersByTime(499)
     expect(started(COOPERATION_DETAIL)).toHaveLength(0)
     vi.advanceTimersByTime(1)
@@ -175,7 +197,9 @@ describe('cooperation changes', () => {
     ["someone else's read receipt changes nothing", { sender: 'd-x', isSelf: false, ...RECEIPT }, 3, 1],
   ])('%s', (_name, fields, serviceCount, expected) => {
     cooperation().setState({ rows: [testRow('d-ws-1-pt-1', undefined, 1)] })
-    onCooperationConversationsChanged(cooperation(), [conversation('d-ws-1-pt-1', message({ groupID: 'd-ws-1-pt-1', ...fields }), serviceCount)])
+    onCooperationConversationsChanged(cooperation(), [
+      conversation('d-ws-1-pt-1', message({ groupID: 'd-ws-1-pt-1', ...fields }), serviceCount),
+    ])
     expect(cooperation().getState().rows[0].baseModel?.unreadCount).toBe(expected)
   })
 })
@@ -197,9 +221,16 @@ describe('revoke, dismiss and group changes', () => {
   })
 
   it("removes a dismissed inquiry group's row, and its unread row leaves the badge", () => {
-    inquiry().setState({ rows: [testRow('p-ws-1-pt-1', undefined, 1), testRow('p-ws-1-pt-2', undefined, 1)], unreadRowCount: 2 })
+    inquiry().setState({
+      rows: [testRow('p-ws-1-pt-1', undefined, 1), testRow('p-ws-1-pt-2', undefined, 1)],
+      unreadRowCount: 2,
+    })
     onImGroupDismissed('p-ws-1-pt-1')
-    expect(inquiry().getState().rows.map((r) => r.groupId)).toEqual(['p-ws-1-pt-2'])
+    expect(
+      inquiry()
+        .getState()
+        .rows.map((r) => r.groupId),
+    ).toEqual(['p-ws-1-pt-2'])
     expect(inquiry().getState().unreadRowCount).toBe(1)
   })
 
@@ -210,7 +241,11 @@ describe('revoke, dismiss and group changes', () => {
       onAppEvent(PatientChangedEvent, () => seen.push('patient')),
       onAppEvent(GroupInfoChangedEvent, (e) => seen.push(`group ${e.groupID} by ${e.operatorID}`)),
     ]
-    onImGroupInfoChanged('p-ws-1-pt-1', [{ type: 1, value: '新名字' }, { type: 3, value: '公告' }, { type: 2 }], 'd-doc-003')
+    onImGroupInfoChanged(
+      'p-ws-1-pt-1',
+      [{ type: 1, value: '新名字' }, { type: 3, value: '公告' }, { type: 2 }],
+      'd-doc-003',
+    )
     await new Promise((r) => setTimeout(r, 0))
     stops.forEach((stop) => stop())
     expect(seen).toEqual(['patient', 'group p-ws-1-pt-1 by d-doc-003'])

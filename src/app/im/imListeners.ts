@@ -17,7 +17,14 @@ import {
 import { getImSdk } from '../../platform/im'
 import { IM_STATUS_REVOKED, type ImConversation, type ImGroupChangeInfo, type ImMessage } from '../../platform/im/types'
 import { GroupInfoChangedEvent } from './imEvents'
-import { isBulkGroupMessage, isDoctorImId, isPatientImId, isReadReceipt, messageTimeText, messageTimeTextWithMillis } from './imMessages'
+import {
+  isBulkGroupMessage,
+  isDoctorImId,
+  isPatientImId,
+  isReadReceipt,
+  messageTimeText,
+  messageTimeTextWithMillis,
+} from './imMessages'
 import { scheduleListWork } from './listWorkSlots'
 
 const INQUIRY_PREFIX = 'group_p'
@@ -118,7 +125,9 @@ export function onInquiryConversationsChanged(list: ConversationListStore, conve
       list.getState().countUnreadRows()
     } else if (message && isDoctorImId(message.sender)) {
       if (!isReadReceipt(message)) {
-        list.getState().replaceRow(sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeText(message) }))
+        list
+          .getState()
+          .replaceRow(sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeText(message) }))
       } else {
         list.getState().replaceRow(sameRow, (r) => withBase(r, { unreadCount: 0 }))
         list.getState().countUnreadRows()
@@ -160,13 +169,21 @@ export function onCooperationConversationsChanged(list: ConversationListStore, c
           list.getState().replaceRow(sameRow, (r) => withBase(r, { unreadCount: conversation.unreadCount ?? 0 }))
           list.getState().countUnreadRows()
         }
-        list.getState().replaceRow(sameRow, (r) => withBase({ ...r, lastMessage: message }, { msgTime: messageTimeTextWithMillis(message) }))
+        list
+          .getState()
+          .replaceRow(sameRow, (r) =>
+            withBase({ ...r, lastMessage: message }, { msgTime: messageTimeTextWithMillis(message) }),
+          )
       } else if (message.isSelf) {
         list.getState().replaceRow(sameRow, (r) => withBase({ ...r, atInfos: [] }, { unreadCount: 0 }))
         list.getState().countUnreadRows()
       }
     }
-    const atInfos = (conversation.groupAtInfoList ?? []).map((at) => ({ atType: at.atType, msgSeq: at.seq, msgTime: '' }))
+    const atInfos = (conversation.groupAtInfoList ?? []).map((at) => ({
+      atType: at.atType,
+      msgSeq: at.seq,
+      msgTime: '',
+    }))
     list.getState().replaceRow(sameRow, (r) => ({ ...r, atInfos }))
     scheduleListWork('cooperation', 'refresh', refreshVisibleCooperationRows, 500)
   }

@@ -16,7 +16,9 @@ function decodeJsonObject(raw: string | undefined): Record<string, unknown> | nu
   if (!raw) return null
   try {
     const decoded: unknown = JSON.parse(raw)
-    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : null
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? (decoded as Record<string, unknown>)
+      : null
   } catch {
     return null
   }

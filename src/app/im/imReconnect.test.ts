@@ -36,7 +36,15 @@ class ServiceSocket {
 }
 
 const GROUP = 'p-ws-1001-pt-1-00002'
-const patientMessage = (n: number) => ({ msgID: `msg-${n}`, seq: String(n), timestamp: 1_797_800_000, groupID: GROUP, sender: 'pt-1-00002', elemType: 1, textElem: { text: `第${n}条` } })
+const patientMessage = (n: number) => ({
+  msgID: `msg-${n}`,
+  seq: String(n),
+  timestamp: 1_797_800_000,
+  groupID: GROUP,
+  sender: 'pt-1-00002',
+  elemType: 1,
+  textElem: { text: `第${n}条` },
+})
 const changed = (unreadCount: number, last: number) => ({
   event: 'conversationsChanged',
   conversations: [{ conversationID: `group_${GROUP}`, unreadCount, lastMessage: patientMessage(last) }],
@@ -48,7 +56,12 @@ let detach: () => void
 beforeEach(() => {
   vi.useFakeTimers()
   sockets = []
-  installImSdk(createLocalImSdk({ socketUrl: () => 'ws://local/im/socket', createSocket: () => sockets[sockets.push(new ServiceSocket()) - 1] as unknown as WebSocket }))
+  installImSdk(
+    createLocalImSdk({
+      socketUrl: () => 'ws://local/im/socket',
+      createSocket: () => sockets[sockets.push(new ServiceSocket()) - 1] as unknown as WebSocket,
+    }),
+  )
   detach = attachHomeTabs({ currentTab: () => 0, showTab: () => {}, loadingDialog: new LoadingDialog() })
   startTestServer({ 'POST /vexa-doctor/v1/workshop-conversation/consultation-group/detail': noReply })
 })
@@ -70,7 +83,9 @@ describe('a dropped IM socket', () => {
     registerImListeners()
     const inquiry = appModels().inquiryConversationListStore
     inquiry.setState({ rows: [testRow(GROUP, '2026-12-20 08:00:00', 0), testRow('p-ws-1001-pt-1-00003')] })
-    appModels().chatMessageStore.getState().setCurrentConversation({ conversationID: `group_${GROUP}`, type: 2, groupID: GROUP })
+    appModels()
+      .chatMessageStore.getState()
+      .setCurrentConversation({ conversationID: `group_${GROUP}`, type: 2, groupID: GROUP })
 
     sockets[0]!.push({ event: 'newMessage', message: patientMessage(1) })
     sockets[0]!.push(changed(1, 1))
@@ -87,7 +102,12 @@ describe('a dropped IM socket', () => {
 
     const store = appModels().chatMessageStore.getState()
     expect(store.conversations[`group_${GROUP}`]?.map((m) => m.msgID)).toEqual(['msg-1', 'msg-2', 'msg-3'])
-    expect(store.buildDisplayMessages(`group_${GROUP}`).filter((m) => m.elemType === 1).map((m) => m.textElem?.text)).toEqual(['第3条', '第2条', '第1条'])
+    expect(
+      store
+        .buildDisplayMessages(`group_${GROUP}`)
+        .filter((m) => m.elemType === 1)
+        .map((m) => m.textElem?.text),
+    ).toEqual(['第3条', '第2条', '第1条'])
     expect(inquiry.getState().rows[0]?.lastMessage?.msgID).toBe('msg-3')
     expect(inquiry.getState().unreadRowCount).toBe(1)
   })

@@ -39,7 +39,12 @@ function createSdkListener(): ImSdkListener {
 /** Initialises the IM SDK and signs the doctor in with the stored credentials. */
 export async function initImAndSignIn(appId: number): Promise<void> {
   const sdk = getImSdk()
-  const init = await sdk.initSDK({ sdkAppID: appId, logLevel: IM_LOG_LEVEL, consoleLog: false, listener: createSdkListener() })
+  const init = await sdk.initSDK({
+    sdkAppID: appId,
+    logLevel: IM_LOG_LEVEL,
+    consoleLog: false,
+    listener: createSdkListener(),
+  })
   if (init.code !== 0 || init.data !== true) return
   const { userId, userSig } = await currentImCredentials()
   if (userId === null || userSig === null) return

@@ -63,7 +63,11 @@ beforeEach(async () => {
   server = startTestServer({ [WORKSHOP_LIST_ROUTE]: () => WORKSHOPS, [IM_SIGN_ROUTE]: () => IM_SIGN })
   installAppModels(createAppModels())
   shownTabs = []
-  detach = attachHomeTabs({ currentTab: () => 2, showTab: (i) => shownTabs.push(i), loadingDialog: new LoadingDialog() })
+  detach = attachHomeTabs({
+    currentTab: () => 2,
+    showTab: (i) => shownTabs.push(i),
+    loadingDialog: new LoadingDialog(),
+  })
   await setPrefString(PrefKey.workshopId, 'ws-1002')
   await setPrefString(PrefKey.workshopName, '心律失常随访工作室')
   await removePref(PrefKey.imUserSig)
@@ -102,7 +106,7 @@ describe('a notification of another workshop', () => {
     expect(mocks.openHomeTabs).toHaveBeenCalledWith(0)
   })
 
-  it('that is not one of the doctor\'s changes nothing', async () => {
+  it("that is not one of the doctor's changes nothing", async () => {
     usePush()
     await handleOpenedNotification(record('ios', { workshopId: 'ws-9999', pushType: 'TeamworkMsg' }))
     expect(await getPrefString(PrefKey.workshopId)).toBe('ws-1002')
@@ -136,7 +140,9 @@ describe('a notification of another workshop', () => {
   it('asks the IM credentials with the new workshop in the header', async () => {
     usePush()
     await handleOpenedNotification(record('ios', { workshopId: 'ws-1003', pushType: 'TeamworkMsg' }))
-    expect(server.requestsTo(IM_SIGN_ROUTE).map((r) => r.headers['X-VEXA-Doctor-Current-Workshop-Id'])).toEqual(['ws-1003'])
+    expect(server.requestsTo(IM_SIGN_ROUTE).map((r) => r.headers['X-VEXA-Doctor-Current-Workshop-Id'])).toEqual([
+      'ws-1003',
+    ])
     expect(mocks.openHomeTabs).toHaveBeenCalledWith(1)
   })
 })
@@ -198,8 +204,28 @@ describe('received notifications on Android', () => {
 
 describe('setUpPushService', () => {
   it.each([
-    ['ios', ['addEventHandler', 'setAuth true', 'setup theChannel production=true debug=false', 'applyPushAuthority', 'setUnShowAtTheForeground true', 'clearAllNotifications']],
-    ['android', ['addEventHandler', 'setAuth true', 'setup theChannel production=true debug=false', 'setUnShowAtTheForeground true', 'clearAllNotifications', 'clearAllAndroidNotifications']],
+    [
+      'ios',
+      [
+        'addEventHandler',
+        'setAuth true',
+        'setup theChannel production=true debug=false',
+        'applyPushAuthority',
+        'setUnShowAtTheForeground true',
+        'clearAllNotifications',
+      ],
+    ],
+    [
+      'android',
+      [
+        'addEventHandler',
+        'setAuth true',
+        'setup theChannel production=true debug=false',
+        'setUnShowAtTheForeground true',
+        'clearAllNotifications',
+        'clearAllAndroidNotifications',
+      ],
+    ],
   ] as const)('on %s runs its steps in order', (platform, calls) => {
     vi.useFakeTimers()
     const fake = usePush(platform)

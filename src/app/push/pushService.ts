@@ -11,7 +11,13 @@ import { homeTabsPage, selectHomeTab, type HomeTabsHandle } from '../home/homeTa
 import { lastAppLifecycleState } from '../lifecycle/appLifecycleState'
 import { getPushClient } from '../../platform/push'
 import { PushPlatformError, type PushRecord } from '../../platform/push/types'
-import { pushRecordSummary, readAndroidNotificationId, readPushFields, tabOfPushType, type ChatPushFields } from './pushExtras'
+import {
+  pushRecordSummary,
+  readAndroidNotificationId,
+  readPushFields,
+  tabOfPushType,
+  type ChatPushFields,
+} from './pushExtras'
 import { PUSH_ALIAS_DELAY_MS, PUSH_APP_KEY, PUSH_CHANNEL } from './pushSettings'
 
 const WORKBENCH_TAB = 2
@@ -24,8 +30,10 @@ export function setUpPushService(): void {
       onReceiveNotification: handleReceivedNotification,
       onOpenNotification: (record) => void handleOpenedNotification(record),
       onReceiveMessage: (record) => logger.info('push message', pushRecordSummary(record, client.platform)),
-      onNotificationAuthorization: (record) => logger.info('push authorisation', pushRecordSummary(record, client.platform)),
-      onNotifyMessageUnShow: (record) => logger.info('push notification not shown', pushRecordSummary(record, client.platform)),
+      onNotificationAuthorization: (record) =>
+        logger.info('push authorisation', pushRecordSummary(record, client.platform)),
+      onNotifyMessageUnShow: (record) =>
+        logger.info('push notification not shown', pushRecordSummary(record, client.platform)),
     })
   } catch (error) {
     if (!(error instanceof PushPlatformError)) throw error

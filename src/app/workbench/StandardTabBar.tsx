@@ -68,7 +68,15 @@ export function StandardTabBar({
 }
 
 /** The swipeable pages under a tab strip, kept in step with its controller. */
-export function SwipeTabView({ controller, nested, children }: { controller: TabController; nested?: boolean; children: ReactElement[] }) {
+export function SwipeTabView({
+  controller,
+  nested,
+  children,
+}: {
+  controller: TabController
+  nested?: boolean
+  children: ReactElement[]
+}) {
   const swiper = useRef<SwiperRef>(null)
   const index = useTabIndex(controller)
   useEffect(() => {

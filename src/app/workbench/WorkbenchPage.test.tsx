@@ -71,7 +71,9 @@ describe('WorkbenchPage', () => {
     resetAppRouteObserverForTests()
     render(<NavigatorView />)
     act(() => void resetToPage(<WorkbenchPage />, { name: 'HomeTabsPage' }))
-    await waitFor(() => expect(sent.map(([name]) => name).sort()).toEqual(['activity', 'brand', 'counts', 'growth', 'km', 'km', 'km']))
+    await waitFor(() =>
+      expect(sent.map(([name]) => name).sort()).toEqual(['activity', 'brand', 'counts', 'growth', 'km', 'km', 'km']),
+    )
     sent.length = 0
     act(() => void pushPage(<div>above</div>, { name: 'Above' }))
     act(() => popPage())

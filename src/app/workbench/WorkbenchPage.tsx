@@ -92,11 +92,27 @@ export function WorkbenchPage(_props: Record<string, never>) {
   return (
     <div className="workbench-page" data-testid="workbench-page">
       <div className="workbench-top" style={{ backgroundImage: `url("${workbenchImages.homeTopBg}")` }}>
-        <WorkbenchHeader logoUrl={view.logoUrl} workshopName={view.workshopName} onQrCode={() => void pushRoute('MyQrCodePage')} />
+        <WorkbenchHeader
+          logoUrl={view.logoUrl}
+          workshopName={view.workshopName}
+          onQrCode={() => void pushRoute('MyQrCodePage')}
+        />
         <WorkbenchTiles
           tiles={[
-            { icon: TILE_ICONS.patients, caption: '我的患者', onTap: () => void pushRoute('MyPatientsPage', { named: false }), label: '患者总数', value: view.totalText },
-            { icon: TILE_ICONS.add, caption: '添加患者', onTap: () => void pushRoute('AddPatientPage', { named: false }), label: '月新增', value: view.monthText },
+            {
+              icon: TILE_ICONS.patients,
+              caption: '我的患者',
+              onTap: () => void pushRoute('MyPatientsPage', { named: false }),
+              label: '患者总数',
+              value: view.totalText,
+            },
+            {
+              icon: TILE_ICONS.add,
+              caption: '添加患者',
+              onTap: () => void pushRoute('AddPatientPage', { named: false }),
+              label: '月新增',
+              value: view.monthText,
+            },
             {
               icon: TILE_ICONS.activity,
               badge: TILE_ICONS.top10,
@@ -142,7 +158,12 @@ export function WorkbenchPage(_props: Record<string, never>) {
               <div className="workbench-km-pages">
                 <SwipeTabView controller={rangeTabs} nested>
                   {KM_DURATIONS.map((duration) => (
-                    <KmCard key={duration} duration={Number(duration)} points={view.kmSeries[duration]} captureKey={captureKeys[duration]} />
+                    <KmCard
+                      key={duration}
+                      duration={Number(duration)}
+                      points={view.kmSeries[duration]}
+                      captureKey={captureKeys[duration]}
+                    />
                   ))}
                 </SwipeTabView>
               </div>

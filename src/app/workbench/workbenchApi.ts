@@ -1,5 +1,11 @@
 import { apiGet } from '../core/http/apiCall'
-import { ActivityRankListSchema, BrandInfoSchema, DailyCountListSchema, KmPointListSchema, PatientStatisticsSchema } from './workbenchModels'
+import {
+  ActivityRankListSchema,
+  BrandInfoSchema,
+  DailyCountListSchema,
+  KmPointListSchema,
+  PatientStatisticsSchema,
+} from './workbenchModels'
 
 /** The workbench's statistics endpoints; the dates and duration go as query values. */
 export const workbenchApi = {

@@ -1,4 +1,9 @@
-import { afterWorkbenchDrawn, beginWorkbenchDrawing, STARTUP_WORK_WAIT_LIMIT_MS, workbenchDrawn } from './workbenchDrawing'
+import {
+  afterWorkbenchDrawn,
+  beginWorkbenchDrawing,
+  STARTUP_WORK_WAIT_LIMIT_MS,
+  workbenchDrawn,
+} from './workbenchDrawing'
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 

@@ -1,5 +1,11 @@
 import dayjs from 'dayjs'
-import { activityPercentText, buildDateRangeLabel, formatWanCount, rangeDatesFromLabel, rangeEndFrom } from './workbenchFormat'
+import {
+  activityPercentText,
+  buildDateRangeLabel,
+  formatWanCount,
+  rangeDatesFromLabel,
+  rangeEndFrom,
+} from './workbenchFormat'
 
 describe('formatWanCount', () => {
   it.each([

@@ -14,9 +14,17 @@ export const workbenchImages = {
   homeTopBg: image('vexa_home_top_bg'),
   activityListBg: image('vexa_home_activity_list_bg'),
   titlebarWhiteBack: image('vexa_titlebar_white_back'),
-  rankBlocks: [image('vexa_home_activity_rank_first'), image('vexa_home_activity_rank_second'), image('vexa_home_activity_rank_third')] as const,
+  rankBlocks: [
+    image('vexa_home_activity_rank_first'),
+    image('vexa_home_activity_rank_second'),
+    image('vexa_home_activity_rank_third'),
+  ] as const,
   /** Medals by ranking position; every position from 3 on gets the common one. */
-  medals: [image('vexa_home_activity_first'), image('vexa_home_activity_second'), image('vexa_home_activity_third')] as const,
+  medals: [
+    image('vexa_home_activity_first'),
+    image('vexa_home_activity_second'),
+    image('vexa_home_activity_third'),
+  ] as const,
   activityCommon: image('vexa_home_activity_common'),
 }
 

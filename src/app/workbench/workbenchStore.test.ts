@@ -1,4 +1,11 @@
-import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
+import {
+  envelope,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type HeldReplies,
+  type TestServer,
+} from '../../test/testServer'
 import { setPrefString } from '../core/prefs/prefs'
 import { createWorkbenchStore, type WorkbenchStore } from './workbenchStore'
 import { toast } from '../../test/toastRecorder'
@@ -20,7 +27,14 @@ function sent(): unknown[][] {
   return server.started.map((request) => {
     const name = (Object.keys(ROUTES) as Endpoint[]).find((key) => server.startedTo(ROUTES[key]).includes(request))
     const query = (request.data ?? {}) as Record<string, string>
-    return [name, ...(name === 'km' ? [query.duration] : name === 'growth' || name === 'activity' ? [query.startDate, query.endDate] : [])]
+    return [
+      name,
+      ...(name === 'km'
+        ? [query.duration]
+        : name === 'growth' || name === 'activity'
+          ? [query.startDate, query.endDate]
+          : []),
+    ]
   })
 }
 
@@ -86,8 +100,16 @@ describe('loading the statistics', () => {
   })
 
   it.each([
-    ['growth', (s: WorkbenchStore) => s.getState().loadGrowthCounts(), (s: WorkbenchStore) => s.getState().growthSeries],
-    ['activity', (s: WorkbenchStore) => s.getState().loadActivityCounts(), (s: WorkbenchStore) => s.getState().activitySeries],
+    [
+      'growth',
+      (s: WorkbenchStore) => s.getState().loadGrowthCounts(),
+      (s: WorkbenchStore) => s.getState().growthSeries,
+    ],
+    [
+      'activity',
+      (s: WorkbenchStore) => s.getState().loadActivityCounts(),
+      (s: WorkbenchStore) => s.getState().activitySeries,
+    ],
     ['km', (s: WorkbenchStore) => s.getState().loadKmData('1'), (s: WorkbenchStore) => s.getState().kmSeries['1']],
   ] as const)('a failed %s reload shows its toast and keeps the series', async (name, load, series) => {
     const store = createWorkbenchStore()
@@ -108,7 +130,11 @@ describe('loading the statistics', () => {
     await succeed('km', [{ recurrenceTime: 2, surgerySuccessRate: 0.97 }])
     store.getState().loadKmData('7')
     await succeed('km', [{ recurrenceTime: 1, surgerySuccessRate: 0.5 }])
-    expect(store.getState().kmSeries).toEqual({ '1': [], '3': [{ recurrenceTime: 2, surgerySuccessRate: 0.97 }], '5': [] })
+    expect(store.getState().kmSeries).toEqual({
+      '1': [],
+      '3': [{ recurrenceTime: 2, surgerySuccessRate: 0.97 }],
+      '5': [],
+    })
   })
 
   it('replies after the page closed change nothing', async () => {
@@ -147,7 +173,11 @@ describe('tab changes', () => {
 })
 
 describe('loadBrand', () => {
-  const brandWith = (small: string | null) => ({ brandId: 'b1', brandName: '心康', brandLogoUrl: small === null ? null : { smallImageUrl: small } })
+  const brandWith = (small: string | null) => ({
+    brandId: 'b1',
+    brandName: '心康',
+    brandLogoUrl: small === null ? null : { smallImageUrl: small },
+  })
 
   async function loadWithStored(stored: string | null, reply: unknown) {
     if (stored !== null) await setPrefString('studio_logo', stored)
@@ -162,7 +192,13 @@ describe('loadBrand', () => {
   }
 
   it.each([
-    ['same as the stored one', 'https://img/logo-s.png', brandWith('https://img/logo-s.png'), 0, 'https://img/logo-s.png'],
+    [
+      'same as the stored one',
+      'https://img/logo-s.png',
+      brandWith('https://img/logo-s.png'),
+      0,
+      'https://img/logo-s.png',
+    ],
     ['new', 'https://img/old.png', brandWith('https://img/new.png'), 1, 'https://img/new.png'],
     ['absent, nothing stored', null, brandWith(null), 1, ''],
     ['absent, "" stored', '', brandWith(null), 1, ''],

@@ -3,7 +3,13 @@ import { createStore } from 'zustand/vanilla'
 import type { RequestError } from '../core/http/requestError'
 import { showRequestError } from '../core/http/showRequestError'
 import { currentWorkshop, currentWorkshopLogo, storeWorkshopLogo } from '../core/session/sessionService'
-import { activityPercentText, buildDateRangeLabel, formatWanCount, rangeDatesFromLabel, rangeEndFrom } from './workbenchFormat'
+import {
+  activityPercentText,
+  buildDateRangeLabel,
+  formatWanCount,
+  rangeDatesFromLabel,
+  rangeEndFrom,
+} from './workbenchFormat'
 import { workbenchApi } from './workbenchApi'
 import type { BrandInfo, DailyCount, KmPoint } from './workbenchModels'
 

@@ -35,20 +35,59 @@ const BLOOD_PRESSURE = 'GET /vexa-doctor/v1/monitor/*/blood-pressure/result-by-r
 let im: FakeImSdk
 let selecting = false
 
-const ctxOf = (chatKind: number, patientId = PATIENT): CardTapContext => ({ chatKind, patientId, isSelecting: () => selecting })
+const ctxOf = (chatKind: number, patientId = PATIENT): CardTapContext => ({
+  chatKind,
+  patientId,
+  isSelecting: () => selecting,
+})
 
 function message(data: unknown, fields: Partial<ImMessage> = {}): ImMessage {
-  return { msgID: 'm-1', elemType: 2, sender: 'd-doc-1', isSelf: false, nickName: '王医生', customElem: { data: typeof data === 'string' ? data : JSON.stringify(data) }, ...fields }
+  return {
+    msgID: 'm-1',
+    elemType: 2,
+    sender: 'd-doc-1',
+    isSelf: false,
+    nickName: '王医生',
+    customElem: { data: typeof data === 'string' ? data : JSON.stringify(data) },
+    ...fields,
+  }
 }
 
 const card = (msgType: string, msgContent: unknown, sendType = 'CardChatMessage') => ({ sendType, msgType, msgContent })
 
-const ARTICLE = card('Article', { articleId: 'art-1', articleTitle: '心衰患者的低盐饮食', articleProfile: '每天食盐少于5克', articleIcon: null })
-const QUESTIONNAIRE = card('FollowupQuestionnaire', { questionnaireId: 'q-heart', doctorQuestionnaireTitle: '心血管随访问卷', doctorQuestionnaireProfile: '请填写', messageOrderCode: 'mo-1' })
-const RECORD = card('FollowupRecord', { followupRecordId: 'fr-1', questionnaireCode: 'QC', doctorQuestionnaireTitle: '基本健康档案', doctorQuestionnaireProfile: 'BMI 22.1' })
-const ECG = card('EcgReport', { examinationId: 'ecg-1', type: 'rest', monitorTime: '2026-12-19 08:00:00', monitorDuration: 90 })
+const ARTICLE = card('Article', {
+  articleId: 'art-1',
+  articleTitle: '心衰患者的低盐饮食',
+  articleProfile: '每天食盐少于5克',
+  articleIcon: null,
+})
+const QUESTIONNAIRE = card('FollowupQuestionnaire', {
+  questionnaireId: 'q-heart',
+  doctorQuestionnaireTitle: '心血管随访问卷',
+  doctorQuestionnaireProfile: '请填写',
+  messageOrderCode: 'mo-1',
+})
+const RECORD = card('FollowupRecord', {
+  followupRecordId: 'fr-1',
+  questionnaireCode: 'QC',
+  doctorQuestionnaireTitle: '基本健康档案',
+  doctorQuestionnaireProfile: 'BMI 22.1',
+})
+const ECG = card('EcgReport', {
+  examinationId: 'ecg-1',
+  type: 'rest',
+  monitorTime: '2026-12-19 08:00:00',
+  monitorDuration: 90,
+})
 const monitor = (type: string, fields: Record<string, string> = {}) =>
-  card('MonitorResult', { resultId: 'r-1', type, monitorTime: '2026-12-19T00:30:00.000Z', monitorStartTime: '', monitorEndTime: '', ...fields })
+  card('MonitorResult', {
+    resultId: 'r-1',
+    type,
+    monitorTime: '2026-12-19T00:30:00.000Z',
+    monitorStartTime: '',
+    monitorEndTime: '',
+    ...fields,
+  })
 
 function show(data: unknown, chatKind = 0, fields: Partial<ImMessage> = {}) {
   return render(<CustomMessageCard message={message(data, fields)} ctx={ctxOf(chatKind)} />)
@@ -83,19 +122,59 @@ describe('what a custom message draws', () => {
     ['an article card', ARTICLE, ['心衰患者的低盐饮食', '每天食盐少于5克', '患教文章']],
     ['a questionnaire card', QUESTIONNAIRE, ['心血管随访问卷', '请填写', '随访表单']],
     ['an evaluation card', RECORD, ['基本健康档案', 'BMI 22.1', '评估结果']],
-    ['an evaluation card without a record', card('FollowupRecord', { followupRecordId: '', doctorQuestionnaireTitle: '问卷' }), ['问卷', '随访表单']],
+    [
+      'an evaluation card without a record',
+      card('FollowupRecord', { followupRecordId: '', doctorQuestionnaireTitle: '问卷' }),
+      ['问卷', '随访表单'],
+    ],
     ['a resting ECG card', ECG, ['静息心电报告', '监测时间：2026年12月19日 08:00', '测量时长：1分30秒', '心电报告']],
-    ['an ECG of another type, time without separators', card('EcgReport', { type: 'x', monitorTime: '20261219', monitorDuration: 3600 }), ['动态心电报告', '监测时间：', '测量时长：1小时']],
+    [
+      'an ECG of another type, time without separators',
+      card('EcgReport', { type: 'x', monitorTime: '20261219', monitorDuration: 3600 }),
+      ['动态心电报告', '监测时间：', '测量时长：1小时'],
+    ],
     // Times without a zone read as the phone's own, so the texts hold in any zone.
-    ['a blood-pressure card', monitor('blood-pressure', { monitorTime: '2026-12-19 08:30:00' }), ['血压监测', '监测时间：2026年12月19日 08:30', '监测结果']],
-    ['a blood-oxygen card', monitor('blood-oxygen', { monitorTime: '2026-12-18' }), ['血氧监测', '监测日期：2026年12月18日']],
-    ['a Holter card', monitor('ecg', { monitorStartTime: '2026-12-16T00:00:00', monitorEndTime: 'later' }), ['动态心电', '开始时间：2026年12月16日 00:00', '结束时间：--']],
+    [
+      'a blood-pressure card',
+      monitor('blood-pressure', { monitorTime: '2026-12-19 08:30:00' }),
+      ['血压监测', '监测时间：2026年12月19日 08:30', '监测结果'],
+    ],
+    [
+      'a blood-oxygen card',
+      monitor('blood-oxygen', { monitorTime: '2026-12-18' }),
+      ['血氧监测', '监测日期：2026年12月18日'],
+    ],
+    [
+      'a Holter card',
+      monitor('ecg', { monitorStartTime: '2026-12-16T00:00:00', monitorEndTime: 'later' }),
+      ['动态心电', '开始时间：2026年12月16日 00:00', '结束时间：--'],
+    ],
     ['a monitoring card of an unknown type', monitor('weight'), ['动态心电', '开始时间：--']],
-    ['the pin notice', card('PinTopMessage', { type: 1, text: 'ignored' }, 'HintChatMessage'), ['"王医生"置顶了一条消息']],
-    ['the pin removal', card('PinTopMessage', { type: 0, text: 'ignored' }, 'HintChatMessage'), ['"王医生"移除了消息置顶']],
-    ['a created group', { businessID: 'group_create', version: 4, opUser: '李医生', type: 'discuss' }, ['李医生创建群组']],
-    ['a discussion without creator', { type: 'discuss', title: '术后用药', data: { groupId: 'd-ws-1-pt-7' } }, ['管理员开始了一个讨论: 术后用药 ']],
-    ['a link', { businessID: 'text_link', version: 4, text: '科普专栏', link: 'https://example.com' }, ['云通信', '科普专栏']],
+    [
+      'the pin notice',
+      card('PinTopMessage', { type: 1, text: 'ignored' }, 'HintChatMessage'),
+      ['"王医生"置顶了一条消息'],
+    ],
+    [
+      'the pin removal',
+      card('PinTopMessage', { type: 0, text: 'ignored' }, 'HintChatMessage'),
+      ['"王医生"移除了消息置顶'],
+    ],
+    [
+      'a created group',
+      { businessID: 'group_create', version: 4, opUser: '李医生', type: 'discuss' },
+      ['李医生创建群组'],
+    ],
+    [
+      'a discussion without creator',
+      { type: 'discuss', title: '术后用药', data: { groupId: 'd-ws-1-pt-7' } },
+      ['管理员开始了一个讨论: 术后用药 '],
+    ],
+    [
+      'a link',
+      { businessID: 'text_link', version: 4, text: '科普专栏', link: 'https://example.com' },
+      ['云通信', '科普专栏'],
+    ],
     ['text that is no JSON', 'not json', ['自定义消息']],
     ['a malformed payload', card('Article', { articleId: 7 }), ['自定义消息']],
   ])('%s', (_name, data, texts) => {
@@ -104,7 +183,14 @@ describe('what a custom message draws', () => {
   })
 
   it('an article whose title holds a kind word stays an article', () => {
-    show(card('Article', { articleId: 'a', articleTitle: '关于FollowupRecord的说明', articleProfile: null, articleIcon: null }))
+    show(
+      card('Article', {
+        articleId: 'a',
+        articleTitle: '关于FollowupRecord的说明',
+        articleProfile: null,
+        articleIcon: null,
+      }),
+    )
     expect(screen.getByTestId('chat-card')).toHaveAttribute('data-card-kind', 'article')
     expect(screen.getByText('患教文章')).toBeInTheDocument()
   })
@@ -157,7 +243,11 @@ describe('tapping a card', () => {
     show(QUESTIONNAIRE, 1)
     await tapCard()
     const query = server.requestsTo(RECORD_ROUTE)[0]!.query
-    expect([query.get('patientId'), query.get('questionnaireId'), query.get('messageOrderCode')]).toEqual([PATIENT, 'q-heart', 'mo-1'])
+    expect([query.get('patientId'), query.get('questionnaireId'), query.get('messageOrderCode')]).toEqual([
+      PATIENT,
+      'q-heart',
+      'mo-1',
+    ])
     expect(pages.FollowupEvaluationDetailPage).toHaveBeenCalledWith({
       followupRecordId: 'fr-9',
       questionnaireCode: 'QC-HEART',
@@ -182,16 +272,67 @@ describe('tapping a card', () => {
     unmount()
     show(card('FollowupRecord', { followupRecordId: '', questionnaireCode: 'QC' }), 0)
     await tapCard()
-    expect(pages.FollowupEvaluationDetailPage).toHaveBeenCalledWith({ followupRecordId: '', questionnaireCode: 'QC', patientId: PATIENT, operationType: 'formDetailOperationTypeOfNone' })
+    expect(pages.FollowupEvaluationDetailPage).toHaveBeenCalledWith({
+      followupRecordId: '',
+      questionnaireCode: 'QC',
+      patientId: PATIENT,
+      operationType: 'formDetailOperationTypeOfNone',
+    })
   })
 
   it.each([
-    ['blood-pressure', 0, () => expect(pages.BloodPressureRecordPage).toHaveBeenCalledWith({ operationType: 'detailOperationTypeOfCooperation', patientId: PATIENT, recordId: 'r-1' })],
-    ['blood-oxygen', 1, () => expect(pages.BloodOxygenRecordPage).toHaveBeenCalledWith({ operationType: 'detailOperationTypeOfInquiry', patientId: PATIENT, date: '2026-12-19T00:30:00.000Z' })],
-    ['sleep-abnormal', 3, () => expect(pages.SleepAbnormalRecordPage).toHaveBeenCalledWith({ operationType: 'detailOperationTypeOfCooperation', recordId: 'r-1', patientId: PATIENT })],
-    ['sleep', 0, () => expect(pages.SleepCarePage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: PATIENT }) })],
-    ['fitness', 0, () => expect(pages.SportsFitnessPage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: PATIENT }) })],
-    ['weight', 0, () => expect(pages.HolterRecordsPage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: PATIENT }) })],
+    [
+      'blood-pressure',
+      0,
+      () =>
+        expect(pages.BloodPressureRecordPage).toHaveBeenCalledWith({
+          operationType: 'detailOperationTypeOfCooperation',
+          patientId: PATIENT,
+          recordId: 'r-1',
+        }),
+    ],
+    [
+      'blood-oxygen',
+      1,
+      () =>
+        expect(pages.BloodOxygenRecordPage).toHaveBeenCalledWith({
+          operationType: 'detailOperationTypeOfInquiry',
+          patientId: PATIENT,
+          date: '2026-12-19T00:30:00.000Z',
+        }),
+    ],
+    [
+      'sleep-abnormal',
+      3,
+      () =>
+        expect(pages.SleepAbnormalRecordPage).toHaveBeenCalledWith({
+          operationType: 'detailOperationTypeOfCooperation',
+          recordId: 'r-1',
+          patientId: PATIENT,
+        }),
+    ],
+    [
+      'sleep',
+      0,
+      () =>
+        expect(pages.SleepCarePage).toHaveBeenCalledWith({ archive: expect.objectContaining({ patientId: PATIENT }) }),
+    ],
+    [
+      'fitness',
+      0,
+      () =>
+        expect(pages.SportsFitnessPage).toHaveBeenCalledWith({
+          archive: expect.objectContaining({ patientId: PATIENT }),
+        }),
+    ],
+    [
+      'weight',
+      0,
+      () =>
+        expect(pages.HolterRecordsPage).toHaveBeenCalledWith({
+          archive: expect.objectContaining({ patientId: PATIENT }),
+        }),
+    ],
   ])('a %s card in chat kind %i opens its page', async (type, chatKind, check) => {
     show(monitor(type, type === 'blood-oxygen' ? { resultId: '' } : {}), chatKind)
     await tapCard()
@@ -212,8 +353,16 @@ describe('tapping a card', () => {
   })
 
   it.each([
-    ['a ready report opens the viewer', { diagnosticStatus: 3, fullArtificialReportFile: 'https://oss.test/r 1.pdf' }, true],
-    ['a report not diagnosed yet opens nothing', { diagnosticStatus: 1, fullArtificialReportFile: 'https://oss.test/r.pdf' }, false],
+    [
+      'a ready report opens the viewer',
+      { diagnosticStatus: 3, fullArtificialReportFile: 'https://oss.test/r 1.pdf' },
+      true,
+    ],
+    [
+      'a report not diagnosed yet opens nothing',
+      { diagnosticStatus: 1, fullArtificialReportFile: 'https://oss.test/r.pdf' },
+      false,
+    ],
     ['a report without a file opens nothing', { diagnosticStatus: 3 }, false],
   ])('ECG: %s', async (_name, record, opens) => {
     server.on('GET /vexa-doctor/v1/monitor/ecg-record-by-id', () => ({
@@ -232,7 +381,12 @@ describe('tapping a card', () => {
       viewerUrl: `${window.location.origin}/libs/pdf-view-old/web/viewer.html?file=https%3A%2F%2Foss.test%2Fr%201.pdf&pure-mode=true`,
       operationType: 'pdfViewOperationTypeOfInquiry',
       patientId: PATIENT,
-      reportMessage: { examinationId: 'ecg-1', type: 'dynamic', monitorTime: '2026-12-19 08:00:00', monitorDuration: 30 },
+      reportMessage: {
+        examinationId: 'ecg-1',
+        type: 'dynamic',
+        monitorTime: '2026-12-19 08:00:00',
+        monitorDuration: 30,
+      },
       reportFileUrl: 'https://oss.test/r 1.pdf',
     })
   })
@@ -280,12 +434,22 @@ describe('links and discussions from a message', () => {
   ])('joining a workshop discussion (code %i) after confirmation', async (code, opens) => {
     im.state.joinResult = { code, desc: 'no such group' }
     render(<NavigatorView />)
-    show({ type: 'discuss', title: '讨论', creator: JSON.stringify({ userID: 'd-doc-2', nickName: '李医生' }), data: { groupId: 'd-ws-1-pt-7' } })
+    show({
+      type: 'discuss',
+      title: '讨论',
+      creator: JSON.stringify({ userID: 'd-doc-2', nickName: '李医生' }),
+      data: { groupId: 'd-ws-1-pt-7' },
+    })
     expect(screen.getByText('李医生开始了一个讨论: 讨论', { exact: false })).toBeInTheDocument()
     await act(async () => fireEvent.click(screen.getByText(/开始了一个讨论/)))
     await act(async () => fireEvent.click(screen.getByText('加入')))
     expect(im.calls).toContain('joinGroup d-ws-1-pt-7 大家好')
-    if (opens) expect(pages.ConversationPage).toHaveBeenCalledWith({ conversationId: 'group_d-ws-1-pt-7', groupId: 'd-ws-1-pt-7', named: false })
+    if (opens)
+      expect(pages.ConversationPage).toHaveBeenCalledWith({
+        conversationId: 'group_d-ws-1-pt-7',
+        groupId: 'd-ws-1-pt-7',
+        named: false,
+      })
     else expect(toast).toHaveBeenCalledWith('进入讨论区异常 no such group')
   })
 })

@@ -74,7 +74,14 @@ function ArticleBody({ payload }: { payload: ArticleMessage }) {
       <div className="chat-card-line chat-card-article-profile" style={{ WebkitLineClamp: 3 }}>
         {payload.articleProfile ?? ''}
       </div>
-      <NetImage url={payload.articleIcon ?? ''} width={52} height={52} fit="cover" placeholder={articlePlaceholder} errorView={articlePlaceholder} />
+      <NetImage
+        url={payload.articleIcon ?? ''}
+        width={52}
+        height={52}
+        fit="cover"
+        placeholder={articlePlaceholder}
+        errorView={articlePlaceholder}
+      />
     </div>
   )
 }
@@ -97,7 +104,13 @@ function ChatKitView({ item, message }: { item: ChatKitItem; message: ImMessage 
       return plainLine(`${item.opUser}创建群组`)
     case 'textLink':
       return (
-        <div className="chat-card chat-card-link" role="button" data-testid="chat-card" data-card-kind="link" onClick={(e) => (e.stopPropagation(), openExternalLink(item.link))}>
+        <div
+          className="chat-card chat-card-link"
+          role="button"
+          data-testid="chat-card"
+          data-card-kind="link"
+          onClick={(e) => (e.stopPropagation(), openExternalLink(item.link))}
+        >
           <div className="chat-card-link-head">云通信</div>
           <div className="chat-card-rule" />
           <div className="chat-card-link-text">{item.text}</div>
@@ -126,7 +139,10 @@ function ChatKitView({ item, message }: { item: ChatKitItem; message: ImMessage 
 
 type Decoded<K extends string> = Extract<ReturnType<typeof classifyCustomMessage>, { kind: K }>
 
-function buildQuestionnaireCard(decoded: Decoded<'followupQuestionnaire' | 'followupRecord'>, ctx: CardTapContext): ReactNode {
+function buildQuestionnaireCard(
+  decoded: Decoded<'followupQuestionnaire' | 'followupRecord'>,
+  ctx: CardTapContext,
+): ReactNode {
   const p = decoded.payload
   const label = decoded.kind === 'followupRecord' && decoded.payload.followupRecordId ? '评估结果' : '随访表单'
   return (

@@ -63,11 +63,22 @@ export const cardApi = {
   fetchEcgRecordByExaminationId: (examinationId: string) =>
     apiGet('/vexa-doctor/v1/monitor/ecg-record-by-id', orNothing(EcgRecordSchema), { examinationId }),
   fetchQuestionnaireMessageRecord: (patientId: string, questionnaireId: string, messageOrderCode: string) =>
-    apiGet('vexa-doctor/v1/followup/message/questionnaire/record', orNothing(QuestionnaireMessageRecordSchema), { patientId, questionnaireId, messageOrderCode }),
+    apiGet('vexa-doctor/v1/followup/message/questionnaire/record', orNothing(QuestionnaireMessageRecordSchema), {
+      patientId,
+      questionnaireId,
+      messageOrderCode,
+    }),
   /** The card content of a questionnaire for the patient ("0" for group send). */
   fetchCardQuestionnaire: (questionnaireId: string, patientId = '0') =>
-    apiPost(`vexa-doctor/v1/followup/message/questionnaire/${pathSegment(questionnaireId)}?patientId=${encodeURIComponent(patientId)}`, questionnaireContent),
+    apiPost(
+      `vexa-doctor/v1/followup/message/questionnaire/${pathSegment(questionnaireId)}?patientId=${encodeURIComponent(patientId)}`,
+      questionnaireContent,
+    ),
   /** A blood-pressure card's measurement, read only to tell whether it is still there: null when the reply has none ("{}"). */
   fetchBloodPressureResult: (patientId: string, recordId: string) =>
-    apiGet(`/vexa-doctor/v1/monitor/${pathSegment(patientId)}/blood-pressure/result-by-record-id`, (data: unknown) => (data === '{}' ? null : data), { recordId }),
+    apiGet(
+      `/vexa-doctor/v1/monitor/${pathSegment(patientId)}/blood-pressure/result-by-record-id`,
+      (data: unknown) => (data === '{}' ? null : data),
+      { recordId },
+    ),
 }

@@ -11,7 +11,13 @@ import { fetchPatientArchive, type PatientArchive } from '../../patients/models'
 import { getImSdk } from '../../platform/im'
 import { getUrlLauncher } from '../../platform/urlLauncher'
 import { cardApi } from './cardApi'
-import type { ArticleMessage, EcgReportMessage, FollowupQuestionnaireMessage, FollowupRecordMessage, MonitorResultMessage } from './customMessage'
+import type {
+  ArticleMessage,
+  EcgReportMessage,
+  FollowupQuestionnaireMessage,
+  FollowupRecordMessage,
+  MonitorResultMessage,
+} from './customMessage'
 import { ecgReportViewerUrl } from './reportViewer'
 
 /** What a card's tap needs of the chat view it is shown in. */
@@ -53,7 +59,9 @@ export function detailOperationFor(chatKind: number, id: string | null | undefin
   return 'detailOperationTypeOfNone'
 }
 
-export type QuestionnaireCard = { kind: 'followupQuestionnaire'; payload: FollowupQuestionnaireMessage } | { kind: 'followupRecord'; payload: FollowupRecordMessage }
+export type QuestionnaireCard =
+  | { kind: 'followupQuestionnaire'; payload: FollowupQuestionnaireMessage }
+  | { kind: 'followupRecord'; payload: FollowupRecordMessage }
 
 /** Questionnaire and evaluation cards open the record's evaluation page (not in group send). */
 export async function openQuestionnaireFromCard(ctx: CardTapContext, card: QuestionnaireCard): Promise<void> {
@@ -62,9 +70,16 @@ export async function openQuestionnaireFromCard(ctx: CardTapContext, card: Quest
   if (card.kind === 'followupQuestionnaire' && card.payload.questionnaireId) {
     let record
     try {
-      record = await cardApi.fetchQuestionnaireMessageRecord(ctx.patientId, card.payload.questionnaireId, card.payload.messageOrderCode ?? '')
+      record = await cardApi.fetchQuestionnaireMessageRecord(
+        ctx.patientId,
+        card.payload.questionnaireId,
+        card.payload.messageOrderCode ?? '',
+      )
     } catch (error) {
-      showErrorDialog(describeRequestError(error instanceof RequestError ? error : new UnexpectedError(error)), () => undefined)
+      showErrorDialog(
+        describeRequestError(error instanceof RequestError ? error : new UnexpectedError(error)),
+        () => undefined,
+      )
       return
     }
     if (!record) return
@@ -98,7 +113,8 @@ export async function openArticleFromCard(ctx: CardTapContext, payload: ArticleM
     return
   }
   if (!article) toast(ARTICLE_GONE)
-  else if (article.isDisable === 0) void pushRoute('WebViewPage', { title: article.title ?? '', url: article.contentUrl ?? '' })
+  else if (article.isDisable === 0)
+    void pushRoute('WebViewPage', { title: article.title ?? '', url: article.contentUrl ?? '' })
   else if (article.isDisable === 1) toast(ARTICLE_GONE)
 }
 
@@ -106,7 +122,11 @@ export async function openArticleFromCard(ctx: CardTapContext, payload: ArticleM
 const ARCHIVE_PAGES = { ecg: 'HolterRecordsPage', sleep: 'SleepCarePage', fitness: 'SportsFitnessPage' } as const
 
 /** The monitoring page a result card stands for, by its type. */
-export async function openMonitorPageByType(ctx: CardTapContext, archive: PatientArchive, payload: MonitorResultMessage): Promise<void> {
+export async function openMonitorPageByType(
+  ctx: CardTapContext,
+  archive: PatientArchive,
+  payload: MonitorResultMessage,
+): Promise<void> {
   const patientId = archive.patientId ?? ''
   const resultId = payload.resultId ?? ''
   const type = payload.type ?? ''
@@ -120,17 +140,33 @@ export async function openMonitorPageByType(ctx: CardTapContext, archive: Patien
         return
       }
       if (record === null) toast('记录已被删除')
-      else void pushRoute('BloodPressureRecordPage', { operationType: detailOperationFor(ctx.chatKind, resultId), patientId, recordId: resultId })
+      else
+        void pushRoute('BloodPressureRecordPage', {
+          operationType: detailOperationFor(ctx.chatKind, resultId),
+          patientId,
+          recordId: resultId,
+        })
       return
     }
     case 'blood-oxygen':
-      void pushRoute('BloodOxygenRecordPage', { operationType: detailOperationFor(ctx.chatKind, payload.monitorTime), patientId, date: payload.monitorTime ?? '' })
+      void pushRoute('BloodOxygenRecordPage', {
+        operationType: detailOperationFor(ctx.chatKind, payload.monitorTime),
+        patientId,
+        date: payload.monitorTime ?? '',
+      })
       return
     case 'sleep-abnormal':
-      void pushRoute('SleepAbnormalRecordPage', { operationType: detailOperationFor(ctx.chatKind, resultId), recordId: resultId, patientId })
+      void pushRoute('SleepAbnormalRecordPage', {
+        operationType: detailOperationFor(ctx.chatKind, resultId),
+        recordId: resultId,
+        patientId,
+      })
       return
     default:
-      void pushRoute(Object.hasOwn(ARCHIVE_PAGES, type) ? ARCHIVE_PAGES[type as keyof typeof ARCHIVE_PAGES] : 'HolterRecordsPage', { archive })
+      void pushRoute(
+        Object.hasOwn(ARCHIVE_PAGES, type) ? ARCHIVE_PAGES[type as keyof typeof ARCHIVE_PAGES] : 'HolterRecordsPage',
+        { archive },
+      )
   }
 }
 
@@ -238,7 +274,8 @@ export async function openJoinedDiscussion(groupId: string, title: string, fromD
       void getImSdk()
         .joinGroup(groupId, '大家好')
         .then((result) => {
-          if (result.code === 0 || result.code === ALREADY_MEMBER) void pushRoute('ConversationPage', { conversationId: `group_${groupId}`, groupId, named: false })
+          if (result.code === 0 || result.code === ALREADY_MEMBER)
+            void pushRoute('ConversationPage', { conversationId: `group_${groupId}`, groupId, named: false })
           else toast(DISCUSSION_FAILED + (result.desc ?? ''))
         })
     },

@@ -23,13 +23,20 @@ export function formatLocalTime(text: string | null | undefined, pattern: string
     .replace('mm', pad(date.getMinutes()))
 }
 
-const line = (label: string, text: string | null | undefined, pattern: string) => `${label}${formatLocalTime(text, pattern) ?? '--'}`
+const line = (label: string, text: string | null | undefined, pattern: string) =>
+  `${label}${formatLocalTime(text, pattern) ?? '--'}`
 
 /** The title and the body lines of a monitoring card, by its type. */
 export function monitorCardTexts(payload: MonitorResultMessage): { title: string; lines: string[] } {
   switch (payload.type) {
     case 'ecg':
-      return { title: '动态心电', lines: [line('开始时间：', payload.monitorStartTime, DATE_TIME), line('结束时间：', payload.monitorEndTime, DATE_TIME)] }
+      return {
+        title: '动态心电',
+        lines: [
+          line('开始时间：', payload.monitorStartTime, DATE_TIME),
+          line('结束时间：', payload.monitorEndTime, DATE_TIME),
+        ],
+      }
     case 'sleep':
       return { title: '睡眠呵护', lines: [line('监测日期：', payload.monitorTime, DATE)] }
     case 'fitness':
@@ -58,13 +65,17 @@ export function formatDurationText(seconds: number): string {
 /** The examination time as written (no zone conversion), for the forms the server uses; else "". */
 export function ecgCardTime(monitorTime: string | null | undefined): string {
   const t = monitorTime ?? ''
-  const readable = t !== '' && ((t.includes('.') && t.includes('T')) || (t.includes('-') && t.includes(':') && t.includes(' ')))
+  const readable =
+    t !== '' && ((t.includes('.') && t.includes('T')) || (t.includes('-') && t.includes(':') && t.includes(' ')))
   return readable ? (formatDateTimeText(t, DATE_TIME) ?? '') : ''
 }
 
 export function ecgCardTexts(payload: EcgReportMessage): { title: string; lines: string[] } {
   return {
     title: payload.type === 'rest' ? '静息心电报告' : '动态心电报告',
-    lines: [`监测时间：${ecgCardTime(payload.monitorTime)}`, `测量时长：${formatDurationText(payload.monitorDuration ?? 0)}`],
+    lines: [
+      `监测时间：${ecgCardTime(payload.monitorTime)}`,
+      `测量时长：${formatDurationText(payload.monitorDuration ?? 0)}`,
+    ],
   }
 }

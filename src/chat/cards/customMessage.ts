@@ -213,7 +213,8 @@ export function decodeEnvelope(data: string | null | undefined): CustomMessageEn
   }
   if (!isObject(decoded)) return null
   const { sendType = null, msgType = null, msgContent = null } = decoded
-  if ((sendType !== null && typeof sendType !== 'string') || (msgType !== null && typeof msgType !== 'string')) return null
+  if ((sendType !== null && typeof sendType !== 'string') || (msgType !== null && typeof msgType !== 'string'))
+    return null
   return { sendType, msgType, msgContent }
 }
 
@@ -222,7 +223,10 @@ export function decodeCustomMessageData(data: string | null | undefined): Custom
   const envelope = decodeEnvelope(data)
   if (!envelope) return { kind: 'unrecognised' }
   const entry = KINDS.find(([sendType, msgType]) => envelope.sendType === sendType && envelope.msgType === msgType)
-  if (!entry) return envelope.sendType === SendType.system ? { kind: 'otherSystem', payload: envelope.msgContent } : { kind: 'unrecognised' }
+  if (!entry)
+    return envelope.sendType === SendType.system
+      ? { kind: 'otherSystem', payload: envelope.msgContent }
+      : { kind: 'unrecognised' }
   const payload = entry[3].fromJson(envelope.msgContent)
   return payload === null ? { kind: 'unrecognised' } : ({ kind: entry[2], payload } as CustomMessageKind)
 }
@@ -263,7 +267,8 @@ const CODECS: Record<string, PayloadCodec<unknown>> = Object.fromEntries(KINDS.m
 /** The envelope as JSON: its three keys in order, a known payload with every key in its order. */
 export function envelopeToJson(envelope: CustomMessageEnvelope): Record<string, unknown> {
   const payloadCodec = CODECS[`${envelope.sendType}/${envelope.msgType}`]
-  const msgContent = payloadCodec && isObject(envelope.msgContent) ? payloadCodec.toJson(envelope.msgContent) : envelope.msgContent
+  const msgContent =
+    payloadCodec && isObject(envelope.msgContent) ? payloadCodec.toJson(envelope.msgContent) : envelope.msgContent
   return { sendType: envelope.sendType, msgType: envelope.msgType, msgContent: msgContent ?? null }
 }
 
@@ -324,9 +329,21 @@ export type MonitorResultSource =
 export function monitorResultMessage(source: MonitorResultSource): MonitorResultMessage {
   switch (source.type) {
     case 'blood-oxygen':
-      return { resultId: '', type: source.type, monitorTime: source.recordDate, monitorStartTime: '', monitorEndTime: '' }
+      return {
+        resultId: '',
+        type: source.type,
+        monitorTime: source.recordDate,
+        monitorStartTime: '',
+        monitorEndTime: '',
+      }
     case 'blood-pressure':
-      return { resultId: source.recordId, type: source.type, monitorTime: convertMonitorTime(source.recordTime), monitorStartTime: '', monitorEndTime: '' }
+      return {
+        resultId: source.recordId,
+        type: source.type,
+        monitorTime: convertMonitorTime(source.recordTime),
+        monitorStartTime: '',
+        monitorEndTime: '',
+      }
     case 'sleep-abnormal':
       return {
         resultId: source.id,

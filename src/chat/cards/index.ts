@@ -38,9 +38,26 @@ export {
   type ReadReceiptContent,
 } from './customMessage'
 export { handleMessageSendError, SendErrorCode, showSessionInvalidDialog } from './messageSendErrors'
-export { cardApi, EcgRecordSchema, QuestionnaireMessageRecordSchema, type EcgRecord, type QuestionnaireMessageRecord } from './cardApi'
-export { detailOperationFor, formDetailOperationFor, type CardTapContext, type DetailOperation, type FormDetailOperation } from './cardTaps'
+export {
+  cardApi,
+  EcgRecordSchema,
+  QuestionnaireMessageRecordSchema,
+  type EcgRecord,
+  type QuestionnaireMessageRecord,
+} from './cardApi'
+export {
+  detailOperationFor,
+  formDetailOperationFor,
+  type CardTapContext,
+  type DetailOperation,
+  type FormDetailOperation,
+} from './cardTaps'
 export { formatDurationText } from './cardTexts'
 export { buildCustomMessageCard, CustomMessageCard } from './CustomMessageCard'
 export { ecgReportViewerUrl } from './reportViewer'
-export { createSendMessageModel, SendMessageKind, sendMessageModelText, type SendMessageModel } from './sendMessageModel'
+export {
+  createSendMessageModel,
+  SendMessageKind,
+  sendMessageModelText,
+  type SendMessageModel,
+} from './sendMessageModel'

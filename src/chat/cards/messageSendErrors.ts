@@ -32,7 +32,11 @@ export function showSessionInvalidDialog(chatRouteId?: number): void {
 }
 
 /** The one reaction to a failed IM send, by its code. */
-export function handleMessageSendError(result: Pick<ImResult, 'code' | 'desc'>, onOtherFailure: () => void, chatRouteId?: number): void {
+export function handleMessageSendError(
+  result: Pick<ImResult, 'code' | 'desc'>,
+  onOtherFailure: () => void,
+  chatRouteId?: number,
+): void {
   switch (result.code) {
     case SendErrorCode.callerHandles:
       onOtherFailure()

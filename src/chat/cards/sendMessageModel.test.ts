@@ -3,7 +3,13 @@ import { createSendMessageModel, SendMessageKind, sendMessageModelText } from '.
 
 describe('SendMessageModel', () => {
   it('starts unsent with empty fields, a started second counting as a whole one', () => {
-    const model = createSendMessageModel({ msgType: SendMessageKind.voice, soundPath: 'blob:v', duration: 3.2, patientId: 'pt-1', groupID: 'p-ws-1-pt-1' })
+    const model = createSendMessageModel({
+      msgType: SendMessageKind.voice,
+      soundPath: 'blob:v',
+      duration: 3.2,
+      patientId: 'pt-1',
+      groupID: 'p-ws-1-pt-1',
+    })
     expect(model).toEqual({
       resendCount: 0,
       isSending: false,

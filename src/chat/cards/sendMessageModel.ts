@@ -19,7 +19,9 @@ export interface SendMessageModel {
   imagePath: string
 }
 
-export function createSendMessageModel(fields: Partial<SendMessageModel> & Pick<SendMessageModel, 'msgType'>): SendMessageModel {
+export function createSendMessageModel(
+  fields: Partial<SendMessageModel> & Pick<SendMessageModel, 'msgType'>,
+): SendMessageModel {
   return {
     resendCount: 0,
     isSending: false,

@@ -42,11 +42,14 @@ const DetailListSchema = z.array(ConversationDetailSchema)
 /** The conversation-list endpoints of the workshop's group chats. */
 export const chatApi = {
   fetchConsultationGroupBase: () => apiGet(`${CONVERSATIONS}/consultation-group/base`, BaseListSchema),
-  requestConsultationGroupDetail: (groupIds: readonly string[]) => apiPost(`${CONVERSATIONS}/consultation-group/detail`, DetailListSchema, groupIds),
+  requestConsultationGroupDetail: (groupIds: readonly string[]) =>
+    apiPost(`${CONVERSATIONS}/consultation-group/detail`, DetailListSchema, groupIds),
   fetchTeamworkGroupBase: () => apiGet(`${CONVERSATIONS}/teamwork-group/base`, BaseListSchema),
-  requestTeamworkGroupDetail: (groupIds: readonly string[]) => apiPost(`${CONVERSATIONS}/teamwork-group/detail`, DetailListSchema, groupIds),
+  requestTeamworkGroupDetail: (groupIds: readonly string[]) =>
+    apiPost(`${CONVERSATIONS}/teamwork-group/detail`, DetailListSchema, groupIds),
   /** The patient's teamwork group; the server makes it when there is none yet. */
-  loadPatientTeamworkGroup: (patientId: string) => apiPost(`vexa-doctor/v1/work-shop-patients/teamwork-group/${pathSegment(patientId)}`, ImGroupInfoSchema),
+  loadPatientTeamworkGroup: (patientId: string) =>
+    apiPost(`vexa-doctor/v1/work-shop-patients/teamwork-group/${pathSegment(patientId)}`, ImGroupInfoSchema),
   /** The archive of a group (consultation groups too): below startMsgSeq at first, then by the cursor. */
   fetchTeamworkGroupMessages: (groupId: string, cursor: string, startMsgSeq: string) =>
     apiGet(`${CONVERSATIONS}/teamwork-group/messages`, ArchivePageSchema, {
@@ -57,18 +60,25 @@ export const chatApi = {
   /** One message of a group's archive by its seq; isGlobalMsgSeq "1" for a seq of the archive. */
   fetchTeamworkGroupMessage: (groupId: string, msgSeq: string, isGlobalMsgSeq: string) =>
     apiGet(`${CONVERSATIONS}/teamwork-group/message`, ServerMessageRecordSchema, { groupId, msgSeq, isGlobalMsgSeq }),
-  fetchPatientReadPosition: (groupId: string) => apiGet(`${CONVERSATIONS}/consultation-group/user/latest/read`, PatientReadPositionSchema, { groupId }),
+  fetchPatientReadPosition: (groupId: string) =>
+    apiGet(`${CONVERSATIONS}/consultation-group/user/latest/read`, PatientReadPositionSchema, { groupId }),
   /** The chat title's patient: name, whether he is the account holder, his tags. */
-  fetchPatientInfo: (patientId: string) => apiGet(`vexa-doctor/v1/work-shop-patients/${pathSegment(patientId)}`, PatientInfoSchema),
+  fetchPatientInfo: (patientId: string) =>
+    apiGet(`vexa-doctor/v1/work-shop-patients/${pathSegment(patientId)}`, PatientInfoSchema),
   /** The patient's latest NYHA and KCCQ evaluations and surgery, for the inquiry chat's header. */
-  fetchSummaryLabels: (patientId: string) => apiGet(`/vexa-doctor/patient-medical-record/summary-labels/${pathSegment(patientId)}`, SummaryLabelsSchema),
-  fetchPatientArchive: (patientId: string) => apiGet(`vexa-doctor/v1/work-shop-patients/archives/${pathSegment(patientId)}`, PatientArchiveSchema),
-  fetchMonitorItems: (patientId: string) => apiGet('/vexa-doctor/v1/holter/getMonitorTime', z.array(MonitorItemSchema), { patientId }),
-  fetchTagOptions: (isPatientConnected: string, key: string) => apiGet('vexa-doctor/v1/work-shop-tags', z.array(TagOptionSchema), { key, isPatientConnected }),
+  fetchSummaryLabels: (patientId: string) =>
+    apiGet(`/vexa-doctor/patient-medical-record/summary-labels/${pathSegment(patientId)}`, SummaryLabelsSchema),
+  fetchPatientArchive: (patientId: string) =>
+    apiGet(`vexa-doctor/v1/work-shop-patients/archives/${pathSegment(patientId)}`, PatientArchiveSchema),
+  fetchMonitorItems: (patientId: string) =>
+    apiGet('/vexa-doctor/v1/holter/getMonitorTime', z.array(MonitorItemSchema), { patientId }),
+  fetchTagOptions: (isPatientConnected: string, key: string) =>
+    apiGet('vexa-doctor/v1/work-shop-tags', z.array(TagOptionSchema), { key, isPatientConnected }),
   fetchDiagnosisOptions: (isPatientConnected: string, key: string) =>
     apiGet('vexa-doctor/v1/work-shop-diagnosis', z.array(DiagnosisOptionSchema), { key, isPatientConnected }),
   /** The workshop's patients for the conversation picker. */
-  fetchPatientList: (request: PatientListRequest) => apiPost('vexa-doctor/v1/work-shop-patients/list', PatientListPageSchema, request),
+  fetchPatientList: (request: PatientListRequest) =>
+    apiPost('vexa-doctor/v1/work-shop-patients/list', PatientListPageSchema, request),
 }
 
 export const loadPatientTeamworkGroup = chatApi.loadPatientTeamworkGroup

@@ -16,14 +16,26 @@ const im = (msgID: string, fields: Partial<ImMessage> = {}): ImMessage => ({
   textElem: { text: msgID },
   ...fields,
 })
-const archived = (msgID: string, fields: Partial<ImMessage> = {}): ServerHistoryMessage => ({ ...im(msgID, fields), fromServerArchive: true })
+const archived = (msgID: string, fields: Partial<ImMessage> = {}): ServerHistoryMessage => ({
+  ...im(msgID, fields),
+  fromServerArchive: true,
+})
 const receipt = (msgID: string, sender: string, fields: Partial<ImMessage> = {}) =>
-  im(msgID, { sender, elemType: 2, customElem: { data: encodeCustomMessageData(readReceiptEnvelope(9)) }, textElem: undefined, ...fields })
+  im(msgID, {
+    sender,
+    elemType: 2,
+    customElem: { data: encodeCustomMessageData(readReceiptEnvelope(9)) },
+    textElem: undefined,
+    ...fields,
+  })
 
 let store: ChatMessageStore
 const state = () => store.getState()
 const stored = () => state().conversations[KEY]?.map((m) => m.msgID)
-const shown = (key = KEY) => state().buildDisplayMessages(key).map((m) => (m.elemType === 11 ? `|${m.localCustomData}` : m.msgID))
+const shown = (key = KEY) =>
+  state()
+    .buildDisplayMessages(key)
+    .map((m) => (m.elemType === 11 ? `|${m.localCustomData}` : m.msgID))
 
 beforeEach(() => {
   store = createChatMessageStore()
@@ -32,14 +44,44 @@ beforeEach(() => {
 
 describe('addNewMessages', () => {
   it.each<[string, ImMessage[], ImMessage[], string[]]>([
-    ['(a) the same msgID is stored once, the later delivery in its place', [im('m1'), im('m2', { timestamp: T + 1 })], [im('m1', { status: 6 })], ['m1', 'm2']],
-    ['(b) a sent record replaces the echo that carries its local id', [im('local-7', { status: 1 })], [im('srv-7', { localCustomData: 'local-7' })], ['srv-7']],
-    ['(c) the archive copy of an IM message of the same second replaces it', [im('m1', { seq: '5' })], [archived('5', { seq: '5' })], ['5']],
+    [
+      '(a) the same msgID is stored once, the later delivery in its place',
+      [im('m1'), im('m2', { timestamp: T + 1 })],
+      [im('m1', { status: 6 })],
+      ['m1', 'm2'],
+    ],
+    [
+      '(b) a sent record replaces the echo that carries its local id',
+      [im('local-7', { status: 1 })],
+      [im('srv-7', { localCustomData: 'local-7' })],
+      ['srv-7'],
+    ],
+    [
+      '(c) the archive copy of an IM message of the same second replaces it',
+      [im('m1', { seq: '5' })],
+      [archived('5', { seq: '5' })],
+      ['5'],
+    ],
     ['(c) also when one of them tells no seq', [im('m1')], [archived('5', { seq: '5' })], ['5']],
-    ['(c) two messages of one second with different seqs stay two', [im('m1', { seq: '5' })], [archived('6', { seq: '6' })], ['m1', '6']],
+    [
+      '(c) two messages of one second with different seqs stay two',
+      [im('m1', { seq: '5' })],
+      [archived('6', { seq: '6' })],
+      ['m1', '6'],
+    ],
     ['(c) two IM messages of one second stay two', [im('m1', { seq: '5' })], [im('m2', { seq: '6' })], ['m1', 'm2']],
-    ['(d) the same local mark', [im('e1', { localCustomData: 'loc-1' })], [im('e2', { localCustomData: 'loc-1' })], ['e2']],
-    ['(d) empty local marks are no match', [im('e1', { localCustomData: '', timestamp: T - 9 })], [im('e2', { localCustomData: '' })], ['e1', 'e2']],
+    [
+      '(d) the same local mark',
+      [im('e1', { localCustomData: 'loc-1' })],
+      [im('e2', { localCustomData: 'loc-1' })],
+      ['e2'],
+    ],
+    [
+      '(d) empty local marks are no match',
+      [im('e1', { localCustomData: '', timestamp: T - 9 })],
+      [im('e2', { localCustomData: '' })],
+      ['e1', 'e2'],
+    ],
   ])('%s', (_name, before, incoming, after) => {
     state().addNewMessages(KEY, before)
     state().addNewMessages(KEY, incoming)
@@ -48,8 +90,16 @@ describe('addNewMessages', () => {
 
   it('matches against the replacements already made, not against records waiting to be appended', () => {
     state().addNewMessages(KEY, [im('m1', { timestamp: T - 50 })])
-    state().addNewMessages(KEY, [im('m9', { timestamp: T + 60 }), im('m9', { timestamp: T + 60, status: 6 }), im('m1', { timestamp: T - 50, status: 6 })])
-    expect(state().conversations[KEY]).toEqual([im('m1', { timestamp: T - 50, status: 6 }), im('m9', { timestamp: T + 60 }), im('m9', { timestamp: T + 60, status: 6 })])
+    state().addNewMessages(KEY, [
+      im('m9', { timestamp: T + 60 }),
+      im('m9', { timestamp: T + 60, status: 6 }),
+      im('m1', { timestamp: T - 50, status: 6 }),
+    ])
+    expect(state().conversations[KEY]).toEqual([
+      im('m1', { timestamp: T - 50, status: 6 }),
+      im('m9', { timestamp: T + 60 }),
+      im('m9', { timestamp: T + 60, status: 6 }),
+    ])
   })
 
   it('raises the counter for the open conversation only; others are stored silently', () => {
@@ -73,7 +123,10 @@ describe('updateSentMessage', () => {
     state().addNewMessages('group_d-ws-1-pt-1', [im('local-1', { status: 1 }), im('m2')])
     const before = state().changeCounter
     state().updateSentMessage('group_d-ws-1-pt-1', 'srv-1', 'local-1', im('local-1', { status: 2 }))
-    expect(state().conversations['group_d-ws-1-pt-1']?.map((m) => [m.msgID, m.status])).toEqual([['srv-1', 2], ['m2', undefined]])
+    expect(state().conversations['group_d-ws-1-pt-1']?.map((m) => [m.msgID, m.status])).toEqual([
+      ['srv-1', 2],
+      ['m2', undefined],
+    ])
     expect(state().changeCounter).toBe(before + 1)
   })
 
@@ -87,7 +140,12 @@ describe('updateSentMessage', () => {
 
 describe('buildDisplayMessages', () => {
   it('puts a divider before a record more than 300 s after the one before it, and "head" on the oldest', () => {
-    state().addNewMessages(KEY, [im('c', { timestamp: T + 601 }), im('a'), im('b', { timestamp: T + 300 }), im('tip', { timestamp: T + 2000, elemType: 9 })])
+    state().addNewMessages(KEY, [
+      im('c', { timestamp: T + 601 }),
+      im('a'),
+      im('b', { timestamp: T + 300 }),
+      im('tip', { timestamp: T + 2000, elemType: 9 }),
+    ])
     expect(shown()).toEqual(['tip', 'c', '|', 'b', 'a', '|head'])
   })
 
@@ -97,9 +155,17 @@ describe('buildDisplayMessages', () => {
   })
 
   it("hides a doctor's system messages but shows a patient's forged one", () => {
-    state().addNewMessages(KEY, [im('m1'), receipt('r-doc', 'd-doc-1', { timestamp: T + 1 }), receipt('r-patient', 'pt-1', { timestamp: T + 2 })])
+    state().addNewMessages(KEY, [
+      im('m1'),
+      receipt('r-doc', 'd-doc-1', { timestamp: T + 1 }),
+      receipt('r-patient', 'pt-1', { timestamp: T + 2 }),
+    ])
     expect(shown()).toEqual(['r-patient', 'm1', '|head'])
-    expect(state().buildDisplayMessages(KEY, true).map((m) => m.msgID)).toContain('r-doc')
+    expect(
+      state()
+        .buildDisplayMessages(KEY, true)
+        .map((m) => m.msgID),
+    ).toContain('r-doc')
   })
 
   it('is empty for a conversation holding only the read marker, and for an unknown one, without creating it', () => {
@@ -110,17 +176,35 @@ describe('buildDisplayMessages', () => {
   })
 
   it.each<[string, ImMessage[], boolean]>([
-    ['a newer doctor message removes it', [im('p1', { seq: '3' }), im('d1', { seq: '4', sender: 'd-doc-1', timestamp: T + 10 })], false],
+    [
+      'a newer doctor message removes it',
+      [im('p1', { seq: '3' }), im('d1', { seq: '4', sender: 'd-doc-1', timestamp: T + 10 })],
+      false,
+    ],
     [
       'a newer doctor message flagged noClearReadUser keeps it, the patient message at the position decides',
-      [im('p1', { seq: '3' }), im('d1', { seq: '4', sender: 'd-doc-1', timestamp: T + 10, cloudCustomData: '{"noClearReadUser":true}' })],
+      [
+        im('p1', { seq: '3' }),
+        im('d1', { seq: '4', sender: 'd-doc-1', timestamp: T + 10, cloudCustomData: '{"noClearReadUser":true}' }),
+      ],
       true,
     ],
     ['a doctor text at the read position removes it', [im('d0', { seq: '3', sender: 'd-doc-1' })], false],
-    ['a doctor receipt at the read position is passed over', [im('p1', { seq: '2' }), receipt('r1', 'd-doc-1', { seq: '3', timestamp: T + 5 })], true],
-    ['a newer archive message without cloud data keeps it', [im('p1', { seq: '3' }), archived('5', { seq: '5', sender: 'd-doc-1', timestamp: T + 9 })], true],
+    [
+      'a doctor receipt at the read position is passed over',
+      [im('p1', { seq: '2' }), receipt('r1', 'd-doc-1', { seq: '3', timestamp: T + 5 })],
+      true,
+    ],
+    [
+      'a newer archive message without cloud data keeps it',
+      [im('p1', { seq: '3' }), archived('5', { seq: '5', sender: 'd-doc-1', timestamp: T + 9 })],
+      true,
+    ],
   ])('read marker: %s', (_name, messages, kept) => {
-    state().addNewMessages(KEY, [readMarkerRecord({ msgSeq: '3', groupId: 'p-ws-1-pt-1', nickname: '张三' }), ...messages])
+    state().addNewMessages(KEY, [
+      readMarkerRecord({ msgSeq: '3', groupId: 'p-ws-1-pt-1', nickname: '张三' }),
+      ...messages,
+    ])
     expect(shown()[0] === '3').toBe(kept)
   })
 })
@@ -142,12 +226,19 @@ describe('the other operations', () => {
     state().upsertStoredMessage(KEY, im('m2'))
     state().replaceStoredMessage(KEY, 'm9', im('m9'))
     state().replaceStoredMessage(KEY, 'm2', im('m3'))
-    expect(state().conversations[KEY]?.map((m) => [m.msgID, m.status])).toEqual([['m1', 6], ['m3', undefined]])
+    expect(state().conversations[KEY]?.map((m) => [m.msgID, m.status])).toEqual([
+      ['m1', 6],
+      ['m3', undefined],
+    ])
   })
 
   it('collects the image messages oldest first; none for an unknown conversation', () => {
     state().addNewMessages(KEY, [im('i2', { elemType: 3, timestamp: T + 5 }), im('t1'), im('i1', { elemType: 3 })])
-    expect(state().collectConversationImages(KEY).map((m) => m.msgID)).toEqual(['i1', 'i2'])
+    expect(
+      state()
+        .collectConversationImages(KEY)
+        .map((m) => m.msgID),
+    ).toEqual(['i1', 'i2'])
     expect(state().collectConversationImages('group_x')).toEqual([])
   })
 

@@ -75,7 +75,8 @@ export function mergeMessages(stored: readonly ImMessage[], incoming: readonly I
 
 export function createChatMessageStore() {
   return createStore<ChatMessageState>()((set, get) => {
-    const bump = (conversations: ChatMessageState['conversations']) => set((s) => ({ conversations, changeCounter: s.changeCounter + 1 }))
+    const bump = (conversations: ChatMessageState['conversations']) =>
+      set((s) => ({ conversations, changeCounter: s.changeCounter + 1 }))
     const withList = (key: string, list: readonly ImMessage[]) => ({ ...get().conversations, [key]: list })
     return {
       conversations: {},
@@ -129,7 +130,12 @@ export function createChatMessageStore() {
           const index = list.findIndex((m) => m.msgID === msgID)
           if (index < 0) continue
           const revoked = { ...list[index]!, status: ImMessageStatus.revoked }
-          bump(withList(key, list.map((m, i) => (i === index ? revoked : m))))
+          bump(
+            withList(
+              key,
+              list.map((m, i) => (i === index ? revoked : m)),
+            ),
+          )
           return revoked.groupID ?? ''
         }
         return ''
@@ -139,7 +145,9 @@ export function createChatMessageStore() {
       },
       collectConversationImages(key) {
         // The stored order the gallery relies on is the message list's: oldest first.
-        return [...(get().conversations[key] ?? [])].sort(compareStoredMessages).filter((m) => m.elemType === ImElemType.image)
+        return [...(get().conversations[key] ?? [])]
+          .sort(compareStoredMessages)
+          .filter((m) => m.elemType === ImElemType.image)
       },
       oldestStoredMessage(key) {
         return [...(get().conversations[key] ?? [])].sort(compareStoredMessages)[0]

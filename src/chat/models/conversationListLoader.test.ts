@@ -15,12 +15,23 @@ const TEAMWORK = 'vexa-doctor/v1/workshop-conversation/teamwork-group'
 
 const gid = (n: number) => `p-ws-1-pt-${String(n).padStart(3, '0')}`
 /** Base items newest first by number: row i of the sorted list is base(i). */
-const base = (n: number, unreadCount = 0) => ({ groupId: gid(n), msgSeq: String(n), msgTime: `2026-12-20 08:${String(59 - n).padStart(2, '0')}:00`, unreadCount })
+const base = (n: number, unreadCount = 0) => ({
+  groupId: gid(n),
+  msgSeq: String(n),
+  msgTime: `2026-12-20 08:${String(59 - n).padStart(2, '0')}:00`,
+  unreadCount,
+})
 const detailOf = (groupId: string) => ({
   groupId,
   groupName: `患者${groupId.slice(-3)}`,
   patientAge: 60,
-  latestMessage: { msgBody: [{ msgType: 'TIMTextElem', msgContent: { text: '你好' } }], msgSeq: '9', groupId, fromAccount: 'pt-1', msgTime: 1_797_800_000_000 },
+  latestMessage: {
+    msgBody: [{ msgType: 'TIMTextElem', msgContent: { text: '你好' } }],
+    msgSeq: '9',
+    groupId,
+    fromAccount: 'pt-1',
+    msgTime: 1_797_800_000_000,
+  },
 })
 const echoDetails = (request: { body: unknown }) => (request.body as string[]).map(detailOf)
 
@@ -53,19 +64,26 @@ describe('base then details', () => {
     [0, 0, 30],
     [2835, 30, 15],
     [5000, 0, 0],
-  ])('45 groups at offset %i ask details for %i rows from row %i, and install every row', async (offset, first, count) => {
-    server.on(`GET ${INQUIRY}/base`, () => Array.from({ length: 45 }, (_, i) => base(44 - i, i % 10 === 0 ? 1 : 0)))
-    server.on(`POST ${INQUIRY}/detail`, echoDetails)
-    const done = vi.fn()
-    new ConversationListLoader().loadConsultationGroupBase(offset, done)
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''))
-    expect(server.requestsTo(`POST ${INQUIRY}/detail`)[0]?.body).toEqual(Array.from({ length: count }, (_, i) => gid(first + i)))
-    const rows = inquiry().rows
-    expect(rows.map((r) => r.groupId)).toEqual(Array.from({ length: 45 }, (_, i) => gid(i)))
-    expect(rows.filter((r) => r.detailsLoaded).map((r) => r.groupId)).toEqual(Array.from({ length: count }, (_, i) => gid(first + i)))
-    expect(rows[first]?.lastMessage?.textElem?.text).toBe(count ? '你好' : undefined)
-    expect(inquiry().unreadRowCount).toBe(5)
-  })
+  ])(
+    '45 groups at offset %i ask details for %i rows from row %i, and install every row',
+    async (offset, first, count) => {
+      server.on(`GET ${INQUIRY}/base`, () => Array.from({ length: 45 }, (_, i) => base(44 - i, i % 10 === 0 ? 1 : 0)))
+      server.on(`POST ${INQUIRY}/detail`, echoDetails)
+      const done = vi.fn()
+      new ConversationListLoader().loadConsultationGroupBase(offset, done)
+      await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''))
+      expect(server.requestsTo(`POST ${INQUIRY}/detail`)[0]?.body).toEqual(
+        Array.from({ length: count }, (_, i) => gid(first + i)),
+      )
+      const rows = inquiry().rows
+      expect(rows.map((r) => r.groupId)).toEqual(Array.from({ length: 45 }, (_, i) => gid(i)))
+      expect(rows.filter((r) => r.detailsLoaded).map((r) => r.groupId)).toEqual(
+        Array.from({ length: count }, (_, i) => gid(first + i)),
+      )
+      expect(rows[first]?.lastMessage?.textElem?.text).toBe(count ? '你好' : undefined)
+      expect(inquiry().unreadRowCount).toBe(5)
+    },
+  )
 
   it('an empty base list still asks for details, and its reply empties the list', async () => {
     models.inquiryConversationListStore.setState({ rows: [newConversationRow(base(1))] })
@@ -94,15 +112,18 @@ describe('failures', () => {
   it.each([
     ['base', () => envelope(5000, null, '服务繁忙'), () => [], 'getConversationBaseList error', '服务繁忙'],
     ['details', () => [base(1)], () => ({ failure: 'network' as const }), 'getConversationList error', 'Network Error'],
-  ])('inquiry %s: the callback, the title toast, the error toast; the rows stay', async (_name, baseReply, detailReply, title, text) => {
-    models.inquiryConversationListStore.setState({ rows: kept })
-    server.on(`GET ${INQUIRY}/base`, baseReply).on(`POST ${INQUIRY}/detail`, detailReply)
-    const done = vi.fn()
-    new ConversationListLoader().loadConsultationGroupBase(0, done)
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''))
-    expect(toast.mock.calls).toEqual([[title], [text]])
-    expect(inquiry().rows).toBe(kept)
-  })
+  ])(
+    'inquiry %s: the callback, the title toast, the error toast; the rows stay',
+    async (_name, baseReply, detailReply, title, text) => {
+      models.inquiryConversationListStore.setState({ rows: kept })
+      server.on(`GET ${INQUIRY}/base`, baseReply).on(`POST ${INQUIRY}/detail`, detailReply)
+      const done = vi.fn()
+      new ConversationListLoader().loadConsultationGroupBase(0, done)
+      await vi.waitFor(() => expect(done).toHaveBeenCalledWith(''))
+      expect(toast.mock.calls).toEqual([[title], [text]])
+      expect(inquiry().rows).toBe(kept)
+    },
+  )
 
   it('offline, the base list fails at once with "网络异常"', async () => {
     installConnectivity({ check: async () => ['none'], onChange: () => () => {} })
@@ -173,7 +194,9 @@ describe('overlapping loads', () => {
     await vi.waitFor(() => expect(server.seen).toHaveLength(1))
     // A patient writes meanwhile.
     const [first, second] = inquiry().rows
-    models.inquiryConversationListStore.setState({ rows: [{ ...first!, baseModel: { ...first!.baseModel!, unreadCount: 1 } }, second!] })
+    models.inquiryConversationListStore.setState({
+      rows: [{ ...first!, baseModel: { ...first!.baseModel!, unreadCount: 1 } }, second!],
+    })
     reply.release([detailOf(gid(1)), detailOf(gid(2))])
     await vi.waitFor(() => expect(inquiry().rows.every((r) => r.detailsLoaded)).toBe(true))
     expect(inquiry().rows[0]?.baseModel?.unreadCount).toBe(1)

@@ -24,12 +24,18 @@ function gatesOf(model: ConversationListStore) {
   return entry
 }
 
-const modelOf = (kind: Kind) => (kind === 'inquiry' ? appModels().inquiryConversationListStore : appModels().cooperationConversationListStore)
-const fetchBase = (kind: Kind) => (kind === 'inquiry' ? chatApi.fetchConsultationGroupBase() : chatApi.fetchTeamworkGroupBase())
+const modelOf = (kind: Kind) =>
+  kind === 'inquiry' ? appModels().inquiryConversationListStore : appModels().cooperationConversationListStore
+const fetchBase = (kind: Kind) =>
+  kind === 'inquiry' ? chatApi.fetchConsultationGroupBase() : chatApi.fetchTeamworkGroupBase()
 const fetchDetails = (kind: Kind, ids: readonly string[]) =>
   kind === 'inquiry' ? chatApi.requestConsultationGroupDetail(ids) : chatApi.requestTeamworkGroupDetail(ids)
 
-function install(model: ConversationListStore, rows: readonly GroupConversation[], details: readonly ConversationDetail[]): void {
+function install(
+  model: ConversationListStore,
+  rows: readonly GroupConversation[],
+  details: readonly ConversationDetail[],
+): void {
   model.getState().installRows(mergeConversationDetails(rows, details))
 }
 
@@ -44,7 +50,11 @@ export class ConversationListLoader {
   }
 
   /** Details of the inquiry rows; the callback runs with "" when the reply (or the failure) arrives. */
-  loadConsultationGroupDetails(groupIds: readonly string[], rows: readonly GroupConversation[], callback?: (text: string) => void): void {
+  loadConsultationGroupDetails(
+    groupIds: readonly string[],
+    rows: readonly GroupConversation[],
+    callback?: (text: string) => void,
+  ): void {
     this.loadDetails('inquiry', groupIds, rows, callback)
   }
 
@@ -60,48 +70,57 @@ export class ConversationListLoader {
 
   private loadBase(kind: Kind, offset: number, callback?: (text: string) => void): void {
     const model = modelOf(kind)
-    gatesOf(model).base.run(fetchBase(kind)).then(
-      (reply) => {
-        if (!reply.current) {
+    gatesOf(model)
+      .base.run(fetchBase(kind))
+      .then(
+        (reply) => {
+          if (!reply.current) {
+            callback?.('')
+            return
+          }
+          const rows = sortConversationRows(reply.value.map(newConversationRow))
+          // The new rows reach the model only through their details, even when none is on screen.
+          this.loadDetails(kind, pendingDetailGroupIds(rows, offset), rows, callback)
+        },
+        (error: RequestError) => {
           callback?.('')
-          return
-        }
-        const rows = sortConversationRows(reply.value.map(newConversationRow))
-        // The new rows reach the model only through their details, even when none is on screen.
-        this.loadDetails(kind, pendingDetailGroupIds(rows, offset), rows, callback)
-      },
-      (error: RequestError) => {
-        callback?.('')
-        if (kind === 'inquiry') {
-          toast('getConversationBaseList error')
-          toast(describeRequestError(error))
-        } else {
-          logger.warn('cooperation base list failed', error.message)
-        }
-      },
-    )
+          if (kind === 'inquiry') {
+            toast('getConversationBaseList error')
+            toast(describeRequestError(error))
+          } else {
+            logger.warn('cooperation base list failed', error.message)
+          }
+        },
+      )
   }
 
-  private loadDetails(kind: Kind, groupIds: readonly string[], rows: readonly GroupConversation[], callback?: (text: string) => void): void {
+  private loadDetails(
+    kind: Kind,
+    groupIds: readonly string[],
+    rows: readonly GroupConversation[],
+    callback?: (text: string) => void,
+  ): void {
     const model = modelOf(kind)
     // Given the model's own rows, the reply goes into the rows the model holds then: IM events may have
     // changed them meanwhile.
     const ownRows = rows === model.getState().rows
-    gatesOf(model).details.run(fetchDetails(kind, groupIds)).then(
-      (reply) => {
-        if (reply.current) install(model, ownRows ? model.getState().rows : rows, reply.value)
-        callback?.('')
-      },
-      (error: RequestError) => {
-        callback?.('')
-        if (kind === 'inquiry') {
-          toast('getConversationList error')
-          toast(error.message)
-        } else {
-          logger.warn('cooperation details failed', error.message)
-        }
-      },
-    )
+    gatesOf(model)
+      .details.run(fetchDetails(kind, groupIds))
+      .then(
+        (reply) => {
+          if (reply.current) install(model, ownRows ? model.getState().rows : rows, reply.value)
+          callback?.('')
+        },
+        (error: RequestError) => {
+          callback?.('')
+          if (kind === 'inquiry') {
+            toast('getConversationList error')
+            toast(error.message)
+          } else {
+            logger.warn('cooperation details failed', error.message)
+          }
+        },
+      )
   }
 }
 

@@ -64,7 +64,10 @@ export function createConversationListStore() {
     markLastMessageRevoked(conversationID, msgID) {
       get().replaceRow(
         (row) => row.conversationID === conversationID,
-        (row) => (row.lastMessage?.msgID === msgID ? { ...row, lastMessage: { ...row.lastMessage, status: ImMessageStatus.revoked } } : row),
+        (row) =>
+          row.lastMessage?.msgID === msgID
+            ? { ...row, lastMessage: { ...row.lastMessage, status: ImMessageStatus.revoked } }
+            : row,
       )
     },
     removeConversations(conversationIDs) {

@@ -1,6 +1,13 @@
 import { z } from 'zod'
 import { optInt, optList, optText } from '../../app/core/json/jsonFields'
-import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptionToJson, type DiagnosisOption, type TagOption } from '../../patients/models'
+import {
+  DiagnosisOptionSchema,
+  diagnosisOptionToJson,
+  TagOptionSchema,
+  tagOptionToJson,
+  type DiagnosisOption,
+  type TagOption,
+} from '../../patients/models'
 import type { ImMessage } from '../../platform/im/types'
 import { ServerMessageRecordSchema } from './serverMessageRecord'
 

@@ -13,7 +13,9 @@ function compareText(a: string, b: string): number {
 
 /** Newest message first (times compared as text), then the greater group id. */
 export function compareConversationRows(a: GroupConversation, b: GroupConversation): number {
-  return compareText(b.baseModel?.msgTime ?? '', a.baseModel?.msgTime ?? '') || compareText(b.groupId ?? '', a.groupId ?? '')
+  return (
+    compareText(b.baseModel?.msgTime ?? '', a.baseModel?.msgTime ?? '') || compareText(b.groupId ?? '', a.groupId ?? '')
+  )
 }
 
 export function sortConversationRows(rows: readonly GroupConversation[]): GroupConversation[] {
@@ -38,7 +40,10 @@ export function pendingDetailGroupIds(rows: readonly GroupConversation[], offset
 }
 
 /** The rows with the details merged into the first row of each item's group; other rows unchanged. */
-export function mergeConversationDetails(rows: readonly GroupConversation[], details: readonly ConversationDetail[]): GroupConversation[] {
+export function mergeConversationDetails(
+  rows: readonly GroupConversation[],
+  details: readonly ConversationDetail[],
+): GroupConversation[] {
   const merged = [...rows]
   for (const detail of details) {
     const index = merged.findIndex((row) => row.baseModel?.groupId === detail.groupId)

@@ -5,7 +5,11 @@ import { DisplayElemType, isReadMarker, isServerHistoryMessage } from './chatMes
 /** Messages further apart than this get a time divider between them. */
 export const TIME_DIVIDER_GAP_SECONDS = 300
 
-const NO_DIVIDER_KINDS: ReadonlySet<number | undefined> = new Set([ImElemType.none, ImElemType.groupTips, DisplayElemType.readMarker])
+const NO_DIVIDER_KINDS: ReadonlySet<number | undefined> = new Set([
+  ImElemType.none,
+  ImElemType.groupTips,
+  DisplayElemType.readMarker,
+])
 
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0
@@ -47,14 +51,22 @@ function timeDivider(message: ImMessage, head: boolean, nowSeconds: number): ImM
  * "head" before the oldest and one before every record more than 300 s after the record before it, and
  * the patient's read marker only while it still holds.
  */
-export function buildDisplayList(stored: readonly ImMessage[], includeSystemMessages = false, nowSeconds = Math.floor(Date.now() / 1000)): ImMessage[] {
+export function buildDisplayList(
+  stored: readonly ImMessage[],
+  includeSystemMessages = false,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): ImMessage[] {
   const sorted = [...stored].sort(compareStoredMessages)
   const shown = includeSystemMessages ? sorted : sorted.filter((m) => !isSystemMessage(m))
   if (shown.length === 1 && isReadMarker(shown[0]!)) return []
   const result: ImMessage[] = []
   for (const message of shown) {
     const newest = result[0]
-    if (newest && ((message.timestamp ?? 0) - (newest.timestamp ?? 0) <= TIME_DIVIDER_GAP_SECONDS || NO_DIVIDER_KINDS.has(message.elemType))) {
+    if (
+      newest &&
+      ((message.timestamp ?? 0) - (newest.timestamp ?? 0) <= TIME_DIVIDER_GAP_SECONDS ||
+        NO_DIVIDER_KINDS.has(message.elemType))
+    ) {
       result.unshift(message)
       continue
     }
@@ -73,7 +85,9 @@ function seqNumber(message: ImMessage): number {
 function keepsReadMarker(cloudCustomData: string): boolean {
   try {
     const decoded: unknown = JSON.parse(cloudCustomData)
-    return typeof decoded === 'object' && decoded !== null && (decoded as Record<string, unknown>).noClearReadUser === true
+    return (
+      typeof decoded === 'object' && decoded !== null && (decoded as Record<string, unknown>).noClearReadUser === true
+    )
   } catch {
     return false
   }

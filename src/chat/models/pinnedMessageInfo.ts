@@ -46,14 +46,24 @@ export function pinnedMessageFromJson(json: unknown): PinnedMessageInfo | null {
   const parsed = PinnedMessageInfoSchema.safeParse(json)
   if (!parsed.success) return null
   const info: PinnedMessageInfo = {}
-  for (const [key, value] of Object.entries(parsed.data)) if (value !== undefined) info[key as keyof PinnedMessageInfo] = value
+  for (const [key, value] of Object.entries(parsed.data))
+    if (value !== undefined) info[key as keyof PinnedMessageInfo] = value
   return info
 }
 
 /** Compact JSON with the keys in their fixed order; an absent value is null. */
 export function pinnedMessageToJson(info: PinnedMessageInfo): string {
   const { i, n, m, s, f, g, u, t } = info
-  return JSON.stringify({ i: i ?? null, n: n ?? null, m: m ?? null, s: s ?? null, f: f ?? null, g: g ?? null, u: u ?? null, t: t ?? null })
+  return JSON.stringify({
+    i: i ?? null,
+    n: n ?? null,
+    m: m ?? null,
+    s: s ?? null,
+    f: f ?? null,
+    g: g ?? null,
+    u: u ?? null,
+    t: t ?? null,
+  })
 }
 
 export const utf8Length = (value: string) => new TextEncoder().encode(value).length

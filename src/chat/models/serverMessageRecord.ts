@@ -36,7 +36,14 @@ function imageList(content: Content): ImImage[] {
   const items = Array.isArray(content.imageInfoArray) ? content.imageInfoArray : []
   return items.map((item: unknown) => {
     const info = (typeof item === 'object' && item !== null ? item : {}) as Content
-    return { uuid: text(content.uUID), type: imageTypeIndex(info.type), size: int(info.size), width: int(info.width), height: int(info.height), url: text(info.uRL) }
+    return {
+      uuid: text(content.uUID),
+      type: imageTypeIndex(info.type),
+      size: int(info.size),
+      width: int(info.width),
+      height: int(info.height),
+      url: text(info.uRL),
+    }
   })
 }
 
@@ -50,7 +57,15 @@ export function decodeServerMessageElement(msgType: string | undefined, content:
     case 'TIMImageElem':
       return { elemType: ImElemType.image, imageElem: { imageList: imageList(content) } }
     case 'TIMSoundElem':
-      return { elemType: ImElemType.sound, soundElem: { uuid: text(content.uUID), dataSize: int(content.size), duration: int(content.second), url: text(content.ossUrl) } }
+      return {
+        elemType: ImElemType.sound,
+        soundElem: {
+          uuid: text(content.uUID),
+          dataSize: int(content.size),
+          duration: int(content.second),
+          url: text(content.ossUrl),
+        },
+      }
     case 'TIMVideoFileElem':
       return { elemType: ImElemType.video }
     case 'TIMFileElem':

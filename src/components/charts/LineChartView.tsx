@@ -17,7 +17,15 @@ const draw = (instance: LineChartInstance, config: LineChartConfig) => instance.
  * page's first paint through the shared chart queue: soon when on screen, else when the browser
  * is idle or once it comes on screen.
  */
-export function LineChartView({ config, handle, className }: { config: LineChartConfig; handle?: ChartHandle; className?: string }) {
+export function LineChartView({
+  config,
+  handle,
+  className,
+}: {
+  config: LineChartConfig
+  handle?: ChartHandle
+  className?: string
+}) {
   const box = useQueuedChart({ queue: queueLineChartJob, create, draw, value: config, handle })
   return <div ref={box} className={className ?? 'line-chart-view'} data-testid="line-chart" />
 }

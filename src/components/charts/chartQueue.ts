@@ -35,7 +35,10 @@ const chartKindModules: Record<ChartKind, () => Promise<{ chart: unknown }>> = {
 }
 
 async function echartsWith(kinds: readonly ChartKind[]): Promise<Echarts> {
-  const [{ echarts, registerChartKinds }, ...extensions] = await Promise.all([echartsModule(), ...kinds.map((kind) => chartKindModules[kind]())])
+  const [{ echarts, registerChartKinds }, ...extensions] = await Promise.all([
+    echartsModule(),
+    ...kinds.map((kind) => chartKindModules[kind]()),
+  ])
   registerChartKinds(extensions.map((extension) => extension.chart) as Parameters<typeof registerChartKinds>[0])
   return echarts
 }
@@ -66,7 +69,11 @@ export function holdChartsUntil(ready: Promise<unknown>): void {
  * Queues one chart job (creating a chart, or drawing a new option): setting up and
  * drawing several charts in one task would block the page far longer than a frame.
  */
-export function queueChartJob(run: (echarts: Echarts) => void, timing: ChartJobTiming, kinds: readonly ChartKind[] = []): ChartJob {
+export function queueChartJob(
+  run: (echarts: Echarts) => void,
+  timing: ChartJobTiming,
+  kinds: readonly ChartKind[] = [],
+): ChartJob {
   return enqueue(() => echartsWith(kinds), run as (lib: unknown) => void, timing)
 }
 

@@ -90,4 +90,7 @@ export function wholeValues(min: number, max: number): number[] {
 }
 
 /** The ease curve both charts animate their data changes with. */
-export const CHART_CHANGE_ANIMATION = { durationMs: 300, curve: [0.165, 0.84, 0.44, 1.0] as [number, number, number, number] }
+export const CHART_CHANGE_ANIMATION = {
+  durationMs: 300,
+  curve: [0.165, 0.84, 0.44, 1.0] as [number, number, number, number],
+}

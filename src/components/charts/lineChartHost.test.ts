@@ -27,7 +27,12 @@ describe('the chart worker host', () => {
     handle({ type: 'draw', id: 1, option })
     handle({ type: 'resize', id: 1, width: 300, height: 160 })
 
-    expect(init).toHaveBeenCalledWith(canvas, undefined, { renderer: 'canvas', width: 320, height: 180, devicePixelRatio: 3 })
+    expect(init).toHaveBeenCalledWith(canvas, undefined, {
+      renderer: 'canvas',
+      width: 320,
+      height: 180,
+      devicePixelRatio: 3,
+    })
     const [drawn, merge] = chart.setOption.mock.calls[0] as unknown as [ReturnType<typeof toEChartsOption>, object]
     expect(drawn.yAxis.axisLabel.formatter(100)).toBe('100')
     expect(merge).toEqual({ notMerge: false, replaceMerge: ['series'] })

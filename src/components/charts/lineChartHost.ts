@@ -15,12 +15,18 @@ interface RenderedCanvas {
 export function createLineChartHost(echarts: typeof EchartsCore, reply: (message: ChartWorkerReply) => void) {
   const charts = new Map<number, ECharts>()
 
-  async function image(chart: ECharts | undefined, request: number, options: { pixelRatio: number; backgroundColor: string }) {
+  async function image(
+    chart: ECharts | undefined,
+    request: number,
+    options: { pixelRatio: number; backgroundColor: string },
+  ) {
     let image: Blob | null = null
     try {
       if (chart) {
         // The page-side call would encode through a DOM canvas; here the rendered canvas is an offscreen one.
-        const rendered = (chart as unknown as { getRenderedCanvas(o: object): RenderedCanvas }).getRenderedCanvas(options)
+        const rendered = (chart as unknown as { getRenderedCanvas(o: object): RenderedCanvas }).getRenderedCanvas(
+          options,
+        )
         image = await rendered.convertToBlob({ type: 'image/png' })
       }
     } finally {

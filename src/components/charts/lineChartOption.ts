@@ -94,12 +94,13 @@ export function toEChartsOption(config: LineChartConfig) {
         showSymbol: dots !== null,
         symbol: 'circle',
         symbolSize: dots ? dots.radius * 2 : 0,
-        itemStyle: dots ? { color: dots.fill, borderColor: dots.strokeColor, borderWidth: dots.strokeWidth } : undefined,
+        itemStyle: dots
+          ? { color: dots.fill, borderColor: dots.strokeColor, borderWidth: dots.strokeWidth }
+          : undefined,
         lineStyle: { color: config.line.color, width: config.line.width },
-        areaStyle:
-          area?.show
-            ? { color: { type: 'linear' as const, x: 0, y: 0, x2: 0, y2: 1, colorStops: area.stops } }
-            : undefined,
+        areaStyle: area?.show
+          ? { color: { type: 'linear' as const, x: 0, y: 0, x2: 0, y2: 1, colorStops: area.stops } }
+          : undefined,
       },
       ...lines,
     ],

@@ -10,6 +10,4 @@ export type ChartWorkerRequest =
   | { type: 'image'; id: number; request: number; options: ChartImageOptions }
 
 /** What the chart worker tells the page. */
-export type ChartWorkerReply =
-  | { type: 'ready' }
-  | { type: 'image'; request: number; image: Blob | null }
+export type ChartWorkerReply = { type: 'ready' } | { type: 'image'; request: number; image: Blob | null }

@@ -5,7 +5,10 @@ import { startWorkerEngine, type ChartWorkerPort } from './workerLineCharts'
 /** A worker that records what it is sent; the test plays its replies. */
 function fakeWorker() {
   const sent: Array<{ message: ChartWorkerRequest; transfer?: Transferable[] }> = []
-  const listeners = { message: [] as Array<(event: MessageEvent<ChartWorkerReply>) => void>, error: [] as Array<(event: Event) => void> }
+  const listeners = {
+    message: [] as Array<(event: MessageEvent<ChartWorkerReply>) => void>,
+    error: [] as Array<(event: Event) => void>,
+  }
   const port = {
     postMessage: (message: ChartWorkerRequest, transfer?: Transferable[]) => void sent.push({ message, transfer }),
     addEventListener: (type: 'message' | 'error', listener: never) => void listeners[type].push(listener),
@@ -13,7 +16,8 @@ function fakeWorker() {
   return {
     port,
     sent,
-    reply: (data: ChartWorkerReply) => listeners.message.forEach((listener) => listener({ data } as MessageEvent<ChartWorkerReply>)),
+    reply: (data: ChartWorkerReply) =>
+      listeners.message.forEach((listener) => listener({ data } as MessageEvent<ChartWorkerReply>)),
     fail: () => listeners.error.forEach((listener) => listener(new Event('error'))),
   }
 }
@@ -45,7 +49,10 @@ describe('the line charts drawn in a worker', () => {
 
     expect(box.querySelector('canvas')).not.toBeNull()
     const [create, draw, resize] = worker.sent
-    expect(create).toEqual({ message: { type: 'create', id: 1, canvas: offscreen, width: 320, height: 180, pixelRatio: 1 }, transfer: [offscreen] })
+    expect(create).toEqual({
+      message: { type: 'create', id: 1, canvas: offscreen, width: 320, height: 180, pixelRatio: 1 },
+      transfer: [offscreen],
+    })
     expect(draw!.message).toMatchObject({ type: 'draw', id: 1 })
     // What is sent must survive the structured clone.
     expect(() => structuredClone(draw!.message)).not.toThrow()

@@ -72,9 +72,13 @@ export function startWorkerEngine(spawn: () => ChartWorkerPort = spawnChartWorke
         element.appendChild(canvas)
         const offscreen = canvas.transferControlToOffscreen()
         const size = () => ({ width: Math.max(1, element.clientWidth), height: Math.max(1, element.clientHeight) })
-        worker.postMessage({ type: 'create', id, canvas: offscreen, ...size(), pixelRatio: window.devicePixelRatio || 1 }, [offscreen])
+        worker.postMessage(
+          { type: 'create', id, canvas: offscreen, ...size(), pixelRatio: window.devicePixelRatio || 1 },
+          [offscreen],
+        )
         const instance: LineChartInstance = {
-          draw: (config) => worker.postMessage({ type: 'draw', id, option: toTransferableOption(toEChartsOption(config)) }),
+          draw: (config) =>
+            worker.postMessage({ type: 'draw', id, option: toTransferableOption(toEChartsOption(config)) }),
           resize: () => worker.postMessage({ type: 'resize', id, ...size() }),
           dispose: () => {
             worker.postMessage({ type: 'dispose', id })

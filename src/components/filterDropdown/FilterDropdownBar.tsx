@@ -30,12 +30,20 @@ export function FilterDropdownBar({ store, titles, onItemTap, stackKey }: Filter
       {titles.map((title, index) => {
         const open = isOpen && activeIndex === index
         return (
-          <div key={index} className="filter-bar-cell" role="button" aria-expanded={open} onClick={() => tapTitle(index)}>
+          <div
+            key={index}
+            className="filter-bar-cell"
+            role="button"
+            aria-expanded={open}
+            onClick={() => tapTitle(index)}
+          >
             <span className="filter-bar-text">{title.text}</span>
             <img
               className="filter-bar-arrow"
               alt=""
-              src={assetUrl(open ? 'assets/image/vexa_arrow_top_black.webp' : 'assets/image/vexa_arrow_bottom_black.webp')}
+              src={assetUrl(
+                open ? 'assets/image/vexa_arrow_top_black.webp' : 'assets/image/vexa_arrow_bottom_black.webp',
+              )}
             />
             {index < titles.length - 1 && <span className="filter-bar-divider" />}
           </div>

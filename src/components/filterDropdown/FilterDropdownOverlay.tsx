@@ -16,7 +16,12 @@ export interface FilterDropdownOverlayProps {
  * The opening panel and the dimming mask, placed as the hosting stack's last child.
  * The mask fades with the panel's height; a tap on it closes the panel.
  */
-export function FilterDropdownOverlay({ store, menus, animationMilliseconds = 150, maskColor = 'rgba(0, 0, 0, 0.498)' }: FilterDropdownOverlayProps) {
+export function FilterDropdownOverlay({
+  store,
+  menus,
+  animationMilliseconds = 150,
+  maskColor = 'rgba(0, 0, 0, 0.498)',
+}: FilterDropdownOverlayProps) {
   const index = useStore(store, (s) => s.activeIndex)
   const panelTop = useStore(store, (s) => s.panelTop)
   const [value, setValue] = useState(0)

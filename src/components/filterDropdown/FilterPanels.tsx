@@ -9,7 +9,9 @@ export { FULL_AGE_RANGE, type AgeRange }
 export type ChipShape = 'box' | 'pill'
 
 function chipClass(selected: boolean, shape: ChipShape): string {
-  return ['filter-chip', shape === 'pill' ? 'filter-chip-pill' : '', selected ? 'filter-chip-on' : ''].filter(Boolean).join(' ')
+  return ['filter-chip', shape === 'pill' ? 'filter-chip-pill' : '', selected ? 'filter-chip-on' : '']
+    .filter(Boolean)
+    .join(' ')
 }
 
 /** A chip of the 标签 or 诊断 panel. */
@@ -41,7 +43,14 @@ export interface OptionPanelProps<T extends FilterOption> {
 }
 
 /** The chips of the "标签" or "诊断" panel, three to a row. */
-export function OptionPanel<T extends FilterOption>({ options, nameOf, onToggle, onCancel, onConfirm, chipShape = 'box' }: OptionPanelProps<T>) {
+export function OptionPanel<T extends FilterOption>({
+  options,
+  nameOf,
+  onToggle,
+  onCancel,
+  onConfirm,
+  chipShape = 'box',
+}: OptionPanelProps<T>) {
   return (
     <div className="filter-panel">
       <div className="filter-panel-body filter-chip-grid">
@@ -53,7 +62,11 @@ export function OptionPanel<T extends FilterOption>({ options, nameOf, onToggle,
             aria-pressed={option.selected}
             onClick={() => onToggle(option)}
           >
-            <OverflowText text={`${nameOf(option)}(${option.patientTotalCount ?? 0})`} style={{ fontSize: 13 }} textAlign="center" />
+            <OverflowText
+              text={`${nameOf(option)}(${option.patientTotalCount ?? 0})`}
+              style={{ fontSize: 13 }}
+              textAlign="center"
+            />
           </button>
         ))}
       </div>
@@ -80,7 +93,16 @@ export interface MorePanelProps {
 }
 
 /** The "更多" panel: gender chips and the age range slider. */
-export function MorePanel({ genders, ageRange, onToggleGender, onDrag, onDragEnd, onCancel, onConfirm, chipShape = 'box' }: MorePanelProps) {
+export function MorePanel({
+  genders,
+  ageRange,
+  onToggleGender,
+  onDrag,
+  onDragEnd,
+  onCancel,
+  onConfirm,
+  chipShape = 'box',
+}: MorePanelProps) {
   return (
     <div className="filter-panel">
       <div className="filter-panel-body">

@@ -5,11 +5,24 @@ import { FilterDropdownBar } from './FilterDropdownBar'
 import { createFilterDropdownStore, type FilterDropdownStore } from './filterDropdownStore'
 import { FilterDropdownOverlay } from './FilterDropdownOverlay'
 
-function Host({ controller, onItemTap, ms = 0 }: { controller: FilterDropdownStore; onItemTap?: (i: number) => void; ms?: number }) {
+function Host({
+  controller,
+  onItemTap,
+  ms = 0,
+}: {
+  controller: FilterDropdownStore
+  onItemTap?: (i: number) => void
+  ms?: number
+}) {
   const stack = useRef<HTMLDivElement>(null)
   return (
     <div ref={stack} style={{ position: 'relative' }}>
-      <FilterDropdownBar store={controller} titles={[{ text: '标签' }, { text: '诊断' }, { text: '更多' }]} onItemTap={onItemTap} stackKey={stack} />
+      <FilterDropdownBar
+        store={controller}
+        titles={[{ text: '标签' }, { text: '诊断' }, { text: '更多' }]}
+        onItemTap={onItemTap}
+        stackKey={stack}
+      />
       <p>列表</p>
       <FilterDropdownOverlay
         store={controller}

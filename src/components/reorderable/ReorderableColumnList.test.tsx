@@ -31,8 +31,28 @@ function Page({ onReorder }: { onReorder: (from: number, to: number) => void }) 
 
 describe('ReorderableColumnList', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: 0, left: 0, width: 390, height: 250, right: 390, bottom: 250, x: 0, y: 0, toJSON: () => ({}) })
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+      ],
+    })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      top: 0,
+      left: 0,
+      width: 390,
+      height: 250,
+      right: 390,
+      bottom: 250,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    })
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -46,14 +66,24 @@ describe('ReorderableColumnList', () => {
     fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientX: 10, clientY: 75 })
     act(() => vi.advanceTimersByTime(400))
     expect(screen.getByTestId('drag-feedback')).toHaveTextContent('复查')
-    for (let y = 85; y <= 155; y += 10) act(() => fireEvent.pointerMove(window, { pointerId: 1, clientX: 10, clientY: y }))
-    expect(within(screen.getByTestId('reorderable-list')).getByTestId('row-3').parentElement).toHaveAttribute('data-status', 'HOVER')
+    for (let y = 85; y <= 155; y += 10)
+      act(() => fireEvent.pointerMove(window, { pointerId: 1, clientX: 10, clientY: y }))
+    expect(within(screen.getByTestId('reorderable-list')).getByTestId('row-3').parentElement).toHaveAttribute(
+      'data-status',
+      'HOVER',
+    )
     act(() => {
       fireEvent.pointerUp(window, { pointerId: 1, clientX: 10, clientY: 155 })
       vi.advanceTimersByTime(400)
     })
     expect(onReorder).toHaveBeenCalledWith(1, 3)
     expect(screen.queryByTestId('drag-feedback')).toBeNull()
-    expect([0, 1, 2, 3, 4].map((p) => screen.getByTestId(`row-${p}`).textContent?.replace('拖动', ''))).toEqual(['随访', '用药', '饮食', '复查', '运动'])
+    expect([0, 1, 2, 3, 4].map((p) => screen.getByTestId(`row-${p}`).textContent?.replace('拖动', ''))).toEqual([
+      '随访',
+      '用药',
+      '饮食',
+      '复查',
+      '运动',
+    ])
   })
 })

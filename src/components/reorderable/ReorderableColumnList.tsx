@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react'
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+} from 'react'
 import { createPortal } from 'react-dom'
 import { easeInOut, runAnimation } from '../animation'
 import { DragItem, dragItemStatus, displayedItemIndex, DragItemStatus } from './dragItem'
@@ -36,7 +44,15 @@ function reorderViewOf(controller: ReorderDragController): ReorderView {
 }
 
 /** One row: slides into its new slot when it moves from above the hover slot to below it or back. */
-function ReorderableItemView({ status, extent, children }: { status: DragItemStatus; extent: number; children: ReactNode }) {
+function ReorderableItemView({
+  status,
+  extent,
+  children,
+}: {
+  status: DragItemStatus
+  extent: number
+  children: ReactNode
+}) {
   const remembered = useRef<DragItemStatus>(DragItemStatus.SETTLED)
   const progress = useRef(1)
   const stop = useRef<(() => void) | null>(null)
@@ -80,7 +96,14 @@ function ReorderableItemView({ status, extent, children }: { status: DragItemSta
 }
 
 /** A column of fixed-height rows that the user reorders by dragging a handle. The page owns the data. */
-export function ReorderableColumnList<T>({ handleBuilder, itemBuilder, itemExtent, items, onReorder, shrinkWrap = false }: ReorderableColumnListProps<T>) {
+export function ReorderableColumnList<T>({
+  handleBuilder,
+  itemBuilder,
+  itemExtent,
+  items,
+  onReorder,
+  shrinkWrap = false,
+}: ReorderableColumnListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null)
   const latest = useRef({ items, itemExtent, onReorder })
   latest.current = { items, itemExtent, onReorder }
@@ -155,7 +178,10 @@ export function ReorderableColumnList<T>({ handleBuilder, itemBuilder, itemExten
   const rows = items.map((_, p) => {
     const i = displayedItemIndex(p, d, h)
     const handle = (
-      <div style={{ touchAction: 'none', userSelect: 'none', display: 'inline-flex' }} onPointerDown={(e) => startPointer(e, i)}>
+      <div
+        style={{ touchAction: 'none', userSelect: 'none', display: 'inline-flex' }}
+        onPointerDown={(e) => startPointer(e, i)}
+      >
         {handleBuilder()}
       </div>
     )
@@ -181,21 +207,44 @@ export function ReorderableColumnList<T>({ handleBuilder, itemBuilder, itemExten
       >
         {rows}
       </div>
-      {view.overlayShown && d !== null && h !== null && <DragFeedback view={view} list={listRef.current} extent={itemExtent}>
-        {itemBuilder(new DragItem(items[d], d, h), handleBuilder())}
-      </DragFeedback>}
+      {view.overlayShown && d !== null && h !== null && (
+        <DragFeedback view={view} list={listRef.current} extent={itemExtent}>
+          {itemBuilder(new DragItem(items[d], d, h), handleBuilder())}
+        </DragFeedback>
+      )}
     </>
   )
 }
 
 /** The lifted copy, over the page and clipped to the list's band. */
-function DragFeedback({ view, list, extent, children }: { view: ReorderView; list: HTMLElement | null; extent: number; children: ReactNode }) {
+function DragFeedback({
+  view,
+  list,
+  extent,
+  children,
+}: {
+  view: ReorderView
+  list: HTMLElement | null
+  extent: number
+  children: ReactNode
+}) {
   if (!list || view.copyTop === null) return null
   const box = list.getBoundingClientRect()
   const top = view.copyTop
   const elevation = view.elevation
   return createPortal(
-    <div style={{ position: 'fixed', left: 0, right: 0, top: box.top, height: box.height, overflow: 'hidden', pointerEvents: 'none', zIndex: 1000 }}>
+    <div
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        top: box.top,
+        height: box.height,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        zIndex: 1000,
+      }}
+    >
       <div
         data-testid="drag-feedback"
         style={{

@@ -44,7 +44,19 @@ function setup(count: number, height = 300) {
   return { c, onReorder, grab, move, release, scroll: () => scroll }
 }
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }))
+beforeEach(() =>
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  }),
+)
 afterEach(() => vi.useRealTimers())
 
 describe('drag to reorder', () => {
@@ -159,7 +171,9 @@ describe('row status and text form', () => {
   ])('position %i with hover %i is %s', (p, h, status) => expect(dragItemStatus(p, h)).toBe(status))
 
   it('fails with the indices for a position that fits no rule', () => {
-    expect(() => dragItemStatus(Number.NaN, 2)).toThrow('Cannot determine DragItemStatus. Indices were: NaN (current), 2 (hover).')
+    expect(() => dragItemStatus(Number.NaN, 2)).toThrow(
+      'Cannot determine DragItemStatus. Indices were: NaN (current), 2 (hover).',
+    )
   })
 
   it('describes an item', () => {

@@ -18,5 +18,13 @@ function draw(chart: ECharts, slices: readonly FollowupStatItem[]): void {
 /** Draws the adherence slices through the app's chart queue; new slices animate the change. */
 export function AdherencePieChart({ slices }: { slices: readonly FollowupStatItem[] }) {
   const box = useQueuedChart({ queue, create, draw, value: slices })
-  return <div ref={box} className="adherence-pie" data-testid="adherence-pie" role="img" aria-label={slices.map((s) => `${s.label}: ${s.value}%`).join('，')} />
+  return (
+    <div
+      ref={box}
+      className="adherence-pie"
+      data-testid="adherence-pie"
+      role="img"
+      aria-label={slices.map((s) => `${s.label}: ${s.value}%`).join('，')}
+    />
+  )
 }

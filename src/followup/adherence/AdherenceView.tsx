@@ -63,7 +63,11 @@ export function AdherenceView({ model, loadingDialog }: { model: AdherenceStore;
         {ADHERENCE_LEVELS.map((level, index) => (
           <div key={level.label}>
             {index > 0 && <DividerLine margin={{ left: 16 }} />}
-            <SendMessageRow title={`完成评估依从性：${level.label}`} count={counts[level.counter] ?? 0} onSend={() => send(level)} />
+            <SendMessageRow
+              title={`完成评估依从性：${level.label}`}
+              count={counts[level.counter] ?? 0}
+              onSend={() => send(level)}
+            />
           </div>
         ))}
       </div>

@@ -20,13 +20,18 @@ vi.mock('./AdherencePieChart', () => ({
 const STATS = 'GET /vexa-doctor/v1/work-shop-patients/completion-degree/statistics'
 const PATIENTS = 'GET /vexa-doctor/v1/work-shop-patients/completion-degree/patients'
 
-const shares = (counts: object) => adherenceSlices(AdherenceCountsSchema.parse(counts)).map((s) => `${s.label}${s.value}`)
+const shares = (counts: object) =>
+  adherenceSlices(AdherenceCountsSchema.parse(counts)).map((s) => `${s.label}${s.value}`)
 
 describe('adherenceSlices', () => {
   it.each([
     ['1/1/1 of 3', { count: 3, highCount: 1, mediumCount: 1, lowCount: 1 }, ['高33', '中33', '低34']],
     ['0/1/3 of 4', { count: 4, highCount: 0, mediumCount: 1, lowCount: 3 }, ['中25', '低75']],
-    ['1/1/0 of 2: a 低 of 0 still shows', { count: 2, highCount: 1, mediumCount: 1, lowCount: 0 }, ['高50', '中50', '低0']],
+    [
+      '1/1/0 of 2: a 低 of 0 still shows',
+      { count: 2, highCount: 1, mediumCount: 1, lowCount: 0 },
+      ['高50', '中50', '低0'],
+    ],
     ['1/7 of 8, whose rounded shares pass 100', { count: 8, highCount: 1, mediumCount: 7 }, ['高13', '中87', '低0']],
     ['3/3 of 8, whose rounded shares are sound', { count: 8, highCount: 3, mediumCount: 3 }, ['高38', '中38', '低24']],
     ['nothing counted', {}, ['低100']],
@@ -35,8 +40,13 @@ describe('adherenceSlices', () => {
   })
 
   it('the pie labels each slice outside as level, ": ", share and "%"', () => {
-    const series = adherencePieOption(adherenceSlices(AdherenceCountsSchema.parse({ count: 4, mediumCount: 1 }))).series[0]!
-    expect(series).toMatchObject({ id: 'followAssessment', label: { position: 'outside', formatter: '{b}: {c}%' }, labelLine: { length: 15 } })
+    const series = adherencePieOption(adherenceSlices(AdherenceCountsSchema.parse({ count: 4, mediumCount: 1 })))
+      .series[0]!
+    expect(series).toMatchObject({
+      id: 'followAssessment',
+      label: { position: 'outside', formatter: '{b}: {c}%' },
+      labelLine: { length: 15 },
+    })
     expect(series.data).toEqual([
       { name: '中', value: 25, itemStyle: { color: '#4397FF' } },
       { name: '低', value: 75, itemStyle: { color: '#A3BFEE' } },
@@ -72,7 +82,8 @@ describe('AdherenceView', () => {
     })
   }
 
-  const levelRow = (label: string) => screen.getAllByRole('listitem').find((row) => row.textContent?.includes(`完成评估依从性：${label}`))!
+  const levelRow = (label: string) =>
+    screen.getAllByRole('listitem').find((row) => row.textContent?.includes(`完成评估依从性：${label}`))!
 
   it('without patients counted shows no pie, and a level of 0 answers "暂无患者" without asking', async () => {
     await renderView({ count: 0, highCount: 0, mediumCount: 0, lowCount: 0 })

@@ -37,7 +37,9 @@ function largestRemainder(weights: readonly number[]): number[] {
   const shares = exact.map(Math.floor)
   let left = 100 - shares.reduce((sum, s) => sum + s, 0)
   // Equal remainders go to the earlier level (高 before 中 before 低).
-  const order = exact.map((value, index) => ({ index, rest: value - Math.floor(value) })).sort((a, b) => b.rest - a.rest)
+  const order = exact
+    .map((value, index) => ({ index, rest: value - Math.floor(value) }))
+    .sort((a, b) => b.rest - a.rest)
   for (const { index } of order) {
     if (left <= 0) break
     shares[index] += 1
@@ -60,7 +62,8 @@ export function adherenceSlices(counts: AdherenceCounts): FollowupStatItem[] {
   let h = hasHigh ? roundHalfAway((high / count) * 100) : 0
   let m = hasMedium ? roundHalfAway((medium / count) * 100) : 0
   let l = 100 - h - m
-  if (l < 0) [h, m, l] = largestRemainder([hasHigh ? high : 0, hasMedium ? medium : 0, Math.max(0, count - high - medium)])
+  if (l < 0)
+    [h, m, l] = largestRemainder([hasHigh ? high : 0, hasMedium ? medium : 0, Math.max(0, count - high - medium)])
   const slices: FollowupStatItem[] = []
   if (hasHigh) slices.push({ label: '高', value: h, color: colourOf('高') })
   if (hasMedium) slices.push({ label: '中', value: m, color: colourOf('中') })

@@ -34,7 +34,11 @@ describe('loadFollowupCounts', () => {
   it.each([
     ['an empty object', {}, { focusCount: 0, followupCount: 0, unDealDiagnosedCount: 0 }],
     ['only focusCount', { focusCount: 5 }, { focusCount: 5, followupCount: 0, unDealDiagnosedCount: 0 }],
-    ['nulls', { focusCount: null, followupCount: 2, unDealDiagnosedCount: null }, { focusCount: 0, followupCount: 2, unDealDiagnosedCount: 0 }],
+    [
+      'nulls',
+      { focusCount: null, followupCount: 2, unDealDiagnosedCount: null },
+      { focusCount: 0, followupCount: 2, unDealDiagnosedCount: 0 },
+    ],
   ])('%s sets all three counters and notifies three times', async (_name, data, expected) => {
     expect(await loadFrom(data)).toBe(3)
     expect(counts()).toEqual(expected)

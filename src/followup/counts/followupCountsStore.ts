@@ -24,7 +24,11 @@ export function createFollowupCountsStore() {
 
 export type FollowupCountsStore = ReturnType<typeof createFollowupCountsStore>
 
-const count = z.number().int().nullish().transform((v) => v ?? 0)
+const count = z
+  .number()
+  .int()
+  .nullish()
+  .transform((v) => v ?? 0)
 
 /** The count request's reply; absent or null counters read as 0. */
 export const FollowupCountResultSchema = z.object({
@@ -35,7 +39,9 @@ export const FollowupCountResultSchema = z.object({
 export type FollowupCountResult = z.infer<typeof FollowupCountResultSchema>
 
 /** The 随访 badge: the three counters together. */
-export function followupBadgeCount(state: Pick<FollowupCountsState, 'followupCount' | 'focusCount' | 'unDealDiagnosedCount'>): number {
+export function followupBadgeCount(
+  state: Pick<FollowupCountsState, 'followupCount' | 'focusCount' | 'unDealDiagnosedCount'>,
+): number {
   return state.followupCount + state.focusCount + state.unDealDiagnosedCount
 }
 

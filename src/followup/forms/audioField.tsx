@@ -30,7 +30,10 @@ export function AudioField({ topic }: { topic: QuestionnaireTopic }) {
   const owner = useStore(progress, (state) => state.playingAudioTopicCode)
   const code = topic.topicCode ?? ''
   const total = useStore(audio, (s) => s.total)
-  const position = Math.min(useStore(audio, (s) => s.position), total)
+  const position = Math.min(
+    useStore(audio, (s) => s.position),
+    total,
+  )
   const playing = useStore(audio, (s) => s.playing)
   const [dragged, setDragged] = useState<number>()
 
@@ -62,7 +65,11 @@ export function AudioField({ topic }: { topic: QuestionnaireTopic }) {
           aria-label={showsPause ? '暂停' : '播放'}
           onClick={() => (audio.getState().playing ? audio.getState().pause() : void audio.getState().togglePlayback())}
         >
-          <img src={assetUrl(showsPause ? 'assets/image/vexa_audio_pause.webp' : 'assets/image/vexa_audio_play.webp')} alt="" width={48} />
+          <img
+            src={assetUrl(showsPause ? 'assets/image/vexa_audio_pause.webp' : 'assets/image/vexa_audio_play.webp')}
+            alt=""
+            width={48}
+          />
         </button>
       </div>
     </div>

@@ -3,11 +3,23 @@ import { logger } from '../../app/core/log/logger'
 import { BmiField, GradedScoreField } from './computedFieldViews'
 import { AudioField } from './audioField'
 import { CascadeChoiceField } from './cascadeChoiceField'
-import { MultipleChoiceField, MultipleChoiceOtherField, SingleChoiceField, SingleChoiceOtherField } from './choiceFields'
+import {
+  MultipleChoiceField,
+  MultipleChoiceOtherField,
+  SingleChoiceField,
+  SingleChoiceOtherField,
+} from './choiceFields'
 import { DateTimeField } from './dateTimeField'
 import { GroupHeaderView, ITEM_PADDING, ParagraphItemView } from './formFrame'
 import { ImageGridField } from './imageGridField'
-import { ItemType, selectByTopicType, shownPageItems, type FormRecord, type QuestionnairePageItem, type QuestionnaireTopic } from './formModels'
+import {
+  ItemType,
+  selectByTopicType,
+  shownPageItems,
+  type FormRecord,
+  type QuestionnairePageItem,
+  type QuestionnaireTopic,
+} from './formModels'
 import { ChildTopicsField, TextAreaField, TextInputField } from './textFields'
 
 /** A built page item: its view, and the topic of its field view for validation and saving. */

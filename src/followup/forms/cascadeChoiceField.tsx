@@ -26,12 +26,16 @@ function topValue(topic: QuestionnaireTopic): string | undefined {
 }
 
 function isTopSelected(topic: QuestionnaireTopic, option: FieldOption): boolean {
-  return topic.field?.isMultipleChoice === true ? isMultiSelected(topValue(topic), option) : isSingleSelected(topValue(topic), option)
+  return topic.field?.isMultipleChoice === true
+    ? isMultiSelected(topValue(topic), option)
+    : isSingleSelected(topValue(topic), option)
 }
 
 function isNestedSelected(topic: QuestionnaireTopic, parent: FieldOption, nested: FieldOption): boolean {
   const value = fieldValueOf(topic, parent.nestedField)
-  return parent.nestedField?.isMultipleChoice === true ? isMultiSelected(value, nested) : isSingleSelected(value, nested)
+  return parent.nestedField?.isMultipleChoice === true
+    ? isMultiSelected(value, nested)
+    : isSingleSelected(value, nested)
 }
 
 /** Answered when some option is chosen and, for a multi-level option, one of its nested options is chosen too. */
@@ -41,7 +45,9 @@ export function cascadeAnswered(draft: TopicDraft): boolean {
     if (option.optionCode === undefined || !top.includes(option.optionCode)) return false
     if (option.isMultilevel !== true) return true
     const nested = splitCodes(draftValueOf(draft, option.nestedField))
-    return (option.nestedField?.options ?? []).some((each) => each.optionCode !== undefined && nested.includes(each.optionCode))
+    return (option.nestedField?.options ?? []).some(
+      (each) => each.optionCode !== undefined && nested.includes(each.optionCode),
+    )
   })
 }
 
@@ -73,7 +79,11 @@ export function tapCascadeNestedOption(topic: QuestionnaireTopic, index: number,
   const draft = draftOf(topic)
   if (nestedField?.fieldCode === undefined || nested?.optionCode === undefined) return draft
   if (nestedField.isMultipleChoice === true) {
-    setFieldValue(draft, nestedField, toggleCode(splitCodes(fieldValueOf(topic, nestedField)), nested.optionCode).join(','))
+    setFieldValue(
+      draft,
+      nestedField,
+      toggleCode(splitCodes(fieldValueOf(topic, nestedField)), nested.optionCode).join(','),
+    )
   } else {
     setFieldValue(draft, nestedField, nested.optionCode)
   }
@@ -150,13 +160,23 @@ export function CascadeChoiceField({ topic: shown }: FieldViewProps) {
   return (
     <div className="form-field" data-topic-code={topic.topicCode}>
       <SubjectBand subject={topic.topicSubject} />
-      <div className="form-choice-list" role={multiple ? 'group' : 'radiogroup'} aria-label={topic.topicSubject || undefined}>
+      <div
+        className="form-choice-list"
+        role={multiple ? 'group' : 'radiogroup'}
+        aria-label={topic.topicSubject || undefined}
+      >
         {(topic.field?.options ?? []).map((option, index) => {
-          const NestedRowOf = option.nestedField?.isMultipleChoice === true ? CascadeNestedMultiRow : CascadeNestedSingleRow
+          const NestedRowOf =
+            option.nestedField?.isMultipleChoice === true ? CascadeNestedMultiRow : CascadeNestedSingleRow
           const open = option.isMultilevel === true && isTopSelected(topic, option)
           return (
             <Fragment key={index}>
-              <Row index={index} topic={topic} editable={editable} onTap={after((current) => tapCascadeOption(current, index))} />
+              <Row
+                index={index}
+                topic={topic}
+                editable={editable}
+                onTap={after((current) => tapCascadeOption(current, index))}
+              />
               {open ? (
                 <div className="form-choice-nested" role="group" aria-label={option.optionName || undefined}>
                   {(option.nestedField?.options ?? []).map((_, nestedIndex) => (

@@ -14,10 +14,14 @@ async function showChoices(prepare?: (record: FormRecord) => void) {
   const form = await renderForm(choiceRecordText, prepare)
   const option = (topicCode: string, name: string, role: 'checkbox' | 'radio' = 'checkbox') =>
     within(form.field(topicCode)).getByRole(role, { name })
-  const tap = (topicCode: string, name: string, role: 'checkbox' | 'radio' = 'checkbox') => fireEvent.click(option(topicCode, name, role))
-  const input = (topicCode: string, name: string) => within(form.field(topicCode)).getByRole('textbox', { name }) as HTMLInputElement
-  const type = (topicCode: string, name: string, text: string) => fireEvent.change(input(topicCode, name), { target: { value: text } })
-  const saved = () => collectFormAnswers(shownPageItems(form.record).map((item) => buildFormItemView(item.itemType, item)))
+  const tap = (topicCode: string, name: string, role: 'checkbox' | 'radio' = 'checkbox') =>
+    fireEvent.click(option(topicCode, name, role))
+  const input = (topicCode: string, name: string) =>
+    within(form.field(topicCode)).getByRole('textbox', { name }) as HTMLInputElement
+  const type = (topicCode: string, name: string, text: string) =>
+    fireEvent.change(input(topicCode, name), { target: { value: text } })
+  const saved = () =>
+    collectFormAnswers(shownPageItems(form.record).map((item) => buildFormItemView(item.itemType, item)))
   return { ...form, option, tap, input, type, saved }
 }
 
@@ -56,7 +60,8 @@ describe('single and multiple choices', () => {
       r.fillStatus.editable = false
       r.fillStatus.showHints = false
     })
-    const mark = (topicCode: string, name: string, role?: 'radio') => option(topicCode, name, role).querySelector('img')!.getAttribute('src')
+    const mark = (topicCode: string, name: string, role?: 'radio') =>
+      option(topicCode, name, role).querySelector('img')!.getAttribute('src')
     expect(mark('ts', '否', 'radio')).toMatch(/vexa_radio_select_disabled\.webp$/)
     expect(mark('ts', '是', 'radio')).toMatch(/vexa_checkbox_unselect\.webp$/)
     expect(mark('tm', '胸闷')).toMatch(/vexa_checkbox_square_select_disabled\.webp$/)
@@ -79,7 +84,11 @@ describe('custom fill', () => {
     expect(answered('t9')).toBe(false)
     tap('t9', '其他')
     expect(within(field('t9')).queryByRole('alert')).toBeNull()
-    expect([topic('t9').answers.has('f9c'), topic('t9').customFillErrors.size, value('t9', 'f9')]).toEqual([false, 0, undefined])
+    expect([topic('t9').answers.has('f9c'), topic('t9').customFillErrors.size, value('t9', 'f9')]).toEqual([
+      false,
+      0,
+      undefined,
+    ])
     expect(input('t9', '其他')).toHaveValue('')
     expect(input('t9', '其他')).toBeDisabled()
     tap('t9', '其他')
@@ -87,7 +96,12 @@ describe('custom fill', () => {
     expect(answered('t9')).toBe(true) // chosen with an empty text
     type('t9', '其他', '左上腹部疼痛感')
     expect(input('t9', '其他')).toHaveValue('左上腹部疼痛')
-    expect(saved()).toEqual(expect.arrayContaining([{ fieldCode: 'f9', fieldValue: 'o2' }, { fieldCode: 'f9c', fieldValue: '左上腹部疼痛' }]))
+    expect(saved()).toEqual(
+      expect.arrayContaining([
+        { fieldCode: 'f9', fieldValue: 'o2' },
+        { fieldCode: 'f9c', fieldValue: '左上腹部疼痛' },
+      ]),
+    )
   })
 
   it('a tap on the input edits the text and leaves the choice alone', async () => {
@@ -102,7 +116,11 @@ describe('custom fill', () => {
     type('t11', '其他', '亲')
     expect(answered('t11')).toBe(false)
     tap('t11', '独居', 'radio')
-    expect([value('t11', 'f11'), topic('t11').answers.has('f11c'), topic('t11').customFillErrors.size]).toEqual(['s1', false, 0])
+    expect([value('t11', 'f11'), topic('t11').answers.has('f11c'), topic('t11').customFillErrors.size]).toEqual([
+      's1',
+      false,
+      0,
+    ])
     expect(input('t11', '其他')).toHaveValue('')
     expect(answered('t11')).toBe(true)
   })
@@ -122,7 +140,12 @@ describe('custom fill', () => {
     expect(answered('t11')).toBe(true)
     tap('t11', '机构', 'radio')
     expect(answered('t11')).toBe(false)
-    expect(saved()).toEqual(expect.arrayContaining([{ fieldCode: 'f11', fieldValue: 's3' }, { fieldCode: 'f11d', fieldValue: '敬' }]))
+    expect(saved()).toEqual(
+      expect.arrayContaining([
+        { fieldCode: 'f11', fieldValue: 's3' },
+        { fieldCode: 'f11d', fieldValue: '敬' },
+      ]),
+    )
   })
 })
 

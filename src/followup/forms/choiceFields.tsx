@@ -33,12 +33,24 @@ function MarkImage({ path }: { path: string }) {
 
 export function CheckMark({ selected, enabled }: MarkProps) {
   if (!selected) return <MarkImage path="assets/image/vexa_checkbox_square_unselect.webp" />
-  return <MarkImage path={enabled ? 'assets/image/vexa_checkbox_square_select.webp' : 'assets/image/vexa_checkbox_square_select_disabled.webp'} />
+  return (
+    <MarkImage
+      path={
+        enabled
+          ? 'assets/image/vexa_checkbox_square_select.webp'
+          : 'assets/image/vexa_checkbox_square_select_disabled.webp'
+      }
+    />
+  )
 }
 
 export function RadioMark({ selected, enabled }: MarkProps) {
   if (!selected) return <MarkImage path="assets/image/vexa_checkbox_unselect.webp" />
-  return <MarkImage path={enabled ? 'assets/image/vexa_radio_select.webp' : 'assets/image/vexa_radio_select_disabled.webp'} />
+  return (
+    <MarkImage
+      path={enabled ? 'assets/image/vexa_radio_select.webp' : 'assets/image/vexa_radio_select_disabled.webp'}
+    />
+  )
 }
 
 /** What every option row is given: its option's index, the topic as stored now, the form's switches, and the view's tap handler. */
@@ -71,11 +83,22 @@ function activateOnKey(event: KeyboardEvent, run: () => void) {
 }
 
 function Mark({ kind, selected, enabled }: MarkProps & { kind: MarkKind }) {
-  return kind === 'check' ? <CheckMark selected={selected} enabled={enabled} /> : <RadioMark selected={selected} enabled={enabled} />
+  return kind === 'check' ? (
+    <CheckMark selected={selected} enabled={enabled} />
+  ) : (
+    <RadioMark selected={selected} enabled={enabled} />
+  )
 }
 
 /** The plain row: mark and option name, one tap target; taps count only while the form is editable. */
-export function PlainOptionRow({ kind, name, selected, editable, onTap, indent = 0 }: {
+export function PlainOptionRow({
+  kind,
+  name,
+  selected,
+  editable,
+  onTap,
+  indent = 0,
+}: {
   kind: MarkKind
   name: string
   selected: boolean
@@ -143,11 +166,22 @@ export const SingleChoiceOtherOptionRow = SingleChoiceOptionRow
  * Mark, name and the option's own text input, under the input's error line. The input shows the
  * stored text at every draw; a tap on it edits the text and leaves the choice alone.
  */
-function CustomFillRow({ kind, index, topic, editable, showHints, error, onTap, onTextChanged, inputEnabled }: CustomFillRowProps & { kind: MarkKind; inputEnabled: boolean }) {
+function CustomFillRow({
+  kind,
+  index,
+  topic,
+  editable,
+  showHints,
+  error,
+  onTap,
+  onTextChanged,
+  inputEnabled,
+}: CustomFillRowProps & { kind: MarkKind; inputEnabled: boolean }) {
   const option = optionAt(topic, index)
   const fill = option.customFillField
   const [filters] = useState(() => lengthFilters(fill?.rules ?? []))
-  const selected = kind === 'check' ? isMultiSelected(mainValue(topic), option) : isSingleSelected(mainValue(topic), option)
+  const selected =
+    kind === 'check' ? isMultiSelected(mainValue(topic), option) : isSingleSelected(mainValue(topic), option)
   const name = option.optionName ?? ''
   const tap = () => {
     if (editable) onTap(index)
@@ -209,7 +243,11 @@ function ChoiceList({ topic, kind, children }: { topic: QuestionnaireTopic; kind
   return (
     <div className="form-field" data-topic-code={topic.topicCode}>
       <SubjectBand subject={topic.topicSubject} />
-      <div className="form-choice-list" role={kind === 'radio' ? 'radiogroup' : 'group'} aria-label={topic.topicSubject || undefined}>
+      <div
+        className="form-choice-list"
+        role={kind === 'radio' ? 'radiogroup' : 'group'}
+        aria-label={topic.topicSubject || undefined}
+      >
         {children}
       </div>
     </div>
@@ -305,7 +343,11 @@ export function tapMultipleChoiceOther(topic: QuestionnaireTopic, index: number)
   return toggleMultiple(draft, option) ? draft : undefined
 }
 
-export function changeMultipleChoiceOtherText(topic: QuestionnaireTopic, index: number, text: string): TopicDraft | undefined {
+export function changeMultipleChoiceOtherText(
+  topic: QuestionnaireTopic,
+  index: number,
+  text: string,
+): TopicDraft | undefined {
   const option = topic.field?.options[index]
   if (!option?.customFillField) return undefined
   const draft = draftOf(topic)
@@ -326,7 +368,11 @@ export function tapSingleChoiceOther(topic: QuestionnaireTopic, index: number): 
   return draft
 }
 
-export function changeSingleChoiceOtherText(topic: QuestionnaireTopic, index: number, text: string): TopicDraft | undefined {
+export function changeSingleChoiceOtherText(
+  topic: QuestionnaireTopic,
+  index: number,
+  text: string,
+): TopicDraft | undefined {
   const option = topic.field?.options[index]
   if (!option?.customFillField) return undefined
   const draft = draftOf(topic)
@@ -350,11 +396,13 @@ function useChoiceView({ topic: shown }: FieldViewProps, answered: (draft: Topic
   const { store, at, topic, editable, showHints } = useFormTopic(shown)
   const fieldErrors = useStore(store, (state) => state.fieldErrors)
   const view: ChoiceView = { store, at, progress }
-  const run = (action: ChoiceAction) => (index: number, text = '') => {
-    const current = currentTopic(view)
-    const draft = current && action(current, index, text)
-    if (draft) commitDraft(view, draft, answered(draft))
-  }
+  const run =
+    (action: ChoiceAction) =>
+    (index: number, text = '') => {
+      const current = currentTopic(view)
+      const draft = current && action(current, index, text)
+      if (draft) commitDraft(view, draft, answered(draft))
+    }
   const errorOf = (option: FieldOption) => {
     const code = option.customFillField?.fieldCode
     return code === undefined ? undefined : fieldErrors.get(code)

@@ -27,7 +27,9 @@ function BmiInputs({ topic: shown }: FieldViewProps) {
   const [weight, setWeight] = useState(() => storedText(topic, weightChild.field))
   // A saved BMI shows as it was saved until an input changes.
   const [bmi, setBmi] = useState(() => storedText(topic, bmiChild.field))
-  const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
+  const [filters] = useState(() =>
+    topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)),
+  )
   const [heightError, setHeightError] = useState<string>()
   const [weightError, setWeightError] = useState<string>()
   const progress = useFormProgressStore()
@@ -49,7 +51,11 @@ function BmiInputs({ topic: shown }: FieldViewProps) {
     setHeightError(errors.height)
     setWeightError(errors.weight)
     const answered =
-      hasContent(nextHeight) && hasContent(nextWeight) && hasContent(nextBmi) && errors.height === undefined && errors.weight === undefined
+      hasContent(nextHeight) &&
+      hasContent(nextWeight) &&
+      hasContent(nextBmi) &&
+      errors.height === undefined &&
+      errors.weight === undefined
     reportTopicFill(progress, store, topic.topicCode, answered)
   }
 
@@ -103,7 +109,9 @@ function GradedScoreInputs({ topic: shown }: FieldViewProps) {
   const [scoreChild, gradeChild] = [topic.children[0]!, topic.children[1]!]
   const [score, setScore] = useState(() => storedText(topic, scoreChild.field))
   const [grade, setGrade] = useState(() => storedText(topic, gradeChild.field))
-  const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
+  const [filters] = useState(() =>
+    topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)),
+  )
   const [error, setError] = useState<string>()
   const progress = useFormProgressStore()
 

@@ -41,7 +41,18 @@ describe('input filters', () => {
     ['digits and points keep 12.5', [[], 3], '12.5', '12.5'],
     ['digits and points drop letters', [[], 3], '1a2', '12'],
     ['digits drop the point', [[], 2], '12.5', '125'],
-    ['the last length rule wins', [[{ dataValidType: 1, errorTip: '', maxLength: 5 }, { dataValidType: 1, errorTip: '', maxLength: 8 }], 1], '1234567890', '12345678'],
+    [
+      'the last length rule wins',
+      [
+        [
+          { dataValidType: 1, errorTip: '', maxLength: 5 },
+          { dataValidType: 1, errorTip: '', maxLength: 8 },
+        ],
+        1,
+      ],
+      '1234567890',
+      '12345678',
+    ],
     ['a range rule sets no length', [[{ dataValidType: 2, errorTip: '', maxValue: 3 }], undefined], '12345', '12345'],
   ])('%s', (_name, args, text, kept) => expect(typed(buildInputFilters(...args), text)).toBe(kept))
 })

@@ -27,7 +27,9 @@ const columnLabels = (index: number) =>
 describe('the date and time field', () => {
   it('writes the four stored forms with padding and shows them without', () => {
     const moment = { year: 2024, month: 3, day: 5, hour: 9, minute: 5 }
-    expect(([1, 2, 3, 4] as const).map((type) => [momentValueText(type, moment), momentShownText(type, moment)])).toEqual([
+    expect(
+      ([1, 2, 3, 4] as const).map((type) => [momentValueText(type, moment), momentShownText(type, moment)]),
+    ).toEqual([
       ['2024-03-05 09:05', '2024年3月5日 9:5'],
       ['2024-03-05', '2024年3月5日'],
       ['09:05', '9:5'],
@@ -51,17 +53,22 @@ describe('the date and time field', () => {
     ['手术月份', 'td4', 'fd4', '2024-03', '2024年3月', 2],
     // An unknown time type picks and stores as date and time.
     ['发病时间', 'td5', 'fd5', '2024-03-05 09:05', '2024年3月5日 9:5', 5],
-  ])('%s: the picker opens on now, offers nothing later, and a confirm stores and marks', async (name, topicCode, fieldCode, stored, shown, columns) => {
-    const { value, answered, record } = await renderForm(choiceRecordText, (r) => r.fillStatus.answeredTopics.delete(topicCode))
-    await openPicker(name)
-    expect(sheet().querySelectorAll('.adm-picker-view-column')).toHaveLength(columns)
-    const labels = [...columnLabels(0)].map((item) => item.textContent)
-    expect([labels[0], labels.at(-1)]).toEqual(topicCode === 'td3' ? ['0时', '9时'] : ['1900年', '2024年'])
-    await act(async () => fireEvent.click(within(sheet()).getByText('确定')))
-    expect(row(name)).toHaveTextContent(shown)
-    expect([value(topicCode, fieldCode), answered(topicCode)]).toEqual([stored, true])
-    expect(record.fillStatus.answeredTopics.get(topicCode)).toBe(true)
-  })
+  ])(
+    '%s: the picker opens on now, offers nothing later, and a confirm stores and marks',
+    async (name, topicCode, fieldCode, stored, shown, columns) => {
+      const { value, answered, record } = await renderForm(choiceRecordText, (r) =>
+        r.fillStatus.answeredTopics.delete(topicCode),
+      )
+      await openPicker(name)
+      expect(sheet().querySelectorAll('.adm-picker-view-column')).toHaveLength(columns)
+      const labels = [...columnLabels(0)].map((item) => item.textContent)
+      expect([labels[0], labels.at(-1)]).toEqual(topicCode === 'td3' ? ['0时', '9时'] : ['1900年', '2024年'])
+      await act(async () => fireEvent.click(within(sheet()).getByText('确定')))
+      expect(row(name)).toHaveTextContent(shown)
+      expect([value(topicCode, fieldCode), answered(topicCode)]).toEqual([stored, true])
+      expect(record.fillStatus.answeredTopics.get(topicCode)).toBe(true)
+    },
+  )
 
   it('the latest hour on today is the current one', async () => {
     await renderForm(choiceRecordText)

@@ -59,7 +59,11 @@ export function DateTimeField({ topic: shown }: FieldViewProps) {
         }}
       >
         {/* The hint shows whatever the hint switch says: the row is no input. */}
-        {texts.shown !== '' ? <span className="form-date-text">{texts.shown}</span> : <span className="form-date-hint">{field?.fieldHint ?? ''}</span>}
+        {texts.shown !== '' ? (
+          <span className="form-date-text">{texts.shown}</span>
+        ) : (
+          <span className="form-date-hint">{field?.fieldHint ?? ''}</span>
+        )}
         <img src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={7} />
       </div>
     </div>

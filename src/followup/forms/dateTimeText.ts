@@ -9,7 +9,12 @@ export function knownTimeType(timeType: number | undefined): KnownTimeType {
   return timeType === 2 || timeType === 3 || timeType === 4 ? timeType : TimeType.dateTime
 }
 
-export const PICKER_COLUMNS: Record<KnownTimeType, MomentColumns> = { 1: 'dateMinute', 2: 'date', 3: 'time', 4: 'month' }
+export const PICKER_COLUMNS: Record<KnownTimeType, MomentColumns> = {
+  1: 'dateMinute',
+  2: 'date',
+  3: 'time',
+  4: 'month',
+}
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -68,13 +73,17 @@ export function parseStoredMoment(timeType: KnownTimeType, text: string): Picked
   const t = DATE_TIME.exec(value)
   if (!t) return undefined
   const [year, month, day, hour, minute, second] = [t[1], t[2], t[3], t[4] ?? '0', t[5] ?? '0', t[6] ?? '0'].map(Number)
-  return Number(second) <= 59 ? validMoment({ year: year!, month: month!, day: day!, hour: hour!, minute: minute! }) : undefined
+  return Number(second) <= 59
+    ? validMoment({ year: year!, month: month!, day: day!, hour: hour!, minute: minute! })
+    : undefined
 }
 
 /** The texts a stored value starts with; a value that does not read in its form is shown as it is. */
 export function storedMomentTexts(timeType: KnownTimeType, stored: string): { shown: string; value: string } {
   const moment = parseStoredMoment(timeType, stored)
-  return moment ? { shown: momentShownText(timeType, moment), value: momentValueText(timeType, moment) } : { shown: stored, value: stored }
+  return moment
+    ? { shown: momentShownText(timeType, moment), value: momentValueText(timeType, moment) }
+    : { shown: stored, value: stored }
 }
 
 /** The earliest moment a picker offers. */

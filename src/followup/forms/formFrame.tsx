@@ -7,7 +7,13 @@ import './formViews.css'
 
 // Server-written texts (explanations, subjects, errors) are always rendered as text, never as markup.
 
-export function ParagraphItemView({ item, padding }: { item: Pick<QuestionnaireParagraphItem, 'paragraphExplain'>; padding: EdgeInsets }) {
+export function ParagraphItemView({
+  item,
+  padding,
+}: {
+  item: Pick<QuestionnaireParagraphItem, 'paragraphExplain'>
+  padding: EdgeInsets
+}) {
   if (!item.paragraphExplain) return null
   return (
     <div className="form-paragraph" style={insetsStyle('padding', padding)}>
@@ -65,7 +71,17 @@ export interface FormLineInputProps {
 }
 
 /** The one-line input of the field views: hint only with hints on, enabled only while editable, keys filtered. */
-export function FormLineInput({ value, onChange, editable, showHints, hint, fieldShowType, filters, label, enabled = true }: FormLineInputProps) {
+export function FormLineInput({
+  value,
+  onChange,
+  editable,
+  showHints,
+  hint,
+  fieldShowType,
+  filters,
+  label,
+  enabled = true,
+}: FormLineInputProps) {
   return (
     <input
       type="text"

@@ -104,7 +104,8 @@ export interface BarePageItem {
   itemType?: undefined
 }
 
-export type QuestionnairePageItem = QuestionnaireGroupItem | QuestionnaireParagraphItem | QuestionnaireTopic | BarePageItem
+export type QuestionnairePageItem =
+  QuestionnaireGroupItem | QuestionnaireParagraphItem | QuestionnaireTopic | BarePageItem
 
 export interface QuestionnairePage {
   pageItems: QuestionnairePageItem[]

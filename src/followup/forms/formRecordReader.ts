@@ -1,10 +1,5 @@
 import { logger } from '../../app/core/log/logger'
-import {
-  isDecimalLiteral,
-  isIntegerLiteral,
-  isLiteralObject,
-  type LiteralJson,
-} from '../../app/core/json/literalJson'
+import { isDecimalLiteral, isIntegerLiteral, isLiteralObject, type LiteralJson } from '../../app/core/json/literalJson'
 import { hasContent } from './formText'
 import {
   isKnownTopicType,
@@ -262,7 +257,11 @@ function readPageItem(context: FormLoadContext, object: JsonObject, shown: boole
   }
   if (itemType === 4) return readTopic(context, object, shown)
   text(object, 'paragraphTitle')
-  return { kind: 'paragraph', paragraphExplain: text(object, 'paragraphExplain'), itemType: integer(object, 'itemType') }
+  return {
+    kind: 'paragraph',
+    paragraphExplain: text(object, 'paragraphExplain'),
+    itemType: integer(object, 'itemType'),
+  }
 }
 
 // ---- topics ----
@@ -319,7 +318,8 @@ function readTextAreaRules(info: JsonObject): FieldValidationRule[] {
   const rules: FieldValidationRule[] = []
   for (const object of objects(info, 'dataValid')) {
     const rule = readRuleHead(object)
-    if (rule.dataValidType === 1) rules.push({ ...rule, minLength: integer(object, 'minLength'), maxLength: integer(object, 'maxLength') })
+    if (rule.dataValidType === 1)
+      rules.push({ ...rule, minLength: integer(object, 'minLength'), maxLength: integer(object, 'maxLength') })
   }
   return rules
 }
@@ -463,7 +463,8 @@ function readTopic(context: FormLoadContext, object: JsonObject, shown: boolean)
   topic.topicCode = text(object, 'topicCode')
   bool(object, 'isScoringTopic')
 
-  const hasChildren = topicType === TopicType.childTopics || topicType === TopicType.bmi || topicType === TopicType.gradedScore
+  const hasChildren =
+    topicType === TopicType.childTopics || topicType === TopicType.bmi || topicType === TopicType.gradedScore
   const fields: QuestionnaireField[] = []
   if (hasChildren) {
     topic.children = readChildren(topicType, object)
@@ -479,10 +480,15 @@ function readTopic(context: FormLoadContext, object: JsonObject, shown: boolean)
   for (const field of fields) {
     const answer = field.fieldCode === undefined ? undefined : context.answers.get(field.fieldCode)
     if (answer && field.fieldCode !== undefined) {
-      topic.answers.set(field.fieldCode, { fieldValue: answer.fieldValue, pictureInfo: answer.pictureInfo, audioInfo: answer.audioInfo })
+      topic.answers.set(field.fieldCode, {
+        fieldValue: answer.fieldValue,
+        pictureInfo: answer.pictureInfo,
+        audioInfo: answer.audioInfo,
+      })
     }
   }
-  if (shown && topic.topicCode !== undefined && answeredAtLoad(topic)) context.record.fillStatus.answeredTopics.set(topic.topicCode, true)
+  if (shown && topic.topicCode !== undefined && answeredAtLoad(topic))
+    context.record.fillStatus.answeredTopics.set(topic.topicCode, true)
   return topic
 }
 

@@ -16,8 +16,9 @@ async function loadedStore() {
 
 /** The record's first page and fill state as plain data, to compare a held record before and after. */
 function snapshot(record: FormRecord) {
-  return JSON.stringify({ ...record, fillStatus: { ...record.fillStatus, answeredTopics: [...record.fillStatus.answeredTopics] } }, (_, value: unknown) =>
-    value instanceof Map ? [...value] : value,
+  return JSON.stringify(
+    { ...record, fillStatus: { ...record.fillStatus, answeredTopics: [...record.fillStatus.answeredTopics] } },
+    (_, value: unknown) => (value instanceof Map ? [...value] : value),
   )
 }
 
@@ -31,13 +32,13 @@ describe('the form record store', () => {
     form.getState().setEditable(false)
     form.getState().setIds({ followupRecordId: 'fr-9' })
     const now = form.getState().record
-    expect([topic('ts').answers.get('fs'), now.fillStatus.answeredTopics.has('te'), now.fillStatus.editable, now.fillStatus.showHints, now.followupRecordId]).toEqual([
-      { fieldValue: 'A' },
-      true,
-      false,
-      false,
-      'fr-9',
-    ])
+    expect([
+      topic('ts').answers.get('fs'),
+      now.fillStatus.answeredTopics.has('te'),
+      now.fillStatus.editable,
+      now.fillStatus.showHints,
+      now.followupRecordId,
+    ]).toEqual([{ fieldValue: 'A' }, true, false, false, 'fr-9'])
     expect(snapshot(record)).toBe(before)
     expect(topic('tm')).toBe(untouched)
   })

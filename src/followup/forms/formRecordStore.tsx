@@ -1,12 +1,20 @@
 import { createContext, useContext, useState, type ReactNode } from 'react'
 import { createStore, useStore } from 'zustand'
-import { shownPageItems, type FieldAnswer, type FormRecord, type QuestionnairePageItem, type QuestionnaireTopic } from './formModels'
+import {
+  shownPageItems,
+  type FieldAnswer,
+  type FormRecord,
+  type QuestionnairePageItem,
+  type QuestionnaireTopic,
+} from './formModels'
 
 /** What a field view changes in its topic; each is replaced as a whole. */
 export type TopicFill = Partial<Pick<QuestionnaireTopic, 'answers' | 'customFillErrors'>>
 
 /** The record's identifiers that a host sets after the load. */
-export type FormRecordIds = Partial<Pick<FormRecord, 'followupRecordId' | 'investigationId' | 'investigationType' | 'patientId'>>
+export type FormRecordIds = Partial<
+  Pick<FormRecord, 'followupRecordId' | 'investigationId' | 'investigationType' | 'patientId'>
+>
 
 export interface FormRecordState {
   /** The loaded record; every change replaces the parts it touches, so a held record never changes. */
@@ -63,7 +71,9 @@ export function createFormRecordStore(record: FormRecord) {
       })
     },
     setEditable(editable) {
-      set((state) => ({ record: { ...state.record, fillStatus: { ...state.record.fillStatus, editable, showHints: editable } } }))
+      set((state) => ({
+        record: { ...state.record, fillStatus: { ...state.record.fillStatus, editable, showHints: editable } },
+      }))
     },
     setIds(ids) {
       set((state) => ({ record: { ...state.record, ...ids } }))
@@ -86,7 +96,11 @@ export function useFormRecordStore(): FormRecordStore {
 }
 
 /** A field answer replaced by a typed or chosen text; pictures and audio of the old answer are not kept. */
-export function withAnswer(answers: ReadonlyMap<string, FieldAnswer>, fieldCode: string | undefined, value: string): Map<string, FieldAnswer> {
+export function withAnswer(
+  answers: ReadonlyMap<string, FieldAnswer>,
+  fieldCode: string | undefined,
+  value: string,
+): Map<string, FieldAnswer> {
   const next = new Map(answers)
   if (fieldCode !== undefined) next.set(fieldCode, { fieldValue: value })
   return next

@@ -84,7 +84,9 @@ describe('saving the answers', () => {
   it('sends "questionnaireCode" null and no answers for a record read without its detail', async () => {
     const { record, views } = await loadedForm(fullRecordText.replace('"questionnaireDetail"', '"somethingElse"'))
     await save(views, record).done
-    expect(server.requestsTo(SAVE)[0]!.body).toMatchObject({ questionnaireResultRequest: { questionnaireCode: null, fieldValueItemList: [] } })
+    expect(server.requestsTo(SAVE)[0]!.body).toMatchObject({
+      questionnaireResultRequest: { questionnaireCode: null, fieldValueItemList: [] },
+    })
   })
 
   it('sends nothing when a rule fails, and shows its message', async () => {
@@ -92,7 +94,11 @@ describe('saving the answers', () => {
     topic('t1').answers.set('f1', { fieldValue: '王' })
     const { done, onSaved } = save(views, record)
     await done
-    expect([server.requestsTo(SAVE).length, onSaved.mock.calls.length, toast.mock.calls]).toEqual([0, 0, [['姓名为2到4个字']]])
+    expect([server.requestsTo(SAVE).length, onSaved.mock.calls.length, toast.mock.calls]).toEqual([
+      0,
+      0,
+      [['姓名为2到4个字']],
+    ])
   })
 
   it('shows why a failed save failed and calls nothing; the form can be saved again', async () => {

@@ -35,7 +35,10 @@ export interface FormSaveRequest {
 export type FormSaveJson = ReturnType<typeof formSaveRequestToJson>
 
 // The writers fix the key order of the body.
-export const fieldValueItemToJson = (item: FieldValueItem) => ({ fieldCode: item.fieldCode, fieldValue: item.fieldValue })
+export const fieldValueItemToJson = (item: FieldValueItem) => ({
+  fieldCode: item.fieldCode,
+  fieldValue: item.fieldValue,
+})
 export const formSaveExtendToJson = (extend: FormSaveExtend) => ({ patient: extend.patient })
 
 export function questionnaireResultRequestToJson(request: QuestionnaireResultRequest) {
@@ -76,7 +79,11 @@ export function collectFormAnswers(views: readonly FieldViewRef[]): FieldValueIt
   return items.filter((item) => item.fieldValue !== '')
 }
 
-export function buildFormSaveRequest(views: readonly FieldViewRef[], record: FormRecord, saveType: FormSaveType): FormSaveRequest {
+export function buildFormSaveRequest(
+  views: readonly FieldViewRef[],
+  record: FormRecord,
+  saveType: FormSaveType,
+): FormSaveRequest {
   return {
     followupRecordId: record.followupRecordId ?? null,
     investigationId: record.investigationId ?? null,

@@ -13,8 +13,17 @@ import { toast } from '../../test/toastRecorder'
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 afterEach(() => toast.mockReset())
 
-const rule = (dataValidType: number, limits: Partial<FieldValidationRule> = {}): FieldValidationRule => ({ dataValidType, errorTip: `rule ${dataValidType}`, ...limits })
-const field = (fieldShowType?: number): QuestionnaireField => ({ fieldShowType, fieldCode: 'f', rules: [], options: [] })
+const rule = (dataValidType: number, limits: Partial<FieldValidationRule> = {}): FieldValidationRule => ({
+  dataValidType,
+  errorTip: `rule ${dataValidType}`,
+  ...limits,
+})
+const field = (fieldShowType?: number): QuestionnaireField => ({
+  fieldShowType,
+  fieldCode: 'f',
+  rules: [],
+  options: [],
+})
 
 describe('one answer against one rule', () => {
   it.each<[string, string, FieldValidationRule, number | undefined, boolean]>([
@@ -102,7 +111,13 @@ describe('format tests', () => {
 })
 
 function topic(topicType: number, fields: Array<[QuestionnaireField, string?]>): QuestionnaireTopic {
-  const t: QuestionnaireTopic = { kind: 'topic', topicType, answers: new Map(), children: [], customFillErrors: new Map() }
+  const t: QuestionnaireTopic = {
+    kind: 'topic',
+    topicType,
+    answers: new Map(),
+    children: [],
+    customFillErrors: new Map(),
+  }
   const withValue = (f: QuestionnaireField, value?: string) => {
     if (value !== undefined) t.answers.set(f.fieldCode!, { fieldValue: value })
   }
@@ -115,12 +130,23 @@ function topic(topicType: number, fields: Array<[QuestionnaireField, string?]>):
   return t
 }
 
-const ruled = (code: string, rules: FieldValidationRule[], fieldShowType?: number): QuestionnaireField => ({ fieldCode: code, fieldShowType, rules, options: [] })
+const ruled = (code: string, rules: FieldValidationRule[], fieldShowType?: number): QuestionnaireField => ({
+  fieldCode: code,
+  fieldShowType,
+  rules,
+  options: [],
+})
 const lengthTwo = (tip: string) => [{ dataValidType: 1, errorTip: tip, minLength: 2 }]
 
 describe('validateFormAnswers', () => {
   it('passes a form without answers, and an answer of a field without rules', () => {
-    expect(validateFormAnswers([{ topic: topic(1, [[ruled('a', lengthTwo('短'))]]) }, { topic: topic(1, [[ruled('b', [], 2), '007']]) }, {}])).toBe(true)
+    expect(
+      validateFormAnswers([
+        { topic: topic(1, [[ruled('a', lengthTwo('短'))]]) },
+        { topic: topic(1, [[ruled('b', [], 2), '007']]) },
+        {},
+      ]),
+    ).toBe(true)
     expect(toast).not.toHaveBeenCalled()
   })
 
@@ -140,7 +166,11 @@ describe('validateFormAnswers', () => {
   })
 
   it.each([10, 12, 13])('tests the children of kind %i in order', (kind) => {
-    const t = topic(kind, [[ruled('c1', lengthTwo('第一个子题')), 'ok'], [ruled('c2', lengthTwo('第二个子题')), 'x'], [ruled('c3', lengthTwo('第三个子题')), 'y']])
+    const t = topic(kind, [
+      [ruled('c1', lengthTwo('第一个子题')), 'ok'],
+      [ruled('c2', lengthTwo('第二个子题')), 'x'],
+      [ruled('c3', lengthTwo('第三个子题')), 'y'],
+    ])
     expect(validateFormAnswers([{ topic: t }])).toBe(false)
     expect(toast).toHaveBeenLastCalledWith('第二个子题')
   })
@@ -148,7 +178,19 @@ describe('validateFormAnswers', () => {
   it('tests every custom-fill text, chosen or not, and shows the first in option order', () => {
     const fill1 = ruled('fill1', lengthTwo('其他一太短'))
     const fill2 = ruled('fill2', lengthTwo('其他二太短'))
-    const t = topic(9, [[{ fieldCode: 'main', rules: [], options: [{ optionCode: 'a', isCustomFill: true, customFillField: fill1 }, { optionCode: 'b', isCustomFill: true, customFillField: fill2 }] }, 'b']])
+    const t = topic(9, [
+      [
+        {
+          fieldCode: 'main',
+          rules: [],
+          options: [
+            { optionCode: 'a', isCustomFill: true, customFillField: fill1 },
+            { optionCode: 'b', isCustomFill: true, customFillField: fill2 },
+          ],
+        },
+        'b',
+      ],
+    ])
     t.answers.set('fill1', { fieldValue: '1' })
     t.answers.set('fill2', { fieldValue: '2' })
     expect(validateFormAnswers([{ topic: t }])).toBe(false)

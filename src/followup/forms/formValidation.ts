@@ -51,7 +51,8 @@ export function isValidEmail(text: string): boolean {
 
 /** Runs the mobile, e-mail or ID-card test of a rule; the rule's errorTip when it fails. */
 export function checkFormatRule(kind: number, value: string, rule: FieldValidationRule): string | undefined {
-  const test = kind === DataValidType.mobile ? isValidMobile : kind === DataValidType.email ? isValidEmail : isValidChineseIdCard
+  const test =
+    kind === DataValidType.mobile ? isValidMobile : kind === DataValidType.email ? isValidEmail : isValidChineseIdCard
   return test(value) ? undefined : rule.errorTip
 }
 
@@ -70,11 +71,18 @@ function outOfRange(x: number | null, rule: FieldValidationRule): boolean {
 }
 
 function outOfLength(value: string, rule: FieldValidationRule): boolean {
-  return (rule.minLength !== undefined && value.length < rule.minLength) || (rule.maxLength !== undefined && value.length > rule.maxLength)
+  return (
+    (rule.minLength !== undefined && value.length < rule.minLength) ||
+    (rule.maxLength !== undefined && value.length > rule.maxLength)
+  )
 }
 
 /** One non-empty answer against one text rule; the rule's errorTip when it fails. */
-export function validateAnswerRule(value: string, rule: FieldValidationRule, field?: QuestionnaireField): string | undefined {
+export function validateAnswerRule(
+  value: string,
+  rule: FieldValidationRule,
+  field?: QuestionnaireField,
+): string | undefined {
   if (hasLeadingZero(value, field)) return rule.errorTip
   const x = () => parseDecimalOrNull(value)
   switch (rule.dataValidType) {
@@ -89,7 +97,8 @@ export function validateAnswerRule(value: string, rule: FieldValidationRule, fie
     case DataValidType.decimalRange: {
       const number = x()
       if (outOfRange(number, rule)) return rule.errorTip
-      if (rule.decimalPlaces !== undefined && (number === null || !hasAllowedDecimalPlaces(value, rule.decimalPlaces))) return rule.errorTip
+      if (rule.decimalPlaces !== undefined && (number === null || !hasAllowedDecimalPlaces(value, rule.decimalPlaces)))
+        return rule.errorTip
       return undefined
     }
     default:
@@ -110,7 +119,11 @@ function answerOf(topic: QuestionnaireTopic, field: QuestionnaireField | undefin
   return value === '' ? undefined : value
 }
 
-function firstFailure(value: string | undefined, field: QuestionnaireField | undefined, test: (v: string, r: FieldValidationRule) => string | undefined) {
+function firstFailure(
+  value: string | undefined,
+  field: QuestionnaireField | undefined,
+  test: (v: string, r: FieldValidationRule) => string | undefined,
+) {
   if (value === undefined || !field) return undefined
   for (const rule of field.rules) {
     const message = test(value, rule)

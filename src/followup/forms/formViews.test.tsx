@@ -7,7 +7,8 @@ afterEach(cleanup)
 
 async function showForm(text = fullRecordText) {
   const form = await renderForm(text)
-  const type = (label: string, text: string) => fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } })
+  const type = (label: string, text: string) =>
+    fireEvent.change(screen.getByRole('textbox', { name: label }), { target: { value: text } })
   return { ...form, type }
 }
 
@@ -61,13 +62,18 @@ describe('the built form', () => {
     expect(screen.getByTestId('grade-text')).toHaveTextContent('B')
     expect(record.fillStatus.answeredTopics.has('t13')).toBe(true)
     type('得分', '31')
-    expect([screen.getByTestId('grade-text').textContent, screen.getByRole('alert').textContent]).toEqual(['A', '得分为0到30'])
+    expect([screen.getByTestId('grade-text').textContent, screen.getByRole('alert').textContent]).toEqual([
+      'A',
+      '得分为0到30',
+    ])
     expect(record.fillStatus.answeredTopics.has('t13')).toBe(false)
   })
 
   it('shows a stored child error only after the first change in the topic', async () => {
-    const spoiled = fullRecordText.replace('"fieldCode": "f10a", "fieldHint": "次数", "fieldUnit": "次", "dataValid": []',
-      '"fieldCode": "f10a", "fieldHint": "次数", "fieldUnit": "次", "dataValid": [ { "dataValidType": 2, "errorTip": "次数为1到2", "maxValue": 2 } ]')
+    const spoiled = fullRecordText.replace(
+      '"fieldCode": "f10a", "fieldHint": "次数", "fieldUnit": "次", "dataValid": []',
+      '"fieldCode": "f10a", "fieldHint": "次数", "fieldUnit": "次", "dataValid": [ { "dataValidType": 2, "errorTip": "次数为1到2", "maxValue": 2 } ]',
+    )
     const { type, record } = await showForm(spoiled)
     expect(screen.queryByText('次数为1到2')).toBeNull()
     type('剂量', '5')
@@ -84,7 +90,11 @@ describe('the built form', () => {
     act(() => form.getState().setEditable(false))
     rerender()
     const temperature = screen.getByRole('textbox', { name: '体温' })
-    expect([temperature, (temperature as HTMLInputElement).value, temperature.getAttribute('placeholder')]).toEqual([expect.anything(), '36.5', ''])
+    expect([temperature, (temperature as HTMLInputElement).value, temperature.getAttribute('placeholder')]).toEqual([
+      expect.anything(),
+      '36.5',
+      '',
+    ])
     expect(temperature).toBeDisabled()
     expect(screen.getByRole('textbox', { name: '既往病史' })).toBeDisabled()
     act(() => form.getState().setEditable(true))

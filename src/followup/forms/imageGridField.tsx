@@ -30,7 +30,11 @@ export async function openPictureGallery(pictures: readonly ImageUrlSet[], index
   // The viewer is loaded when first needed, not with the form.
   const { ImageGalleryPage } = await import('../../components/ImageGalleryPage')
   void pushFadeRoute(
-    <ImageGalleryPage messages={pictureMessages(pictures)} startIndex={index} onSave={(shown) => void saveNetworkMediaToGallery(pictures[shown]?.url ?? '')} />,
+    <ImageGalleryPage
+      messages={pictureMessages(pictures)}
+      startIndex={index}
+      onSave={(shown) => void saveNetworkMediaToGallery(pictures[shown]?.url ?? '')}
+    />,
     { name: 'ImageGalleryPage' },
   )
 }
@@ -53,7 +57,13 @@ export function ImageGridField({ topic }: { topic: QuestionnaireTopic }) {
                 aria-label={`图片${index + 1}`}
                 onClick={() => void openPictureGallery(pictures, index)}
               >
-                <NetImage url={picture.mediumImageUrl ?? ''} fit="cover" radius={8} width={undefined} height={undefined} />
+                <NetImage
+                  url={picture.mediumImageUrl ?? ''}
+                  fit="cover"
+                  radius={8}
+                  width={undefined}
+                  height={undefined}
+                />
               </button>
             ))}
           </div>

@@ -13,7 +13,13 @@ export {
   type QuestionnaireTopic,
 } from './formModels'
 export { loadFormRecordFromJson, parseFollowupRecordDetail } from './formRecordReader'
-export { validateFormAnswers, isValidChineseIdCard, isValidEmail, isValidMobile, parseDecimalOrNull } from './formValidation'
+export {
+  validateFormAnswers,
+  isValidChineseIdCard,
+  isValidEmail,
+  isValidMobile,
+  parseDecimalOrNull,
+} from './formValidation'
 export { saveFormAnswers, type FormSaveType } from './formSaving'
 export { buildFormItemView, buildShownItemViews, type FormItemView } from './buildFormItemView'
 export { ParagraphItemView, ITEM_PADDING } from './formFrame'

@@ -18,18 +18,25 @@ function keepOnly(allowed: RegExp): TextInputFormatter {
 export function lengthFilters(rules: readonly FieldValidationRule[]): TextInputFormatter[] {
   let filters: TextInputFormatter[] = []
   for (const rule of rules) {
-    if (rule.dataValidType === DataValidType.length && rule.maxLength !== undefined) filters = [limitUnits(rule.maxLength)]
+    if (rule.dataValidType === DataValidType.length && rule.maxLength !== undefined)
+      filters = [limitUnits(rule.maxLength)]
   }
   return filters
 }
 
 /** Digits for show type 2, digits and points for 3, nothing for the others. */
-export function appendShowTypeFilter(filters: TextInputFormatter[], fieldShowType: number | undefined): TextInputFormatter[] {
+export function appendShowTypeFilter(
+  filters: TextInputFormatter[],
+  fieldShowType: number | undefined,
+): TextInputFormatter[] {
   if (fieldShowType === FieldShowType.digits) return [...filters, keepOnly(/[0-9]/)]
   if (fieldShowType === FieldShowType.decimal) return [...filters, keepOnly(/[0-9.]/)]
   return filters
 }
 
-export function buildInputFilters(rules: readonly FieldValidationRule[], fieldShowType: number | undefined): TextInputFormatter[] {
+export function buildInputFilters(
+  rules: readonly FieldValidationRule[],
+  fieldShowType: number | undefined,
+): TextInputFormatter[] {
   return appendShowTypeFilter(lengthFilters(rules), fieldShowType)
 }

@@ -104,7 +104,11 @@ describe('the audio field', () => {
     const { press } = await showAudio()
     await press('ta3')
     expect(toast).toHaveBeenCalledWith('播放地址无效')
-    expect(players.filter((p) => !p.disposed).map((p) => p.url)).toEqual(['https://audio.test/a_35_b.mp3', 'https://audio.test/note.mp3', ''])
+    expect(players.filter((p) => !p.disposed).map((p) => p.url)).toEqual([
+      'https://audio.test/a_35_b.mp3',
+      'https://audio.test/note.mp3',
+      '',
+    ])
   })
 })
 

@@ -112,7 +112,9 @@ export function ChildTopicsField({ topic: shown }: FieldViewProps) {
   const { store, at, topic, editable, showHints } = useFormTopic(shown)
   const fieldErrors = useStore(store, (state) => state.fieldErrors)
   const [texts, setTexts] = useState(() => topic.children.map((child) => storedText(topic, child.field)))
-  const [filters] = useState(() => topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)))
+  const [filters] = useState(() =>
+    topic.children.map((child) => buildInputFilters(child.field.rules, child.field.fieldShowType)),
+  )
   const progress = useFormProgressStore()
 
   const change = (index: number, next: string) => {
@@ -123,7 +125,13 @@ export function ChildTopicsField({ topic: shown }: FieldViewProps) {
     if (!stored) return
     // Every child's error is recomputed, so a stored answer that breaks its rule shows up now.
     const errors = stored.children.map((each) => [each, validateChildRules(stored, each)] as const)
-    store.getState().setFieldErrors(errors.flatMap(([each, error]) => (each.field.fieldCode === undefined ? [] : [[each.field.fieldCode, error] as const])))
+    store
+      .getState()
+      .setFieldErrors(
+        errors.flatMap(([each, error]) =>
+          each.field.fieldCode === undefined ? [] : [[each.field.fieldCode, error] as const],
+        ),
+      )
     const complete = errors.filter(([each, error]) => hasContent(storedText(stored, each.field)) && error === undefined)
     reportTopicFill(progress, store, topic.topicCode, complete.length >= stored.children.length)
   }
@@ -134,7 +142,9 @@ export function ChildTopicsField({ topic: shown }: FieldViewProps) {
       {topic.children.map((child, index) => (
         <div key={index} className="form-child-topic">
           <SubjectBand subject={child.topicSubject} />
-          <FieldErrorText error={child.field.fieldCode === undefined ? undefined : fieldErrors.get(child.field.fieldCode)} />
+          <FieldErrorText
+            error={child.field.fieldCode === undefined ? undefined : fieldErrors.get(child.field.fieldCode)}
+          />
           <InputRow unit={child.field.fieldUnit}>
             <FormLineInput
               value={texts[index] ?? ''}

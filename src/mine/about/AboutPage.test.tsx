@@ -49,7 +49,12 @@ describe('countLogoTaps', () => {
   })
 
   it('starts over after opening', () => {
-    expect(tapsAt([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])).toEqual([...Array(5).fill(false), true, ...Array(5).fill(false), true])
+    expect(tapsAt([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])).toEqual([
+      ...Array(5).fill(false),
+      true,
+      ...Array(5).fill(false),
+      true,
+    ])
   })
 })
 
@@ -124,7 +129,11 @@ describe('DebugConfigPage', () => {
     fireEvent.change(screen.getByPlaceholderText('输入代理服务器地址'), { target: { value: '192.168.1.20' } })
     fireEvent.click(screen.getByText('保存'))
     await vi.waitFor(() => expect(topName()).toBe('LoginPage'))
-    expect(changed).toHaveReturnedWith({ baseUrl: serverChoices().production, proxyEnabled: true, proxyHost: '192.168.1.20' })
+    expect(changed).toHaveReturnedWith({
+      baseUrl: serverChoices().production,
+      proxyEnabled: true,
+      proxyHost: '192.168.1.20',
+    })
     expect(await getPrefString(PrefKey.loginUserName)).toBeNull()
     expect(await getPrefString(PrefKey.loginPassword)).toBeNull()
     stop()
@@ -139,7 +148,9 @@ describe('DebugConfigPage', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '是否开启代理' }))
     expect(screen.queryByPlaceholderText('输入代理服务器地址')).toBeNull()
     fireEvent.click(screen.getByText('保存'))
-    await vi.waitFor(() => expect(changed).toHaveReturnedWith(expect.objectContaining({ proxyEnabled: false, proxyHost: '' })))
+    await vi.waitFor(() =>
+      expect(changed).toHaveReturnedWith(expect.objectContaining({ proxyEnabled: false, proxyHost: '' })),
+    )
     stop()
   })
 })

@@ -15,7 +15,9 @@ const debugConfigModule = import.meta.env.DEV ? lazyModule(() => import('./Debug
 
 function openDebugConfigPage(): void {
   if (!debugConfigModule || !import.meta.env.DEV) return
-  void openLazily(debugConfigModule, ({ DebugConfigPage }) => pushPage(<DebugConfigPage />, { name: 'DebugConfigPage' }))
+  void openLazily(debugConfigModule, ({ DebugConfigPage }) =>
+    pushPage(<DebugConfigPage />, { name: 'DebugConfigPage' }),
+  )
 }
 
 const links = [
@@ -40,7 +42,13 @@ export function AboutPage() {
     <div className="about-page" data-testid="about-page">
       <CommonAppBar title="关于我们" />
       <div className="about-body">
-        <img className="about-logo" src={assetUrl('assets/image/vexa_login_logo.webp')} alt="Veltrano医生端" width={200} onClick={onLogoTap} />
+        <img
+          className="about-logo"
+          src={assetUrl('assets/image/vexa_login_logo.webp')}
+          alt="Veltrano医生端"
+          width={200}
+          onClick={onLogoTap}
+        />
         <div className="about-row">
           <span>版本更新</span>
           <span className="about-row-end">
@@ -54,7 +62,9 @@ export function AboutPage() {
             <div
               className="about-row"
               role="button"
-              onClick={() => void pushPage(<WebViewPage title={title} url={mobileSiteUrl(page)} />, { name: 'WebViewPage' })}
+              onClick={() =>
+                void pushPage(<WebViewPage title={title} url={mobileSiteUrl(page)} />, { name: 'WebViewPage' })
+              }
             >
               <span>{title}</span>
               {arrow}

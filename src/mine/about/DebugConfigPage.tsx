@@ -29,14 +29,19 @@ export function DebugConfigPage() {
 
   const saveDebugConfig = () => {
     const chosen = servers[ticked]
-    if (chosen === ServerConfig.baseUrl && proxyEnabled === ServerConfig.proxyEnabled && proxyHost === ServerConfig.proxyHost) {
+    if (
+      chosen === ServerConfig.baseUrl &&
+      proxyEnabled === ServerConfig.proxyEnabled &&
+      proxyHost === ServerConfig.proxyHost
+    ) {
       popPage()
       return
     }
     void applyEnvironmentChange({ baseUrl: chosen, proxyEnabled, proxyHost })
   }
 
-  const openWebViewTest = (url: string) => void pushPage(<WebViewPage title="webview测试地址" url={url} />, { name: 'WebViewPage' })
+  const openWebViewTest = (url: string) =>
+    void pushPage(<WebViewPage title="webview测试地址" url={url} />, { name: 'WebViewPage' })
 
   return (
     <div
@@ -67,7 +72,13 @@ export function DebugConfigPage() {
         <div className="debug-heading">代理配置</div>
         <div className="debug-row">
           <span id="debug-proxy">是否开启代理</span>
-          <ImageCheckbox checked={proxyEnabled} width={20} height={20} labelledBy="debug-proxy" onChanged={toggleDebugProxy} />
+          <ImageCheckbox
+            checked={proxyEnabled}
+            width={20}
+            height={20}
+            labelledBy="debug-proxy"
+            onChanged={toggleDebugProxy}
+          />
         </div>
         <DividerLine thickness={1} />
         {proxyEnabled && (

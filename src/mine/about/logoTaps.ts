@@ -11,7 +11,8 @@ export const noLogoTaps: LogoTapSeries = { taps: 0, lastTapMs: 0 }
 
 /** Counts one tap at `now`; `open` is true on the tap that completes a series (which starts over). */
 export function countLogoTaps(series: LogoTapSeries, now: number): { series: LogoTapSeries; open: boolean } {
-  if (series.taps === 0 || now - series.lastTapMs >= LOGO_TAP_WINDOW_MS) return { series: { taps: 1, lastTapMs: now }, open: false }
+  if (series.taps === 0 || now - series.lastTapMs >= LOGO_TAP_WINDOW_MS)
+    return { series: { taps: 1, lastTapMs: now }, open: false }
   const taps = series.taps + 1
   if (taps >= LOGO_TAPS_TO_OPEN) return { series: { taps: 0, lastTapMs: now }, open: true }
   return { series: { taps, lastTapMs: now }, open: false }

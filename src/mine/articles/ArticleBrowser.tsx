@@ -100,10 +100,16 @@ export function ArticleBrowser({ title, backView, renderRow, onSearchChanged, bo
       )}
       <div className="article-divider" />
       <div className="article-body">
-        {searching && <ArticleListView key={searchRun} categoryId="" keywordStore={keywordStore} search renderRow={renderRow} />}
+        {searching && (
+          <ArticleListView key={searchRun} categoryId="" keywordStore={keywordStore} search renderRow={renderRow} />
+        )}
         {categories.map((category, index) =>
           visited.has(index) ? (
-            <div key={`${category.articleCategoryId ?? ''}-${index}`} className="article-tab-page" hidden={searching || index !== selected}>
+            <div
+              key={`${category.articleCategoryId ?? ''}-${index}`}
+              className="article-tab-page"
+              hidden={searching || index !== selected}
+            >
               <ArticleListView categoryId={category.articleCategoryId ?? ''} search={false} renderRow={renderRow} />
             </div>
           ) : null,

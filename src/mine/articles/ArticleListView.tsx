@@ -21,7 +21,9 @@ export interface ArticleListViewProps {
 
 /** One paged list of articles; it keeps its rows while its tab is off screen (the page keeps it mounted). */
 export function ArticleListView({ categoryId, keywordStore, search, renderRow }: ArticleListViewProps) {
-  const [list] = useState(() => createArticleListStore({ categoryId, keywordStore, search, findArticles: articleApi.findArticles }))
+  const [list] = useState(() =>
+    createArticleListStore({ categoryId, keywordStore, search, findArticles: articleApi.findArticles }),
+  )
   const status = useStore(list, (s) => s.status)
   const records = useStore(list, (s) => s.records)
   useEffect(() => {
@@ -31,7 +33,11 @@ export function ArticleListView({ categoryId, keywordStore, search, renderRow }:
   }, [list])
   return (
     <div className="article-list" data-testid="article-list">
-      <PullToRefresh onRefresh={async () => void (await list.getState().refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+      <PullToRefresh
+        onRefresh={async () => void (await list.getState().refresh())}
+        completeText={PULL_TO_REFRESH.completeText}
+        completeDelay={PULL_TO_REFRESH.completeDelay}
+      >
         {pageStateView(
           status,
           <>

@@ -13,7 +13,14 @@ vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 const FIND = 'GET /vexa-doctor/v1/article/findArticles'
 let server: TestServer
 
-const article = (n: number, categoryId: string) => ({ articleId: `art-${n}`, title: `文章${n}`, summary: `摘要${n}`, articleCategoryId: categoryId, contentUrl: `https://h5.test/${n}`, isDisable: 0 })
+const article = (n: number, categoryId: string) => ({
+  articleId: `art-${n}`,
+  title: `文章${n}`,
+  summary: `摘要${n}`,
+  articleCategoryId: categoryId,
+  contentUrl: `https://h5.test/${n}`,
+  isDisable: 0,
+})
 // Twelve articles, the first six in category A.
 const ALL = Array.from({ length: 12 }, (_, i) => article(i + 1, i < 6 ? 'A' : 'B'))
 
@@ -29,7 +36,9 @@ beforeEach(async () => {
     [FIND]: (request) => {
       const categoryId = request.query.get('categoryId') ?? ''
       const keyword = request.query.get('keyword') ?? ''
-      const records = ALL.filter((a) => (categoryId === '' || a.articleCategoryId === categoryId) && a.title.includes(keyword))
+      const records = ALL.filter(
+        (a) => (categoryId === '' || a.articleCategoryId === categoryId) && a.title.includes(keyword),
+      )
       return { nextCursor: '', lastCursor: '', records }
     },
   })
@@ -47,7 +56,8 @@ async function openPicker(mode = 0, ctx: ArticlePickerContext = {}) {
 
 // Titles carry zero-width breaks, so rows are found by their text without them.
 const plain = (el: Element) => (el.textContent ?? '').replace(/\u200b/g, '')
-const rowsOf = (title: string) => screen.getAllByRole('checkbox', { hidden: true }).filter((r) => plain(r).startsWith(`${title}摘要`))
+const rowsOf = (title: string) =>
+  screen.getAllByRole('checkbox', { hidden: true }).filter((r) => plain(r).startsWith(`${title}摘要`))
 const row = (title: string) => rowsOf(title)[0]!
 const tap = async (el: Element) => {
   await act(async () => fireEvent.click(el))

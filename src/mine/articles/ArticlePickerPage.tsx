@@ -35,7 +35,14 @@ export function sendPickedArticles(mode: number, ctx: ArticlePickerContext, chos
 
 function PickerRow({ article, selection }: { article: ArticleInfo; selection: ArticleSelectionStore }) {
   const chosen = useStore(selection, (s) => s.chosen.some((a) => (a.articleId ?? '') === (article.articleId ?? '')))
-  return <ArticlePickerRow article={article} chosen={chosen} onToggle={selection.getState().toggle} onOpen={(a) => void openArticleWebPage(a)} />
+  return (
+    <ArticlePickerRow
+      article={article}
+      chosen={chosen}
+      onToggle={selection.getState().toggle}
+      onOpen={(a) => void openArticleWebPage(a)}
+    />
+  )
 }
 
 function SendBar({ mode, ctx, selection }: ArticlePickerPageProps & { selection: ArticleSelectionStore }) {

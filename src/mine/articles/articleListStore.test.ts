@@ -8,8 +8,13 @@ import { categoryLabel, type ArticleCursorPage } from './articleModels'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
-const rows = (...ids: string[]) => ids.map((articleId) => ({ articleId }) as NonNullable<ArticleCursorPage['records']>[number])
-const page = (nextCursor: string, ...ids: string[]): ArticleCursorPage => ({ nextCursor, lastCursor: '', records: rows(...ids) })
+const rows = (...ids: string[]) =>
+  ids.map((articleId) => ({ articleId }) as NonNullable<ArticleCursorPage['records']>[number])
+const page = (nextCursor: string, ...ids: string[]): ArticleCursorPage => ({
+  nextCursor,
+  lastCursor: '',
+  records: rows(...ids),
+})
 const ids = (store: ReturnType<typeof createArticleListStore>) => store.getState().records.map((r) => r.articleId)
 
 /** A findArticles whose replies the test hands out one by one. */
@@ -50,7 +55,11 @@ describe('one list of articles', () => {
     const empty = createArticleListStore({ categoryId: '', search: false, findArticles: scripted(page('')) })
     await empty.getState().refresh()
     expect(empty.getState().status).toBe(Status.noData)
-    const list = createArticleListStore({ categoryId: '', search: false, findArticles: scripted(page('c1', 'a'), new BusinessError(5000, '服务器开小差了')) })
+    const list = createArticleListStore({
+      categoryId: '',
+      search: false,
+      findArticles: scripted(page('c1', 'a'), new BusinessError(5000, '服务器开小差了')),
+    })
     await list.getState().refresh()
     expect(await list.getState().loadNextPage()).toBe(false)
     expect(toast).toHaveBeenCalledWith('服务器开小差了')
@@ -61,7 +70,12 @@ describe('one list of articles', () => {
     const keywordModel = createArticleKeywordStore()
     const answers: Record<string, (p: ArticleCursorPage) => void> = {}
     const find = vi.fn((keyword: string) => new Promise<ArticleCursorPage>((resolve) => (answers[keyword] = resolve)))
-    const list = createArticleListStore({ categoryId: '', keywordStore: keywordModel, search: true, findArticles: find })
+    const list = createArticleListStore({
+      categoryId: '',
+      keywordStore: keywordModel,
+      search: true,
+      findArticles: find,
+    })
     const stop = list.getState().attach()
     const first = list.getState().refresh()
     keywordModel.getState().setKeyword('血')
@@ -82,7 +96,9 @@ describe('one list of articles', () => {
     const keywordModel = createArticleKeywordStore()
     keywordModel.getState().setKeyword('血压')
     const find = scripted(page(''))
-    await createArticleListStore({ categoryId: 'c', keywordStore: keywordModel, search: false, findArticles: find }).getState().refresh()
+    await createArticleListStore({ categoryId: 'c', keywordStore: keywordModel, search: false, findArticles: find })
+      .getState()
+      .refresh()
     expect(find).toHaveBeenCalledWith('', 'c', '')
   })
 })

@@ -11,7 +11,14 @@ export function ArticleRow({ article, onOpen }: { article: ArticleInfo; onOpen: 
   return (
     <div className="article-row" role="button" onClick={() => onOpen(article)} data-testid="article-row">
       <div className="article-row-main">
-        <NetImage url={article.coverImageOss?.smallImageUrl ?? ''} width={96} height={72} fit="cover" placeholder={placeholder} errorView={placeholder} />
+        <NetImage
+          url={article.coverImageOss?.smallImageUrl ?? ''}
+          width={96}
+          height={72}
+          fit="cover"
+          placeholder={placeholder}
+          errorView={placeholder}
+        />
         <div className="article-row-texts">
           <div className="article-row-title">{article.title ?? ''}</div>
           <div className="article-row-summary">{article.summary ?? ''}</div>
@@ -44,7 +51,13 @@ export function ArticlePickerRow({
   onOpen: (article: ArticleInfo) => void
 }) {
   return (
-    <div className="article-pick-row" role="checkbox" aria-checked={chosen} onClick={() => onToggle(article)} data-testid="article-pick-row">
+    <div
+      className="article-pick-row"
+      role="checkbox"
+      aria-checked={chosen}
+      onClick={() => onToggle(article)}
+      data-testid="article-pick-row"
+    >
       <div className="article-pick-main">
         <img
           className="article-pick-check"

@@ -12,7 +12,11 @@ const TAB_ANIMATION_MS = 200
  * A controller made anew whenever the groups change, starting at the current index. `onIndex` hears
  * every index change and whether the controller came to rest there.
  */
-export function useGroupTabController(groups: readonly QuickReplyGroup[], index: number, onIndex: (index: number, atRest: boolean) => void) {
+export function useGroupTabController(
+  groups: readonly QuickReplyGroup[],
+  index: number,
+  onIndex: (index: number, atRest: boolean) => void,
+) {
   const latest = useRef(onIndex)
   latest.current = onIndex
   // biome-ignore lint/correctness/useExhaustiveDependencies: the controller follows the groups; index changes are its own
@@ -31,7 +35,13 @@ export function useGroupTabController(groups: readonly QuickReplyGroup[], index:
 }
 
 /** The groups as a scrolling strip of text tabs, aligned to the start. */
-export function GroupTabStrip({ groups, controller }: { groups: readonly QuickReplyGroup[]; controller: TabController }) {
+export function GroupTabStrip({
+  groups,
+  controller,
+}: {
+  groups: readonly QuickReplyGroup[]
+  controller: TabController
+}) {
   const index = useTabIndex(controller)
   const selectedRef = useRef<HTMLButtonElement>(null)
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new index moves the selected tab into view

@@ -33,7 +33,11 @@ beforeEach(async () => {
   resetNavigatorForTests()
   toast.mockClear()
   await storeTestSession()
-  server = startTestServer({ [CREATE_ROUTE]: () => 'r9', [UPDATE_ROUTE]: () => null, [GROUPS_ROUTE]: () => [group('g1', '常用回复'), group('g2', '用药指导')] })
+  server = startTestServer({
+    [CREATE_ROUTE]: () => 'r9',
+    [UPDATE_ROUTE]: () => null,
+    [GROUPS_ROUTE]: () => [group('g1', '常用回复'), group('g2', '用药指导')],
+  })
 })
 afterEach(stopTestServer)
 
@@ -64,7 +68,12 @@ describe('saving a reply', () => {
     type(contentField(), ' 第一行\n第二行 ')
     tapDone()
     await expect(result).resolves.toEqual(G1)
-    expect(server.requestsTo(CREATE_ROUTE)[0]!.body).toEqual({ quickReplyType: 1, quickReplyGroupId: 'g1', content: ' 第一行\n第二行 ', title: '标题' })
+    expect(server.requestsTo(CREATE_ROUTE)[0]!.body).toEqual({
+      quickReplyType: 1,
+      quickReplyGroupId: 'g1',
+      content: ' 第一行\n第二行 ',
+      title: '标题',
+    })
     expect(toast).toHaveBeenCalledWith('创建成功')
   })
 

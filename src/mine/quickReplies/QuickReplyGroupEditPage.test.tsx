@@ -14,8 +14,13 @@ let closed: Promise<void>
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
 const GROUPS = [group('g1', '常用回复'), group('g2', '用药指导'), group('g3', '生活方式')]
 const names = () => screen.getAllByTestId('quick-reply-group-row').map((r) => r.textContent)
-const sentGroups = (n = 0) => (server.requestsTo(SET_GROUPS_ROUTE)[n]!.body as { quickReplyGroups: unknown[] }).quickReplyGroups
-const entry = (sortValue: number, id: string, name: string) => ({ sortValue, quickReplyGroupId: id, quickReplyGroupName: name })
+const sentGroups = (n = 0) =>
+  (server.requestsTo(SET_GROUPS_ROUTE)[n]!.body as { quickReplyGroups: unknown[] }).quickReplyGroups
+const entry = (sortValue: number, id: string, name: string) => ({
+  sortValue,
+  quickReplyGroupId: id,
+  quickReplyGroupName: name,
+})
 
 async function openEditor() {
   render(<NavigatorView />)
@@ -56,7 +61,12 @@ describe('QuickReplyGroupEditPage', () => {
     act(() => fireEvent.click(screen.getByText('添加分组')))
     enterName('添加分组', ' 随访 ')
     await waitFor(() => expect(server.requestsTo(GROUPS_ROUTE)).toHaveLength(2))
-    expect(sentGroups()).toEqual([entry(0, '', '随访'), entry(1, 'g1', '常用回复'), entry(2, 'g2', '用药指导'), entry(3, 'g3', '生活方式')])
+    expect(sentGroups()).toEqual([
+      entry(0, '', '随访'),
+      entry(1, 'g1', '常用回复'),
+      entry(2, 'g2', '用药指导'),
+      entry(3, 'g3', '生活方式'),
+    ])
   })
 
   it('a drag then an add saves the dragged order too; a drag alone sends nothing', async () => {
@@ -68,13 +78,18 @@ describe('QuickReplyGroupEditPage', () => {
     act(() => fireEvent.click(screen.getByText('添加分组')))
     enterName('添加分组', '随访')
     await waitFor(() => expect(server.requestsTo(SET_GROUPS_ROUTE)).toHaveLength(1))
-    expect(sentGroups()).toEqual([entry(0, '', '随访'), entry(1, 'g3', '生活方式'), entry(2, 'g1', '常用回复'), entry(3, 'g2', '用药指导')])
+    expect(sentGroups()).toEqual([
+      entry(0, '', '随访'),
+      entry(1, 'g3', '生活方式'),
+      entry(2, 'g1', '常用回复'),
+      entry(3, 'g2', '用药指导'),
+    ])
   })
 
   it.each([
     ['the same name with spaces around it does nothing', ' 用药指导 ', undefined],
     ['only spaces is refused', '   ', '分组名称不能为空'],
-    ['another group\'s name is refused', '生活方式', '生活方式已存在'],
+    ["another group's name is refused", '生活方式', '生活方式已存在'],
   ])('renaming to %s', async (_, text, refusal) => {
     await openEditor()
     rename(1, text)
@@ -107,7 +122,10 @@ describe('QuickReplyGroupEditPage', () => {
     await screen.findByRole('dialog', { name: '确认删除生活方式' })
     act(() => fireEvent.click(screen.getByText('删除')))
     await waitFor(() => expect(names()).toEqual(['常用回复', '用药指导']))
-    expect(server.requestsTo(SET_GROUPS_ROUTE)[0]!.body).toEqual({ removeQuickReplyGroupIds: ['g3'], quickReplyGroups: [] })
+    expect(server.requestsTo(SET_GROUPS_ROUTE)[0]!.body).toEqual({
+      removeQuickReplyGroupIds: ['g3'],
+      quickReplyGroups: [],
+    })
   })
 
   it('"完成" saves the order and closes; a failure says "编辑失败" and stays', async () => {

@@ -70,7 +70,10 @@ export function QuickReplyGroupEditPage() {
       onTap: async (button) => {
         if (button !== 1) return
         try {
-          await saveQuickReplyGroups({ removeQuickReplyGroupIds: [group.quickReplyGroupId ?? ''], quickReplyGroups: [] })
+          await saveQuickReplyGroups({
+            removeQuickReplyGroupIds: [group.quickReplyGroupId ?? ''],
+            quickReplyGroups: [],
+          })
           setGroups((list) => list.filter((g) => g.quickReplyGroupId !== group.quickReplyGroupId))
         } catch {
           toast('删除失败')

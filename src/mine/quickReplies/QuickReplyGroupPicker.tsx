@@ -42,7 +42,11 @@ export function QuickReplyGroupPicker({ current }: { current?: QuickReplyGroup }
 
   return (
     <div className="quick-reply-page" data-testid="quick-reply-group-picker">
-      <CommonAppBar title="选择分组" backView={icon('vexa_button_close', '关闭')} onBack={() => close(current ?? emptyQuickReplyGroup())} />
+      <CommonAppBar
+        title="选择分组"
+        backView={icon('vexa_button_close', '关闭')}
+        onBack={() => close(current ?? emptyQuickReplyGroup())}
+      />
       <div className="quick-reply-add-row" role="button" onClick={addPickerGroup}>
         {icon('vexa_fast_reply_add', '', 16)}
         <span>添加分组</span>
@@ -51,7 +55,13 @@ export function QuickReplyGroupPicker({ current }: { current?: QuickReplyGroup }
         {groups.map((group, i) => {
           const selected = current !== undefined && group.quickReplyGroupId === current.quickReplyGroupId
           return (
-            <div key={group.quickReplyGroupId ?? i} className="quick-reply-row" role="option" aria-selected={selected} onClick={() => close(group)}>
+            <div
+              key={group.quickReplyGroupId ?? i}
+              className="quick-reply-row"
+              role="option"
+              aria-selected={selected}
+              onClick={() => close(group)}
+            >
               {icon(selected ? 'vexa_checkbox_select' : 'vexa_checkbox_unselect')}
               <span className="quick-reply-title">{group.quickReplyGroupName ?? ''}</span>
             </div>

@@ -6,7 +6,16 @@ import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/n
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../test/toastRecorder'
 import { openQuickReplyManage } from './QuickReplyManagePage'
-import { CREATE_ROUTE, dragRow, group, GROUPS_ROUTE, reply, requestedGroupIds, serveReplies, SET_REPLIES_ROUTE } from '../../test/quickReplyFixtures'
+import {
+  CREATE_ROUTE,
+  dragRow,
+  group,
+  GROUPS_ROUTE,
+  reply,
+  requestedGroupIds,
+  serveReplies,
+  SET_REPLIES_ROUTE,
+} from '../../test/quickReplyFixtures'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
@@ -16,14 +25,18 @@ const GROUPS = [group('g1', '常用回复'), group('g2', '用药指导')]
 let replies: Record<string, ReturnType<typeof reply>[]>
 
 const activePage = () => document.querySelector('.adm-swiper-slide-active') as HTMLElement
-const titles = () => within(activePage()).queryAllByTestId('quick-reply-manage-row').map((r) => r.textContent)
+const titles = () =>
+  within(activePage())
+    .queryAllByTestId('quick-reply-manage-row')
+    .map((r) => r.textContent)
 const appTitle = () => document.querySelector('.app-bar-title')?.textContent
 const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)))
 const chooseTab = async (label: string) => {
   act(() => fireEvent.click(screen.getByRole('tab', { name: label })))
   await waitFor(() => expect(screen.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true'))
 }
-const dragInCurrentTab = (from: number, to: number) => dragRow(within(activePage()).getAllByAltText('拖动'), from, to, 60)
+const dragInCurrentTab = (from: number, to: number) =>
+  dragRow(within(activePage()).getAllByAltText('拖动'), from, to, 60)
 
 async function openManage(title = '快捷回复', tab = 0) {
   render(<NavigatorView />)
@@ -137,7 +150,12 @@ describe('QuickReplyManagePage', () => {
     const before = requestedGroupIds(server).length
     tap('完成')
     await waitFor(() => expect(routeNames()).toEqual(['MinePage', 'QuickReplyManagePage']))
-    expect(server.requestsTo(CREATE_ROUTE)[0]!.body).toEqual({ quickReplyType: 1, quickReplyGroupId: 'g2', content: '内容', title: '新回复' })
+    expect(server.requestsTo(CREATE_ROUTE)[0]!.body).toEqual({
+      quickReplyType: 1,
+      quickReplyGroupId: 'g2',
+      content: '内容',
+      title: '新回复',
+    })
     expect(toast).toHaveBeenCalledWith('创建成功')
     await waitFor(() => expect(screen.getByRole('tab', { name: '用药指导' })).toHaveAttribute('aria-selected', 'true'))
     await waitFor(() => expect(titles()).toEqual(['按时服药', '不良反应', '新回复']))

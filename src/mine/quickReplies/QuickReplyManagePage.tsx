@@ -32,10 +32,13 @@ export function QuickReplyManagePage({ title, tab }: { title: string; tab: numbe
   useEffect(() => void tabs.getState().loadGroups(), [tabs])
 
   /** Groups again after another page closed; a focus group clears the fetched lists and picks its tab. */
-  const reload = (focus?: QuickReplyGroup) => void tabs.getState().loadGroups({ focus, clearCache: focus !== undefined })
+  const reload = (focus?: QuickReplyGroup) =>
+    void tabs.getState().loadGroups({ focus, clearCache: focus !== undefined })
 
-  const openNew = async () => reload(await pushQuickReplyEditPage({ group: tabs.getState().currentGroup(), title: '新建快捷回复' }))
-  const openDetail = async (reply: QuickReply) => reload(await pushQuickReplyEditPage({ group: tabs.getState().currentGroup(), reply, title: '详情' }))
+  const openNew = async () =>
+    reload(await pushQuickReplyEditPage({ group: tabs.getState().currentGroup(), title: '新建快捷回复' }))
+  const openDetail = async (reply: QuickReply) =>
+    reload(await pushQuickReplyEditPage({ group: tabs.getState().currentGroup(), reply, title: '详情' }))
   const openGroupEditor = async () => {
     const before = tabs.getState().currentGroup()
     await pushQuickReplyGroupEditPage()
@@ -57,7 +60,8 @@ export function QuickReplyManagePage({ title, tab }: { title: string; tab: numbe
     setPageTitle(title)
     setEditing(false)
     // The server's order comes back with the lists, and the marks go.
-    for (const group of tabs.getState().groups) if (group.orderChanged) void tabs.getState().loadReplies(group.quickReplyGroupId ?? '')
+    for (const group of tabs.getState().groups)
+      if (group.orderChanged) void tabs.getState().loadReplies(group.quickReplyGroupId ?? '')
   }
 
   const confirmDelete = (groupId: string, reply: QuickReply) =>
@@ -109,7 +113,9 @@ export function QuickReplyManagePage({ title, tab }: { title: string; tab: numbe
         onAction={editing ? () => void saveOrder() : undefined}
       />
       {groups.length > 0 && <GroupTabStrip groups={groups} controller={controller} />}
-      <div className="quick-reply-body">{pageStateView(status, <GroupPages controller={controller}>{pages}</GroupPages>)}</div>
+      <div className="quick-reply-body">
+        {pageStateView(status, <GroupPages controller={controller}>{pages}</GroupPages>)}
+      </div>
       <div className="quick-reply-bottom-bar">
         {editing ? (
           <span role="button" className="accent" onClick={() => void openGroupEditor()}>
@@ -137,5 +143,7 @@ export function QuickReplyManagePage({ title, tab }: { title: string; tab: numbe
 }
 
 export function openQuickReplyManage(title: string, tab: number): Promise<void> {
-  return pushPage<void>(<QuickReplyManagePage title={title} tab={tab} />, { name: 'QuickReplyManagePage' }).then(() => undefined)
+  return pushPage<void>(<QuickReplyManagePage title={title} tab={tab} />, { name: 'QuickReplyManagePage' }).then(
+    () => undefined,
+  )
 }

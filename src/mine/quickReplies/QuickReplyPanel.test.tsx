@@ -7,7 +7,14 @@ import { navigatorKey, popPage, pushPage, resetNavigatorForTests } from '../../a
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../test/toastRecorder'
 import { pushQuickReplyPanel } from './QuickReplyPanel'
-import { group, GROUPS_ROUTE, reply, REPLIES_ROUTE, requestedGroupIds, serveReplies } from '../../test/quickReplyFixtures'
+import {
+  group,
+  GROUPS_ROUTE,
+  reply,
+  REPLIES_ROUTE,
+  requestedGroupIds,
+  serveReplies,
+} from '../../test/quickReplyFixtures'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
@@ -45,10 +52,14 @@ beforeEach(async () => {
 afterEach(stopTestServer)
 
 describe('QuickReplyPanel', () => {
-  it('shows the groups as tabs, cut at 12 characters, and closes with a tapped reply\'s content', async () => {
+  it("shows the groups as tabs, cut at 12 characters, and closes with a tapped reply's content", async () => {
     await openPanel()
     expect(await screen.findByText('问候')).toBeInTheDocument()
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['常用回复', '用药指导', '一二三四五六七八九十一二...'])
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '常用回复',
+      '用药指导',
+      '一二三四五六七八九十一二...',
+    ])
     act(() => fireEvent.click(screen.getByText('问候')))
     await expect(result).resolves.toBe('您好')
     expect(routeNames()).toEqual(['ConversationPage'])
@@ -68,7 +79,9 @@ describe('QuickReplyPanel', () => {
   })
 
   it('fetches a group once per page life; a failed load toasts and is tried again on the next visit', async () => {
-    server.on(REPLIES_ROUTE, (request) => (request.query.get('quickReplyGroupId') === 'g2' ? envelope(1, null) : REPLIES.g1))
+    server.on(REPLIES_ROUTE, (request) =>
+      request.query.get('quickReplyGroupId') === 'g2' ? envelope(1, null) : REPLIES.g1,
+    )
     await openPanel()
     await screen.findByText('问候')
     await chooseTab('用药指导')

@@ -29,7 +29,12 @@ export function QuickReplyPanel() {
     return groupPage(replies, () => (
       <div className="quick-reply-list">
         {replies!.map((reply, i) => (
-          <div key={reply.quickReplyId ?? i} className="quick-reply-row" role="button" onClick={() => close(reply.content ?? '')}>
+          <div
+            key={reply.quickReplyId ?? i}
+            className="quick-reply-row"
+            role="button"
+            onClick={() => close(reply.content ?? '')}
+          >
             <ReplyTitle reply={reply} />
           </div>
         ))}
@@ -47,7 +52,9 @@ export function QuickReplyPanel() {
         onAction={() => void openQuickReplyManage('管理快捷回复', tabs.getState().index)}
       />
       {groups.length > 0 && <GroupTabStrip groups={groups} controller={controller} />}
-      <div className="quick-reply-body">{pageStateView(status, <GroupPages controller={controller}>{pages}</GroupPages>)}</div>
+      <div className="quick-reply-body">
+        {pageStateView(status, <GroupPages controller={controller}>{pages}</GroupPages>)}
+      </div>
     </div>
   )
 }

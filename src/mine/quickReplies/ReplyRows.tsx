@@ -3,7 +3,9 @@ import { NoDataView } from '../../components/pageState'
 import { assetUrl } from '../../components/assets'
 import type { QuickReply } from './quickReplyModels'
 
-export const icon = (name: string, label = '', size = 24) => <img src={assetUrl(`assets/image/${name}.webp`)} alt={label} width={size} height={size} />
+export const icon = (name: string, label = '', size = 24) => (
+  <img src={assetUrl(`assets/image/${name}.webp`)} alt={label} width={size} height={size} />
+)
 
 /** One group's page: nothing before its list came, the no-data view for an empty list, else the rows. */
 export function groupPage(replies: readonly QuickReply[] | undefined, rows: () => ReactNode): ReactNode {

@@ -10,7 +10,12 @@ import type { QuickReplyGroup, SaveQuickReplyGroupsBody } from './quickReplyMode
 export const GROUP_NAME_FORMATTERS = [limitLength(GROUP_NAME_LIMIT)]
 
 /** Asks for a group name in the sheet; calls back with it once it passed the checks. */
-export function askGroupName(options: { title: string; initialText?: string; groups: () => readonly QuickReplyGroup[]; onName: (name: string) => void }) {
+export function askGroupName(options: {
+  title: string
+  initialText?: string
+  groups: () => readonly QuickReplyGroup[]
+  onName: (name: string) => void
+}) {
   showTextInputSheet({
     title: options.title,
     hint: '分组名称',
@@ -41,4 +46,5 @@ export async function sendGroupBatch(body: SaveQuickReplyGroupsBody, failureText
 }
 
 /** A new group first, every loaded group one position down. */
-export const addGroup = (name: string, groups: readonly QuickReplyGroup[]) => sendGroupBatch(addGroupBody(name, groups), '添加失败')
+export const addGroup = (name: string, groups: readonly QuickReplyGroup[]) =>
+  sendGroupBatch(addGroupBody(name, groups), '添加失败')

@@ -1,8 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { addGroupBody, checkGroupName, clampTabIndex, groupOrderBody, groupTabLabel, replyOrderBody } from './quickReplyLists'
-import { QuickReplyGroupSchema, quickReplyGroupToJson, QuickReplySchema, quickReplyToJson, type QuickReplyGroup } from './quickReplyModels'
+import {
+  addGroupBody,
+  checkGroupName,
+  clampTabIndex,
+  groupOrderBody,
+  groupTabLabel,
+  replyOrderBody,
+} from './quickReplyLists'
+import {
+  QuickReplyGroupSchema,
+  quickReplyGroupToJson,
+  QuickReplySchema,
+  quickReplyToJson,
+  type QuickReplyGroup,
+} from './quickReplyModels'
 
-const group = (id: string, name = id, orderChanged = false): QuickReplyGroup => ({ ...QuickReplyGroupSchema.parse({ quickReplyGroupId: id, quickReplyGroupName: name }), orderChanged })
+const group = (id: string, name = id, orderChanged = false): QuickReplyGroup => ({
+  ...QuickReplyGroupSchema.parse({ quickReplyGroupId: id, quickReplyGroupName: name }),
+  orderChanged,
+})
 
 describe('groupTabLabel', () => {
   it.each([
@@ -25,7 +41,14 @@ describe('the models', () => {
       ['quickReplyGroupReferencedCount', null],
     ])
     expect(Object.keys(quickReplyToJson(QuickReplySchema.parse({})))).toEqual([
-      'quickReplyType', 'quickReplyGroupId', 'content', 'title', 'voice', 'quickReplyId', 'sortValue', 'quickReplyGroupName',
+      'quickReplyType',
+      'quickReplyGroupId',
+      'content',
+      'title',
+      'voice',
+      'quickReplyId',
+      'sortValue',
+      'quickReplyGroupName',
     ])
   })
 
@@ -57,7 +80,12 @@ describe('the batch bodies', () => {
       { sortValue: 1, quickReplyGroupId: 'a', quickReplyGroupName: 'a' },
       { sortValue: 2, quickReplyGroupId: 'b', quickReplyGroupName: 'b' },
     ])
-    expect(groupOrderBody([group('b'), group('a')]).quickReplyGroups.map((g) => [g.quickReplyGroupId, g.sortValue])).toEqual([['b', 0], ['a', 1]])
+    expect(
+      groupOrderBody([group('b'), group('a')]).quickReplyGroups.map((g) => [g.quickReplyGroupId, g.sortValue]),
+    ).toEqual([
+      ['b', 0],
+      ['a', 1],
+    ])
   })
 })
 
@@ -68,7 +96,12 @@ describe('group names and tabs', () => {
     [' 常用 ', { refusal: '常用已存在' }],
   ])('"%s"', (entered, expected) => expect(checkGroupName(entered, [group('a', '常用')])).toEqual(expected))
 
-  it.each([[0, 3, 0], [2, 3, 2], [3, 3, 0], [5, 3, 0], [-1, 3, 0], [4, 0, 0]])('index %i of %i groups → %i', (index, count, expected) =>
-    expect(clampTabIndex(index, count)).toBe(expected),
-  )
+  it.each([
+    [0, 3, 0],
+    [2, 3, 2],
+    [3, 3, 0],
+    [5, 3, 0],
+    [-1, 3, 0],
+    [4, 0, 0],
+  ])('index %i of %i groups → %i', (index, count, expected) => expect(clampTabIndex(index, count)).toBe(expected))
 })

@@ -1,4 +1,10 @@
-import type { QuickReply, QuickReplyGroup, QuickReplyGroupEntry, SaveQuickRepliesBody, SaveQuickReplyGroupsBody } from './quickReplyModels'
+import type {
+  QuickReply,
+  QuickReplyGroup,
+  QuickReplyGroupEntry,
+  SaveQuickRepliesBody,
+  SaveQuickReplyGroupsBody,
+} from './quickReplyModels'
 
 const TAB_LABEL_GRAPHEMES = 12
 const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' })
@@ -25,7 +31,10 @@ export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
 }
 
 /** Every dragged group's replies, each group numbered from 0, groups in tab order; empty when nothing moved. */
-export function replyOrderBody(groups: readonly QuickReplyGroup[], cache: Readonly<Record<string, readonly QuickReply[]>>): SaveQuickRepliesBody {
+export function replyOrderBody(
+  groups: readonly QuickReplyGroup[],
+  cache: Readonly<Record<string, readonly QuickReply[]>>,
+): SaveQuickRepliesBody {
   const quickReplys = groups.flatMap((group) => {
     const replies = cache[group.quickReplyGroupId ?? '']
     if (!group.orderChanged || !replies) return []
@@ -49,14 +58,20 @@ export function groupOrderBody(groups: readonly QuickReplyGroup[]): SaveQuickRep
 export function addGroupBody(name: string, groups: readonly QuickReplyGroup[]): SaveQuickReplyGroupsBody {
   return {
     removeQuickReplyGroupIds: [],
-    quickReplyGroups: [{ sortValue: 0, quickReplyGroupId: '', quickReplyGroupName: name }, ...groups.map((g, i) => groupEntry(g, i + 1))],
+    quickReplyGroups: [
+      { sortValue: 0, quickReplyGroupId: '', quickReplyGroupName: name },
+      ...groups.map((g, i) => groupEntry(g, i + 1)),
+    ],
   }
 }
 
 export const GROUP_NAME_LIMIT = 50
 
 /** The trimmed name, or the toast that refuses it. */
-export function checkGroupName(entered: string, groups: readonly QuickReplyGroup[]): { name: string } | { refusal: string } {
+export function checkGroupName(
+  entered: string,
+  groups: readonly QuickReplyGroup[],
+): { name: string } | { refusal: string } {
   const name = entered.trim()
   if (name === '') return { refusal: '分组名称不能为空' }
   if (groups.some((g) => g.quickReplyGroupName === name)) return { refusal: `${name}已存在` }

@@ -52,7 +52,13 @@ export function quickReplyGroupToJson(group: QuickReplyGroup) {
 
 /** Where a page must hand back a group and none was chosen. */
 export function emptyQuickReplyGroup(): QuickReplyGroup {
-  return { quickReplyGroupId: '', quickReplyGroupName: '', sortValue: undefined, quickReplyGroupReferencedCount: 0, orderChanged: false }
+  return {
+    quickReplyGroupId: '',
+    quickReplyGroupName: '',
+    sortValue: undefined,
+    quickReplyGroupReferencedCount: 0,
+    orderChanged: false,
+  }
 }
 
 /** What the create and update requests carry. */

@@ -13,7 +13,9 @@ export interface QuickReplyDraft {
 }
 
 /** The first rule the draft breaks, as its toast, or the values to send. */
-export function checkDraft(draft: QuickReplyDraft): { refusal: string; field?: 'title' | 'content' } | { title: string; content: string; group: QuickReplyGroup } {
+export function checkDraft(
+  draft: QuickReplyDraft,
+): { refusal: string; field?: 'title' | 'content' } | { title: string; content: string; group: QuickReplyGroup } {
   const title = draft.title.trim()
   if (title === '') return { refusal: '请输入标题', field: 'title' }
   // Real text is sent as typed, spaces and line breaks included.
@@ -26,8 +28,16 @@ export function checkDraft(draft: QuickReplyDraft): { refusal: string; field?: '
  * Creates the reply, or updates the given one; resolves true once the server stored it. A refusal
  * shows the server's message for the known codes, else the fallback; no reply at all shows nothing.
  */
-export async function sendQuickReply(reply: QuickReply | undefined, values: { title: string; content: string; group: QuickReplyGroup }): Promise<boolean> {
-  const body = { quickReplyType: 1, quickReplyGroupId: values.group.quickReplyGroupId ?? '', content: values.content, title: values.title }
+export async function sendQuickReply(
+  reply: QuickReply | undefined,
+  values: { title: string; content: string; group: QuickReplyGroup },
+): Promise<boolean> {
+  const body = {
+    quickReplyType: 1,
+    quickReplyGroupId: values.group.quickReplyGroupId ?? '',
+    content: values.content,
+    title: values.title,
+  }
   const fallback = reply ? '添加失败' : '创建失败'
   try {
     if (reply) await updateQuickReply(reply.quickReplyId ?? '', body)

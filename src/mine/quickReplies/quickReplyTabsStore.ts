@@ -86,7 +86,9 @@ export function createQuickReplyTabsStore(initialIndex = 0) {
       return
     }
     const s = store.getState()
-    const focused = options.focus ? groups.findIndex((g) => g.quickReplyGroupId === options.focus?.quickReplyGroupId) : -1
+    const focused = options.focus
+      ? groups.findIndex((g) => g.quickReplyGroupId === options.focus?.quickReplyGroupId)
+      : -1
     const index = clampTabIndex(focused >= 0 ? focused : s.index, groups.length)
     store.setState({ groups, index, cache: options.clearCache ? {} : s.cache })
     if (groups.length === 0) {
@@ -120,7 +122,9 @@ export function createQuickReplyTabsStore(initialIndex = 0) {
   }
 
   function removeReply(groupId: string, quickReplyId: string): void {
-    store.setState((s) => ({ cache: { ...s.cache, [groupId]: (s.cache[groupId] ?? []).filter((r) => r.quickReplyId !== quickReplyId) } }))
+    store.setState((s) => ({
+      cache: { ...s.cache, [groupId]: (s.cache[groupId] ?? []).filter((r) => r.quickReplyId !== quickReplyId) },
+    }))
   }
 
   return store

@@ -2,8 +2,21 @@ import { useMemo, useRef } from 'react'
 import { NoDataView } from '../../components/pageState'
 import type { BloodOxygenChartPoint, BloodPressureTrendPoint, PulseTrendPoint } from '../overview/overviewModels'
 import { formatChartDateLabel } from './chartConventions'
-import { HOLTER_BAR_AXIS_START, holterBarAxis, LINE_AXIS_START, lineChartAxis, saturationGroup, type ValueAxis } from './chartModels'
-import { loadBarOption, pressureLineOption, pulseLineOption, referenceLineOption, saturationBarOption } from './chartOptions'
+import {
+  HOLTER_BAR_AXIS_START,
+  holterBarAxis,
+  LINE_AXIS_START,
+  lineChartAxis,
+  saturationGroup,
+  type ValueAxis,
+} from './chartModels'
+import {
+  loadBarOption,
+  pressureLineOption,
+  pulseLineOption,
+  referenceLineOption,
+  saturationBarOption,
+} from './chartOptions'
 import { MonitorEChart } from './MonitorEChart'
 
 /** What a chart without points shows instead. */
@@ -21,7 +34,11 @@ const dateLabels = (points: ReadonlyArray<{ recordDate?: string }>) =>
 /** The month of blood-oxygen saturation: one banded bar per day on 60..100. */
 export function MonitorBarChart({ points }: { points: readonly BloodOxygenChartPoint[] }) {
   const option = useMemo(
-    () => saturationBarOption(points.map((p, i) => saturationGroup(i, p.maxSaturation, p.minSaturation)), dateLabels(points)),
+    () =>
+      saturationBarOption(
+        points.map((p, i) => saturationGroup(i, p.maxSaturation, p.minSaturation)),
+        dateLabels(points),
+      ),
     [points],
   )
   if (points.length === 0) return <ChartNoData />
@@ -31,7 +48,12 @@ export function MonitorBarChart({ points }: { points: readonly BloodOxygenChartP
 /** Systolic and diastolic pressure of each day over the bands 60–90 and 90–140. */
 export function MonitorLineChart({ points }: { points: readonly BloodPressureTrendPoint[] }) {
   const option = useMemo(
-    () => pressureLineOption(points.map((p) => p.systolicPressure), points.map((p) => p.diastolicPressure), dateLabels(points)),
+    () =>
+      pressureLineOption(
+        points.map((p) => p.systolicPressure),
+        points.map((p) => p.diastolicPressure),
+        dateLabels(points),
+      ),
     [points],
   )
   if (points.length === 0) return <ChartNoData />
@@ -40,7 +62,14 @@ export function MonitorLineChart({ points }: { points: readonly BloodPressureTre
 
 /** The pulse of each day between the dashed lines at 60 and 100. */
 export function PulseLineChart({ points }: { points: readonly PulseTrendPoint[] }) {
-  const option = useMemo(() => pulseLineOption(points.map((p) => p.sphygmus), dateLabels(points)), [points])
+  const option = useMemo(
+    () =>
+      pulseLineOption(
+        points.map((p) => p.sphygmus),
+        dateLabels(points),
+      ),
+    [points],
+  )
   if (points.length === 0) return <ChartNoData />
   return <MonitorEChart option={option} testId="pulse-chart" />
 }
@@ -78,7 +107,15 @@ export interface MonitoringChartViewProps {
 }
 
 /** One line through a value per position with a low and a high dashed reference. */
-export function MonitoringChartView({ ceiling, lowReference, highReference, points, labels, lineColor, testId }: MonitoringChartViewProps) {
+export function MonitoringChartView({
+  ceiling,
+  lowReference,
+  highReference,
+  points,
+  labels,
+  lineColor,
+  testId,
+}: MonitoringChartViewProps) {
   const axis = useRef<ValueAxis>(LINE_AXIS_START)
   const option = useMemo(() => {
     axis.current = lineChartAxis(

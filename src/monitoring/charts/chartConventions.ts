@@ -32,7 +32,8 @@ export function formatChartDateLabel(text: string | undefined): string {
   if (match) {
     const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
     const date = new Date(Date.UTC(year, month - 1, day))
-    if (date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day) return `${month}/${day}`
+    if (date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day)
+      return `${month}/${day}`
   }
   logger.debug('chart date label: unreadable date')
   return ''

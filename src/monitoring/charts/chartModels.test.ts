@@ -1,5 +1,19 @@
-import { formatAxisValue, formatChartDateLabel, secondsToTenthHours, secondsToWholeMinutes, thinnedLabel } from './chartConventions'
-import { buildSaturationBands, HOLTER_BAR_AXIS_START, holterBarAxis, LINE_AXIS_START, lineChartAxis, lineSpots, saturationGroup } from './chartModels'
+import {
+  formatAxisValue,
+  formatChartDateLabel,
+  secondsToTenthHours,
+  secondsToWholeMinutes,
+  thinnedLabel,
+} from './chartConventions'
+import {
+  buildSaturationBands,
+  HOLTER_BAR_AXIS_START,
+  holterBarAxis,
+  LINE_AXIS_START,
+  lineChartAxis,
+  lineSpots,
+  saturationGroup,
+} from './chartModels'
 
 const R = 1
 const bars = (min: number, max: number) =>
@@ -7,8 +21,24 @@ const bars = (min: number, max: number) =>
 
 describe('saturation bands', () => {
   it.each([
-    ['85–98', 85, 98, [[85, 95, '#5A90FF', R, 0], [95, 98, '#00C8B4', 0, R]]],
-    ['65–70', 65, 70, [[65, 70, '#FF5A64', R, 0], [70, 71, '#FF9B1E', 0, R]]],
+    [
+      '85–98',
+      85,
+      98,
+      [
+        [85, 95, '#5A90FF', R, 0],
+        [95, 98, '#00C8B4', 0, R],
+      ],
+    ],
+    [
+      '65–70',
+      65,
+      70,
+      [
+        [65, 70, '#FF5A64', R, 0],
+        [70, 71, '#FF9B1E', 0, R],
+      ],
+    ],
     ['97/97', 97, 97, [[97, 98, '#00C8B4', R, R]]],
     ['100/100', 100, 100, [[100, 100, '#00C8B4', R, R]]],
   ])('a day of %s', (_name, min, max, expected) => {
@@ -16,7 +46,9 @@ describe('saturation bands', () => {
   })
 
   it('a day of 50–110 is raised and lowered to 60–100, four bands flat where they meet', () => {
-    expect(saturationGroup(3, 110, 50).bars.map((b) => [b.from, b.to, b.corners.bottomLeft, b.corners.topLeft])).toEqual([
+    expect(
+      saturationGroup(3, 110, 50).bars.map((b) => [b.from, b.to, b.corners.bottomLeft, b.corners.topLeft]),
+    ).toEqual([
       [60, 70, R, 0],
       [70, 80, 0, 0],
       [80, 95, 0, 0],

@@ -35,7 +35,14 @@ function corners(roundBottom: boolean, roundTop: boolean): BarCorners {
  */
 export function buildSaturationBands(index: number, max: number, min: number): BarGroup {
   const bars: BandBar[] = []
-  const add = (from: number, to: number, color: string, roundBottom: boolean, roundTop: boolean, zeroAllowed = false) => {
+  const add = (
+    from: number,
+    to: number,
+    color: string,
+    roundBottom: boolean,
+    roundTop: boolean,
+    zeroAllowed = false,
+  ) => {
     // A bar without height gets one point, except the green one at 100.
     const top = from === to && !zeroAllowed ? from + 1 : to
     bars.push({ from, to: top, color, corners: corners(roundBottom, roundTop) })
@@ -51,7 +58,11 @@ export function buildSaturationBands(index: number, max: number, min: number): B
 }
 
 /** The bars of one saturation point: both values 0 when absent; clamped to 60..100 only when both are present. */
-export function saturationGroup(index: number, maxSaturation: number | undefined, minSaturation: number | undefined): BarGroup {
+export function saturationGroup(
+  index: number,
+  maxSaturation: number | undefined,
+  minSaturation: number | undefined,
+): BarGroup {
   let max = maxSaturation ?? 0
   let min = minSaturation ?? 0
   if (max !== 0 && min !== 0) {

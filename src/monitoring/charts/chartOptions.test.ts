@@ -1,4 +1,11 @@
-import { loadBarBadges, loadBarGridLines, pressureLineOption, pulseLineOption, referenceLineBadges, referenceLineGridLines } from './chartOptions'
+import {
+  loadBarBadges,
+  loadBarGridLines,
+  pressureLineOption,
+  pulseLineOption,
+  referenceLineBadges,
+  referenceLineGridLines,
+} from './chartOptions'
 
 const axis = (top: number, interval: number) => ({ top, interval, labelWidth: 16 })
 
@@ -23,7 +30,11 @@ describe('reference lines and badges', () => {
   })
 
   it('a line reference of 62.5 draws its line and a badge reading 62.5; 62.3 draws neither', () => {
-    expect(referenceLineGridLines(axis(220, 55), 62.5, 100).filter((l) => l.dashed).map((l) => [l.value, l.color])).toEqual([
+    expect(
+      referenceLineGridLines(axis(220, 55), 62.5, 100)
+        .filter((l) => l.dashed)
+        .map((l) => [l.value, l.color]),
+    ).toEqual([
       [62.5, '#FF9B1E'],
       [100, '#FF5A64'],
     ])
@@ -32,7 +43,9 @@ describe('reference lines and badges', () => {
   })
 
   it('equal references give one line and one badge in the low colour; a given colour takes both', () => {
-    expect(referenceLineGridLines(axis(8, 2), 2, 2).filter((l) => l.dashed)).toEqual([{ value: 2, color: '#FF9B1E', dashed: true }])
+    expect(referenceLineGridLines(axis(8, 2), 2, 2).filter((l) => l.dashed)).toEqual([
+      { value: 2, color: '#FF9B1E', dashed: true },
+    ])
     expect(referenceLineBadges(axis(4, 1), 2.5, -1, '#00C8B4')).toEqual([{ value: 2.5, text: '2.5', color: '#00C8B4' }])
   })
 
@@ -55,7 +68,9 @@ describe('pressure and pulse charts', () => {
     expect(diastolic!.data).toHaveLength(3)
     expect([option.xAxis.min, option.xAxis.max]).toEqual([-1, 3.1])
     expect(option.yAxis.axisLabel.customValues).toEqual([0, 50, 100, 150, 200])
-    const badges = (option.series as Array<{ label?: { formatter: string; backgroundColor: string } }>).filter((s) => s.label)
+    const badges = (option.series as Array<{ label?: { formatter: string; backgroundColor: string } }>).filter(
+      (s) => s.label,
+    )
     expect(badges.map((s) => [s.label!.formatter, s.label!.backgroundColor])).toEqual([
       ['60', '#FF5A64'],
       ['90', '#00C8B4'],
@@ -67,7 +82,9 @@ describe('pressure and pulse charts', () => {
     const option = pulseLineOption([120], ['5/1'])
     const series = option.series as Array<Series & { label?: { formatter: string; backgroundColor: string } }>
     expect(series.filter((s) => Array.isArray(s.lineStyle?.type)).map((s) => s.data[0]![1])).toEqual([60, 100])
-    expect(series.filter((s) => s.label).map((s) => [s.data[0]![1], s.label!.formatter, s.label!.backgroundColor])).toEqual([
+    expect(
+      series.filter((s) => s.label).map((s) => [s.data[0]![1], s.label!.formatter, s.label!.backgroundColor]),
+    ).toEqual([
       [60, '60', '#FF5A64'],
       [100, '100', '#FF5A64'],
     ])

@@ -25,7 +25,13 @@ const TOP_ROOM = 8
  * (DENSE_POINTS, below) does not animate: its animators alone would cost it the frame budget.
  */
 function animationOf(points: number) {
-  return { animation: points < DENSE_POINTS, animationDuration: 0, animationDurationUpdate: 150, animationEasing: 'linear', animationEasingUpdate: 'linear' } as const
+  return {
+    animation: points < DENSE_POINTS,
+    animationDuration: 0,
+    animationDurationUpdate: 150,
+    animationEasing: 'linear',
+    animationEasingUpdate: 'linear',
+  } as const
 }
 
 export interface Badge {
@@ -204,17 +210,42 @@ export function saturationBarOption(groups: readonly BarGroup[], labels: readonl
       const bar = g.bars.find((b) => b.color === colour)
       if (!bar) return '-'
       const c = bar.corners
-      return { value: bar.to - bar.from, itemStyle: { borderRadius: [c.topLeft, c.topRight, c.bottomRight, c.bottomLeft] } }
+      return {
+        value: bar.to - bar.from,
+        itemStyle: { borderRadius: [c.topLeft, c.topRight, c.bottomRight, c.bottomLeft] },
+      }
     }),
   )
   const dense = groups.length >= DENSE_POINTS
-  const bar = { type: 'bar' as const, stack: 'day', barWidth: 2, silent: true, large: dense, largeThreshold: DENSE_POINTS }
-  const lines = wholeSteps(SATURATION_TOP, 10, SATURATION_BOTTOM).map((value) => ({ value, color: CHART_GREY, dashed: false }))
+  const bar = {
+    type: 'bar' as const,
+    stack: 'day',
+    barWidth: 2,
+    silent: true,
+    large: dense,
+    largeThreshold: DENSE_POINTS,
+  }
+  const lines = wholeSteps(SATURATION_TOP, 10, SATURATION_BOTTOM).map((value) => ({
+    value,
+    color: CHART_GREY,
+    dashed: false,
+  }))
   return {
     ...animationOf(groups.length),
-    grid: { left: SATURATION_LABEL_WIDTH + 4, right: 6, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
+    grid: {
+      left: SATURATION_LABEL_WIDTH + 4,
+      right: 6,
+      top: TOP_ROOM,
+      bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP,
+      containLabel: false,
+    },
     xAxis: categoryXAxes(labels),
-    yAxis: leftAxis(SATURATION_TOP, wholeSteps(SATURATION_TOP, 10, SATURATION_BOTTOM), (v) => formatAxisValue(v), SATURATION_BOTTOM),
+    yAxis: leftAxis(
+      SATURATION_TOP,
+      wholeSteps(SATURATION_TOP, 10, SATURATION_BOTTOM),
+      (v) => formatAxisValue(v),
+      SATURATION_BOTTOM,
+    ),
     series: [
       { ...bar, data: base, itemStyle: { color: 'transparent' } },
       ...bands.map((data, i) => ({ ...bar, data, itemStyle: { color: BAND_COLOURS[i] } })),
@@ -246,8 +277,10 @@ export function loadBarGridLines(axis: ValueAxis, first: number, second: number)
 
 export function loadBarBadges(axis: ValueAxis, first: number, second: number): Badge[] {
   const badges: Badge[] = []
-  if (drawsReference(first, axis.top, 1)) badges.push({ value: first, text: formatAxisValue(first), color: CHART_ORANGE })
-  if (second !== first && drawsReference(second, axis.top, 1)) badges.push({ value: second, text: formatAxisValue(second), color: CHART_RED })
+  if (drawsReference(first, axis.top, 1))
+    badges.push({ value: first, text: formatAxisValue(first), color: CHART_ORANGE })
+  if (second !== first && drawsReference(second, axis.top, 1))
+    badges.push({ value: second, text: formatAxisValue(second), color: CHART_RED })
   return badges
 }
 
@@ -255,7 +288,13 @@ export function loadBarOption({ axis, values, labels, firstReference, secondRefe
   const lines = [...loadBarGridLines(axis, firstReference, secondReference), ...frame(axis.top)]
   return {
     ...animationOf(values.length),
-    grid: { left: axis.labelWidth + 4, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
+    grid: {
+      left: axis.labelWidth + 4,
+      right: RIGHT_BADGE_WIDTH,
+      top: TOP_ROOM,
+      bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP,
+      containLabel: false,
+    },
     xAxis: categoryXAxes(labels),
     yAxis: leftAxis(axis.top, wholeSteps(axis.top, axis.interval), (v) => formatAxisValue(v)),
     series: [
@@ -296,7 +335,12 @@ export interface ReferenceLineChartInput {
 }
 
 /** Grid lines asked every 0.5: the references dashed, the steps above 0 grey. */
-export function referenceLineGridLines(axis: ValueAxis, low: number, high: number, lineColor?: string): HorizontalLine[] {
+export function referenceLineGridLines(
+  axis: ValueAxis,
+  low: number,
+  high: number,
+  lineColor?: string,
+): HorizontalLine[] {
   const lines: HorizontalLine[] = []
   for (let k = 0; k * 0.5 <= axis.top + 1e-9; k += 1) {
     const v = k * 0.5
@@ -309,18 +353,35 @@ export function referenceLineGridLines(axis: ValueAxis, low: number, high: numbe
 
 export function referenceLineBadges(axis: ValueAxis, low: number, high: number, lineColor?: string): Badge[] {
   const badges: Badge[] = []
-  const badge = (value: number, color: string) => ({ value, text: formatAxisValue(value, referenceBadgeDecimals(value)), color })
+  const badge = (value: number, color: string) => ({
+    value,
+    text: formatAxisValue(value, referenceBadgeDecimals(value)),
+    color,
+  })
   if (drawsReference(low, axis.top, 0.5)) badges.push(badge(low, lineColor ?? CHART_ORANGE))
   if (high !== low && drawsReference(high, axis.top, 0.5)) badges.push(badge(high, lineColor ?? CHART_RED))
   return badges
 }
 
-export function referenceLineOption({ axis, points, labels, lowReference, highReference, lineColor }: ReferenceLineChartInput) {
+export function referenceLineOption({
+  axis,
+  points,
+  labels,
+  lowReference,
+  highReference,
+  lineColor,
+}: ReferenceLineChartInput) {
   const x = { min: -1, max: points.length + 0.1 }
   const lines = [...referenceLineGridLines(axis, lowReference, highReference, lineColor), ...frame(axis.top)]
   return {
     ...animationOf(points.length),
-    grid: { left: axis.labelWidth, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
+    grid: {
+      left: axis.labelWidth,
+      right: RIGHT_BADGE_WIDTH,
+      top: TOP_ROOM,
+      bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP,
+      containLabel: false,
+    },
     xAxis: valueXAxis(labels, x),
     yAxis: leftAxis(axis.top, wholeSteps(axis.top, axis.interval), (v) => formatAxisValue(v)),
     series: [
@@ -353,7 +414,13 @@ function pressureFrameOption(labels: readonly string[], badges: Badge[], lines: 
   const all = [...lines, { value: 0, color: CHART_GREY, dashed: false }]
   return {
     ...animationOf(labels.length),
-    grid: { left: PRESSURE_LABEL_WIDTH + 4, right: RIGHT_BADGE_WIDTH, top: TOP_ROOM, bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP, containLabel: false },
+    grid: {
+      left: PRESSURE_LABEL_WIDTH + 4,
+      right: RIGHT_BADGE_WIDTH,
+      top: TOP_ROOM,
+      bottom: BOTTOM_LABEL_HEIGHT + BOTTOM_LABEL_GAP,
+      containLabel: false,
+    },
     xAxis: valueXAxis(labels, x),
     yAxis: leftAxis(PRESSURE_TOP, PRESSURE_LABELS, (v) => formatAxisValue(v)),
     series: [...series, ...all.map((line) => lineSeries(line, x, 0)), ...badgeSeries(badges, x, 0)],
@@ -397,7 +464,11 @@ const grey50s = (skip: number[] = []) =>
   [50, 100, 150, 200].filter((v) => !skip.includes(v)).map((value) => ({ value, color: CHART_GREY, dashed: false }))
 
 /** Diastolic (blue) and systolic (purple) lines over the bands 60–90 and 90–140. */
-export function pressureLineOption(systolic: ReadonlyArray<number | undefined>, diastolic: ReadonlyArray<number | undefined>, labels: readonly string[]) {
+export function pressureLineOption(
+  systolic: ReadonlyArray<number | undefined>,
+  diastolic: ReadonlyArray<number | undefined>,
+  labels: readonly string[],
+) {
   const x = { min: -1, max: labels.length + 0.1 }
   return pressureFrameOption(
     labels,

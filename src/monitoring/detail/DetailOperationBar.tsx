@@ -10,7 +10,12 @@ export interface DetailOperationBarProps {
 }
 
 /** The bottom bar of the monitoring detail pages: "快速协作" and/or "快速问诊", or nothing. */
-export function DetailOperationBar({ operationType, onQuickTeamwork, onQuickConsultation, enabled = true }: DetailOperationBarProps) {
+export function DetailOperationBar({
+  operationType,
+  onQuickTeamwork,
+  onQuickConsultation,
+  enabled = true,
+}: DetailOperationBarProps) {
   if (operationType === DetailOperationType.detailOperationTypeOfNone) return null
   const teamwork = (className: string) => (
     <button type="button" className={className} disabled={!enabled} onClick={onQuickTeamwork}>

@@ -23,7 +23,16 @@ export interface MonitorDetailPageProps<R> {
 }
 
 /** The frame of the monitoring detail pages: the record loaded once, its sections, and the chat bar. */
-export function MonitorDetailPage<R extends object>({ title, operationType, patientId, load, parse, rows, card, missingText }: MonitorDetailPageProps<R>) {
+export function MonitorDetailPage<R extends object>({
+  title,
+  operationType,
+  patientId,
+  load,
+  parse,
+  rows,
+  card,
+  missingText,
+}: MonitorDetailPageProps<R>) {
   const { chatMessageStore } = useAppModels()
   const [record, setRecord] = useState<R>({} as R)
   // The bar sends only a record that arrived: a card of nothing would open an empty record.

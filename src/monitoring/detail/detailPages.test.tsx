@@ -32,7 +32,14 @@ const settle = () => act(() => server.settled())
 const shownValue = (label: string) => screen.getByRole('group', { name: label }).lastChild?.textContent
 const sentCards = () => vi.mocked(sendCustomMessage).mock.calls.map(([, envelope, options]) => ({ envelope, options }))
 const PRESSURE_ROUTE = 'GET /vexa-doctor/v1/monitor/pt-1/blood-pressure/result-by-record-id'
-const PRESSURE = { recordId: 'bp-9', recordTime: '2024-05-01 08:30:00', systolicPressure: 0, diastolicPressure: 85, sphygmus: 0, bloodPressureStateFullName: '血压正常' }
+const PRESSURE = {
+  recordId: 'bp-9',
+  recordTime: '2024-05-01 08:30:00',
+  systolicPressure: 0,
+  diastolicPressure: 85,
+  sphygmus: 0,
+  bloodPressureStateFullName: '血压正常',
+}
 
 async function openPressure(reply: unknown, operationType = ALL) {
   server.on(PRESSURE_ROUTE, () => reply)
@@ -44,13 +51,13 @@ describe('BloodPressureRecordPage', () => {
   it('shows a 0 systolic as 0mmHg and a 0 pulse as --bpm', async () => {
     await openPressure(PRESSURE)
     expect(server.requestsTo(PRESSURE_ROUTE)[0]?.query.get('recordId')).toBe('bp-9')
-    expect([shownValue('监测时间'), shownValue('高压/收缩压'), shownValue('低压/舒张压'), shownValue('脉搏'), shownValue('监测结果')]).toEqual([
-      '2024年5月1日 08:30',
-      '0mmHg',
-      '85mmHg',
-      '--bpm',
-      '血压正常',
-    ])
+    expect([
+      shownValue('监测时间'),
+      shownValue('高压/收缩压'),
+      shownValue('低压/舒张压'),
+      shownValue('脉搏'),
+      shownValue('监测结果'),
+    ]).toEqual(['2024年5月1日 08:30', '0mmHg', '85mmHg', '--bpm', '血压正常'])
   })
 
   it.each([
@@ -80,7 +87,13 @@ describe('BloodPressureRecordPage', () => {
         envelope: {
           sendType: 'CardChatMessage',
           msgType: 'MonitorResult',
-          msgContent: { resultId: 'bp-9', type: 'blood-pressure', monitorTime: '2024-05-01T00:30:00.000Z', monitorStartTime: '', monitorEndTime: '' },
+          msgContent: {
+            resultId: 'bp-9',
+            type: 'blood-pressure',
+            monitorTime: '2024-05-01T00:30:00.000Z',
+            monitorStartTime: '',
+            monitorEndTime: '',
+          },
         },
         options: { countsAsUnread: true, groupId: 'p-ws-1-pt-1' },
       },
@@ -134,7 +147,12 @@ describe('BloodPressureRecordPage', () => {
     [DetailOperationType.detailOperationTypeOfInquiry, ['快速问诊']],
   ])('%s offers %j', async (type, buttons) => {
     await openPressure(PRESSURE, type)
-    expect(screen.queryAllByRole('button').filter((b) => b.closest('[role="toolbar"]')).map((b) => b.textContent)).toEqual(buttons)
+    expect(
+      screen
+        .queryAllByRole('button')
+        .filter((b) => b.closest('[role="toolbar"]'))
+        .map((b) => b.textContent),
+    ).toEqual(buttons)
   })
 })
 
@@ -153,8 +171,20 @@ describe('SleepAbnormalRecordPage', () => {
   })
 
   it.each([
-    [{ monitorBeginTime: '2024-03-05 01:02:03', monitorEndTime: '2024-03-05 02:04:03', durationTime: 3720, avgHeartRate: 62, heartRateState: 2 }, ['2024年3月5日 01:02', '2024年3月5日 02:04', '1小时2分', '62次/分钟 心率过慢']],
-    [{ monitorBeginTime: '2024-03-05 01:02:03', durationTime: 45, avgHeartRate: 62, heartRateState: 4 }, ['2024-03-05 01:02:03', '暂无数据', '45秒', '62次/分钟 ']],
+    [
+      {
+        monitorBeginTime: '2024-03-05 01:02:03',
+        monitorEndTime: '2024-03-05 02:04:03',
+        durationTime: 3720,
+        avgHeartRate: 62,
+        heartRateState: 2,
+      },
+      ['2024年3月5日 01:02', '2024年3月5日 02:04', '1小时2分', '62次/分钟 心率过慢'],
+    ],
+    [
+      { monitorBeginTime: '2024-03-05 01:02:03', durationTime: 45, avgHeartRate: 62, heartRateState: 4 },
+      ['2024-03-05 01:02:03', '暂无数据', '45秒', '62次/分钟 '],
+    ],
   ])('shows %j', async (record, shown) => {
     await open(record)
     expect(values()).toEqual(shown)
@@ -178,14 +208,30 @@ describe('BloodOxygenRecordPage', () => {
   const ROUTE = 'GET /vexa-doctor/v1/monitor/pt-1/blood-oxygen/result-by-date'
 
   it('asks for the day of a record time and sends that day as the card time', async () => {
-    server.on(ROUTE, () => ({ recordDate: '2024-05-06', minSaturation: 0, maxSaturation: 99, bloodOxygenStateFullName: '血氧正常' }))
+    server.on(ROUTE, () => ({
+      recordDate: '2024-05-06',
+      minSaturation: 0,
+      maxSaturation: 99,
+      bloodOxygenStateFullName: '血氧正常',
+    }))
     render(<BloodOxygenRecordPage operationType={ALL} patientId="pt-1" date="2024-05-06 10:20:30" />)
     await settle()
     expect(server.requestsTo(ROUTE)[0]?.query.get('date')).toBe('2024-05-06')
-    expect(['监测日期', '血氧范围', '平均血氧', '监测结果'].map(shownValue)).toEqual(['2024年5月6日', '0%~99%', '--%', '血氧正常'])
+    expect(['监测日期', '血氧范围', '平均血氧', '监测结果'].map(shownValue)).toEqual([
+      '2024年5月6日',
+      '0%~99%',
+      '--%',
+      '血氧正常',
+    ])
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '快速问诊' })))
     await vi.waitFor(() => expect(sendCustomMessage).toHaveBeenCalled())
-    expect(sentCards()[0]?.envelope.msgContent).toEqual({ resultId: '', type: 'blood-oxygen', monitorTime: '2024-05-06', monitorStartTime: '', monitorEndTime: '' })
+    expect(sentCards()[0]?.envelope.msgContent).toEqual({
+      resultId: '',
+      type: 'blood-oxygen',
+      monitorTime: '2024-05-06',
+      monitorStartTime: '',
+      monitorEndTime: '',
+    })
   })
 
   it('keeps the bar off when the day has no result', async () => {

@@ -32,7 +32,12 @@ const percent = (value: number | undefined) => (value === undefined ? '--%' : `$
 
 export function bloodOxygenRows(record: BloodOxygenDayRecord): Array<[string, string]> {
   const date = record.recordDate
-  const dateText = date === undefined ? NO_DATA_TEXT : dayjs(date, 'YYYY-MM-DD', true).isValid() ? dayjs(date, 'YYYY-MM-DD').format('YYYY年M月D日') : date
+  const dateText =
+    date === undefined
+      ? NO_DATA_TEXT
+      : dayjs(date, 'YYYY-MM-DD', true).isValid()
+        ? dayjs(date, 'YYYY-MM-DD').format('YYYY年M月D日')
+        : date
   return [
     ['监测日期', dateText],
     ['血氧范围', `${percent(record.minSaturation)}~${percent(record.maxSaturation)}`],

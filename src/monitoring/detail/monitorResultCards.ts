@@ -12,7 +12,11 @@ export function monitorResultEnvelope(payload: MonitorResultMessage): CustomMess
 }
 
 /** The MonitorResult card into a group, counting toward the receivers' unread count. */
-export function sendMonitorResultMessage(store: ChatMessageStore, payload: MonitorResultMessage, groupId: string): Promise<void> {
+export function sendMonitorResultMessage(
+  store: ChatMessageStore,
+  payload: MonitorResultMessage,
+  groupId: string,
+): Promise<void> {
   return sendCard(store, monitorResultEnvelope(payload), groupId)
 }
 
@@ -32,7 +36,13 @@ export function bloodPressureCard(record: BloodPressureRecord): CardToSend {
   const monitorTime = monitorCardTime(record.recordTime)
   if (monitorTime === null) return { refused: UNREADABLE_TIME_TEXT }
   return {
-    envelope: monitorResultEnvelope({ resultId: record.recordId ?? null, type: 'blood-pressure', monitorTime, monitorStartTime: '', monitorEndTime: '' }),
+    envelope: monitorResultEnvelope({
+      resultId: record.recordId ?? null,
+      type: 'blood-pressure',
+      monitorTime,
+      monitorStartTime: '',
+      monitorEndTime: '',
+    }),
   }
 }
 
@@ -41,6 +51,12 @@ export function sleepAbnormalCard(record: SleepAbnormalRecord): CardToSend {
   const end = monitorCardTime(record.monitorEndTime)
   if (begin === null || end === null) return { refused: UNREADABLE_TIME_TEXT }
   return {
-    envelope: monitorResultEnvelope({ resultId: record.id ?? null, type: 'sleep-abnormal', monitorTime: begin, monitorStartTime: begin, monitorEndTime: end }),
+    envelope: monitorResultEnvelope({
+      resultId: record.id ?? null,
+      type: 'sleep-abnormal',
+      monitorTime: begin,
+      monitorStartTime: begin,
+      monitorEndTime: end,
+    }),
   }
 }

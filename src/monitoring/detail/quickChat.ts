@@ -31,7 +31,11 @@ function cardOrToast(card: () => CardToSend): CustomMessageEnvelope | null {
  * "快速协作": the patient's teamwork group (the service makes it when missing), its chat, then the card.
  * The card is checked first, so no chat opens for a card that cannot go.
  */
-export async function openQuickTeamwork(store: ChatMessageStore, patientId: string, card: () => CardToSend): Promise<void> {
+export async function openQuickTeamwork(
+  store: ChatMessageStore,
+  patientId: string,
+  card: () => CardToSend,
+): Promise<void> {
   if (patientId === '') return void toast(NO_PATIENT_TEXT)
   if (cardOrToast(card) === null) return
   let groupId: string
@@ -51,7 +55,11 @@ export async function openQuickTeamwork(store: ChatMessageStore, patientId: stri
 }
 
 /** "快速问诊": the patient's inquiry chat, and the card sent into it right after the page is pushed. */
-export async function openQuickConsultation(store: ChatMessageStore, patientId: string, card: () => CardToSend): Promise<void> {
+export async function openQuickConsultation(
+  store: ChatMessageStore,
+  patientId: string,
+  card: () => CardToSend,
+): Promise<void> {
   if (patientId === '') return void toast(NO_PATIENT_TEXT)
   const workshopId = (await getPrefString(PrefKey.workshopId)) ?? ''
   if (workshopId === '') return void toast(NO_WORKSHOP_TEXT)

@@ -26,7 +26,14 @@ const DENIED_FEATURES = "camera 'none'; microphone 'none'; geolocation 'none'; d
 const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox'
 
 /** The issued report of one ECG examination in the web PDF viewer, with "下载" and the quick chat actions. */
-export function EcgReportViewerPage({ title, viewerUrl, operationType, patientId, reportMessage, reportFileUrl }: EcgReportViewerPageProps) {
+export function EcgReportViewerPage({
+  title,
+  viewerUrl,
+  operationType,
+  patientId,
+  reportMessage,
+  reportFileUrl,
+}: EcgReportViewerPageProps) {
   const { chatMessageStore } = useAppModels()
   const inApp = isReportHostUrl(viewerUrl)
   const [loadingProgress, setLoadingProgress] = useState(0)
@@ -37,7 +44,10 @@ export function EcgReportViewerPage({ title, viewerUrl, operationType, patientId
     if (inApp) {
       // A frame tells only "loaded": the bar shows a start and creeps until then.
       setLoadingProgress(0.1)
-      const timer = setInterval(() => setLoadingProgress((p) => (p === 0 ? 0 : Math.min(0.9, p + (0.9 - p) * 0.15))), 300)
+      const timer = setInterval(
+        () => setLoadingProgress((p) => (p === 0 ? 0 : Math.min(0.9, p + (0.9 - p) * 0.15))),
+        300,
+      )
       return () => clearInterval(timer)
     }
     // A web address elsewhere is the browser's to show, not the app's.
@@ -83,7 +93,11 @@ export function EcgReportViewerPage({ title, viewerUrl, operationType, patientId
         onLoad={onLoad}
       />
       <div className="ecg-report-bar">
-        <button type="button" className="ecg-report-download" onClick={() => void openFileExternally(reportFileUrl ?? '')}>
+        <button
+          type="button"
+          className="ecg-report-download"
+          onClick={() => void openFileExternally(reportFileUrl ?? '')}
+        >
           下载
         </button>
         <div className="ecg-report-actions">

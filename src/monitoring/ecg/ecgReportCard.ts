@@ -13,7 +13,9 @@ export function sendEcgReportCard(store: ChatMessageStore, message: EcgReportMes
 }
 
 /** The card payload of a report: "rest" for a resting ECG, "dynamic" for every other kind. */
-export function ecgReportMessageOf(report: Pick<EcgReportInfo, 'examinationId' | 'ecgType' | 'acquisitionBeginTime' | 'acquisitionDuration'>): EcgReportMessage {
+export function ecgReportMessageOf(
+  report: Pick<EcgReportInfo, 'examinationId' | 'ecgType' | 'acquisitionBeginTime' | 'acquisitionDuration'>,
+): EcgReportMessage {
   return {
     examinationId: report.examinationId ?? null,
     type: report.ecgType === 1 ? 'rest' : 'dynamic',

@@ -98,7 +98,12 @@ describe('EcgReportViewerPage', () => {
 })
 
 describe('MonitoringPatientHeader', () => {
-  const archive = { patientName: '王伟', gender: 0, age: 60, patientTags: [{ tagName: '' }, { tagName: '高血压' }, { tagName: '房颤' }] }
+  const archive = {
+    patientName: '王伟',
+    gender: 0,
+    age: 60,
+    patientTags: [{ tagName: '' }, { tagName: '高血压' }, { tagName: '房颤' }],
+  }
   it.each([
     [-1, 'compact', null],
     [0, 'full', '高\u200b血\u200b压\u200b,\u200b房\u200b颤\u200b'],

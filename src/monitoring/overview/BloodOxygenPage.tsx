@@ -5,7 +5,17 @@ import { openBloodOxygenDay } from './openDetailPages'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
 import type { BloodOxygenChartPoint, BloodOxygenListItem, MonitorPage } from './overviewModels'
-import { ArrowRight, ChartCard, connectorAbove, connectorBelow, openRecordsSheet, RecordsCard, StateTag, TimelineMark, type RowPlace } from './overviewParts'
+import {
+  ArrowRight,
+  ChartCard,
+  connectorAbove,
+  connectorBelow,
+  openRecordsSheet,
+  RecordsCard,
+  StateTag,
+  TimelineMark,
+  type RowPlace,
+} from './overviewParts'
 import { rowDate, stateColor, valueText } from './overviewTexts'
 import { useSectionLoad } from './useSectionLoad'
 import './overview.css'
@@ -33,7 +43,15 @@ export function Legend({ items, round }: { items: ReadonlyArray<[string, string]
 const EMPTY_POINTS: BloodOxygenChartPoint[] = []
 const EMPTY_PAGE: MonitorPage<BloodOxygenListItem | null> = { nextCursor: '', records: [] }
 
-export function BloodOxygenRecordRow({ record, place, patientId }: { record: BloodOxygenListItem | null; place: RowPlace; patientId: string }) {
+export function BloodOxygenRecordRow({
+  record,
+  place,
+  patientId,
+}: {
+  record: BloodOxygenListItem | null
+  place: RowPlace
+  patientId: string
+}) {
   if (!record) return <div className="overview-row overview-row-empty" />
   const open = () => openBloodOxygenDay(patientId, record.recordDate ?? '')
   return (
@@ -55,9 +73,19 @@ export function BloodOxygenRecordRow({ record, place, patientId }: { record: Blo
 /** "血氧监测": the month of saturation bars, the two latest days and the sheet of all days. */
 export function BloodOxygenPage({ archive }: { archive: PatientArchive }) {
   const patientId = archive.patientId ?? ''
-  const points = useSectionLoad(() => overviewApi.fetchBloodOxygenDayTrend(patientId), EMPTY_POINTS, 'blood-oxygen trend')
-  const latest = useSectionLoad(() => overviewApi.fetchBloodOxygenRecords(patientId, PREVIEW_SIZE, ''), EMPTY_PAGE, 'blood-oxygen records')
-  const row = (record: BloodOxygenListItem | null, place: RowPlace) => <BloodOxygenRecordRow record={record} place={place} patientId={patientId} />
+  const points = useSectionLoad(
+    () => overviewApi.fetchBloodOxygenDayTrend(patientId),
+    EMPTY_POINTS,
+    'blood-oxygen trend',
+  )
+  const latest = useSectionLoad(
+    () => overviewApi.fetchBloodOxygenRecords(patientId, PREVIEW_SIZE, ''),
+    EMPTY_PAGE,
+    'blood-oxygen records',
+  )
+  const row = (record: BloodOxygenListItem | null, place: RowPlace) => (
+    <BloodOxygenRecordRow record={record} place={place} patientId={patientId} />
+  )
   return (
     <div className="monitor-page">
       <CommonAppBar title="血氧监测" />
@@ -70,7 +98,13 @@ export function BloodOxygenPage({ archive }: { archive: PatientArchive }) {
           title="血氧监测记录"
           records={latest.records}
           row={row}
-          onOpenSheet={() => openRecordsSheet('血氧监测记录', (cursor) => overviewApi.fetchBloodOxygenRecords(patientId, SHEET_SIZE, cursor), row)}
+          onOpenSheet={() =>
+            openRecordsSheet(
+              '血氧监测记录',
+              (cursor) => overviewApi.fetchBloodOxygenRecords(patientId, SHEET_SIZE, cursor),
+              row,
+            )
+          }
         />
         <div style={{ height: 10 }} />
       </div>

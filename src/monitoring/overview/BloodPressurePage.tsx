@@ -7,7 +7,17 @@ import { openBloodPressureRecord } from './openDetailPages'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
 import type { BloodPressureListItem, BloodPressureTrendPoint, MonitorPage, PulseTrendPoint } from './overviewModels'
-import { ArrowRight, ChartCard, connectorAbove, connectorBelow, openRecordsSheet, RecordsCard, StateTag, TimelineMark, type RowPlace } from './overviewParts'
+import {
+  ArrowRight,
+  ChartCard,
+  connectorAbove,
+  connectorBelow,
+  openRecordsSheet,
+  RecordsCard,
+  StateTag,
+  TimelineMark,
+  type RowPlace,
+} from './overviewParts'
 import { rowDateTime, stateColor, valueText } from './overviewTexts'
 import { useSectionLoad } from './useSectionLoad'
 import './overview.css'
@@ -18,7 +28,9 @@ const EMPTY_PAGE: MonitorPage<BloodPressureListItem | null> = { nextCursor: '', 
 
 /** Measured by the patient's device (1, and none) or entered by hand. */
 export const sourceIcon = (sourceType: number | undefined) =>
-  sourceType === undefined || sourceType === 1 ? 'assets/image/vexa_blood_pressure_watch_type.webp' : 'assets/image/vexa_blood_pressure_input_type.webp'
+  sourceType === undefined || sourceType === 1
+    ? 'assets/image/vexa_blood_pressure_watch_type.webp'
+    : 'assets/image/vexa_blood_pressure_input_type.webp'
 
 export function BloodPressureRecordRow({ record, place }: { record: BloodPressureListItem | null; place: RowPlace }) {
   if (!record) return <div className="overview-row overview-row-empty" />
@@ -43,10 +55,20 @@ export function BloodPressureRecordRow({ record, place }: { record: BloodPressur
 /** "血压监测": the month of pressure and pulse lines, the two latest measurements and the sheet of all. */
 export function BloodPressurePage({ archive }: { archive: PatientArchive }) {
   const patientId = archive.patientId ?? ''
-  const pressures = useSectionLoad(() => overviewApi.fetchBloodPressureDayTrend(patientId), EMPTY_PRESSURES, 'blood-pressure trend')
+  const pressures = useSectionLoad(
+    () => overviewApi.fetchBloodPressureDayTrend(patientId),
+    EMPTY_PRESSURES,
+    'blood-pressure trend',
+  )
   const pulses = useSectionLoad(() => overviewApi.fetchPulseDayTrend(patientId), EMPTY_PULSES, 'pulse trend')
-  const latest = useSectionLoad(() => overviewApi.fetchBloodPressureRecords(patientId, PREVIEW_SIZE, ''), EMPTY_PAGE, 'blood-pressure records')
-  const row = (record: BloodPressureListItem | null, place: RowPlace) => <BloodPressureRecordRow record={record} place={place} />
+  const latest = useSectionLoad(
+    () => overviewApi.fetchBloodPressureRecords(patientId, PREVIEW_SIZE, ''),
+    EMPTY_PAGE,
+    'blood-pressure records',
+  )
+  const row = (record: BloodPressureListItem | null, place: RowPlace) => (
+    <BloodPressureRecordRow record={record} place={place} />
+  )
   return (
     <div className="monitor-page">
       <CommonAppBar title="血压监测" />
@@ -74,7 +96,13 @@ export function BloodPressurePage({ archive }: { archive: PatientArchive }) {
           title="血压监测记录"
           records={latest.records}
           row={row}
-          onOpenSheet={() => openRecordsSheet('血压监测记录', (cursor) => overviewApi.fetchBloodPressureRecords(patientId, SHEET_SIZE, cursor), row)}
+          onOpenSheet={() =>
+            openRecordsSheet(
+              '血压监测记录',
+              (cursor) => overviewApi.fetchBloodPressureRecords(patientId, SHEET_SIZE, cursor),
+              row,
+            )
+          }
         />
         <div style={{ height: 10 }} />
       </div>

@@ -14,7 +14,15 @@ import { buildHolterChartSeries, examinationReportLink, type HolterChartSeries }
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { HOLTER_SHEET_SIZE, overviewApi, PREVIEW_SIZE } from './overviewApi'
 import type { ExaminationRecord } from './overviewModels'
-import { ArrowRight, connectorAbove, connectorBelow, openRecordsSheet, RecordsCard, TimelineMark, type RowPlace } from './overviewParts'
+import {
+  ArrowRight,
+  connectorAbove,
+  connectorBelow,
+  openRecordsSheet,
+  RecordsCard,
+  TimelineMark,
+  type RowPlace,
+} from './overviewParts'
 import { rowDateTime } from './overviewTexts'
 import './overview.css'
 
@@ -34,19 +42,47 @@ export function openExaminationReport(record: ExaminationRecord, patientId: stri
   if (link) openReportViewer(link)
 }
 
-export function HolterExaminationRow({ record, place, patientId }: { record: ExaminationRecord | null; place: RowPlace; patientId: string }) {
+export function HolterExaminationRow({
+  record,
+  place,
+  patientId,
+}: {
+  record: ExaminationRecord | null
+  place: RowPlace
+  patientId: string
+}) {
   if (!record) return <div className="overview-row overview-row-short overview-row-empty" />
   return (
-    <div className={place.inSheet ? 'overview-row overview-row-short overview-row-sheet' : 'overview-row overview-row-short'} role="button" onClick={() => openExaminationReport(record, patientId)}>
+    <div
+      className={
+        place.inSheet ? 'overview-row overview-row-short overview-row-sheet' : 'overview-row overview-row-short'
+      }
+      role="button"
+      onClick={() => openExaminationReport(record, patientId)}
+    >
       <TimelineMark above={connectorAbove(place)} below={connectorBelow(place)} lower={37} />
       <div className="overview-row-main">
         <div className="overview-row-first">
-          <span className={place.inSheet ? 'overview-row-time overview-row-time-plain' : 'overview-row-time'}>{rowDateTime(record.acquisitionBeginTime)}</span>
-          {record.isAfib === true && <span className="monitor-state-tag" style={{ color: '#FF5A64', borderColor: '#FF5A64' }}>房颤</span>}
+          <span className={place.inSheet ? 'overview-row-time overview-row-time-plain' : 'overview-row-time'}>
+            {rowDateTime(record.acquisitionBeginTime)}
+          </span>
+          {record.isAfib === true && (
+            <span className="monitor-state-tag" style={{ color: '#FF5A64', borderColor: '#FF5A64' }}>
+              房颤
+            </span>
+          )}
         </div>
         <div className="overview-row-value">{formatDurationText(record.acquisitionDuration ?? 0)}</div>
       </div>
-      <img className="overview-row-icon" src={assetUrl(record.sourceType === 1 ? 'assets/image/vexa_ecg_watch.webp' : 'assets/image/vexa_ecg_device.webp')} alt="" width={40} height={40} />
+      <img
+        className="overview-row-icon"
+        src={assetUrl(
+          record.sourceType === 1 ? 'assets/image/vexa_ecg_watch.webp' : 'assets/image/vexa_ecg_device.webp',
+        )}
+        alt=""
+        width={40}
+        height={40}
+      />
       {place.inSheet && <ArrowRight />}
     </div>
   )
@@ -62,12 +98,18 @@ interface HolterPageState {
  * The page's two start requests, once. A load that fails or cannot be used leaves the three tabs
  * without data (not loading for ever); neither failure is toasted.
  */
-export function loadHolterPage(patientId: string, update: (change: (state: HolterPageState) => HolterPageState) => void): void {
+export function loadHolterPage(
+  patientId: string,
+  update: (change: (state: HolterPageState) => HolterPageState) => void,
+): void {
   overviewApi.fetchHolterExaminations(patientId, PREVIEW_SIZE, '').then(
     (page) => update((s) => ({ ...s, examinations: page.records.filter((r): r is ExaminationRecord => r !== null) })),
     (error: unknown) => logger.debug('holter examinations failed', error instanceof Error ? error.message : error),
   )
-  const noData = (s: HolterPageState): HolterPageState => ({ ...s, statuses: [Status.noData, Status.noData, Status.noData] })
+  const noData = (s: HolterPageState): HolterPageState => ({
+    ...s,
+    statuses: [Status.noData, Status.noData, Status.noData],
+  })
   overviewApi.fetchHolterLoad(patientId).then(
     (reply) => {
       const series = buildHolterChartSeries(reply)
@@ -80,7 +122,11 @@ export function loadHolterPage(patientId: string, update: (change: (state: Holte
   )
 }
 
-const START: HolterPageState = { series: null, statuses: [Status.loading, Status.loading, Status.loading], examinations: [] }
+const START: HolterPageState = {
+  series: null,
+  statuses: [Status.loading, Status.loading, Status.loading],
+  examinations: [],
+}
 
 function HolterTabPanel({ index, state }: { index: number; state: HolterPageState }) {
   const series = state.series
@@ -89,7 +135,12 @@ function HolterTabPanel({ index, state }: { index: number; state: HolterPageStat
       <div className="monitor-chart-caption">{index === 2 ? '心率（bpm）' : '百分比（%）'}</div>
       <div className="monitor-chart-slot">
         {index === 0 && (
-          <HolterLoadBarChart firstReference={series.references.afibLoadLineMild} secondReference={series.references.afibLoadLineSevere} values={series.afibLoads} labels={series.labels} />
+          <HolterLoadBarChart
+            firstReference={series.references.afibLoadLineMild}
+            secondReference={series.references.afibLoadLineSevere}
+            values={series.afibLoads}
+            labels={series.labels}
+          />
         )}
         {index === 1 && (
           <HolterLoadBarChart
@@ -114,7 +165,12 @@ function HolterTabPanel({ index, state }: { index: number; state: HolterPageStat
   )
   return (
     <div className="monitor-tab-panel">
-      {pageStateView(state.statuses[index]!, content, <LoadingPlaceholder width={150} height={150} />, <NoDataView imageWidth={110} imageHeight={110} textSize={14} />)}
+      {pageStateView(
+        state.statuses[index]!,
+        content,
+        <LoadingPlaceholder width={150} height={150} />,
+        <NoDataView imageWidth={110} imageHeight={110} textSize={14} />,
+      )}
     </div>
   )
 }
@@ -156,14 +212,20 @@ export function HolterRecordsPage({ archive }: { archive: PatientArchive }) {
     }
   }, [patientId])
 
-  const row = (record: ExaminationRecord | null, place: RowPlace) => <HolterExaminationRow record={record} place={place} patientId={patientId} />
+  const row = (record: ExaminationRecord | null, place: RowPlace) => (
+    <HolterExaminationRow record={record} place={place} patientId={patientId} />
+  )
   return (
     <div className="monitor-page">
       <CommonAppBar title="动态心电" />
       <div className="monitor-page-scroll">
         <MonitoringPatientHeader archive={archive} />
         <div className="monitor-tabs">
-          <CustomTabBar tabs={TAB_TITLES.map((text) => ({ text }))} controller={controller} animationMilliseconds={100} />
+          <CustomTabBar
+            tabs={TAB_TITLES.map((text) => ({ text }))}
+            controller={controller}
+            animationMilliseconds={100}
+          />
         </div>
         <SwipeTabs controller={controller}>
           <HolterTabPanel index={tab} state={state} />
@@ -172,7 +234,13 @@ export function HolterRecordsPage({ archive }: { archive: PatientArchive }) {
           title="历次心电记录"
           records={state.examinations}
           row={row}
-          onOpenSheet={() => openRecordsSheet('历次心电记录', (cursor) => overviewApi.fetchHolterExaminations(patientId, HOLTER_SHEET_SIZE, cursor), row)}
+          onOpenSheet={() =>
+            openRecordsSheet(
+              '历次心电记录',
+              (cursor) => overviewApi.fetchHolterExaminations(patientId, HOLTER_SHEET_SIZE, cursor),
+              row,
+            )
+          }
         />
         <div style={{ height: 10 }} />
       </div>

@@ -5,7 +5,15 @@ import { formatDurationText } from '../shared/formatDurationText'
 import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
 import type { MonitorPage, SleepAbnormalListItem } from './overviewModels'
-import { ArrowRight, connectorAbove, connectorBelow, openRecordsSheet, RecordsCard, TimelineMark, type RowPlace } from './overviewParts'
+import {
+  ArrowRight,
+  connectorAbove,
+  connectorBelow,
+  openRecordsSheet,
+  RecordsCard,
+  TimelineMark,
+  type RowPlace,
+} from './overviewParts'
 import { heartRateText, rowDateTime } from './overviewTexts'
 import { TargetChartCard } from './TargetChartCard'
 import { NO_TARGET, sleepDaySeries, sleepWeekSeries } from './targetSeries'
@@ -14,11 +22,25 @@ import './overview.css'
 
 const EMPTY_PAGE: MonitorPage<SleepAbnormalListItem | null> = { nextCursor: '', records: [] }
 
-export function SleepAbnormalRow({ record, place, patientId }: { record: SleepAbnormalListItem | null; place: RowPlace; patientId: string }) {
+export function SleepAbnormalRow({
+  record,
+  place,
+  patientId,
+}: {
+  record: SleepAbnormalListItem | null
+  place: RowPlace
+  patientId: string
+}) {
   if (!record) return <div className="overview-row overview-row-short overview-row-empty" />
   const open = () => openSleepAbnormalRecord(patientId, record.id ?? '')
   return (
-    <div className={place.inSheet ? 'overview-row overview-row-short overview-row-sheet' : 'overview-row overview-row-short'} role="button" onClick={open}>
+    <div
+      className={
+        place.inSheet ? 'overview-row overview-row-short overview-row-sheet' : 'overview-row overview-row-short'
+      }
+      role="button"
+      onClick={open}
+    >
       <TimelineMark above={connectorAbove(place)} below={connectorBelow(place)} lower={37} />
       <div className="overview-row-main">
         <div className="overview-row-first">
@@ -36,21 +58,49 @@ export function SleepAbnormalRow({ record, place, patientId }: { record: SleepAb
 export function SleepCarePage({ archive }: { archive: PatientArchive }) {
   const patientId = archive.patientId ?? ''
   const days = useSectionLoad(() => overviewApi.fetchSleepDays(patientId).then(sleepDaySeries), NO_TARGET, 'sleep days')
-  const weeks = useSectionLoad(() => overviewApi.fetchSleepWeeks(patientId).then(sleepWeekSeries), NO_TARGET, 'sleep weeks')
-  const preview = useSectionLoad(() => overviewApi.fetchAbnormalSleepRecords(patientId, PREVIEW_SIZE, ''), EMPTY_PAGE, 'sleep abnormalities')
-  const row = (record: SleepAbnormalListItem | null, place: RowPlace) => <SleepAbnormalRow record={record} place={place} patientId={patientId} />
+  const weeks = useSectionLoad(
+    () => overviewApi.fetchSleepWeeks(patientId).then(sleepWeekSeries),
+    NO_TARGET,
+    'sleep weeks',
+  )
+  const preview = useSectionLoad(
+    () => overviewApi.fetchAbnormalSleepRecords(patientId, PREVIEW_SIZE, ''),
+    EMPTY_PAGE,
+    'sleep abnormalities',
+  )
+  const row = (record: SleepAbnormalListItem | null, place: RowPlace) => (
+    <SleepAbnormalRow record={record} place={place} patientId={patientId} />
+  )
   return (
     <div className="monitor-page">
       <CommonAppBar title="睡眠呵护" />
       <div className="monitor-page-scroll">
         <MonitoringPatientHeader archive={archive} />
-        <TargetChartCard title="睡眠质量 日达标情况趋势图" caption="深度睡眠时长（小时）" ceiling={4} series={days} testId="sleep-day-chart" />
-        <TargetChartCard title="睡眠质量 周达标情况趋势图" caption="天数（天）" ceiling={7} series={weeks} testId="sleep-week-chart" />
+        <TargetChartCard
+          title="睡眠质量 日达标情况趋势图"
+          caption="深度睡眠时长（小时）"
+          ceiling={4}
+          series={days}
+          testId="sleep-day-chart"
+        />
+        <TargetChartCard
+          title="睡眠质量 周达标情况趋势图"
+          caption="天数（天）"
+          ceiling={7}
+          series={weeks}
+          testId="sleep-week-chart"
+        />
         <RecordsCard
           title="睡眠心率异常记录"
           records={preview.records}
           row={row}
-          onOpenSheet={() => openRecordsSheet('睡眠心率异常记录', (cursor) => overviewApi.fetchAbnormalSleepRecords(patientId, SHEET_SIZE, cursor), row)}
+          onOpenSheet={() =>
+            openRecordsSheet(
+              '睡眠心率异常记录',
+              (cursor) => overviewApi.fetchAbnormalSleepRecords(patientId, SHEET_SIZE, cursor),
+              row,
+            )
+          }
         />
         <div style={{ height: 10 }} />
       </div>

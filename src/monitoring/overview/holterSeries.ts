@@ -50,11 +50,24 @@ export function buildHolterChartSeries(reply: HolterLoadResult | null): HolterCh
     if (value === undefined) return null
     references[key] = value
   }
-  const series: HolterChartSeries = { references, labels: [], afibLoads: [], prematureLoads: [], heartRates: [], statuses: [Status.noData, Status.noData, Status.noData] }
+  const series: HolterChartSeries = {
+    references,
+    labels: [],
+    afibLoads: [],
+    prematureLoads: [],
+    heartRates: [],
+    statuses: [Status.noData, Status.noData, Status.noData],
+  }
   const records = reply.records ?? []
   for (const [i, record] of records.entries()) {
     const { examinationTime, atrialFibrillationLoad, prematureBeatLoad, avgHeartRate } = record
-    if (examinationTime === undefined || atrialFibrillationLoad === undefined || prematureBeatLoad === undefined || avgHeartRate === undefined) return null
+    if (
+      examinationTime === undefined ||
+      atrialFibrillationLoad === undefined ||
+      prematureBeatLoad === undefined ||
+      avgHeartRate === undefined
+    )
+      return null
     const label = examinationLabel(examinationTime)
     if (label === null) return null
     series.labels.push(label)
@@ -68,7 +81,11 @@ export function buildHolterChartSeries(reply: HolterLoadResult | null): HolterCh
 }
 
 /** What a tap on an examination opens: only a diagnosed examination with a report file; null otherwise. */
-export function examinationReportLink(record: ExaminationRecord, patientId: string, formatTitle: (time: string | undefined) => string): ExaminationReportLink | null {
+export function examinationReportLink(
+  record: ExaminationRecord,
+  patientId: string,
+  formatTitle: (time: string | undefined) => string,
+): ExaminationReportLink | null {
   if (record.diagnosticStatus !== 3 || record.fullArtificialReportFile === undefined) return null
   return {
     title: formatTitle(record.acquisitionBeginTime),

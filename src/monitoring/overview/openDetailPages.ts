@@ -1,7 +1,12 @@
 import { DetailOperationType } from '../detail/detailOperationType'
 import { PdfViewOperationType } from '../ecg/pdfViewOperationType'
 import { reportViewerUrl } from '../ecg/reportViewerUrl'
-import { openBloodOxygenRecordPage, openBloodPressureRecordPage, openEcgReportViewerPage, openSleepAbnormalRecordPage } from '../openRecordPages'
+import {
+  openBloodOxygenRecordPage,
+  openBloodPressureRecordPage,
+  openEcgReportViewerPage,
+  openSleepAbnormalRecordPage,
+} from '../openRecordPages'
 
 /** What the report viewer is opened with from a Holter examination. */
 export interface ExaminationReportLink {

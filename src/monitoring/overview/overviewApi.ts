@@ -17,8 +17,10 @@ import {
 } from './overviewModels'
 
 // Ids and cursors come from the server: each goes as an encoded path segment or a query param.
-const monitorPath = (patientId: string, rest: string) => `/vexa-doctor/v1/monitor/${encodeURIComponent(patientId)}/${rest}`
-const patientMonitorPath = (patientId: string, rest: string) => `/vexa-doctor/v1/monitor/patient/${encodeURIComponent(patientId)}/${rest}`
+const monitorPath = (patientId: string, rest: string) =>
+  `/vexa-doctor/v1/monitor/${encodeURIComponent(patientId)}/${rest}`
+const patientMonitorPath = (patientId: string, rest: string) =>
+  `/vexa-doctor/v1/monitor/patient/${encodeURIComponent(patientId)}/${rest}`
 
 const bloodOxygenPage = pageReply(BloodOxygenListItemSchema)
 const bloodPressurePage = pageReply(BloodPressureListItemSchema)
@@ -32,16 +34,20 @@ export const HOLTER_SHEET_SIZE = 20
 export const HOLTER_LOAD_SIZE = 30
 
 export const overviewApi = {
-  fetchBloodOxygenDayTrend: (patientId: string) => apiGet(monitorPath(patientId, 'blood-oxygen/day-trend'), listReply(BloodOxygenChartPointSchema)),
+  fetchBloodOxygenDayTrend: (patientId: string) =>
+    apiGet(monitorPath(patientId, 'blood-oxygen/day-trend'), listReply(BloodOxygenChartPointSchema)),
   fetchBloodOxygenRecords: (patientId: string, size: number, cursor: string) =>
     apiGet(monitorPath(patientId, 'blood-oxygen/records'), bloodOxygenPage, { cursor, size }),
 
-  fetchBloodPressureDayTrend: (patientId: string) => apiGet(monitorPath(patientId, 'blood-pressure/day-trend'), listReply(BloodPressureTrendPointSchema)),
-  fetchPulseDayTrend: (patientId: string) => apiGet(monitorPath(patientId, 'blood-pressure/sphygmus/day-trend'), listReply(PulseTrendPointSchema)),
+  fetchBloodPressureDayTrend: (patientId: string) =>
+    apiGet(monitorPath(patientId, 'blood-pressure/day-trend'), listReply(BloodPressureTrendPointSchema)),
+  fetchPulseDayTrend: (patientId: string) =>
+    apiGet(monitorPath(patientId, 'blood-pressure/sphygmus/day-trend'), listReply(PulseTrendPointSchema)),
   fetchBloodPressureRecords: (patientId: string, size: number, cursor: string) =>
     apiGet(monitorPath(patientId, 'blood-pressure/records'), bloodPressurePage, { cursor, size }),
 
-  fetchHolterLoad: (patientId: string) => apiGet('/vexa-doctor/v1/holter/load', holterLoadReply, { patientId, size: HOLTER_LOAD_SIZE }),
+  fetchHolterLoad: (patientId: string) =>
+    apiGet('/vexa-doctor/v1/holter/load', holterLoadReply, { patientId, size: HOLTER_LOAD_SIZE }),
   /** Examinations with a ready report; the next page starts at the previous page's endCursor. */
   fetchHolterExaminations: (patientId: string, size: number, cursor: string) =>
     apiGet('/vexa-doctor/v1/holter/examination-list', examinationPage, {
@@ -52,8 +58,10 @@ export const overviewApi = {
       ...(cursor === '' ? {} : { sinceCursor: cursor }),
     }),
 
-  fetchSleepDays: (patientId: string) => apiGet(patientMonitorPath(patientId, 'sleep-record/days'), listReply(SleepDayRecordSchema)),
-  fetchSleepWeeks: (patientId: string) => apiGet(patientMonitorPath(patientId, 'sleep-record/weeks'), listReply(SleepWeekRecordSchema)),
+  fetchSleepDays: (patientId: string) =>
+    apiGet(patientMonitorPath(patientId, 'sleep-record/days'), listReply(SleepDayRecordSchema)),
+  fetchSleepWeeks: (patientId: string) =>
+    apiGet(patientMonitorPath(patientId, 'sleep-record/weeks'), listReply(SleepWeekRecordSchema)),
   fetchAbnormalSleepRecords: (patientId: string, size: number, cursor: string) =>
     apiGet('/vexa-doctor/v1/monitor/v1/patient/abnormal-sleep-records', sleepAbnormalPage, {
       patientId,
@@ -61,6 +69,8 @@ export const overviewApi = {
       ...(cursor === '' ? {} : { cursor }),
     }),
 
-  fetchExerciseDays: (patientId: string) => apiGet(patientMonitorPath(patientId, 'exercise-record/days'), listReply(ExerciseDayRecordSchema)),
-  fetchExerciseWeeks: (patientId: string) => apiGet(patientMonitorPath(patientId, 'exercise-record/weeks'), listReply(ExerciseWeekRecordSchema)),
+  fetchExerciseDays: (patientId: string) =>
+    apiGet(patientMonitorPath(patientId, 'exercise-record/days'), listReply(ExerciseDayRecordSchema)),
+  fetchExerciseWeeks: (patientId: string) =>
+    apiGet(patientMonitorPath(patientId, 'exercise-record/weeks'), listReply(ExerciseWeekRecordSchema)),
 }

@@ -52,22 +52,42 @@ const dayShape = {
   recordDate: optText(),
 }
 
-export const BloodPressureTrendPointSchema = z.object({ ...dayShape, systolicPressure: optInt(), diastolicPressure: optInt() })
+export const BloodPressureTrendPointSchema = z.object({
+  ...dayShape,
+  systolicPressure: optInt(),
+  diastolicPressure: optInt(),
+})
 export type BloodPressureTrendPoint = z.output<typeof BloodPressureTrendPointSchema>
 
 export const PulseTrendPointSchema = z.object({ ...dayShape, sphygmus: optInt() })
 export type PulseTrendPoint = z.output<typeof PulseTrendPointSchema>
 
-export const SleepDayRecordSchema = z.object({ ...dayShape, configDurationSeconds: optInt(), deepSleepDurationSeconds: optInt() })
+export const SleepDayRecordSchema = z.object({
+  ...dayShape,
+  configDurationSeconds: optInt(),
+  deepSleepDurationSeconds: optInt(),
+})
 export type SleepDayRecord = z.output<typeof SleepDayRecordSchema>
 
-export const SleepWeekRecordSchema = z.object({ ...dayShape, weekConfigDayCount: optInt(), weekSleepDayCount: optInt() })
+export const SleepWeekRecordSchema = z.object({
+  ...dayShape,
+  weekConfigDayCount: optInt(),
+  weekSleepDayCount: optInt(),
+})
 export type SleepWeekRecord = z.output<typeof SleepWeekRecordSchema>
 
-export const ExerciseDayRecordSchema = z.object({ ...dayShape, configDurationSeconds: optInt(), exerciseDurationSeconds: optInt() })
+export const ExerciseDayRecordSchema = z.object({
+  ...dayShape,
+  configDurationSeconds: optInt(),
+  exerciseDurationSeconds: optInt(),
+})
 export type ExerciseDayRecord = z.output<typeof ExerciseDayRecordSchema>
 
-export const ExerciseWeekRecordSchema = z.object({ ...dayShape, weekConfigDayCount: optInt(), weekExerciseDayCount: optInt() })
+export const ExerciseWeekRecordSchema = z.object({
+  ...dayShape,
+  weekConfigDayCount: optInt(),
+  weekExerciseDayCount: optInt(),
+})
 export type ExerciseWeekRecord = z.output<typeof ExerciseWeekRecordSchema>
 
 /** One sleep heart-rate abnormality. heartRateState: 1 normal, 2 too slow, 3 too fast. */

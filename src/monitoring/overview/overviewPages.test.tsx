@@ -11,11 +11,27 @@ import { toast } from '../../test/toastRecorder'
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 // Charts do not draw in jsdom: the queue keeps their jobs.
-vi.mock('../../components/charts/chartQueue', () => ({ queueChartJob: () => ({ setTiming: () => {}, cancel: () => {} }) }))
+vi.mock('../../components/charts/chartQueue', () => ({
+  queueChartJob: () => ({ setTiming: () => {}, cancel: () => {} }),
+}))
 
 const PATIENT = 'p/1?x'
-const archive = PatientArchiveSchema.parse({ patientId: PATIENT, patientName: '王伟', age: 60, isPatientConnected: 0, patientTags: [] })
-const day = (d: number, extra = {}) => ({ recordDate: `2024-05-${String(d).padStart(2, '0')}`, minSaturation: 90, maxSaturation: 98, avgSaturation: 95, bloodOxygenState: 0, bloodOxygenStateName: '正常', ...extra })
+const archive = PatientArchiveSchema.parse({
+  patientId: PATIENT,
+  patientName: '王伟',
+  age: 60,
+  isPatientConnected: 0,
+  patientTags: [],
+})
+const day = (d: number, extra = {}) => ({
+  recordDate: `2024-05-${String(d).padStart(2, '0')}`,
+  minSaturation: 90,
+  maxSaturation: 98,
+  avgSaturation: 95,
+  bloodOxygenState: 0,
+  bloodOxygenStateName: '正常',
+  ...extra,
+})
 
 let server: TestServer
 const settle = () => act(() => server.settled())
@@ -37,7 +53,10 @@ async function open(page: React.ReactElement) {
 describe('BloodOxygenPage', () => {
   it('sends the patient id as one encoded path segment and shows the two latest days', async () => {
     server.on('GET /vexa-doctor/v1/monitor/*/blood-oxygen/day-trend', () => [day(1)])
-    server.on('GET /vexa-doctor/v1/monitor/*/blood-oxygen/records', () => ({ nextCursor: '2', records: [day(6, { minSaturation: 0, bloodOxygenState: 2, bloodOxygenStateName: undefined }), day(5)] }))
+    server.on('GET /vexa-doctor/v1/monitor/*/blood-oxygen/records', () => ({
+      nextCursor: '2',
+      records: [day(6, { minSaturation: 0, bloodOxygenState: 2, bloodOxygenStateName: undefined }), day(5)],
+    }))
     await open(<BloodOxygenPage archive={archive} />)
     const records = server.requestsTo('GET /vexa-doctor/v1/monitor/*/blood-oxygen/records')
     expect(records[0]!.url).toContain(`/vexa-doctor/v1/monitor/${encodeURIComponent(PATIENT)}/blood-oxygen/records`)
@@ -62,7 +81,9 @@ describe('BloodOxygenPage', () => {
     await settle()
     const sheet = screen.getByRole('dialog', { name: '血氧监测记录' })
     expect(within(sheet).getAllByText(/^平均血氧/)).toHaveLength(20)
-    const sizes = server.requestsTo('GET /vexa-doctor/v1/monitor/*/blood-oxygen/records').map((r) => new URL(r.url, 'http://x').searchParams.get('size'))
+    const sizes = server
+      .requestsTo('GET /vexa-doctor/v1/monitor/*/blood-oxygen/records')
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('size'))
     expect(sizes).toEqual(['2', '15', '15'])
   })
 
@@ -86,23 +107,49 @@ describe('HolterRecordsPage', () => {
     expect(screen.queryByRole('status', { name: '加载中' })).toBeNull()
     expect(screen.getAllByText('暂无数据')).toHaveLength(2)
     expect(toast).not.toHaveBeenCalled()
-    const list = new URL(server.requestsTo('GET /vexa-doctor/v1/holter/examination-list')[0]!.url, 'http://x').searchParams
-    expect(Object.fromEntries(list)).toEqual({ patientId: PATIENT, size: '2', measurementStatus: '2', diagnosticStatus: '3' })
+    const list = new URL(server.requestsTo('GET /vexa-doctor/v1/holter/examination-list')[0]!.url, 'http://x')
+      .searchParams
+    expect(Object.fromEntries(list)).toEqual({
+      patientId: PATIENT,
+      size: '2',
+      measurementStatus: '2',
+      diagnosticStatus: '3',
+    })
 
     // A swipe to the left over the tab view moves to the next tab.
     const panel = document.querySelector('.monitor-tab-panel')!
     fireEvent.pointerDown(panel, { clientX: 300, clientY: 400 })
     fireEvent.pointerUp(panel, { clientX: 200, clientY: 405 })
-    await vi.waitFor(() => expect(screen.getByRole('tab', { name: '早搏负荷' })).toHaveAttribute('aria-selected', 'true'))
+    await vi.waitFor(() =>
+      expect(screen.getByRole('tab', { name: '早搏负荷' })).toHaveAttribute('aria-selected', 'true'),
+    )
   })
 
   it('pages the examination sheet by sinceCursor', async () => {
-    const rec = (i: number) => ({ examinationId: `ex-${i}`, acquisitionBeginTime: `2024-03-${String(i).padStart(2, '0')} 08:00:00`, acquisitionDuration: 3725, diagnosticStatus: 3 })
-    server.on('GET /vexa-doctor/v1/holter/load', () => ({ ...{ afibLoadLineMild: 10, afibLoadLineSevere: 30, prematureBeatsLoadLineSlight: 5, prematureBeatsLoadLineSerious: 15, heartRateLoadLineTooSlow: 60, heartRateLoadLineTooFast: 100 }, records: [] }))
+    const rec = (i: number) => ({
+      examinationId: `ex-${i}`,
+      acquisitionBeginTime: `2024-03-${String(i).padStart(2, '0')} 08:00:00`,
+      acquisitionDuration: 3725,
+      diagnosticStatus: 3,
+    })
+    server.on('GET /vexa-doctor/v1/holter/load', () => ({
+      ...{
+        afibLoadLineMild: 10,
+        afibLoadLineSevere: 30,
+        prematureBeatsLoadLineSlight: 5,
+        prematureBeatsLoadLineSerious: 15,
+        heartRateLoadLineTooSlow: 60,
+        heartRateLoadLineTooFast: 100,
+      },
+      records: [],
+    }))
     server.on('GET /vexa-doctor/v1/holter/examination-list', (request) => {
       const since = new URL(request.url, 'http://x').searchParams.get('sinceCursor')
-      if (new URL(request.url, 'http://x').searchParams.get('size') === '2') return { endCursor: 'a', records: [rec(1), rec(2)] }
-      return since === 'c1' ? { endCursor: '', records: [rec(21)] } : { endCursor: 'c1', records: Array.from({ length: 20 }, (_u, i) => rec(i + 1)) }
+      if (new URL(request.url, 'http://x').searchParams.get('size') === '2')
+        return { endCursor: 'a', records: [rec(1), rec(2)] }
+      return since === 'c1'
+        ? { endCursor: '', records: [rec(21)] }
+        : { endCursor: 'c1', records: Array.from({ length: 20 }, (_u, i) => rec(i + 1)) }
     })
     await open(<HolterRecordsPage archive={archive} />)
     expect(screen.getAllByText('1小时2分')).toHaveLength(2)
@@ -111,7 +158,9 @@ describe('HolterRecordsPage', () => {
     await settle()
     const sheet = screen.getByRole('dialog', { name: '历次心电记录' })
     expect(within(sheet).getAllByText('1小时2分')).toHaveLength(21)
-    const cursors = server.requestsTo('GET /vexa-doctor/v1/holter/examination-list').map((r) => new URL(r.url, 'http://x').searchParams.get('sinceCursor'))
+    const cursors = server
+      .requestsTo('GET /vexa-doctor/v1/holter/examination-list')
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('sinceCursor'))
     expect(cursors).toEqual([null, null, 'c1'])
   })
 })

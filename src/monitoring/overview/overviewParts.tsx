@@ -10,7 +10,17 @@ import { createSheetPager } from './sheetPager'
 const BLUE = '#5A90FF'
 
 /** The time line at a row's left: a connector, a dot, a connector; hidden connectors keep their space. */
-export function TimelineMark({ above, below, upper = 15, lower }: { above: boolean; below: boolean; upper?: number; lower: number }) {
+export function TimelineMark({
+  above,
+  below,
+  upper = 15,
+  lower,
+}: {
+  above: boolean
+  below: boolean
+  upper?: number
+  lower: number
+}) {
   return (
     <div className="monitor-timeline">
       <div style={{ visibility: above ? 'visible' : 'hidden' }}>
@@ -32,7 +42,8 @@ export interface RowPlace {
 }
 
 export const connectorAbove = ({ index }: RowPlace) => index > 0
-export const connectorBelow = ({ index, count, inSheet }: RowPlace) => (inSheet ? index < count - 1 : index === 0 && count > 1)
+export const connectorBelow = ({ index, count, inSheet }: RowPlace) =>
+  inSheet ? index < count - 1 : index === 0 && count > 1
 
 export function StateTag({ text, color }: { text: string; color: string }) {
   return (
@@ -42,10 +53,30 @@ export function StateTag({ text, color }: { text: string; color: string }) {
   )
 }
 
-export const ArrowRight = () => <img className="monitor-arrow" src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={7} height={12} />
+export const ArrowRight = () => (
+  <img
+    className="monitor-arrow"
+    src={assetUrl('assets/image/vexa_arrow_right_black.webp')}
+    alt=""
+    width={7}
+    height={12}
+  />
+)
 
 /** A white card with a title and a divider above its content. */
-export function ChartCard({ title, caption, legend, children, areaClass }: { title: string; caption: string; legend?: ReactNode; children: ReactNode; areaClass?: string }) {
+export function ChartCard({
+  title,
+  caption,
+  legend,
+  children,
+  areaClass,
+}: {
+  title: string
+  caption: string
+  legend?: ReactNode
+  children: ReactNode
+  areaClass?: string
+}) {
   return (
     <section className="monitor-card">
       <div className="monitor-card-title">{title}</div>
@@ -62,7 +93,17 @@ export function ChartCard({ title, caption, legend, children, areaClass }: { tit
 }
 
 /** The card of the latest records: its header opens the sheet only while there are records. */
-export function RecordsCard<T>({ title, records, onOpenSheet, row }: { title: string; records: readonly T[]; onOpenSheet: () => void; row: (record: T, place: RowPlace) => ReactNode }) {
+export function RecordsCard<T>({
+  title,
+  records,
+  onOpenSheet,
+  row,
+}: {
+  title: string
+  records: readonly T[]
+  onOpenSheet: () => void
+  row: (record: T, place: RowPlace) => ReactNode
+}) {
   const empty = records.length === 0
   return (
     <section className="monitor-card">
@@ -74,7 +115,11 @@ export function RecordsCard<T>({ title, records, onOpenSheet, row }: { title: st
       {empty ? (
         <NoDataView gapBelowText={15} />
       ) : (
-        <div className="monitor-records">{records.map((record, index) => <div key={index}>{row(record, { index, count: records.length, inSheet: false })}</div>)}</div>
+        <div className="monitor-records">
+          {records.map((record, index) => (
+            <div key={index}>{row(record, { index, count: records.length, inSheet: false })}</div>
+          ))}
+        </div>
       )}
     </section>
   )
@@ -101,7 +146,15 @@ function ShownSentinel({ onShown }: { onShown: () => void }) {
   return <div ref={box} className="monitor-sheet-sentinel" />
 }
 
-function RecordsSheetView<T>({ title, fetchPage, row }: { title: string; fetchPage: (cursor: string) => Promise<MonitorPage<T>>; row: (record: T, place: RowPlace) => ReactNode }) {
+function RecordsSheetView<T>({
+  title,
+  fetchPage,
+  row,
+}: {
+  title: string
+  fetchPage: (cursor: string) => Promise<MonitorPage<T>>
+  row: (record: T, place: RowPlace) => ReactNode
+}) {
   const close = useCloseRoute()
   const [pager] = useState(() => createSheetPager(fetchPage))
   const state = useStore(pager.list)
@@ -115,7 +168,14 @@ function RecordsSheetView<T>({ title, fetchPage, row }: { title: string; fetchPa
     <div className="monitor-sheet" role="dialog" aria-label={title}>
       <div className="monitor-sheet-header">
         <span className="monitor-sheet-title">{title}</span>
-        <img className="monitor-sheet-close" src={assetUrl('assets/image/vexa_close_black.webp')} alt="关闭" width={24} height={24} onClick={() => close()} />
+        <img
+          className="monitor-sheet-close"
+          src={assetUrl('assets/image/vexa_close_black.webp')}
+          alt="关闭"
+          width={24}
+          height={24}
+          onClick={() => close()}
+        />
       </div>
       <div className="monitor-sheet-body">
         {pageStateView(
@@ -135,6 +195,10 @@ function RecordsSheetView<T>({ title, fetchPage, row }: { title: string; fetchPa
 }
 
 /** Opens an all-records sheet over the page; each opening starts again from the first page. */
-export function openRecordsSheet<T>(title: string, fetchPage: (cursor: string) => Promise<MonitorPage<T>>, row: (record: T, place: RowPlace) => ReactNode): void {
+export function openRecordsSheet<T>(
+  title: string,
+  fetchPage: (cursor: string) => Promise<MonitorPage<T>>,
+  row: (record: T, place: RowPlace) => ReactNode,
+): void {
   showBottomSheet(<RecordsSheetView title={title} fetchPage={fetchPage} row={row} />, { name: 'MonitorRecordsSheet' })
 }

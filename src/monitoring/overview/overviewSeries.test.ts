@@ -1,7 +1,13 @@
 import { Status } from '../../components/pageState'
 import { buildHolterChartSeries, examinationReportLink } from './holterSeries'
 import { heartRateText, rowDate, rowDateTime, valueText } from './overviewTexts'
-import { ExaminationRecordSchema, ExerciseDayRecordSchema, HolterLoadResultSchema, SleepDayRecordSchema, SleepWeekRecordSchema } from './overviewModels'
+import {
+  ExaminationRecordSchema,
+  ExerciseDayRecordSchema,
+  HolterLoadResultSchema,
+  SleepDayRecordSchema,
+  SleepWeekRecordSchema,
+} from './overviewModels'
 import { exerciseDaySeries, sleepDaySeries, sleepWeekSeries } from './targetSeries'
 
 const load = (json: object | null) => (json === null ? null : HolterLoadResultSchema.parse(json))
@@ -14,12 +20,28 @@ const LINES = {
   heartRateLoadLineTooSlow: 60,
   heartRateLoadLineTooFast: 100,
 }
-const exam = (examinationTime: string, extra = {}) => ({ examinationTime, atrialFibrillationLoad: 12.5, prematureBeatLoad: 3, avgHeartRate: 72, ...extra })
+const exam = (examinationTime: string, extra = {}) => ({
+  examinationTime,
+  atrialFibrillationLoad: 12.5,
+  prematureBeatLoad: 3,
+  avgHeartRate: 72,
+  ...extra,
+})
 
 describe('the Holter series', () => {
   it('reads one position per examination with "M/d" labels', () => {
-    const series = buildHolterChartSeries(load({ ...LINES, records: [exam('2024-03-05 08:30:00'), exam('2024-12-01')] }))
-    expect(series).toMatchObject({ labels: ['3/5', '12/1'], afibLoads: [12.5, 12.5], heartRates: [[0, 72], [1, 72]], statuses: [Status.success, Status.success, Status.success] })
+    const series = buildHolterChartSeries(
+      load({ ...LINES, records: [exam('2024-03-05 08:30:00'), exam('2024-12-01')] }),
+    )
+    expect(series).toMatchObject({
+      labels: ['3/5', '12/1'],
+      afibLoads: [12.5, 12.5],
+      heartRates: [
+        [0, 72],
+        [1, 72],
+      ],
+      statuses: [Status.success, Status.success, Status.success],
+    })
   })
 
   it('no examinations: the three tabs have no data', () => {
@@ -28,8 +50,14 @@ describe('the Holter series', () => {
 
   it.each([
     ['no data', null],
-    ['a missing reference value', { ...LINES, heartRateLoadLineTooFast: undefined, records: [exam('2024-03-05 08:30:00')] }],
-    ['an examination without heart rate', { ...LINES, records: [exam('2024-03-05 08:30:00', { avgHeartRate: undefined })] }],
+    [
+      'a missing reference value',
+      { ...LINES, heartRateLoadLineTooFast: undefined, records: [exam('2024-03-05 08:30:00')] },
+    ],
+    [
+      'an examination without heart rate',
+      { ...LINES, records: [exam('2024-03-05 08:30:00', { avgHeartRate: undefined })] },
+    ],
     ['an examination time that is not a date', { ...LINES, records: [exam('2024/03/05 08:30:00')] }],
   ])('a reply with %s is not used', (_name, reply) => {
     expect(buildHolterChartSeries(load(reply))).toBeNull()
@@ -42,9 +70,23 @@ describe('the Holter series', () => {
     [{ diagnosticStatus: 2, fullArtificialReportFile: '/r.pdf' }, null],
     [{ diagnosticStatus: 3 }, null],
   ])('an examination %j opens its report as %s', (record, type) => {
-    const link = examinationReportLink(ExaminationRecordSchema.parse({ ...record, examinationId: 'ex-1', acquisitionBeginTime: '2024-03-05 08:30:00', acquisitionDuration: 60 }), 'pt-1', () => 'T')
+    const link = examinationReportLink(
+      ExaminationRecordSchema.parse({
+        ...record,
+        examinationId: 'ex-1',
+        acquisitionBeginTime: '2024-03-05 08:30:00',
+        acquisitionDuration: 60,
+      }),
+      'pt-1',
+      () => 'T',
+    )
     expect(link?.message.type ?? null).toBe(type)
-    if (link) expect(link).toMatchObject({ patientId: 'pt-1', reportFile: '/r.pdf', message: { examinationId: 'ex-1', monitorTime: '2024-03-05 08:30:00', monitorDuration: 60 } })
+    if (link)
+      expect(link).toMatchObject({
+        patientId: 'pt-1',
+        reportFile: '/r.pdf',
+        message: { examinationId: 'ex-1', monitorTime: '2024-03-05 08:30:00', monitorDuration: 60 },
+      })
   })
 })
 
@@ -56,9 +98,28 @@ describe('the target charts', () => {
         { recordDate: '2024-11-06', configDurationSeconds: 7200, deepSleepDurationSeconds: 3780 },
       ]),
     )
-    expect(days).toEqual({ points: [[0, 0.1], [1, 1.1]], labels: ['11/5', '11/6'], target: 2.5 })
-    expect(sleepWeekSeries(SleepWeekRecordSchema.array().parse([{ recordDate: '2024-11-04', weekConfigDayCount: 5, weekSleepDayCount: 7 }])).points).toEqual([[0, 7]])
-    expect(exerciseDaySeries(ExerciseDayRecordSchema.array().parse([{ recordDate: '2024-03-05', configDurationSeconds: 1800, exerciseDurationSeconds: 1799 }]))).toEqual({ points: [[0, 29]], labels: ['3/5'], target: 30 })
+    expect(days).toEqual({
+      points: [
+        [0, 0.1],
+        [1, 1.1],
+      ],
+      labels: ['11/5', '11/6'],
+      target: 2.5,
+    })
+    expect(
+      sleepWeekSeries(
+        SleepWeekRecordSchema.array().parse([
+          { recordDate: '2024-11-04', weekConfigDayCount: 5, weekSleepDayCount: 7 },
+        ]),
+      ).points,
+    ).toEqual([[0, 7]])
+    expect(
+      exerciseDaySeries(
+        ExerciseDayRecordSchema.array().parse([
+          { recordDate: '2024-03-05', configDurationSeconds: 1800, exerciseDurationSeconds: 1799 },
+        ]),
+      ),
+    ).toEqual({ points: [[0, 29]], labels: ['3/5'], target: 30 })
   })
 
   it('an empty reply has no points and no target', () => {

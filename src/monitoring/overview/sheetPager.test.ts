@@ -7,10 +7,15 @@ const tick = () => new Promise((r) => setTimeout(r, 0))
 /** A page fetcher whose replies the test gives one by one. */
 function pages() {
   const calls: string[] = []
-  const answers: Array<{ resolve: (page: { nextCursor: string; records: number[] }) => void; reject: (e: Error) => void }> = []
+  const answers: Array<{
+    resolve: (page: { nextCursor: string; records: number[] }) => void
+    reject: (e: Error) => void
+  }> = []
   const fetch = (cursor: string) => {
     calls.push(cursor)
-    return new Promise<{ nextCursor: string; records: number[] }>((resolve, reject) => answers.push({ resolve, reject }))
+    return new Promise<{ nextCursor: string; records: number[] }>((resolve, reject) =>
+      answers.push({ resolve, reject }),
+    )
   }
   const answer = async (nextCursor: string, records: number[]) => {
     answers.shift()!.resolve({ nextCursor, records })

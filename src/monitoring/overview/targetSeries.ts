@@ -10,7 +10,11 @@ export interface TargetSeries {
 
 export const NO_TARGET: TargetSeries = { points: [], labels: [], target: -1 }
 
-function targetSeries<R extends { recordDate?: string }>(records: readonly R[], value: (r: R) => number, target: (r: R) => number): TargetSeries {
+function targetSeries<R extends { recordDate?: string }>(
+  records: readonly R[],
+  value: (r: R) => number,
+  target: (r: R) => number,
+): TargetSeries {
   return {
     points: records.map((r, i) => [i, value(r)]),
     labels: records.map((r) => monthDayLabel(r.recordDate)),
@@ -20,13 +24,29 @@ function targetSeries<R extends { recordDate?: string }>(records: readonly R[], 
 }
 
 export const sleepDaySeries = (records: readonly SleepDayRecord[]) =>
-  targetSeries(records, (r) => secondsToTenthHours(r.deepSleepDurationSeconds ?? 0), (r) => (r.configDurationSeconds ?? 0) / 3600)
+  targetSeries(
+    records,
+    (r) => secondsToTenthHours(r.deepSleepDurationSeconds ?? 0),
+    (r) => (r.configDurationSeconds ?? 0) / 3600,
+  )
 
 export const sleepWeekSeries = (records: readonly SleepWeekRecord[]) =>
-  targetSeries(records, (r) => r.weekSleepDayCount ?? 0, (r) => r.weekConfigDayCount ?? 0)
+  targetSeries(
+    records,
+    (r) => r.weekSleepDayCount ?? 0,
+    (r) => r.weekConfigDayCount ?? 0,
+  )
 
 export const exerciseDaySeries = (records: readonly ExerciseDayRecord[]) =>
-  targetSeries(records, (r) => secondsToWholeMinutes(r.exerciseDurationSeconds ?? 0), (r) => secondsToWholeMinutes(r.configDurationSeconds ?? 0))
+  targetSeries(
+    records,
+    (r) => secondsToWholeMinutes(r.exerciseDurationSeconds ?? 0),
+    (r) => secondsToWholeMinutes(r.configDurationSeconds ?? 0),
+  )
 
 export const exerciseWeekSeries = (records: readonly ExerciseWeekRecord[]) =>
-  targetSeries(records, (r) => r.weekExerciseDayCount ?? 0, (r) => r.weekConfigDayCount ?? 0)
+  targetSeries(
+    records,
+    (r) => r.weekExerciseDayCount ?? 0,
+    (r) => r.weekConfigDayCount ?? 0,
+  )

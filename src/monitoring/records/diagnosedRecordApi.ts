@@ -20,10 +20,14 @@ export function fetchFocusPatientDetail(patientId: string) {
 }
 
 export async function fetchDiagnosedEcgRecords(patientId: string, cursor: string) {
-  return apiGet(`/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/${pathSegment(patientId)}`, DiagnosedEcgRecordPageSchema, {
-    cursor,
-    size: DIAGNOSED_PAGE_SIZE,
-  })
+  return apiGet(
+    `/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/${pathSegment(patientId)}`,
+    DiagnosedEcgRecordPageSchema,
+    {
+      cursor,
+      size: DIAGNOSED_PAGE_SIZE,
+    },
+  )
 }
 
 /** Resolves with the service's word whether the record is now read; an unusable id rejects like a failed call. */

@@ -4,6 +4,8 @@ import type { DiagnosedEcgRecord, DiagnosedEcgRecordPage } from './diagnosedReco
 export type DiagnosedRecordListStore = PagedListStore<DiagnosedEcgRecord>
 
 /** The cursor list of one patient's diagnosed records. */
-export function createDiagnosedRecordListStore(fetchPage: (cursor: string) => Promise<DiagnosedEcgRecordPage>): DiagnosedRecordListStore {
+export function createDiagnosedRecordListStore(
+  fetchPage: (cursor: string) => Promise<DiagnosedEcgRecordPage>,
+): DiagnosedRecordListStore {
   return createPagedListStore({ kind: 'cursor', fetchPage, pageOf: (page) => page })
 }

@@ -29,9 +29,19 @@ export function buildDiagnosedRecordRow(record: DiagnosedEcgRecord): DiagnosedRe
       2: ['动态心电', [`测量时长：${duration}`]],
       3: ['睡眠心率', [`持续时长：${duration}`]],
       4: ['血压监测', [`高压/收缩压：${value(record.highValue)}mmHg`, `低压/舒张压：${value(record.lowValue)}mmHg`]],
-      5: ['血氧监测', [`血氧范围：${value(record.lowValue)}%~${value(record.highValue)}%`, `平均血氧：${value(record.avgValue)}%`]],
+      5: [
+        '血氧监测',
+        [`血氧范围：${value(record.lowValue)}%~${value(record.highValue)}%`, `平均血氧：${value(record.avgValue)}%`],
+      ],
     } as const satisfies Record<number, readonly [string, readonly string[]]>
   )[kind as 1 | 2 | 3 | 4 | 5]
   const tag = record.sourceResult !== undefined && record.sourceResult !== '' ? record.sourceResult : null
-  return { date, kindLabel, lines: [...lines], tag, unread: record.state === DIAGNOSED_STATE_UNREAD, height: lines.length === 1 ? 72 : 94 }
+  return {
+    date,
+    kindLabel,
+    lines: [...lines],
+    tag,
+    unread: record.state === DIAGNOSED_STATE_UNREAD,
+    height: lines.length === 1 ? 72 : 94,
+  }
 }

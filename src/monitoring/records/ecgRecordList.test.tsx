@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../app/core/events/appEventBus'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
+import {
+  envelope,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type HeldReplies,
+  type TestServer,
+} from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../test/toastRecorder'
@@ -20,8 +27,22 @@ const ROUTES = {
   mark: 'PUT /vexa-doctor/health-monitor/v1/tag/*',
   report: 'GET /vexa-doctor/health-monitor/v1/ecg-record-by-id',
 }
-const ECG = { id: 'dr-1', examinationId: 'ex-1', acquisitionBeginTime: '2024-05-01 08:30:00', acquisitionDuration: 3725, sourceType: 2, state: 2 }
-const ISSUED = { fullArtificialReportFile: 'https://files.example/r.pdf', examinationId: 'ex-1', ecgType: 2, diagnosticStatus: 3, acquisitionBeginTime: '2024-05-01 08:30:00', acquisitionDuration: 3725 }
+const ECG = {
+  id: 'dr-1',
+  examinationId: 'ex-1',
+  acquisitionBeginTime: '2024-05-01 08:30:00',
+  acquisitionDuration: 3725,
+  sourceType: 2,
+  state: 2,
+}
+const ISSUED = {
+  fullArtificialReportFile: 'https://files.example/r.pdf',
+  examinationId: 'ex-1',
+  ecgType: 2,
+  diagnosticStatus: 3,
+  acquisitionBeginTime: '2024-05-01 08:30:00',
+  acquisitionDuration: 3725,
+}
 
 let server: TestServer
 beforeEach(async () => {
@@ -74,9 +95,16 @@ describe('EcgRecordListPage', () => {
       title: '2024年5月1日 08:30',
       patientId: 'pt-1',
       reportFileUrl: 'https://files.example/r.pdf',
-      reportMessage: { examinationId: 'ex-1', type: 'dynamic', monitorTime: '2024-05-01 08:30:00', monitorDuration: 3725 },
+      reportMessage: {
+        examinationId: 'ex-1',
+        type: 'dynamic',
+        monitorTime: '2024-05-01 08:30:00',
+        monitorDuration: 3725,
+      },
     })
-    expect(viewer.props.viewerUrl).toMatch(/libs\/pdf-view-old\/web\/viewer\.html\?file=https%3A%2F%2Ffiles\.example%2Fr\.pdf&pure-mode=true$/)
+    expect(viewer.props.viewerUrl).toMatch(
+      /libs\/pdf-view-old\/web\/viewer\.html\?file=https%3A%2F%2Ffiles\.example%2Fr\.pdf&pure-mode=true$/,
+    )
   })
 
   it.each([
@@ -130,7 +158,6 @@ describe('EcgRecordListPage', () => {
     const opened = navigatorKey.currentState?.currentRoute?.element as { props: Record<string, unknown> }
     expect(opened.props).toMatchObject({ ...props, operationType: 'detailOperationTypeOfAll' })
   })
-
 })
 
 describe('the diagnosed record list', () => {
@@ -138,7 +165,10 @@ describe('the diagnosed record list', () => {
     ['a next cursor', 'c3', true],
     ['no next cursor', undefined, false],
   ])('appends a further page with %s; pull-up stays offered: %s', async (_, nextCursor, more) => {
-    const pages: Record<string, DiagnosedEcgRecordPage> = { '': { nextCursor: 'c2', records: [ECG] }, c2: { nextCursor, records: [{ ...ECG, id: 'dr-2' }] } }
+    const pages: Record<string, DiagnosedEcgRecordPage> = {
+      '': { nextCursor: 'c2', records: [ECG] },
+      c2: { nextCursor, records: [{ ...ECG, id: 'dr-2' }] },
+    }
     const fetchPage = vi.fn(async (cursor: string) => pages[cursor]!)
     const list = createDiagnosedRecordListStore(fetchPage)
     await list.getState().refresh()
@@ -149,7 +179,9 @@ describe('the diagnosed record list', () => {
   })
 
   it('keeps the rows after an empty further page and stops paging', async () => {
-    const list = createDiagnosedRecordListStore(async (cursor) => (cursor === '' ? { nextCursor: 'c2', records: [ECG] } : { records: [] }))
+    const list = createDiagnosedRecordListStore(async (cursor) =>
+      cursor === '' ? { nextCursor: 'c2', records: [ECG] } : { records: [] },
+    )
     await list.getState().refresh()
     await list.getState().loadNextPage()
     expect(list.getState()).toMatchObject({ status: Status.success, hasMore: false })
@@ -166,8 +198,18 @@ describe('the diagnosed record list', () => {
 
 describe('buildDiagnosedRecordRow', () => {
   it.each([
-    [{ sourceType: 5, lowValue: 92, highValue: 98, avgValue: 95, acquisitionBeginTime: '2024-05-01 08:30:00' }, '2024年5月1日', ['血氧范围：92%~98%', '平均血氧：95%'], 94],
-    [{ sourceType: 4, highValue: 130, acquisitionBeginTime: '2024/05/01' }, '2024/05/01', ['高压/收缩压：130mmHg', '低压/舒张压：--mmHg'], 94],
+    [
+      { sourceType: 5, lowValue: 92, highValue: 98, avgValue: 95, acquisitionBeginTime: '2024-05-01 08:30:00' },
+      '2024年5月1日',
+      ['血氧范围：92%~98%', '平均血氧：95%'],
+      94,
+    ],
+    [
+      { sourceType: 4, highValue: 130, acquisitionBeginTime: '2024/05/01' },
+      '2024/05/01',
+      ['高压/收缩压：130mmHg', '低压/舒张压：--mmHg'],
+      94,
+    ],
     [{ sourceType: 3, acquisitionDuration: 125 }, '暂无数据', ['持续时长：2分5秒'], 72],
     [{ sourceType: 1, acquisitionBeginTime: '2024-05-01 08:30:00' }, '2024年5月1日 08:30', ['测量时长：0秒'], 72],
   ])('%j shows %s and %j', (record, date, lines, height) => {

@@ -4,12 +4,21 @@ import { DetailOperationType } from '../detail/detailOperationType'
 import { ecgReportMessageOf } from '../ecg/ecgReportCard'
 import { PdfViewOperationType } from '../ecg/pdfViewOperationType'
 import { reportViewerUrl } from '../ecg/reportViewerUrl'
-import { openBloodOxygenRecordPage, openBloodPressureRecordPage, openEcgReportViewerPage, openSleepAbnormalRecordPage } from '../openRecordPages'
+import {
+  openBloodOxygenRecordPage,
+  openBloodPressureRecordPage,
+  openEcgReportViewerPage,
+  openSleepAbnormalRecordPage,
+} from '../openRecordPages'
 import { fetchEcgReport } from './diagnosedRecordApi'
 import { REPORT_ISSUED, type DiagnosedEcgRecord } from './diagnosedRecordModels'
 
 /** The report of a diagnosed ECG record, once it is issued and has a file; otherwise nothing opens. */
-export async function openEcgReportOfRecord(recordId: string, patientId: string, stillShown: () => boolean = () => true): Promise<void> {
+export async function openEcgReportOfRecord(
+  recordId: string,
+  patientId: string,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   let report
   try {
     report = await fetchEcgReport(recordId)

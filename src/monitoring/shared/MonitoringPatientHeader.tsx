@@ -26,14 +26,34 @@ function tagLine(archive: PatientArchive): string {
  */
 export function MonitoringPatientHeader({ archive }: { archive: PatientArchive }) {
   const compact = (archive.isPatientConnected ?? 0) < 0
-  const placeholder = <img src={assetUrl('assets/image/vexa_avatar_patient.webp')} alt="" width={48} height={48} style={{ display: 'block' }} />
+  const placeholder = (
+    <img
+      src={assetUrl('assets/image/vexa_avatar_patient.webp')}
+      alt=""
+      width={48}
+      height={48}
+      style={{ display: 'block' }}
+    />
+  )
   return (
     <div className="monitoring-patient-header" data-form={compact ? 'compact' : 'full'}>
-      <NetImage url={archive.avatarFullUrl?.smallImageUrl ?? ''} width={48} height={48} radius={4} fit="cover" placeholder={placeholder} />
+      <NetImage
+        url={archive.avatarFullUrl?.smallImageUrl ?? ''}
+        width={48}
+        height={48}
+        radius={4}
+        fit="cover"
+        placeholder={placeholder}
+      />
       {compact ? (
         <div className="mph-compact">
           <span className="mph-compact-name">{archive.patientName ?? ''}</span>
-          <img className="mph-compact-gender" src={assetUrl(genderIcon(archive.gender))} alt="" data-testid="gender-icon" />
+          <img
+            className="mph-compact-gender"
+            src={assetUrl(genderIcon(archive.gender))}
+            alt=""
+            data-testid="gender-icon"
+          />
           <span className="mph-compact-age">{`${archive.age ?? 0}岁`}</span>
         </div>
       ) : (

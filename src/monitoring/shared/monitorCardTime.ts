@@ -1,5 +1,6 @@
 // "yyyy-MM-dd", "yyyy-MM-dd HH:mm[:ss[.fraction]]" or the ISO form with "T", with an optional zone.
-const TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/
+const TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/
 /** Monitoring devices write their wall-clock times at UTC+8. */
 const DEVICE_OFFSET_MINUTES = 8 * 60
 
@@ -19,9 +20,9 @@ export function monitorCardTime(text: string | null | undefined): string | null 
   if (text.includes('Z')) return text
   const m = TIME.exec(text.trim())
   if (!m) return null
-  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number) as [
-    number, number, number, number, number, number,
-  ]
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(
+    Number,
+  ) as [number, number, number, number, number, number]
   const fraction = (m[7] ?? '').padEnd(6, '0').slice(0, 6)
   const millis = Number(fraction.slice(0, 3))
   const micros = Number(fraction.slice(3, 6))

@@ -39,7 +39,10 @@ export function readStrictRecord<const F extends Fields>(fields: F, value: unkno
 }
 
 /** The record as JSON: every key in its order, absent values as null. */
-export function strictRecordToJson<const F extends Fields>(fields: F, record: StrictRecord<F>): Record<string, unknown> {
+export function strictRecordToJson<const F extends Fields>(
+  fields: F,
+  record: StrictRecord<F>,
+): Record<string, unknown> {
   const source = record as Record<string, unknown>
   return Object.fromEntries(fields.map(([key]) => [key, source[key] ?? null]))
 }

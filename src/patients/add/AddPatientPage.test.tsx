@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
+import {
+  envelope,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type HeldReplies,
+  type TestServer,
+} from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { toast } from '../../test/toastRecorder'
@@ -38,7 +45,8 @@ vi.mock('../../components/choicePickers', () => ({
 const topName = () => navigatorKey.currentState?.currentRoute?.name
 /** Waits until every request started has its reply (held ones aside) and the page drew it. */
 const flush = () => act(() => server.settled())
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } })
 
 async function fillValidForm() {
   type('姓名', ' 张三 ')
@@ -83,7 +91,17 @@ describe('AddPatientPage', () => {
     fireEvent.click(screen.getByText('保存并邀请'))
     await flush()
     expect(invitations()).toHaveLength(1)
-    expect(Object.values(invitations()[0]!.body as object)).toEqual(['13912345678', '张三', 9, '1960-03-05', '', 1, '', '', ''])
+    expect(Object.values(invitations()[0]!.body as object)).toEqual([
+      '13912345678',
+      '张三',
+      9,
+      '1960-03-05',
+      '',
+      1,
+      '',
+      '',
+      '',
+    ])
 
     act(() => replies.release(null))
     await flush()

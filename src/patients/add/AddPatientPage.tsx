@@ -28,7 +28,17 @@ import {
 import { showEmergencyContactDialog } from './EmergencyContactDialog'
 import './addPatient.css'
 
-function Row({ label, required, children, onTap }: { label: string; required?: boolean; children: ReactNode; onTap?: () => void }) {
+function Row({
+  label,
+  required,
+  children,
+  onTap,
+}: {
+  label: string
+  required?: boolean
+  children: ReactNode
+  onTap?: () => void
+}) {
   return (
     <div
       className="add-patient-row"
@@ -108,13 +118,21 @@ export function AddPatientPage() {
             <span>互联网就医实行实名制，请填写真实信息，6岁以下患者需填写监护人信息。</span>
           </div>
           <Row label="姓名" required>
-            <input aria-label="姓名" placeholder="请输入姓名" maxLength={50} value={form.name} onChange={(e) => update({ name: e.target.value })} />
+            <input
+              aria-label="姓名"
+              placeholder="请输入姓名"
+              maxLength={50}
+              value={form.name}
+              onChange={(e) => update({ name: e.target.value })}
+            />
           </Row>
           <Row label="性别" required onTap={pickGender}>
             <span>{form.genderText}</span>
           </Row>
           <Row label="出生日期" required onTap={chooseBirthday}>
-            <span className={form.birthdayText === NO_BIRTHDAY_TEXT ? 'add-patient-hint' : undefined}>{form.birthdayText}</span>
+            <span className={form.birthdayText === NO_BIRTHDAY_TEXT ? 'add-patient-hint' : undefined}>
+              {form.birthdayText}
+            </span>
           </Row>
           <Row label="手机号码" required>
             <input

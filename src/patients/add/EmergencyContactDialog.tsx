@@ -37,11 +37,21 @@ export function EmergencyContactDialog({ name, kinship, mobile, onConfirm }: Eme
       <div className="contact-dialog-title">紧急联系人</div>
       <label className="contact-dialog-row">
         <span>姓名</span>
-        <input value={values.name} placeholder="请输入姓名" maxLength={50} onChange={(e) => setValues({ ...values, name: e.target.value })} />
+        <input
+          value={values.name}
+          placeholder="请输入姓名"
+          maxLength={50}
+          onChange={(e) => setValues({ ...values, name: e.target.value })}
+        />
       </label>
       <label className="contact-dialog-row">
         <span>关系</span>
-        <input value={values.kinship} placeholder="请输入关系" maxLength={10} onChange={(e) => setValues({ ...values, kinship: e.target.value })} />
+        <input
+          value={values.kinship}
+          placeholder="请输入关系"
+          maxLength={10}
+          onChange={(e) => setValues({ ...values, kinship: e.target.value })}
+        />
       </label>
       <label className="contact-dialog-row">
         <span>手机号码</span>

@@ -6,7 +6,9 @@ import type { ChatInputStore } from '../../chat'
 import { PatientArchivePage } from './PatientArchivePage'
 
 // The tab pages are their owners'; the archive only hosts them.
-vi.mock('../detail/PatientDetailPage', () => ({ PatientDetailPage: ({ patientId }: { patientId: string }) => <div>detail of {patientId}</div> }))
+vi.mock('../detail/PatientDetailPage', () => ({
+  PatientDetailPage: ({ patientId }: { patientId: string }) => <div>detail of {patientId}</div>,
+}))
 vi.mock('../../monitoring', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../monitoring')>()),
   HeartMonitoringTab: () => <input aria-label="monitoring note" />,
@@ -25,7 +27,8 @@ vi.mock('../records', async (importOriginal) => ({
 }))
 
 const tab = (name: string) => screen.getByRole('tab', { name })
-const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent
 const shownPage = () => document.querySelector('.patient-archive-tab-page:not([hidden])')?.getAttribute('aria-label')
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
 const backArea = () => screen.getByRole('button', { name: '返回' })

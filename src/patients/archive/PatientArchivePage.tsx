@@ -57,7 +57,13 @@ export function PatientArchivePage({ patientId, initialTab = 0 }: PatientArchive
         onBack={onBack}
       />
       <div className="patient-archive-tabs">
-        <CustomTabBar tabs={TAB_ITEMS} controller={controller} animationMilliseconds={300} tabPadding={{ left: 5, right: 5 }} onTap={onTabTap} />
+        <CustomTabBar
+          tabs={TAB_ITEMS}
+          controller={controller}
+          animationMilliseconds={300}
+          tabPadding={{ left: 5, right: 5 }}
+          onTap={onTabTap}
+        />
       </div>
       <div className="patient-archive-pages" {...swipe}>
         {ARCHIVE_TAB_TITLES.map((title, index) => {

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { onAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
+import {
+  envelope,
+  noReply,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type TestServer,
+} from '../../test/testServer'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import type { PatientInfo } from '../models'
@@ -78,7 +85,13 @@ describe('PatientBasicInfoPage', () => {
     await settle()
     expect(saves()).toHaveLength(1)
     expect(savedId(0)).toBe('pt-7')
-    expect(saves()[0]?.body).toMatchObject({ patientName: '王小伟', gender: 1, birthday: '1960-03-05', mobile: '13800000000', status: 1 })
+    expect(saves()[0]?.body).toMatchObject({
+      patientName: '王小伟',
+      gender: 1,
+      birthday: '1960-03-05',
+      mobile: '13800000000',
+      status: 1,
+    })
     expect(toast).toHaveBeenCalledWith('保存成功')
     expect(changed).toHaveBeenCalledTimes(1)
     expect(routeNames()).toEqual(['PatientArchivePage'])
@@ -148,7 +161,7 @@ describe('PatientBasicInfoPage', () => {
     expect(routeNames()).toEqual(['PatientArchivePage', 'PatientBasicInfoPage'])
   })
 
-  it('shows a connected patient\'s mobile as plain text and checks it all the same', () => {
+  it("shows a connected patient's mobile as plain text and checks it all the same", () => {
     openForm({ ...PATIENT, isPatientConnected: 1, mobile: '23800000000' })
     expect(screen.queryByPlaceholderText('请输入手机号码')).toBeNull()
     expect(screen.getByText('23800000000')).toBeInTheDocument()
@@ -158,7 +171,12 @@ describe('PatientBasicInfoPage', () => {
   })
 
   it('edits the emergency contact through its dialog', () => {
-    openForm({ ...PATIENT, emergencyContactName: '李娜', emergencyContactMobile: '13900000000', emergencyContactKinship: '配偶' })
+    openForm({
+      ...PATIENT,
+      emergencyContactName: '李娜',
+      emergencyContactMobile: '13900000000',
+      emergencyContactKinship: '配偶',
+    })
     const row = screen.getByText('紧急联系人').closest('[role="button"]') as HTMLElement
     act(() => fireEvent.click(row))
     const dialog = screen.getByRole('dialog', { name: '紧急联系人' })

@@ -99,7 +99,11 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
               onChange={(e) => update({ name: [...e.target.value].slice(0, 50).join('') })}
             />
           </FormRow>
-          <FormRow label="性别" required onTap={() => void pickText(GENDER_CHOICES, form.genderText, (t) => setForm((f) => chooseGender(f, t)))}>
+          <FormRow
+            label="性别"
+            required
+            onTap={() => void pickText(GENDER_CHOICES, form.genderText, (t) => setForm((f) => chooseGender(f, t)))}
+          >
             {form.genderText}
           </FormRow>
           <FormRow label="出生日期" required onTap={() => void pickDate()}>
@@ -118,10 +122,18 @@ export function PatientBasicInfoPage({ patient }: { patient: PatientInfo }) {
               />
             )}
           </FormRow>
-          <FormRow label="是否本人" required onTap={() => void pickText(SELF_CHOICES, form.selfText, (t) => update({ selfText: t }))}>
+          <FormRow
+            label="是否本人"
+            required
+            onTap={() => void pickText(SELF_CHOICES, form.selfText, (t) => update({ selfText: t }))}
+          >
             {form.selfText}
           </FormRow>
-          <FormRow label="状态" required onTap={() => void pickText(STATE_CHOICES, form.stateText, (t) => update({ stateText: t }))}>
+          <FormRow
+            label="状态"
+            required
+            onTap={() => void pickText(STATE_CHOICES, form.stateText, (t) => update({ stateText: t }))}
+          >
             {form.stateText}
           </FormRow>
           <FormRow label="身份证号">
@@ -161,7 +173,11 @@ function FormRow({
   children: ReactNode
 }) {
   return (
-    <div className={last ? 'basic-info-row last' : 'basic-info-row'} role={onTap ? 'button' : undefined} onClick={onTap}>
+    <div
+      className={last ? 'basic-info-row last' : 'basic-info-row'}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+    >
       <span className="basic-info-label">
         {required && <span className="basic-info-required">*</span>}
         {label}

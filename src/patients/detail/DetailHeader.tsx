@@ -10,7 +10,8 @@ export function DetailHeader({ patient, onTap }: { patient: PatientInfo | null; 
         className="detail-avatar"
         src={avatar || PATIENT_AVATAR_PLACEHOLDER}
         onError={(e) => {
-          if (!e.currentTarget.src.endsWith(PATIENT_AVATAR_PLACEHOLDER)) e.currentTarget.src = PATIENT_AVATAR_PLACEHOLDER
+          if (!e.currentTarget.src.endsWith(PATIENT_AVATAR_PLACEHOLDER))
+            e.currentTarget.src = PATIENT_AVATAR_PLACEHOLDER
         }}
         alt=""
         width={40}

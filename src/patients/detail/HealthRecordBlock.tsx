@@ -9,7 +9,15 @@ import { formatRecordTime } from '../../app/core/recordTime'
 const listText = (entries: string[] | undefined) => (entries && entries.length > 0 ? joinStrings(entries, '、') : '无')
 
 /** "基本健康档案": the atrial-fibrillation types and basic illnesses of the latest record. */
-export function HealthRecordBlock({ record, status, onTap }: { record: BasicHealthRecord; status: Status; onTap: () => void }) {
+export function HealthRecordBlock({
+  record,
+  status,
+  onTap,
+}: {
+  record: BasicHealthRecord
+  status: Status
+  onTap: () => void
+}) {
   const loaded = status === Status.success
   return (
     <div className="detail-block" role={loaded ? 'button' : undefined} onClick={loaded ? onTap : undefined}>

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createAppModels } from '../../app/appModels'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
-import { startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
+import {
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type HeldReplies,
+  type TestServer,
+} from '../../test/testServer'
 import { installAppModels } from '../../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../../app/core/navigation/navigator'
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
@@ -25,7 +31,9 @@ let held: Record<Endpoint, HeldReplies>
 function waitingArgs(name: Endpoint): unknown[][] {
   return held[name].waiting.map((request) => {
     const patientId = decodeURIComponent(request.path.split('/')[ENDPOINTS[name].idAt]!)
-    const query = [...request.query.entries()].filter(([key]) => key !== 'clinicalEventId').map(([key, value]) => (key === 'size' ? Number(value) : value))
+    const query = [...request.query.entries()]
+      .filter(([key]) => key !== 'clinicalEventId')
+      .map(([key, value]) => (key === 'size' ? Number(value) : value))
     return [patientId, ...query]
   })
 }
@@ -69,14 +77,23 @@ const LATEST = {
   nextCursor: '2',
   lastCursor: '',
   records: [
-    { patientDiseaseCourseId: 'dc-1', patientDiseaseCourseTypeCode: '107002', patientDiseaseCourseTime: '2024-02-03 09:15:00' },
-    { patientDiseaseCourseId: 'dc-2', patientDiseaseCourseTypeCode: '999999', patientDiseaseCourseTime: '2023-01-02 10:00:00' },
+    {
+      patientDiseaseCourseId: 'dc-1',
+      patientDiseaseCourseTypeCode: '107002',
+      patientDiseaseCourseTime: '2024-02-03 09:15:00',
+    },
+    {
+      patientDiseaseCourseId: 'dc-2',
+      patientDiseaseCourseTypeCode: '999999',
+      patientDiseaseCourseTime: '2023-01-02 10:00:00',
+    },
   ],
 }
 
 const text = (el: Element | null) => (el?.textContent ?? '').replaceAll('\u200B', '')
 const routeNames = () => navigatorKey.currentState?.routes.map((r) => r.name)
-const topPageProps = () => (navigatorKey.currentState!.currentRoute!.element as { props: Record<string, unknown> }).props
+const topPageProps = () =>
+  (navigatorKey.currentState!.currentRoute!.element as { props: Record<string, unknown> }).props
 const inquiryButton = () => screen.getByText('发起问诊').closest('[role="button"]') as HTMLElement
 
 /** Opens the tab; its requests are then waiting for their answers. */
@@ -173,7 +190,7 @@ describe('PatientDetailPage', () => {
   it.each([
     ['标签', 'PatientTagEditPage', 'tags', TAG_OPTIONS],
     ['诊断', 'DiagnosisSelectPage', 'diagnoses', DIAGNOSIS_OPTIONS],
-  ])('the %s row opens %s with the patient\'s entries unselected', async (title, page, key, entries) => {
+  ])("the %s row opens %s with the patient's entries unselected", async (title, page, key, entries) => {
     await openDetail()
     await answer('fetchPatientInfo', FULL_PATIENT)
     act(() => fireEvent.click(screen.getByText(title)))
@@ -206,7 +223,7 @@ describe('PatientDetailPage', () => {
     await waitFor(() => expect(routeNames()).toEqual(expected))
   })
 
-  it('opens the inquiry chat of the patient\'s group', async () => {
+  it("opens the inquiry chat of the patient's group", async () => {
     await openDetail()
     await loadFull()
     act(() => fireEvent.click(inquiryButton()))

@@ -26,14 +26,20 @@ const diagnosesText = (patient: PatientInfo | null) =>
   joinStrings((patient?.patientDiagnosis ?? []).map((d) => d.diagnosisName ?? ''))
 
 function openSurgicalRecord(record: SurgicalRecord) {
-  void pushRoute('DiseaseCourseRecordEditPage', { recordId: record.patientDiseaseCourseId ?? '', courseTypeLocked: true })
+  void pushRoute('DiseaseCourseRecordEditPage', {
+    recordId: record.patientDiseaseCourseId ?? '',
+    courseTypeLocked: true,
+  })
 }
 
 /** The archive tab "基本档案": header, tags, diagnoses, the latest health record and surgeries. */
 export function PatientDetailPage({ patientId }: { patientId: string }) {
   const route = useRoute()
   const [sheetModel] = useState(createSurgicalRecordsStore)
-  const { patient, healthRecord, healthStatus, latestSurgeries, surgeryStatus } = usePatientDetail(patientId, sheetModel)
+  const { patient, healthRecord, healthStatus, latestSurgeries, surgeryStatus } = usePatientDetail(
+    patientId,
+    sheetModel,
+  )
 
   // The form needs the patient's id to save with, so the header waits for the patient.
   const openBasicInfo = () => {
@@ -41,7 +47,12 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
   }
 
   const openTags = () => {
-    const tags = (patient?.patientTags ?? []).map((t) => ({ tagName: t.tagName, tagId: t.tagId, patientTotalCount: undefined, selected: false }))
+    const tags = (patient?.patientTags ?? []).map((t) => ({
+      tagName: t.tagName,
+      tagId: t.tagId,
+      patientTotalCount: undefined,
+      selected: false,
+    }))
     void pushPage(<PatientTagEditPage patientId={patientId} tags={tags} />, { name: 'PatientTagEditPage' })
   }
 
@@ -67,7 +78,12 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
   const openSurgeryHistory = () => {
     const newRecord = () => void pushRoute('DiseaseCourseRecordPage', { patientId, courseTypeLocked: true })
     showBottomSheet(
-      <SurgicalRecordsSheet model={sheetModel} patientId={patientId} onOpenRecord={openSurgicalRecord} onNewRecord={newRecord} />,
+      <SurgicalRecordsSheet
+        model={sheetModel}
+        patientId={patientId}
+        onOpenRecord={openSurgicalRecord}
+        onNewRecord={newRecord}
+      />,
       { name: 'SurgicalRecordsSheet' },
     )
   }
@@ -86,7 +102,12 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
       <div className="patient-detail-list">
         <DetailHeader patient={patient} onTap={openBasicInfo} />
         <div className="detail-block">
-          <DetailMenuRow icon="assets/image/vexa_mine_tag.webp" title="标签" subtitle={insertZeroWidthBreaks(tagsText(patient))} onTap={openTags} />
+          <DetailMenuRow
+            icon="assets/image/vexa_mine_tag.webp"
+            title="标签"
+            subtitle={insertZeroWidthBreaks(tagsText(patient))}
+            onTap={openTags}
+          />
         </div>
         <div className="detail-block">
           <DetailMenuRow
@@ -97,7 +118,12 @@ export function PatientDetailPage({ patientId }: { patientId: string }) {
           />
         </div>
         <HealthRecordBlock record={healthRecord} status={healthStatus} onTap={openHealthRecord} />
-        <SurgeryBlock latest={latestSurgeries} status={surgeryStatus} onOpenHistory={openSurgeryHistory} onOpenRecord={openSurgicalRecord} />
+        <SurgeryBlock
+          latest={latestSurgeries}
+          status={surgeryStatus}
+          onOpenHistory={openSurgeryHistory}
+          onOpenRecord={openSurgicalRecord}
+        />
       </div>
       <BottomActionBar text="发起问诊" enabled={canStartInquiry} onTap={startInquiry} />
     </div>

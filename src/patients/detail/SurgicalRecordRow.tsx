@@ -24,7 +24,13 @@ export function SurgicalRecordRow({ isFirst, isLast, showArrow, record, onTap }:
         <span className="surgery-row-title">{surgeryTitle(record.patientDiseaseCourseTypeCode)}</span>
         <span className="surgery-row-time">{surgeryTimeText(record.patientDiseaseCourseTime)}</span>
         {showArrow && (
-          <img className="surgery-row-arrow" src={assetUrl('assets/image/vexa_inquiry_black_arrow.webp')} alt="" width={7} height={12} />
+          <img
+            className="surgery-row-arrow"
+            src={assetUrl('assets/image/vexa_inquiry_black_arrow.webp')}
+            alt=""
+            width={7}
+            height={12}
+          />
         )}
       </div>
     </div>

@@ -10,7 +10,14 @@ const twoDigits = (value: number) => String(value).padStart(2, '0')
 export function surgeryTimeText(text: string | undefined): string {
   const match = LENIENT_TIME.exec(text ?? '')
   if (!match) return ''
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number]
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ]
   // Set field by field: the Date constructor would map years 0 to 99 onto 1900 and later.
   const time = new Date(0)
   time.setFullYear(year, month - 1, day)

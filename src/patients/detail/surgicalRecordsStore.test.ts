@@ -19,10 +19,16 @@ function answerWith(...replies: Reply[]) {
 }
 
 const records = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ patientDiseaseCourseId: `dc-${from + i}`, patientDiseaseCourseTypeCode: '107001', patientDiseaseCourseTime: '2024-01-01 10:00:00' }))
+  Array.from({ length: count }, (_, i) => ({
+    patientDiseaseCourseId: `dc-${from + i}`,
+    patientDiseaseCourseTypeCode: '107001',
+    patientDiseaseCourseTime: '2024-01-01 10:00:00',
+  }))
 
 const requestedCursors = () =>
-  server.requestsTo(SURGERIES).map((request) => [request.path.split('/').at(-2), request.query.get('cursor'), Number(request.query.get('size'))])
+  server
+    .requestsTo(SURGERIES)
+    .map((request) => [request.path.split('/').at(-2), request.query.get('cursor'), Number(request.query.get('size'))])
 
 beforeEach(async () => {
   toast.mockReset()
@@ -53,7 +59,9 @@ describe('the sheet of surgical records', () => {
     await list(model).loadNextPage()
     await list(model).loadNextPage()
     const state = list(model)
-    expect(state.records.map((r) => r.patientDiseaseCourseId)).toEqual(records(0, 20).map((r) => r.patientDiseaseCourseId))
+    expect(state.records.map((r) => r.patientDiseaseCourseId)).toEqual(
+      records(0, 20).map((r) => r.patientDiseaseCourseId),
+    )
     expect(state.hasMore).toBe(false)
     expect(state.status).toBe(Status.success)
     expect(requestedCursors()).toEqual([

@@ -59,7 +59,11 @@ export function usePatientDetail(patientId: string, sheetModel: SurgicalRecordsS
   useEffect(
     () =>
       onAppEvent(null, (event) => {
-        if (event instanceof PatientChangedEvent || event instanceof TagsChangedEvent || event instanceof DiagnosesChangedEvent) {
+        if (
+          event instanceof PatientChangedEvent ||
+          event instanceof TagsChangedEvent ||
+          event instanceof DiagnosesChangedEvent
+        ) {
           loadPatient()
         } else if (event instanceof DiseaseCourseChangedEvent) {
           loadLatestSurgeries()

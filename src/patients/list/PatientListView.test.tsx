@@ -29,7 +29,9 @@ function patientList() {
   return { list, fetchPage, state }
 }
 
-const view = (list: ReturnType<typeof patientList>['list']) => <PatientListView list={list} content={(rows: ReactNode) => rows} onOpen={() => {}} />
+const view = (list: ReturnType<typeof patientList>['list']) => (
+  <PatientListView list={list} content={(rows: ReactNode) => rows} onOpen={() => {}} />
+)
 
 describe('paging the patient list', () => {
   it('a failed page shows 加载失败 and stops asking; a reloaded list pages again', async () => {
@@ -46,7 +48,12 @@ describe('paging the patient list', () => {
     state.failing = false
     await act(() => list.getState().refresh())
     await settle()
-    expect(fetchPage.mock.calls.slice(asked).map((call) => call[0]).slice(0, 2)).toEqual([1, 2])
+    expect(
+      fetchPage.mock.calls
+        .slice(asked)
+        .map((call) => call[0])
+        .slice(0, 2),
+    ).toEqual([1, 2])
     expect(screen.queryByText('加载失败')).toBeNull()
   })
 })

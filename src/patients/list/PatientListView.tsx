@@ -41,18 +41,31 @@ export function PatientListView({ list, content, onOpen }: PatientListViewProps)
   const slots = rows.length
   return (
     <div className="patient-list-scroll" ref={scrollRef} data-testid="patient-list">
-      <PullToRefresh onRefresh={async () => void (await list.getState().refresh())} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+      <PullToRefresh
+        onRefresh={async () => void (await list.getState().refresh())}
+        completeText={PULL_TO_REFRESH.completeText}
+        completeDelay={PULL_TO_REFRESH.completeDelay}
+      >
         {content(
           <>
             <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
               {rows.map((row) => (
-                <div key={row.index % slots} className="patient-list-slot" style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}>
+                <div
+                  key={row.index % slots}
+                  className="patient-list-slot"
+                  style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}
+                >
                   <PatientRow item={items[row.index]!} onOpen={onOpen} />
                 </div>
               ))}
             </div>
             {/* Pull-up asks for a page only while another one exists. */}
-            <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="patient-list-footer" endText={footerText('noMore')} />
+            <PagedListFooter
+              list={list}
+              threshold={LOAD_MORE_DISTANCE_PX}
+              className="patient-list-footer"
+              endText={footerText('noMore')}
+            />
           </>,
         )}
       </PullToRefresh>

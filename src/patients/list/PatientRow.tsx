@@ -18,7 +18,15 @@ export function PatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (i
   const placeholder = <img className="patient-row-avatar-img" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
   return (
     <div className="patient-row" role="listitem" onClick={() => onOpen(item)}>
-      <NetImage url={item.avatarFullUrl?.smallImageUrl ?? ''} width={44} height={44} radius={22} fit="cover" placeholder={placeholder} errorView={placeholder} />
+      <NetImage
+        url={item.avatarFullUrl?.smallImageUrl ?? ''}
+        width={44}
+        height={44}
+        radius={22}
+        fit="cover"
+        placeholder={placeholder}
+        errorView={placeholder}
+      />
       <div className="patient-row-text">
         <div className="patient-row-title">
           <span className="patient-row-name">{item.patientName ?? ''}</span>
@@ -27,7 +35,9 @@ export function PatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (i
         </div>
         <div className="patient-row-tags">{insertZeroWidthBreaks(joinTagNames(item))}</div>
       </div>
-      <div className={connected ? 'patient-row-state patient-row-state-on' : 'patient-row-state'}>{connected ? '查看详情' : '尚未接入'}</div>
+      <div className={connected ? 'patient-row-state patient-row-state-on' : 'patient-row-state'}>
+        {connected ? '查看详情' : '尚未接入'}
+      </div>
     </div>
   )
 }

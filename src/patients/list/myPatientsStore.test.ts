@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fireAppEvent } from '../../app/core/events/appEventBus'
 import { BusinessError } from '../../app/core/http/requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type HeldReplies, type TestServer } from '../../test/testServer'
+import {
+  envelope,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type HeldReplies,
+  type TestServer,
+} from '../../test/testServer'
 import type { SeenRequest } from '../../test/fakeServer'
 import { Status } from '../../components/pageState'
 import { PatientChangedEvent } from '../models'
@@ -59,7 +66,8 @@ vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
 /** Waits until every request started has reached the server or has its reply, and the store took it. */
 const flush = () => server.settled()
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ patientId: `p${from + i}`, patientName: `患者${from + i}` }))
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ patientId: `p${from + i}`, patientName: `患者${from + i}` }))
 const lastList = () => calls.list!.at(-1)!
 const lastBody = () => lastList().args[0] as Record<string, unknown>
 
@@ -83,7 +91,13 @@ async function started() {
   ])
   calls.diagnoses!.at(-1)!.ok([{ diagnosisId: 'd1', diagnosisName: '心房颤动', patientTotalCount: 2 }])
   await answerList(1, rows(1))
-  return { store, stop, a: store.getState(), l: () => store.getState().list.getState(), f: () => store.getState().filter.getState() }
+  return {
+    store,
+    stop,
+    a: store.getState(),
+    l: () => store.getState().list.getState(),
+    f: () => store.getState().filter.getState(),
+  }
 }
 
 afterEach(() => {
@@ -138,7 +152,11 @@ describe('loading the list', () => {
 
   it.each([
     ['a failed request', (c: Call) => c.fail(new BusinessError(500, '服务器忙')), '服务器忙'],
-    ['a record of the wrong JSON type', (c: Call) => c.ok({ pagination: { total: 1 }, records: [{ age: '30' }] }), '未知异常'],
+    [
+      'a record of the wrong JSON type',
+      (c: Call) => c.ok({ pagination: { total: 1 }, records: [{ age: '30' }] }),
+      '未知异常',
+    ],
     ['a reply without a total', (c: Call) => c.ok({ pagination: {}, records: [] }), '未知异常'],
   ])('keeps what it shows after %s and tells why', async (_case, answer, text) => {
     const { l } = await started()
@@ -190,16 +208,19 @@ describe('loading the list', () => {
     ['a patient', () => new PatientChangedEvent()],
     ['the tags', () => new TagsChangedEvent()],
     ['the diagnoses', () => new DiagnosesChangedEvent()],
-  ])('reloads the first page and both option lists when %s changed, and stops after the page closes', async (_case, event) => {
-    const { stop } = await started()
-    fireAppEvent(event())
-    await flush()
-    expect([calls.list!.length, calls.tags!.length, calls.diagnoses!.length]).toEqual([2, 2, 2])
-    stop()
-    fireAppEvent(event())
-    await flush()
-    expect(calls.list!.length).toBe(2)
-  })
+  ])(
+    'reloads the first page and both option lists when %s changed, and stops after the page closes',
+    async (_case, event) => {
+      const { stop } = await started()
+      fireAppEvent(event())
+      await flush()
+      expect([calls.list!.length, calls.tags!.length, calls.diagnoses!.length]).toEqual([2, 2, 2])
+      stop()
+      fireAppEvent(event())
+      await flush()
+      expect(calls.list!.length).toBe(2)
+    },
+  )
 })
 
 describe('filter panels', () => {
@@ -280,7 +301,10 @@ describe('filter panels', () => {
     f().dragAgeRange([30, 90])
     f().endAgeDrag([30, 90])
     f().panelChanged() // closed without "确定"
-    expect([f().genders, f().ageRange]).toEqual([['2', '1'], [20.6, 60.2]])
+    expect([f().genders, f().ageRange]).toEqual([
+      ['2', '1'],
+      [20.6, 60.2],
+    ])
   })
 
   const reloadTags = async (tags: unknown[]) => {

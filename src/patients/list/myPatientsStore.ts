@@ -44,7 +44,8 @@ export function createMyPatientsStore() {
     const list = createPagedListStore({
       kind: 'page',
       pageSize: PATIENT_PAGE_SIZE,
-      fetchPage: (pageIndex: number) => fetchPatientList(filteredListRequest(filter.getState(), { pageIndex, key: get().searchText })),
+      fetchPage: (pageIndex: number) =>
+        fetchPatientList(filteredListRequest(filter.getState(), { pageIndex, key: get().searchText })),
       pageOf: (reply) => reply,
     })
 
@@ -52,7 +53,9 @@ export function createMyPatientsStore() {
       const key = get().searchText
       let reply
       try {
-        reply = await latestOptions[kind].run<TagOption[] | DiagnosisOption[]>(kind === 'tag' ? fetchTagOptions('', key) : fetchDiagnosisOptions('', key))
+        reply = await latestOptions[kind].run<TagOption[] | DiagnosisOption[]>(
+          kind === 'tag' ? fetchTagOptions('', key) : fetchDiagnosisOptions('', key),
+        )
       } catch (error) {
         if (shown) showRequestError(error)
         return
@@ -79,7 +82,11 @@ export function createMyPatientsStore() {
         void loadOptions('tag')
         void loadOptions('diagnosis')
         void list.getState().refresh()
-        const offs = [onAppEvent(PatientChangedEvent, reload), onAppEvent(TagsChangedEvent, reload), onAppEvent(DiagnosesChangedEvent, reload)]
+        const offs = [
+          onAppEvent(PatientChangedEvent, reload),
+          onAppEvent(TagsChangedEvent, reload),
+          onAppEvent(DiagnosesChangedEvent, reload),
+        ]
         return () => {
           shown = false
           detach()

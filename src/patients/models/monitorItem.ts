@@ -24,5 +24,7 @@ export type MonitorPageRoute = (typeof MONITOR_PAGE_ROUTES)[keyof typeof MONITOR
 
 /** The route name of a kind's page, or undefined when the kind has none. */
 export function monitorPageRoute(monitorKey: string | undefined): MonitorPageRoute | undefined {
-  return monitorKey !== undefined && Object.hasOwn(MONITOR_PAGE_ROUTES, monitorKey) ? MONITOR_PAGE_ROUTES[monitorKey as keyof typeof MONITOR_PAGE_ROUTES] : undefined
+  return monitorKey !== undefined && Object.hasOwn(MONITOR_PAGE_ROUTES, monitorKey)
+    ? MONITOR_PAGE_ROUTES[monitorKey as keyof typeof MONITOR_PAGE_ROUTES]
+    : undefined
 }

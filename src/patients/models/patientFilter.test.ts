@@ -3,7 +3,8 @@ import { createPatientFilterStore, filteredListRequest, isFilterEmpty, type Pati
 import { DiagnosisOptionSchema, TagOptionSchema } from './tagOptions'
 
 const tag = (tagId: string) => TagOptionSchema.parse({ tagId, tagName: `标签${tagId}`, patientTotalCount: 3 })
-const diagnosis = (diagnosisId: string) => DiagnosisOptionSchema.parse({ diagnosisId, diagnosisName: `诊断${diagnosisId}` })
+const diagnosis = (diagnosisId: string) =>
+  DiagnosisOptionSchema.parse({ diagnosisId, diagnosisName: `诊断${diagnosisId}` })
 
 /** A panel opening: the dropdown notifies and the filter notes the state at opening. */
 const openPanel = (filter: PatientFilterStore) => filter.getState().panelChanged()

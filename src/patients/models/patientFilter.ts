@@ -8,7 +8,8 @@ export type FilterOptionKind = 'tag' | 'diagnosis'
 export type FilterPanel = 0 | 1 | 2
 
 /** What was toggled or dragged while a panel is open, so closing it without "确定" can undo it. */
-type PanelChange = { kind: FilterOptionKind; id: string } | { kind: 'gender'; code: string } | { kind: 'range'; range: AgeRange }
+type PanelChange =
+  { kind: FilterOptionKind; id: string } | { kind: 'gender'; code: string } | { kind: 'range'; range: AgeRange }
 
 export interface PatientFilterState {
   tagOptions: TagOption[]
@@ -42,9 +43,14 @@ export type PatientFilterStore = StoreApi<PatientFilterState>
 const optionId = (kind: FilterOptionKind, option: TagOption | DiagnosisOption) =>
   (kind === 'tag' ? (option as TagOption).tagId : (option as DiagnosisOption).diagnosisId) ?? ''
 const sameRange = (a: AgeRange, b: AgeRange) => a[0] === b[0] && a[1] === b[1]
-const flipIn = (list: string[], code: string) => (list.includes(code) ? list.filter((c) => c !== code) : [...list, code])
+const flipIn = (list: string[], code: string) =>
+  list.includes(code) ? list.filter((c) => c !== code) : [...list, code]
 
-function flipOptions<T extends TagOption | DiagnosisOption>(options: T[], kind: FilterOptionKind, ids: ReadonlySet<string>): T[] {
+function flipOptions<T extends TagOption | DiagnosisOption>(
+  options: T[],
+  kind: FilterOptionKind,
+  ids: ReadonlySet<string>,
+): T[] {
   return options.map((o) => (ids.has(optionId(kind, o)) ? { ...o, selected: !o.selected } : o))
 }
 
@@ -55,7 +61,11 @@ function onOptions<T extends TagOption | DiagnosisOption>(options: T[], applied:
 }
 
 /** The ticked options become the applied ones: those kept in their order, newly ticked ones after them in option order. */
-function confirmOptions<T extends TagOption | DiagnosisOption>(options: T[], applied: T[], kind: FilterOptionKind): T[] {
+function confirmOptions<T extends TagOption | DiagnosisOption>(
+  options: T[],
+  applied: T[],
+  kind: FilterOptionKind,
+): T[] {
   const ticked = options.filter((o) => o.selected)
   const tickedIds = new Set(ticked.map((o) => optionId(kind, o)))
   const kept = onOptions(options, applied, kind).filter((a) => tickedIds.has(optionId(kind, a)))
@@ -63,7 +73,12 @@ function confirmOptions<T extends TagOption | DiagnosisOption>(options: T[], app
   return [...kept, ...ticked.filter((o) => !keptIds.has(optionId(kind, o)))]
 }
 
-function rematch<T extends TagOption | DiagnosisOption>(fresh: T[], applied: T[], kind: FilterOptionKind, complete: boolean) {
+function rematch<T extends TagOption | DiagnosisOption>(
+  fresh: T[],
+  applied: T[],
+  kind: FilterOptionKind,
+  complete: boolean,
+) {
   const appliedIds = new Set(applied.map((a) => optionId(kind, a)))
   const options = fresh.map((o) => (appliedIds.has(optionId(kind, o)) ? { ...o, selected: true } : o))
   const byId = new Map(options.map((o) => [optionId(kind, o), o]))
@@ -88,8 +103,13 @@ export function createPatientFilterStore(): PatientFilterStore {
     /** The same option or code recorded again cancels out. */
     function recordToggle(change: PanelChange & { kind: FilterOptionKind | 'gender' }) {
       const same = (c: PanelChange) =>
-        c.kind === change.kind && ('id' in c ? c.id === (change as { id: string }).id : 'code' in c && c.code === (change as { code: string }).code)
-      set((s) => ({ panelChanges: s.panelChanges.some(same) ? s.panelChanges.filter((c) => !same(c)) : [...s.panelChanges, change] }))
+        c.kind === change.kind &&
+        ('id' in c
+          ? c.id === (change as { id: string }).id
+          : 'code' in c && c.code === (change as { code: string }).code)
+      set((s) => ({
+        panelChanges: s.panelChanges.some(same) ? s.panelChanges.filter((c) => !same(c)) : [...s.panelChanges, change],
+      }))
     }
 
     return {
@@ -108,14 +128,23 @@ export function createPatientFilterStore(): PatientFilterStore {
           set({ tagOptions: options, appliedTags: applied })
           return dropped
         }
-        const { options, applied, dropped } = rematch(fresh as DiagnosisOption[], get().appliedDiagnoses, kind, complete)
+        const { options, applied, dropped } = rematch(
+          fresh as DiagnosisOption[],
+          get().appliedDiagnoses,
+          kind,
+          complete,
+        )
         set({ diagnosisOptions: options, appliedDiagnoses: applied })
         return dropped
       },
 
       toggleOption(kind, option) {
         const ids = new Set([optionId(kind, option)])
-        set((s) => (kind === 'tag' ? { tagOptions: flipOptions(s.tagOptions, kind, ids) } : { diagnosisOptions: flipOptions(s.diagnosisOptions, kind, ids) }))
+        set((s) =>
+          kind === 'tag'
+            ? { tagOptions: flipOptions(s.tagOptions, kind, ids) }
+            : { diagnosisOptions: flipOptions(s.diagnosisOptions, kind, ids) },
+        )
         recordToggle({ kind, id: optionId(kind, option) })
       },
 
@@ -130,13 +159,18 @@ export function createPatientFilterStore(): PatientFilterStore {
 
       endAgeDrag(range) {
         const changes = get().panelChanges
-        if (!changes.some((c) => c.kind === 'range' && sameRange(c.range, range))) set({ panelChanges: [...changes, { kind: 'range', range }] })
+        if (!changes.some((c) => c.kind === 'range' && sameRange(c.range, range)))
+          set({ panelChanges: [...changes, { kind: 'range', range }] })
       },
 
       confirmPanel(panel) {
         const s = get()
         if (panel === 0) set({ confirmed: true, appliedTags: confirmOptions(s.tagOptions, s.appliedTags, 'tag') })
-        else if (panel === 1) set({ confirmed: true, appliedDiagnoses: confirmOptions(s.diagnosisOptions, s.appliedDiagnoses, 'diagnosis') })
+        else if (panel === 1)
+          set({
+            confirmed: true,
+            appliedDiagnoses: confirmOptions(s.diagnosisOptions, s.appliedDiagnoses, 'diagnosis'),
+          })
         else set({ confirmed: true })
       },
 
@@ -149,7 +183,8 @@ export function createPatientFilterStore(): PatientFilterStore {
           return
         }
         // An option left in the changes was toggled an odd number of times: flipping it back restores it.
-        const flipped = (kind: FilterOptionKind) => new Set(s.panelChanges.flatMap((c) => (c.kind === kind ? [c.id] : [])))
+        const flipped = (kind: FilterOptionKind) =>
+          new Set(s.panelChanges.flatMap((c) => (c.kind === kind ? [c.id] : [])))
         const genders = s.panelChanges.some((c) => c.kind === 'gender') ? gendersAtOpen : s.genders
         const dragged = s.panelChanges.some((c) => c.kind === 'range' && sameRange(c.range, s.ageRange))
         const ageRange = dragged ? rangeAtOpen : s.ageRange
@@ -173,11 +208,19 @@ export function createPatientFilterStore(): PatientFilterStore {
 
 /** Whether the filter lets every patient through. */
 export function isFilterEmpty(s: PatientFilterState): boolean {
-  return s.appliedTags.length === 0 && s.appliedDiagnoses.length === 0 && s.genders.length === 0 && sameRange(s.ageRange, FULL_AGE_RANGE)
+  return (
+    s.appliedTags.length === 0 &&
+    s.appliedDiagnoses.length === 0 &&
+    s.genders.length === 0 &&
+    sameRange(s.ageRange, FULL_AGE_RANGE)
+  )
 }
 
 /** The list request of one page with the filter as it stands. */
-export function filteredListRequest(s: PatientFilterState, page: { pageIndex: number; key: string; isPatientConnected?: string }): PatientListRequest {
+export function filteredListRequest(
+  s: PatientFilterState,
+  page: { pageIndex: number; key: string; isPatientConnected?: string },
+): PatientListRequest {
   return patientListRequest({
     ...page,
     patientTagIds: s.appliedTags.map((t) => t.tagId ?? ''),

@@ -19,7 +19,9 @@ export interface PatientListRequest {
   orderType: number
 }
 
-export function patientListRequest(fields: Partial<Omit<PatientListRequest, 'pageSize' | 'orderType'>> = {}): PatientListRequest {
+export function patientListRequest(
+  fields: Partial<Omit<PatientListRequest, 'pageSize' | 'orderType'>> = {},
+): PatientListRequest {
   return {
     pageIndex: fields.pageIndex ?? 1,
     pageSize: PATIENT_PAGE_SIZE,
@@ -50,7 +52,8 @@ export type PatientListPage = z.output<typeof PatientListPageSchema>
 /** A list page that can be paged: a reply without its total or its records fails as unexpected. */
 export function readPageablePatientList(data: unknown): { total: number; records: PatientListItem[] } {
   const page = PatientListPageSchema.parse(data)
-  if (page.pagination?.total === undefined || page.records === undefined) throw new UnexpectedError('patient list without total or records')
+  if (page.pagination?.total === undefined || page.records === undefined)
+    throw new UnexpectedError('patient list without total or records')
   return { total: page.pagination.total, records: page.records }
 }
 

@@ -7,7 +7,17 @@ import { DiagnosisOptionSchema, diagnosisOptionToJson, TagOptionSchema, tagOptio
 export const PatientListItemJsonSchema = z.object({
   ...patientPersonFields('patientId'),
   workshopId: optText(),
-  ...patientPersonFields('patientName', 'gender', 'birthday', 'age', 'idcard', 'avatar', 'isMyself', 'isPatientConnected', 'avatarFullUrl'),
+  ...patientPersonFields(
+    'patientName',
+    'gender',
+    'birthday',
+    'age',
+    'idcard',
+    'avatar',
+    'isMyself',
+    'isPatientConnected',
+    'avatarFullUrl',
+  ),
   isPatientReceiveTreatment: optInt(),
   patientTags: optList(TagOptionSchema),
   patientDiagnosis: optList(DiagnosisOptionSchema),

@@ -39,7 +39,13 @@ describe('reading patient records', () => {
   it('reads list rows and options unselected with no resends, and never writes the marks', () => {
     const page = readModel(PatientListPageSchema, {
       pagination: { pageIndex: 1, pageSize: 100, total: 1 },
-      records: [{ patientId: 'p1', completionDegree: 1, patientTags: [{ tagName: '高血压', tagId: 't1', patientTotalCount: 3 }] }],
+      records: [
+        {
+          patientId: 'p1',
+          completionDegree: 1,
+          patientTags: [{ tagName: '高血压', tagId: 't1', patientTotalCount: 3 }],
+        },
+      ],
     })
     const row = page.records![0]!
     expect([row.selected, row.sendRetryCount, row.patientTags![0]!.selected]).toEqual([false, 0, false])
@@ -53,21 +59,31 @@ describe('reading patient records', () => {
     )
   })
 
-  const PERSON = 'patientId patientName avatar gender mobile birthday age isMyself idcard isPatientConnected avatarFullUrl'
+  const PERSON =
+    'patientId patientName avatar gender mobile birthday age isMyself idcard isPatientConnected avatarFullUrl'
   const CONTACT = 'emergencyContactName emergencyContactMobile emergencyContactKinship status'
-  const patient = () => patientInfoToJson(readModel(PatientInfoSchema, { connectTime: 't', workshopId: 'w', patientId: 'p' }))
+  const patient = () =>
+    patientInfoToJson(readModel(PatientInfoSchema, { connectTime: 't', workshopId: 'w', patientId: 'p' }))
   const archive = () =>
-    patientArchiveToJson(readModel(PatientArchiveSchema, { workshopId: 'w', patientName: 'n', diseaseCourses: [], patientId: 'p' }))
+    patientArchiveToJson(
+      readModel(PatientArchiveSchema, { workshopId: 'w', patientName: 'n', diseaseCourses: [], patientId: 'p' }),
+    )
   it.each([
     ['a patient', patient, `${PERSON} workshopId patientTags patientDiagnosis ${CONTACT} height weight connectTime`],
-    ['an archive', archive, `diseaseCourses consultationRecords ${PERSON} ${CONTACT} patientTags patientDiagnosis workshopId`],
+    [
+      'an archive',
+      archive,
+      `diseaseCourses consultationRecords ${PERSON} ${CONTACT} patientTags patientDiagnosis workshopId`,
+    ],
   ])('writes %s in its own key order whatever the reply order', (_case, write, keys) => {
     expect(Object.keys(write())).toEqual(keys.split(' '))
   })
 
   it('reads summary flags only as truth values', () => {
-    expect(readModel(SummaryLabelsSchema, { hasNYHAEvaluation: false, operationInfo: { hasOperationType: false } }).operationInfo)
-      .toEqual({ hasOperationType: false })
+    expect(
+      readModel(SummaryLabelsSchema, { hasNYHAEvaluation: false, operationInfo: { hasOperationType: false } })
+        .operationInfo,
+    ).toEqual({ hasOperationType: false })
     expect(() => readModel(SummaryLabelsSchema, { hasNYHAEvaluation: 1 })).toThrow(UnexpectedError)
   })
 })
@@ -92,4 +108,3 @@ describe('gender icons', () => {
     expect(genderIcon(code)).toContain(icon)
   })
 })
-

@@ -32,7 +32,8 @@ beforeEach(async () => {
   server = startTestServer({
     [RECORDS]: (request) => {
       const cursor = request.query.get('cursor')
-      if (cursor === '') return { records: [record(9, '胸闷', 1_709_604_600), record(8, '心慌', 1_709_604_000)], nextCursor: '8' }
+      if (cursor === '')
+        return { records: [record(9, '胸闷', 1_709_604_600), record(8, '心慌', 1_709_604_000)], nextCursor: '8' }
       return { records: [], nextCursor: '' }
     },
   })
@@ -60,7 +61,12 @@ describe('the consultation records', () => {
     await store.getState().setStartDay(2024, 3, 5)
     const last = server.requestsTo(RECORDS).at(-1)!.query
     expect(Object.fromEntries(last)).toEqual({ key: '胸', dateMin: '2024-3-5', dateMax: '', cursor: '' })
-    expect(store.getState().list.getState().records.filter((r) => r.elemType === 1)).toHaveLength(2)
+    expect(
+      store
+        .getState()
+        .list.getState()
+        .records.filter((r) => r.elemType === 1),
+    ).toHaveLength(2)
   })
 
   it('a failed page changes nothing and says nothing; the next approach asks for the same page', async () => {
@@ -85,7 +91,12 @@ describe('the consultation records', () => {
     await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
     held.release({ records: [record(7, '胸痛', 1_709_604_000)], nextCursor: '7' })
     await searching
-    expect(store.getState().list.getState().records.filter((r) => r.elemType === 1)).toHaveLength(1)
+    expect(
+      store
+        .getState()
+        .list.getState()
+        .records.filter((r) => r.elemType === 1),
+    ).toHaveLength(1)
   })
 
   it('shows the no-data view for an empty first page', async () => {
@@ -100,7 +111,9 @@ describe('ChatRecordPickerPage', () => {
   it('makes a record of the chosen messages, oldest first, and ends the selection', async () => {
     const model = createChatInputStore()
     render(<NavigatorView />)
-    act(() => void pushPage(<ChatRecordPickerPage patientId="p-1" inputStore={model} />, { name: 'PatientArchivePage' }))
+    act(
+      () => void pushPage(<ChatRecordPickerPage patientId="p-1" inputStore={model} />, { name: 'PatientArchivePage' }),
+    )
     await screen.findByText('胸闷')
     act(() => model.getState().startMessageSelection())
     fireEvent.click(screen.getByText('添加到病情记录'))

@@ -9,7 +9,12 @@ import { pickMoment } from '../../components/choicePickers'
 import { DividerLine } from '../../components/lines'
 import { pageStateView } from '../../components/pageState'
 import { SearchBarField } from '../../components/SearchBarField'
-import { chatRecordRows, createChatRecordPickerStore, isMarkerRow, startDayDate } from './chatRecords/chatRecordPickerStore'
+import {
+  chatRecordRows,
+  createChatRecordPickerStore,
+  isMarkerRow,
+  startDayDate,
+} from './chatRecords/chatRecordPickerStore'
 import { LOAD_MORE_ELEM_TYPE } from './chatRecords/consultationRecords'
 import { openNewDiseaseCourseRecordPage } from './openRecordPages'
 import './chatRecordPicker.css'
@@ -25,7 +30,9 @@ function LoadMoreRow({ onNear }: { onNear: () => void }) {
   useEffect(() => {
     const element = ref.current
     if (!element || typeof IntersectionObserver === 'undefined') return
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && near.current(), { rootMargin: `${LOAD_MORE_DISTANCE_PX}px` })
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && near.current(), {
+      rootMargin: `${LOAD_MORE_DISTANCE_PX}px`,
+    })
     observer.observe(element)
     return () => observer.disconnect()
   }, [])
@@ -49,7 +56,11 @@ export function ChatRecordPickerPage({ patientId, inputStore }: { patientId: str
   }, [start])
 
   const chooseStartDay = async () => {
-    const picked = await pickMoment('date', { min: FIRST_DAY, max: new Date(), start: startDayDate(store.getState().startDay) })
+    const picked = await pickMoment('date', {
+      min: FIRST_DAY,
+      max: new Date(),
+      start: startDayDate(store.getState().startDay),
+    })
     if (picked) void setStartDay(picked.year, picked.month, picked.day)
   }
 
@@ -69,7 +80,11 @@ export function ChatRecordPickerPage({ patientId, inputStore }: { patientId: str
     <div className="chat-record-list" data-testid="chat-record-list">
       {rows.map((row, i) =>
         isMarkerRow(row) ? (
-          row.elemType === LOAD_MORE_ELEM_TYPE ? <LoadMoreRow key={`more-${i}`} onNear={() => void records.getState().loadNextPage()} /> : <div key={`end-${i}`} className="chat-record-marker" />
+          row.elemType === LOAD_MORE_ELEM_TYPE ? (
+            <LoadMoreRow key={`more-${i}`} onNear={() => void records.getState().loadNextPage()} />
+          ) : (
+            <div key={`end-${i}`} className="chat-record-marker" />
+          )
         ) : (
           <ChatMessageRow key={`${row.msgID}-${i}`} message={row} />
         ),
@@ -85,7 +100,15 @@ export function ChatRecordPickerPage({ patientId, inputStore }: { patientId: str
           <div className="chat-record-search-box">
             <SearchBarField onChanged={(text) => void search(text)} onSubmitted={(text) => void search(text)} />
           </div>
-          <img className="chat-record-date" role="button" aria-label="选择开始日期" src={assetUrl('assets/image/vexa_date.webp')} alt="" width={24} onClick={() => void chooseStartDay()} />
+          <img
+            className="chat-record-date"
+            role="button"
+            aria-label="选择开始日期"
+            src={assetUrl('assets/image/vexa_date.webp')}
+            alt=""
+            width={24}
+            onClick={() => void chooseStartDay()}
+          />
         </div>
         <div className="chat-record-body">{pageStateView(status, list)}</div>
         {selecting && <AddToDiseaseRecordButton onTap={addToRecord} />}

@@ -96,7 +96,13 @@ export function DiseaseCourseRecordEditPage({ recordId, courseTypeLocked = false
         </div>
       ) : (
         <div className="record-page-body" aria-busy={!ready}>
-          <RecordFormView form={form} update={ready ? update : () => undefined} courseTypeLocked={courseTypeLocked} timePickerAtRecordTime loading={dialog} />
+          <RecordFormView
+            form={form}
+            update={ready ? update : () => undefined}
+            courseTypeLocked={courseTypeLocked}
+            timePickerAtRecordTime
+            loading={dialog}
+          />
         </div>
       )}
     </div>

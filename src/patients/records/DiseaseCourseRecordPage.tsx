@@ -26,7 +26,11 @@ export interface DiseaseCourseRecordPageProps {
 const COURSE_LIST_TAB = 1
 
 /** "新建病情记录": a new disease-course record, typed, with pictures and files, or from chat messages. */
-export function DiseaseCourseRecordPage({ patientId, messages, courseTypeLocked = false }: DiseaseCourseRecordPageProps) {
+export function DiseaseCourseRecordPage({
+  patientId,
+  messages,
+  courseTypeLocked = false,
+}: DiseaseCourseRecordPageProps) {
   const route = useRoute()
   const [form, setForm] = useState(() => newRecordForm(courseTypeLocked))
   const latest = useRef(form)

@@ -10,7 +10,11 @@ import { readImageSize } from '../../app/core/upload/imageSize'
 import { installFilePicker } from '../../platform/filePicker'
 import type { ImMessage } from '../../platform/im/types'
 import { DiseaseCourseChangedEvent } from './diseaseCourseEvents'
-import { MEDICAL_RECORDS_ROUTE, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from './openRecordPages'
+import {
+  MEDICAL_RECORDS_ROUTE,
+  openDiseaseCourseRecordEditPage,
+  openNewDiseaseCourseRecordPage,
+} from './openRecordPages'
 import { stubRoutes } from '../../test/routeStubs'
 import { uploadCourseAttachments, type CourseUploadJob } from './upload/courseUploadJob'
 import { runCourseUploadJob } from './upload/runCourseUploadJob'
@@ -36,7 +40,15 @@ const RECORD = 'GET /vexa-doctor/v1/work-shop/patient-disease-course/dcr-p-1-001
 const UPDATE = 'PUT /vexa-doctor/v1/work-shop/patient-disease-course'
 const token = (key: string) => ({
   key,
-  ossUploadToken: { accessKeyId: 'AK', accessKeySecret: 'secret', securityToken: 'st', endPoint: 'https://oss.example.com', bucket: 'b', region: 'r', path: `/${key}/` },
+  ossUploadToken: {
+    accessKeyId: 'AK',
+    accessKeySecret: 'secret',
+    securityToken: 'st',
+    endPoint: 'https://oss.example.com',
+    bucket: 'b',
+    region: 'r',
+    path: `/${key}/`,
+  },
 })
 const STORED_RECORD = {
   patientDiseaseCourseId: 'dcr-p-1-001',
@@ -45,7 +57,15 @@ const STORED_RECORD = {
   diseaseCourseContent: '牙龈出血',
   eventItems: [{ clinicalEventItemCode: 101002, clinicalEventItemOther: '' }],
   diseaseCourseTime: '2024-03-05 10:20:00',
-  diseaseCourseImages: [{ ossKey: 'img/old_800x600_5.jpg', value: 'https://oss.example.com/img/old_800x600_5.jpg', smallValue: 'https://s', largeValue: 'https://l', name: '病情图片' }],
+  diseaseCourseImages: [
+    {
+      ossKey: 'img/old_800x600_5.jpg',
+      value: 'https://oss.example.com/img/old_800x600_5.jpg',
+      smallValue: 'https://s',
+      largeValue: 'https://l',
+      name: '病情图片',
+    },
+  ],
   diseaseCourseFiles: [{ ossKey: 'f/old_3.pdf', value: 'https://oss.example.com/f/old_3.pdf', name: '出院小结.pdf' }],
 }
 
@@ -68,7 +88,9 @@ beforeEach(async () => {
     'fetch',
     vi.fn(async (request: Request) => {
       puts.push(new URL(request.url).pathname)
-      return request.url.includes('fail') ? new Response('no', { status: 403 }) : new Response(null, { status: 200, headers: { ETag: '"t"' } })
+      return request.url.includes('fail')
+        ? new Response('no', { status: 403 })
+        : new Response(null, { status: 200, headers: { ETag: '"t"' } })
     }),
   )
   await storeTestSession()
@@ -87,7 +109,13 @@ afterEach(() => {
 })
 
 async function openNew(options: { routeName?: string; messages?: ImMessage[]; courseTypeLocked?: boolean } = {}) {
-  act(() => void openNewDiseaseCourseRecordPage({ patientId: 'p-1', messages: options.messages, courseTypeLocked: options.courseTypeLocked }, { routeName: options.routeName }))
+  act(
+    () =>
+      void openNewDiseaseCourseRecordPage(
+        { patientId: 'p-1', messages: options.messages, courseTypeLocked: options.courseTypeLocked },
+        { routeName: options.routeName },
+      ),
+  )
   await screen.findByText('新建病情记录')
 }
 
@@ -106,8 +134,18 @@ describe('DiseaseCourseRecordPage', () => {
     tap('完成')
     await waitFor(() => expect(routeNames()).toEqual(['PatientArchivePage']))
     const [sent] = server.requestsTo(CREATE)
-    expect(sent!.body).toMatchObject({ diseaseCourseContent: '', clinicalEventId: '106', isPlatformCrfClinicalEvent: 1, eventItems: [], extraItems: [], diseaseCourseImages: [], diseaseCourseFiles: [] })
-    expect((sent!.body as { diseaseCourseTime: string }).diseaseCourseTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+    expect(sent!.body).toMatchObject({
+      diseaseCourseContent: '',
+      clinicalEventId: '106',
+      isPlatformCrfClinicalEvent: 1,
+      eventItems: [],
+      extraItems: [],
+      diseaseCourseImages: [],
+      diseaseCourseFiles: [],
+    })
+    expect((sent!.body as { diseaseCourseTime: string }).diseaseCourseTime).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/,
+    )
     expect(toast).toHaveBeenCalledWith('新增成功')
     await waitFor(() => expect(changed).toHaveBeenCalledTimes(1))
     expect(puts).toEqual([])
@@ -119,8 +157,12 @@ describe('DiseaseCourseRecordPage', () => {
     await openNew()
     await addAlbumPictures([picture('a.png'), picture('b.png')])
     tap('完成')
-    await waitFor(() => expect(pages.PatientArchivePage).toHaveBeenCalledWith({ patientId: 'p-1', tab: 1, replaceTop: true }))
-    const images = (server.requestsTo(CREATE)[0]!.body as { diseaseCourseImages: Array<{ value: string; name: string }> }).diseaseCourseImages
+    await waitFor(() =>
+      expect(pages.PatientArchivePage).toHaveBeenCalledWith({ patientId: 'p-1', tab: 1, replaceTop: true }),
+    )
+    const images = (
+      server.requestsTo(CREATE)[0]!.body as { diseaseCourseImages: Array<{ value: string; name: string }> }
+    ).diseaseCourseImages
     expect(images.map((i) => i.name)).toEqual(['a.png', 'b.png'])
     expect(images.every((i) => /^patientDiseaseCourseImage\/[0-9a-f]{40}_10x10_8\.png$/.test(i.value))).toBe(true)
     expect(puts).toHaveLength(2)
@@ -128,7 +170,9 @@ describe('DiseaseCourseRecordPage', () => {
 
   it('one failed picture of three: three uploads, no record, the toast, the dialog closed and the pictures kept', async () => {
     await openNew({ routeName: MEDICAL_RECORDS_ROUTE })
-    vi.mocked(readImageSize).mockImplementation(async (file) => ((file as File).name === 'b.png' ? { width: 1, height: 1 } : { width: 10, height: 10 }))
+    vi.mocked(readImageSize).mockImplementation(async (file) =>
+      (file as File).name === 'b.png' ? { width: 1, height: 1 } : { width: 10, height: 10 },
+    )
     // The store refuses the upload whose object name carries 1x1.
     vi.mocked(fetch).mockImplementation(async (input) => {
       const url = (input as Request).url
@@ -183,8 +227,14 @@ describe('DiseaseCourseRecordPage', () => {
   })
 
   it('starts from chat messages: chat pictures are kept by their address, never uploaded', async () => {
-    const chatImage: ImMessage = { msgID: 'm1', elemType: 3, imageElem: { imageList: [{ type: 0, width: 100, height: 100, url: 'https://im.example.com/a.jpg' }] } }
-    await openNew({ messages: [chatImage, { msgID: 'm2', elemType: 1, textElem: { text: 'hi' }, timestamp: 0, nickName: '王伟' }] })
+    const chatImage: ImMessage = {
+      msgID: 'm1',
+      elemType: 3,
+      imageElem: { imageList: [{ type: 0, width: 100, height: 100, url: 'https://im.example.com/a.jpg' }] },
+    }
+    await openNew({
+      messages: [chatImage, { msgID: 'm2', elemType: 1, textElem: { text: 'hi' }, timestamp: 0, nickName: '王伟' }],
+    })
     await screen.findByText('(1/20)')
     expect((screen.getByLabelText('内容') as HTMLTextAreaElement).value).toMatch(/^王伟\[.+\]:hi\n$/)
     tap('完成')
@@ -195,7 +245,7 @@ describe('DiseaseCourseRecordPage', () => {
     expect(puts).toEqual([])
   })
 
-  it('labels the time picker\'s date columns with a blank before 年, 月 and 日', async () => {
+  it("labels the time picker's date columns with a blank before 年, 月 and 日", async () => {
     await openNew({ routeName: MEDICAL_RECORDS_ROUTE })
     act(() => fireEvent.click(screen.getByRole('button', { name: '时间' })))
     expect((await screen.findAllByText(`${new Date().getFullYear()} 年`)).length).toBeGreaterThan(0)
@@ -218,7 +268,11 @@ describe('DiseaseCourseRecordPage', () => {
   })
 
   it('a chat picture without an original address fails the save as a failed upload does', async () => {
-    const chatImage: ImMessage = { msgID: 'm1', elemType: 3, imageElem: { imageList: [{ type: 2, width: 100, height: 100, url: 'https://im.example.com/small.jpg' }] } }
+    const chatImage: ImMessage = {
+      msgID: 'm1',
+      elemType: 3,
+      imageElem: { imageList: [{ type: 2, width: 100, height: 100, url: 'https://im.example.com/small.jpg' }] },
+    }
     await openNew({ routeName: MEDICAL_RECORDS_ROUTE, messages: [chatImage] })
     await screen.findByText('(1/20)')
     tap('完成')
@@ -289,7 +343,9 @@ describe('DiseaseCourseRecordEditPage', () => {
     await screen.findByText('(2/20)')
     tap('完成')
     await waitFor(() => expect(server.requestsTo(UPDATE)).toHaveLength(1))
-    const images = (server.requestsTo(UPDATE)[0]!.body as { diseaseCourseImages: Array<{ value: string; name: string }> }).diseaseCourseImages
+    const images = (
+      server.requestsTo(UPDATE)[0]!.body as { diseaseCourseImages: Array<{ value: string; name: string }> }
+    ).diseaseCourseImages
     expect(images[0]).toMatchObject({ value: 'img/old_800x600_5.jpg', name: '病情图片' })
     expect(images[1]!.value).toMatch(/^patientDiseaseCourseImage\/[0-9a-f]{40}_10x10_8\.png$/)
     expect(images[1]!.name).toBe('new.png')

@@ -10,7 +10,9 @@ export const STRIP_CELLS = 5
 const CELL_PX = 50
 const FILE_ICON_SCALE = 1.5
 
-const placeholder = <img src={assetUrl('assets/image/vexa_image_place_holder.webp')} alt="" width={CELL_PX} height={CELL_PX} />
+const placeholder = (
+  <img src={assetUrl('assets/image/vexa_image_place_holder.webp')} alt="" width={CELL_PX} height={CELL_PX} />
+)
 
 function MoreOverlay({ total }: { total: number }) {
   return <div className="course-strip-more">+{total - STRIP_CELLS}</div>
@@ -41,7 +43,13 @@ function ImageStrip({ images, onOpen }: { images: readonly CourseAttachment[]; o
   )
 }
 
-function FileStrip({ files, onOpen }: { files: readonly CourseAttachment[]; onOpen: (file: CourseAttachment) => void }) {
+function FileStrip({
+  files,
+  onOpen,
+}: {
+  files: readonly CourseAttachment[]
+  onOpen: (file: CourseAttachment) => void
+}) {
   return (
     <div className="course-strip" data-testid="course-files">
       {files.slice(0, STRIP_CELLS).map((file, index) => {
@@ -77,7 +85,15 @@ export interface DiseaseCourseTileProps {
 }
 
 /** One record on the timeline: title, time, two lines of text and the first pictures and files. */
-export function DiseaseCourseTile({ isFirst, isLast, record, layout, onTap, onOpenImage, onOpenFile }: DiseaseCourseTileProps) {
+export function DiseaseCourseTile({
+  isFirst,
+  isLast,
+  record,
+  layout,
+  onTap,
+  onOpenImage,
+  onOpenFile,
+}: DiseaseCourseTileProps) {
   const lineClass = ['course-timeline-line', isFirst && 'is-first', isLast && 'is-last'].filter(Boolean).join(' ')
   const content = record.diseaseCourseContent ?? ''
   return (
@@ -100,7 +116,9 @@ export function DiseaseCourseTile({ isFirst, isLast, record, layout, onTap, onOp
         {content !== '' && <div className="course-tile-content">{content}</div>}
         <div className="course-tile-gap" />
         <div style={{ height: layout.imagesRowHeight }}>
-          {layout.imagesRowHeight > 0 && <ImageStrip images={record.diseaseCourseImages ?? []} onOpen={(index) => onOpenImage(record, index)} />}
+          {layout.imagesRowHeight > 0 && (
+            <ImageStrip images={record.diseaseCourseImages ?? []} onOpen={(index) => onOpenImage(record, index)} />
+          )}
         </div>
         <div style={{ height: layout.filesRowHeight }}>
           {layout.filesRowHeight > 0 && <FileStrip files={record.diseaseCourseFiles ?? []} onOpen={onOpenFile} />}

@@ -71,7 +71,9 @@ describe('choosing a course type', () => {
   it('searches with the text as one query value', async () => {
     await openPicker('106')
     fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: 'a&b=c#d+e' } })
-    await waitFor(() => expect(server.requestsTo(SEARCH).at(-1)?.query.getAll('key')).toEqual(['a&b=c#d+e']), { timeout: 2000 })
+    await waitFor(() => expect(server.requestsTo(SEARCH).at(-1)?.query.getAll('key')).toEqual(['a&b=c#d+e']), {
+      timeout: 2000,
+    })
   })
 
   it('adds a type from the sheet "添加病程类型" and reloads', async () => {

@@ -19,7 +19,9 @@ import './courseTypePicker.css'
 const ROW_EXTENT_PX = 50
 const NAME_LIMIT = [limitLength(50)]
 
-const icon = (name: string, label?: string) => <img src={assetUrl(`assets/image/${name}.webp`)} alt={label ?? ''} width={24} height={24} />
+const icon = (name: string, label?: string) => (
+  <img src={assetUrl(`assets/image/${name}.webp`)} alt={label ?? ''} width={24} height={24} />
+)
 
 /** The order request of the rows as shown: positions counted from 1. */
 export function courseTypeOrder(types: readonly ClinicalEvent[]) {
@@ -107,7 +109,8 @@ export function DiseaseCourseTypePicker({ selectedId: initialId }: { selectedId:
     })
 
   const leading = (type: ClinicalEvent) => {
-    if (!manageMode) return icon(type.clinicalEventId === selectedId ? 'vexa_checkbox_select' : 'vexa_checkbox_unselect')
+    if (!manageMode)
+      return icon(type.clinicalEventId === selectedId ? 'vexa_checkbox_select' : 'vexa_checkbox_unselect')
     if (isPlatformEvent(type)) return icon('vexa_button_undelete2', '不可删除')
     return (
       <span
@@ -149,7 +152,9 @@ export function DiseaseCourseTypePicker({ selectedId: initialId }: { selectedId:
     <div className="course-type-picker">
       <CommonAppBar
         title="选择病程类型"
-        backView={manageMode ? icon('vexa_button_close', '关闭') : <TitleBarTextAction text="取消" color="#5A90FF" size={16} />}
+        backView={
+          manageMode ? icon('vexa_button_close', '关闭') : <TitleBarTextAction text="取消" color="#5A90FF" size={16} />
+        }
         onBack={() => (manageMode ? setManageMode(false) : close())}
         action={<TitleBarActionButton text={manageMode ? '完成' : '确定'} />}
         onAction={manageMode ? saveOrder : confirm}

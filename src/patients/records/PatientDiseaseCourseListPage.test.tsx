@@ -20,7 +20,13 @@ const picture = (n: number, overrides: Partial<CourseAttachment> = {}): CourseAt
   largeValue: `https://oss.example.com/l${n}.jpg`,
   ...overrides,
 })
-const file = (name: string) => ({ ossKey: name, value: `https://oss.example.com/${name}`, name, smallValue: '', largeValue: '' })
+const file = (name: string) => ({
+  ossKey: name,
+  value: `https://oss.example.com/${name}`,
+  name,
+  smallValue: '',
+  largeValue: '',
+})
 const RECORDS = [
   {
     patientDiseaseCourseId: 'dc-1',
@@ -63,7 +69,7 @@ afterEach(() => {
 })
 
 describe('PatientDiseaseCourseListPage', () => {
-  it('shows each record\'s title, time without seconds, text and up to five pictures with the rest counted', async () => {
+  it("shows each record's title, time without seconds, text and up to five pictures with the rest counted", async () => {
     await openList()
     const first = tile('复发事件')
     expect(first).toHaveTextContent('2024年3月5日 09:07')
@@ -110,7 +116,11 @@ describe('PatientDiseaseCourseListPage', () => {
   it('loads the first page again when a record changed elsewhere', async () => {
     await openList()
     expect(server.requestsTo(LIST)).toHaveLength(1)
-    server.on(LIST, () => ({ nextCursor: '', lastCursor: '', records: [{ patientDiseaseCourseId: 'dc-9', clinicalEventName: '住院事件' }] }))
+    server.on(LIST, () => ({
+      nextCursor: '',
+      lastCursor: '',
+      records: [{ patientDiseaseCourseId: 'dc-9', clinicalEventName: '住院事件' }],
+    }))
     await act(async () => fireAppEvent(new DiseaseCourseChangedEvent()))
     expect(await screen.findByText('住院事件')).toBeInTheDocument()
     expect(screen.queryByText('复发事件')).toBeNull()
@@ -119,13 +129,23 @@ describe('PatientDiseaseCourseListPage', () => {
 
 describe('courseGallery', () => {
   // Pictures 1 and 3 have no large rendition of their own and are left out of the gallery.
-  const images = [picture(0), picture(1, { largeValue: picture(1).value }), picture(2), picture(3, { largeValue: picture(3).value }), picture(4)]
+  const images = [
+    picture(0),
+    picture(1, { largeValue: picture(1).value }),
+    picture(2),
+    picture(3, { largeValue: picture(3).value }),
+    picture(4),
+  ]
 
   it('starts at the tapped picture and saves the one on screen, though pictures were left out', () => {
     const gallery = courseGallery(images, 2)!
     expect(gallery.messages).toHaveLength(3)
     expect(gallery.startIndex).toBe(1)
-    expect(gallery.messages[gallery.startIndex]!.imageElem?.imageList?.map((e) => e.url)).toEqual([picture(2).value, picture(2).largeValue, picture(2).smallValue])
+    expect(gallery.messages[gallery.startIndex]!.imageElem?.imageList?.map((e) => e.url)).toEqual([
+      picture(2).value,
+      picture(2).largeValue,
+      picture(2).smallValue,
+    ])
     expect(gallery.recordIndexOf).toEqual([0, 2, 4])
   })
 

@@ -17,7 +17,11 @@ import { courseGallery, saveGalleryPicture } from './courseGallery'
 import { createCourseListStore } from './courseListStore'
 import { DiseaseCourseTile } from './DiseaseCourseTile'
 import { DiseaseCourseChangedEvent } from './diseaseCourseEvents'
-import { MEDICAL_RECORDS_ROUTE, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from './openRecordPages'
+import {
+  MEDICAL_RECORDS_ROUTE,
+  openDiseaseCourseRecordEditPage,
+  openNewDiseaseCourseRecordPage,
+} from './openRecordPages'
 import './courseList.css'
 
 /** Tiles drawn beyond each edge of the screen, so a quick scroll shows no gap. */
@@ -32,7 +36,11 @@ function openGallery(record: DiseaseCourse, index: number) {
   const gallery = courseGallery(images, index)
   if (!gallery) return
   void pushFadeRoute(
-    <ImageGalleryPage messages={gallery.messages} startIndex={gallery.startIndex} onSave={(page) => saveGalleryPicture(images, gallery, page)} />,
+    <ImageGalleryPage
+      messages={gallery.messages}
+      startIndex={gallery.startIndex}
+      onSave={(page) => saveGalleryPicture(images, gallery, page)}
+    />,
     { name: 'ImageGalleryPage' },
   )
 }
@@ -95,7 +103,12 @@ export function PatientDiseaseCourseListPage({ patientId }: { patientId: string 
           )
         })}
       </div>
-      <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="course-list-footer" endText={footerText('noMore')} />
+      <PagedListFooter
+        list={list}
+        threshold={LOAD_MORE_DISTANCE_PX}
+        className="course-list-footer"
+        endText={footerText('noMore')}
+      />
     </>
   )
 

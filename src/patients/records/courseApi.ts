@@ -54,5 +54,9 @@ export function updateDiseaseCourse(request: DiseaseCourseUpdateRequest) {
 
 /** One page of the patient's consultation messages, newest first. */
 export function fetchConsultationRecords(patientId: string, query: ConsultationRecordQuery) {
-  return apiGet(`vexa-doctor/v1/work-shop-patients/consultation-records/${pathSegment(patientId)}`, parseConsultationRecordPage, { ...query })
+  return apiGet(
+    `vexa-doctor/v1/work-shop-patients/consultation-records/${pathSegment(patientId)}`,
+    parseConsultationRecordPage,
+    { ...query },
+  )
 }

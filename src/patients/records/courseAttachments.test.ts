@@ -3,11 +3,22 @@ import { ServerConfig } from '../../app/core/config/serverConfig'
 import { toast } from '../../test/toastRecorder'
 import { installUrlLauncher } from '../../platform/urlLauncher'
 import { webUrlLauncher } from '../../platform/urlLauncher/web'
-import { displayImageUrl, fileTypeIcon, isImageProcessing, isOpenableFileUrl, openFileExternally, openPickedFile, thumbnailUrl } from './courseAttachments'
+import {
+  displayImageUrl,
+  fileTypeIcon,
+  isImageProcessing,
+  isOpenableFileUrl,
+  openFileExternally,
+  openPickedFile,
+  thumbnailUrl,
+} from './courseAttachments'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
 
-const stored = (name: string) => ({ value: `https://oss.example.com/course/${name}?sig=1`, largeValue: 'https://oss.example.com/large.jpg' })
+const stored = (name: string) => ({
+  value: `https://oss.example.com/course/${name}?sig=1`,
+  largeValue: 'https://oss.example.com/large.jpg',
+})
 
 describe('displayImageUrl', () => {
   it.each([
@@ -77,18 +88,25 @@ describe('openFileExternally', () => {
   it('hands https addresses and the http store of the service to the launcher', async () => {
     await openFileExternally('https://oss.example.com/a.pdf')
     await openFileExternally(`${window.location.origin}/vexa-local-bucket/a.pdf`)
-    expect(openExternal.mock.calls.map(([url]) => url)).toEqual(['https://oss.example.com/a.pdf', `${window.location.origin}/vexa-local-bucket/a.pdf`])
+    expect(openExternal.mock.calls.map(([url]) => url)).toEqual([
+      'https://oss.example.com/a.pdf',
+      `${window.location.origin}/vexa-local-bucket/a.pdf`,
+    ])
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it.each(['javascript:alert("http://x")', 'data:text/html,http', 'http://other.example.com/a.pdf', 'file:///etc/passwd', '', 'not a url with http'])(
-    'refuses %s with "不支持打开该文件"',
-    async (url) => {
-      await openFileExternally(url)
-      expect(openExternal).not.toHaveBeenCalled()
-      expect(toast).toHaveBeenCalledWith('不支持打开该文件')
-    },
-  )
+  it.each([
+    'javascript:alert("http://x")',
+    'data:text/html,http',
+    'http://other.example.com/a.pdf',
+    'file:///etc/passwd',
+    '',
+    'not a url with http',
+  ])('refuses %s with "不支持打开该文件"', async (url) => {
+    await openFileExternally(url)
+    expect(openExternal).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('不支持打开该文件')
+  })
 
   it('says so when the launch does not happen', async () => {
     openExternal.mockResolvedValueOnce(false)

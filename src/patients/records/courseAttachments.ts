@@ -93,7 +93,11 @@ export function isOpenableFileUrl(url: string, storeOrigin: string = objectStore
 
 /** Opens a stored file in another application; "不支持打开该文件" when that cannot be done. */
 export async function openFileExternally(url: string): Promise<void> {
-  const opened = isOpenableFileUrl(url) && (await getUrlLauncher().openExternal(url).catch(() => false))
+  const opened =
+    isOpenableFileUrl(url) &&
+    (await getUrlLauncher()
+      .openExternal(url)
+      .catch(() => false))
   if (!opened) toast('不支持打开该文件')
 }
 
@@ -119,7 +123,9 @@ export async function openPickedFile(file: File): Promise<void> {
     return
   }
   const url = URL.createObjectURL(new Blob([file], { type }))
-  const opened = await getUrlLauncher().openExternal(url).catch(() => false)
+  const opened = await getUrlLauncher()
+    .openExternal(url)
+    .catch(() => false)
   setTimeout(() => URL.revokeObjectURL(url), PICKED_URL_LIFETIME_MS)
   if (!opened) toast('不支持打开该文件')
 }

@@ -15,12 +15,20 @@ const picture = (n: number, processing = false) => ({
   largeValue: `https://oss.example.com/l${n}.jpg`,
 })
 const records = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => ({ patientDiseaseCourseId: `dc-${from + i}`, clinicalEventName: '普通病程', diseaseCourseTime: '2024-03-05 09:07:00' }))
+  Array.from({ length: count }, (_, i) => ({
+    patientDiseaseCourseId: `dc-${from + i}`,
+    clinicalEventName: '普通病程',
+    diseaseCourseTime: '2024-03-05 09:07:00',
+  }))
 const page = (list: unknown[], nextCursor = 'next') => ({ nextCursor, lastCursor: '', records: list })
 
 let server: TestServer
 let store: CourseListStore
-const ids = () => store.getState().list.getState().records.map((item) => item.record.patientDiseaseCourseId)
+const ids = () =>
+  store
+    .getState()
+    .list.getState()
+    .records.map((item) => item.record.patientDiseaseCourseId)
 const sent = () => server.requestsTo(LIST).map((r) => Object.fromEntries(r.query.entries()))
 
 beforeEach(async () => {
@@ -74,7 +82,7 @@ describe('loading the record list', () => {
     expect(server.requestsTo(LIST)[0]!.query.getAll('key')).toEqual(['a&b=c#d+e f'])
   })
 
-  it('shows the newest search\'s reply even when an older one arrives later', async () => {
+  it("shows the newest search's reply even when an older one arrives later", async () => {
     const held = server.hold(LIST)
     const older = store.getState().search('老')
     const newer = store.getState().search('新')
@@ -109,7 +117,10 @@ describe('loading the record list', () => {
 })
 
 describe('pictures still being processed', () => {
-  const processingFirst = (processing: boolean) => [{ ...records(1)[0], diseaseCourseImages: [picture(1), picture(2, processing)] }, ...records(19, 1)]
+  const processingFirst = (processing: boolean) => [
+    { ...records(1)[0], diseaseCourseImages: [picture(1), picture(2, processing)] },
+    ...records(19, 1),
+  ]
 
   it('fetches the first page again every 5 s while the first record has such pictures, then stops', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -129,9 +140,13 @@ describe('pictures still being processed', () => {
     expect(sent()).toHaveLength(3)
   })
 
-  it('never polls for a later record or for a pull-up\'s reply', async () => {
+  it("never polls for a later record or for a pull-up's reply", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const laterProcessing = [...records(1), { ...records(1, 1)[0], diseaseCourseImages: [picture(1, true)] }, ...records(18, 2)]
+    const laterProcessing = [
+      ...records(1),
+      { ...records(1, 1)[0], diseaseCourseImages: [picture(1, true)] },
+      ...records(18, 2),
+    ]
     server.on(LIST, (r) => (r.query.get('cursor') === '' ? page(laterProcessing) : page(processingFirst(true))))
     await store.getState().refresh()
     await store.getState().list.getState().loadNextPage()

@@ -63,7 +63,10 @@ export function createCourseListStore(patientId: string, options: CourseListOpti
       fetchPage: (cursor) => fetchDiseaseCoursePage(patientId, courseListRequest(get().searchKey, cursor)),
       pageOf(page) {
         const width = options.listWidth()
-        return { nextCursor: page.nextCursor, records: (page.records ?? []).map((record) => ({ record, layout: courseTileLayout(record, width) })) }
+        return {
+          nextCursor: page.nextCursor,
+          records: (page.records ?? []).map((record) => ({ record, layout: courseTileLayout(record, width) })),
+        }
       },
       hasMoreAfter: (rows) => rows.length >= COURSE_PAGE_SIZE,
       onPage(page, firstPage) {

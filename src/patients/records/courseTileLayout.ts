@@ -30,8 +30,14 @@ function contentLines(text: string, width: number, measure: TextMeasurer): numbe
   return Math.max(1, lines)
 }
 
-export function courseTileLayout(record: DiseaseCourse, listWidth: number, measure: TextMeasurer = measurer()): CourseTileLayout {
-  const contentHeight = Math.ceil(contentLines(record.diseaseCourseContent ?? '', listWidth - CONTENT_INSET_PX, measure) * CONTENT_LINE_PX)
+export function courseTileLayout(
+  record: DiseaseCourse,
+  listWidth: number,
+  measure: TextMeasurer = measurer(),
+): CourseTileLayout {
+  const contentHeight = Math.ceil(
+    contentLines(record.diseaseCourseContent ?? '', listWidth - CONTENT_INSET_PX, measure) * CONTENT_LINE_PX,
+  )
   const imagesRowHeight = (record.diseaseCourseImages?.length ?? 0) > 0 ? STRIP_ROW_PX : 0
   const filesRowHeight = (record.diseaseCourseFiles?.length ?? 0) > 0 ? STRIP_ROW_PX : 0
   return { tileHeight: 40 + contentHeight + 8 + filesRowHeight + imagesRowHeight + 6, imagesRowHeight, filesRowHeight }

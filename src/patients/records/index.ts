@@ -6,7 +6,11 @@ import { openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from 
 
 export { PatientDiseaseCourseListPage } from './PatientDiseaseCourseListPage'
 export { ChatRecordPickerPage } from './ChatRecordPickerPage'
-export { MEDICAL_RECORDS_ROUTE, openDiseaseCourseRecordEditPage, openNewDiseaseCourseRecordPage } from './openRecordPages'
+export {
+  MEDICAL_RECORDS_ROUTE,
+  openDiseaseCourseRecordEditPage,
+  openNewDiseaseCourseRecordPage,
+} from './openRecordPages'
 export { openDiseaseCourseTypePicker } from './openCourseTypePicker'
 export { DiseaseCourseChangedEvent } from './diseaseCourseEvents'
 export { displayImageUrl, fileTypeIcon, openFileExternally } from './courseAttachments'

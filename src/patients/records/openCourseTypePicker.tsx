@@ -4,5 +4,7 @@ import { DiseaseCourseTypePicker } from './DiseaseCourseTypePicker'
 
 /** "选择病程类型": resolves with the type confirmed with "确定", or undefined. */
 export function openDiseaseCourseTypePicker(selectedId: string): Promise<ClinicalEvent | undefined> {
-  return pushPage<ClinicalEvent>(<DiseaseCourseTypePicker selectedId={selectedId} />, { name: 'DiseaseCourseTypePicker' })
+  return pushPage<ClinicalEvent>(<DiseaseCourseTypePicker selectedId={selectedId} />, {
+    name: 'DiseaseCourseTypePicker',
+  })
 }

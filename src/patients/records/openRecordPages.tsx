@@ -9,7 +9,10 @@ const newRecordModule = lazyModule(() => import('./DiseaseCourseRecordPage'))
 const editRecordModule = lazyModule(() => import('./DiseaseCourseRecordEditPage'))
 
 /** A new disease-course record; the page's code loads on first use. Resolves when the page closes. */
-export async function openNewDiseaseCourseRecordPage(props: DiseaseCourseRecordPageProps, options: { routeName?: string } = {}): Promise<unknown> {
+export async function openNewDiseaseCourseRecordPage(
+  props: DiseaseCourseRecordPageProps,
+  options: { routeName?: string } = {},
+): Promise<unknown> {
   let closed: Promise<unknown> = Promise.resolve(undefined)
   await openLazily(newRecordModule, ({ DiseaseCourseRecordPage }) => {
     closed = pushPage(<DiseaseCourseRecordPage {...props} />, { name: options.routeName ?? 'DiseaseCourseRecordPage' })

@@ -38,20 +38,66 @@ describe('tag and diagnosis requests', () => {
     ['fetchTagsWithPatients', () => tagApi.fetchTagsWithPatients(''), 'GET', `${T}/contains-patients`, { key: '' }],
     ['deleteTags', () => tagApi.deleteTags({ tagIds: ['2', '1'] }), 'POST', `${T}/delete`, { tagIds: ['2', '1'] }],
     ['fetchTagPatients', () => tagApi.fetchTagPatients('t1', 'w'), 'GET', `${T}/tags-patients/t1`, { key: 'w' }],
-    ['removeTagPatients', () => tagApi.removeTagPatients('t1', { removePatientIds: [] }), 'PUT', `${T}/tags-patients/t1`, { removePatientIds: [] }],
-    ['savePatientTags', () => tagApi.savePatientTags('p1', { tagIds: [], tagNames: ['x'] }), 'PUT', `${T}/patient-tags/p1`, { tagIds: [], tagNames: ['x'] }],
+    [
+      'removeTagPatients',
+      () => tagApi.removeTagPatients('t1', { removePatientIds: [] }),
+      'PUT',
+      `${T}/tags-patients/t1`,
+      { removePatientIds: [] },
+    ],
+    [
+      'savePatientTags',
+      () => tagApi.savePatientTags('p1', { tagIds: [], tagNames: ['x'] }),
+      'PUT',
+      `${T}/patient-tags/p1`,
+      { tagIds: [], tagNames: ['x'] },
+    ],
     ['createDiagnosis', () => tagApi.createDiagnosis({ diagnosisName: 'a' }), 'POST', D, { diagnosisName: 'a' }],
-    ['fetchDiagnosesWithPatients', () => tagApi.fetchDiagnosesWithPatients('k'), 'GET', `${D}/contains-patients`, { key: 'k' }],
-    ['deleteDiagnoses', () => tagApi.deleteDiagnoses({ diagnosisIds: ['1'] }), 'POST', `${D}/delete`, { diagnosisIds: ['1'] }],
-    ['fetchDiagnosisPatients', () => tagApi.fetchDiagnosisPatients('d1', ''), 'GET', `${D}/diagnosis-patients/d1`, { key: '' }],
-    ['removeDiagnosisPatients', () => tagApi.removeDiagnosisPatients('d1', { removePatientIds: ['p'] }), 'PUT', `${D}/diagnosis-patients/d1`, { removePatientIds: ['p'] }],
-    ['savePatientDiagnoses', () => tagApi.savePatientDiagnoses('p1', { diagnosisIds: ['d'], diagnosisNames: [] }), 'PUT', `${D}/patient-diagnosis/p1`, { diagnosisIds: ['d'], diagnosisNames: [] }],
+    [
+      'fetchDiagnosesWithPatients',
+      () => tagApi.fetchDiagnosesWithPatients('k'),
+      'GET',
+      `${D}/contains-patients`,
+      { key: 'k' },
+    ],
+    [
+      'deleteDiagnoses',
+      () => tagApi.deleteDiagnoses({ diagnosisIds: ['1'] }),
+      'POST',
+      `${D}/delete`,
+      { diagnosisIds: ['1'] },
+    ],
+    [
+      'fetchDiagnosisPatients',
+      () => tagApi.fetchDiagnosisPatients('d1', ''),
+      'GET',
+      `${D}/diagnosis-patients/d1`,
+      { key: '' },
+    ],
+    [
+      'removeDiagnosisPatients',
+      () => tagApi.removeDiagnosisPatients('d1', { removePatientIds: ['p'] }),
+      'PUT',
+      `${D}/diagnosis-patients/d1`,
+      { removePatientIds: ['p'] },
+    ],
+    [
+      'savePatientDiagnoses',
+      () => tagApi.savePatientDiagnoses('p1', { diagnosisIds: ['d'], diagnosisNames: [] }),
+      'PUT',
+      `${D}/patient-diagnosis/p1`,
+      { diagnosisIds: ['d'], diagnosisNames: [] },
+    ],
   ])('%s', async (_name, call, method, path, data) => {
     await call()
     const request = sentRequest(method)
     const sentData = method === 'GET' ? Object.fromEntries(request.query) : request.body
     expect({ path: request.path, data: sentData }).toEqual({ path: `/${path}`, data })
-    expect(request.headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer token-1', [WORKSHOP_HEADER]: 'ws-1001' })
+    expect(request.headers).toMatchObject({
+      'Content-Type': 'application/json; charset=utf-8',
+      Authorization: 'Bearer token-1',
+      [WORKSHOP_HEADER]: 'ws-1001',
+    })
   })
 
   it('keeps a search key with "&#? " as one query value, out of the path', async () => {

@@ -74,7 +74,12 @@ export function chipFromTagOption(option: TagOption): ChoiceChip {
 }
 
 export function chipFromDiagnosisOption(option: DiagnosisOption): ChoiceChip {
-  return { id: option.diagnosisId ?? '', name: option.diagnosisName ?? '', count: option.patientTotalCount ?? 0, flag: false }
+  return {
+    id: option.diagnosisId ?? '',
+    name: option.diagnosisName ?? '',
+    count: option.patientTotalCount ?? 0,
+    flag: false,
+  }
 }
 
 const tagOptionChips = z.array(TagOptionSchema.transform(chipFromTagOption))
@@ -130,7 +135,8 @@ export const diagnosisFamily: VocabularyFamily = {
     delete: (ids) => deleteDiagnoses({ diagnosisIds: ids }),
     fetchPatients: (id, key) => fetchDiagnosisPatients(id, key),
     removePatients: (id, patientIds) => removeDiagnosisPatients(id, { removePatientIds: patientIds }),
-    savePatient: (patientId, ids, names) => savePatientDiagnoses(patientId, { diagnosisIds: ids, diagnosisNames: names }),
+    savePatient: (patientId, ids, names) =>
+      savePatientDiagnoses(patientId, { diagnosisIds: ids, diagnosisNames: names }),
     fetchOptions: () => fetchDiagnosisOptions('', '').then((options) => options.map(chipFromDiagnosisOption)),
   },
   itemListSchema: DiagnosisSummaryListSchema,

@@ -13,7 +13,12 @@ describe('WorkshopTag and DiagnosisSummary', () => {
       '{"tagId":"t1","tagName":"高血压","patientNames":["张三"],"patientTotalCount":1}',
     )
     const diagnosis = diagnosisSummaryFromJson({ diagnosisId: 'd1', diagnosisName: '房颤', patientTotalCount: 0 })
-    expect(Object.keys(diagnosisSummaryToJson(diagnosis))).toEqual(['diagnosisId', 'diagnosisName', 'patientNames', 'patientTotalCount'])
+    expect(Object.keys(diagnosisSummaryToJson(diagnosis))).toEqual([
+      'diagnosisId',
+      'diagnosisName',
+      'patientNames',
+      'patientTotalCount',
+    ])
   })
 
   it('leaves absent and null keys absent', () => {
@@ -30,7 +35,12 @@ describe('WorkshopTag and DiagnosisSummary', () => {
   })
 
   it('reads option replies into chips with "" for absent ids and names', () => {
-    expect(readModel(diagnosisFamily.optionListSchema, [{ diagnosisId: 'd1', diagnosisName: '房颤', patientTotalCount: 3 }, {}])).toEqual([
+    expect(
+      readModel(diagnosisFamily.optionListSchema, [
+        { diagnosisId: 'd1', diagnosisName: '房颤', patientTotalCount: 3 },
+        {},
+      ]),
+    ).toEqual([
       { id: 'd1', name: '房颤', count: 3, flag: false },
       { id: '', name: '', count: 0, flag: false },
     ])

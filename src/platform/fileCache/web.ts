@@ -16,7 +16,11 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 /** The cache in the browser's local storage: one JSON list of entries under the cache's name. */
-export function createWebFileCache(options: FileCacheOptions, storage: Storage = localStorage, now: () => number = Date.now): FileCache {
+export function createWebFileCache(
+  options: FileCacheOptions,
+  storage: Storage = localStorage,
+  now: () => number = Date.now,
+): FileCache {
   const storageKey = `filecache.${options.name}`
   const read = (): Entry[] => {
     try {
@@ -34,7 +38,13 @@ export function createWebFileCache(options: FileCacheOptions, storage: Storage =
     async putFile(key, bytes, { fileExtension, maxAgeMs }) {
       const at = now()
       const entries = fresh(read()).filter((e) => e.key !== key)
-      entries.push({ key, fileName: `${crypto.randomUUID()}.${fileExtension}`, validUntil: at + maxAgeMs, storedAt: at, data: toBase64(bytes) })
+      entries.push({
+        key,
+        fileName: `${crypto.randomUUID()}.${fileExtension}`,
+        validUntil: at + maxAgeMs,
+        storedAt: at,
+        data: toBase64(bytes),
+      })
       const kept = entries.slice(Math.max(0, entries.length - options.maxEntries))
       try {
         storage.setItem(storageKey, JSON.stringify(kept))

@@ -24,7 +24,8 @@ async function signIn() {
   })
   sdk.addMessageListener({ onRecvNewMessage: (m) => seen.push(`message ${m.msgID}`) })
   sdk.addGroupListener({
-    onGroupInfoChanged: (groupID, changes, operatorID) => seen.push(`group ${groupID} ${JSON.stringify(changes)} by ${operatorID}`),
+    onGroupInfoChanged: (groupID, changes, operatorID) =>
+      seen.push(`group ${groupID} ${JSON.stringify(changes)} by ${operatorID}`),
     onGroupDismissed: (groupID) => seen.push(`dismissed ${groupID}`),
   })
   await settle()
@@ -117,8 +118,19 @@ describe('sending', () => {
   it('names the offline push as the SDK does and excludes a message from the unread count when asked', async () => {
     await signIn()
     const created = await sdk.createTextMessage('群发')
-    await sdk.sendMessage({ id: created.data!.id, receiver: '', groupID: GROUP, offlinePushInfo: { title: 'Veltrano医生端', desc: '您收到一条消息' }, isExcludedFromUnreadCount: true })
-    expect(fake.sendOptions).toEqual([{ offlinePushInfo: { title: 'Veltrano医生端', description: '您收到一条消息' }, messageControlInfo: { excludedFromUnreadCount: true } }])
+    await sdk.sendMessage({
+      id: created.data!.id,
+      receiver: '',
+      groupID: GROUP,
+      offlinePushInfo: { title: 'Veltrano医生端', desc: '您收到一条消息' },
+      isExcludedFromUnreadCount: true,
+    })
+    expect(fake.sendOptions).toEqual([
+      {
+        offlinePushInfo: { title: 'Veltrano医生端', description: '您收到一条消息' },
+        messageControlInfo: { excludedFromUnreadCount: true },
+      },
+    ])
   })
 })
 
@@ -131,7 +143,10 @@ describe('what the SDK hands over', () => {
   })
 
   it.each([
-    ['set here, is told on its answer, its tip not again', async () => void (await sdk.setGroupInfo({ groupID: GROUP, groupType: 'Work', notification: 'pin' }))],
+    [
+      'set here, is told on its answer, its tip not again',
+      async () => void (await sdk.setGroupInfo({ groupID: GROUP, groupType: 'Work', notification: 'pin' })),
+    ],
     ['made on another device, is told from its tip', async () => service.memberSetsNotification(GROUP, DOCTOR, 'pin')],
   ])("the doctor's own notification change, %s", async (_name, change) => {
     await signIn()
@@ -152,7 +167,11 @@ describe('what the SDK hands over', () => {
   it('a dismissed group is told once; other group notices are dropped', async () => {
     await signIn()
     fake.receive([
-      received({ ID: 'n-1', type: 'TIMGroupSystemNoticeElem', payload: { operationType: 5, groupProfile: { groupID: GROUP } } }),
+      received({
+        ID: 'n-1',
+        type: 'TIMGroupSystemNoticeElem',
+        payload: { operationType: 5, groupProfile: { groupID: GROUP } },
+      }),
       received({ ID: 'n-2', type: 'TIMGroupSystemNoticeElem', payload: { operationType: 2 } }),
       received({ ID: 'in-1' }),
     ])
@@ -167,13 +186,28 @@ describe('what the SDK hands over', () => {
     service.addGroup('p-ws-1001-pt-9')
     service.patientSays(GROUP, '新消息')
     await settle()
-    expect(seen).toEqual([`message ${service.group(GROUP).messages[0]!.id}`, `new group_p-ws-1001-pt-9`, `changed group_${GROUP}`])
+    expect(seen).toEqual([
+      `message ${service.group(GROUP).messages[0]!.id}`,
+      `new group_p-ws-1001-pt-9`,
+      `changed group_${GROUP}`,
+    ])
   })
 })
 
 describe('merged messages', () => {
-  const merger = (payload: object) => received({ ID: 'merge-1', type: 'TIMRelayElem', payload: { title: '聊天记录', abstractList: ['张三: 胸闷'], ...payload } })
-  const record = { ID: 'r1', from: 'pt-1', nick: '张三', time: 5, messageBody: [{ type: 'TIMTextElem', payload: { text: '胸闷' } }] }
+  const merger = (payload: object) =>
+    received({
+      ID: 'merge-1',
+      type: 'TIMRelayElem',
+      payload: { title: '聊天记录', abstractList: ['张三: 胸闷'], ...payload },
+    })
+  const record = {
+    ID: 'r1',
+    from: 'pt-1',
+    nick: '张三',
+    time: 5,
+    messageBody: [{ type: 'TIMTextElem', payload: { text: '胸闷' } }],
+  }
 
   it.each([
     ['carried inside the message', { messageList: [record] }],
@@ -183,7 +217,10 @@ describe('merged messages', () => {
     fake.mergedByKey.set('k-1', [record])
     fake.receive([merger(payload)])
     const result = await sdk.downloadMergerMessage('merge-1')
-    expect(result).toMatchObject({ code: 0, data: [{ msgID: 'r1', sender: 'pt-1', nickName: '张三', elemType: 1, textElem: { text: '胸闷' } }] })
+    expect(result).toMatchObject({
+      code: 0,
+      data: [{ msgID: 'r1', sender: 'pt-1', nickName: '张三', elemType: 1, textElem: { text: '胸闷' } }],
+    })
   })
 
   it.each([

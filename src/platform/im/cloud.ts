@@ -20,7 +20,16 @@ import {
   resultOfChatError,
   toChatConversationId,
 } from './cloudMapping'
-import type { ChatConversation, ChatEvent, ChatGroupTipPayload, ChatInstance, ChatMergerPayload, ChatMessage, ChatPackage, ChatSendOptions } from './cloudSurface'
+import type {
+  ChatConversation,
+  ChatEvent,
+  ChatGroupTipPayload,
+  ChatInstance,
+  ChatMergerPayload,
+  ChatMessage,
+  ChatPackage,
+  ChatSendOptions,
+} from './cloudSurface'
 import {
   ImElemType,
   ImMessageStatus,
@@ -72,7 +81,14 @@ async function mediaFileOf(path: string): Promise<File | null> {
 /** A signature of a conversation row: what the app reacts to when it changes. */
 function rowSignature(c: ChatConversation): string {
   const last = c.lastMessage
-  return JSON.stringify([c.unreadCount, last?.lastTime, last?.lastSequence, last?.isRevoked, c.groupAtInfoList?.length ?? 0, c.groupProfile?.type])
+  return JSON.stringify([
+    c.unreadCount,
+    last?.lastTime,
+    last?.lastSequence,
+    last?.isRevoked,
+    c.groupAtInfoList?.length ?? 0,
+    c.groupProfile?.type,
+  ])
 }
 
 export function createCloudImSdk(options: CloudImOptions): ImSdk {
@@ -174,7 +190,9 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
       if (message.type === ChatTypes.groupTip) {
         const payload = (message.payload ?? {}) as ChatGroupTipPayload
         const operatorID = tipOperator(payload)
-        const changes = groupChangesFromTip(payload).filter((change) => !ownChanges.consume(message.to, change, operatorID))
+        const changes = groupChangesFromTip(payload).filter(
+          (change) => !ownChanges.consume(message.to, change, operatorID),
+        )
         if (changes.length > 0) each(groupListeners, (l) => l.onGroupInfoChanged?.(message.to, changes, operatorID))
         continue
       }
@@ -190,11 +208,14 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
   }
 
   function onRevoked(event: ChatEvent): void {
-    for (const message of Array.isArray(event.data) ? (event.data as ChatMessage[]) : []) each(messageListeners, (l) => l.onRecvMessageRevoked?.(message.ID))
+    for (const message of Array.isArray(event.data) ? (event.data as ChatMessage[]) : [])
+      each(messageListeners, (l) => l.onRecvMessageRevoked?.(message.ID))
   }
 
   function onConversationList(event: ChatEvent): void {
-    const list = (Array.isArray(event.data) ? (event.data as ChatConversation[]) : []).filter((c) => c.type !== SYSTEM_CONVERSATION)
+    const list = (Array.isArray(event.data) ? (event.data as ChatConversation[]) : []).filter(
+      (c) => c.type !== SYSTEM_CONVERSATION,
+    )
     // The sign-in's first lists are where the app starts from: it loads its lists itself.
     const baseline = sync === 'login'
     const added: ImConversation[] = []
@@ -285,19 +306,29 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
     return mine ?? instance.findMessage(msgID)
   }
 
-  async function createInstance(instance: ChatInstance, local: ImMessage & MessageContent): Promise<ChatMessage | ImResult<never>> {
+  async function createInstance(
+    instance: ChatInstance,
+    local: ImMessage & MessageContent,
+  ): Promise<ChatMessage | ImResult<never>> {
     const content = contentOf(local)
     const to = local.groupID || local.userID || ''
     const target = { to, conversationType: local.groupID ? ChatTypes.group : ChatTypes.c2c }
     switch (content.elemType) {
       case ImElemType.text:
         return content.atUserList && content.atUserList.length > 0
-          ? instance.createTextAtMessage({ ...target, payload: { text: content.textElem?.text ?? '', atUserList: content.atUserList } })
+          ? instance.createTextAtMessage({
+              ...target,
+              payload: { text: content.textElem?.text ?? '', atUserList: content.atUserList },
+            })
           : instance.createTextMessage({ ...target, payload: { text: content.textElem?.text ?? '' } })
       case ImElemType.custom:
         return instance.createCustomMessage({
           ...target,
-          payload: { data: content.customElem?.data ?? '', description: content.customElem?.desc ?? '', extension: content.customElem?.extension ?? '' },
+          payload: {
+            data: content.customElem?.data ?? '',
+            description: content.customElem?.desc ?? '',
+            extension: content.customElem?.extension ?? '',
+          },
         })
       case ImElemType.image: {
         const file = await mediaFileOf(content.imageElem?.path ?? '')
@@ -309,7 +340,10 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
         if (!file) return failure(CloudCode.fileMissing, 'media file missing')
         // The SDK reads a voice's length from its file, as a recorder hands it over: in milliseconds.
         const seconds = content.soundElem?.duration ?? 0
-        return instance.createAudioMessage({ ...target, payload: { file: Object.assign(file, { duration: seconds * 1000 }) } })
+        return instance.createAudioMessage({
+          ...target,
+          payload: { file: Object.assign(file, { duration: seconds * 1000 }) },
+        })
       }
       default:
         return failure(CloudCode.unknown, 'message kind not sent')
@@ -319,7 +353,12 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
   const isResult = (value: ChatMessage | ImResult<never>): value is ImResult<never> => !('ID' in value)
 
   /** Sends a created message (again, on a resend); the result carries the sent or failed record. */
-  async function deliver(instance: ChatInstance, local: ImMessage, sendOptions: ChatSendOptions, again: boolean): Promise<ImResult<ImMessage>> {
+  async function deliver(
+    instance: ChatInstance,
+    local: ImMessage,
+    sendOptions: ChatSendOptions,
+    again: boolean,
+  ): Promise<ImResult<ImMessage>> {
     const localId = local.id ?? local.msgID
     const fail = (result: ImResult): ImResult<ImMessage> => {
       const failed: ImMessage = { ...local, status: ImMessageStatus.failed }
@@ -340,8 +379,14 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
       instances.set(localId, message)
     }
     try {
-      const reply = fresh ? await instance.sendMessage(message, sendOptions) : await instance.resendMessage(message, sendOptions)
-      const sent: ImMessage = { ...messageFromChat(reply.data.message), id: localId, localCustomData: local.localCustomData }
+      const reply = fresh
+        ? await instance.sendMessage(message, sendOptions)
+        : await instance.resendMessage(message, sendOptions)
+      const sent: ImMessage = {
+        ...messageFromChat(reply.data.message),
+        id: localId,
+        localCustomData: local.localCustomData,
+      }
       instances.set(localId, reply.data.message)
       created.put(localId, sent)
       return { code: 0, desc: '', data: sent }
@@ -352,7 +397,8 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
 
   return {
     async initSDK({ sdkAppID, logLevel, consoleLog, listener }) {
-      if (!Number.isInteger(sdkAppID) || sdkAppID <= 0) return { code: CloudCode.invalidAppId, desc: 'invalid sdkAppID', data: false }
+      if (!Number.isInteger(sdkAppID) || sdkAppID <= 0)
+        return { code: CloudCode.invalidAppId, desc: 'invalid sdkAppID', data: false }
       let pkg: ChatPackage
       try {
         pkg = await options.load()
@@ -495,7 +541,12 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
       return call(async (instance) => {
         const local = created.find(msgID)
         if (!local) return failure(CloudCode.noSuchMessage, 'no such message')
-        return deliver(instance, { ...local, status: ImMessageStatus.sending }, { offlinePushInfo: offlinePushToChat(local.offlinePushInfo) }, true)
+        return deliver(
+          instance,
+          { ...local, status: ImMessageStatus.sending },
+          { offlinePushInfo: offlinePushToChat(local.offlinePushInfo) },
+          true,
+        )
       })
     },
     findMessages(messageIDList) {
@@ -540,7 +591,9 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
         if (!message || message.type !== ChatTypes.merger) return failure(CloudCode.noSuchMessage, 'no such message')
         const payload = (message.payload ?? {}) as ChatMergerPayload
         // A small merge travels inside the message; a large one is fetched by its key.
-        const merged = payload.downloadKey ? (((await instance.downloadMergerMessage(message)).payload ?? {}) as ChatMergerPayload) : payload
+        const merged = payload.downloadKey
+          ? (((await instance.downloadMergerMessage(message)).payload ?? {}) as ChatMergerPayload)
+          : payload
         return { code: 0, data: mergedMessagesFromChat(merged.messageList ?? []) }
       })
     },
@@ -577,7 +630,8 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
           }
         }
         // Every group failing is the call failing.
-        if (firstFailure && results.every((r) => r.resultCode !== 0)) return failure(firstFailure.code, firstFailure.desc ?? '')
+        if (firstFailure && results.every((r) => r.resultCode !== 0))
+          return failure(firstFailure.code, firstFailure.desc ?? '')
         return { code: 0, data: results }
       })
     },
@@ -586,7 +640,13 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
         const start = Number(nextSeq) || offset || 0
         const reply = await instance.getGroupMemberList({ groupID, count, offset: start })
         const list = reply.data?.memberList ?? []
-        return { code: 0, data: { nextSeq: nextMemberSeqFromChat(reply.data?.offset, list.length, count), memberInfoList: list.map(memberFromChat) } }
+        return {
+          code: 0,
+          data: {
+            nextSeq: nextMemberSeqFromChat(reply.data?.offset, list.length, count),
+            memberInfoList: list.map(memberFromChat),
+          },
+        }
       })
     },
     markGroupMessageAsRead(groupID) {

@@ -98,16 +98,44 @@ describe('message states', () => {
 describe('element fields', () => {
   it.each([
     ['TIMTextElem', { text: '早' }, { elemType: 1, textElem: { text: '早' } }],
-    ['TIMCustomElem', { data: '{"a":1}', description: 'd', extension: 'e' }, { elemType: 2, customElem: { data: '{"a":1}', desc: 'd', extension: 'e' } }],
+    [
+      'TIMCustomElem',
+      { data: '{"a":1}', description: 'd', extension: 'e' },
+      { elemType: 2, customElem: { data: '{"a":1}', desc: 'd', extension: 'e' } },
+    ],
     ['TIMCustomElem', {}, { elemType: 2, customElem: { data: '', desc: '', extension: '' } }],
     [
       'TIMSoundElem',
       { uuid: 'u1', url: 'https://a/v.mp3', remoteAudioUrl: 'https://a/v.mp3', second: 7, size: 2048 },
-      { elemType: 4, soundElem: { uuid: 'u1', path: 'https://a/v.mp3', url: 'https://a/v.mp3', duration: 7, dataSize: 2048 } },
+      {
+        elemType: 4,
+        soundElem: { uuid: 'u1', path: 'https://a/v.mp3', url: 'https://a/v.mp3', duration: 7, dataSize: 2048 },
+      },
     ],
-    ['TIMSoundElem', { url: 'https://a/v.mp3' }, { elemType: 4, soundElem: { uuid: undefined, path: 'https://a/v.mp3', url: 'https://a/v.mp3', duration: 0, dataSize: undefined } }],
-    ['TIMFileElem', { uuid: 'f', fileUrl: 'https://a/f.pdf', fileName: 'f.pdf', fileSize: 9 }, { elemType: 6, fileElem: { uuid: 'f', url: 'https://a/f.pdf', fileName: 'f.pdf', fileSize: 9 } }],
-    ['TIMRelayElem', { title: '聊天记录', abstractList: ['a: 1', 2, 'b: 2'] }, { elemType: 10, mergerElem: { title: '聊天记录', abstractList: ['a: 1', 'b: 2'] } }],
+    [
+      'TIMSoundElem',
+      { url: 'https://a/v.mp3' },
+      {
+        elemType: 4,
+        soundElem: {
+          uuid: undefined,
+          path: 'https://a/v.mp3',
+          url: 'https://a/v.mp3',
+          duration: 0,
+          dataSize: undefined,
+        },
+      },
+    ],
+    [
+      'TIMFileElem',
+      { uuid: 'f', fileUrl: 'https://a/f.pdf', fileName: 'f.pdf', fileSize: 9 },
+      { elemType: 6, fileElem: { uuid: 'f', url: 'https://a/f.pdf', fileName: 'f.pdf', fileSize: 9 } },
+    ],
+    [
+      'TIMRelayElem',
+      { title: '聊天记录', abstractList: ['a: 1', 2, 'b: 2'] },
+      { elemType: 10, mergerElem: { title: '聊天记录', abstractList: ['a: 1', 'b: 2'] } },
+    ],
     ['TIMVideoFileElem', {}, { elemType: 5 }],
     ['TIMLocationElem', {}, { elemType: 7 }],
     ['TIMFaceElem', {}, { elemType: 8 }],
@@ -189,7 +217,19 @@ describe('message records', () => {
 
   it('maps a conversation summary, which has no id', () => {
     expect(
-      messageFromLastMessage({ lastTime: 1_797_800_100, lastSequence: 9, fromAccount: 'd-doc-001', type: 'TIMTextElem', payload: { text: '好的' }, isRevoked: false, cloudCustomData: '{"isBulkGroupMessage":true}' }, 'GROUPg1', 'd-doc-001'),
+      messageFromLastMessage(
+        {
+          lastTime: 1_797_800_100,
+          lastSequence: 9,
+          fromAccount: 'd-doc-001',
+          type: 'TIMTextElem',
+          payload: { text: '好的' },
+          isRevoked: false,
+          cloudCustomData: '{"isBulkGroupMessage":true}',
+        },
+        'GROUPg1',
+        'd-doc-001',
+      ),
     ).toEqual({
       msgID: '',
       timestamp: 1_797_800_100,
@@ -206,8 +246,29 @@ describe('message records', () => {
   })
 
   it('maps merged records with their first element', () => {
-    expect(mergedMessagesFromChat([{ ID: 'm1', from: 'pt-1', nick: '张三', time: 5, messageBody: [{ type: 'TIMTextElem', payload: { text: 'a' } }] }, { messageBody: [] }])).toEqual([
-      { msgID: 'm1', timestamp: 5, sender: 'pt-1', nickName: '张三', faceUrl: '', status: 2, elemType: 1, textElem: { text: 'a' }, cloudCustomData: '' },
+    expect(
+      mergedMessagesFromChat([
+        {
+          ID: 'm1',
+          from: 'pt-1',
+          nick: '张三',
+          time: 5,
+          messageBody: [{ type: 'TIMTextElem', payload: { text: 'a' } }],
+        },
+        { messageBody: [] },
+      ]),
+    ).toEqual([
+      {
+        msgID: 'm1',
+        timestamp: 5,
+        sender: 'pt-1',
+        nickName: '张三',
+        faceUrl: '',
+        status: 2,
+        elemType: 1,
+        textElem: { text: 'a' },
+        cloudCustomData: '',
+      },
       { msgID: '', timestamp: 0, sender: '', nickName: '', faceUrl: '', status: 2, elemType: 0, cloudCustomData: '' },
     ])
   })
@@ -218,7 +279,13 @@ describe('conversations', () => {
     conversationID: 'GROUPp-ws-1001-pt-1',
     type: 'GROUP',
     unreadCount: 3,
-    lastMessage: { lastTime: 1_797_800_000, lastSequence: 5, fromAccount: 'pt-1', type: 'TIMTextElem', payload: { text: '医生' } },
+    lastMessage: {
+      lastTime: 1_797_800_000,
+      lastSequence: 5,
+      fromAccount: 'pt-1',
+      type: 'TIMTextElem',
+      payload: { text: '医生' },
+    },
     groupProfile: { groupID: 'p-ws-1001-pt-1', name: '张三的问诊', type: 'Private' },
     groupAtInfoList: [{ messageSequence: 4, atTypeArray: [1] }],
     remark: '',
@@ -262,8 +329,14 @@ describe('conversations', () => {
 
 describe('group profiles', () => {
   it.each([
-    [{ groupID: 'g1', name: '协作群', type: 'Private', notification: '{"msgID":"m"}' }, { groupID: 'g1', groupType: 'Work', groupName: '协作群', notification: '{"msgID":"m"}' }],
-    [{ groupID: 'g2', name: '', type: 'Public', notification: '' }, { groupID: 'g2', groupType: 'Public', groupName: '', notification: '' }],
+    [
+      { groupID: 'g1', name: '协作群', type: 'Private', notification: '{"msgID":"m"}' },
+      { groupID: 'g1', groupType: 'Work', groupName: '协作群', notification: '{"msgID":"m"}' },
+    ],
+    [
+      { groupID: 'g2', name: '', type: 'Public', notification: '' },
+      { groupID: 'g2', groupType: 'Public', groupName: '', notification: '' },
+    ],
   ])('%j', (group, info) => {
     expect(groupInfoFromChat(group)).toEqual(info)
   })
@@ -271,8 +344,16 @@ describe('group profiles', () => {
 
 describe('group profile tips', () => {
   it.each([
-    ['a notification', { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: '{"msgID":"m"}' } }, [{ type: 3, key: '', value: '{"msgID":"m"}' }]],
-    ['a cleared notification', { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: '' } }, [{ type: 3, key: '', value: '' }]],
+    [
+      'a notification',
+      { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: '{"msgID":"m"}' } },
+      [{ type: 3, key: '', value: '{"msgID":"m"}' }],
+    ],
+    [
+      'a cleared notification',
+      { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: '' } },
+      [{ type: 3, key: '', value: '' }],
+    ],
     ['a name', { operationType: 6, newGroupProfile: { groupName: '新名' } }, [{ type: 1, key: '', value: '新名' }]],
     ['an introduction only', { operationType: 6, newGroupProfile: { introduction: 'x' } }, []],
     ['a member joining', { operationType: 1 }, []],
@@ -288,7 +369,11 @@ describe('group profile tips', () => {
   })
 
   it.each([
-    ['a dismissed group', chatMessage({ type: 'TIMGroupSystemNoticeElem', payload: { operationType: 5, groupProfile: { groupID: 'g1' } } }), 'g1'],
+    [
+      'a dismissed group',
+      chatMessage({ type: 'TIMGroupSystemNoticeElem', payload: { operationType: 5, groupProfile: { groupID: 'g1' } } }),
+      'g1',
+    ],
     ['another notice', chatMessage({ type: 'TIMGroupSystemNoticeElem', payload: { operationType: 2 } }), null],
     ['a text', chatMessage({}), null],
   ])('%s', (_name, message, groupID) => {
@@ -298,8 +383,14 @@ describe('group profile tips', () => {
 
 describe('members, levels, states', () => {
   it.each([
-    [{ userID: 'd-2', nick: '李', avatar: 'f', nameCard: '' }, { userID: 'd-2', nickName: '李', faceUrl: 'f' }],
-    [{ userID: 'd-2', nick: '李', avatar: '', nameCard: '李医生' }, { userID: 'd-2', nickName: '李医生', faceUrl: '' }],
+    [
+      { userID: 'd-2', nick: '李', avatar: 'f', nameCard: '' },
+      { userID: 'd-2', nickName: '李', faceUrl: 'f' },
+    ],
+    [
+      { userID: 'd-2', nick: '李', avatar: '', nameCard: '李医生' },
+      { userID: 'd-2', nickName: '李医生', faceUrl: '' },
+    ],
   ])('member %j', (member, ours) => {
     expect(memberFromChat(member)).toEqual(ours)
   })
@@ -345,7 +436,10 @@ describe('members, levels, states', () => {
   })
 
   it.each([
-    [{ title: 'Veltrano医生端', desc: '您收到一条消息' }, { title: 'Veltrano医生端', description: '您收到一条消息' }],
+    [
+      { title: 'Veltrano医生端', desc: '您收到一条消息' },
+      { title: 'Veltrano医生端', description: '您收到一条消息' },
+    ],
     [undefined, undefined],
   ])('offline push %j', (info, theirs) => {
     expect(offlinePushToChat(info)).toEqual(theirs)

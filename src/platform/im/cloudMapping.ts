@@ -73,9 +73,11 @@ export const NOTICE_GROUP_DISMISSED = 5
 const CHANGE_NAME = 1
 const CHANGE_NOTIFICATION = 3
 
-const asRecord = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {})
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)
+const num = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined
 
 /** A rejected SDK call as our result: the SDK's code and message, or ours when it gave none. */
 export function resultOfChatError(error: unknown): ImResult {
@@ -98,7 +100,13 @@ export function fromChatConversationId(conversationID: string): string {
   return conversationID
 }
 
-const GROUP_TYPES: Record<string, string> = { Private: 'Work', Public: 'Public', ChatRoom: 'Meeting', AVChatRoom: 'AVChatRoom', Community: 'Community' }
+const GROUP_TYPES: Record<string, string> = {
+  Private: 'Work',
+  Public: 'Public',
+  ChatRoom: 'Meeting',
+  AVChatRoom: 'AVChatRoom',
+  Community: 'Community',
+}
 
 /** The SDK's group type as the interface names it; "" for none (a group that no longer works). */
 export function groupTypeFromChat(type: ChatEnumValue | null | undefined): string {
@@ -155,7 +163,10 @@ export function imageListFromChat(payload: ChatImagePayload): ImImage[] {
 }
 
 /** The element fields of a message of that type and payload. */
-export function elemsFromChat(type: ChatEnumValue | null | undefined, rawPayload: unknown): Pick<ImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem' | 'mergerElem'> {
+export function elemsFromChat(
+  type: ChatEnumValue | null | undefined,
+  rawPayload: unknown,
+): Pick<ImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem' | 'mergerElem'> {
   const elemType = elemTypeFromChat(type)
   const payload = asRecord(rawPayload)
   switch (elemType) {
@@ -163,7 +174,14 @@ export function elemsFromChat(type: ChatEnumValue | null | undefined, rawPayload
       return { elemType, textElem: { text: text(payload.text) ?? '' } }
     case ImElemType.custom: {
       const custom = payload as ChatCustomPayload
-      return { elemType, customElem: { data: text(custom.data) ?? '', desc: text(custom.description) ?? '', extension: text(custom.extension) ?? '' } }
+      return {
+        elemType,
+        customElem: {
+          data: text(custom.data) ?? '',
+          desc: text(custom.description) ?? '',
+          extension: text(custom.extension) ?? '',
+        },
+      }
     }
     case ImElemType.image:
       return { elemType, imageElem: { imageList: imageListFromChat(payload as ChatImagePayload) } }
@@ -171,15 +189,38 @@ export function elemsFromChat(type: ChatEnumValue | null | undefined, rawPayload
       const sound = payload as ChatAudioPayload
       // The web has no local copy of a voice: its address is both the path and the url.
       const url = text(sound.remoteAudioUrl) || text(sound.url) || ''
-      return { elemType, soundElem: { uuid: text(sound.uuid), path: url, url, duration: num(sound.second) ?? 0, dataSize: num(sound.size) } }
+      return {
+        elemType,
+        soundElem: {
+          uuid: text(sound.uuid),
+          path: url,
+          url,
+          duration: num(sound.second) ?? 0,
+          dataSize: num(sound.size),
+        },
+      }
     }
     case ImElemType.file: {
       const file = payload as ChatFilePayload
-      return { elemType, fileElem: { uuid: text(file.uuid), url: text(file.fileUrl), fileName: text(file.fileName), fileSize: num(file.fileSize) } }
+      return {
+        elemType,
+        fileElem: {
+          uuid: text(file.uuid),
+          url: text(file.fileUrl),
+          fileName: text(file.fileName),
+          fileSize: num(file.fileSize),
+        },
+      }
     }
     case ImElemType.merger: {
       const merger = payload as ChatMergerPayload
-      return { elemType, mergerElem: { title: text(merger.title) ?? '', abstractList: (merger.abstractList ?? []).filter((line) => typeof line === 'string') } }
+      return {
+        elemType,
+        mergerElem: {
+          title: text(merger.title) ?? '',
+          abstractList: (merger.abstractList ?? []).filter((line) => typeof line === 'string'),
+        },
+      }
     }
     default:
       return { elemType }
@@ -238,18 +279,28 @@ export function conversationFromChat(conversation: ChatConversation, selfUserID:
   return {
     conversationID: fromChatConversationId(conversation.conversationID),
     type: isGroup ? 2 : 1,
-    ...(isGroup ? { groupID: group.groupID ?? conversation.conversationID.slice(GROUP_PREFIX.length) } : { userID: user.userID ?? conversation.conversationID.slice(C2C_PREFIX.length) }),
+    ...(isGroup
+      ? { groupID: group.groupID ?? conversation.conversationID.slice(GROUP_PREFIX.length) }
+      : { userID: user.userID ?? conversation.conversationID.slice(C2C_PREFIX.length) }),
     showName: conversation.remark || (isGroup ? group.name : user.nick) || '',
     groupType: isGroup ? groupTypeFromChat(group.type) : '',
     unreadCount: num(conversation.unreadCount) ?? 0,
     draftText: conversation.draftText || '',
-    lastMessage: last && (last.lastTime || last.type) ? messageFromLastMessage(last, conversation.conversationID, selfUserID) : null,
+    lastMessage:
+      last && (last.lastTime || last.type)
+        ? messageFromLastMessage(last, conversation.conversationID, selfUserID)
+        : null,
     groupAtInfoList: (conversation.groupAtInfoList ?? []).map(atInfoFromChat),
   }
 }
 
 export function groupInfoFromChat(group: ChatGroup): ImGroupInfo {
-  return { groupID: group.groupID, groupType: groupTypeFromChat(group.type), groupName: group.name ?? '', notification: group.notification ?? '' }
+  return {
+    groupID: group.groupID,
+    groupType: groupTypeFromChat(group.type),
+    groupName: group.name ?? '',
+    notification: group.notification ?? '',
+  }
 }
 
 /** The changes a group-profile tip carries: type 1 the name, type 3 the notification. */
@@ -259,7 +310,8 @@ export function groupChangesFromTip(payload: ChatGroupTipPayload): ImGroupChange
   const changes: ImGroupChangeInfo[] = []
   const name = text(profile.groupName) ?? text(profile.name)
   if (name !== undefined) changes.push({ type: CHANGE_NAME, key: '', value: name })
-  if (typeof profile.notification === 'string') changes.push({ type: CHANGE_NOTIFICATION, key: '', value: profile.notification })
+  if (typeof profile.notification === 'string')
+    changes.push({ type: CHANGE_NOTIFICATION, key: '', value: profile.notification })
   return changes
 }
 
@@ -322,7 +374,9 @@ export function kickedOutReason(data: unknown): 'sigExpired' | 'kicked' {
 }
 
 /** The offline push fields as the SDK's send options name them. */
-export function offlinePushToChat(info: { title?: string; desc?: string } | undefined): { title?: string; description?: string } | undefined {
+export function offlinePushToChat(
+  info: { title?: string; desc?: string } | undefined,
+): { title?: string; description?: string } | undefined {
   if (!info) return undefined
   return { title: info.title, description: info.desc }
 }

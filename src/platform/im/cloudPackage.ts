@@ -3,7 +3,9 @@ import TIMUploadPlugin from 'tim-upload-plugin'
 import type { ChatInstance, ChatMessage, ChatPackage } from './cloudSurface'
 
 // The package declares the merged-message download with message options; it takes the merged message.
-type DeclaredChat = Omit<ChatSDK, 'downloadMergerMessage'> & { downloadMergerMessage(message: ChatMessage): Promise<ChatMessage> }
+type DeclaredChat = Omit<ChatSDK, 'downloadMergerMessage'> & {
+  downloadMergerMessage(message: ChatMessage): Promise<ChatMessage>
+}
 
 /** The IM service's web SDK and its upload plugin; loaded on demand, in a chunk of its own. */
 export const chatPackage: ChatPackage = {

@@ -186,18 +186,21 @@ export interface ChatInstance {
   resendMessage(message: ChatMessage, options?: ChatSendOptions): Promise<ChatResponse<{ message: ChatMessage }>>
   revokeMessage(message: ChatMessage): Promise<ChatResponse<{ message: ChatMessage }>>
   findMessage(messageID: string): ChatMessage | null
-  getMessageList(options: { conversationID: string; nextReqMessageID?: string }): Promise<
-    ChatResponse<{ messageList: ChatMessage[]; nextReqMessageID: string; isCompleted: boolean }>
-  >
+  getMessageList(options: {
+    conversationID: string
+    nextReqMessageID?: string
+  }): Promise<ChatResponse<{ messageList: ChatMessage[]; nextReqMessageID: string; isCompleted: boolean }>>
   downloadMergerMessage(message: ChatMessage): Promise<ChatMessage>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
   getConversationProfile(conversationID: string): Promise<ChatResponse<{ conversation: ChatConversation }>>
   setConversationDraft(options: { conversationID: string; draftText: string }): Promise<unknown>
   getGroupProfile(options: { groupID: string }): Promise<ChatResponse<{ group: ChatGroup }>>
   updateGroupProfile(options: { groupID: string; notification?: string }): Promise<ChatResponse<{ group: ChatGroup }>>
-  getGroupMemberList(options: { groupID: string; count?: number; offset?: number }): Promise<
-    ChatResponse<{ memberList: ChatGroupMember[]; offset?: number | string }>
-  >
+  getGroupMemberList(options: {
+    groupID: string
+    count?: number
+    offset?: number
+  }): Promise<ChatResponse<{ memberList: ChatGroupMember[]; offset?: number | string }>>
   joinGroup(options: { groupID: string; applyMessage?: string }): Promise<ChatResponse<{ status?: string }>>
 }
 

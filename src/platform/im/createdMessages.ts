@@ -6,7 +6,9 @@ const ELEM_IMAGE = 3
 const ELEM_SOUND = 4
 const STATUS_SENDING = 1
 
-export type MessageContent = Pick<ImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem'> & { atUserList?: string[] }
+export type MessageContent = Pick<ImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem'> & {
+  atUserList?: string[]
+}
 
 /** The element fields a send carries to the service. */
 export function contentOf(message: ImMessage & { atUserList?: string[] }): MessageContent {
@@ -23,7 +25,10 @@ export const messageContents = {
   // Until it is uploaded a picture or voice has only its local file.
   image: (path: string): MessageContent => ({ elemType: ELEM_IMAGE, imageElem: { path } }),
   sound: (path: string, duration: number): MessageContent => ({ elemType: ELEM_SOUND, soundElem: { path, duration } }),
-  custom: (data: string, desc: string, extension: string): MessageContent => ({ elemType: ELEM_CUSTOM, customElem: { data, desc, extension } }),
+  custom: (data: string, desc: string, extension: string): MessageContent => ({
+    elemType: ELEM_CUSTOM,
+    customElem: { data, desc, extension },
+  }),
 }
 
 /**
@@ -37,7 +42,15 @@ export function createMessageTable(sender: () => string) {
     create(content: MessageContent): ImResult<ImCreatedMessage> {
       counter += 1
       const id = `local-${Date.now().toString(36)}-${counter}`
-      const messageInfo: ImMessage = { ...content, msgID: id, id, timestamp: Math.floor(Date.now() / 1000), sender: sender(), isSelf: true, status: STATUS_SENDING }
+      const messageInfo: ImMessage = {
+        ...content,
+        msgID: id,
+        id,
+        timestamp: Math.floor(Date.now() / 1000),
+        sender: sender(),
+        isSelf: true,
+        status: STATUS_SENDING,
+      }
       byLocalId.set(id, messageInfo)
       return { code: 0, data: { id, messageInfo } }
     },

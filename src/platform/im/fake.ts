@@ -49,7 +49,10 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
   }
   const created = createMessageTable(() => state.userID)
 
-  async function deliver(local: ImMessage, options: Pick<ImSendOptions, 'isExcludedFromUnreadCount'>): Promise<ImResult<ImMessage>> {
+  async function deliver(
+    local: ImMessage,
+    options: Pick<ImSendOptions, 'isExcludedFromUnreadCount'>,
+  ): Promise<ImResult<ImMessage>> {
     if (state.sendGate) await state.sendGate
     const localId = local.id ?? local.msgID
     if (state.sendFailure !== null) {
@@ -60,7 +63,13 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     const list = state.history.get(local.groupID ?? '') ?? []
     const existing = list.find((m) => m.localCustomData === localId)
     const seq = state.nextSeq++
-    const sent: ImMessage = existing ?? { ...local, ...contentOf(local), msgID: `msg-${seq}`, seq: String(seq), status: 2 }
+    const sent: ImMessage = existing ?? {
+      ...local,
+      ...contentOf(local),
+      msgID: `msg-${seq}`,
+      seq: String(seq),
+      status: 2,
+    }
     if (!existing) state.history.set(local.groupID ?? '', [...list, sent])
     created.put(localId, sent)
     calls.push(`sent ${sent.msgID}${options.isExcludedFromUnreadCount ? ' excluded' : ''}`)
@@ -118,7 +127,9 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     async getConversation(conversationID) {
       calls.push(`getConversation ${conversationID}`)
       const found = state.conversations.get(conversationID)
-      return found ? { code: 0, data: { ...found, draftText: state.drafts.get(conversationID) ?? found.draftText } } : { code: 0, data: null }
+      return found
+        ? { code: 0, data: { ...found, draftText: state.drafts.get(conversationID) ?? found.draftText } }
+        : { code: 0, data: null }
     },
     async setConversationDraft(conversationID, draftText) {
       calls.push(`setConversationDraft ${conversationID} ${draftText}`)
@@ -160,7 +171,8 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
       for (const id of ids) {
         const local = created.find(id)
         if (local) found.push(local)
-        for (const list of state.history.values()) for (const m of list) if (m !== local && (m.msgID === id || m.localCustomData === id)) found.push(m)
+        for (const list of state.history.values())
+          for (const m of list) if (m !== local && (m.msgID === id || m.localCustomData === id)) found.push(m)
       }
       return { code: 0, data: found }
     },
@@ -187,7 +199,13 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     async getGroupsInfo(groupIDList) {
       calls.push(`getGroupsInfo ${groupIDList.join(',')}`)
       if (state.getGroupsInfoCode !== 0) return { code: state.getGroupsInfoCode, desc: 'failed' }
-      return { code: 0, data: groupIDList.map((groupID) => ({ resultCode: 0, groupInfo: { groupID, groupType: 'Work', notification: state.notifications.get(groupID) ?? '' } })) }
+      return {
+        code: 0,
+        data: groupIDList.map((groupID) => ({
+          resultCode: 0,
+          groupInfo: { groupID, groupType: 'Work', notification: state.notifications.get(groupID) ?? '' },
+        })),
+      }
     },
     async getGroupMemberList(groupID, filter, nextSeq, count, offset) {
       calls.push(`getGroupMemberList ${groupID} ${filter} ${nextSeq} ${count} ${offset}`)

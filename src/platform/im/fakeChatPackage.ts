@@ -8,7 +8,13 @@ import type {
   ChatSendOptions,
   ChatSimplifiedMessage,
 } from './cloudSurface'
-import { DOCTOR_SIG, type FakeImService, type ServiceContent, type ServiceGroup, type ServiceMessage } from './fakeImService'
+import {
+  DOCTOR_SIG,
+  type FakeImService,
+  type ServiceContent,
+  type ServiceGroup,
+  type ServiceMessage,
+} from './fakeImService'
 
 /**
  * For tests: the web SDK's package as its type declarations describe it (event names, message and
@@ -63,14 +69,32 @@ export function createFakeChatPackage(service: FakeImService) {
         return {
           uuid: `img-${content.url}`,
           imageFormat: 1,
-          imageInfoArray: [1, 2, 3].map((sizeType) => ({ sizeType, type: [0, 2, 1][sizeType - 1], width: content.width, height: content.height, size: 1000, imageUrl: `${content.url}?size=${sizeType}` })),
+          imageInfoArray: [1, 2, 3].map((sizeType) => ({
+            sizeType,
+            type: [0, 2, 1][sizeType - 1],
+            width: content.width,
+            height: content.height,
+            size: 1000,
+            imageUrl: `${content.url}?size=${sizeType}`,
+          })),
         }
       case 'sound':
-        return { uuid: `snd-${content.url}`, url: content.url, remoteAudioUrl: content.url, second: content.second, size: 2048 }
+        return {
+          uuid: `snd-${content.url}`,
+          url: content.url,
+          remoteAudioUrl: content.url,
+          second: content.second,
+          size: 2048,
+        }
     }
   }
 
-  const TYPES: Record<ServiceContent['kind'], string> = { text: 'TIMTextElem', custom: 'TIMCustomElem', image: 'TIMImageElem', sound: 'TIMSoundElem' }
+  const TYPES: Record<ServiceContent['kind'], string> = {
+    text: 'TIMTextElem',
+    custom: 'TIMCustomElem',
+    image: 'TIMImageElem',
+    sound: 'TIMSoundElem',
+  }
 
   function chatMessageOf(m: ServiceMessage): ChatMessage {
     const message: ChatMessage = {
@@ -102,8 +126,26 @@ export function createFakeChatPackage(service: FakeImService) {
       type: 'GROUP',
       unreadCount: service.unreadCount(g.groupID),
       lastMessage: last
-        ? { lastTime: last.time, lastSequence: last.seq, fromAccount: last.sender, type: TYPES[last.content.kind], payload: payloadOf(last.content), isRevoked: last.revoked, cloudCustomData: '', nick: last.nick }
-        : { lastTime: 0, lastSequence: 0, fromAccount: '', type: '', payload: null, isRevoked: false, cloudCustomData: '', nick: '' },
+        ? {
+            lastTime: last.time,
+            lastSequence: last.seq,
+            fromAccount: last.sender,
+            type: TYPES[last.content.kind],
+            payload: payloadOf(last.content),
+            isRevoked: last.revoked,
+            cloudCustomData: '',
+            nick: last.nick,
+          }
+        : {
+            lastTime: 0,
+            lastSequence: 0,
+            fromAccount: '',
+            type: '',
+            payload: null,
+            isRevoked: false,
+            cloudCustomData: '',
+            nick: '',
+          },
       groupProfile: { groupID: g.groupID, name: g.name, type: 'Private', notification: g.notification },
       userProfile: null,
       groupAtInfoList: [],
@@ -112,11 +154,21 @@ export function createFakeChatPackage(service: FakeImService) {
     }
   }
 
-  const conversationList = () => [...service.groups.values()].filter((g) => service.isMember(g.groupID)).map(conversationOf)
+  const conversationList = () =>
+    [...service.groups.values()].filter((g) => service.isMember(g.groupID)).map(conversationOf)
 
   function profileTip(g: ServiceGroup, operatorID: string): ChatMessage {
     return {
-      ...chatMessageOf({ id: `tip-${++counter}`, groupID: g.groupID, sender: '@TIM#SYSTEM', nick: '', seq: 0, time: 0, content: { kind: 'text', text: '' }, revoked: false }),
+      ...chatMessageOf({
+        id: `tip-${++counter}`,
+        groupID: g.groupID,
+        sender: '@TIM#SYSTEM',
+        nick: '',
+        seq: 0,
+        time: 0,
+        content: { kind: 'text', text: '' },
+        revoked: false,
+      }),
       type: 'TIMGroupTipElem',
       payload: { operatorID, operationType: 6, newGroupProfile: { notification: g.notification } },
     }
@@ -170,13 +222,26 @@ export function createFakeChatPackage(service: FakeImService) {
     const file = files.get(message.ID)
     switch (message.type) {
       case 'TIMTextElem':
-        return { kind: 'text', text: String(payload.text ?? ''), ...(Array.isArray(payload.atUserList) ? { atUserList: payload.atUserList as string[] } : {}) }
+        return {
+          kind: 'text',
+          text: String(payload.text ?? ''),
+          ...(Array.isArray(payload.atUserList) ? { atUserList: payload.atUserList as string[] } : {}),
+        }
       case 'TIMCustomElem':
-        return { kind: 'custom', data: String(payload.data ?? ''), desc: String(payload.description ?? ''), extension: String(payload.extension ?? '') }
+        return {
+          kind: 'custom',
+          data: String(payload.data ?? ''),
+          desc: String(payload.description ?? ''),
+          extension: String(payload.extension ?? ''),
+        }
       case 'TIMImageElem':
-        return file && plugins['tim-upload-plugin'] ? { kind: 'image', url: `https://cos.fake/${file.name}`, width: 640, height: 480 } : null
+        return file && plugins['tim-upload-plugin']
+          ? { kind: 'image', url: `https://cos.fake/${file.name}`, width: 640, height: 480 }
+          : null
       case 'TIMSoundElem':
-        return file && plugins['tim-upload-plugin'] ? { kind: 'sound', url: `https://cos.fake/${file.name}`, second: Math.floor((file.duration ?? 0) / 1000) } : null
+        return file && plugins['tim-upload-plugin']
+          ? { kind: 'sound', url: `https://cos.fake/${file.name}`, second: Math.floor((file.duration ?? 0) / 1000) }
+          : null
       default:
         return null
     }
@@ -272,11 +337,14 @@ export function createFakeChatPackage(service: FakeImService) {
     async getMessageList({ conversationID, nextReqMessageID }) {
       const groupID = conversationID.replace(/^GROUP/, '')
       requireMember(groupID)
-      const before = nextReqMessageID ? serviceMessageOf(nextReqMessageID)?.id ?? null : null
+      const before = nextReqMessageID ? (serviceMessageOf(nextReqMessageID)?.id ?? null) : null
       if (nextReqMessageID && !before) throw rejection(2006, 'no such message')
       const page = service.history(groupID, PAGE_SIZE, before).reverse().map(chatMessageOf)
       const oldest = page[0]
-      return { code: 0, data: { messageList: page, nextReqMessageID: oldest?.ID ?? '', isCompleted: !oldest || oldest.sequence <= 1 } }
+      return {
+        code: 0,
+        data: { messageList: page, nextReqMessageID: oldest?.ID ?? '', isCompleted: !oldest || oldest.sequence <= 1 },
+      }
     },
     async downloadMergerMessage(message) {
       const key = String((message.payload as { downloadKey?: string }).downloadKey ?? '')
@@ -317,7 +385,13 @@ export function createFakeChatPackage(service: FakeImService) {
       const all = service.group(groupID).members
       const page = all.slice(offset, offset + count)
       const next = offset + page.length < all.length ? offset + page.length : 0
-      return { code: 0, data: { memberList: page.map((m) => ({ userID: m.userID, nick: m.nick, avatar: '', nameCard: '' })), offset: next } }
+      return {
+        code: 0,
+        data: {
+          memberList: page.map((m) => ({ userID: m.userID, nick: m.nick, avatar: '', nameCard: '' })),
+          offset: next,
+        },
+      }
     },
     async joinGroup({ groupID }) {
       if (!service.groups.has(groupID)) throw rejection(10010, 'group not found')
@@ -361,7 +435,8 @@ export function createFakeChatPackage(service: FakeImService) {
       const missed = service.comeBack()
       const messages = missed.flatMap((e) => (e.kind === 'message' ? [chatMessageOf(e.message)] : []))
       if (messages.length > 0) emit(FAKE_CHAT_EVENT.MESSAGE_RECEIVED, messages)
-      if (missed.some((e) => e.kind === 'conversation')) emit(FAKE_CHAT_EVENT.CONVERSATION_LIST_UPDATED, conversationList())
+      if (missed.some((e) => e.kind === 'conversation'))
+        emit(FAKE_CHAT_EVENT.CONVERSATION_LIST_UPDATED, conversationList())
     },
     kick(type: string) {
       loginUser = ''

@@ -93,7 +93,10 @@ export function createFakeImService() {
       const members = [
         { userID: DOCTOR, nick: '王医生' },
         { userID: `pt-${groupID}`, nick: '张三' },
-        ...Array.from({ length: Math.max(0, memberCount - 2) }, (_, i) => ({ userID: `d-${i + 2}`, nick: `医生${i + 2}` })),
+        ...Array.from({ length: Math.max(0, memberCount - 2) }, (_, i) => ({
+          userID: `d-${i + 2}`,
+          nick: `医生${i + 2}`,
+        })),
       ]
       const g: ServiceGroup = { groupID, name: `${groupID}的群`, messages: [], notification: '', members, readSeq: 0 }
       groups.set(groupID, g)
@@ -129,9 +132,14 @@ export function createFakeImService() {
       return missed
     },
     // --- what the doctor's client asks
-    isMember: (groupID: string, userID = DOCTOR) => groups.get(groupID)?.members.some((m) => m.userID === userID) ?? false,
+    isMember: (groupID: string, userID = DOCTOR) =>
+      groups.get(groupID)?.members.some((m) => m.userID === userID) ?? false,
     group,
-    send(groupID: string, content: ServiceContent, clientId: string): { code: number; desc?: string; message?: ServiceMessage } {
+    send(
+      groupID: string,
+      content: ServiceContent,
+      clientId: string,
+    ): { code: number; desc?: string; message?: ServiceMessage } {
       const failure = this.sendFailure
       if (failure !== null) return { code: failure, desc: 'send failed' }
       const again = group(groupID).messages.find((m) => m.clientId === clientId)

@@ -2,9 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { saveMediaFile } from '../mediaFiles'
 import { createCloudImSdk } from './cloud'
 import { createFakeChatPackage } from './fakeChatPackage'
-import { DOCTOR, DOCTOR_SIG, createFakeImService, type FakeImService, type ServiceContent, type ServiceEvent, type ServiceGroup, type ServiceMessage } from './fakeImService'
+import {
+  DOCTOR,
+  DOCTOR_SIG,
+  createFakeImService,
+  type FakeImService,
+  type ServiceContent,
+  type ServiceEvent,
+  type ServiceGroup,
+  type ServiceMessage,
+} from './fakeImService'
 import { createLocalImSdk } from './local'
-import type { ImConversationListener, ImMessage, ImMessageListener, ImGroupListener, ImSdk, ImSdkListener } from './types'
+import type {
+  ImConversationListener,
+  ImMessage,
+  ImMessageListener,
+  ImGroupListener,
+  ImSdk,
+  ImSdkListener,
+} from './types'
 
 /**
  * What the IM interface means, held against both implementations: the local stand-in's socket and
@@ -39,7 +55,18 @@ function localHarness(service: FakeImService): Harness {
           : c.kind === 'image'
             ? { elemType: 3, imageElem: { path: c.url } }
             : { elemType: 4, soundElem: { path: c.url, url: c.url, duration: c.second } }
-    return { msgID: m.id, timestamp: m.time, seq: String(m.seq), sender: m.sender, nickName: m.nick, groupID: m.groupID, status: m.revoked ? 6 : 2, ...elems, isSelf, ...(isSelf && m.clientId ? { localCustomData: m.clientId } : {}) }
+    return {
+      msgID: m.id,
+      timestamp: m.time,
+      seq: String(m.seq),
+      sender: m.sender,
+      nickName: m.nick,
+      groupID: m.groupID,
+      status: m.revoked ? 6 : 2,
+      ...elems,
+      isSelf,
+      ...(isSelf && m.clientId ? { localCustomData: m.clientId } : {}),
+    }
   }
   const conversationOf = (g: ServiceGroup) => ({
     conversationID: `group_${g.groupID}`,
@@ -54,7 +81,13 @@ function localHarness(service: FakeImService): Harness {
   })
   const contentOf = (content: Frame): ServiceContent => {
     const c = content as Partial<ImMessage> & { atUserList?: string[] }
-    if (c.elemType === 2) return { kind: 'custom', data: c.customElem?.data ?? '', desc: c.customElem?.desc ?? '', extension: c.customElem?.extension ?? '' }
+    if (c.elemType === 2)
+      return {
+        kind: 'custom',
+        data: c.customElem?.data ?? '',
+        desc: c.customElem?.desc ?? '',
+        extension: c.customElem?.extension ?? '',
+      }
     if (c.elemType === 3) return { kind: 'image', url: c.imageElem?.path ?? '', width: 640, height: 480 }
     if (c.elemType === 4) return { kind: 'sound', url: c.soundElem?.path ?? '', second: c.soundElem?.duration ?? 0 }
     return { kind: 'text', text: c.textElem?.text ?? '', ...(c.atUserList ? { atUserList: c.atUserList } : {}) }
@@ -62,8 +95,13 @@ function localHarness(service: FakeImService): Harness {
   const frameOf = (event: ServiceEvent): Frame | null => {
     if (event.kind === 'message') return { event: 'newMessage', message: messageOf(event.message) }
     if (event.kind === 'revoked') return { event: 'messageRevoked', msgID: event.message.id }
-    if (event.kind === 'conversation') return { event: 'conversationsChanged', conversations: [conversationOf(event.group)] }
-    return { event: 'groupInfoChanged', groupID: event.group.groupID, changes: [{ type: 3, key: '', value: event.group.notification }] }
+    if (event.kind === 'conversation')
+      return { event: 'conversationsChanged', conversations: [conversationOf(event.group)] }
+    return {
+      event: 'groupInfoChanged',
+      groupID: event.group.groupID,
+      changes: [{ type: 3, key: '', value: event.group.notification }],
+    }
   }
 
   class StandInSocket {
@@ -104,7 +142,8 @@ function localHarness(service: FakeImService): Harness {
           caughtUp = []
           for (const event of missed) if (event.kind === 'message') this.push(frameOf(event)!)
           const changed = [...new Set(missed.flatMap((e) => (e.kind === 'conversation' ? [e.group] : [])))]
-          if (changed.length > 0) this.push({ event: 'conversationsChanged', conversations: changed.map(conversationOf) })
+          if (changed.length > 0)
+            this.push({ event: 'conversationsChanged', conversations: changed.map(conversationOf) })
           return this.push({ event: 'syncFinish' })
         }
         case 'logout':
@@ -131,7 +170,10 @@ function localHarness(service: FakeImService): Harness {
         case 'findMessages':
           return reply(0, (frame.messageIDList as string[]).flatMap((id) => service.find(id) ?? []).map(messageOf))
         case 'getGroupHistoryMessageList':
-          return reply(0, service.history(groupID, Number(frame.count), (frame.lastMsgID as string | null) ?? null).map(messageOf))
+          return reply(
+            0,
+            service.history(groupID, Number(frame.count), (frame.lastMsgID as string | null) ?? null).map(messageOf),
+          )
         case 'revokeMessage': {
           const answer = service.revoke(String(frame.msgID))
           return reply(answer.code, undefined, answer.desc)
@@ -146,7 +188,17 @@ function localHarness(service: FakeImService): Harness {
           return reply(
             0,
             (frame.groupIDList as string[]).map((id) =>
-              service.isMember(id) ? { resultCode: 0, groupInfo: { groupID: id, groupType: 'Work', groupName: service.group(id).name, notification: service.group(id).notification } } : { resultCode: 10007, groupInfo: { groupID: id } },
+              service.isMember(id)
+                ? {
+                    resultCode: 0,
+                    groupInfo: {
+                      groupID: id,
+                      groupType: 'Work',
+                      groupName: service.group(id).name,
+                      notification: service.group(id).notification,
+                    },
+                  }
+                : { resultCode: 10007, groupInfo: { groupID: id } },
             ),
           )
         case 'getGroupMemberList': {
@@ -154,7 +206,10 @@ function localHarness(service: FakeImService): Harness {
           const start = Number(frame.nextSeq) || 0
           const page = all.slice(start, start + Number(frame.count))
           const next = start + page.length < all.length ? String(start + page.length) : '0'
-          return reply(0, { nextSeq: next, memberInfoList: page.map((m) => ({ userID: m.userID, nickName: m.nick, faceUrl: '' })) })
+          return reply(0, {
+            nextSeq: next,
+            memberInfoList: page.map((m) => ({ userID: m.userID, nickName: m.nick, faceUrl: '' })),
+          })
         }
         case 'markGroupMessageAsRead':
           service.markRead(groupID)
@@ -176,7 +231,10 @@ function localHarness(service: FakeImService): Harness {
     if (frame && open?.signedIn) open.push(frame)
   })
   return {
-    sdk: createLocalImSdk({ socketUrl: () => 'ws://local/im/socket', createSocket: () => new StandInSocket() as unknown as WebSocket }),
+    sdk: createLocalImSdk({
+      socketUrl: () => 'ws://local/im/socket',
+      createSocket: () => new StandInSocket() as unknown as WebSocket,
+    }),
     drop() {
       reachable = false
       service.leave()
@@ -229,7 +287,6 @@ describe.each([
   let sdk: ImSdk
   let seen: string[]
 
-
   const listeners = {
     sdk: {
       onConnectSuccess: () => seen.push('connected'),
@@ -240,14 +297,16 @@ describe.each([
       onSyncServerStart: () => seen.push('sync start'),
       onSyncServerFinish: () => seen.push('sync end'),
       onNewConversation: (list) => seen.push(`new ${list.map((c) => c.conversationID).join(',')}`),
-      onConversationChanged: (list) => seen.push(`changed ${list.map((c) => `${c.conversationID}:${c.unreadCount}`).join(',')}`),
+      onConversationChanged: (list) =>
+        seen.push(`changed ${list.map((c) => `${c.conversationID}:${c.unreadCount}`).join(',')}`),
     } satisfies ImConversationListener,
     message: {
       onRecvNewMessage: (m) => seen.push(`message ${m.textElem?.text ?? m.elemType}`),
       onRecvMessageRevoked: (id) => seen.push(`revoked ${id}`),
     } satisfies ImMessageListener,
     group: {
-      onGroupInfoChanged: (groupID, changes) => seen.push(`group ${groupID} ${changes.map((c) => `${c.type}=${c.value}`).join(',')}`),
+      onGroupInfoChanged: (groupID, changes) =>
+        seen.push(`group ${groupID} ${changes.map((c) => `${c.type}=${c.value}`).join(',')}`),
     } satisfies ImGroupListener,
   }
 
@@ -320,7 +379,14 @@ describe.each([
       await signIn()
       const { id, result } = await sendText('您好')
       expect(result.code).toBe(0)
-      expect(result.data).toMatchObject({ id, localCustomData: id, status: 2, groupID: GROUP, isSelf: true, textElem: { text: '您好' } })
+      expect(result.data).toMatchObject({
+        id,
+        localCustomData: id,
+        status: 2,
+        groupID: GROUP,
+        isSelf: true,
+        textElem: { text: '您好' },
+      })
       expect(result.data!.msgID).not.toBe(id)
       const history = await sdk.getGroupHistoryMessageList(GROUP, 20, null)
       expect(history.data!.map((m) => m.msgID)).toEqual([result.data!.msgID])
@@ -383,7 +449,10 @@ describe.each([
 
   describe('history', () => {
     it('pages newest first, each page before the last one it answered, to an empty end', async () => {
-      service.seed(GROUP, Array.from({ length: 25 }, (_, i) => `第${i + 1}条`))
+      service.seed(
+        GROUP,
+        Array.from({ length: 25 }, (_, i) => `第${i + 1}条`),
+      )
       await signIn()
       const pages: string[][] = []
       let last: string | null = null
@@ -403,7 +472,10 @@ describe.each([
       await signIn()
       const { result } = await sendText('撤回我')
       expect((await sdk.revokeMessage(result.data!.msgID)).code).toBe(0)
-      expect((await sdk.getGroupHistoryMessageList(GROUP, 5, null)).data![0]).toMatchObject({ msgID: result.data!.msgID, status: 6 })
+      expect((await sdk.getGroupHistoryMessageList(GROUP, 5, null)).data![0]).toMatchObject({
+        msgID: result.data!.msgID,
+        status: 6,
+      })
     })
 
     it("refuses a patient's message and hands on the patient's own recall", async () => {
@@ -424,7 +496,12 @@ describe.each([
       service.patientSays(GROUP, '在吗')
       await settle()
       expect(seen).toEqual(expect.arrayContaining(['message 医生您好', 'message 在吗', `changed group_${GROUP}:2`]))
-      expect((await sdk.getConversation(`group_${GROUP}`)).data).toMatchObject({ conversationID: `group_${GROUP}`, groupID: GROUP, unreadCount: 2, groupType: 'Work' })
+      expect((await sdk.getConversation(`group_${GROUP}`)).data).toMatchObject({
+        conversationID: `group_${GROUP}`,
+        groupID: GROUP,
+        unreadCount: 2,
+        groupType: 'Work',
+      })
       expect((await sdk.markGroupMessageAsRead(GROUP)).code).toBe(0)
       expect((await sdk.getConversation(`group_${GROUP}`)).data?.unreadCount).toBe(0)
     })
@@ -444,7 +521,14 @@ describe.each([
       await settle()
       expect(seen.filter((e) => e.startsWith('message'))).toEqual([])
       await harness.comeBack()
-      expect(seen.filter((e) => e !== 'kicked')).toEqual(['connected', 'sync start', 'message 第1条', 'message 第2条', `changed group_${GROUP}:2`, 'sync end'])
+      expect(seen.filter((e) => e !== 'kicked')).toEqual([
+        'connected',
+        'sync start',
+        'message 第1条',
+        'message 第2条',
+        `changed group_${GROUP}:2`,
+        'sync end',
+      ])
     })
   })
 
@@ -456,7 +540,12 @@ describe.each([
       expect((await sdk.setGroupInfo({ groupID: OTHER_GROUP, groupType: 'Work', notification: pin })).code).toBe(0)
       await settle()
       expect(seen).toEqual([`group ${OTHER_GROUP} 3=${pin}`])
-      expect((await sdk.getGroupsInfo([OTHER_GROUP])).data).toEqual([{ resultCode: 0, groupInfo: expect.objectContaining({ groupID: OTHER_GROUP, groupType: 'Work', notification: pin }) }])
+      expect((await sdk.getGroupsInfo([OTHER_GROUP])).data).toEqual([
+        {
+          resultCode: 0,
+          groupInfo: expect.objectContaining({ groupID: OTHER_GROUP, groupType: 'Work', notification: pin }),
+        },
+      ])
       seen = []
       service.memberSetsNotification(OTHER_GROUP, 'd-2', '')
       await settle()

@@ -9,7 +9,8 @@ let current: ImSdk | null = null
  * chunk of its own; anything else the local service's stand-in.
  */
 function createImSdk(): ImSdk {
-  if (import.meta.env.VITE_IM_PROVIDER === 'cloud') return createCloudImSdk({ load: () => import('./cloudPackage').then((m) => m.chatPackage) })
+  if (import.meta.env.VITE_IM_PROVIDER === 'cloud')
+    return createCloudImSdk({ load: () => import('./cloudPackage').then((m) => m.chatPackage) })
   return createLocalImSdk({ socketUrl: defaultImSocketUrl })
 }
 

@@ -41,7 +41,12 @@ function setUp() {
   return { sdk, sockets }
 }
 
-async function signIn(sdk: ReturnType<typeof setUp>['sdk'], sockets: FakeSocket[], listener: ImSdkListener = {}, code = 0) {
+async function signIn(
+  sdk: ReturnType<typeof setUp>['sdk'],
+  sockets: FakeSocket[],
+  listener: ImSdkListener = {},
+  code = 0,
+) {
   await sdk.initSDK({ sdkAppID: 1400000001, logLevel: 3, consoleLog: false, listener })
   const login = sdk.login('d-doc-001', 'sig')
   await Promise.resolve()
@@ -53,7 +58,9 @@ async function signIn(sdk: ReturnType<typeof setUp>['sdk'], sockets: FakeSocket[
 describe('the local IM SDK', () => {
   it('refuses an app id that is not a positive integer', async () => {
     const { sdk } = setUp()
-    expect(await sdk.initSDK({ sdkAppID: 0, logLevel: 3, consoleLog: false, listener: {} })).toMatchObject({ data: false })
+    expect(await sdk.initSDK({ sdkAppID: 0, logLevel: 3, consoleLog: false, listener: {} })).toMatchObject({
+      data: false,
+    })
     expect((await sdk.login('d', 's')).code).not.toBe(0)
   })
 
@@ -73,9 +80,17 @@ describe('the local IM SDK', () => {
     const { sdk, sockets } = setUp()
     await signIn(sdk, sockets)
     const seen: string[] = []
-    sdk.addConversationListener({ onSyncServerStart: () => seen.push('sync'), onConversationChanged: (c) => seen.push(`changed ${c[0].conversationID}`) })
-    sdk.addMessageListener({ onRecvNewMessage: (m) => seen.push(`message ${m.msgID}`), onRecvMessageRevoked: (id) => seen.push(`revoked ${id}`) })
-    sdk.addGroupListener({ onGroupInfoChanged: (g, changes, operatorID) => seen.push(`group ${g} ${changes[0].type} by ${operatorID}`) })
+    sdk.addConversationListener({
+      onSyncServerStart: () => seen.push('sync'),
+      onConversationChanged: (c) => seen.push(`changed ${c[0].conversationID}`),
+    })
+    sdk.addMessageListener({
+      onRecvNewMessage: (m) => seen.push(`message ${m.msgID}`),
+      onRecvMessageRevoked: (id) => seen.push(`revoked ${id}`),
+    })
+    sdk.addGroupListener({
+      onGroupInfoChanged: (g, changes, operatorID) => seen.push(`group ${g} ${changes[0].type} by ${operatorID}`),
+    })
     const socket = sockets[0]
     socket.push({ event: 'syncStart' })
     socket.push({ event: 'conversationsChanged', conversations: [{ conversationID: 'group_p-1' }] })
@@ -158,10 +173,27 @@ describe('media messages of the local IM SDK', () => {
     expect(path).toMatch(/^media-file:\/\/\w+\.webm$/)
 
     const created = (await sdk.createSoundMessage(path, 3)).data!
-    const sending = sdk.sendMessage({ id: created.id, receiver: '', groupID: 'p-ws-1-pt-1', localCustomData: created.id })
-    await vi.waitFor(() => expect(socket.sent.at(-1)).toMatchObject({ op: 'uploadMedia', groupID: 'p-ws-1-pt-1', mimeType: 'audio/webm;codecs=opus', data: 'AQID' }))
+    const sending = sdk.sendMessage({
+      id: created.id,
+      receiver: '',
+      groupID: 'p-ws-1-pt-1',
+      localCustomData: created.id,
+    })
+    await vi.waitFor(() =>
+      expect(socket.sent.at(-1)).toMatchObject({
+        op: 'uploadMedia',
+        groupID: 'p-ws-1-pt-1',
+        mimeType: 'audio/webm;codecs=opus',
+        data: 'AQID',
+      }),
+    )
     socket.push({ id: socket.sent.at(-1)!.id, code: 0, data: { url: 'http://local/im/media/abc.webm' } })
-    await vi.waitFor(() => expect(socket.sent.at(-1)).toMatchObject({ op: 'sendMessage', content: { elemType: 4, soundElem: { path: 'http://local/im/media/abc.webm', duration: 3 } } }))
+    await vi.waitFor(() =>
+      expect(socket.sent.at(-1)).toMatchObject({
+        op: 'sendMessage',
+        content: { elemType: 4, soundElem: { path: 'http://local/im/media/abc.webm', duration: 3 } },
+      }),
+    )
     socket.push({ id: socket.sent.at(-1)!.id, code: 0, data: { msgID: 'm-1', status: 2, elemType: 4 } })
     expect((await sending).code).toBe(0)
 
@@ -170,6 +202,10 @@ describe('media messages of the local IM SDK', () => {
     await vi.waitFor(() => expect(socket.sent.at(-1)).toMatchObject({ op: 'uploadMedia' }))
     socket.push({ id: socket.sent.at(-1)!.id, code: 6016, desc: 'unsupported media type' })
     const result = await failing
-    expect([result.code, result.data?.status, socket.sent.filter((f) => f.op === 'sendMessage')]).toEqual([6016, 3, [expect.anything()]])
+    expect([result.code, result.data?.status, socket.sent.filter((f) => f.op === 'sendMessage')]).toEqual([
+      6016,
+      3,
+      [expect.anything()],
+    ])
   })
 })

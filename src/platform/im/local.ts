@@ -99,14 +99,19 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
         return groupListeners.forEach((l) => l.onGroupDismissed?.(String(frame.groupID ?? '')))
       case 'groupInfoChanged':
         return groupListeners.forEach((l) =>
-          l.onGroupInfoChanged?.(String(frame.groupID ?? ''), frame.changes as never, typeof frame.operatorID === 'string' ? frame.operatorID : undefined),
+          l.onGroupInfoChanged?.(
+            String(frame.groupID ?? ''),
+            frame.changes as never,
+            typeof frame.operatorID === 'string' ? frame.operatorID : undefined,
+          ),
         )
     }
   }
 
   function send<T = undefined>(op: string, fields: Frame = {}, timeoutMs = REPLY_TIMEOUT_MS): Promise<ImResult<T>> {
     const open = socket
-    if (!open || open.readyState !== WebSocket.OPEN) return Promise.resolve({ code: CODE_CONNECT_FAILED, desc: 'not connected' })
+    if (!open || open.readyState !== WebSocket.OPEN)
+      return Promise.resolve({ code: CODE_CONNECT_FAILED, desc: 'not connected' })
     const id = nextId++
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -204,8 +209,13 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     if (!path) return { code: 0, data: local }
     const file = await readMediaForUpload(path)
     if (!file) return { code: CODE_FILE_MISSING, desc: 'media file missing' }
-    const reply = await send<{ url?: string }>('uploadMedia', { groupID: local.groupID ?? '', ...file }, UPLOAD_TIMEOUT_MS)
-    if (reply.code !== 0 || typeof reply.data?.url !== 'string') return { code: reply.code || CODE_CONNECT_FAILED, desc: reply.desc }
+    const reply = await send<{ url?: string }>(
+      'uploadMedia',
+      { groupID: local.groupID ?? '', ...file },
+      UPLOAD_TIMEOUT_MS,
+    )
+    if (reply.code !== 0 || typeof reply.data?.url !== 'string')
+      return { code: reply.code || CODE_CONNECT_FAILED, desc: reply.desc }
     return { code: 0, data: withUploadedMedia(local, reply.data.url) }
   }
 
@@ -234,7 +244,8 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
 
   return {
     async initSDK({ sdkAppID, listener }) {
-      if (!Number.isInteger(sdkAppID) || sdkAppID <= 0) return { code: CODE_INVALID_APP_ID, desc: 'invalid sdkAppID', data: false }
+      if (!Number.isInteger(sdkAppID) || sdkAppID <= 0)
+        return { code: CODE_INVALID_APP_ID, desc: 'invalid sdkAppID', data: false }
       initialised = true
       sdkListener = listener
       return { code: 0, data: true }
@@ -315,7 +326,12 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     async sendMessage(options) {
       const draft = created.get(options.id)
       if (!draft) return { code: CODE_NO_SUCH_MESSAGE, desc: 'no such message' }
-      const local: ImMessage = { ...draft, groupID: options.groupID, localCustomData: options.localCustomData, offlinePushInfo: options.offlinePushInfo }
+      const local: ImMessage = {
+        ...draft,
+        groupID: options.groupID,
+        localCustomData: options.localCustomData,
+        offlinePushInfo: options.offlinePushInfo,
+      }
       created.put(options.id, local)
       return deliver(local, options.isExcludedFromUnreadCount ?? false)
     },
@@ -325,7 +341,9 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       return deliver({ ...local, status: 1 }, false)
     },
     async findMessages(messageIDList) {
-      const found: ImMessage[] = messageIDList.map((id) => created.find(id)).filter((m): m is ImMessage => m !== undefined)
+      const found: ImMessage[] = messageIDList
+        .map((id) => created.find(id))
+        .filter((m): m is ImMessage => m !== undefined)
       if (socket) {
         const remote = await send<ImMessage[]>('findMessages', { messageIDList })
         if (remote.code === 0 && Array.isArray(remote.data)) found.push(...remote.data)

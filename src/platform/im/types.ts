@@ -251,7 +251,13 @@ export interface ImSdk {
   setGroupInfo(info: ImGroupInfoUpdate): Promise<ImResult>
   getGroupsInfo(groupIDList: readonly string[]): Promise<ImResult<ImGroupInfoResult[]>>
   /** filter 0: all members; nextSeq "0" asks for the first page. */
-  getGroupMemberList(groupID: string, filter: number, nextSeq: string, count: number, offset: number): Promise<ImResult<ImGroupMemberPage>>
+  getGroupMemberList(
+    groupID: string,
+    filter: number,
+    nextSeq: string,
+    count: number,
+    offset: number,
+  ): Promise<ImResult<ImGroupMemberPage>>
   markGroupMessageAsRead(groupID: string): Promise<ImResult>
   markC2CMessageAsRead(userID: string): Promise<ImResult>
   /** Joins a group; code 10013 when already a member. */

@@ -25,7 +25,7 @@ const EXTENSIONS: Record<string, string> = {
 /** The file extension of a MIME type, parameters ignored ("audio/webm;codecs=opus" → "webm"). */
 export function extensionOfMimeType(mimeType: string): string {
   const base = mimeType.split(';')[0]!.trim().toLowerCase()
-  return EXTENSIONS[base] ?? (/^[a-z]+\/([a-z0-9]{1,8})$/.exec(base)?.[1] ?? 'bin')
+  return EXTENSIONS[base] ?? /^[a-z]+\/([a-z0-9]{1,8})$/.exec(base)?.[1] ?? 'bin'
 }
 
 export function isMediaFilePath(path: string): boolean {

@@ -29,7 +29,13 @@ type Answer = 'network' | number | ReturnType<typeof serviceStream>
 function scriptedFetch(answers: Answer[]) {
   const calls: Array<{ url: string; method: string; headers: Headers; body: unknown; at: number }> = []
   const fetchMock = vi.fn(async (url: string, init: RequestInit = {}) => {
-    calls.push({ url, method: init.method ?? 'GET', headers: new Headers(init.headers), body: init.body, at: Date.now() })
+    calls.push({
+      url,
+      method: init.method ?? 'GET',
+      headers: new Headers(init.headers),
+      body: init.body,
+      at: Date.now(),
+    })
     if (init.method === 'POST') return new Response('{"ok":true}', { status: 200 })
     const answer = answers.shift() ?? 'network'
     if (answer === 'network') throw new TypeError('Failed to fetch')
@@ -93,7 +99,11 @@ describe('local push client', () => {
     const { push } = client()
     await push.setAlias('doc-001')
     const [call] = net.calls
-    expect([call.url, call.method, call.headers.get('Authorization')]).toEqual([`${ROOT}push/alias`, 'POST', 'Bearer t-1'])
+    expect([call.url, call.method, call.headers.get('Authorization')]).toEqual([
+      `${ROOT}push/alias`,
+      'POST',
+      'Bearer t-1',
+    ])
     expect(JSON.parse(String(call.body))).toEqual({ registrationId: await push.getRegistrationID(), alias: 'doc-001' })
   })
 

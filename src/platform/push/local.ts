@@ -207,7 +207,10 @@ export function createLocalPushClient(options: LocalPushOptions): PushClient {
       if (await authHeaders()) await postAlias('')
     },
     async setBadge(count) {
-      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+      const nav = navigator as Navigator & {
+        setAppBadge?: (n: number) => Promise<void>
+        clearAppBadge?: () => Promise<void>
+      }
       if (count === 0) await nav.clearAppBadge?.()
       else await nav.setAppBadge?.(count)
     },

@@ -4,7 +4,8 @@ export function openDatabase(name: string, stores: readonly string[]): Promise<I
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name, 1)
     request.onupgradeneeded = () => {
-      for (const store of stores) if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store)
+      for (const store of stores)
+        if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store)
     }
     request.onsuccess = () => resolve(request.result)
     request.onerror = () => reject(request.error)

@@ -71,7 +71,11 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
         let value: string | null = null
         if (sealed) {
           try {
-            const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, opened.key, sealed.cipher)
+            const plain = await crypto.subtle.decrypt(
+              { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+              opened.key,
+              sealed.cipher,
+            )
             value = decoder.decode(plain)
           } catch {
             // Sealed under another key or tampered with: as good as absent.
@@ -88,7 +92,11 @@ export function createWebSecureStore(databaseName = 'vexa-secure'): SecureStore 
         if (!opened) return (fallback as SecureStore).write(name, value)
         try {
           const iv = crypto.getRandomValues(new Uint8Array(12))
-          const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, opened.key, encoder.encode(value))
+          const cipher = await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+            opened.key,
+            encoder.encode(value),
+          )
           await putRecord(opened.db, SECRET_STORE, name, { iv, cipher } satisfies SealedSecret)
           announce(name)
           return true

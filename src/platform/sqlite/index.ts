@@ -4,7 +4,10 @@ import { createSqlJsOpener, indexedDbFileStore } from './web'
 let current: SqlDatabaseOpener | null = null
 
 async function loadBrowserSqlJs() {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')])
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+  ])
   return initSqlJs({ locateFile: () => wasmUrl })
 }
 

@@ -20,8 +20,18 @@ describe('lockPortraitUp', () => {
   it.each([
     ['no orientation at all', undefined],
     ['an orientation without a lock', {}],
-    ['a lock refused outside an installed app', { lock: () => Promise.reject(new DOMException('not full screen', 'NotSupportedError')) }],
-    ['a lock that throws at the call', { lock: () => { throw new TypeError('not a function of this browser') } }],
+    [
+      'a lock refused outside an installed app',
+      { lock: () => Promise.reject(new DOMException('not full screen', 'NotSupportedError')) },
+    ],
+    [
+      'a lock that throws at the call',
+      {
+        lock: () => {
+          throw new TypeError('not a function of this browser')
+        },
+      },
+    ],
   ])('resolves at once with %s', async (_case, orientation) => {
     vi.useFakeTimers()
     fakeOrientation(orientation)

@@ -1,5 +1,6 @@
 /** What the recorder reports: recording began, or ended with its file (path "" when none) and length in seconds. */
-export type VoiceRecorderEvent = { name: 'start' } | { name: 'stop'; path: string; length: number } | { name: 'error'; message: string }
+export type VoiceRecorderEvent =
+  { name: 'start' } | { name: 'stop'; path: string; length: number } | { name: 'error'; message: string }
 
 /** One hold-to-talk recorder. Each call is asynchronous; outcomes arrive as events. */
 export interface VoiceRecorder {

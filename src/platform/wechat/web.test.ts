@@ -4,7 +4,13 @@ import { webWeChatSdk } from './web'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9])
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7, 7, 7])
-const imageShare = (imageData: Uint8Array): WeChatImageShare => ({ imageData, suffix: '.jpeg', thumbData: imageData, compressThumb: true, scene: 'session' })
+const imageShare = (imageData: Uint8Array): WeChatImageShare => ({
+  imageData,
+  suffix: '.jpeg',
+  thumbData: imageData,
+  compressThumb: true,
+  scene: 'session',
+})
 
 afterEach(removeFakeShareSheet)
 
@@ -20,7 +26,16 @@ describe('WeChat in a browser', () => {
   it.each([
     ['has no share sheet', () => {}],
     ['cannot share files', () => installFakeShareSheet(async () => {}, false)],
-    ['throws on the question', () => Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => { throw new TypeError('bad data') } })],
+    [
+      'throws on the question',
+      () =>
+        Object.defineProperty(navigator, 'canShare', {
+          configurable: true,
+          value: () => {
+            throw new TypeError('bad data')
+          },
+        }),
+    ],
   ])('reads as not installed where the browser %s, and shares nothing', async (_case, arrange) => {
     arrange()
     expect(await webWeChatSdk.isInstalled()).toBe(false)

@@ -5,7 +5,12 @@ const JPEG_PROBE = () => new File([new Uint8Array([0xff, 0xd8, 0xff])], 'probe.j
 
 /** Whether the browser hands a JPEG file to the phone's share sheet, where the doctor can pick WeChat. */
 function canShareJpeg(): boolean {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return false
+  if (
+    typeof navigator === 'undefined' ||
+    typeof navigator.share !== 'function' ||
+    typeof navigator.canShare !== 'function'
+  )
+    return false
   try {
     return navigator.canShare({ files: [JPEG_PROBE()] })
   } catch {

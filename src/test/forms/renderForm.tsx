@@ -5,10 +5,19 @@ import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { buildFormItemView } from '../../followup/forms/buildFormItemView'
 import { FormProgressBar } from '../../followup/forms/FormProgressBar'
 import { useStore } from 'zustand'
-import { createFormProgressStore, FormProgressProvider, type FormProgressStore } from '../../followup/forms/formProgressStore'
+import {
+  createFormProgressStore,
+  FormProgressProvider,
+  type FormProgressStore,
+} from '../../followup/forms/formProgressStore'
 import { createFormRecordStore, FormRecordProvider, type FormRecordStore } from '../../followup/forms/formRecordStore'
 import { loadFormRecordFromJson } from '../../followup/forms/formRecordReader'
-import { newFormLoadContext, shownPageItems, type FormRecord, type QuestionnaireTopic } from '../../followup/forms/formModels'
+import {
+  newFormLoadContext,
+  shownPageItems,
+  type FormRecord,
+  type QuestionnaireTopic,
+} from '../../followup/forms/formModels'
 
 function Bar({ progress }: { progress: FormProgressStore }) {
   return <FormProgressBar percent={useStore(progress, (s) => s.percent)} />
@@ -50,7 +59,8 @@ export async function renderForm(text: string, prepare: (record: FormRecord) => 
     </>
   )
   const view = render(page())
-  const topic = (code: string) => shownPageItems(record).find((i) => i.kind === 'topic' && i.topicCode === code) as QuestionnaireTopic
+  const topic = (code: string) =>
+    shownPageItems(record).find((i) => i.kind === 'topic' && i.topicCode === code) as QuestionnaireTopic
   const field = (code: string) => view.container.querySelector(`[data-topic-code="${code}"]`) as HTMLElement
   const value = (topicCode: string, fieldCode: string) => topic(topicCode).answers.get(fieldCode)?.fieldValue
   const answered = (code: string) => record.fillStatus.answeredTopics.has(code)

@@ -24,8 +24,16 @@ describe('requestLogin', () => {
   })
 
   it.each([
-    ['a reply with an envelope', () => envelope(4000, null, '用户名或密码错误'), { code: 4000, msg: '用户名或密码错误' }],
-    ['a reply whose body is text', () => ({ text: '{"code":4001,"msg":"x"}', contentType: 'text/plain' }), { code: 4001, msg: 'x' }],
+    [
+      'a reply with an envelope',
+      () => envelope(4000, null, '用户名或密码错误'),
+      { code: 4000, msg: '用户名或密码错误' },
+    ],
+    [
+      'a reply whose body is text',
+      () => ({ text: '{"code":4001,"msg":"x"}', contentType: 'text/plain' }),
+      { code: 4001, msg: 'x' },
+    ],
     ['no reply', () => ({ failure: 'network' as const }), null],
   ])('hands the failure its envelope for %s', async (_label, reply, expected) => {
     server.on('POST /vexa-doctor/v1/account/login', reply)
@@ -46,16 +54,33 @@ describe('headers of the account and upload endpoints', () => {
     ['fetchWorkshopList', () => fetchWorkshopList(), 'GET', '/vexa-doctor/v1/workshop/workshop-list', false, []],
     ['fetchImSign', () => fetchImSign(), 'GET', '/vexa-doctor/v1/account/im-sign', true, {}],
     ['fetchAccountInfo', () => fetchAccountInfo((d) => d), 'GET', '/vexa-doctor/v1/account/info', true, {}],
-    ['fetchUploadTokens', () => fetchUploadTokens({ uploadTypes: ['patientDiseaseCourseImage'] }), 'POST', '/vexa-doctor/v1/oss/upload/tokens', true, []],
-    ['fetchSignedImageUrls', () => fetchSignedImageUrls(['a/b.png']), 'POST', '/vexa-doctor/v1/oss/signed/styled/urls/', true, []],
-  ] as const)('%s calls its path with the session and the right workshop header', async (_name, call, method, path, withWorkshop, data) => {
-    server.on(`${method} ${path}`, () => data)
-    await call()
-    const [sent] = server.seen
-    expect(sent.path).toBe(path)
-    expect(sent.headers.Authorization).toBe('Bearer token-1')
-    expect(sent.headers['X-VEXA-Doctor-Current-Workshop-Id']).toBe(withWorkshop ? 'ws-1001' : undefined)
-  })
+    [
+      'fetchUploadTokens',
+      () => fetchUploadTokens({ uploadTypes: ['patientDiseaseCourseImage'] }),
+      'POST',
+      '/vexa-doctor/v1/oss/upload/tokens',
+      true,
+      [],
+    ],
+    [
+      'fetchSignedImageUrls',
+      () => fetchSignedImageUrls(['a/b.png']),
+      'POST',
+      '/vexa-doctor/v1/oss/signed/styled/urls/',
+      true,
+      [],
+    ],
+  ] as const)(
+    '%s calls its path with the session and the right workshop header',
+    async (_name, call, method, path, withWorkshop, data) => {
+      server.on(`${method} ${path}`, () => data)
+      await call()
+      const [sent] = server.seen
+      expect(sent.path).toBe(path)
+      expect(sent.headers.Authorization).toBe('Bearer token-1')
+      expect(sent.headers['X-VEXA-Doctor-Current-Workshop-Id']).toBe(withWorkshop ? 'ws-1001' : undefined)
+    },
+  )
 
   it('asks the signed URLs in their quality style', async () => {
     server.on('POST /vexa-doctor/v1/oss/signed/styled/urls/', () => ['https://x/a.webp'])

@@ -41,10 +41,7 @@ export function fireAppEvent(event: AppEvent): void {
  * Subscribes to one kind of event (or to every event when `kind` is null).
  * Returns the cancel function; pages call it when they close.
  */
-export function onAppEvent<E extends AppEvent>(
-  kind: AppEventKind<E> | null,
-  listener: (event: E) => void,
-): () => void {
+export function onAppEvent<E extends AppEvent>(kind: AppEventKind<E> | null, listener: (event: E) => void): () => void {
   const wrapped: Listener = (event) => {
     if (kind !== null && !(event instanceof kind)) return
     try {

@@ -21,7 +21,11 @@ describe('a decoder of the raw reply body', () => {
       }),
     })
     const data = (await apiGet('vexa-doctor/v1/thing', rawData)) as Record<string, unknown>
-    expect([isDecimalLiteral(data.max), isIntegerLiteral(data.count), isDecimalLiteral(data.rate)]).toEqual([true, true, true])
+    expect([isDecimalLiteral(data.max), isIntegerLiteral(data.count), isDecimalLiteral(data.rate)]).toEqual([
+      true,
+      true,
+      true,
+    ])
     expect(String(data.max)).toBe('10.0')
   })
 

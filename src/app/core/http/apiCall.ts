@@ -9,7 +9,8 @@ import type { RequestError } from './requestError'
  * Turns a reply's `data` into a model: a zod schema, or a reader function; a throw fails the call.
  * A reply that must be read as written (number literals kept) is read from the body text instead.
  */
-export type Decoder<T> = { parse(data: unknown, context?: { jitless?: boolean }): T } | ((data: unknown) => T) | RawBodyDecoder<T>
+export type Decoder<T> =
+  { parse(data: unknown, context?: { jitless?: boolean }): T } | ((data: unknown) => T) | RawBodyDecoder<T>
 
 /** Reads the whole reply body as it arrived, after the envelope has been checked. */
 export interface RawBodyDecoder<T> {
@@ -56,7 +57,12 @@ function call<T>(runner: Runner, path: string, decoder: Decoder<T>, data: unknow
 }
 
 /** GET with query values sent as params. */
-export function apiGet<T>(path: string, decoder: Decoder<T>, query?: Record<string, unknown>, options: CallOptions = {}): Promise<T> {
+export function apiGet<T>(
+  path: string,
+  decoder: Decoder<T>,
+  query?: Record<string, unknown>,
+  options: CallOptions = {},
+): Promise<T> {
   return call(httpGet, path, decoder, query, options)
 }
 

@@ -25,6 +25,11 @@ export interface ApiRequest {
 }
 
 /** The usual request: below normalBaseUrl, JSON content type. */
-export function apiRequest(path: string, auth: RequestAuth, data?: unknown, headers: HeaderMap | null = null): ApiRequest {
+export function apiRequest(
+  path: string,
+  auth: RequestAuth,
+  data?: unknown,
+  headers: HeaderMap | null = null,
+): ApiRequest {
   return { path, baseUrlKey: BaseUrlKey.normalBaseUrl, headers, contentType: JSON_CONTENT_TYPE, data, auth }
 }

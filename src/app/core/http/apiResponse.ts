@@ -9,7 +9,11 @@ export interface ApiResponse {
   data: unknown
 }
 
-function envelopeField<T>(body: Record<string, T | null | undefined>, key: string, fallbackKey: string): T | null | undefined {
+function envelopeField<T>(
+  body: Record<string, T | null | undefined>,
+  key: string,
+  fallbackKey: string,
+): T | null | undefined {
   const value = body[key]
   return value === undefined || value === null ? body[fallbackKey] : value
 }
@@ -21,7 +25,8 @@ function envelopeField<T>(body: Record<string, T | null | undefined>, key: strin
 export function readApiResponse(body: unknown): ApiResponse {
   if (!isJsonObject(body)) throw new TypeError('reply body is not a JSON object')
   const code = envelopeField(body, 'code', 'Code') ?? 0
-  if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError(`envelope code is not an integer: ${JSON.stringify(code)}`)
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new TypeError(`envelope code is not an integer: ${JSON.stringify(code)}`)
   const msg = envelopeField(body, 'msg', 'Msg') ?? ''
   if (typeof msg !== 'string') throw new TypeError('envelope msg is not a text')
   const serverTime = envelopeField(body, 'serverTime', 'Servertime')

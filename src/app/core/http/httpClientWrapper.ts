@@ -34,8 +34,9 @@ export class HttpClientWrapper {
   }
 
   private async passReply(start: { reply?: AxiosResponse; failure?: unknown }): Promise<AxiosResponse> {
-    let state: { ok: true; reply: AxiosResponse } | { ok: false; failure: unknown } =
-      start.reply ? { ok: true, reply: start.reply } : { ok: false, failure: start.failure }
+    let state: { ok: true; reply: AxiosResponse } | { ok: false; failure: unknown } = start.reply
+      ? { ok: true, reply: start.reply }
+      : { ok: false, failure: start.failure }
     for (const interceptor of this.interceptors) {
       try {
         if (state.ok && interceptor.onResponse) state = { ok: true, reply: await interceptor.onResponse(state.reply) }

@@ -69,7 +69,12 @@ describe('reading the envelope', () => {
     ['a non-zero code', envelope(4001, null, '该手机号已存在'), 'BusinessError', '该手机号已存在'],
     ['a code given as text', { json: { code: '0', data: {} } }, 'UnexpectedError', '未知异常'],
     ['a msg that is not a text', { json: { code: 1, msg: 7 } }, 'UnexpectedError', '未知异常'],
-    ['status 500 with a valid envelope', { status: 500, json: { code: 0, data: {} } }, 'HttpStatusError', '服务器响应异常'],
+    [
+      'status 500 with a valid envelope',
+      { status: 500, json: { code: 0, data: {} } },
+      'HttpStatusError',
+      '服务器响应异常',
+    ],
     ['status 404 with an HTML page', { status: 404, text: '<html>404</html>' }, 'HttpStatusError', '服务器响应异常'],
     ['a failed connection', { failure: 'network' }, 'TransportError', '服务器异常'],
     ['a reply that does not come in time', { failure: 'timeout' }, 'ReceiveTimeoutError', '服务器连接超时'],
@@ -94,15 +99,16 @@ describe('reading the envelope', () => {
     ['an HTML error page', { text: '<html>oops</html>' }],
     ['an envelope sent as plain text', { text: '{"code":0,"data":{}}', contentType: 'text/plain' }],
   ]
-  it.each(bodies.flatMap(([name, reply]) => (['GET', 'POST', 'PUT', 'DELETE'] as Method[]).map((m) => [m, name, reply] as const)))(
-    '%s with %s: GET is unexpected, the others a transport failure',
-    async (method, _name, reply) => {
-      startRoad(() => reply)
-      const heard = await call(method)
-      expect(heard.error?.kind).toBe(method === 'GET' ? 'UnexpectedError' : 'TransportError')
-      expect(describeRequestError(heard.error as RequestError)).toBe(method === 'GET' ? '未知异常' : '服务器异常')
-    },
-  )
+  it.each(
+    bodies.flatMap(([name, reply]) =>
+      (['GET', 'POST', 'PUT', 'DELETE'] as Method[]).map((m) => [m, name, reply] as const),
+    ),
+  )('%s with %s: GET is unexpected, the others a transport failure', async (method, _name, reply) => {
+    startRoad(() => reply)
+    const heard = await call(method)
+    expect(heard.error?.kind).toBe(method === 'GET' ? 'UnexpectedError' : 'TransportError')
+    expect(describeRequestError(heard.error as RequestError)).toBe(method === 'GET' ? '未知异常' : '服务器异常')
+  })
 
   it.each<Method>(['GET', 'POST', 'PUT', 'DELETE'])('%s with a JSON null body is unexpected', async (method) => {
     startRoad(() => ({ json: null }))
@@ -136,9 +142,14 @@ describe('callbacks', () => {
   it('passes a throw in onError on to the caller, after completing', async () => {
     startRoad(() => envelope(5, null))
     const onComplete = vi.fn()
-    const run = httpGet(apiRequest('vexa-doctor/v1/thing', 'none'), () => {
-      throw new Error('page bug')
-    }, () => {}, { onComplete })
+    const run = httpGet(
+      apiRequest('vexa-doctor/v1/thing', 'none'),
+      () => {
+        throw new Error('page bug')
+      },
+      () => {},
+      { onComplete },
+    )
     await expect(run).rejects.toThrow('page bug')
     expect(onComplete).toHaveBeenCalledOnce()
   })
@@ -150,9 +161,14 @@ describe('what goes out', () => {
     await setPrefString(PrefKey.accessToken, 'first')
     await setPrefString(PrefKey.workshopId, 'w1')
     const server = startRoad(() => envelope(0, {}))
-    await Promise.all([call('GET', 'vexa-doctor/v1/a', undefined, 'workshop'), call('POST', 'vexa-doctor/v1/b', { x: 1 }, 'none')])
+    await Promise.all([
+      call('GET', 'vexa-doctor/v1/a', undefined, 'workshop'),
+      call('POST', 'vexa-doctor/v1/b', { x: 1 }, 'none'),
+    ])
     // The request without session headers may pass the road's hooks first.
-    const [first, second] = ['/vexa-doctor/v1/a', '/vexa-doctor/v1/b'].map((path) => server.seen.find((r) => r.path === path)!)
+    const [first, second] = ['/vexa-doctor/v1/a', '/vexa-doctor/v1/b'].map(
+      (path) => server.seen.find((r) => r.path === path)!,
+    )
     expect(first.headers.Authorization).toBe('Bearer first')
     expect(first.headers['X-VEXA-Doctor-Current-Workshop-Id']).toBe('w1')
     expect(second.headers.Authorization).toBeUndefined()

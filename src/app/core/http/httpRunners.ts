@@ -14,7 +14,9 @@ export interface GetOptions {
   onComplete?: () => void
 }
 
-type Outcome = { ok: true; reply: AxiosResponse; data: unknown } | { ok: false; reply: AxiosResponse | undefined; error: RequestError }
+type Outcome =
+  | { ok: true; reply: AxiosResponse; data: unknown }
+  | { ok: false; reply: AxiosResponse | undefined; error: RequestError }
 
 function definedHeaders(headers: HeaderMap | null): Record<string, string> {
   const out: Record<string, string> = {}
@@ -50,7 +52,8 @@ async function readOutcome(sending: Promise<AxiosResponse>, method: Method): Pro
     return { ok: false, reply: error instanceof UnexpectedError ? undefined : failedReply, error }
   }
   const body: unknown = reply.data
-  if (body === null) return { ok: false, reply: undefined, error: new UnexpectedError(new TypeError('reply body is null')) }
+  if (body === null)
+    return { ok: false, reply: undefined, error: new UnexpectedError(new TypeError('reply body is null')) }
   if (!isJsonObject(body)) {
     // POST, PUT and DELETE ask the client for an object, so anything else fails inside it.
     if (method !== 'GET') return { ok: false, reply, error: new TransportError('reply body is not a JSON object') }
@@ -91,7 +94,12 @@ async function run(
   }
 }
 
-export function httpGet(request: ApiRequest, onError: RunnerError, onSuccess: RunnerSuccess, options?: GetOptions): Promise<void> {
+export function httpGet(
+  request: ApiRequest,
+  onError: RunnerError,
+  onSuccess: RunnerSuccess,
+  options?: GetOptions,
+): Promise<void> {
   return run('GET', request, onError, onSuccess, options?.onComplete)
 }
 

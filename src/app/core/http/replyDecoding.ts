@@ -1,7 +1,10 @@
 import { AxiosError, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios'
 
 export function isJsonContentType(contentType: unknown): boolean {
-  const mime = String(contentType ?? '').split(';')[0].trim().toLowerCase()
+  const mime = String(contentType ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase()
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json')
 }
 

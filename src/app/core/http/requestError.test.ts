@@ -54,7 +54,11 @@ describe('dispatchBusinessError', () => {
   ])('code %i is %s', (code, expected) => {
     const envelope: ApiResponse = { code, msg: '账号或密码错误', serverTime: 'null', data: '{}' }
     const heard: string[] = []
-    dispatchBusinessError(envelope, (msg) => heard.push(`known:${msg}`), () => heard.push('other'))
+    dispatchBusinessError(
+      envelope,
+      (msg) => heard.push(`known:${msg}`),
+      () => heard.push('other'),
+    )
     expect(heard).toEqual([expected === 'known' ? 'known:账号或密码错误' : 'other'])
   })
 })

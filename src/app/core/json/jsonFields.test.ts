@@ -1,5 +1,15 @@
 import { z } from 'zod'
-import { nullishText, optBool, optInt, optList, optReal, optRecord, optText, optTextList, textOrEmpty } from './jsonFields'
+import {
+  nullishText,
+  optBool,
+  optInt,
+  optList,
+  optReal,
+  optRecord,
+  optText,
+  optTextList,
+  textOrEmpty,
+} from './jsonFields'
 
 const read = (field: z.ZodType, json: Record<string, unknown>) => z.object({ v: field }).safeParse(json)
 

@@ -17,7 +17,11 @@ export const optList = <T extends z.ZodType>(item: T) => optional(z.array(item))
 export const optTextList = () => optional(z.array(z.string()))
 
 /** A text where no value reads as "". */
-export const textOrEmpty = () => z.string().nullish().transform((value) => value ?? '')
+export const textOrEmpty = () =>
+  z
+    .string()
+    .nullish()
+    .transform((value) => value ?? '')
 
 /** A text where no value is kept as it came (null or absent). */
 export const nullishText = () => z.string().nullish()

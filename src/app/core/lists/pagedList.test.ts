@@ -46,7 +46,11 @@ beforeEach(() => vi.mocked(toast).mockClear())
 
 describe('a cursor-paged list', () => {
   it('pages on by cursor and stops when a page brings no rows or no cursor to go on from', async () => {
-    const fetchPage = scripted({ records: ['a', 'b'], nextCursor: 'c1' }, { records: ['c'], nextCursor: 'c2' }, { records: [], nextCursor: 'c3' })
+    const fetchPage = scripted(
+      { records: ['a', 'b'], nextCursor: 'c1' },
+      { records: ['c'], nextCursor: 'c2' },
+      { records: [], nextCursor: 'c3' },
+    )
     const list = cursorList(fetchPage)
     await list.getState().refresh()
     expect(list.getState()).toMatchObject({ status: Status.success, hasMore: true, version: 1 })
@@ -89,7 +93,9 @@ describe('a numbered-page list', () => {
   })
 })
 
-const eitherList: Array<[string, () => (fetchPage: FetchPage) => PagedListStore<string>, Reply, Array<string | number>]> = [
+const eitherList: Array<
+  [string, () => (fetchPage: FetchPage) => PagedListStore<string>, Reply, Array<string | number>]
+> = [
   ['cursor', () => cursorList, { records: ['a'], nextCursor: 'c1', total: 9 }, ['', 'c1', 'c1']],
   ['page', () => numberedList, { records: ['a', 'b'], nextCursor: 'c1', total: 9 }, [1, 2, 2]],
 ]
@@ -162,7 +168,12 @@ describe.each(eitherList)('either list (%s)', (_kind, make, firstPage, asked) =>
     await restarting
     expect(toast).toHaveBeenCalledTimes(1)
 
-    const quiet = createPagedListStore<Reply, string>({ kind: 'cursor', fetchPage: scripted(failure()), pageOf: (reply) => reply, quiet: true })
+    const quiet = createPagedListStore<Reply, string>({
+      kind: 'cursor',
+      fetchPage: scripted(failure()),
+      pageOf: (reply) => reply,
+      quiet: true,
+    })
     expect(await quiet.getState().refresh()).toBe(false)
     expect(toast).toHaveBeenCalledTimes(1)
   })

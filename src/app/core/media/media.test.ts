@@ -12,7 +12,8 @@ vi.mock('../permissions/PermissionPromptDialog', () => ({ PermissionPromptDialog
 
 let permission: PermissionStatus | undefined | 'throw' = 'granted'
 const saveFile = vi.fn<GallerySaver['saveFile']>(async () => ({ isSuccess: true }))
-const reply = (status: number) => ({ ok: status < 300, status, blob: async () => new Blob(['png']) }) as unknown as Response
+const reply = (status: number) =>
+  ({ ok: status < 300, status, blob: async () => new Blob(['png']) }) as unknown as Response
 const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => reply(200))
 
 beforeEach(() => {

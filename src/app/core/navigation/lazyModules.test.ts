@@ -5,7 +5,10 @@ const { toast } = await import('../../../test/toastRecorder')
 
 describe('lazy page modules', () => {
   it('says 网络异常 when the code cannot load, and loads again on the next tap', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ page: 'ok' })
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ page: 'ok' })
     const get = lazyModule(load)
     const open = vi.fn()
 

@@ -11,7 +11,11 @@ describe('lazyPage', () => {
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ Page: () => <div>workbench</div> })
-    const Lazy = lazyPage(load, (m: { Page: () => ReactElement }) => m.Page, () => <div>loading</div>)
+    const Lazy = lazyPage(
+      load,
+      (m: { Page: () => ReactElement }) => m.Page,
+      () => <div>loading</div>,
+    )
 
     const first = render(<Lazy />)
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络异常'))

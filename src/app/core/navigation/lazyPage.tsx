@@ -9,7 +9,11 @@ type Loader<T> = () => Promise<T>
  * mount; a chunk that cannot load (offline) says 网络异常 and is asked for again on the next mount,
  * instead of taking the whole app down.
  */
-export function lazyPage<M, P extends object = object>(load: Loader<M>, pick: (module: M) => ComponentType<P>, fallback: () => ReactElement) {
+export function lazyPage<M, P extends object = object>(
+  load: Loader<M>,
+  pick: (module: M) => ComponentType<P>,
+  fallback: () => ReactElement,
+) {
   let loaded: ComponentType<P> | null = null
   const get = lazyModule(async () => {
     loaded = pick(await load())

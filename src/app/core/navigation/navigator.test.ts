@@ -1,5 +1,15 @@
 import { createElement } from 'react'
-import { installHistoryMirror, navigatorKey, openPage, popPage, popRoute, pushPage, resetNavigatorForTests, resetToPage, setBackHandler } from './navigator'
+import {
+  installHistoryMirror,
+  navigatorKey,
+  openPage,
+  popPage,
+  popRoute,
+  pushPage,
+  resetNavigatorForTests,
+  resetToPage,
+  setBackHandler,
+} from './navigator'
 
 const page = (name: string) => createElement('div', null, name)
 const names = () => navigatorKey.currentState?.routes.map((r) => r.name) ?? []

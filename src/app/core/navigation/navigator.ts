@@ -41,7 +41,11 @@ let nextRouteId = 1
 const observers = new Set<NavigatorObserver>()
 const backHandlers = new Map<number, BackHandler>()
 
-function makeRoute(element: ReactNode, settings: RouteSettings | undefined, complete: (r: unknown) => void): RouteEntry {
+function makeRoute(
+  element: ReactNode,
+  settings: RouteSettings | undefined,
+  complete: (r: unknown) => void,
+): RouteEntry {
   return {
     id: nextRouteId++,
     name: settings?.name,

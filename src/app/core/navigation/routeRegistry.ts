@@ -52,7 +52,10 @@ export function installRouteTableLoader(load: () => Promise<unknown>): void {
  * Opens a page by its route name, as its feature's opener does (undefined when its code could not load:
  * then the doctor sees 网络异常).
  */
-export async function pushRoute<N extends RouteName>(name: N, ...[args]: ArgsOf<N>): Promise<RouteResult<N> | undefined> {
+export async function pushRoute<N extends RouteName>(
+  name: N,
+  ...[args]: ArgsOf<N>
+): Promise<RouteResult<N> | undefined> {
   if (!routes.has(name)) {
     try {
       await loadRouteTable()

@@ -70,5 +70,6 @@ export function PermissionPromptView({ permissionIndex }: { permissionIndex: num
 
 /** Shows the prompt over the current page; settles when it closes. Callers do not wait for it. */
 export async function PermissionPromptDialog(permissionIndex: number): Promise<void> {
-  await showDialog(<PermissionPromptView permissionIndex={permissionIndex} />, { name: 'PermissionPromptDialog' }).closed
+  await showDialog(<PermissionPromptView permissionIndex={permissionIndex} />, { name: 'PermissionPromptDialog' })
+    .closed
 }

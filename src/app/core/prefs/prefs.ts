@@ -20,7 +20,12 @@ export const PrefKey = {
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey]
 
 /** The session secrets live in the secure store, never in localStorage. */
-export const SECRET_PREF_KEYS: ReadonlySet<string> = new Set([PrefKey.accessToken, PrefKey.refreshToken, PrefKey.imUserSig, PrefKey.loginPassword])
+export const SECRET_PREF_KEYS: ReadonlySet<string> = new Set([
+  PrefKey.accessToken,
+  PrefKey.refreshToken,
+  PrefKey.imUserSig,
+  PrefKey.loginPassword,
+])
 
 const STORAGE_PREFIX = 'vexa.'
 

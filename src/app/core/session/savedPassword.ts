@@ -9,7 +9,10 @@ let keyPromise: Promise<CryptoKey> | null = null
 function savedPasswordKey(): Promise<CryptoKey> {
   // The hash code comes with the sign-in road, not with the first page.
   keyPromise ??= import('./md5Hex').then(({ md5Hex }) =>
-    crypto.subtle.importKey('raw', encoder.encode(md5Hex(SAVED_PASSWORD_PASSPHRASE)), 'AES-CBC', false, ['encrypt', 'decrypt']),
+    crypto.subtle.importKey('raw', encoder.encode(md5Hex(SAVED_PASSWORD_PASSPHRASE)), 'AES-CBC', false, [
+      'encrypt',
+      'decrypt',
+    ]),
   )
   return keyPromise
 }
@@ -39,7 +42,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
 
 /** The form kept under "login_password": Base64 of the encrypted UTF-8 bytes. */
 export async function encryptSavedPassword(password: string): Promise<string> {
-  const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: ivBytes() }, await savedPasswordKey(), encoder.encode(password))
+  const cipher = await crypto.subtle.encrypt(
+    { name: 'AES-CBC', iv: ivBytes() },
+    await savedPasswordKey(),
+    encoder.encode(password),
+  )
   return toBase64(new Uint8Array(cipher))
 }
 

@@ -26,7 +26,13 @@ describe('saveLoginResult', () => {
 
   it('stores "" for what a reply without token or doctor information leaves out', async () => {
     await saveLoginResult('u', 'p', {})
-    for (const key of [PrefKey.accessToken, PrefKey.tokenType, PrefKey.refreshToken, PrefKey.doctorId, PrefKey.doctorName])
+    for (const key of [
+      PrefKey.accessToken,
+      PrefKey.tokenType,
+      PrefKey.refreshToken,
+      PrefKey.doctorId,
+      PrefKey.doctorName,
+    ])
       expect(await getPrefString(key)).toBe('')
   })
 })
@@ -61,13 +67,17 @@ describe('endSession', () => {
     installRecordedSessionHooks()
     await endSession({ keepAccountName: true })
     expect(await getPrefString(PrefKey.loginUserName)).toBe(`${PrefKey.loginUserName}-value`)
-    for (const key of LOGOUT_REMOVED_KEYS.filter((k) => k !== PrefKey.loginUserName)) expect(await getPrefString(key)).toBeNull()
+    for (const key of LOGOUT_REMOVED_KEYS.filter((k) => k !== PrefKey.loginUserName))
+      expect(await getPrefString(key)).toBeNull()
   })
 
   it.each<[string, () => Promise<{ code: number }>]>([
-    ['throws', () => {
-      throw new Error('not initialised')
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('not initialised')
+      },
+    ],
     ['never answers', () => new Promise(() => {})],
   ])('reaches the sign-in page when the IM logout %s', async (_how, logout) => {
     // Only the time limit's clock is faked: the stored keys' database keeps its own.
@@ -91,7 +101,11 @@ describe('endSession', () => {
   it('still signs out on this device when the IM service fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     installRecordedSessionHooks()
-    installImSdk({ ...realSdk, logout: () => Promise.reject(new Error('offline')), unInitSDK: () => Promise.reject(new Error('x')) })
+    installImSdk({
+      ...realSdk,
+      logout: () => Promise.reject(new Error('offline')),
+      unInitSDK: () => Promise.reject(new Error('x')),
+    })
     await setPrefString('access_token', 'a1')
     await endSession()
     expect(await getPrefString('access_token')).toBeNull()

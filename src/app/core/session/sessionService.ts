@@ -77,7 +77,11 @@ export async function saveRenewedLogin(result: LoginResult): Promise<void> {
 }
 
 /** The saved account, password (still encrypted) and workshop of the last sign-in. */
-export async function readSavedSignIn(): Promise<{ userName: string | null; password: string | null; workshopId: string | null }> {
+export async function readSavedSignIn(): Promise<{
+  userName: string | null
+  password: string | null
+  workshopId: string | null
+}> {
   const [userName, password, workshopId] = await Promise.all([
     getPrefString(PrefKey.loginUserName),
     getPrefString(PrefKey.loginPassword),
@@ -92,7 +96,10 @@ export async function forgetSavedSignIn(): Promise<void> {
 
 /** The "Authorization" value of the stored session: token type, a blank, access token. */
 export async function currentAuthorization(): Promise<string> {
-  const [tokenType, accessToken] = await Promise.all([getPrefString(PrefKey.tokenType), getPrefString(PrefKey.accessToken)])
+  const [tokenType, accessToken] = await Promise.all([
+    getPrefString(PrefKey.tokenType),
+    getPrefString(PrefKey.accessToken),
+  ])
   return authorizationOf(tokenType ?? '', accessToken ?? '')
 }
 
@@ -149,7 +156,8 @@ export function storeWorkshopLogo(logo: string): Promise<boolean> {
 
 /** Puts a workshop (id and name, null = absent) into the session; its logo is fetched anew. */
 export async function storeWorkshop(workshop: WorkshopRef): Promise<boolean> {
-  const idStored = workshop.id === null ? await removePref(PrefKey.workshopId) : await setPrefString(PrefKey.workshopId, workshop.id)
+  const idStored =
+    workshop.id === null ? await removePref(PrefKey.workshopId) : await setPrefString(PrefKey.workshopId, workshop.id)
   if (workshop.name === null) await removePref(PrefKey.workshopName)
   else await setPrefString(PrefKey.workshopName, workshop.name)
   await removePref(PrefKey.workshopLogo)
@@ -202,7 +210,9 @@ async function endSessionHere({ keepAccountName = false }: SessionEndOptions): P
     // What the shell could not clear must not keep the doctor signed in on this device.
     logger.warn('signed-in state not cleared', error)
   }
-  const removed = keepAccountName ? LOGOUT_REMOVED_KEYS.filter((key) => key !== PrefKey.loginUserName) : LOGOUT_REMOVED_KEYS
+  const removed = keepAccountName
+    ? LOGOUT_REMOVED_KEYS.filter((key) => key !== PrefKey.loginUserName)
+    : LOGOUT_REMOVED_KEYS
   await Promise.all(removed.map((key) => removePref(key)))
   const im = getImSdk()
   await endImStep('logout', () => im.logout())
@@ -211,7 +221,11 @@ async function endSessionHere({ keepAccountName = false }: SessionEndOptions): P
 }
 
 /** The IM credentials that sign-in or the workshop choice stored; null where one is absent. */
-export async function currentImCredentials(): Promise<{ appId: string | null; userId: string | null; userSig: string | null }> {
+export async function currentImCredentials(): Promise<{
+  appId: string | null
+  userId: string | null
+  userSig: string | null
+}> {
   const [appId, userId, userSig] = await Promise.all([
     getPrefString(PrefKey.imAppId),
     getPrefString(PrefKey.imUserId),

@@ -27,7 +27,10 @@ let running = false
  * drops the old workshop's chats. The previous workshop comes back when the credentials fail, so
  * that REST and chat never point at two workshops. One switch at a time.
  */
-export async function switchWorkshop(target: { id: string; name: string }, options: WorkshopSwitchOptions = {}): Promise<WorkshopSwitchOutcome> {
+export async function switchWorkshop(
+  target: { id: string; name: string },
+  options: WorkshopSwitchOptions = {},
+): Promise<WorkshopSwitchOutcome> {
   if (running) return { kind: 'busy' }
   running = true
   try {
@@ -37,7 +40,10 @@ export async function switchWorkshop(target: { id: string; name: string }, optio
   }
 }
 
-async function runSwitch(target: { id: string; name: string }, stillWanted: () => boolean): Promise<WorkshopSwitchOutcome> {
+async function runSwitch(
+  target: { id: string; name: string },
+  stillWanted: () => boolean,
+): Promise<WorkshopSwitchOutcome> {
   const session = markSession()
   const wanted = () => session.isCurrent() && stillWanted()
   const previous: WorkshopRef = await currentWorkshop()

@@ -8,7 +8,11 @@ import { updateLoginButtonState } from './loginButtonState'
 import { encryptSavedPassword } from '../session/savedPassword'
 import { clearAllPrefs, topRoute } from '../../../test/signInTestSupport'
 
-vi.mock('../../../components/loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
+vi.mock('../../../components/loadingDialog', () => ({
+  LoadingDialog: class {},
+  showLoadingDialog: vi.fn(),
+  dismissLoadingDialog: vi.fn(),
+}))
 
 const LOGIN = 'POST /vexa-doctor/v1/account/login'
 let server: TestServer

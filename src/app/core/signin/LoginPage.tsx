@@ -97,7 +97,13 @@ export function LoginPage() {
   return (
     <div className="login-page">
       <div className="login-content">
-        <img className="login-logo" src={assetUrl('assets/image/vexa_login_logo.webp')} alt="" width={200} height={80} />
+        <img
+          className="login-logo"
+          src={assetUrl('assets/image/vexa_login_logo.webp')}
+          alt=""
+          width={200}
+          height={80}
+        />
         <input
           ref={accountRef}
           className="login-input"
@@ -131,7 +137,9 @@ export function LoginPage() {
             className="login-eye"
             role="button"
             aria-label={passwordShown ? '隐藏密码' : '显示密码'}
-            src={assetUrl(passwordShown ? 'assets/image/vexa_login_pwd_show.webp' : 'assets/image/vexa_login_pwd_hide.webp')}
+            src={assetUrl(
+              passwordShown ? 'assets/image/vexa_login_pwd_show.webp' : 'assets/image/vexa_login_pwd_hide.webp',
+            )}
             alt=""
             width={20}
             height={20}
@@ -141,7 +149,13 @@ export function LoginPage() {
         <DividerLine thickness={0.5} color="#E5E5E5" />
         <div className="login-agreement" data-testid="login-agreement" onClick={() => setAgreed(!agreed)}>
           <span className="login-agreement-check" onClick={(e) => e.stopPropagation()}>
-            <ImageCheckbox checked={agreed} onChanged={setAgreed} width={16} height={16} labelledBy="login-agreement-text" />
+            <ImageCheckbox
+              checked={agreed}
+              onChanged={setAgreed}
+              width={16}
+              height={16}
+              labelledBy="login-agreement-text"
+            />
           </span>
           <span className="login-agreement-text" id="login-agreement-text">
             <span className="login-agreement-plain">我已阅读并同意</span>

@@ -11,7 +11,10 @@ import { clearAllPrefs, topRoute } from '../../../test/signInTestSupport'
 const LOGIN = 'POST /vexa-doctor/v1/account/login'
 let server: TestServer
 
-const loginData = { tokenInfo: { access_token: 'access-2', token_type: 'Bearer', refresh_token: 'refresh-2' }, doctorInfo: { doctorId: 'doc-001' } }
+const loginData = {
+  tokenInfo: { access_token: 'access-2', token_type: 'Bearer', refresh_token: 'refresh-2' },
+  doctorInfo: { doctorId: 'doc-001' },
+}
 
 async function storeSavedSignIn(values: { user?: string; password?: string; studio?: string }) {
   if (values.user !== undefined) await setPrefString(PrefKey.loginUserName, values.user)
@@ -72,7 +75,10 @@ describe('SplashPage', () => {
     ['no stored workshop', { user: '13800000001', password: 'PASSWORD' }],
     ['a password that no longer decrypts', { user: '13800000001', password: 'bm90IG91cnM=', studio: 'ws-1001' }],
   ])('forgets the saved account with %s and opens the sign-in page', async (_label, values) => {
-    await storeSavedSignIn({ ...values, password: values.password === 'PASSWORD' ? await encryptSavedPassword('demo1234') : values.password })
+    await storeSavedSignIn({
+      ...values,
+      password: values.password === 'PASSWORD' ? await encryptSavedPassword('demo1234') : values.password,
+    })
     await runSplash()
     await until(() => topRoute().name === 'LoginPage')
     expect(await getPrefString(PrefKey.loginUserName)).toBeNull()
@@ -87,7 +93,9 @@ describe('SplashPage', () => {
     server.on(LOGIN, () => loginData)
     await runSplash()
     await until(() => topRoute().name !== undefined)
-    expect(server.requestsTo(LOGIN).map((r) => r.body)).toEqual([{ username: '13800000001', password: md5Hex('demo1234') }])
+    expect(server.requestsTo(LOGIN).map((r) => r.body)).toEqual([
+      { username: '13800000001', password: md5Hex('demo1234') },
+    ])
     expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } })
     expect(await getPrefString(PrefKey.accessToken)).toBe('access-2')
     expect(await getPrefString(PrefKey.loginUserName)).toBe('13800000001')

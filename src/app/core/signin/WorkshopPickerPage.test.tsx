@@ -9,7 +9,11 @@ import { toast } from '../../../test/toastRecorder'
 import { clearAllPrefs, fakeImSdk, topRoute } from '../../../test/signInTestSupport'
 import { WorkshopPickerPage } from './WorkshopPickerPage'
 
-vi.mock('../../../components/loadingDialog', () => ({ LoadingDialog: class {}, showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn() }))
+vi.mock('../../../components/loadingDialog', () => ({
+  LoadingDialog: class {},
+  showLoadingDialog: vi.fn(),
+  dismissLoadingDialog: vi.fn(),
+}))
 vi.mock('../toast', () => import('../../../test/toastRecorder'))
 
 const workshops = [

@@ -52,7 +52,8 @@ export function WorkshopPickerPage(_props: Record<string, never>) {
     const outcome = await switchWorkshop(selected)
     dismissLoadingDialog(loading)
     if (outcome.kind === 'switched') await openHomeWorkbench()
-    else if (outcome.kind === 'failed') toast(outcome.error instanceof Error ? outcome.error.message : String(outcome.error))
+    else if (outcome.kind === 'failed')
+      toast(outcome.error instanceof Error ? outcome.error.message : String(outcome.error))
   }
 
   return (
@@ -70,7 +71,9 @@ export function WorkshopPickerPage(_props: Record<string, never>) {
               onClick={() => onRowTapped(workshop)}
             >
               <img
-                src={assetUrl(isSelected ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')}
+                src={assetUrl(
+                  isSelected ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp',
+                )}
                 alt=""
                 width={24}
                 height={24}

@@ -121,7 +121,10 @@ describe('onWorkshopListLoaded', () => {
   })
 
   it('offers several workshops on the picker', async () => {
-    await onWorkshopListLoaded([{ id: 'ws-1002', name: 'A' }, { id: 'ws-1003', name: 'B' }])
+    await onWorkshopListLoaded([
+      { id: 'ws-1002', name: 'A' },
+      { id: 'ws-1003', name: 'B' },
+    ])
     expect(topRoute().name).toBe('WorkshopPickerPage')
     expect(await getPrefString(PrefKey.workshopId)).toBeNull()
   })
@@ -133,15 +136,18 @@ describe('onImSignLoaded', () => {
     ['signing in', { code: 0, data: 2 }, ['getLoginStatus', 'logout', 'unInitSDK']],
     ['signed out', { code: 0, data: 3 }, ['getLoginStatus']],
     ['a failed status call', { code: 6013 }, ['getLoginStatus']],
-  ])('stores the credentials, ends the IM session when %s and opens the workbench', async (_label, status, expected) => {
-    const im = fakeImSdk(status)
-    installImSdk(im.sdk)
-    await onImSignLoaded({ userid: 'd-doc-001', userSig: 'sig', appid: '1400000001' })
-    expect(im.calls).toEqual(expected)
-    expect(await getPrefString(PrefKey.imUserSig)).toBe('sig')
-    expect(await getPrefString(PrefKey.imAppId)).toBe('1400000001')
-    expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } })
-  })
+  ])(
+    'stores the credentials, ends the IM session when %s and opens the workbench',
+    async (_label, status, expected) => {
+      const im = fakeImSdk(status)
+      installImSdk(im.sdk)
+      await onImSignLoaded({ userid: 'd-doc-001', userSig: 'sig', appid: '1400000001' })
+      expect(im.calls).toEqual(expected)
+      expect(await getPrefString(PrefKey.imUserSig)).toBe('sig')
+      expect(await getPrefString(PrefKey.imAppId)).toBe('1400000001')
+      expect(topRoute()).toMatchObject({ name: 'HomeTabsPage', props: { initialTab: 2 } })
+    },
+  )
 
   it('stores "" for credentials the reply leaves out', async () => {
     installImSdk(fakeImSdk({ code: 0, data: 3 }).sdk)

@@ -10,7 +10,13 @@ import { storeImCredentials } from '../session/imCredentials'
 import { endImSessionIfActive } from '../session/imSession'
 import type { ImSignInfo, LoginResult } from '../session/loginModels'
 import { md5Hex } from '../session/md5Hex'
-import { currentWorkshopId, forgetSavedSignIn, readSavedSignIn, saveLoginResult, storeWorkshop } from '../session/sessionService'
+import {
+  currentWorkshopId,
+  forgetSavedSignIn,
+  readSavedSignIn,
+  saveLoginResult,
+  storeWorkshop,
+} from '../session/sessionService'
 import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../components/loadingDialog'
 import { openHomeWorkbench } from '../session/sessionHooks'
 import { openWorkshopPicker } from './workshopPickerRoute'
@@ -25,7 +31,12 @@ export function signInWithPassword(loading: LoadingDialog, account: string, pass
 }
 
 /** After the server accepted the typed account and password (the reply already read). */
-export async function afterLoginSuccess(loading: LoadingDialog, account: string, password: string, result: LoginResult): Promise<void> {
+export async function afterLoginSuccess(
+  loading: LoadingDialog,
+  account: string,
+  password: string,
+  result: LoginResult,
+): Promise<void> {
   dismissLoadingDialog(loading)
   const sameAccount = (await readSavedSignIn()).userName === account
   // Awaited: the workshop list request below needs the new access token.
@@ -48,7 +59,12 @@ export async function afterLoginSuccess(loading: LoadingDialog, account: string,
 /** A failed sign-in forgets the saved account and password; the fields keep their texts. */
 export function onLoginFailed(loading: LoadingDialog, _error: RequestError, envelope: ApiResponse | null): void {
   dismissLoadingDialog(loading)
-  if (envelope) dispatchBusinessError(envelope, (text) => toast(text), () => toast('登录失败'))
+  if (envelope)
+    dispatchBusinessError(
+      envelope,
+      (text) => toast(text),
+      () => toast('登录失败'),
+    )
   void forgetSavedSignIn()
 }
 

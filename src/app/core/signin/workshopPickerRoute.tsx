@@ -6,5 +6,7 @@ const workshopPickerModule = lazyModule(() => import('./WorkshopPickerPage'))
 
 /** "选择工作室", above the current page. */
 export function openWorkshopPicker(): Promise<void> {
-  return openLazily(workshopPickerModule, ({ WorkshopPickerPage }) => pushPage(<WorkshopPickerPage />, { name: 'WorkshopPickerPage' }))
+  return openLazily(workshopPickerModule, ({ WorkshopPickerPage }) =>
+    pushPage(<WorkshopPickerPage />, { name: 'WorkshopPickerPage' }),
+  )
 }

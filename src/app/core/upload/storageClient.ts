@@ -4,7 +4,12 @@ import type { UploadTokenResult } from './uploadModels'
 
 export interface StorageClient {
   /** Puts one object and waits for the store to accept it; resolves with its entity tag ("" when the store sent none), rejects otherwise. */
-  putObject(bucket: string, objectName: string, body: Blob | ArrayBuffer | Uint8Array<ArrayBuffer>, contentType?: string): Promise<string>
+  putObject(
+    bucket: string,
+    objectName: string,
+    body: Blob | ArrayBuffer | Uint8Array<ArrayBuffer>,
+    contentType?: string,
+  ): Promise<string>
 }
 
 const LOOPBACK = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/

@@ -25,7 +25,8 @@ export const UploadTokenResultSchema = z.object({
 export type UploadTokenResult = z.infer<typeof UploadTokenResultSchema>
 
 /** The upload kinds the server issues tokens for. */
-export type UploadType = 'patientDiseaseCourseImage' | 'patientDiseaseCourseFile' | 'imGroupBulkMessageImage' | 'imGroupBulkMessageSound'
+export type UploadType =
+  'patientDiseaseCourseImage' | 'patientDiseaseCourseFile' | 'imGroupBulkMessageImage' | 'imGroupBulkMessageSound'
 
 export interface UploadTokenRequest {
   uploadTypes: UploadType[]

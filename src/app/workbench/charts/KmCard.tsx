@@ -5,12 +5,24 @@ import { browserKmImageSaving } from './kmImageSaving'
 import './charts.css'
 
 /** One range of the KM tab: title, save action and the capture area with the axis titles and the chart. */
-export function KmCard({ duration, points, captureKey }: { duration: number; points: KmPoint[]; captureKey: CaptureKey }) {
+export function KmCard({
+  duration,
+  points,
+  captureKey,
+}: {
+  duration: number
+  points: KmPoint[]
+  captureKey: CaptureKey
+}) {
   return (
     <div className="km-card">
       <div className="km-card-title-row">
         <span className="km-card-title">手术成功率</span>
-        <button type="button" className="km-save-button" onClick={() => void saveKmChartImage(captureKey, browserKmImageSaving())}>
+        <button
+          type="button"
+          className="km-save-button"
+          onClick={() => void saveKmChartImage(captureKey, browserKmImageSaving())}
+        >
           保存图片
         </button>
       </div>

@@ -12,7 +12,14 @@ describe('a line chart option sent to the chart worker', () => {
       const { customValues, formatter } = option[axis].axisLabel
       expect(customValues.map(received[axis].axisLabel.formatter)).toEqual(customValues.map(formatter))
     }
-    expect(received.yAxis.axisLabel.customValues.map(received.yAxis.axisLabel.formatter).filter(Boolean)).toEqual(['25', '40', '55', '70', '85', '100'])
+    expect(received.yAxis.axisLabel.customValues.map(received.yAxis.axisLabel.formatter).filter(Boolean)).toEqual([
+      '25',
+      '40',
+      '55',
+      '70',
+      '85',
+      '100',
+    ])
   })
 
   it('keeps everything but the formatters as it was, and labels a value it was not given with nothing', () => {

@@ -48,7 +48,9 @@ export async function captureBoundaryPng(key: CaptureKey): Promise<Uint8Array> {
   const { chart, element } = key.chart
   if (chart && element) {
     const rect = element.getBoundingClientRect()
-    const image = await loadImage(await chart.getDataURL({ type: 'png', pixelRatio: PIXEL_RATIO, backgroundColor: '#FFFFFF' }))
+    const image = await loadImage(
+      await chart.getDataURL({ type: 'png', pixelRatio: PIXEL_RATIO, backgroundColor: '#FFFFFF' }),
+    )
     context.drawImage(image, rect.left - box.left, rect.top - box.top, rect.width, rect.height)
   }
 

@@ -1,6 +1,7 @@
 import { buildKmChartConfig, buildKmSpots, kmYAxisBand } from './kmChartModel'
 
-const rates = (...values: Array<number | undefined>) => values.map((r, i) => ({ recurrenceTime: i + 1, surgerySuccessRate: r }))
+const rates = (...values: Array<number | undefined>) =>
+  values.map((r, i) => ({ recurrenceTime: i + 1, surgerySuccessRate: r }))
 
 function drawn(duration: number, points: ReturnType<typeof rates>, lowestRate = 100) {
   const { config, lowestRate: lowest } = buildKmChartConfig(duration, points, lowestRate)
@@ -11,16 +12,42 @@ function drawn(duration: number, points: ReturnType<typeof rates>, lowestRate = 
 
 describe('buildKmSpots', () => {
   it('starts at (0, 100) and keeps the order received', () => {
-    expect(buildKmSpots(rates(1.0, 0.95, 0.9), 100)).toEqual({ spots: [[0, 100], [1, 100], [2, 95], [3, 90]], lowestRate: 90 })
+    expect(buildKmSpots(rates(1.0, 0.95, 0.9), 100)).toEqual({
+      spots: [
+        [0, 100],
+        [1, 100],
+        [2, 95],
+        [3, 90],
+      ],
+      lowestRate: 90,
+    })
   })
 
   it('cuts the lowest rate toward zero', () => {
-    expect(buildKmSpots(rates(0.8999), 100)).toEqual({ spots: [[0, 100], [1, 89.99]], lowestRate: 89 })
+    expect(buildKmSpots(rates(0.8999), 100)).toEqual({
+      spots: [
+        [0, 100],
+        [1, 89.99],
+      ],
+      lowestRate: 89,
+    })
   })
 
   it('draws a point with missing values at x 0 and y 0', () => {
-    expect(buildKmSpots([{ recurrenceTime: undefined, surgerySuccessRate: 0.9 }, { recurrenceTime: 4, surgerySuccessRate: undefined }], 100)).toEqual({
-      spots: [[0, 100], [0, 90], [4, 0]],
+    expect(
+      buildKmSpots(
+        [
+          { recurrenceTime: undefined, surgerySuccessRate: 0.9 },
+          { recurrenceTime: 4, surgerySuccessRate: undefined },
+        ],
+        100,
+      ),
+    ).toEqual({
+      spots: [
+        [0, 100],
+        [0, 90],
+        [4, 0],
+      ],
       lowestRate: 0,
     })
   })

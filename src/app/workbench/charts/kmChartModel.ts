@@ -1,7 +1,21 @@
 import type { KmPoint } from '../workbenchModels'
 import { toFixedNumber } from '../workbenchFormat'
-import { axisLabelText, blueAreaGradient, chartTopBottomBorder, formatAxisCount, hiddenAxisTitles, CHART_BLUE, CHART_LINE_GREY } from './chartHelpers'
-import { CHART_CHANGE_ANIMATION, steppedValues, wholeValues, type GridLine, type LineChartConfig } from '../../../components/charts/lineChartConfig'
+import {
+  axisLabelText,
+  blueAreaGradient,
+  chartTopBottomBorder,
+  formatAxisCount,
+  hiddenAxisTitles,
+  CHART_BLUE,
+  CHART_LINE_GREY,
+} from './chartHelpers'
+import {
+  CHART_CHANGE_ANIMATION,
+  steppedValues,
+  wholeValues,
+  type GridLine,
+  type LineChartConfig,
+} from '../../../components/charts/lineChartConfig'
 
 export interface KmSpots {
   spots: Array<[number, number]>

@@ -6,8 +6,15 @@ describe('toEChartsOption', () => {
   const [series, ...lines] = option.series
 
   it('draws only the grid lines that have a width, and the top and bottom border, across the chart under the line', () => {
-    expect(lines.map((line) => line.data)).toEqual([40, 55, 70, 85, 100, 25].map((y) => [[-2.5, y], [62.5, y]]))
-    expect(lines.every((line) => line.lineStyle.color === '#E5E5E5' && line.lineStyle.width === 1 && line.z < series.z)).toBe(true)
+    expect(lines.map((line) => line.data)).toEqual(
+      [40, 55, 70, 85, 100, 25].map((y) => [
+        [-2.5, y],
+        [62.5, y],
+      ]),
+    )
+    expect(
+      lines.every((line) => line.lineStyle.color === '#E5E5E5' && line.lineStyle.width === 1 && line.z < series.z),
+    ).toBe(true)
   })
 
   it('asks the axes for their labels at the chosen values only', () => {

@@ -17,7 +17,15 @@ describe('trendDayLabel', () => {
 describe('buildTrendSpots', () => {
   it('puts each matched day at its index, in day order, and skips the rest', () => {
     const points = [day('2024-03-31', 7), day('2024-03-02', 3), day('2024-03-15', 5)]
-    expect(buildTrendSpots(points, march31)).toEqual({ spots: [[0, 3], [13, 5], [29, 7]], minY: 3, maxY: 7 })
+    expect(buildTrendSpots(points, march31)).toEqual({
+      spots: [
+        [0, 3],
+        [13, 5],
+        [29, 7],
+      ],
+      minY: 3,
+      maxY: 7,
+    })
   })
 
   it('draws only the first of two points with the same date', () => {
@@ -55,7 +63,12 @@ describe('buildTrendChartConfig', () => {
   })
 
   it('labels large counts in w with the wider reserve', () => {
-    const { config, leftReserve } = buildTrendChartConfig([day('2024-03-20', 12000), day('2024-03-21', 15000)], march31, 0, 10)
+    const { config, leftReserve } = buildTrendChartConfig(
+      [day('2024-03-20', 12000), day('2024-03-21', 15000)],
+      march31,
+      0,
+      10,
+    )
     expect(config.left.values.map((v) => config.left.label(v).text)).toEqual(['1.2w', '1.3w', '1.4w', '1.5w'])
     expect(leftReserve).toBe(32)
   })

@@ -1,7 +1,21 @@
 import type { Dayjs } from 'dayjs'
 import type { DailyCount } from '../workbenchModels'
-import { areaGradient, axisLabelText, chartTopBottomBorder, formatAxisCount, hiddenAxisTitles, trendYAxisRange, CHART_LINE_GREY } from './chartHelpers'
-import { CHART_CHANGE_ANIMATION, steppedValues, wholeValues, type AreaFill, type LineChartConfig } from '../../../components/charts/lineChartConfig'
+import {
+  areaGradient,
+  axisLabelText,
+  chartTopBottomBorder,
+  formatAxisCount,
+  hiddenAxisTitles,
+  trendYAxisRange,
+  CHART_LINE_GREY,
+} from './chartHelpers'
+import {
+  CHART_CHANGE_ANIMATION,
+  steppedValues,
+  wholeValues,
+  type AreaFill,
+  type LineChartConfig,
+} from '../../../components/charts/lineChartConfig'
 
 export const TREND_DAYS = 30
 const BOTTOM_LABEL_INDEXES = new Set([0, 5, 10, 15, 20, 25, 29])
@@ -65,7 +79,12 @@ export interface TrendChartDrawing {
 }
 
 /** Everything one drawing of the trend chart gives the chart view. */
-export function buildTrendChartConfig(points: readonly DailyCount[], endDate: Dayjs, variant: number, previousReserve: number): TrendChartDrawing {
+export function buildTrendChartConfig(
+  points: readonly DailyCount[],
+  endDate: Dayjs,
+  variant: number,
+  previousReserve: number,
+): TrendChartDrawing {
   const { spots, minY, maxY } = buildTrendSpots(points, endDate)
   const range = trendYAxisRange(minY, maxY, previousReserve)
   const color = trendLineColor(variant)

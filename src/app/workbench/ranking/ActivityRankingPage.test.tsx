@@ -8,7 +8,13 @@ const TOP = 'GET /vexa-doctor/v1/statistics-patient/activity/top'
 let server: TestServer
 vi.mock('../../core/toast', () => import('../../../test/toastRecorder'))
 
-const item = (n: number) => ({ score: 1000 - n, workshopId: 'w1', patientId: `p${n}`, patientName: `患者${n}`, avatarFullUrl: null })
+const item = (n: number) => ({
+  score: 1000 - n,
+  workshopId: 'w1',
+  patientId: `p${n}`,
+  patientName: `患者${n}`,
+  avatarFullUrl: null,
+})
 
 async function showRanking(items: unknown[]) {
   server.on(TOP, () => items)

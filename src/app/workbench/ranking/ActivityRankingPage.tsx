@@ -5,7 +5,15 @@ import { pushRoute } from '../../core/navigation/routeRegistry'
 import { workbenchImages } from '../workbenchImages'
 import type { ActivityRankItem } from '../workbenchModels'
 import { loadActivityTop, rankChatIds } from './activityRanking'
-import { RankListRow, RankPodiumEntry, rankHeaderCell, RANK_COLUMN_LEFT, RANK_COLUMN_WIDTH, SCORE_COLUMN_LEFT, USER_COLUMN_LEFT } from './RankParts'
+import {
+  RankListRow,
+  RankPodiumEntry,
+  rankHeaderCell,
+  RANK_COLUMN_LEFT,
+  RANK_COLUMN_WIDTH,
+  SCORE_COLUMN_LEFT,
+  USER_COLUMN_LEFT,
+} from './RankParts'
 import './activityRanking.css'
 
 export function openRankPatientChat(item: ActivityRankItem) {

@@ -10,7 +10,9 @@ export const USER_COLUMN_LEFT = 80
 /** 40 right of the third block's left edge (the first block is 102.5 wide and centred; blocks overlap by 1). */
 export const SCORE_COLUMN_LEFT = 'calc(50% + 90.25px)'
 
-const avatarPlaceholder = <img src={workbenchImages.avatarPatient} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+const avatarPlaceholder = (
+  <img src={workbenchImages.avatarPatient} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+)
 
 function avatarUrl(item: ActivityRankItem): string {
   return item.avatarFullUrl?.smallImageUrl ?? ''
@@ -21,11 +23,37 @@ function scoreText(item: ActivityRankItem): string {
 }
 
 /** One of the first three, standing above its podium block. */
-export function RankPodiumEntry({ item, position, width, style, onTap }: { item: ActivityRankItem; position: number; width: number; style?: CSSProperties; onTap: () => void }) {
+export function RankPodiumEntry({
+  item,
+  position,
+  width,
+  style,
+  onTap,
+}: {
+  item: ActivityRankItem
+  position: number
+  width: number
+  style?: CSSProperties
+  onTap: () => void
+}) {
   return (
-    <button type="button" className="rank-podium-entry" style={{ width, ...style }} onClick={onTap} data-testid={`podium-${position + 1}`}>
+    <button
+      type="button"
+      className="rank-podium-entry"
+      style={{ width, ...style }}
+      onClick={onTap}
+      data-testid={`podium-${position + 1}`}
+    >
       <span className="rank-podium-avatar">
-        <NetImage url={avatarUrl(item)} width={56} height={56} radius={30} fit="cover" placeholder={avatarPlaceholder} errorView={avatarPlaceholder} />
+        <NetImage
+          url={avatarUrl(item)}
+          width={56}
+          height={56}
+          radius={30}
+          fit="cover"
+          placeholder={avatarPlaceholder}
+          errorView={avatarPlaceholder}
+        />
       </span>
       <span className="rank-podium-name">{item.patientName ?? ''}</span>
       <span className="rank-podium-score">
@@ -45,16 +73,35 @@ export function rankHeaderCell(text: string, style: CSSProperties) {
 }
 
 /** A ranked patient from the fourth on. */
-export function RankListRow({ item, position, onTap }: { item: ActivityRankItem; position: number; onTap: () => void }) {
+export function RankListRow({
+  item,
+  position,
+  onTap,
+}: {
+  item: ActivityRankItem
+  position: number
+  onTap: () => void
+}) {
   return (
     <>
       <div className="rank-row" role="button" onClick={onTap} data-testid="rank-row">
         <span className="rank-row-rank" style={{ left: RANK_COLUMN_LEFT, width: RANK_COLUMN_WIDTH }}>
           {position + 1}
         </span>
-        <span className="rank-row-user" style={{ left: USER_COLUMN_LEFT, right: `calc(100% - ${SCORE_COLUMN_LEFT} + 10px)` }}>
+        <span
+          className="rank-row-user"
+          style={{ left: USER_COLUMN_LEFT, right: `calc(100% - ${SCORE_COLUMN_LEFT} + 10px)` }}
+        >
           <span className="rank-row-avatar">
-            <NetImage url={avatarUrl(item)} width={40} height={40} radius={4} fit="cover" placeholder={avatarPlaceholder} errorView={avatarPlaceholder} />
+            <NetImage
+              url={avatarUrl(item)}
+              width={40}
+              height={40}
+              radius={4}
+              fit="cover"
+              placeholder={avatarPlaceholder}
+              errorView={avatarPlaceholder}
+            />
           </span>
           <span className="rank-row-name">{item.patientName ?? ''}</span>
         </span>

@@ -10,6 +10,9 @@ export function rankChatIds(item: ActivityRankItem): { conversationId: string; g
 }
 
 /** Asks for the ranking, best first; a reply of the wrong shape fails like a failed request. */
-export function loadActivityTop(onItems: (items: ActivityRankItem[]) => void, onError: (error: RequestError) => void): void {
+export function loadActivityTop(
+  onItems: (items: ActivityRankItem[]) => void,
+  onError: (error: RequestError) => void,
+): void {
   workbenchApi.fetchActivityTop().then(onItems, onError)
 }

@@ -2,7 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { createAppModels } from '../../../app/appModels'
 import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../test/testServer'
 import { AppModelsProvider, installAppModels, type AppModels } from '../../../app/core/models/appModels'
-import { installHistoryMirror, navigatorKey, popPage, resetNavigatorForTests } from '../../../app/core/navigation/navigator'
+import {
+  installHistoryMirror,
+  navigatorKey,
+  popPage,
+  resetNavigatorForTests,
+} from '../../../app/core/navigation/navigator'
 import { NavigatorView } from '../../../app/core/navigation/NavigatorView'
 import { PatientListItemSchema } from '../../../patients/models'
 import { installImSdk } from '../../../platform/im'
@@ -59,7 +64,11 @@ describe('GroupSendComposePage', () => {
     await act(() => openGroupSendComposePage([patient]))
     expect(await topPage().findByText('查看1名群发成员')).toBeVisible()
     await sendText('请按时复查')
-    expect(server.requestsTo(POST)[0]!.body).toMatchObject({ msgType: 'TIMTextElem', patientType: 'PatientList', patientBody: { patientIds: ['pt-1'] } })
+    expect(server.requestsTo(POST)[0]!.body).toMatchObject({
+      msgType: 'TIMTextElem',
+      patientType: 'PatientList',
+      patientBody: { patientIds: ['pt-1'] },
+    })
     await waitFor(() => expect(models.groupSendStore.getState().sent).toHaveLength(1))
     expect(await topPage().findByText('请按时复查')).toBeInTheDocument()
   })
@@ -78,7 +87,10 @@ describe('GroupSendComposePage', () => {
     await act(() => openGroupSendComposePage([patient]))
     fireEvent.click(await topPage().findByText('查看1名群发成员'))
     expect(await screen.findByText('群发成员(1)')).toBeVisible()
-    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['GroupSendComposePage', 'GroupSendMembersPage'])
+    expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual([
+      'GroupSendComposePage',
+      'GroupSendMembersPage',
+    ])
     expect(topPage().getByText('王五')).toBeVisible()
   })
 })

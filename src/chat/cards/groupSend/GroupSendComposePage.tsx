@@ -51,7 +51,13 @@ export function GroupSendComposePage({ recipients, sendToAll = false }: GroupSen
         <section className="group-send-members" aria-label="群发成员">
           <div className="group-send-members-head">
             <span>群发成员</span>
-            <button type="button" className="group-send-members-link" onClick={() => void pushPage(<GroupSendMembersPage recipients={recipients} />, { name: 'GroupSendMembersPage' })}>
+            <button
+              type="button"
+              className="group-send-members-link"
+              onClick={() =>
+                void pushPage(<GroupSendMembersPage recipients={recipients} />, { name: 'GroupSendMembersPage' })
+              }
+            >
               {`查看${recipients.length}名群发成员`}
               <img src={assetUrl('assets/image/vexa_arrow_right_black.webp')} alt="" width={14} height={14} />
             </button>

@@ -5,8 +5,26 @@ import type { PatientListItem } from '../../../patients/models'
 import './groupSend.css'
 
 export function RecipientAvatar({ patient }: { patient: PatientListItem }) {
-  const fallback = <img src={assetUrl('assets/image/vexa_avatar_patient.webp')} alt="" width={40} height={40} style={{ display: 'block' }} />
-  return <NetImage url={patient.avatarFullUrl?.smallImageUrl ?? ''} width={40} height={40} radius={4} fit="cover" placeholder={fallback} errorView={fallback} />
+  const fallback = (
+    <img
+      src={assetUrl('assets/image/vexa_avatar_patient.webp')}
+      alt=""
+      width={40}
+      height={40}
+      style={{ display: 'block' }}
+    />
+  )
+  return (
+    <NetImage
+      url={patient.avatarFullUrl?.smallImageUrl ?? ''}
+      width={40}
+      height={40}
+      radius={4}
+      fit="cover"
+      placeholder={fallback}
+      errorView={fallback}
+    />
+  )
 }
 
 /** "群发成员(N)": the recipients of the group send. */

@@ -18,7 +18,14 @@ import { SearchBarField } from '../../../components/SearchBarField'
 import { insertZeroWidthBreaks } from '../../../components/textDisplay'
 import { hideKeyboard } from '../../../components/textFields'
 import { MorePanel, OptionPanel } from '../../../components/filterDropdown/FilterPanels'
-import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER, type DiagnosisOption, type PatientListItem, type TagOption } from '../../../patients/models'
+import {
+  ageText,
+  genderIcon,
+  PATIENT_AVATAR_PLACEHOLDER,
+  type DiagnosisOption,
+  type PatientListItem,
+  type TagOption,
+} from '../../../patients/models'
 import { createRecipientsStore, type RecipientsActions } from './recipientsStore'
 import './groupSend.css'
 
@@ -26,15 +33,30 @@ const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' 
 // Title bar 44, search row 56, divider 1, filter bar 40, and 30 to spare.
 const panelHeight = () => Math.max(200, window.innerHeight - 171)
 
-const checkbox = (on: boolean) => assetUrl(on ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')
+const checkbox = (on: boolean) =>
+  assetUrl(on ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')
 
 function RecipientRow({ item, onToggle }: { item: PatientListItem; onToggle: (item: PatientListItem) => void }) {
   const placeholder = <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={48} height={48} />
   const tags = (item.patientTags ?? []).map((t) => t.tagName ?? '').join(',')
   return (
     <div className="recipient-row" role="listitem" aria-selected={item.selected} onClick={() => onToggle(item)}>
-      <img className="recipient-row-check" src={checkbox(item.selected)} alt={item.selected ? '已选' : '未选'} width={20} height={20} />
-      <NetImage url={item.avatarFullUrl?.smallImageUrl ?? ''} width={48} height={48} radius={24} fit="cover" placeholder={placeholder} errorView={placeholder} />
+      <img
+        className="recipient-row-check"
+        src={checkbox(item.selected)}
+        alt={item.selected ? '已选' : '未选'}
+        width={20}
+        height={20}
+      />
+      <NetImage
+        url={item.avatarFullUrl?.smallImageUrl ?? ''}
+        width={48}
+        height={48}
+        radius={24}
+        fit="cover"
+        placeholder={placeholder}
+        errorView={placeholder}
+      />
       <div className="recipient-row-text">
         <div className="recipient-row-title">
           <span className="recipient-row-name">{item.patientName ?? ''}</span>
@@ -77,7 +99,11 @@ function RecipientList({ rows, status, hasMore, onRefresh, onShowMore, onToggle 
     <>
       <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} className="recipient-list-slot" style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}>
+          <div
+            key={row.key}
+            className="recipient-list-slot"
+            style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}
+          >
             <RecipientRow item={rows[row.index]!} onToggle={onToggle} />
           </div>
         ))}
@@ -89,7 +115,11 @@ function RecipientList({ rows, status, hasMore, onRefresh, onShowMore, onToggle 
   )
   return (
     <div className="recipient-list-scroll" ref={scrollRef} data-testid="recipient-list">
-      <PullToRefresh onRefresh={onRefresh} completeText={PULL_TO_REFRESH.completeText} completeDelay={PULL_TO_REFRESH.completeDelay}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        completeText={PULL_TO_REFRESH.completeText}
+        completeDelay={PULL_TO_REFRESH.completeDelay}
+      >
         {pageStateView(status, content)}
       </PullToRefresh>
     </div>
@@ -97,7 +127,11 @@ function RecipientList({ rows, status, hasMore, onRefresh, onShowMore, onToggle 
 }
 
 /** "群发消息": choose the patients by search and filters, one by one or "全选". */
-export function GroupSendPage({ openCompose }: { openCompose: (recipients: PatientListItem[], sendToAll: boolean) => void }) {
+export function GroupSendPage({
+  openCompose,
+}: {
+  openCompose: (recipients: PatientListItem[], sendToAll: boolean) => void
+}) {
   const [pulling] = useState<LoadingDialog>(() => ({ routeId: null }))
   const [store] = useState(() =>
     createRecipientsStore({
@@ -214,7 +248,12 @@ export function GroupSendPage({ openCompose }: { openCompose: (recipients: Patie
         enabled={state.sendEnabled}
         onTap={actions.sendToRecipients}
         leading={
-          <div className="group-send-select-all" role="checkbox" aria-checked={state.selectAll} onClick={actions.toggleSelectAll}>
+          <div
+            className="group-send-select-all"
+            role="checkbox"
+            aria-checked={state.selectAll}
+            onClick={actions.toggleSelectAll}
+          >
             <img src={checkbox(state.selectAll)} alt="" width={20} height={20} />
             <span>全选</span>
           </div>

@@ -1,5 +1,10 @@
 import { apiGet, apiPost, ignoreData } from '../../../app/core/http/apiCall'
-import { DiagnosisOptionListSchema, readPageablePatientList, TagOptionListSchema, type PatientListRequest } from '../../../patients/models'
+import {
+  DiagnosisOptionListSchema,
+  readPageablePatientList,
+  TagOptionListSchema,
+  type PatientListRequest,
+} from '../../../patients/models'
 
 /** One message fanned out by the service; nothing of the reply is read: success means "accepted". */
 export function postGroupSendMessage(body: GroupSendBody): Promise<void> {
@@ -8,11 +13,15 @@ export function postGroupSendMessage(body: GroupSendBody): Promise<void> {
 
 /** A questionnaire card's content, as the service builds it for no patient in particular ("0"). */
 export function fetchCardQuestionnaire(questionnaireId: string): Promise<Record<string, unknown>> {
-  return apiPost(`vexa-doctor/v1/followup/message/questionnaire/${encodeURIComponent(questionnaireId)}?patientId=0`, readObject)
+  return apiPost(
+    `vexa-doctor/v1/followup/message/questionnaire/${encodeURIComponent(questionnaireId)}?patientId=0`,
+    readObject,
+  )
 }
 
 function readObject(data: unknown): Record<string, unknown> {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('questionnaire card content is not an object')
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new TypeError('questionnaire card content is not an object')
   return data as Record<string, unknown>
 }
 

@@ -24,6 +24,10 @@ export function groupSendProviderOf(provider: GroupSendStore): GroupSendChatProv
     sendText: (text) => void groupSendText(provider, text),
     sendImage: (fromGallery) => void groupSendImage(provider, fromGallery ? 1 : 0),
     sendVoice: (recording: VoiceRecording, lengthSeconds) => void groupSendVoice(provider, recording, lengthSeconds),
-    sendArticles: (articles) => void groupSendArticles(provider, articles.map((article) => ({ ...article, selected: true }))),
+    sendArticles: (articles) =>
+      void groupSendArticles(
+        provider,
+        articles.map((article) => ({ ...article, selected: true })),
+      ),
   }
 }

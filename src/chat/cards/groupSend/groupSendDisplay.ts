@@ -15,7 +15,8 @@ export function buildGroupSendDisplayList(sent: readonly ImMessage[]): ImMessage
     const timestamp = message.timestamp ?? 0
     const front = result[0]
     const gap = front ? timestamp - (front.timestamp ?? 0) : 0
-    if (!front || (gap > GROUP_SEND_DIVIDER_GAP_SECONDS && message.elemType !== 0 && message.elemType !== 9)) result.unshift(divider(timestamp))
+    if (!front || (gap > GROUP_SEND_DIVIDER_GAP_SECONDS && message.elemType !== 0 && message.elemType !== 9))
+      result.unshift(divider(timestamp))
     result.unshift(message)
   }
   return result

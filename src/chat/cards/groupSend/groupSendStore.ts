@@ -36,12 +36,22 @@ export function createGroupSendStore() {
       }
       const { id, messageInfo } = created.data
       const record: ImMessage =
-        model.msgType === 1 && url !== undefined ? { ...messageInfo, imageElem: { ...messageInfo.imageElem, path: url } } : { ...messageInfo }
+        model.msgType === 1 && url !== undefined
+          ? { ...messageInfo, imageElem: { ...messageInfo.imageElem, path: url } }
+          : { ...messageInfo }
       get().appendGroupSentMessage(record, id)
       return { ...model, msgId: id }
     },
     appendGroupSentMessage(record, id) {
-      const echo: ImMessage = { ...record, msgID: id, id, status: ImMessageStatus.sent, userID: '', groupID: '', localCustomData: GROUP_SEND_MARK }
+      const echo: ImMessage = {
+        ...record,
+        msgID: id,
+        id,
+        status: ImMessageStatus.sent,
+        userID: '',
+        groupID: '',
+        localCustomData: GROUP_SEND_MARK,
+      }
       set((s) => ({ sent: [...s.sent, echo] }))
     },
   }))

@@ -19,10 +19,25 @@ const TOKENS = 'POST /vexa-doctor/v1/oss/upload/tokens'
 const SIGNED = 'POST /vexa-doctor/v1/oss/signed/styled/urls/'
 const QUESTIONNAIRE = 'POST /vexa-doctor/v1/followup/message/questionnaire/*'
 
-const patient = (patientId: string): PatientListItem => PatientListItemSchema.parse({ patientId, patientName: patientId })
-const tokenReply = (path: string) => [{ key: 'k', ossUploadToken: { bucket: 'bucket-1', path, endPoint: 'https://oss.test', accessKeyId: 'a', accessKeySecret: 's', securityToken: 't', region: 'r' } }]
+const patient = (patientId: string): PatientListItem =>
+  PatientListItemSchema.parse({ patientId, patientName: patientId })
+const tokenReply = (path: string) => [
+  {
+    key: 'k',
+    ossUploadToken: {
+      bucket: 'bucket-1',
+      path,
+      endPoint: 'https://oss.test',
+      accessKeyId: 'a',
+      accessKeySecret: 's',
+      securityToken: 't',
+      region: 'r',
+    },
+  },
+]
 // A 1×1 PNG as the browser's picker hands it over.
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
 let server: TestServer
 let provider: GroupSendStore
@@ -32,7 +47,11 @@ beforeEach(async () => {
   toast.mockReset()
   putObject.mockClear()
   await storeTestSession({ workshopId: 'ws-1', doctorId: 'doc-1' })
-  server = startTestServer({ [POST]: () => null, [TOKENS]: () => tokenReply('/group/bulk'), [SIGNED]: () => ['https://signed.test/pic.webp'] })
+  server = startTestServer({
+    [POST]: () => null,
+    [TOKENS]: () => tokenReply('/group/bulk'),
+    [SIGNED]: () => ['https://signed.test/pic.webp'],
+  })
   installImSdk(createFakeImSdk().sdk)
   provider = createGroupSendStore()
   provider.getState().startGroupSend([patient('p1'), patient('p2')])
@@ -61,9 +80,19 @@ describe('groupSendText', () => {
     const result = groupSendText(provider, '门诊时间调整')
     expect([result.code, result.desc]).toEqual([0, ''])
     await result.done
-    expect(posted()[0]).toMatchObject({ msgType: 'TIMTextElem', msgBody: { content: '门诊时间调整' }, patientBody: { patientIds: ['p1', 'p2'] } })
+    expect(posted()[0]).toMatchObject({
+      msgType: 'TIMTextElem',
+      msgBody: { content: '门诊时间调整' },
+      patientBody: { patientIds: ['p1', 'p2'] },
+    })
     const [echo] = provider.getState().sent
-    expect(echo).toMatchObject({ status: 2, userID: '', groupID: '', localCustomData: 'group_send', textElem: { text: '门诊时间调整' } })
+    expect(echo).toMatchObject({
+      status: 2,
+      userID: '',
+      groupID: '',
+      localCustomData: 'group_send',
+      textElem: { text: '门诊时间调整' },
+    })
     expect(echo!.msgID).toBe(echo!.id)
   })
 
@@ -124,7 +153,10 @@ describe('groupSendImage', () => {
 })
 
 describe('groupSendVoice', () => {
-  const recording = (type: string) => ({ path: 'blob:http://app.test/7f3a-uuid', file: new Blob([new Uint8Array([1, 2, 3])], { type }) })
+  const recording = (type: string) => ({
+    path: 'blob:http://app.test/7f3a-uuid',
+    file: new Blob([new Uint8Array([1, 2, 3])], { type }),
+  })
 
   it('sends 0.2 s as 1 s inside the object name "sha1_secs_size.ext", the extension from the MIME type', async () => {
     await groupSendVoice(provider, recording('audio/webm;codecs=opus'), 0.2)
@@ -151,11 +183,26 @@ describe('groupSendVoice', () => {
 describe('groupSendCards', () => {
   it('posts only the selected articles, each as an article card, and echoes the envelope', async () => {
     await groupSendCards(provider, [
-      { articleId: 'a1', title: '低盐饮食', summary: '少盐', coverImageOss: { smallImageUrl: 'https://img/a1.png' }, selected: true },
+      {
+        articleId: 'a1',
+        title: '低盐饮食',
+        summary: '少盐',
+        coverImageOss: { smallImageUrl: 'https://img/a1.png' },
+        selected: true,
+      },
       { articleId: 'a2', title: '未选', selected: false },
     ])
     expect(posted().map((b) => b.msgBody)).toEqual([
-      { sendType: 'CardChatMessage', msgType: 'Article', msgContent: { articleId: 'a1', articleTitle: '低盐饮食', articleProfile: '少盐', articleIcon: 'https://img/a1.png' } },
+      {
+        sendType: 'CardChatMessage',
+        msgType: 'Article',
+        msgContent: {
+          articleId: 'a1',
+          articleTitle: '低盐饮食',
+          articleProfile: '少盐',
+          articleIcon: 'https://img/a1.png',
+        },
+      },
     ])
     expect(JSON.parse(provider.getState().sent[0]!.customElem!.data)).toMatchObject({ msgType: 'Article' })
   })

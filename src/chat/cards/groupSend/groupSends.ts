@@ -6,7 +6,14 @@ import { createStorageClient } from '../../../app/core/upload/storageClient'
 import { normalizeStoragePath } from '../../../app/core/upload/storagePath'
 import { fetchSignedImageUrls, fetchUploadTokens } from '../../../app/core/upload/uploadApi'
 import type { UploadType } from '../../../app/core/upload/uploadModels'
-import { articleMessageFromArticle, cardEnvelope, envelopeToJson, MsgType, type ArticleCardSource, type CustomMessageEnvelope } from '../index'
+import {
+  articleMessageFromArticle,
+  cardEnvelope,
+  envelopeToJson,
+  MsgType,
+  type ArticleCardSource,
+  type CustomMessageEnvelope,
+} from '../index'
 import { getImagePicker } from '../../../platform/imagePicker'
 import { fetchCardQuestionnaire, postGroupSendMessage, type GroupSendElemKind } from './groupSendApi'
 import { buildGroupSendBody } from './groupSendBody'
@@ -24,7 +31,11 @@ type MediaKind = typeof IMAGE_UPLOAD_KIND | typeof SOUND_UPLOAD_KIND
 const echoModel = (fields: Omit<SendMessageModel, 'msgId'>): SendMessageModel => ({ ...fields, msgId: '' })
 
 /** One post; the echo follows only the service's acceptance, a refusal is shown as a failure. Resolves true when accepted. */
-async function post(provider: GroupSendStore, msgType: GroupSendElemKind, msgBody: Record<string, unknown>): Promise<boolean> {
+async function post(
+  provider: GroupSendStore,
+  msgType: GroupSendElemKind,
+  msgBody: Record<string, unknown>,
+): Promise<boolean> {
   try {
     await postGroupSendMessage(await buildGroupSendBody(msgType, msgBody, provider.getState()))
     return true
@@ -36,7 +47,11 @@ async function post(provider: GroupSendStore, msgType: GroupSendElemKind, msgBod
 }
 
 /** Starts the fan-out at once and answers success to the input bar; the mention list is not used here. */
-export function groupSendText(provider: GroupSendStore, text: string, _mentions: readonly string[] = []): { code: 0; desc: ''; done: Promise<void> } {
+export function groupSendText(
+  provider: GroupSendStore,
+  text: string,
+  _mentions: readonly string[] = [],
+): { code: 0; desc: ''; done: Promise<void> } {
   const done = post(provider, 'TIMTextElem', { content: text }).then(async (accepted) => {
     if (accepted) await provider.getState().echoGroupSentMessage(echoModel({ msgType: 0, text }))
   })
@@ -50,13 +65,24 @@ export interface VoiceRecording {
 }
 
 /** Length in seconds (real); a recording whose whole-second length is 0 is dropped silently. */
-export async function groupSendVoice(provider: GroupSendStore, recording: VoiceRecording, lengthSeconds: number): Promise<void> {
+export async function groupSendVoice(
+  provider: GroupSendStore,
+  recording: VoiceRecording,
+  lengthSeconds: number,
+): Promise<void> {
   const seconds = Math.ceil(lengthSeconds)
   if (seconds <= 0) return
   await uploadGroupSendMedia(provider, recording.file, recording.path, SOUND_UPLOAD_KIND, seconds)
 }
 
-const IMAGE_EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/heic': 'heic', 'image/bmp': 'bmp' }
+const IMAGE_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/bmp': 'bmp',
+}
 
 async function pickedImageFile(path: string): Promise<File> {
   const blob = await (await fetch(path)).blob()
@@ -82,7 +108,13 @@ export async function groupSendImage(provider: GroupSendStore, source: number): 
 }
 
 /** Token, object name, put into the store, then the post of the object name. */
-export async function uploadGroupSendMedia(provider: GroupSendStore, file: Blob, localPath: string, kind: MediaKind, seconds = 0): Promise<void> {
+export async function uploadGroupSendMedia(
+  provider: GroupSendStore,
+  file: Blob,
+  localPath: string,
+  kind: MediaKind,
+  seconds = 0,
+): Promise<void> {
   let token
   try {
     token = (await fetchUploadTokens({ uploadTypes: [kind] }))[0]
@@ -99,9 +131,17 @@ export async function uploadGroupSendMedia(provider: GroupSendStore, file: Blob,
     const folder = normalizeStoragePath(token)
     objectName =
       kind === IMAGE_UPLOAD_KIND
-        ? await buildUploadObjectKey(folder, file instanceof File ? file : new File([file], 'image.jpg', { type: file.type }))
+        ? await buildUploadObjectKey(
+            folder,
+            file instanceof File ? file : new File([file], 'image.jpg', { type: file.type }),
+          )
         : folder + (await buildVoiceUploadKey(file, seconds))
-    await createStorageClient(token).putObject(token.ossUploadToken.bucket ?? '', objectName, file, file.type || undefined)
+    await createStorageClient(token).putObject(
+      token.ossUploadToken.bucket ?? '',
+      objectName,
+      file,
+      file.type || undefined,
+    )
   } catch (error) {
     logger.warn(`group send upload failed: ${error instanceof Error ? error.message : String(error)}`)
     toast(UPLOAD_FAILED_TEXT)
@@ -110,7 +150,13 @@ export async function uploadGroupSendMedia(provider: GroupSendStore, file: Blob,
   await sendBulkMediaMessage(provider, localPath, objectName, kind, seconds)
 }
 
-export async function sendBulkMediaMessage(provider: GroupSendStore, localPath: string, objectName: string, kind: MediaKind, seconds: number): Promise<void> {
+export async function sendBulkMediaMessage(
+  provider: GroupSendStore,
+  localPath: string,
+  objectName: string,
+  kind: MediaKind,
+  seconds: number,
+): Promise<void> {
   if (kind === SOUND_UPLOAD_KIND) {
     if (await post(provider, 'TIMSoundElem', { sound: objectName })) {
       await provider.getState().echoGroupSentMessage(echoModel({ msgType: 2, soundPath: localPath, duration: seconds }))
@@ -139,14 +185,22 @@ export type GroupSendArticleItem = ArticleCardSource & { selected?: boolean }
 
 async function postCard(provider: GroupSendStore, envelope: CustomMessageEnvelope): Promise<void> {
   const json = envelopeToJson(envelope)
-  if (await post(provider, 'TIMCustomElem', json)) await provider.getState().echoGroupSentMessage(echoModel({ msgType: 3, customMsg: JSON.stringify(json) }))
+  if (await post(provider, 'TIMCustomElem', json))
+    await provider.getState().echoGroupSentMessage(echoModel({ msgType: 3, customMsg: JSON.stringify(json) }))
 }
 
 export function groupSendArticles(provider: GroupSendStore, items: readonly GroupSendArticleItem[]): Promise<void[]> {
-  return Promise.all(items.filter((a) => a.selected).map((a) => postCard(provider, cardEnvelope(MsgType.article, articleMessageFromArticle(a)))))
+  return Promise.all(
+    items
+      .filter((a) => a.selected)
+      .map((a) => postCard(provider, cardEnvelope(MsgType.article, articleMessageFromArticle(a)))),
+  )
 }
 
-export function groupSendQuestionnaires(provider: GroupSendStore, items: readonly GroupSendQuestionnaireItem[]): Promise<void[]> {
+export function groupSendQuestionnaires(
+  provider: GroupSendStore,
+  items: readonly GroupSendQuestionnaireItem[],
+): Promise<void[]> {
   return Promise.all(
     items
       .filter((q) => q.selected)

@@ -11,13 +11,18 @@ const recipientsModule = lazyModule(() => import('./GroupSendPage'))
 /** The compose page for these recipients; absent sendToAll sends to exactly them. */
 export function openGroupSendComposePage(recipients: readonly PatientListItem[], sendToAll = false): Promise<void> {
   return openLazily(composeModule, ({ GroupSendComposePage }) =>
-    pushPage(<GroupSendComposePage recipients={recipients} sendToAll={sendToAll} />, { name: GROUP_SEND_COMPOSE_ROUTE }),
+    pushPage(<GroupSendComposePage recipients={recipients} sendToAll={sendToAll} />, {
+      name: GROUP_SEND_COMPOSE_ROUTE,
+    }),
   )
 }
 
 /** The recipient page, from the inquiry list's "群发消息". */
 export function openGroupSendPage(): Promise<void> {
   return openLazily(recipientsModule, ({ GroupSendPage }) =>
-    pushPage(<GroupSendPage openCompose={(recipients, sendToAll) => void openGroupSendComposePage(recipients, sendToAll)} />, { name: GROUP_SEND_ROUTE }),
+    pushPage(
+      <GroupSendPage openCompose={(recipients, sendToAll) => void openGroupSendComposePage(recipients, sendToAll)} />,
+      { name: GROUP_SEND_ROUTE },
+    ),
   )
 }

@@ -16,7 +16,13 @@ function listOf(total: number) {
     const { pageIndex, pageSize } = request.body as { pageIndex: number; pageSize: number }
     const from = (pageIndex - 1) * pageSize
     const count = Math.max(0, Math.min(pageSize, total - from))
-    return { pagination: { pageIndex, pageSize, total }, records: Array.from({ length: count }, (_, i) => ({ patientId: `p${from + i + 1}`, patientName: `患者${from + i + 1}` })) }
+    return {
+      pagination: { pageIndex, pageSize, total },
+      records: Array.from({ length: count }, (_, i) => ({
+        patientId: `p${from + i + 1}`,
+        patientName: `患者${from + i + 1}`,
+      })),
+    }
   }
 }
 
@@ -25,14 +31,22 @@ let store: RecipientsStore
 const hooks = { openCompose: vi.fn(), showPulling: vi.fn(), hidePulling: vi.fn() }
 const pagesAsked = () => server.requestsTo(LIST).map((r) => (r.body as { pageIndex: number }).pageIndex)
 const ids = (list: PatientListItem[]) => list.map((p) => p.patientId)
-const lastReload = () => server.requestsTo(LIST).filter((r) => (r.body as { pageIndex: number }).pageIndex === 1).at(-1)!.body
+const lastReload = () =>
+  server
+    .requestsTo(LIST)
+    .filter((r) => (r.body as { pageIndex: number }).pageIndex === 1)
+    .at(-1)!.body
 const sentTo = () => hooks.openCompose.mock.calls.at(-1) as [PatientListItem[], boolean]
 
 beforeEach(async () => {
   toast.mockReset()
   Object.values(hooks).forEach((h) => h.mockReset())
   await storeTestSession()
-  server = startTestServer({ [LIST]: listOf(250), [TAGS]: () => [{ tagId: 't1', tagName: '高血压', patientTotalCount: 3 }], [DIAGNOSES]: () => [] })
+  server = startTestServer({
+    [LIST]: listOf(250),
+    [TAGS]: () => [{ tagId: 't1', tagName: '高血压', patientTotalCount: 3 }],
+    [DIAGNOSES]: () => [],
+  })
   store = createRecipientsStore(hooks)
 })
 afterEach(() => {
@@ -46,7 +60,13 @@ describe('loading', () => {
     expect(pagesAsked()).toEqual([1, 2, 3])
     const s = store.getState()
     expect([s.allRecords.length, s.shownRecords.length, s.loading, s.status]).toEqual([250, 100, false, Status.success])
-    expect(server.requestsTo(LIST)[0]!.body).toMatchObject({ pageSize: 100, isPatientConnected: '1', orderType: 2, minAge: '0', maxAge: '200' })
+    expect(server.requestsTo(LIST)[0]!.body).toMatchObject({
+      pageSize: 100,
+      isPatientConnected: '1',
+      orderType: 2,
+      minAge: '0',
+      maxAge: '200',
+    })
   })
 
   it('asks once for exactly 100 patients', async () => {
@@ -113,7 +133,8 @@ describe('selection and send', () => {
   it('ticking every shown row by hand ticks "全选" but sends exactly the ticked patients', async () => {
     server.on(LIST, listOf(3))
     await store.getState().start()
-    for (const row of [...store.getState().shownRecords]) store.getState().toggleRecipient(store.getState().shownRecords.find((r) => r.patientId === row.patientId)!)
+    for (const row of [...store.getState().shownRecords])
+      store.getState().toggleRecipient(store.getState().shownRecords.find((r) => r.patientId === row.patientId)!)
     expect(store.getState().selectAll).toBe(true)
     store.getState().sendToRecipients()
     expect([ids(sentTo()[0]), sentTo()[1]]).toEqual([['p1', 'p2', 'p3'], false])

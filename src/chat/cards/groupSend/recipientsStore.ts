@@ -97,7 +97,11 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
 
     function buildRequest(fromStart: boolean) {
       const s = get()
-      return filteredListRequest(filter.getState(), { pageIndex: fromStart ? 1 : s.page + 1, key: s.key, isPatientConnected: '1' })
+      return filteredListRequest(filter.getState(), {
+        pageIndex: fromStart ? 1 : s.page + 1,
+        key: s.key,
+        isPatientConnected: '1',
+      })
     }
 
     /** One page request; the next one follows from the reply, so pages load one after another. */
@@ -126,7 +130,11 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
         return
       }
       // The load ends here: a later refresh, search or filter loads again, and a waiting send gives up.
-      set((s) => ({ loading: false, sendPending: false, status: s.status === Status.loading ? Status.noData : s.status }))
+      set((s) => ({
+        loading: false,
+        sendPending: false,
+        status: s.status === Status.loading ? Status.noData : s.status,
+      }))
       if (sendPending) hooks.hidePulling()
       releaseFirstPageWaiters()
       showRequestError(error)
@@ -245,8 +253,14 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
         const s = get()
         const flipped = { ...record, selected: !record.selected }
         const swap = (list: PatientListItem[]) => list.map((r) => (r === record ? flipped : r))
-        const selectedRecords = flipped.selected ? [...s.selectedRecords, flipped] : s.selectedRecords.filter((r) => r !== record)
-        set({ allRecords: swap(s.allRecords), ...refreshSendState(selectedRecords, swap(s.shownRecords)), ...(flipped.selected ? {} : { selectAllTapped: false }) })
+        const selectedRecords = flipped.selected
+          ? [...s.selectedRecords, flipped]
+          : s.selectedRecords.filter((r) => r !== record)
+        set({
+          allRecords: swap(s.allRecords),
+          ...refreshSendState(selectedRecords, swap(s.shownRecords)),
+          ...(flipped.selected ? {} : { selectAllTapped: false }),
+        })
       },
 
       toggleSelectAll(): void {
@@ -256,7 +270,14 @@ export function createRecipientsStore(hooks: RecipientsPageHooks) {
         const allRecords = withSelection(s.allRecords, shown, selected)
         const shownRecords = withSelection(s.shownRecords, shown, selected)
         const selectedRecords = selected ? shownRecords : []
-        set({ allRecords, shownRecords, selectedRecords, selectAll: selected, selectAllTapped: selected, sendEnabled: selectedRecords.length > 0 })
+        set({
+          allRecords,
+          shownRecords,
+          selectedRecords,
+          selectAll: selected,
+          selectAllTapped: selected,
+          sendEnabled: selectedRecords.length > 0,
+        })
       },
 
       /** "确定" of a panel: the filter takes what it shows and the recipients load anew; the page closes the panel. */

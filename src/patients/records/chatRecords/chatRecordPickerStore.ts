@@ -34,7 +34,8 @@ export function createChatRecordPickerStore(patientId: string) {
   return createStore<ChatRecordPickerState>()((set, get) => {
     const list = createPagedListStore({
       kind: 'cursor',
-      fetchPage: (cursor: string) => fetchConsultationRecords(patientId, { key: get().keyword, dateMin: get().startDay, dateMax: '', cursor }),
+      fetchPage: (cursor: string) =>
+        fetchConsultationRecords(patientId, { key: get().keyword, dateMin: get().startDay, dateMax: '', cursor }),
       pageOf: (page) => ({ records: insertTimeTips(page.records), nextCursor: page.nextCursor }),
       hasMoreAfter: (rows) => rows.length > 0,
       quiet: true,

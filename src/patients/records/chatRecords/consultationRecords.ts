@@ -23,7 +23,10 @@ export interface ConsultationRecordPage {
 }
 
 /** One server message record as a chat row. */
-export function parseConsultationRecord(record: z.input<typeof ServerMessageRecordSchema>, pageCursor?: string): ServerHistoryMessage {
+export function parseConsultationRecord(
+  record: z.input<typeof ServerMessageRecordSchema>,
+  pageCursor?: string,
+): ServerHistoryMessage {
   const parsed = ServerMessageRecordSchema.parse(record)
   return { ...imMessageFromServerRecord(parsed), fromServerArchive: true, pageCursor }
 }
@@ -33,7 +36,11 @@ export function parseConsultationRecordPage(data: unknown): ConsultationRecordPa
   const page = ConsultationRecordPageSchema.parse(data ?? {})
   const nextCursor = page.nextCursor
   return {
-    records: (page.records ?? []).map((record) => ({ ...imMessageFromServerRecord(record), fromServerArchive: true as const, pageCursor: nextCursor })),
+    records: (page.records ?? []).map((record) => ({
+      ...imMessageFromServerRecord(record),
+      fromServerArchive: true as const,
+      pageCursor: nextCursor,
+    })),
     nextCursor,
   }
 }
@@ -47,7 +54,13 @@ export const END_ELEM_TYPE = -9999
 const TIME_TIP_GAP_SECONDS = 300
 
 export function timeTipOf(message: ImMessage): ImMessage {
-  return { msgID: String(message.timestamp ?? 0), elemType: TIME_TIP_ELEM_TYPE, timestamp: message.timestamp, userID: '', isSelf: false }
+  return {
+    msgID: String(message.timestamp ?? 0),
+    elemType: TIME_TIP_ELEM_TYPE,
+    timestamp: message.timestamp,
+    userID: '',
+    isSelf: false,
+  }
 }
 
 /** The records with their time tips: after a record that is followed by a long gap, and after the last one. */
@@ -57,7 +70,12 @@ export function insertTimeTips(records: readonly ImMessage[]): ImMessage[] {
     rows.push(record)
     const next = records[i + 1]
     if (!next) rows.push(timeTipOf(record))
-    else if (Math.abs((record.timestamp ?? 0) - (next.timestamp ?? 0)) > TIME_TIP_GAP_SECONDS && record.elemType !== 0 && record.elemType !== 9) rows.push(timeTipOf(record))
+    else if (
+      Math.abs((record.timestamp ?? 0) - (next.timestamp ?? 0)) > TIME_TIP_GAP_SECONDS &&
+      record.elemType !== 0 &&
+      record.elemType !== 9
+    )
+      rows.push(timeTipOf(record))
   })
   return rows
 }

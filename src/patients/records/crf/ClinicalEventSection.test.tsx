@@ -7,13 +7,18 @@ import { courseEventOf, createCrfState, type CrfState } from './crfState'
 
 let latest: CrfState
 function Harness({ id }: { id: string }) {
-  const [state, setState] = useState(() => createCrfState(courseEventOf(builtInClinicalEvents.find((e) => e.clinicalEventId === id)!)))
+  const [state, setState] = useState(() =>
+    createCrfState(courseEventOf(builtInClinicalEvents.find((e) => e.clinicalEventId === id)!)),
+  )
   latest = state
   return <ClinicalEventSection state={state} onChange={setState} />
 }
 
 const blocks = () => screen.queryAllByRole('group').map((g) => g.getAttribute('aria-label'))
-const rowsOf = (block: string) => within(screen.getByRole('group', { name: block })).getAllByRole('checkbox').map((r) => r.getAttribute('aria-label'))
+const rowsOf = (block: string) =>
+  within(screen.getByRole('group', { name: block }))
+    .getAllByRole('checkbox')
+    .map((r) => r.getAttribute('aria-label'))
 const tap = (name: string, index = 0) => act(() => fireEvent.click(screen.getAllByRole('checkbox', { name })[index]!))
 
 describe('ClinicalEventSection', () => {
@@ -59,7 +64,17 @@ describe('ClinicalEventSection', () => {
     expect(blocks()).toEqual(['手术事件类型', '房颤消融方式', '消融部位'])
     expect(rowsOf('房颤消融方式')).toEqual(['射频', '冷冻', 'PFA', 'Marshall酒精消融', '其他'])
     tap('射频')
-    expect(rowsOf('房颤消融方式')).toEqual(['射频', 'CARTO', 'EnSite', 'Rhythmia', '其他', '冷冻', 'PFA', 'Marshall酒精消融', '其他'])
+    expect(rowsOf('房颤消融方式')).toEqual([
+      '射频',
+      'CARTO',
+      'EnSite',
+      'Rhythmia',
+      '其他',
+      '冷冻',
+      'PFA',
+      'Marshall酒精消融',
+      '其他',
+    ])
     tap('起搏器植入')
     expect(blocks()).toEqual(['手术事件类型', '起搏类型'])
   })

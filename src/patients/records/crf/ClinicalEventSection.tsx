@@ -158,23 +158,54 @@ export function ClinicalEventSection({ state, onChange }: ClinicalEventSectionPr
     crfLists.ablationMethods.map((entry) => {
       const mapping = mappingSystems.some((m) => m.code === entry.code)
       if (mapping && !isChosen(state, RADIOFREQUENCY)) return null
-      return <OptionRow key={entry.code} entry={entry} list={mapping ? 'mappingSystems' : 'ablationMethods'} indented={mapping} {...rowProps} />
+      return (
+        <OptionRow
+          key={entry.code}
+          entry={entry}
+          list={mapping ? 'mappingSystems' : 'ablationMethods'}
+          indented={mapping}
+          {...rowProps}
+        />
+      )
     })
 
-  const chosenSurgery = crfLists.surgeryTypes.find((type) => isChosen(state, type.code) && SURGERY_SECOND_BLOCKS[type.code])
+  const chosenSurgery = crfLists.surgeryTypes.find(
+    (type) => isChosen(state, type.code) && SURGERY_SECOND_BLOCKS[type.code],
+  )
   let second: ReactNode = null
-  if (isChosen(state, MINOR_BLEEDING)) second = <Block title="小出血类型" required={required}>{rows('minorBleedingKinds')}</Block>
+  if (isChosen(state, MINOR_BLEEDING))
+    second = (
+      <Block title="小出血类型" required={required}>
+        {rows('minorBleedingKinds')}
+      </Block>
+    )
   else if (chosenSurgery) {
     const block = SURGERY_SECOND_BLOCKS[chosenSurgery.code]!
-    second = <Block title={block.title} required={required}>{block.list === 'ablationMethods' ? ablationRows() : rows(block.list)}</Block>
+    second = (
+      <Block title={block.title} required={required}>
+        {block.list === 'ablationMethods' ? ablationRows() : rows(block.list)}
+      </Block>
+    )
   }
   let third: ReactNode = null
-  if (isChosen(state, MAJOR_BLEEDING)) third = <Block title="大出血类型" required={required}>{rows('majorBleedingKinds')}</Block>
-  else if (isChosen(state, 107001)) third = <Block title="消融部位" required={required}>{rows('ablationSites')}</Block>
+  if (isChosen(state, MAJOR_BLEEDING))
+    third = (
+      <Block title="大出血类型" required={required}>
+        {rows('majorBleedingKinds')}
+      </Block>
+    )
+  else if (isChosen(state, 107001))
+    third = (
+      <Block title="消融部位" required={required}>
+        {rows('ablationSites')}
+      </Block>
+    )
 
   return (
     <section className="crf-section" aria-label="事件类型">
-      <Block title={`${name}类型 `} required={required}>{rows(firstList)}</Block>
+      <Block title={`${name}类型 `} required={required}>
+        {rows(firstList)}
+      </Block>
       {second}
       {third}
     </section>

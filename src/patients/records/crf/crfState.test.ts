@@ -27,13 +27,25 @@ const chosen = (state: CrfState) => state.selection.map((e) => e.name)
 
 describe('toggling options', () => {
   it('左心耳封堵 over 房颤消融, 射频, CARTO and 环肺静脉隔离 leaves only itself', () => {
-    const state = tap(createCrfState(event('107')), ['surgeryTypes', '房颤消融'], ['ablationMethods', '射频'], ['mappingSystems', 'CARTO'], ['ablationSites', '环肺静脉隔离'])
+    const state = tap(
+      createCrfState(event('107')),
+      ['surgeryTypes', '房颤消融'],
+      ['ablationMethods', '射频'],
+      ['mappingSystems', 'CARTO'],
+      ['ablationSites', '环肺静脉隔离'],
+    )
     expect(chosen(state)).toEqual(['房颤消融', '射频', 'CARTO', '环肺静脉隔离'])
     expect(chosen(tap(state, ['surgeryTypes', '左心耳封堵']))).toEqual(['左心耳封堵'])
   })
 
   it('keeps one mapping system, and deselecting 射频 takes the mapping system with it', () => {
-    const state = tap(createCrfState(event('107')), ['surgeryTypes', '房颤消融'], ['ablationMethods', '射频'], ['mappingSystems', 'CARTO'], ['mappingSystems', 'EnSite'])
+    const state = tap(
+      createCrfState(event('107')),
+      ['surgeryTypes', '房颤消融'],
+      ['ablationMethods', '射频'],
+      ['mappingSystems', 'CARTO'],
+      ['mappingSystems', 'EnSite'],
+    )
     expect(chosen(state)).toEqual(['房颤消融', '射频', 'EnSite'])
     const change = toggleCrfItem(state, entry('ablationMethods', '射频'), 'ablationMethods')
     expect(chosen(change.state)).toEqual(['房颤消融'])
@@ -59,7 +71,12 @@ describe('toggling options', () => {
   it('keeps everything when the same type comes back, and starts afresh for another', () => {
     const state = setOtherText(tap(createCrfState(event('102')), ['strokeKinds', 'TIA']), 102008, 'x')
     expect(resetCrfForEventType(state, event('102'))).toBe(state)
-    expect(resetCrfForEventType(state, event('104'))).toEqual({ event: event('104'), selection: [], otherTexts: {}, hospitalReasonText: '' })
+    expect(resetCrfForEventType(state, event('104'))).toEqual({
+      event: event('104'),
+      selection: [],
+      otherTexts: {},
+      hospitalReasonText: '',
+    })
     expect(chosen(resetCrfForEventType(state, event('103')))).toEqual(['住院的主要原因'])
   })
 })
@@ -67,7 +84,16 @@ describe('toggling options', () => {
 describe('the section rules', () => {
   it.each([
     ['小出血 without a kind', tap(createCrfState(event('101')), ['bleedingCategories', '小出血']), '请选择小出血类型'],
-    ['大出血 without a kind', tap(createCrfState(event('101')), ['bleedingCategories', '小出血'], ['minorBleedingKinds', '牙龈'], ['bleedingCategories', '大出血']), '请选择大出血类型'],
+    [
+      '大出血 without a kind',
+      tap(
+        createCrfState(event('101')),
+        ['bleedingCategories', '小出血'],
+        ['minorBleedingKinds', '牙龈'],
+        ['bleedingCategories', '大出血'],
+      ),
+      '请选择大出血类型',
+    ],
     ['住院 without a reason', createCrfState(event('103')), '请输入住院主要原因'],
     ['卒中 with nothing chosen', createCrfState(event('102')), '请选择卒中事件类型 '],
     ['出血 with nothing chosen', createCrfState(event('101')), '请选择出血事件类型 '],
@@ -81,7 +107,13 @@ describe('the section rules', () => {
 
 describe('collecting the items', () => {
   it('sends neither the bleeding categories nor a kind whose category was deselected', () => {
-    const state = tap(createCrfState(event('101')), ['bleedingCategories', '小出血'], ['minorBleedingKinds', '牙龈'], ['bleedingCategories', '大出血'], ['majorBleedingKinds', '呕血'])
+    const state = tap(
+      createCrfState(event('101')),
+      ['bleedingCategories', '小出血'],
+      ['minorBleedingKinds', '牙龈'],
+      ['bleedingCategories', '大出血'],
+      ['majorBleedingKinds', '呕血'],
+    )
     expect(collectCrfItems(state).eventItems).toEqual([
       { clinicalEventItemCode: 101002, clinicalEventItemOther: '' },
       { clinicalEventItemCode: 101008, clinicalEventItemOther: '' },
@@ -93,7 +125,10 @@ describe('collecting the items', () => {
 
   it('sends exactly the reason item for 住院事件', () => {
     const state = setHospitalReason(createCrfState(event('103')), '心衰加重')
-    expect(collectCrfItems(state)).toEqual({ eventItems: [{ clinicalEventItemCode: 103001, clinicalEventItemOther: '心衰加重' }], extraItems: [] })
+    expect(collectCrfItems(state)).toEqual({
+      eventItems: [{ clinicalEventItemCode: 103001, clinicalEventItemOther: '心衰加重' }],
+      extraItems: [],
+    })
   })
 
   it('sends the surgery type as an event item and its blocks as extra items with their other texts', () => {
@@ -110,7 +145,14 @@ describe('collecting the items', () => {
   })
 
   it('leaves out the blocks of a surgery type that is no longer chosen', () => {
-    const state = tap(createCrfState(event('107')), ['surgeryTypes', '房颤消融'], ['ablationMethods', 'PFA'], ['surgeryTypes', '房颤消融'], ['surgeryTypes', '起搏器植入'], ['pacingTypes', 'CRT'])
+    const state = tap(
+      createCrfState(event('107')),
+      ['surgeryTypes', '房颤消融'],
+      ['ablationMethods', 'PFA'],
+      ['surgeryTypes', '房颤消融'],
+      ['surgeryTypes', '起搏器植入'],
+      ['pacingTypes', 'CRT'],
+    )
     expect(chosen(state)).toEqual(['PFA', '起搏器植入', 'CRT'])
     expect(collectCrfItems(state).extraItems).toEqual([{ extraItemCode: 107004040, extraItemOther: '' }])
   })
@@ -118,15 +160,17 @@ describe('collecting the items', () => {
 
 describe('prefilling from a record', () => {
   it('restores a minor kind with its category, other texts and the event', () => {
-    const state = prefillCrfSelection(record({
-      clinicalEventId: '101',
-      clinicalEventName: '出血事件',
-      eventItems: [
-        { clinicalEventItemCode: 101004, clinicalEventItemOther: '' },
-        { clinicalEventItemCode: 101101, clinicalEventItemOther: '鼻出血' },
-        { clinicalEventItemCode: 999999, clinicalEventItemOther: '' },
-      ],
-    }))
+    const state = prefillCrfSelection(
+      record({
+        clinicalEventId: '101',
+        clinicalEventName: '出血事件',
+        eventItems: [
+          { clinicalEventItemCode: 101004, clinicalEventItemOther: '' },
+          { clinicalEventItemCode: 101101, clinicalEventItemOther: '鼻出血' },
+          { clinicalEventItemCode: 999999, clinicalEventItemOther: '' },
+        ],
+      }),
+    )
     expect(state.event).toEqual({ clinicalEventId: '101', clinicalEventName: '出血事件', source: 1 })
     expect(state.selection.map((e) => e.code)).toEqual([1011, 101004, 101101])
     expect(state.otherTexts['101101']).toBe('鼻出血')
@@ -134,13 +178,23 @@ describe('prefilling from a record', () => {
   })
 
   it('restores the reason of 住院事件, surgery blocks, and marks a workshop type as such', () => {
-    expect(prefillCrfSelection(record({ clinicalEventId: '103', clinicalEventName: '住院事件', eventItems: [{ clinicalEventItemCode: 103001, clinicalEventItemOther: '肺炎' }] })).hospitalReasonText).toBe('肺炎')
-    const surgery = prefillCrfSelection(record({
-      clinicalEventId: '107',
-      clinicalEventName: '手术事件',
-      eventItems: [{ clinicalEventItemCode: 107002 }],
-      extraItems: [{ extraItemCode: 107002030, extraItemOther: 'Amulet' }],
-    }))
+    expect(
+      prefillCrfSelection(
+        record({
+          clinicalEventId: '103',
+          clinicalEventName: '住院事件',
+          eventItems: [{ clinicalEventItemCode: 103001, clinicalEventItemOther: '肺炎' }],
+        }),
+      ).hospitalReasonText,
+    ).toBe('肺炎')
+    const surgery = prefillCrfSelection(
+      record({
+        clinicalEventId: '107',
+        clinicalEventName: '手术事件',
+        eventItems: [{ clinicalEventItemCode: 107002 }],
+        extraItems: [{ extraItemCode: 107002030, extraItemOther: 'Amulet' }],
+      }),
+    )
     expect(surgery.selection.map((e) => e.name)).toEqual(['左心耳封堵', '其他'])
     expect(collectCrfItems(surgery).extraItems).toEqual([{ extraItemCode: 107002030, extraItemOther: 'Amulet' }])
     expect(prefillCrfSelection(record({ clinicalEventId: 'ce-9', clinicalEventName: '康复训练' })).event.source).toBe(0)

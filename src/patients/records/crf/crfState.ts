@@ -67,7 +67,12 @@ export const OTHER_TEXT_MAX_LENGTH = 50
 export const HOSPITAL_REASON_MAX_LENGTH = 200
 
 export function createCrfState(event: CourseEvent): CrfState {
-  return { event, selection: event.clinicalEventId === HOSPITAL_EVENT_ID ? hospitalisationItems : [], otherTexts: {}, hospitalReasonText: '' }
+  return {
+    event,
+    selection: event.clinicalEventId === HOSPITAL_EVENT_ID ? hospitalisationItems : [],
+    otherTexts: {},
+    hospitalReasonText: '',
+  }
 }
 
 export const isChosen = (state: CrfState, code: number) => state.selection.some((item) => item.code === code)
@@ -75,19 +80,31 @@ export const isChosen = (state: CrfState, code: number) => state.selection.some(
 /** The section shows for a built-in event other than 普通病程. */
 export const showsCrfSection = (event: CourseEvent) => event.source === 1 && event.clinicalEventId !== GENERAL_EVENT_ID
 
-const inList = (list: readonly ClinicalEventCrfItem[], item: ClinicalEventCrfItem) => list.some((entry) => entry.code === item.code)
+const inList = (list: readonly ClinicalEventCrfItem[], item: ClinicalEventCrfItem) =>
+  list.some((entry) => entry.code === item.code)
 
 function without(state: CrfState, drop: (item: ClinicalEventCrfItem) => boolean) {
   const removed = state.selection.filter(drop)
-  return { selection: state.selection.filter((item) => !drop(item)), blur: removed.map((item) => item.code).filter(hasOtherText) }
+  return {
+    selection: state.selection.filter((item) => !drop(item)),
+    blur: removed.map((item) => item.code).filter(hasOtherText),
+  }
 }
 
-const SINGLE_LISTS: Partial<Record<CrfListName, readonly ClinicalEventCrfItem[]>> = { surgeryTypes, mappingSystems, occluderTypes, blockDegrees }
+const SINGLE_LISTS: Partial<Record<CrfListName, readonly ClinicalEventCrfItem[]>> = {
+  surgeryTypes,
+  mappingSystems,
+  occluderTypes,
+  blockDegrees,
+}
 
 /** A tap on an option row. */
 export function toggleCrfItem(state: CrfState, entry: ClinicalEventCrfItem, list: CrfListName): CrfChange {
   if (isChosen(state, entry.code)) {
-    const dropped = without(state, (item) => item.code === entry.code || (entry.code === RADIOFREQUENCY && inList(mappingSystems, item)))
+    const dropped = without(
+      state,
+      (item) => item.code === entry.code || (entry.code === RADIOFREQUENCY && inList(mappingSystems, item)),
+    )
     return { state: { ...state, selection: dropped.selection }, blur: dropped.blur }
   }
   let selection = state.selection
@@ -139,7 +156,8 @@ export function crfRuleMessage(state: CrfState): string | null {
   if (isChosen(state, MAJOR_BLEEDING) && !chosenOf(MAJOR_KIND_CODES)) return '请选择大出血类型'
   const { clinicalEventId: id, clinicalEventName: name, source } = state.event
   if (id === HOSPITAL_EVENT_ID && state.hospitalReasonText === '') return '请输入住院主要原因'
-  if (source === 1 && state.selection.length === 0 && id !== GENERAL_EVENT_ID && id !== SURGERY_EVENT_ID) return `请选择${name}类型 `
+  if (source === 1 && state.selection.length === 0 && id !== GENERAL_EVENT_ID && id !== SURGERY_EVENT_ID)
+    return `请选择${name}类型 `
   return null
 }
 
@@ -161,7 +179,8 @@ export function collectCrfItems(state: CrfState): { eventItems: ClinicalEventIte
     if (code === MINOR_BLEEDING || code === MAJOR_BLEEDING) continue
     if (MINOR_KIND_CODES.has(code) && !isChosen(state, MINOR_BLEEDING)) continue
     if (MAJOR_KIND_CODES.has(code) && !isChosen(state, MAJOR_BLEEDING)) continue
-    const other = code === HOSPITAL_REASON ? state.hospitalReasonText : EVENT_OTHER_TEXT_CODES.includes(code) ? text(code) : ''
+    const other =
+      code === HOSPITAL_REASON ? state.hospitalReasonText : EVENT_OTHER_TEXT_CODES.includes(code) ? text(code) : ''
     eventItems.push({ clinicalEventItemCode: code, clinicalEventItemOther: other })
   }
   return { eventItems, extraItems }
@@ -170,7 +189,11 @@ export function collectCrfItems(state: CrfState): { eventItems: ClinicalEventIte
 /** The section's state restored from a loaded record. */
 export function prefillCrfSelection(record: DiseaseCourse): CrfState {
   const id = record.clinicalEventId ?? ''
-  const event: CourseEvent = { clinicalEventId: id, clinicalEventName: record.clinicalEventName ?? '', source: isBuiltInEventId(id) ? 1 : 0 }
+  const event: CourseEvent = {
+    clinicalEventId: id,
+    clinicalEventName: record.clinicalEventName ?? '',
+    source: isBuiltInEventId(id) ? 1 : 0,
+  }
   const selection: ClinicalEventCrfItem[] = []
   const otherTexts: Record<string, string> = {}
   let hospitalReasonText = ''

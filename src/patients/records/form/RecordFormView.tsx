@@ -95,7 +95,13 @@ function useLocalAddresses() {
 }
 
 /** The rows of a record page: type, typed section, time, pictures, content, files. */
-export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRecordTime = false, loading }: RecordFormViewProps) {
+export function RecordFormView({
+  form,
+  update,
+  courseTypeLocked,
+  timePickerAtRecordTime = false,
+  loading,
+}: RecordFormViewProps) {
   const localAddress = useLocalAddresses()
   const applyChange = (make: (form: RecordForm) => FormChange) => {
     let toasts: string[] = []
@@ -155,15 +161,24 @@ export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRec
     })
 
   const addFile = async () => {
-    const files = await getFilePicker().pickFiles({ accept: FILE_EXTENSIONS.map((e) => `.${e}`).join(','), multiple: true })
+    const files = await getFilePicker().pickFiles({
+      accept: FILE_EXTENSIONS.map((e) => `.${e}`).join(','),
+      multiple: true,
+    })
     if (!files) return
     // The chooser's filter is only a hint in a browser: other kinds are left out here.
-    applyChange((current) => addFiles(current, files.filter((f) => isAcceptedFileName(f.name))))
+    applyChange((current) =>
+      addFiles(
+        current,
+        files.filter((f) => isAcceptedFileName(f.name)),
+      ),
+    )
   }
 
   const galleryMessage = (entry: PictureEntry): GalleryImageMessage => {
     if (entry.kind === 'chat') return entry.message
-    if (entry.kind === 'picked') return { localCustomData: LOCAL_PICTURE_MARK, imageElem: { path: localAddress(entry.file) } }
+    if (entry.kind === 'picked')
+      return { localCustomData: LOCAL_PICTURE_MARK, imageElem: { path: localAddress(entry.file) } }
     const { value, largeValue, smallValue } = entry.attachment
     return {
       imageElem: {
@@ -182,7 +197,10 @@ export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRec
       const entry = pictures[shown]
       if (!entry) return
       if (entry.kind === 'picked') void saveLocalMediaToGallery(entry.file, entry.file.name)
-      else void saveNetworkMediaToGallery(entry.kind === 'chat' ? chatImageOriginalUrl(entry.message) : (entry.attachment.value ?? ''))
+      else
+        void saveNetworkMediaToGallery(
+          entry.kind === 'chat' ? chatImageOriginalUrl(entry.message) : (entry.attachment.value ?? ''),
+        )
     }
     void pushFadeRoute(<ImageGalleryPage messages={pictures.map(galleryMessage)} startIndex={index} onSave={save} />)
   }
@@ -199,10 +217,14 @@ export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRec
     <div className="record-page-scroll">
       <Head title="病程类型" required />
       <div className="record-row" role="button" aria-label="病程类型" onClick={() => void chooseType()}>
-        <span className={typeName === '' ? 'record-row-text is-empty' : 'record-row-text'}>{typeName === '' ? '请选择' : typeName}</span>
+        <span className={typeName === '' ? 'record-row-text is-empty' : 'record-row-text'}>
+          {typeName === '' ? '请选择' : typeName}
+        </span>
         {!courseTypeLocked && <img src={assetUrl(ARROW)} alt="" width={7} height={12} />}
       </div>
-      {showsCrfSection(form.crf.event) && <ClinicalEventSection state={form.crf} onChange={(crf) => update((current) => setCrf(current, crf))} />}
+      {showsCrfSection(form.crf.event) && (
+        <ClinicalEventSection state={form.crf} onChange={(crf) => update((current) => setCrf(current, crf))} />
+      )}
       <Head title="时间" required />
       <div className="record-row" role="button" aria-label="时间" onClick={() => void chooseTime()}>
         <span className="record-row-text is-time">{form.shownTime}</span>
@@ -217,7 +239,14 @@ export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRec
           </div>
         ))}
         {form.pictures.length < MAX_PICTURES && (
-          <img className="record-tile record-add" role="button" aria-label="添加照片" src={assetUrl('assets/image/vexa_button_upload.webp')} alt="" onClick={addPicture} />
+          <img
+            className="record-tile record-add"
+            role="button"
+            aria-label="添加照片"
+            src={assetUrl('assets/image/vexa_button_upload.webp')}
+            alt=""
+            onClick={addPicture}
+          />
         )}
       </div>
       <Head title="内容" />
@@ -255,7 +284,14 @@ export function RecordFormView({ form, update, courseTypeLocked, timePickerAtRec
         })}
         {form.files.length < MAX_FILES && (
           <div className="record-file-tile">
-            <img className="record-tile record-add" role="button" aria-label="添加文件" src={assetUrl('assets/image/vexa_button_upload.webp')} alt="" onClick={() => void addFile()} />
+            <img
+              className="record-tile record-add"
+              role="button"
+              aria-label="添加文件"
+              src={assetUrl('assets/image/vexa_button_upload.webp')}
+              alt=""
+              onClick={() => void addFile()}
+            />
           </div>
         )}
       </div>
@@ -282,7 +318,15 @@ function DeleteButton({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 function PictureTile({ source }: { source: string }) {
-  return <img className="record-picture" src={source || assetUrl('assets/image/vexa_image_place_holder.webp')} alt="" loading="lazy" decoding="async" />
+  return (
+    <img
+      className="record-picture"
+      src={source || assetUrl('assets/image/vexa_image_place_holder.webp')}
+      alt=""
+      loading="lazy"
+      decoding="async"
+    />
+  )
 }
 
 function FileIcon({ extension }: { extension: string }) {

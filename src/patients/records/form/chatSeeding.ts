@@ -18,7 +18,11 @@ export function chatTextLine(message: ImMessage, doctorName: string): string {
  * The record's start from chosen chat messages: texts become content lines, images pictures, within
  * the limits. Returns the dialog title when something had to be cut, else null.
  */
-export function importChatMessagesIntoRecord(form: RecordForm, messages: readonly ImMessage[] | undefined, doctorName: string): { form: RecordForm; cutNote: string | null } {
+export function importChatMessagesIntoRecord(
+  form: RecordForm,
+  messages: readonly ImMessage[] | undefined,
+  doctorName: string,
+): { form: RecordForm; cutNote: string | null } {
   if (!messages || messages.length === 0) return { form, cutNote: null }
   let note = ''
   const lines: string[] = []
@@ -30,7 +34,13 @@ export function importChatMessagesIntoRecord(form: RecordForm, messages: readonl
         note += '照片数量过多，'
         break
       }
-      pictures.push({ kind: 'chat', id: nextPictureEntryId(), message, uploadSource: chatImageOriginalUrl(message), tileSource: chatImageDisplayUrl(message.imageElem) })
+      pictures.push({
+        kind: 'chat',
+        id: nextPictureEntryId(),
+        message,
+        uploadSource: chatImageOriginalUrl(message),
+        tileSource: chatImageDisplayUrl(message.imageElem),
+      })
     }
   }
   let content = lines.map((line) => `${line}\n`).join('')

@@ -25,16 +25,30 @@ const sized = (name: string, size: number) => {
   return file
 }
 const NOW = dayjs('2024-03-05T09:07:00')
-const text = (body: string, fields: Partial<ImMessage> = {}): ImMessage => ({ msgID: body, elemType: 1, textElem: { text: body }, timestamp: NOW.unix(), ...fields })
+const text = (body: string, fields: Partial<ImMessage> = {}): ImMessage => ({
+  msgID: body,
+  elemType: 1,
+  textElem: { text: body },
+  timestamp: NOW.unix(),
+  ...fields,
+})
 const image = (n: number): ImMessage => ({
   msgID: `img${n}`,
   elemType: 3,
-  imageElem: { imageList: [{ type: 0, width: 800, height: 600, url: `https://im.example.com/${n}.jpg` }, { type: 1, url: `https://im.example.com/${n}-big.jpg` }] },
+  imageElem: {
+    imageList: [
+      { type: 0, width: 800, height: 600, url: `https://im.example.com/${n}.jpg` },
+      { type: 1, url: `https://im.example.com/${n}-big.jpg` },
+    ],
+  },
 })
 
 describe('picking pictures and files', () => {
   it('takes 20 of 25 album pictures and says so once', () => {
-    const { form, toasts } = addPictures(newRecordForm(false, NOW), Array.from({ length: 25 }, (_, i) => sized(`p${i}.jpg`, 10)))
+    const { form, toasts } = addPictures(
+      newRecordForm(false, NOW),
+      Array.from({ length: 25 }, (_, i) => sized(`p${i}.jpg`, 10)),
+    )
     expect(form.pictures).toHaveLength(20)
     expect(toasts).toEqual([TOO_MANY_PICTURES])
     expect(TOO_MANY_PICTURES).toBe('图片过多，仅取前20张图片，请确认！')
@@ -59,7 +73,10 @@ describe('picking pictures and files', () => {
   })
 
   it('with 9 files adds one of three and stops with the count toast', () => {
-    const nine = addFiles(newRecordForm(false, NOW), Array.from({ length: 9 }, (_, i) => sized(`f${i}.pdf`, 1))).form
+    const nine = addFiles(
+      newRecordForm(false, NOW),
+      Array.from({ length: 9 }, (_, i) => sized(`f${i}.pdf`, 1)),
+    ).form
     const { form, toasts } = addFiles(nine, [sized('x.doc', 1), sized('y.doc', 1), sized('z.doc', 1)])
     expect(form.files.map((f) => fileTileInfo(f).name).slice(-1)).toEqual(['x.doc'])
     expect(toasts).toEqual([TOO_MANY_FILES])
@@ -80,7 +97,14 @@ describe('time and checks', () => {
   })
 
   it.each([
-    ['no type name', { ...newRecordForm(false, NOW), crf: { ...newRecordForm(false, NOW).crf, event: { clinicalEventId: '', clinicalEventName: '', source: 0 } } }, '请选择病程类型'],
+    [
+      'no type name',
+      {
+        ...newRecordForm(false, NOW),
+        crf: { ...newRecordForm(false, NOW).crf, event: { clinicalEventId: '', clinicalEventName: '', source: 0 } },
+      },
+      '请选择病程类型',
+    ],
     ['no time', { ...newRecordForm(false, NOW), timeText: '' }, '请选择时间'],
     ['the defaults', newRecordForm(false, NOW), null],
   ])('%s: %j', (_label, form, problem) => {
@@ -89,26 +113,42 @@ describe('time and checks', () => {
 })
 
 describe('seeding from chat', () => {
-  it('writes an own text as the doctor\'s line with its time', () => {
+  it("writes an own text as the doctor's line with its time", () => {
     expect(chatTextLine(text('hi', { isSelf: true, nickName: '别名' }), '医生A')).toBe('医生A[2024-03-05 09:07]:hi')
-    const { form, cutNote } = importChatMessagesIntoRecord(newRecordForm(false, NOW), [text('hi', { isSelf: true }), text('谢谢', { nickName: '王伟' })], '医生A')
+    const { form, cutNote } = importChatMessagesIntoRecord(
+      newRecordForm(false, NOW),
+      [text('hi', { isSelf: true }), text('谢谢', { nickName: '王伟' })],
+      '医生A',
+    )
     expect(form.content).toBe('医生A[2024-03-05 09:07]:hi\n王伟[2024-03-05 09:07]:谢谢\n')
     expect(cutNote).toBeNull()
   })
 
   it('takes 20 of 25 images and drops everything after the cut', () => {
-    const messages = [...Array.from({ length: 21 }, (_, i) => image(i)), text('later'), ...Array.from({ length: 4 }, (_, i) => image(30 + i))]
+    const messages = [
+      ...Array.from({ length: 21 }, (_, i) => image(i)),
+      text('later'),
+      ...Array.from({ length: 4 }, (_, i) => image(30 + i)),
+    ]
     const { form, cutNote } = importChatMessagesIntoRecord(newRecordForm(false, NOW), messages, '')
     expect(form.pictures).toHaveLength(20)
     expect(form.content).toBe('')
     expect(cutNote).toBe('照片数量过多，已截断，请检查后再提交。')
-    expect(form.pictures[0]).toMatchObject({ kind: 'chat', uploadSource: 'https://im.example.com/0.jpg', tileSource: 'https://im.example.com/0.jpg' })
+    expect(form.pictures[0]).toMatchObject({
+      kind: 'chat',
+      uploadSource: 'https://im.example.com/0.jpg',
+      tileSource: 'https://im.example.com/0.jpg',
+    })
   })
 
   it('keeps the first 5000 characters of long texts, and says both cuts together', () => {
     const long = Array.from({ length: 3 }, (_, i) => text('字'.repeat(2000), { msgID: `t${i}` }))
     expect(importChatMessagesIntoRecord(newRecordForm(false, NOW), long, '').form.content).toHaveLength(5000)
-    const both = importChatMessagesIntoRecord(newRecordForm(false, NOW), [...long, ...Array.from({ length: 21 }, (_, i) => image(i))], '')
+    const both = importChatMessagesIntoRecord(
+      newRecordForm(false, NOW),
+      [...long, ...Array.from({ length: 21 }, (_, i) => image(i))],
+      '',
+    )
     expect(both.cutNote).toBe('照片数量过多，内容长度过长，已截断，请检查后再提交。')
   })
 })
@@ -131,27 +171,53 @@ describe('the request bodies', () => {
   })
 
   it('writes a loaded record back as it was: stored pictures by their object name, files by address and name', () => {
-    const form = formFromRecord(DiseaseCourseSchema.parse({
-      patientDiseaseCourseId: 'own-id',
-      clinicalEventId: 'ce-1',
-      clinicalEventName: '门诊复查',
-      diseaseCourseTime: '2024-03-05 10:20:00',
-      diseaseCourseImages: [{ ossKey: 'img/a_5000x3000_9.jpg', value: 'https://s/img/a_5000x3000_9.jpg', largeValue: 'https://s/a-large.jpg', smallValue: 'https://s/a-small.jpg', name: 'x' }],
-      diseaseCourseFiles: [{ ossKey: 'f/b_3.pdf', value: 'https://s/f/b_3.pdf?sig=1', name: '出院小结.pdf' }],
-    }))
+    const form = formFromRecord(
+      DiseaseCourseSchema.parse({
+        patientDiseaseCourseId: 'own-id',
+        clinicalEventId: 'ce-1',
+        clinicalEventName: '门诊复查',
+        diseaseCourseTime: '2024-03-05 10:20:00',
+        diseaseCourseImages: [
+          {
+            ossKey: 'img/a_5000x3000_9.jpg',
+            value: 'https://s/img/a_5000x3000_9.jpg',
+            largeValue: 'https://s/a-large.jpg',
+            smallValue: 'https://s/a-small.jpg',
+            name: 'x',
+          },
+        ],
+        diseaseCourseFiles: [{ ossKey: 'f/b_3.pdf', value: 'https://s/f/b_3.pdf?sig=1', name: '出院小结.pdf' }],
+      }),
+    )
     expect([form.timeText, form.shownTime]).toEqual(['2024-03-05 10:20', '2024年3月5日 10:20'])
     expect(form.pictures[0]).toMatchObject({ kind: 'stored', tileSource: 'https://s/a-large.jpg' })
     expect(fileTileInfo(form.files[0]!)).toEqual({ name: 'b_3.pdf', extension: 'pdf' })
-    const body = updateRequestOf(form, { imageRefs: ['img/a_5000x3000_9.jpg'], fileRefs: ['https://s/f/b_3.pdf?sig=1'] }, 'page-id')
+    const body = updateRequestOf(
+      form,
+      { imageRefs: ['img/a_5000x3000_9.jpg'], fileRefs: ['https://s/f/b_3.pdf?sig=1'] },
+      'page-id',
+    )
     expect(Object.keys(body)).toEqual([
-      'diseaseCourseContent', 'eventItems', 'diseaseCourseFiles', 'diseaseCourseTime', 'diseaseCourseImages', 'clinicalEventId', 'isPlatformCrfClinicalEvent', 'patientDiseaseCourseId', 'extraItems',
+      'diseaseCourseContent',
+      'eventItems',
+      'diseaseCourseFiles',
+      'diseaseCourseTime',
+      'diseaseCourseImages',
+      'clinicalEventId',
+      'isPlatformCrfClinicalEvent',
+      'patientDiseaseCourseId',
+      'extraItems',
     ])
     expect(body).toMatchObject({
       patientDiseaseCourseId: 'page-id',
       isPlatformCrfClinicalEvent: 0,
       diseaseCourseTime: '2024-03-05 10:20:00',
-      diseaseCourseImages: [{ ossKey: '', value: 'img/a_5000x3000_9.jpg', name: '病情图片', smallValue: '', largeValue: '' }],
-      diseaseCourseFiles: [{ ossKey: '', value: 'https://s/f/b_3.pdf?sig=1', name: '出院小结.pdf', smallValue: '', largeValue: '' }],
+      diseaseCourseImages: [
+        { ossKey: '', value: 'img/a_5000x3000_9.jpg', name: '病情图片', smallValue: '', largeValue: '' },
+      ],
+      diseaseCourseFiles: [
+        { ossKey: '', value: 'https://s/f/b_3.pdf?sig=1', name: '出院小结.pdf', smallValue: '', largeValue: '' },
+      ],
     })
   })
 })

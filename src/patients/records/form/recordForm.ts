@@ -29,7 +29,9 @@ export type PictureEntry =
   | { kind: 'stored'; id: number; attachment: CourseAttachment; tileSource: string }
 
 /** A file of the record: picked on this device, or stored with the record (its path is its address). */
-export type FileEntry = { kind: 'picked'; id: number; file: File } | { kind: 'stored'; id: number; attachment: CourseAttachment; path: string }
+export type FileEntry =
+  | { kind: 'picked'; id: number; file: File }
+  | { kind: 'stored'; id: number; attachment: CourseAttachment; path: string }
 
 /** Everything the doctor entered on a record page. */
 export interface RecordForm {
@@ -64,7 +66,14 @@ export function newRecordForm(courseTypeLocked: boolean, now = dayjs()): RecordF
 
 /** The edit page before its record arrived: no type, the current time, a blank shown time. */
 export function emptyEditForm(now = dayjs()): RecordForm {
-  return { crf: createCrfState(NO_COURSE), timeText: timeTextOf(now), shownTime: '', content: '', pictures: [], files: [] }
+  return {
+    crf: createCrfState(NO_COURSE),
+    timeText: timeTextOf(now),
+    shownTime: '',
+    content: '',
+    pictures: [],
+    files: [],
+  }
 }
 
 /** Every input of the edit page from the loaded record, all at once (pictures and files included). */
@@ -76,8 +85,18 @@ export function formFromRecord(record: DiseaseCourse): RecordForm {
     timeText: time === '' ? '' : time.slice(0, -3),
     shownTime: time === '' || !parsed.isValid() ? '' : shownTimeOf(parsed),
     content: (record.diseaseCourseContent ?? '').slice(0, MAX_CONTENT_LENGTH),
-    pictures: (record.diseaseCourseImages ?? []).map((attachment) => ({ kind: 'stored', id: entryId(), attachment, tileSource: displayImageUrl(attachment) })),
-    files: (record.diseaseCourseFiles ?? []).map((attachment) => ({ kind: 'stored', id: entryId(), attachment, path: attachment.value ?? '' })),
+    pictures: (record.diseaseCourseImages ?? []).map((attachment) => ({
+      kind: 'stored',
+      id: entryId(),
+      attachment,
+      tileSource: displayImageUrl(attachment),
+    })),
+    files: (record.diseaseCourseFiles ?? []).map((attachment) => ({
+      kind: 'stored',
+      id: entryId(),
+      attachment,
+      path: attachment.value ?? '',
+    })),
   }
 }
 
@@ -86,7 +105,10 @@ export function setPickedTime(form: RecordForm, moment: PickedMoment): RecordFor
   return { ...form, timeText: timeTextOf(picked), shownTime: shownTimeOf(picked) }
 }
 
-export const setContent = (form: RecordForm, text: string): RecordForm => ({ ...form, content: text.slice(0, MAX_CONTENT_LENGTH) })
+export const setContent = (form: RecordForm, text: string): RecordForm => ({
+  ...form,
+  content: text.slice(0, MAX_CONTENT_LENGTH),
+})
 export const setCrf = (form: RecordForm, crf: CrfState): RecordForm => ({ ...form, crf })
 
 /** A change and the toasts it owes the doctor, in order. */
@@ -134,8 +156,14 @@ export function addFiles(form: RecordForm, picked: readonly File[]): FormChange 
   return { form: { ...form, files }, toasts }
 }
 
-export const removePicture = (form: RecordForm, index: number): RecordForm => ({ ...form, pictures: form.pictures.filter((_, i) => i !== index) })
-export const removeFile = (form: RecordForm, index: number): RecordForm => ({ ...form, files: form.files.filter((_, i) => i !== index) })
+export const removePicture = (form: RecordForm, index: number): RecordForm => ({
+  ...form,
+  pictures: form.pictures.filter((_, i) => i !== index),
+})
+export const removeFile = (form: RecordForm, index: number): RecordForm => ({
+  ...form,
+  files: form.files.filter((_, i) => i !== index),
+})
 
 /** The save's checks in their order; the first failing one's toast, or null. */
 export function recordFormProblem(form: RecordForm): string | null {

@@ -39,7 +39,11 @@ export async function saveRecordForm(form: RecordForm, target: SaveTarget, dialo
       return false
     }
     // The tokens live only in this job; the worker hands the job back without them.
-    const job = uploadJobOf(form, tokenOf(results, 'patientDiseaseCourseImage'), tokenOf(results, 'patientDiseaseCourseFile'))
+    const job = uploadJobOf(
+      form,
+      tokenOf(results, 'patientDiseaseCourseImage'),
+      tokenOf(results, 'patientDiseaseCourseFile'),
+    )
     let done
     try {
       done = await runCourseUploadJob(job)

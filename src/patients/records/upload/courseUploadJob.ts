@@ -112,7 +112,9 @@ export async function uploadCourseAttachments(job: CourseUploadJob): Promise<Cou
     if (!file) throw new Error('a new file without its data')
     fileSlots.push(i)
     newFiles.push(file)
-    fileNames.push(buildFileObjectKey(normalizeStoragePath(requireToken(job.fileToken, 'files')), file.name, picked.size))
+    fileNames.push(
+      buildFileObjectKey(normalizeStoragePath(requireToken(job.fileToken, 'files')), file.name, picked.size),
+    )
   })
   const newImageKeys = await Promise.all(imageNames)
   const newFileKeys = await Promise.all(fileNames)
@@ -131,7 +133,11 @@ export async function uploadCourseAttachments(job: CourseUploadJob): Promise<Cou
 }
 
 /** Every new picture and file at the same time; one failure empties the results. */
-export async function putCourseObjects(job: CourseUploadJob, images: readonly File[], files: readonly File[]): Promise<CourseUploadJob> {
+export async function putCourseObjects(
+  job: CourseUploadJob,
+  images: readonly File[],
+  files: readonly File[],
+): Promise<CourseUploadJob> {
   const puts: Array<Promise<string>> = []
   const uploads: string[] = []
   if (job.newImageKeys.length > 0) {

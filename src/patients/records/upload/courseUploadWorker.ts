@@ -3,7 +3,10 @@ import { uploadCourseAttachments, withoutTokens, type CourseUploadJob } from './
 /** What the worker answers: the filled job, or that the job failed as a whole. */
 export type CourseUploadReply = { job: CourseUploadJob } | { failed: true }
 
-const scope = self as unknown as { onmessage: ((event: MessageEvent<CourseUploadJob>) => void) | null; postMessage(reply: CourseUploadReply): void }
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<CourseUploadJob>) => void) | null
+  postMessage(reply: CourseUploadReply): void
+}
 
 scope.onmessage = (event) => {
   uploadCourseAttachments(event.data).then(

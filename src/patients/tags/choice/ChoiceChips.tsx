@@ -73,13 +73,7 @@ export function ChipTextField({ text, hint, onChange, onSubmit, onDeleteKey }: C
   }
   return (
     <span className={text === '' ? 'choice-field' : 'choice-field choice-field-typed'} style={{ width }}>
-      <input
-        placeholder={hint}
-        enterKeyHint="done"
-        aria-label={hint}
-        {...field}
-        onKeyDown={keyDown}
-      />
+      <input placeholder={hint} enterKeyHint="done" aria-label={hint} {...field} onKeyDown={keyDown} />
     </span>
   )
 }

@@ -5,7 +5,18 @@ import { BusinessError } from '../../../app/core/http/requestError'
 import { stopTestServer } from '../../../test/testServer'
 import { toast } from '../../../test/toastRecorder'
 import { diagnosisFamily, tagFamily, type ChoiceChip } from '../tagFamily'
-import { answer, failWith, idOf, keyOf, neverAnswer, openOnNavigator, sentTo, settle, startTagServer, topRouteName } from '../../../test/tagTestSupport'
+import {
+  answer,
+  failWith,
+  idOf,
+  keyOf,
+  neverAnswer,
+  openOnNavigator,
+  sentTo,
+  settle,
+  startTagServer,
+  topRouteName,
+} from '../../../test/tagTestSupport'
 import { VocabularyChoicePage } from './VocabularyChoicePage'
 
 vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))
@@ -42,7 +53,7 @@ beforeEach(async () => {
 })
 afterEach(stopTestServer)
 
-describe('choosing a patient\'s tags', () => {
+describe("choosing a patient's tags", () => {
   it('loads every tag with empty filters and marks the ones already chosen', async () => {
     await openChooser([chip('t2', 'ca')])
     const [request] = sentTo('fetchTagOptions')
@@ -65,7 +76,11 @@ describe('choosing a patient\'s tags', () => {
     await openChooser([chip('t2', 'ca')])
     type('a')
     expect(screen.queryByTestId('full-list')).toBeNull()
-    expect(within(screen.getByTestId('match-list')).getAllByRole('button').map((b) => b.textContent)).toEqual(['ab'])
+    expect(
+      within(screen.getByTestId('match-list'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['ab'])
     fireEvent.click(screen.getByRole('button', { name: 'ab' }))
     expect(chosenNames()).toEqual(['ca', 'ab'])
     expect(field()).toHaveValue('')
@@ -111,7 +126,10 @@ describe('choosing a patient\'s tags', () => {
     type(' 余下')
     fireEvent.click(screen.getByText('确定'))
     await waitFor(() => expect(savedTags()).toHaveLength(1))
-    expect([idOf(savedTags()[0]!), savedTags()[0]!.body]).toEqual(['p1', { tagIds: ['t1'], tagNames: ['新名', ' 余下'] }])
+    expect([idOf(savedTags()[0]!), savedTags()[0]!.body]).toEqual([
+      'p1',
+      { tagIds: ['t1'], tagNames: ['新名', ' 余下'] },
+    ])
     await waitFor(() => expect(toast).toHaveBeenCalledWith('保存成功'))
     expect(topRouteName()).toBe('Below')
     await waitFor(() => expect(fired).toHaveBeenCalledTimes(1))
@@ -129,10 +147,13 @@ describe('choosing a patient\'s tags', () => {
 
   it.each([
     ['nothing changed', () => {}],
-    ['a chip removed and added back', () => {
-      fireEvent.click(fullChip('ab'))
-      fireEvent.click(fullChip('ab'))
-    }],
+    [
+      'a chip removed and added back',
+      () => {
+        fireEvent.click(fullChip('ab'))
+        fireEvent.click(fullChip('ab'))
+      },
+    ],
     ['only text typed', () => type('zz')],
   ])('"取消" with %s closes without asking', async (_case, edit) => {
     await openChooser([chip('t1', 'ab'), chip('t2', 'ca')])

@@ -128,12 +128,7 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
       <div className="choice-chosen" ref={chosenArea} data-testid="chosen-row">
         <div className="choice-wrap">
           {state.chosen.map((chip, index) => (
-            <ChoiceChipView
-              key={index}
-              kind="personal"
-              chip={chip}
-              onTap={(anchor) => tapChosen(index, anchor)}
-            />
+            <ChoiceChipView key={index} kind="personal" chip={chip} onTap={(anchor) => tapChosen(index, anchor)} />
           ))}
           <ChipTextField
             text={state.text}
@@ -168,7 +163,12 @@ export function VocabularyChoicePage({ family, patientId, current }: VocabularyC
         // Pressing a match keeps the focus (and the keyboard) in the text field, so typing goes on.
         <div className="choice-matches" data-testid="match-list" onMouseDown={(event) => event.preventDefault()}>
           {state.matches.map((chip, index) => (
-            <div key={index} className="choice-match" role="button" onClick={() => setState((s) => chooseMatch(s, index))}>
+            <div
+              key={index}
+              className="choice-match"
+              role="button"
+              onClick={() => setState((s) => chooseMatch(s, index))}
+            >
               {chip.name}
             </div>
           ))}

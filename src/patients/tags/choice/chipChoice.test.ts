@@ -107,9 +107,33 @@ describe('submitting typed text', () => {
 
   it.each([
     ['an existing item joins with its id', [], 'ab', [['t1', 'ab']]],
-    ['an item already chosen moves to the end', [ab, ca], 'ab', [['t2', 'ca'], ['t1', 'ab']]],
-    ['an unknown name joins without an id', [ab], 'zz', [['t1', 'ab'], ['', 'zz']]],
-    ['an unknown name already chosen moves to the end', [chip('', 'zz'), ab], 'zz', [['t1', 'ab'], ['', 'zz']]],
+    [
+      'an item already chosen moves to the end',
+      [ab, ca],
+      'ab',
+      [
+        ['t2', 'ca'],
+        ['t1', 'ab'],
+      ],
+    ],
+    [
+      'an unknown name joins without an id',
+      [ab],
+      'zz',
+      [
+        ['t1', 'ab'],
+        ['', 'zz'],
+      ],
+    ],
+    [
+      'an unknown name already chosen moves to the end',
+      [chip('', 'zz'), ab],
+      'zz',
+      [
+        ['t1', 'ab'],
+        ['', 'zz'],
+      ],
+    ],
   ])('%s', (_case, chosen, text, expected) => {
     const state = submit(chosen, text)
     expect(state.chosen.map((c) => [c.id, c.name])).toEqual(expected)

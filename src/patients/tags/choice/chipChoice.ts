@@ -149,5 +149,7 @@ export function saveLists(state: ChipChoiceState): { ids: string[]; names: strin
 export function isUnchanged(current: ChoiceChip[], chosen: ChoiceChip[]): boolean {
   const before = current.map((c) => c.name).filter((n) => n !== '')
   const after = chosen.map((c) => c.name).filter((n) => n !== '')
-  return before.length === after.length && before.every((n) => after.includes(n)) && after.every((n) => before.includes(n))
+  return (
+    before.length === after.length && before.every((n) => after.includes(n)) && after.every((n) => before.includes(n))
+  )
 }

@@ -7,7 +7,18 @@ import { popPage } from '../../../app/core/navigation/navigator'
 import { toast } from '../../../test/toastRecorder'
 import { DiagnosesChangedEvent, TagsChangedEvent } from '../tagEvents'
 import { diagnosisFamily, tagFamily } from '../tagFamily'
-import { answer, failWith, holdReplies, idOf, keyOf, openOnNavigator, sentTo, settle, startTagServer, topRouteName } from '../../../test/tagTestSupport'
+import {
+  answer,
+  failWith,
+  holdReplies,
+  idOf,
+  keyOf,
+  openOnNavigator,
+  sentTo,
+  settle,
+  startTagServer,
+  topRouteName,
+} from '../../../test/tagTestSupport'
 import { VocabularyManagementPage } from './VocabularyManagementPage'
 
 vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))

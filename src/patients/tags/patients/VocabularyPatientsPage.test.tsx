@@ -5,7 +5,16 @@ import { BusinessError } from '../../../app/core/http/requestError'
 import { stopTestServer, type TestServer } from '../../../test/testServer'
 import { toast } from '../../../test/toastRecorder'
 import { diagnosisFamily, tagFamily } from '../tagFamily'
-import { answer, failWith, idOf, keyOf, openOnNavigator, sentTo, settle, startTagServer } from '../../../test/tagTestSupport'
+import {
+  answer,
+  failWith,
+  idOf,
+  keyOf,
+  openOnNavigator,
+  sentTo,
+  settle,
+  startTagServer,
+} from '../../../test/tagTestSupport'
 import { VocabularyPatientsPage } from './VocabularyPatientsPage'
 
 vi.mock('../../../app/core/toast', () => import('../../../test/toastRecorder'))
@@ -118,7 +127,10 @@ describe("a tag's patients page", () => {
   })
 
   it('renders only the rows on screen of a long list', async () => {
-    answer('fetchTagPatients', Array.from({ length: 500 }, (_, i) => patient(`p${i}`, `患者${i}`)))
+    answer(
+      'fetchTagPatients',
+      Array.from({ length: 500 }, (_, i) => patient(`p${i}`, `患者${i}`)),
+    )
     openTagPatients()
     await screen.findByText('患者0')
     const rows = screen.getAllByRole('listitem')
@@ -130,7 +142,10 @@ describe("a tag's patients page", () => {
     answer('fetchDiagnosisPatients', PATIENTS)
     answer('removeDiagnosisPatients', null)
     openOnNavigator(
-      <VocabularyPatientsPage family={diagnosisFamily} item={{ id: 'd1', name: '房颤', patientTotalCount: 5, selected: false }} />,
+      <VocabularyPatientsPage
+        family={diagnosisFamily}
+        item={{ id: 'd1', name: '房颤', patientTotalCount: 5, selected: false }}
+      />,
       'DiagnosisPatientsPage',
     )
     expect(screen.getByText('房颤(5)')).toBeInTheDocument()

@@ -89,7 +89,12 @@ export function VocabularyPatientsPage({ family, item }: { family: VocabularyFam
       {rows.getVirtualItems().map((slot) => {
         const patient = shown[slot.index]!
         return (
-          <div key={slot.key} role="listitem" className="item-patients-slot" style={{ transform: `translateY(${slot.start}px)` }}>
+          <div
+            key={slot.key}
+            role="listitem"
+            className="item-patients-slot"
+            style={{ transform: `translateY(${slot.start}px)` }}
+          >
             {slot.index > 0 && <div className="item-patients-line" />}
             <PatientRemovalRow patient={patient} onRemove={() => removeLocally(patient)} />
           </div>

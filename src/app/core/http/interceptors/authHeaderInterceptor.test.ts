@@ -31,12 +31,15 @@ describe('the session headers', () => {
     ['workshop', 'Bearer a1', 'w7'],
     ['account', 'Bearer a1', undefined],
     ['none', undefined, undefined],
-  ])('with auth %s: token type before the token, and the workshop unless told not to', async (auth, authorization, workshop) => {
-    await setPrefString(PrefKey.tokenType, 'Bearer')
-    await setPrefString(PrefKey.accessToken, 'a1')
-    await setPrefString(PrefKey.workshopId, 'w7')
-    const headers = await sentHeaders(auth)
-    expect(headers.Authorization).toBe(authorization)
-    expect(headers[WORKSHOP_HEADER]).toBe(workshop)
-  })
+  ])(
+    'with auth %s: token type before the token, and the workshop unless told not to',
+    async (auth, authorization, workshop) => {
+      await setPrefString(PrefKey.tokenType, 'Bearer')
+      await setPrefString(PrefKey.accessToken, 'a1')
+      await setPrefString(PrefKey.workshopId, 'w7')
+      const headers = await sentHeaders(auth)
+      expect(headers.Authorization).toBe(authorization)
+      expect(headers[WORKSHOP_HEADER]).toBe(workshop)
+    },
+  )
 })

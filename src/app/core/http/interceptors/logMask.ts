@@ -13,10 +13,12 @@ export function isSecretKey(key: string): boolean {
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets)
   if (typeof value === 'object' && value !== null) {
-    const plain = typeof (value as { toJSON?: unknown }).toJSON === 'function' ? (value as { toJSON(): unknown }).toJSON() : value
+    const plain =
+      typeof (value as { toJSON?: unknown }).toJSON === 'function' ? (value as { toJSON(): unknown }).toJSON() : value
     if (typeof plain !== 'object' || plain === null) return plain
     const out: Record<string, unknown> = {}
-    for (const [key, inner] of Object.entries(plain)) out[key] = isSecretKey(key) && inner != null ? MASK : maskSecrets(inner)
+    for (const [key, inner] of Object.entries(plain))
+      out[key] = isSecretKey(key) && inner != null ? MASK : maskSecrets(inner)
     return out
   }
   if (typeof value === 'string' && /^https?:\/\/[^?]*\?/i.test(value)) return maskUrl(value)

@@ -13,7 +13,11 @@ function connectivity(states: ConnectivityState[]) {
 
 function post(path: string) {
   return new Promise<RequestError | 'ok'>((resolve) => {
-    void httpPost(apiRequest(path, 'none', {}), (_r, e) => resolve(e), () => resolve('ok'))
+    void httpPost(
+      apiRequest(path, 'none', {}),
+      (_r, e) => resolve(e),
+      () => resolve('ok'),
+    )
   })
 }
 

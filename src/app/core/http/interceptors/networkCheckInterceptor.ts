@@ -12,7 +12,8 @@ export const OFFLINE_MESSAGE = '网络异常'
 export class NetworkCheckInterceptor implements HttpInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const states = await getConnectivity().check()
-    if (isOffline(states) && config.apiPath !== LOGIN_PATH) throw new AxiosError(OFFLINE_MESSAGE, AxiosError.ERR_NETWORK, config)
+    if (isOffline(states) && config.apiPath !== LOGIN_PATH)
+      throw new AxiosError(OFFLINE_MESSAGE, AxiosError.ERR_NETWORK, config)
     return config
   }
 }

@@ -6,7 +6,16 @@ import { RequestLogInterceptor } from './requestLogInterceptor'
 import type { InternalAxiosRequestConfig } from 'axios'
 import { AxiosHeaders } from 'axios'
 
-const SECRETS = ['pw-Secret-1', 'tok-access-9', 'tok-refresh-9', 'sig-im-7', 'AKID-55', 'sk-66', 'sess-77', 'Bearer-hdr-3']
+const SECRETS = [
+  'pw-Secret-1',
+  'tok-access-9',
+  'tok-refresh-9',
+  'sig-im-7',
+  'AKID-55',
+  'sk-66',
+  'sess-77',
+  'Bearer-hdr-3',
+]
 
 function run(call: (done: () => void) => void) {
   return new Promise<void>((done) => call(done))
@@ -18,16 +27,48 @@ describe('request log', () => {
     vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void lines.push(String(line)))
     const server = fakeServer((request) => {
       if (request.path.endsWith('/login'))
-        return envelope(0, { tokenInfo: { access_token: 'tok-access-9', refresh_token: 'tok-refresh-9' }, imSignInfo: { userSig: 'sig-im-7' } })
-      if (request.path.endsWith('/oss')) return envelope(0, { accessKeyId: 'AKID-55', secretAccessKey: 'sk-66', sessionToken: 'sess-77' })
+        return envelope(0, {
+          tokenInfo: { access_token: 'tok-access-9', refresh_token: 'tok-refresh-9' },
+          imSignInfo: { userSig: 'sig-im-7' },
+        })
+      if (request.path.endsWith('/oss'))
+        return envelope(0, { accessKeyId: 'AKID-55', secretAccessKey: 'sk-66', sessionToken: 'sess-77' })
       return { status: 500, json: { code: 1, data: { refresh_token: 'tok-refresh-9' } } }
     })
     startTestRoad(server)
 
-    await run((done) => void httpPost(apiRequest('vexa-doctor/v1/account/login', 'none', { username: 'u', password: 'pw-Secret-1' }), done, done))
-    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/oss', 'none', undefined, { Authorization: 'Bearer Bearer-hdr-3' }), done, done))
-    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/fail', 'none', { token: 'tok-access-9' }, { Authorization: 'Bearer Bearer-hdr-3' }), done, done))
-    await run((done) => void httpGet(apiRequest('vexa-doctor/v1/page?refresh_token=tok-refresh-9&page=2', 'none'), done, done))
+    await run(
+      (done) =>
+        void httpPost(
+          apiRequest('vexa-doctor/v1/account/login', 'none', { username: 'u', password: 'pw-Secret-1' }),
+          done,
+          done,
+        ),
+    )
+    await run(
+      (done) =>
+        void httpGet(
+          apiRequest('vexa-doctor/v1/oss', 'none', undefined, { Authorization: 'Bearer Bearer-hdr-3' }),
+          done,
+          done,
+        ),
+    )
+    await run(
+      (done) =>
+        void httpGet(
+          apiRequest(
+            'vexa-doctor/v1/fail',
+            'none',
+            { token: 'tok-access-9' },
+            { Authorization: 'Bearer Bearer-hdr-3' },
+          ),
+          done,
+          done,
+        ),
+    )
+    await run(
+      (done) => void httpGet(apiRequest('vexa-doctor/v1/page?refresh_token=tok-refresh-9&page=2', 'none'), done, done),
+    )
 
     expect(lines.filter((l) => l.startsWith('-->'))).toHaveLength(4)
     expect(lines.filter((l) => l.startsWith('<--'))).toHaveLength(2)
@@ -41,7 +82,11 @@ describe('request log', () => {
   it('prints nothing in a production build', () => {
     const print = vi.fn()
     const log = new RequestLogInterceptor(print, false)
-    const config = { method: 'get', url: 'https://api.test/x', headers: new AxiosHeaders() } as InternalAxiosRequestConfig
+    const config = {
+      method: 'get',
+      url: 'https://api.test/x',
+      headers: new AxiosHeaders(),
+    } as InternalAxiosRequestConfig
     log.onRequest(config)
     expect(() => log.onError(new Error('x'))).toThrow('x')
     expect(print).not.toHaveBeenCalled()

@@ -29,7 +29,10 @@ export class RequestLogInterceptor implements HttpInterceptor {
   }
 
   onResponse(reply: AxiosResponse): AxiosResponse {
-    if (this.enabled) this.print(`<-- ${reply.status} ${describeRequest(reply.config)} ${this.elapsed(reply.config)} body=${describeBody(reply.data)}`)
+    if (this.enabled)
+      this.print(
+        `<-- ${reply.status} ${describeRequest(reply.config)} ${this.elapsed(reply.config)} body=${describeBody(reply.data)}`,
+      )
     return reply
   }
 
@@ -38,7 +41,9 @@ export class RequestLogInterceptor implements HttpInterceptor {
       if (isAxiosError(failure)) {
         const status = failure.response ? ` ${failure.response.status}` : ''
         const body = failure.response ? ` body=${describeBody(failure.response.data)}` : ''
-        this.print(`<-x ${failure.code ?? 'error'}${status} ${describeRequest(failure.config)} ${this.elapsed(failure.config)} ${failure.message}${body}`)
+        this.print(
+          `<-x ${failure.code ?? 'error'}${status} ${describeRequest(failure.config)} ${this.elapsed(failure.config)} ${failure.message}${body}`,
+        )
       } else {
         this.print(`<-x ${String(failure)}`)
       }

@@ -37,7 +37,9 @@ function get(path: string) {
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
 const signedOut = () =>
-  vi.waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage']), { timeout: 3000 })
+  vi.waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage']), {
+    timeout: 3000,
+  })
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
@@ -74,9 +76,17 @@ describe('token refresh', () => {
   it('replays a POST with its body', async () => {
     const server = startTestRoad(expiredSession())
     await new Promise<void>((done) => {
-      void httpPost(apiRequest('vexa-doctor/v1/thing', 'none', { name: '李' }, { Authorization: 'Bearer a1' }), () => done(), () => done())
+      void httpPost(
+        apiRequest('vexa-doctor/v1/thing', 'none', { name: '李' }, { Authorization: 'Bearer a1' }),
+        () => done(),
+        () => done(),
+      )
     })
-    expect(server.seen[server.seen.length - 1]).toMatchObject({ method: 'POST', body: { name: '李' }, headers: { Authorization: 'Bearer a2' } })
+    expect(server.seen[server.seen.length - 1]).toMatchObject({
+      method: 'POST',
+      body: { name: '李' },
+      headers: { Authorization: 'Bearer a2' },
+    })
   })
 
   it('recognises an envelope 401 that came as text', async () => {
@@ -119,7 +129,8 @@ describe('token refresh', () => {
     startTestRoad(
       fakeServer((request) => {
         if (request.path === REFRESH) return envelope(0, NEW_TOKENS)
-        if (request.headers.Authorization === 'Bearer a2') return { status: 500, json: { code: 0, data: { path: 'x' } } }
+        if (request.headers.Authorization === 'Bearer a2')
+          return { status: 500, json: { code: 0, data: { path: 'x' } } }
         return envelope(401, null, '登录已过期')
       }),
     )
@@ -175,9 +186,19 @@ describe('a refused refresh ends the session', () => {
     await signedOut()
     expect(server.seen.filter((r) => r.path === REFRESH)).toHaveLength(1)
     expect(toast.mock.calls.filter(([text]) => text === '登录会话过期，请重新登录')).toHaveLength(1)
-    for (const key of ['login_user_name', 'login_password', 'access_token', 'doctor_id', 'studio_id', 'studio_logo', 'refresh_token', 'im_user_sig'])
+    for (const key of [
+      'login_user_name',
+      'login_password',
+      'access_token',
+      'doctor_id',
+      'studio_id',
+      'studio_logo',
+      'refresh_token',
+      'im_user_sig',
+    ])
       expect(await getPrefString(key)).toBeNull()
-    for (const key of ['token_type', 'doctor_name', 'studio_name', 'im_app_id', 'im_user_id']) expect(await getPrefString(key)).not.toBeNull()
+    for (const key of ['token_type', 'doctor_name', 'studio_name', 'im_app_id', 'im_user_id'])
+      expect(await getPrefString(key)).not.toBeNull()
     expect(im.logout).toHaveBeenCalledOnce()
     expect(im.unInitSDK).toHaveBeenCalledOnce()
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])

@@ -73,7 +73,8 @@ async function refreshHoldingLock(sentAuthorization: string, session: SessionMar
   if (!session.isCurrent()) return { kind: 'signedOut' }
   const stored = await currentTokens()
   // Another tab renewed the tokens while this one waited: replay with those.
-  if (stored.access_token && authorizationOf(stored.token_type, stored.access_token) !== sentAuthorization) return { kind: 'renewed', tokens: stored }
+  if (stored.access_token && authorizationOf(stored.token_type, stored.access_token) !== sentAuthorization)
+    return { kind: 'renewed', tokens: stored }
   try {
     const refreshReply = await createRefreshClient().post(joinUrl(ServerConfig.baseUrl, REFRESH_TOKEN_PATH), {
       refresh_token: stored.refresh_token ?? null,

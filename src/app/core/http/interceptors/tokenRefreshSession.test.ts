@@ -4,7 +4,13 @@ import { getPrefString, PrefKey, setPrefString } from '../../prefs/prefs'
 import { endSession } from '../../session/sessionService'
 import { apiGet } from '../apiCall'
 import { RequestCancelledError } from '../requestError'
-import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../../../test/testServer'
+import {
+  envelope,
+  startTestServer,
+  stopTestServer,
+  storeTestSession,
+  type TestServer,
+} from '../../../../test/testServer'
 
 vi.mock('../../toast', () => import('../../../../test/toastRecorder'))
 
@@ -31,7 +37,8 @@ beforeEach(async () => {
   installImSdk({ ...realSdk, logout: async () => ({ code: 0 }), unInitSDK: async () => ({ code: 0 }) })
   await storeTestSession()
   server = startTestServer({
-    [INFO]: (request) => (request.headers.Authorization === 'Bearer a2' ? { doctorName: '王医生' } : envelope(401, null, '登录已过期')),
+    [INFO]: (request) =>
+      request.headers.Authorization === 'Bearer a2' ? { doctorName: '王医生' } : envelope(401, null, '登录已过期'),
   })
 })
 
