@@ -61,6 +61,10 @@ describe('group send body', () => {
     ['a missing message body', { msgBody: undefined }, 400, '请求参数不正确'],
     ['a list as the patient body', { patientBody: [] }, 400, '请求参数不正确'],
     ['an unknown message type', { msgType: 'TIMFaceElem' }, 400, '消息类型不正确'],
+    ['a missing message type', { msgType: undefined }, 400, '消息类型不正确'],
+    ['a missing patient type', { patientType: undefined }, 400, '请求参数不正确'],
+    ['a card without its kind', { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgContent: {} } }, 400, '卡片内容不正确'],
+    ['a card without its content', { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgType: 'Article' } }, 400, '卡片内容不正确'],
     ['a message type before the recipients', { msgType: 5, patientType: 'Nobody' }, 400, '消息类型不正确'],
     ['a text of spaces', { msgBody: { content: '  ' } }, 400, '消息内容不正确'],
     ['a number as the text', { msgBody: { content: 5 } }, 400, '消息内容不正确'],
@@ -87,6 +91,17 @@ describe('group send body', () => {
     expect(await send({ msgType: 'TIMCustomElem', msgBody: card, patientType: 'PatientAll', patientBody: { patientIds: 5 } })).toMatchObject({ code: 0 })
     const sent = groupById(inquiryGroupId(WS, connectedId()))!.messages.at(-1)!
     expect(JSON.parse(sent.customElem!.data)).toEqual({ sendType: 'CardChatMessage', msgType: 'Article', msgContent: { articleId: 'a1' } })
+  })
+})
+
+describe('token refresh body', () => {
+  it.each<[string, string, number]>([
+    ['an empty token', JSON.stringify({ refresh_token: '' }), 4001],
+    ['a list as the token', JSON.stringify({ refresh_token: [] }), 4001],
+    ['null', 'null', 2000],
+    ['a text', '"token"', 2000],
+  ])('refuses %s', async (_label, body, code) => {
+    expect(await call('POST', '/vexa-doctor/v1/account/refresh-token', body)).toMatchObject({ code })
   })
 })
 
