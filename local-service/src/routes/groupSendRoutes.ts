@@ -29,7 +29,7 @@ const CARD_ERROR = '卡片内容不正确'
 const CardBody = z.object({
   sendType: z.literal('CardChatMessage', { error: CARD_ERROR }),
   // The kind as the card list names it, compared as a text.
-  msgType: z.unknown({ error: CARD_ERROR }).refine((kind) => CARD_KINDS.includes(String(kind)), { error: CARD_ERROR }),
+  msgType: z.unknown().optional().refine((kind) => CARD_KINDS.includes(String(kind)), { error: CARD_ERROR }),
   msgContent: z.looseObject({}, { error: CARD_ERROR }),
 })
 const PATIENTS_ERROR = '请选择患者'
