@@ -26,12 +26,10 @@ const TextBody = z.object({ content: z.string({ error: TEXT_ERROR }).max(MAX_TEX
 const ImageBody = z.object({ image: z.string({ error: '图片不存在' }) })
 const SoundBody = z.object({ sound: z.string({ error: '语音不存在' }).regex(VOICE_NAME, { error: '语音不存在' }) })
 const CARD_ERROR = '卡片内容不正确'
-const CardBody = z.object({
-  sendType: z.literal('CardChatMessage', { error: CARD_ERROR }),
+const CardBody = z
+  .object({ sendType: z.literal('CardChatMessage', { error: CARD_ERROR }), msgType: z.unknown().optional(), msgContent: z.looseObject({}, { error: CARD_ERROR }) })
   // The kind as the card list names it, compared as a text.
-  msgType: z.unknown().optional().refine((kind) => CARD_KINDS.includes(String(kind)), { error: CARD_ERROR }),
-  msgContent: z.looseObject({}, { error: CARD_ERROR }),
-})
+  .refine((card) => CARD_KINDS.includes(String(card.msgType)), { error: CARD_ERROR })
 const PATIENTS_ERROR = '请选择患者'
 const PatientIds = z.array(z.string({ error: PATIENTS_ERROR }), { error: PATIENTS_ERROR }).min(1, { error: PATIENTS_ERROR }).max(MAX_RECIPIENTS, { error: PATIENTS_ERROR })
 
