@@ -49,6 +49,8 @@ describe('disease-course body', () => {
     ['201 event items of no shape', bleeding({ eventItems: Array.from({ length: 201 }, () => 5) }), '事件项不正确'],
     ['a text item code', bleeding({ eventItems: [item('', '101002')] }), '事件项格式不正确'],
     ['item code 0', bleeding({ eventItems: [item('', 0)] }), '事件项格式不正确'],
+    ['an item code beyond the safe integers', bleeding({ eventItems: [item('', 2 ** 53)] }), '事件项格式不正确'],
+    ['a fractional item code', bleeding({ eventItems: [item('', 101002.5)] }), '事件项格式不正确'],
     ['a number as the item text', bleeding({ eventItems: [item(5)] }), '事件项格式不正确'],
     ['an item text of 201 characters', bleeding({ eventItems: [item('a'.repeat(201))] }), '事件项格式不正确'],
     ['a text as the extra items', bleeding({ extraItems: 'x' }), '事件项格式不正确'],
