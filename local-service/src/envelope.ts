@@ -32,7 +32,3 @@ export function readOrProblem<T extends z.ZodType>(schema: T, value: unknown): z
   const parsed = schema.safeParse(value)
   return parsed.success ? parsed.data : parsed.error.issues[0]!.message
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

@@ -94,6 +94,21 @@ describe('group send body', () => {
   })
 })
 
+describe('patient tags body', () => {
+  const put = (body: unknown) => call('PUT', `/vexa-doctor/v1/work-shop-tags/patient-tags/${patientId()}`, body)
+
+  it.each<[string, unknown, number, string]>([
+    ['a body that is not JSON', 'tags', 400, 'tagIds 须为文本数组'],
+    ['an empty object', {}, 400, 'tagIds 须为文本数组'],
+    ['missing names', { tagIds: [] }, 400, 'tagNames 须为文本数组'],
+    ['a number among the ids before bad names', { tagIds: [1], tagNames: 'x' }, 400, 'tagIds 须为文本数组'],
+    ['null names', { tagIds: [], tagNames: null }, 400, 'tagNames 须为文本数组'],
+    ['empty lists with unknown fields', { tagIds: [], tagNames: [''], extra: 1 }, 0, 'success'],
+  ])('answers %s', async (_label, body, code, msg) => {
+    expect(await put(body)).toMatchObject({ code, msg })
+  })
+})
+
 describe('token refresh body', () => {
   it.each<[string, string, number]>([
     ['an empty token', JSON.stringify({ refresh_token: '' }), 4001],
