@@ -28,6 +28,7 @@ function timeText(date: Date): string {
 
 const LIST_ERROR = 'fieldValueItemList 格式错误'
 const BODY_ERROR = '请求体格式错误'
+const Answer = z.object({ fieldCode: z.string({ error: LIST_ERROR }), fieldValue: z.string({ error: LIST_ERROR }).nullable() }, { error: LIST_ERROR })
 /** The save body as the client sends it; the first wrong field names the answer. */
 const SaveBody = z.object(
   {
@@ -36,10 +37,8 @@ const SaveBody = z.object(
     questionnaireResultRequest: z.object(
       {
         saveType: z.literal([1, 2, 3], { error: 'saveType 错误' }),
-        fieldValueItemList: z
-          .array(z.unknown(), { error: LIST_ERROR })
-          .max(2000, { error: LIST_ERROR })
-          .pipe(z.array(z.object({ fieldCode: z.string({ error: LIST_ERROR }), fieldValue: z.string({ error: LIST_ERROR }).nullable() }, { error: LIST_ERROR }), { error: LIST_ERROR })),
+        // A longer list is refused before its answers are read.
+        fieldValueItemList: z.array(z.unknown(), { error: LIST_ERROR }).max(2000, { error: LIST_ERROR }).pipe(z.array(Answer)),
       },
       { error: BODY_ERROR },
     ),
