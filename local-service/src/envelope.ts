@@ -27,6 +27,8 @@ export async function readBody<T extends z.ZodType>(c: Context, schema: T): Prom
   return parsed.success ? parsed.data : undefined
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** The value as the schema reads it, or the message of its first problem: each field's schema carries its own message. */
+export function readOrProblem<T extends z.ZodType>(schema: T, value: unknown): z.output<T> | string {
+  const parsed = schema.safeParse(value)
+  return parsed.success ? parsed.data : parsed.error.issues[0]!.message
 }

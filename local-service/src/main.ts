@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import { DEMO_ACCOUNTS } from './demoAccounts'
-import { attachImSocket } from './im/imSocket'
+import { attachImSocket } from './routes/imSocketRoutes'
 
 const port = Number(process.env.PORT ?? '5180')
 const testMode = process.env.LOCAL_SERVICE_TEST_MODE === '1'

@@ -1,6 +1,3 @@
-import type { Server } from 'node:http'
-import { Hono } from 'hono'
-import { createNodeWebSocket } from '@hono/node-ws'
 import { DOCTORS } from '../accounts'
 import { verifyImUserSig } from '../accounts/imUserSig'
 import { isSignInActive } from '../sessions'
@@ -104,30 +101,4 @@ export function imSocketSession(origin: string, options: MessageOpsOptions, ws: 
       signOut()
     },
   }
-}
-
-/** The IM stand-in's socket on the service's port. */
-export function attachImSocket(server: Server, options: MessageOpsOptions = { patientReplies: false }): void {
-  const imApp = new Hono()
-  const { injectWebSocket, upgradeWebSocket, wss } = createNodeWebSocket({ app: imApp })
-  // A larger frame closes the connection before it is read whole.
-  wss.options.maxPayload = MAX_IM_FRAME_BYTES
-  imApp.get(
-    IM_SOCKET_PATH,
-    upgradeWebSocket((c) => {
-      let session: ReturnType<typeof imSocketSession> | null = null
-      return {
-        onOpen(_event, ws) {
-          session = imSocketSession(new URL(c.req.url).origin, options, { send: (text) => ws.send(text), close: () => ws.close() })
-        },
-        onMessage(event) {
-          session?.onMessage(String(event.data))
-        },
-        onClose() {
-          session?.onClose()
-        },
-      }
-    }),
-  )
-  injectWebSocket(server)
 }

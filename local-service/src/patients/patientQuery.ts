@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { readOrProblem } from '../envelope'
 import { ageOf } from './patientStore'
 import type { StoredPatient } from './patientTypes'
 
@@ -43,9 +44,8 @@ const boundOf = (text: string | null | undefined, open: number) => (text ? Numbe
 
 /** Reads the list body; a wrong field gives the message to answer with. */
 export function readPatientQuery(body: unknown): PatientQuery | string {
-  const parsed = PatientQueryBody.safeParse(body)
-  if (!parsed.success) return parsed.error.issues[0]!.message
-  const q = parsed.data
+  const q = readOrProblem(PatientQueryBody, body)
+  if (typeof q === 'string') return q
   return {
     pageIndex: q.pageIndex,
     pageSize: q.pageSize,

@@ -2,7 +2,8 @@ import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getObject, putObject } from '../accounts/objectStore'
 import { LOCAL_BUCKET } from '../accounts/storageCredentials'
-import { isRecord } from '../envelope'
+import { z } from 'zod'
+import { readOrProblem } from '../envelope'
 import { eventItemCodesOf, extraItemCodesOf, fitsEvent } from './courseEventItems'
 import { findCourseType } from './courseTypes'
 import type { StoredAttachment, StoredCourse } from './courseRecords'
@@ -23,13 +24,67 @@ export const RENDITION_MS = 3000
 
 type Fields = Pick<StoredCourse, 'clinicalEventId' | 'clinicalEventName' | 'diseaseCourseContent' | 'eventItems' | 'extraItems' | 'diseaseCourseTime' | 'images' | 'files'>
 
-const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max
-
 /** A "yyyy-MM-dd HH:mm:ss" that names a moment of the calendar: no 13th month, no 30 February, no 25th hour. */
 export function isRealTime(text: string): boolean {
   return TIME_FORM.test(text) && dayjs(text, 'YYYY-MM-DD HH:mm:ss', true).isValid()
 }
-const isCode = (v: unknown) => Number.isSafeInteger(v) && (v as number) > 0
+
+const ITEM_SHAPE = '事件项格式不正确'
+const ITEMS_WRONG = '事件项不正确'
+const ItemCode = z.int({ error: ITEM_SHAPE }).positive({ error: ITEM_SHAPE })
+const ItemText = z.string({ error: ITEM_SHAPE }).max(MAX_OTHER_TEXT, { error: ITEM_SHAPE }).nullish()
+/** A list longer than any event offers is refused before its items are read; missing or null, it is empty. */
+const itemList = <T extends z.ZodType>(item: T) =>
+  z
+    .array(z.unknown(), { error: ITEM_SHAPE })
+    .max(MAX_ITEMS, { error: ITEMS_WRONG })
+    .pipe(z.array(item, { error: ITEM_SHAPE }))
+    .nullish()
+const EventItem = z.object({ clinicalEventItemCode: ItemCode, clinicalEventItemOther: ItemText }, { error: ITEM_SHAPE })
+const ExtraItem = z.object({ extraItemCode: ItemCode, extraItemOther: ItemText }, { error: ITEM_SHAPE })
+const TIME_ERROR = '请选择时间'
+const CONTENT_ERROR = '内容不能超过5000字'
+
+/** The record's type and texts and its items, which must fit the type; the first problem names the answer. */
+function courseHead(workshopId: string) {
+  return z
+    .object(
+      {
+        clinicalEventId: z.string({ error: '请选择病程类型' }).transform((id, ctx) => {
+          const type = findCourseType(workshopId, id)
+          if (!type) ctx.addIssue({ code: 'custom', message: '请选择病程类型' })
+          return type!
+        }),
+        diseaseCourseContent: z.string({ error: CONTENT_ERROR }).max(MAX_CONTENT, { error: CONTENT_ERROR }).nullish(),
+        diseaseCourseTime: z.string({ error: TIME_ERROR }).refine(isRealTime, { error: TIME_ERROR }),
+        eventItems: itemList(EventItem),
+        extraItems: itemList(ExtraItem),
+      },
+      { error: '参数错误' },
+    )
+    .transform((head, ctx) => {
+      const type = head.clinicalEventId
+      const eventItems = (head.eventItems ?? []).map((i) => ({ clinicalEventItemCode: i.clinicalEventItemCode, clinicalEventItemOther: i.clinicalEventItemOther ?? '' }))
+      const extraItems = (head.extraItems ?? []).map((i) => ({ extraItemCode: i.extraItemCode, extraItemOther: i.extraItemOther ?? '' }))
+      const fits =
+        fitsEvent(eventItems.map((i) => i.clinicalEventItemCode), eventItemCodesOf(type.clinicalEventId)) &&
+        fitsEvent(extraItems.map((i) => i.extraItemCode), extraItemCodesOf(type.clinicalEventId))
+      if (!fits) ctx.addIssue({ code: 'custom', message: ITEMS_WRONG })
+      else if (type.clinicalEventId === '103' && !eventItems.some((i) => i.clinicalEventItemCode === 103001 && i.clinicalEventItemOther !== '')) {
+        ctx.addIssue({ code: 'custom', message: '请输入住院主要原因' })
+      }
+      return { type, content: head.diseaseCourseContent ?? '', time: head.diseaseCourseTime, eventItems, extraItems }
+    })
+}
+
+const IMAGES_ERROR = '照片不能超过20张'
+const FILES_ERROR = '文件不能超过10个'
+/** The attachment lists, counted before any attachment is read; missing or null, a list is empty. */
+const AttachmentLists = z.object({
+  diseaseCourseImages: z.array(z.unknown(), { error: IMAGES_ERROR }).max(MAX_IMAGES, { error: IMAGES_ERROR }).nullish(),
+  diseaseCourseFiles: z.array(z.unknown(), { error: FILES_ERROR }).max(MAX_FILES, { error: FILES_ERROR }).nullish(),
+})
+const Attachment = z.object({ value: z.string().min(1).max(2048), name: z.string().max(MAX_NAME).nullish() })
 
 /** The object name of a reference: an object name itself, or a URL of this store's bucket. */
 function objectNameOf(origin: string, value: string): string | null {
@@ -53,13 +108,15 @@ interface AttachmentContext {
 
 /** One attachment of a body: an object of the workshop's own folder that the store holds, or a chat image's address. */
 function readAttachment(raw: unknown, context: AttachmentContext): StoredAttachment | string {
-  if (!isRecord(raw) || !isText(raw.value, 2048) || raw.value === '' || !(raw.name === undefined || raw.name === null || isText(raw.name, MAX_NAME))) return '附件格式不正确'
-  const name = typeof raw.name === 'string' ? raw.name : ''
-  const objectName = objectNameOf(context.origin, raw.value)
+  const read = Attachment.safeParse(raw)
+  if (!read.success) return '附件格式不正确'
+  const { value } = read.data
+  const name = read.data.name ?? ''
+  const objectName = objectNameOf(context.origin, value)
   if (objectName === null) {
     // Only a picture taken from a chat keeps an outside address (https only).
-    if (context.kind !== 'patientDiseaseCourseImage' || !raw.value.startsWith('https://')) return '附件地址不正确'
-    return { objectName: '', externalUrl: raw.value, name }
+    if (context.kind !== 'patientDiseaseCourseImage' || !value.startsWith('https://')) return '附件地址不正确'
+    return { objectName: '', externalUrl: value, name }
   }
   const kept = context.before.find((a) => a.objectName === objectName)
   if (kept) return { ...kept, name: context.kind === 'patientDiseaseCourseFile' ? name : kept.name }
@@ -68,36 +125,12 @@ function readAttachment(raw: unknown, context: AttachmentContext): StoredAttachm
   return { objectName, name }
 }
 
-function readItems<T>(raw: unknown, codeKey: string, otherKey: string, make: (code: number, other: string) => T): T[] | string {
-  if (raw === undefined || raw === null) return []
-  if (!Array.isArray(raw)) return '事件项格式不正确'
-  if (raw.length > MAX_ITEMS) return '事件项不正确'
-  const items: T[] = []
-  for (const item of raw) {
-    if (!isRecord(item) || !isCode(item[codeKey]) || !(item[otherKey] === undefined || item[otherKey] === null || isText(item[otherKey], MAX_OTHER_TEXT))) return '事件项格式不正确'
-    items.push(make(item[codeKey] as number, (item[otherKey] as string | undefined) ?? ''))
-  }
-  return items
-}
-
 /** A create or update body checked as the record pages check it; the message of the first problem otherwise. */
 export function readCourseBody(body: unknown, origin: string, workshopId: string, before?: StoredCourse): Fields | string {
-  if (!isRecord(body)) return '参数错误'
-  const type = typeof body.clinicalEventId === 'string' ? findCourseType(workshopId, body.clinicalEventId) : undefined
-  if (!type) return '请选择病程类型'
-  if (!isText(body.diseaseCourseContent ?? '', MAX_CONTENT)) return '内容不能超过5000字'
-  if (typeof body.diseaseCourseTime !== 'string' || !isRealTime(body.diseaseCourseTime)) return '请选择时间'
-  const eventItems = readItems(body.eventItems, 'clinicalEventItemCode', 'clinicalEventItemOther', (clinicalEventItemCode, clinicalEventItemOther) => ({ clinicalEventItemCode, clinicalEventItemOther }))
-  if (typeof eventItems === 'string') return eventItems
-  const extraItems = readItems(body.extraItems, 'extraItemCode', 'extraItemOther', (extraItemCode, extraItemOther) => ({ extraItemCode, extraItemOther }))
-  if (typeof extraItems === 'string') return extraItems
-  if (!fitsEvent(eventItems.map((i) => i.clinicalEventItemCode), eventItemCodesOf(type.clinicalEventId))) return '事件项不正确'
-  if (!fitsEvent(extraItems.map((i) => i.extraItemCode), extraItemCodesOf(type.clinicalEventId))) return '事件项不正确'
-  if (type.clinicalEventId === '103' && !eventItems.some((i) => i.clinicalEventItemCode === 103001 && i.clinicalEventItemOther !== '')) return '请输入住院主要原因'
-  const images = Array.isArray(body.diseaseCourseImages) ? body.diseaseCourseImages : body.diseaseCourseImages == null ? [] : null
-  const files = Array.isArray(body.diseaseCourseFiles) ? body.diseaseCourseFiles : body.diseaseCourseFiles == null ? [] : null
-  if (!images || images.length > MAX_IMAGES) return '照片不能超过20张'
-  if (!files || files.length > MAX_FILES) return '文件不能超过10个'
+  const head = readOrProblem(courseHead(workshopId), body)
+  if (typeof head === 'string') return head
+  const lists = readOrProblem(AttachmentLists, body)
+  if (typeof lists === 'string') return lists
   const readAll = (list: unknown[], kind: string, prior: readonly StoredAttachment[]) => {
     const out: StoredAttachment[] = []
     for (const raw of list) {
@@ -107,17 +140,17 @@ export function readCourseBody(body: unknown, origin: string, workshopId: string
     }
     return out
   }
-  const storedImages = readAll(images, 'patientDiseaseCourseImage', before?.images ?? [])
+  const storedImages = readAll(lists.diseaseCourseImages ?? [], 'patientDiseaseCourseImage', before?.images ?? [])
   if (typeof storedImages === 'string') return storedImages
-  const storedFiles = readAll(files, 'patientDiseaseCourseFile', before?.files ?? [])
+  const storedFiles = readAll(lists.diseaseCourseFiles ?? [], 'patientDiseaseCourseFile', before?.files ?? [])
   if (typeof storedFiles === 'string') return storedFiles
   return {
-    clinicalEventId: type.clinicalEventId,
-    clinicalEventName: type.clinicalEventName,
-    diseaseCourseContent: (body.diseaseCourseContent as string | undefined) ?? '',
-    eventItems,
-    extraItems,
-    diseaseCourseTime: body.diseaseCourseTime,
+    clinicalEventId: head.type.clinicalEventId,
+    clinicalEventName: head.type.clinicalEventName,
+    diseaseCourseContent: head.content,
+    eventItems: head.eventItems,
+    extraItems: head.extraItems,
+    diseaseCourseTime: head.time,
     images: storedImages,
     files: storedFiles,
   }

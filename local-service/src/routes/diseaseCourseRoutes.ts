@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readBody, readJson } from '../envelope'
+import { fail, ok, readBody, readJson } from '../envelope'
 import { cursorPage } from '../patients/archiveRecords'
 import { findPatient } from '../patients/patientStore'
 import { requireWorkshop } from '../workshopGuard'
@@ -21,6 +21,7 @@ function withWorkshop(handler: (c: AppContext, workshopId: string) => Response |
 }
 
 const CourseTypeName = z.object({ clinicalEventName: z.string() })
+const CourseId = z.object({ patientDiseaseCourseId: z.string() })
 const SortItems = z.array(z.looseObject({ clinicalEventId: z.string(), sortValue: z.int() })).max(MAX_SORT_ITEMS)
 
 /** A patient's disease-course records and the workshop's course types. */
@@ -68,7 +69,7 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
     requireWorkshop,
     withWorkshop(async (c, workshopId) => {
       const body = await readJson(c)
-      const id = isRecord(body) && typeof body.patientDiseaseCourseId === 'string' ? body.patientDiseaseCourseId : ''
+      const id = CourseId.safeParse(body).data?.patientDiseaseCourseId ?? ''
       const record = findCourse(workshopId, id)
       if (!record) return fail(c, 404, '病情记录不存在')
       const fields = readCourseBody(body, originOf(c), workshopId, record)

@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono'
 import type { AppEnv } from '../appEnv'
 import { doctorById } from '../accounts'
-import { isRecord, readJson } from '../envelope'
+import { z } from 'zod'
+import { readBody } from '../envelope'
 import { deliverMessage, dropConnectionsOf, endSessionsOf, sendToMembers } from '../im/imConnections'
 import {
   addReadReceipt,
@@ -19,23 +20,37 @@ import {
 import { deliverToAlias } from '../im/pushDevices'
 import { patientsOf } from '../patients/patientStore'
 
-type Body = Record<string, unknown>
-
-function text(body: Body, key: string): string {
-  const value = body[key]
-  return typeof value === 'string' ? value : ''
-}
+/** A text of a test body: missing or of another type, it reads as "". */
+const text = z.string().catch('')
+const TestBody = z.object({
+  workshopId: text,
+  patientId: text,
+  groupId: text,
+  doctorId: text,
+  msgID: text,
+  senderImId: text,
+  operatorId: text,
+  text,
+  value: text,
+  pushType: text,
+  platform: text,
+  action: text,
+  count: z.unknown().optional(),
+  type: z.unknown().optional(),
+})
+type Body = z.output<typeof TestBody>
+const HistoryCount = z.int().min(1).max(20000)
+const ChangeType = z.literal([1, 3])
 
 async function bodyOf(c: Context): Promise<Body | null> {
-  const body = await readJson(c)
-  return isRecord(body) ? body : null
+  return (await readBody(c, TestBody)) ?? null
 }
 
 const bad = (c: Context, msg: string) => c.json({ ok: false, msg }, 400)
 
 /** The patient a test names, else the workshop's second patient (whose chat starts read). */
 function patientIdOf(body: Body): string {
-  return text(body, 'patientId') || (patientsOf(text(body, 'workshopId'))[1]?.patientId ?? '')
+  return body.patientId || (patientsOf(body.workshopId)[1]?.patientId ?? '')
 }
 
 /** Test-mode routes that play the IM and push services' part: messages, receipts, forced sign-outs, group changes, notifications. */
@@ -44,9 +59,9 @@ export function imTestRoutes(app: Hono<AppEnv>) {
     const body = await bodyOf(c)
     if (!body) return bad(c, 'a JSON object is required')
     const patientId = patientIdOf(body)
-    const group = groupById(inquiryGroupId(text(body, 'workshopId'), patientId))
+    const group = groupById(inquiryGroupId(body.workshopId, patientId))
     if (!group) return bad(c, 'no such patient in that workshop')
-    const message = addTextMessage(group, patientImId(patientId), text(body, 'text') || '医生您好，我想咨询一下')
+    const message = addTextMessage(group, patientImId(patientId), body.text || '医生您好，我想咨询一下')
     deliverMessage(group, message)
     return c.json({ ok: true, groupId: group.groupId, msgID: message.msgID })
   })
@@ -54,9 +69,9 @@ export function imTestRoutes(app: Hono<AppEnv>) {
   app.post('/__test/im/cooperation-message', async (c) => {
     const body = await bodyOf(c)
     if (!body) return bad(c, 'a JSON object is required')
-    const group = groupById(cooperationGroupId(text(body, 'workshopId'), patientIdOf(body)))
+    const group = groupById(cooperationGroupId(body.workshopId, patientIdOf(body)))
     if (!group) return bad(c, 'no such patient in that workshop')
-    const message = addTextMessage(group, text(body, 'senderImId') || 'd-colleague', text(body, 'text') || '请帮忙看一下这位患者')
+    const message = addTextMessage(group, body.senderImId || 'd-colleague', body.text || '请帮忙看一下这位患者')
     deliverMessage(group, message)
     return c.json({ ok: true, groupId: group.groupId, msgID: message.msgID })
   })
@@ -64,7 +79,7 @@ export function imTestRoutes(app: Hono<AppEnv>) {
   // The patient reads the chat up to its newest message, as the patient's app reports it.
   app.post('/__test/im/patient-read', async (c) => {
     const body = await bodyOf(c)
-    const group = body && groupById(text(body, 'groupId'))
+    const group = body && groupById(body.groupId)
     if (group?.kind !== 'inquiry') return bad(c, 'an inquiry groupId is required')
     group.readSeq.set(patientImId(group.patientId), group.nextSeq - 1)
     return c.json({ ok: true, readSeq: group.nextSeq - 1 })
@@ -73,17 +88,17 @@ export function imTestRoutes(app: Hono<AppEnv>) {
   // A long chat: so many older messages before the group's first one.
   app.post('/__test/im/seed-history', async (c) => {
     const body = await bodyOf(c)
-    const group = body && groupById(text(body, 'groupId'))
-    const count = body?.count
-    if (!group || typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20000) return bad(c, 'groupId and a count of 1 to 20000 are required')
-    prependHistory(group, count)
+    const group = body && groupById(body.groupId)
+    const count = HistoryCount.safeParse(body?.count)
+    if (!group || !count.success) return bad(c, 'groupId and a count of 1 to 20000 are required')
+    prependHistory(group, count.data)
     return c.json({ ok: true, messages: group.messages.length })
   })
 
   app.post('/__test/im/read-receipt', async (c) => {
     const body = await bodyOf(c)
-    const group = body && groupById(text(body, 'groupId'))
-    const doctor = body && doctorById(text(body, 'doctorId'))
+    const group = body && groupById(body.groupId)
+    const doctor = body && doctorById(body.doctorId)
     if (!group || !doctor) return bad(c, 'groupId and doctorId are required')
     const message = addReadReceipt(group, doctor.imUserId)
     deliverMessage(group, message)
@@ -96,7 +111,7 @@ export function imTestRoutes(app: Hono<AppEnv>) {
   ] as const) {
     app.post(path, async (c) => {
       const body = await bodyOf(c)
-      const doctor = body && doctorById(text(body, 'doctorId'))
+      const doctor = body && doctorById(body.doctorId)
       if (!doctor) return bad(c, 'doctorId is required')
       return c.json({ ok: true, sockets: endSessionsOf(doctor.imUserId, event) })
     })
@@ -115,27 +130,28 @@ export function imTestRoutes(app: Hono<AppEnv>) {
   // The doctor's network drops: the sockets close without a word and the client reconnects by itself.
   app.post('/__test/im/drop-connection', async (c) => {
     const body = await bodyOf(c)
-    const doctor = body && doctorById(text(body, 'doctorId'))
+    const doctor = body && doctorById(body.doctorId)
     if (!doctor) return bad(c, 'doctorId is required')
     return c.json({ ok: true, sockets: dropConnectionsOf(doctor.imUserId) })
   })
 
   app.post('/__test/im/group-change', async (c) => {
     const body = await bodyOf(c)
-    const group = body && groupById(text(body, 'groupId'))
-    const type = body?.type
-    if (!body || !group || (type !== 1 && type !== 3)) return bad(c, 'groupId and type 1 or 3 are required')
-    const value = text(body, 'value')
+    const group = body && groupById(body.groupId)
+    const change = ChangeType.safeParse(body?.type)
+    if (!body || !group || !change.success) return bad(c, 'groupId and type 1 or 3 are required')
+    const type = change.data
+    const value = body.value
     if (type === 1 && value) group.name = value
     // The member who made the change (an IM user id), as the IM service names it; the service's own changes name none.
-    const operatorID = text(body, 'operatorId')
+    const operatorID = body.operatorId
     sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, ...(operatorID ? { operatorID } : {}), changes: [{ type, key: '', value }] })
     return c.json({ ok: true })
   })
 
   app.post('/__test/im/dismiss', async (c) => {
     const body = await bodyOf(c)
-    const group = body && dismissGroup(text(body, 'groupId'))
+    const group = body && dismissGroup(body.groupId)
     if (!group) return bad(c, 'no such group')
     sendToMembers(group, { event: 'groupDismissed', groupID: group.groupId })
     return c.json({ ok: true })
@@ -143,7 +159,7 @@ export function imTestRoutes(app: Hono<AppEnv>) {
 
   app.post('/__test/im/revoke', async (c) => {
     const body = await bodyOf(c)
-    const message = body && revokeMessage(text(body, 'msgID'))
+    const message = body && revokeMessage(body.msgID)
     const group = message && groupById(message.groupID)
     if (!message || !group) return bad(c, 'no such message')
     sendToMembers(group, { event: 'messageRevoked', msgID: message.msgID })
@@ -153,15 +169,15 @@ export function imTestRoutes(app: Hono<AppEnv>) {
   // A chat notification to the doctor's devices; "opened" plays the doctor tapping it.
   app.post('/__test/push', async (c) => {
     const body = await bodyOf(c)
-    const doctor = body && doctorById(text(body, 'doctorId'))
+    const doctor = body && doctorById(body.doctorId)
     if (!body || !doctor) return bad(c, 'doctorId is required')
-    const fields = { workshopId: text(body, 'workshopId'), pushType: text(body, 'pushType') }
-    const android = text(body, 'platform') === 'android'
+    const fields = { workshopId: body.workshopId, pushType: body.pushType }
+    const android = body.platform === 'android'
     const extras = android
       ? { 'cn.jpush.android.EXTRA': JSON.stringify(fields), 'cn.jpush.android.NOTIFICATION_ID': 1001 }
       : fields
-    const record = { title: 'Veltrano医生端', alert: text(body, 'text') || '您有一条新消息', extras }
-    const action = text(body, 'action') === 'received' ? 'received' : 'opened'
+    const record = { title: 'Veltrano医生端', alert: body.text || '您有一条新消息', extras }
+    const action = body.action === 'received' ? 'received' : 'opened'
     return c.json({ ok: true, devices: deliverToAlias(doctor.id, { action, record }) })
   })
 }

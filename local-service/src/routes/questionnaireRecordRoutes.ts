@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readJson } from '../envelope'
+import { z } from 'zod'
+import { fail, ok, readJson, readOrProblem } from '../envelope'
 import { findPatient } from '../patients/patientStore'
 import { requireWorkshop } from '../workshopGuard'
 import {
@@ -25,22 +26,31 @@ function timeText(date: Date): string {
   return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** The save body as the client sends it, or the reason it is refused. */
+const LIST_ERROR = 'fieldValueItemList 格式错误'
+const BODY_ERROR = '请求体格式错误'
+const Answer = z.object({ fieldCode: z.string({ error: LIST_ERROR }), fieldValue: z.string({ error: LIST_ERROR }).nullable() }, { error: LIST_ERROR })
+/** The save body as the client sends it; the first wrong field names the answer. */
+const SaveBody = z.object(
+  {
+    followupRecordId: z.string({ error: '记录不存在' }),
+    patientId: z.string({ error: '记录不存在' }),
+    questionnaireResultRequest: z.object(
+      {
+        saveType: z.literal([1, 2, 3], { error: 'saveType 错误' }),
+        // A longer list is refused before its answers are read.
+        fieldValueItemList: z.array(z.unknown(), { error: LIST_ERROR }).max(2000, { error: LIST_ERROR }).pipe(z.array(Answer)),
+      },
+      { error: BODY_ERROR },
+    ),
+  },
+  { error: BODY_ERROR },
+)
+
 function readSave(body: unknown): (SavedAnswers & { patientId: string; followupRecordId: string }) | string {
-  if (!isRecord(body)) return '请求体格式错误'
-  const { followupRecordId, patientId, questionnaireResultRequest: result } = body
-  if (typeof followupRecordId !== 'string' || typeof patientId !== 'string') return '记录不存在'
-  if (!isRecord(result)) return '请求体格式错误'
-  const { saveType, fieldValueItemList: list } = result
-  if (saveType !== 1 && saveType !== 2 && saveType !== 3) return 'saveType 错误'
-  if (!Array.isArray(list) || list.length > 2000) return 'fieldValueItemList 格式错误'
-  const items: SavedAnswers['items'] = []
-  for (const item of list) {
-    if (!isRecord(item) || typeof item.fieldCode !== 'string') return 'fieldValueItemList 格式错误'
-    if (item.fieldValue !== null && typeof item.fieldValue !== 'string') return 'fieldValueItemList 格式错误'
-    items.push({ fieldCode: item.fieldCode, fieldValue: item.fieldValue })
-  }
-  return { followupRecordId, patientId, saveType, items }
+  const saved = readOrProblem(SaveBody, body)
+  if (typeof saved === 'string') return saved
+  const { saveType, fieldValueItemList: items } = saved.questionnaireResultRequest
+  return { followupRecordId: saved.followupRecordId, patientId: saved.patientId, saveType, items }
 }
 
 /** The questionnaire records of the patients: their list, the full record and the save. */

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
-import { fail, isRecord, ok, readBody, readJson } from '../envelope'
+import { fail, ok, readBody, readJson, readOrProblem } from '../envelope'
 import { optionCounts, patientListItemJson } from '../patients/patientJson'
 import { findPatient, patientsOf } from '../patients/patientStore'
 import { requireWorkshop } from '../workshopGuard'
@@ -13,11 +13,16 @@ export const MAX_NAME_LENGTH = 50
 export const MAX_ITEMS_PER_REQUEST = 100
 
 const TextList = z.array(z.string())
-const isTextList = (v: unknown): v is string[] => TextList.safeParse(v).success
 
 /** Reads one list field of a JSON body; undefined when the body or the field is malformed. */
 async function textListField(c: AppContext, field: string): Promise<string[] | undefined> {
   return (await readBody(c, z.object({ [field]: TextList })))?.[field]
+}
+
+/** A patient's ids and new names; a body that is not an object is refused as the ids are. */
+function patientItemsBody(v: Vocabulary) {
+  const list = (key: string) => z.array(z.string({ error: `${key} 须为文本数组` }), { error: `${key} 须为文本数组` })
+  return z.object({ [v.keys.ids]: list(v.keys.ids), [v.keys.names]: list(v.keys.names) }, { error: `${v.keys.ids} 须为文本数组` })
 }
 
 const tooMany = (v: Vocabulary) => `${v.texts.word}不能超过${MAX_ITEMS_PER_REQUEST}个`
@@ -138,11 +143,10 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
     withWorkshop(async (c, ws) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(ws, patientId)) return fail(c, 404, '患者不存在')
-      const body = await readJson(c)
-      const ids = isRecord(body) ? body[v.keys.ids] : undefined
-      const names = isRecord(body) ? body[v.keys.names] : undefined
-      if (!isTextList(ids)) return fail(c, 400, `${v.keys.ids} 须为文本数组`)
-      if (!isTextList(names)) return fail(c, 400, `${v.keys.names} 须为文本数组`)
+      const body = readOrProblem(patientItemsBody(v), await readJson(c))
+      if (typeof body === 'string') return fail(c, 400, body)
+      const ids = body[v.keys.ids]!
+      const names = body[v.keys.names]!
       if (ids.length + names.length > MAX_ITEMS_PER_REQUEST) return fail(c, 400, tooMany(v))
       const trimmed = names.map((n) => n.trim()).filter((n) => n !== '')
       const problem = trimmed.map((n) => nameProblem(v, n)).find((p) => p !== undefined)
