@@ -27,7 +27,10 @@ export interface AppOptions {
 }
 
 /** Puts the request's session on the context, or answers `refuse` when there is none or its access token expired. */
-function requireSession(refuse: (c: Context) => Response, publicPaths: ReadonlySet<string> = new Set()): MiddlewareHandler<AppEnv> {
+function requireSession(
+  refuse: (c: Context) => Response,
+  publicPaths: ReadonlySet<string> = new Set(),
+): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     if (publicPaths.has(c.req.path.replace(/\/+$/, ''))) return next()
     const session = sessionFromRequest(c)
@@ -47,7 +50,13 @@ export function createApp(options: AppOptions = {}) {
   app.onError((error, c) => {
     // The message may quote a request body (patient fields, message texts): only the kind and the route.
     const frames = error instanceof Error ? (error.stack ?? '').split('\n').slice(1).join('\n') : ''
-    console.error('local service error', error instanceof Error ? error.name : typeof error, c.req.method, c.req.routePath, frames)
+    console.error(
+      'local service error',
+      error instanceof Error ? error.name : typeof error,
+      c.req.method,
+      c.req.routePath,
+      frames,
+    )
     return fail(c, 5000, '服务器内部错误')
   })
 
@@ -55,9 +64,15 @@ export function createApp(options: AppOptions = {}) {
   app.use('/vexa-doctor/*', compress())
 
   // Access tokens are checked on every REST call; an expired one answers envelope code 401.
-  app.use('/vexa-doctor/*', requireSession((c) => fail(c, 401, '登录已过期'), PUBLIC_PATHS))
+  app.use(
+    '/vexa-doctor/*',
+    requireSession((c) => fail(c, 401, '登录已过期'), PUBLIC_PATHS),
+  )
   // The push stand-in speaks plain JSON; the device stops on a 401.
-  app.use('/push/*', requireSession((c) => c.json({ ok: false, msg: 'a signed-in session is required' }, 401)))
+  app.use(
+    '/push/*',
+    requireSession((c) => c.json({ ok: false, msg: 'a signed-in session is required' }, 401)),
+  )
 
   for (const mount of routeModules) mount(app)
 

@@ -9,7 +9,8 @@ const app = createApp({ staticRoot: process.env.STATIC_ROOT ?? 'dist', testMode 
 
 const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? '127.0.0.1' }, (info) => {
   console.log(`Veltrano医生端 is running at http://localhost:${info.port}/`)
-  for (const account of DEMO_ACCOUNTS) console.log(`  demo account: ${account.username} / ${account.password}  (${account.note})`)
+  for (const account of DEMO_ACCOUNTS)
+    console.log(`  demo account: ${account.username} / ${account.password}  (${account.note})`)
   if (testMode) console.log('  test mode: /__test routes are on')
 })
 

@@ -54,7 +54,11 @@ describe('body limits', () => {
   })
 
   it('takes a body just under 1 MB', async () => {
-    const reply = await app.request(PATIENT_LIST, { method: 'POST', headers: headers(), body: bigJson(1024 * 1024 - 200) })
+    const reply = await app.request(PATIENT_LIST, {
+      method: 'POST',
+      headers: headers(),
+      body: bigJson(1024 * 1024 - 200),
+    })
     expect(reply.status).toBe(200)
     expect((await envelopeOf(reply)).code).toBe(0)
   })
@@ -98,7 +102,11 @@ describe('body limits', () => {
       'answers 413 to 2 MB with %s, and the next request without delay',
       async (kind) => {
         let started = performance.now()
-        const reply = await fetch(`${root}/vexa-doctor/v1/work-shop-patients/list`, { method: 'POST', headers: headers(), ...bodies[kind]() } as RequestInit)
+        const reply = await fetch(`${root}/vexa-doctor/v1/work-shop-patients/list`, {
+          method: 'POST',
+          headers: headers(),
+          ...bodies[kind](),
+        } as RequestInit)
         expect(reply.status).toBe(413)
         await reply.arrayBuffer()
         const refusedMs = performance.now() - started
@@ -117,7 +125,11 @@ describe('origins', () => {
   const preflight = (origin: string) =>
     app.request(PATIENT_LIST, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     })
 
   it.each([
@@ -153,7 +165,9 @@ describe('origins', () => {
       body: JSON.stringify({ pageIndex: 1, pageSize: 20 }),
     })
     expect(reply.status).toBe(403)
-    const read = await app.request(`${rebound}/vexa-doctor/v1/account/info`, { headers: headers({ Origin: rebound, Host: 'evil.example:5180' }) })
+    const read = await app.request(`${rebound}/vexa-doctor/v1/account/info`, {
+      headers: headers({ Origin: rebound, Host: 'evil.example:5180' }),
+    })
     expect(read.headers.get('Access-Control-Allow-Origin')).toBeNull()
   })
 
@@ -162,10 +176,13 @@ describe('origins', () => {
     ['PORT', { PORT: '6001' }, 'http://127.0.0.1:6001', true],
     ['HOST naming one address', { PORT: '6001', HOST: '192.168.1.20' }, 'http://192.168.1.20:6001', true],
     ['HOST of every address', { PORT: '6001', HOST: '0.0.0.0' }, 'http://0.0.0.0:6001', false],
-  ])('takes the service\'s own origins from %s', async (_label, env, origin, granted) => {
+  ])("takes the service's own origins from %s", async (_label, env, origin, granted) => {
     for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
     try {
-      const reply = await createApp().request(`${origin}/vexa-doctor/v1/account/login`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } })
+      const reply = await createApp().request(`${origin}/vexa-doctor/v1/account/login`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      })
       expect(reply.headers.get('Access-Control-Allow-Origin')).toBe(granted ? origin : null)
     } finally {
       vi.unstubAllEnvs()
@@ -177,7 +194,10 @@ describe('origins', () => {
     try {
       const fromEnv = createApp()
       for (const origin of ['http://10.0.0.2:5173', 'https://dev.example']) {
-        const reply = await fromEnv.request(`${base}/vexa-doctor/v1/account/login`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } })
+        const reply = await fromEnv.request(`${base}/vexa-doctor/v1/account/login`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+        })
         expect(reply.headers.get('Access-Control-Allow-Origin')).toBe(origin)
       }
     } finally {
@@ -189,7 +209,12 @@ describe('origins', () => {
 describe('sessions and test routes', () => {
   const PUBLIC = new Set(['/vexa-doctor/v1/account/login', '/vexa-doctor/v1/account/refresh-token'])
   const guarded = app.routes
-    .filter((r) => r.method !== 'ALL' && (r.path.startsWith('/vexa-doctor/') || r.path.startsWith('/push/')) && !PUBLIC.has(r.path))
+    .filter(
+      (r) =>
+        r.method !== 'ALL' &&
+        (r.path.startsWith('/vexa-doctor/') || r.path.startsWith('/push/')) &&
+        !PUBLIC.has(r.path),
+    )
     .map((r) => [r.method, r.path.replace(/:\w+/g, 'x')] as const)
 
   it('guards every REST and push route', () => {
@@ -199,7 +224,11 @@ describe('sessions and test routes', () => {
   })
 
   it.each(guarded)('%s %s answers 401 without a session', async (method, path) => {
-    const reply = await app.request(`${base}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{}' })
+    const reply = await app.request(`${base}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : '{}',
+    })
     const status = reply.status === 401 ? 401 : (await envelopeOf(reply)).code
     expect(status).toBe(401)
   })

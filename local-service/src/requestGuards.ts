@@ -30,7 +30,10 @@ export function serviceOriginsFromEnv(): string[] {
  * CORS is granted to the service's own origins (the app itself) and the configured ones only.
  * A write from any other origin is refused outright: the grant only hides the answer, the write would still run.
  */
-export function originGuards(ownOrigins: readonly string[], extraOrigins: readonly string[]): MiddlewareHandler<AppEnv>[] {
+export function originGuards(
+  ownOrigins: readonly string[],
+  extraOrigins: readonly string[],
+): MiddlewareHandler<AppEnv>[] {
   const allowed = new Set([...ownOrigins, ...extraOrigins])
   const isAllowed = (origin: string) => allowed.has(origin)
   const grant = cors({
@@ -55,7 +58,8 @@ export function originGuards(ownOrigins: readonly string[], extraOrigins: readon
 export function bodyLimits(objectPathPrefix: string, maxObjectBytes: number): MiddlewareHandler<AppEnv> {
   const json = capBody(MAX_JSON_BODY_BYTES, (c) => fail(c, 413, '请求内容过大', 413))
   const upload = capBody(maxObjectBytes, (c) => c.text('EntityTooLarge', 400))
-  return (c, next) => (c.req.method === 'PUT' && c.req.path.startsWith(objectPathPrefix) ? upload(c, next) : json(c, next))
+  return (c, next) =>
+    c.req.method === 'PUT' && c.req.path.startsWith(objectPathPrefix) ? upload(c, next) : json(c, next)
 }
 
 function capBody(maxBytes: number, refuse: (c: Context) => Response): MiddlewareHandler<AppEnv> {

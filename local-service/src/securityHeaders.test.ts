@@ -21,29 +21,41 @@ afterAll(() => rmSync(root, { recursive: true, force: true }))
 
 /** The directives of a policy by name. */
 function directives(policy: string | null): Map<string, string[]> {
-  return new Map((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).filter((d) => d[0]).map(([name, ...values]) => [name!, values]))
+  return new Map(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...values]) => [name!, values]),
+  )
 }
 
 describe('the app', () => {
-  it.each(['/', '/index.html', '/patients/some/route', '/assets/index-Abcd1234.js'])('%s: its own scripts and WebAssembly only, never framed', async (path) => {
-    const reply = await app.request(base + path)
-    expect(reply.status).toBe(200)
-    const policy = directives(reply.headers.get('Content-Security-Policy'))
-    expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
-    expect(policy.get('object-src')).toEqual(["'none'"])
-    expect(policy.get('base-uri')).toEqual(["'self'"])
-    expect(policy.get('frame-ancestors')).toEqual(["'none'"])
-    expect(policy.get('manifest-src')).toEqual(["'self'"])
-    for (const kind of ['connect-src', 'img-src', 'media-src', 'frame-src']) expect(policy.get(kind)).toContain("'self'")
-    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['ws://127.0.0.1:5180', 'blob:', 'data:']))
-    expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff')
-    expect(reply.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin')
-  })
+  it.each(['/', '/index.html', '/patients/some/route', '/assets/index-Abcd1234.js'])(
+    '%s: its own scripts and WebAssembly only, never framed',
+    async (path) => {
+      const reply = await app.request(base + path)
+      expect(reply.status).toBe(200)
+      const policy = directives(reply.headers.get('Content-Security-Policy'))
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
+      expect(policy.get('object-src')).toEqual(["'none'"])
+      expect(policy.get('base-uri')).toEqual(["'self'"])
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"])
+      expect(policy.get('manifest-src')).toEqual(["'self'"])
+      for (const kind of ['connect-src', 'img-src', 'media-src', 'frame-src'])
+        expect(policy.get(kind)).toContain("'self'")
+      expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['ws://127.0.0.1:5180', 'blob:', 'data:']))
+      expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff')
+      expect(reply.headers.get('Referrer-Policy')).toBe('strict-origin-when-cross-origin')
+    },
+  )
 
   it('admits no source beyond its own unless a service is configured', async () => {
     const policy = directives((await app.request(`${base}/`)).headers.get('Content-Security-Policy'))
     for (const kind of ['connect-src', 'img-src', 'media-src', 'frame-src']) {
-      const beyond = policy.get(kind)!.filter((s) => !["'self'", 'data:', 'blob:', 'tel:', 'mailto:', 'sms:'].includes(s) && !s.startsWith('ws://'))
+      const beyond = policy
+        .get(kind)!
+        .filter((s) => !["'self'", 'data:', 'blob:', 'tel:', 'mailto:', 'sms:'].includes(s) && !s.startsWith('ws://'))
       expect(beyond).toEqual([])
     }
   })
@@ -60,14 +72,17 @@ describe('the app', () => {
 })
 
 describe("the service's pages and replies", () => {
-  it.each(['/user-agreement.html', '/privacy-policy.html', '/platform-introduction.html'])('%s: framed by the app only, no scripts', async (path) => {
-    const reply = await app.request(base + path)
-    const policy = directives(reply.headers.get('Content-Security-Policy'))
-    expect(policy.get('script-src')).toEqual(["'none'"])
-    expect(policy.get('object-src')).toEqual(["'none'"])
-    expect(policy.get('frame-ancestors')).toEqual(["'self'"])
-    expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff')
-  })
+  it.each(['/user-agreement.html', '/privacy-policy.html', '/platform-introduction.html'])(
+    '%s: framed by the app only, no scripts',
+    async (path) => {
+      const reply = await app.request(base + path)
+      const policy = directives(reply.headers.get('Content-Security-Policy'))
+      expect(policy.get('script-src')).toEqual(["'none'"])
+      expect(policy.get('object-src')).toEqual(["'none'"])
+      expect(policy.get('frame-ancestors')).toEqual(["'self'"])
+      expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff')
+    },
+  )
 
   it('the REST replies are not sniffed either', async () => {
     const reply = await app.request(`${base}/vexa-doctor/v1/account/info`)

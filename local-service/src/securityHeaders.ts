@@ -7,7 +7,14 @@ import type { AppEnv } from './appEnv'
 export const SCRIPT_SOURCES = "'self' 'wasm-unsafe-eval'"
 
 /** The build settings that name the services the app talks to; read here too, so that the policy admits them. */
-const SERVICE_SETTINGS = ['VITE_SERVER_BASE_URL', 'VITE_DEV_SERVER_BASE_URL', 'VITE_TEST_SERVER_BASE_URL', 'VITE_IM_SOCKET_URL', 'VITE_PUSH_SERVICE_ROOT', 'VITE_MOBILE_SITE_URL']
+const SERVICE_SETTINGS = [
+  'VITE_SERVER_BASE_URL',
+  'VITE_DEV_SERVER_BASE_URL',
+  'VITE_TEST_SERVER_BASE_URL',
+  'VITE_IM_SOCKET_URL',
+  'VITE_PUSH_SERVICE_ROOT',
+  'VITE_MOBILE_SITE_URL',
+]
 
 /** The origins of the configured services. */
 export function configuredServiceSources(env: Record<string, string | undefined> = process.env): string[] {
@@ -52,10 +59,12 @@ export function appPolicy(ownOrigins: readonly string[], services: readonly stri
 }
 
 /** The service's own web pages (agreements, articles): shown in the app's frame, with no scripts or plugins. */
-export const PAGE_POLICY = "default-src 'self'; script-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'self'"
+export const PAGE_POLICY =
+  "default-src 'self'; script-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'self'"
 
 /** The report viewer: a page of the app's frame that embeds the service's PDF. */
-export const VIEWER_POLICY = "default-src 'self'; script-src 'none'; style-src 'unsafe-inline'; object-src 'self'; base-uri 'self'; form-action 'none'; frame-ancestors 'self'"
+export const VIEWER_POLICY =
+  "default-src 'self'; script-src 'none'; style-src 'unsafe-inline'; object-src 'self'; base-uri 'self'; form-action 'none'; frame-ancestors 'self'"
 
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin'
 

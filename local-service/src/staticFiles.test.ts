@@ -12,7 +12,10 @@ const SMALL_CHUNK = 'export const x = 1\n'
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 const WEBP = Buffer.from('RIFF\0\0\0\0WEBPVP8 fake picture bytes '.repeat(80))
-const MANIFEST = JSON.stringify({ name: 'Veltrano医生端', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] })
+const MANIFEST = JSON.stringify({
+  name: 'Veltrano医生端',
+  icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+})
 const PNG = Buffer.from('\x89PNG\r\n\x1a\n fake icon bytes')
 
 let root: string
@@ -60,9 +63,12 @@ describe('serving the built app', () => {
     expect(await bodyOf(reply)).toBe(body)
   })
 
-  it.each(['/assets/gone-BHFmiS2u.js', '/assets/image/nothing.webp'])('a missing asset %s is a 404, not the page', async (path) => {
-    expect((await get(path)).status).toBe(404)
-  })
+  it.each(['/assets/gone-BHFmiS2u.js', '/assets/image/nothing.webp'])(
+    'a missing asset %s is a 404, not the page',
+    async (path) => {
+      expect((await get(path)).status).toBe(404)
+    },
+  )
 
   it.each([
     ['gzip, deflate, br', 'br'],
@@ -76,14 +82,20 @@ describe('serving the built app', () => {
       expect(reply.headers.get('Content-Encoding')).toBe(encoding)
       expect(reply.headers.get('Vary')).toContain('Accept-Encoding')
       expect(await bodyOf(reply)).toBe(path === '/' ? INDEX : CHUNK)
-      if (encoding) expect(Number(reply.headers.get('Content-Length'))).toBeLessThan(Buffer.byteLength(path === '/' ? INDEX : CHUNK))
+      if (encoding)
+        expect(Number(reply.headers.get('Content-Length'))).toBeLessThan(
+          Buffer.byteLength(path === '/' ? INDEX : CHUNK),
+        )
     }
   })
 
-  it.each(['/assets/image/vexa_splash_bg.webp', '/assets/tiny-AAAAAAAA.js'])('%s goes as it is: a picture, or too small to gain', async (path) => {
-    const reply = await get(path, { 'Accept-Encoding': 'br, gzip' })
-    expect(reply.headers.get('Content-Encoding')).toBeNull()
-  })
+  it.each(['/assets/image/vexa_splash_bg.webp', '/assets/tiny-AAAAAAAA.js'])(
+    '%s goes as it is: a picture, or too small to gain',
+    async (path) => {
+      const reply = await get(path, { 'Accept-Encoding': 'br, gzip' })
+      expect(reply.headers.get('Content-Encoding')).toBeNull()
+    },
+  )
 
   it('answers a revalidation with the same ETag by 304 and no body', async () => {
     const first = await get('/', { 'Accept-Encoding': 'br' })

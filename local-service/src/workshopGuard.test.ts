@@ -8,7 +8,9 @@ import { requireOwnWorkshop, requireWorkshop } from './workshopGuard'
 const app = createApp({ testMode: true })
 const base = 'http://127.0.0.1:5180'
 const guardedBy = (guard: unknown) =>
-  app.routes.filter((r) => r.handler === guard).map((r) => [r.method, r.path.replace(/:\w+/g, 'x').replace(/\*$/, 'x')] as const)
+  app.routes
+    .filter((r) => r.handler === guard)
+    .map((r) => [r.method, r.path.replace(/:\w+/g, 'x').replace(/\*$/, 'x')] as const)
 
 let auth = ''
 beforeEach(() => {

@@ -20,7 +20,10 @@ export interface ParsedAuthorization {
 }
 
 export function parseAuthorization(value: string | undefined): ParsedAuthorization | null {
-  const match = /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/([^/]+)\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(value ?? '')
+  const match =
+    /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/([^/]+)\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/.exec(
+      value ?? '',
+    )
   if (!match) return null
   const [, accessKeyId, date, region, service, signedHeaders, signature] = match
   return { accessKeyId, date, region, service, signedHeaders: signedHeaders.split(';'), signature }
@@ -56,7 +59,9 @@ export function verifySignature(request: SignedRequest, auth: ParsedAuthorizatio
   const datetime = request.header('x-amz-date') ?? ''
   if (!datetime.startsWith(auth.date)) return false
   const payloadHash = request.header('x-amz-content-sha256') ?? ''
-  const canonicalHeaders = auth.signedHeaders.map((name) => `${name}:${(request.header(name) ?? '').replace(/\s+/g, ' ')}`).join('\n')
+  const canonicalHeaders = auth.signedHeaders
+    .map((name) => `${name}:${(request.header(name) ?? '').replace(/\s+/g, ' ')}`)
+    .join('\n')
   const canonical = [
     request.method.toUpperCase(),
     canonicalPath(request.rawPath),
@@ -66,7 +71,12 @@ export function verifySignature(request: SignedRequest, auth: ParsedAuthorizatio
     payloadHash,
   ].join('\n')
   const scope = [auth.date, auth.region, auth.service, 'aws4_request'].join('/')
-  const toSign = ['AWS4-HMAC-SHA256', datetime, scope, createHash('sha256').update(canonical, 'utf8').digest('hex')].join('\n')
+  const toSign = [
+    'AWS4-HMAC-SHA256',
+    datetime,
+    scope,
+    createHash('sha256').update(canonical, 'utf8').digest('hex'),
+  ].join('\n')
   const key = hmac(hmac(hmac(hmac('AWS4' + secretAccessKey, auth.date), auth.region), auth.service), 'aws4_request')
   const expected = Buffer.from(createHmac('sha256', key).update(toSign, 'utf8').digest('hex'))
   const given = Buffer.from(auth.signature)

@@ -29,7 +29,8 @@ export function recordFailedSignIn(username: string, now = Date.now()): void {
   // Lapsed entries go now and then, so the table holds only the accounts tried lately.
   if (now - lastSweep >= 60_000) {
     lastSweep = now
-    for (const [name, entry] of failures) if (entry.lockedUntil <= now && now - entry.firstAt >= FAILURE_WINDOW_MS) failures.delete(name)
+    for (const [name, entry] of failures)
+      if (entry.lockedUntil <= now && now - entry.firstAt >= FAILURE_WINDOW_MS) failures.delete(name)
   }
   const entry = failures.get(username)
   const fresh = !entry || now - entry.firstAt >= FAILURE_WINDOW_MS

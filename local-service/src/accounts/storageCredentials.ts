@@ -6,7 +6,12 @@ export const LOCAL_BUCKET = 'vexa-local-bucket'
 export const LOCAL_REGION = 'local-1'
 export const UPLOAD_TOKEN_TTL_SECONDS = 900
 
-export const UPLOAD_TYPES = ['patientDiseaseCourseImage', 'patientDiseaseCourseFile', 'imGroupBulkMessageImage', 'imGroupBulkMessageSound'] as const
+export const UPLOAD_TYPES = [
+  'patientDiseaseCourseImage',
+  'patientDiseaseCourseFile',
+  'imGroupBulkMessageImage',
+  'imGroupBulkMessageSound',
+] as const
 export type UploadType = (typeof UPLOAD_TYPES)[number]
 
 export interface StorageCredential {

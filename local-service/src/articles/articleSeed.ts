@@ -31,7 +31,13 @@ export const CATEGORIES: readonly StoredCategory[] = [
   { articleCategoryId: 'cat-after', articleCategoryName: '冠心病介入术后居家护理要点', sortValue: 6 },
 ]
 
-const CHANNELS: Record<string, string> = { diet: '饮食', drug: '用药', sport: '运动', life: '生活方式', check: '自我监测' }
+const CHANNELS: Record<string, string> = {
+  diet: '饮食',
+  drug: '用药',
+  sport: '运动',
+  life: '生活方式',
+  check: '自我监测',
+}
 
 type Seed = [title: string, summary: string, categoryId: string, channels: string[]]
 
@@ -72,7 +78,11 @@ export const ARTICLES: readonly StoredArticle[] = SEEDS.map(([title, summary, ca
   hasCover: index % 4 !== 3,
   // One article of the seeded cards was withdrawn.
   isDisable: index === 4 ? 1 : 0,
-  paragraphs: [summary + '。', `本文由工作室医生整理，内容供${categoryName(categoryId)}患者及家属参考，具体治疗请遵医嘱。`, '如有不适，请及时在问诊中联系您的医生。'],
+  paragraphs: [
+    summary + '。',
+    `本文由工作室医生整理，内容供${categoryName(categoryId)}患者及家属参考，具体治疗请遵医嘱。`,
+    '如有不适，请及时在问诊中联系您的医生。',
+  ],
 }))
 
 function categoryName(categoryId: string): string {

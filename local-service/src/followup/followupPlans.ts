@@ -86,7 +86,9 @@ function planSetJson(seed: PlanSeed, workshopId: string) {
     name: seed.name,
     description: seed.description,
     status: 1,
-    plans: [{ planId: `${seed.upcomingId}-plan`, workshopId, name: seed.name, planType: 2, businessId: seed.upcomingId }],
+    plans: [
+      { planId: `${seed.upcomingId}-plan`, workshopId, name: seed.name, planType: 2, businessId: seed.upcomingId },
+    ],
   }
 }
 

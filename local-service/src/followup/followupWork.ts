@@ -1,6 +1,11 @@
 import { patientsOf } from '../patients/patientStore'
 import type { StoredPatient } from '../patients/patientTypes'
-import { ALL_KINDS_PATIENT_ID, DEFINITIONS, questionnaireRecordsOf, type StoredRecord } from '../questionnaires/questionnaireRecords'
+import {
+  ALL_KINDS_PATIENT_ID,
+  DEFINITIONS,
+  questionnaireRecordsOf,
+  type StoredRecord,
+} from '../questionnaires/questionnaireRecords'
 import { registerReset } from '../resettable'
 import { WORKSHOPS } from '../accounts'
 
@@ -15,7 +20,8 @@ export function patientNumber(patient: Pick<StoredPatient, 'patientId'>): number
 }
 
 // The patient of the all-kinds questionnaire has to-dos too, so every kind can be filled from the to-do list.
-const isTodoCandidate = (p: StoredPatient) => (p.isPatientConnected === 1 && patientNumber(p) % 13 === 0) || p.patientId === ALL_KINDS_PATIENT_ID
+const isTodoCandidate = (p: StoredPatient) =>
+  (p.isPatientConnected === 1 && patientNumber(p) % 13 === 0) || p.patientId === ALL_KINDS_PATIENT_ID
 const isFocusPatient = (p: StoredPatient) => patientNumber(p) % 29 === 3
 const isDiagnosedPatient = (p: StoredPatient) => patientNumber(p) % 47 === 5
 
@@ -189,7 +195,8 @@ function seedFocusRecords(patient: StoredPatient): FocusRecordState[] {
 registerReset(() => {
   focusRecords = new Map()
   for (const workshop of WORKSHOPS) {
-    for (const patient of patientsOf(workshop.id).filter(isFocusPatient)) focusRecords.set(patient.patientId, seedFocusRecords(patient))
+    for (const patient of patientsOf(workshop.id).filter(isFocusPatient))
+      focusRecords.set(patient.patientId, seedFocusRecords(patient))
   }
 })
 

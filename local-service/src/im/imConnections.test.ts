@@ -10,7 +10,11 @@ const group = () => groupById(inquiryGroupId('ws-1001', 'pt-1-00002'))!
 function socket() {
   const frames: Array<Record<string, any>> = []
   const connection: ImConnection = { send: (f) => frames.push(f), close: () => {} }
-  return { frames, connection, texts: () => frames.filter((f) => f.event === 'newMessage').map((f) => f.message.textElem?.text) }
+  return {
+    frames,
+    connection,
+    texts: () => frames.filter((f) => f.event === 'newMessage').map((f) => f.message.textElem?.text),
+  }
 }
 
 function signIn() {
@@ -37,7 +41,9 @@ describe('IM delivery across a dropped socket', () => {
     expect(first.texts()).toEqual(['一'])
     expect(second.texts()).toEqual(['二', '三', '四'])
     const caughtUp = second.frames.find((f) => f.event === 'conversationsChanged')
-    expect(caughtUp?.conversations).toEqual([expect.objectContaining({ conversationID: `group_${group().groupId}`, unreadCount: 3 })])
+    expect(caughtUp?.conversations).toEqual([
+      expect.objectContaining({ conversationID: `group_${group().groupId}`, unreadCount: 3 }),
+    ])
     const seqs = second.frames.filter((f) => f.event === 'newMessage').map((f) => Number(f.message.seq))
     expect(seqs).toEqual([seqs[0], seqs[0] + 1, seqs[0] + 2])
   })

@@ -64,7 +64,12 @@ export function messageFor(member: string, message: StoredImMessage) {
   const { clientMsgId, excludedFromUnread: _excluded, ...fields } = message
   const isSelf = message.sender === member
   // The sender's own device knows its local mark; nobody else sees it.
-  return { ...fields, seq: String(message.seq), isSelf, ...(isSelf && clientMsgId ? { localCustomData: clientMsgId } : {}) }
+  return {
+    ...fields,
+    seq: String(message.seq),
+    isSelf,
+    ...(isSelf && clientMsgId ? { localCustomData: clientMsgId } : {}),
+  }
 }
 
 export function conversationFor(member: string, group: ImGroup) {
@@ -77,7 +82,9 @@ export function conversationFor(member: string, group: ImGroup) {
     groupType: 'Work',
     unreadCount: unreadCountOf(group, member),
     lastMessage: last ? messageFor(member, last) : null,
-    groupAtInfoList: (group.atSeqs.get(member) ?? []).filter((a) => a.seq > (group.readSeq.get(member) ?? 0)).map((a) => ({ seq: String(a.seq), atType: a.atType })),
+    groupAtInfoList: (group.atSeqs.get(member) ?? [])
+      .filter((a) => a.seq > (group.readSeq.get(member) ?? 0))
+      .map((a) => ({ seq: String(a.seq), atType: a.atType })),
     draftText: drafts.get(member)?.get(`group_${group.groupId}`) ?? '',
   }
 }
@@ -96,8 +103,12 @@ export function deliverMessage(group: ImGroup, message: StoredImMessage): void {
   const shown = group.messages.filter((m) => !isReadReceipt(m))
   const firstShown = !isReadReceipt(message) && lastShownMessage(group) === message && shown.length === 1
   for (const member of group.members) {
-    if (sendTo(member, { event: 'newMessage', message: messageFor(member, message) }) > 0) markDelivered(member, group, message.seq)
-    sendTo(member, { event: firstShown ? 'newConversations' : 'conversationsChanged', conversations: [conversationFor(member, group)] })
+    if (sendTo(member, { event: 'newMessage', message: messageFor(member, message) }) > 0)
+      markDelivered(member, group, message.seq)
+    sendTo(member, {
+      event: firstShown ? 'newConversations' : 'conversationsChanged',
+      conversations: [conversationFor(member, group)],
+    })
   }
 }
 
@@ -120,7 +131,8 @@ export function catchUp(userId: string, connection: ImConnection): void {
     markDelivered(userId, group, missed[missed.length - 1]!.seq)
     changed.push(group)
   }
-  if (changed.length > 0) connection.send({ event: 'conversationsChanged', conversations: changed.map((g) => conversationFor(userId, g)) })
+  if (changed.length > 0)
+    connection.send({ event: 'conversationsChanged', conversations: changed.map((g) => conversationFor(userId, g)) })
 }
 
 // The service restarts from its seed: nobody has been delivered anything.

@@ -9,7 +9,8 @@ const CODE_NOT_MEMBER = 10007
 export function uploadMediaOp(userId: string, frame: Record<string, unknown>, origin: string): OpReply {
   const groupID = typeof frame.groupID === 'string' ? frame.groupID : ''
   if (!groupById(groupID)?.members.includes(userId)) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
-  if (typeof frame.mimeType !== 'string' || typeof frame.data !== 'string') return { code: CODE_BAD_REQUEST, desc: 'no media' }
+  if (typeof frame.mimeType !== 'string' || typeof frame.data !== 'string')
+    return { code: CODE_BAD_REQUEST, desc: 'no media' }
   const stored = storeImMedia(frame.mimeType, frame.data)
   if (!stored.ok) return { code: CODE_BAD_REQUEST, desc: stored.desc }
   return { code: 0, data: { url: `${origin}${IM_MEDIA_PATH}${stored.name}` } }

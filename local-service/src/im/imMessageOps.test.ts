@@ -8,7 +8,8 @@ import { AT_ALL, cooperationGroupId, groupById } from './imStore'
 const A = 'd-doc-001'
 const B = 'd-doc-003'
 const GROUP = cooperationGroupId('ws-1001', 'pt-1-00002')
-const op = (userId: string, frame: Record<string, unknown>) => messageOp(userId, { id: 1, ...frame }, { patientReplies: false })!
+const op = (userId: string, frame: Record<string, unknown>) =>
+  messageOp(userId, { id: 1, ...frame }, { patientReplies: false })!
 
 function listen(userId: string) {
   const frames: Array<Record<string, any>> = []
@@ -22,14 +23,19 @@ beforeEach(() => resetAllState())
 describe('group notifications', () => {
   it('a member sets it, every member hears of the change, and reads it back', () => {
     const heardByB = listen(B)
-    expect(op(A, { op: 'setGroupInfo', info: { groupID: GROUP, groupType: 'Work', notification: '{"i":"d-doc-001"}' } }).code).toBe(0)
+    expect(
+      op(A, { op: 'setGroupInfo', info: { groupID: GROUP, groupType: 'Work', notification: '{"i":"d-doc-001"}' } })
+        .code,
+    ).toBe(0)
     expect(heardByB.find((f) => f.event === 'groupInfoChanged')).toEqual({
       event: 'groupInfoChanged',
       groupID: GROUP,
       operatorID: A,
       changes: [{ type: 3, key: '', value: '{"i":"d-doc-001"}' }],
     })
-    expect(op(B, { op: 'getGroupsInfo', groupIDList: [GROUP] }).data).toEqual([expect.objectContaining({ groupInfo: expect.objectContaining({ notification: '{"i":"d-doc-001"}' }) })])
+    expect(op(B, { op: 'getGroupsInfo', groupIDList: [GROUP] }).data).toEqual([
+      expect.objectContaining({ groupInfo: expect.objectContaining({ notification: '{"i":"d-doc-001"}' }) }),
+    ])
   })
 
   it.each([
@@ -43,15 +49,22 @@ describe('group notifications', () => {
 
 describe('members and mentions', () => {
   it('pages the members with a next sequence that ends at "0"', () => {
-    const first = op(A, { op: 'getGroupMemberList', groupID: GROUP, filter: 0, nextSeq: '0', count: 1, offset: 0 }).data as any
+    const first = op(A, { op: 'getGroupMemberList', groupID: GROUP, filter: 0, nextSeq: '0', count: 1, offset: 0 })
+      .data as any
     expect(first).toEqual({ nextSeq: '1', memberInfoList: [{ userID: A, nickName: '李明', faceUrl: '' }] })
-    const second = op(A, { op: 'getGroupMemberList', groupID: GROUP, filter: 0, nextSeq: '1', count: 1, offset: 0 }).data as any
+    const second = op(A, { op: 'getGroupMemberList', groupID: GROUP, filter: 0, nextSeq: '1', count: 1, offset: 0 })
+      .data as any
     expect(second).toEqual({ nextSeq: '0', memberInfoList: [{ userID: B, nickName: '张华', faceUrl: '' }] })
   })
 
-  it('a text that mentions B, or everybody, shows in B\'s conversation as a mention', () => {
+  it("a text that mentions B, or everybody, shows in B's conversation as a mention", () => {
     const send = (atUserList: string[], clientMsgId: string) =>
-      op(A, { op: 'sendMessage', groupID: GROUP, clientMsgId, content: { elemType: 1, textElem: { text: '@张华 看下' }, atUserList } })
+      op(A, {
+        op: 'sendMessage',
+        groupID: GROUP,
+        clientMsgId,
+        content: { elemType: 1, textElem: { text: '@张华 看下' }, atUserList },
+      })
     send([B], 'c1')
     send([AT_ALL], 'c2')
     const group = groupById(GROUP)!
@@ -61,7 +74,8 @@ describe('members and mentions', () => {
 })
 
 describe('limits of the IM service', () => {
-  const send = (content: Record<string, unknown>, clientMsgId = 'c-limit') => op(A, { op: 'sendMessage', groupID: GROUP, clientMsgId, content })
+  const send = (content: Record<string, unknown>, clientMsgId = 'c-limit') =>
+    op(A, { op: 'sendMessage', groupID: GROUP, clientMsgId, content })
   const text = (chars: number) => ({ elemType: 1, textElem: { text: 'x'.repeat(chars) } })
   const card = (chars: number) => ({ elemType: 2, customElem: { data: 'x'.repeat(chars) } })
 
@@ -94,7 +108,9 @@ describe('message ids', () => {
   const OTHER_GROUP = cooperationGroupId('ws-1002', 'pt-2-00001')
   const OTHER = 'd-doc-002'
   const sendIn = (user: string, groupID: string, clientMsgId: string) =>
-    op(user, { op: 'sendMessage', groupID, clientMsgId, content: { elemType: 1, textElem: { text: 'hi' } } }).data as { msgID: string }
+    op(user, { op: 'sendMessage', groupID, clientMsgId, content: { elemType: 1, textElem: { text: 'hi' } } }).data as {
+      msgID: string
+    }
 
   it('a local id of another workshop cannot squat the server id of a message', () => {
     // A group made after the seeded ones: a lookup across all groups meets the squatter's first.
@@ -110,14 +126,14 @@ describe('message ids', () => {
     expect(groupById(OTHER_GROUP)!.messages.every((m) => m.status !== 6)).toBe(true)
   })
 
-  it('a local id is found only among the caller\'s own messages', () => {
+  it("a local id is found only among the caller's own messages", () => {
     sendIn(B, GROUP, 'shared-local-id')
     expect(op(A, { op: 'findMessages', messageIDList: ['shared-local-id'] }).data).toEqual([])
     expect(op(A, { op: 'revokeMessage', msgID: 'shared-local-id' }).code).toBe(6004)
     expect((op(B, { op: 'findMessages', messageIDList: ['shared-local-id'] }).data as unknown[]).length).toBe(1)
   })
 
-  it('finds no message of a group outside the caller\'s', () => {
+  it("finds no message of a group outside the caller's", () => {
     const theirs = sendIn(OTHER, OTHER_GROUP, 'theirs')
     expect(op(A, { op: 'findMessages', messageIDList: [theirs.msgID, 'theirs'] }).data).toEqual([])
     expect(op(A, { op: 'downloadMergerMessage', msgID: theirs.msgID }).code).toBe(6004)

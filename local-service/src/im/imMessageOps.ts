@@ -1,4 +1,15 @@
-import { addSentMessage, addTextMessage, doctorImIdsOf, findMemberMessage, groupById, historyPage, nickNameOf, patientImId, revokeMessage, type Content } from './imStore'
+import {
+  addSentMessage,
+  addTextMessage,
+  doctorImIdsOf,
+  findMemberMessage,
+  groupById,
+  historyPage,
+  nickNameOf,
+  patientImId,
+  revokeMessage,
+  type Content,
+} from './imStore'
 import { conversationFor, deliverMessage, messageFor, sendToMembers, setDraft } from './imConnections'
 import { ELEM_CUSTOM, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, type ImGroup } from './imTypes'
 
@@ -46,12 +57,16 @@ function contentOf(value: unknown): Content | null {
     case ELEM_TEXT: {
       const t = record(c.textElem)?.text
       if (typeof t !== 'string') return null
-      const at = Array.isArray(c.atUserList) ? c.atUserList.filter((id): id is string => typeof id === 'string').slice(0, MAX_AT_USERS) : []
+      const at = Array.isArray(c.atUserList)
+        ? c.atUserList.filter((id): id is string => typeof id === 'string').slice(0, MAX_AT_USERS)
+        : []
       return { elemType: ELEM_TEXT, textElem: { text: t }, ...(at.length > 0 ? { atUserList: at } : {}) }
     }
     case ELEM_CUSTOM: {
       const e = record(c.customElem)
-      return typeof e?.data === 'string' ? { elemType: ELEM_CUSTOM, customElem: { data: e.data, desc: '', extension: '' } } : null
+      return typeof e?.data === 'string'
+        ? { elemType: ELEM_CUSTOM, customElem: { data: e.data, desc: '', extension: '' } }
+        : null
     }
     case ELEM_IMAGE: {
       const elem = record(c.imageElem)
@@ -61,12 +76,23 @@ function contentOf(value: unknown): Content | null {
       // The sides the sender measured; 0 when unknown.
       const side = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0)
       const [width, height] = [side(elem?.width), side(elem?.height)]
-      return { elemType: ELEM_IMAGE, imageElem: { imageList: [0, 1, 2].map((type) => ({ uuid, type, size: 0, width, height, url })) } }
+      return {
+        elemType: ELEM_IMAGE,
+        imageElem: { imageList: [0, 1, 2].map((type) => ({ uuid, type, size: 0, width, height, url })) },
+      }
     }
     case ELEM_SOUND: {
       const s = record(c.soundElem)
       if (typeof s?.path !== 'string') return null
-      return { elemType: ELEM_SOUND, soundElem: { uuid: `snd-${Date.now().toString(36)}`, url: s.path, duration: Number(s.duration) || 0, dataSize: 0 } }
+      return {
+        elemType: ELEM_SOUND,
+        soundElem: {
+          uuid: `snd-${Date.now().toString(36)}`,
+          url: s.path,
+          duration: Number(s.duration) || 0,
+          dataSize: 0,
+        },
+      }
     }
     default:
       return null
@@ -75,7 +101,13 @@ function contentOf(value: unknown): Content | null {
 
 /** The bytes a message's content carries: its text, its custom fields or its media address. */
 function contentBytes(content: Content): number {
-  const parts = [content.textElem?.text, content.customElem?.data, content.imageElem?.imageList[0]?.url, content.soundElem?.url, ...(content.atUserList ?? [])]
+  const parts = [
+    content.textElem?.text,
+    content.customElem?.data,
+    content.imageElem?.imageList[0]?.url,
+    content.soundElem?.url,
+    ...(content.atUserList ?? []),
+  ]
   return parts.reduce((sum: number, part) => sum + (part ? Buffer.byteLength(part, 'utf8') : 0), 0)
 }
 
@@ -105,7 +137,8 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
     }
     case 'setConversationDraft': {
       const id = text(frame, 'conversationID')
-      if (!id.startsWith('group_') || !memberGroup(userId, id.slice('group_'.length))) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
+      if (!id.startsWith('group_') || !memberGroup(userId, id.slice('group_'.length)))
+        return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
       const draft = text(frame, 'draftText')
       if (draft.length > MAX_DRAFT_LENGTH) return { code: CODE_BAD_REQUEST, desc: 'draft too long' }
       setDraft(userId, id, draft)
@@ -116,9 +149,16 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
       const content = contentOf(frame.content)
       if (!content) return { code: CODE_BAD_REQUEST, desc: 'unsupported message' }
-      if (contentBytes(content) > MAX_MESSAGE_CONTENT_BYTES) return { code: CODE_MESSAGE_TOO_LONG, desc: 'message content too long' }
+      if (contentBytes(content) > MAX_MESSAGE_CONTENT_BYTES)
+        return { code: CODE_MESSAGE_TOO_LONG, desc: 'message content too long' }
       const before = group.messages.length
-      const stored = addSentMessage(group, userId, content, text(frame, 'clientMsgId'), frame.isExcludedFromUnreadCount === true)
+      const stored = addSentMessage(
+        group,
+        userId,
+        content,
+        text(frame, 'clientMsgId'),
+        frame.isExcludedFromUnreadCount === true,
+      )
       if (group.messages.length > before) {
         deliverMessage(group, stored)
         if (options.patientReplies && content.elemType === ELEM_TEXT) patientAnswers(group)
@@ -126,7 +166,9 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       return { code: 0, data: messageFor(userId, stored) }
     }
     case 'findMessages': {
-      const ids = Array.isArray(frame.messageIDList) ? frame.messageIDList.filter((v): v is string => typeof v === 'string') : []
+      const ids = Array.isArray(frame.messageIDList)
+        ? frame.messageIDList.filter((v): v is string => typeof v === 'string')
+        : []
       const found = ids.map((id) => findMemberMessage(userId, id)).filter((m) => m !== undefined)
       return { code: 0, data: found.map((m) => messageFor(userId, m)) }
     }
@@ -139,7 +181,10 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       const group = memberGroup(userId, text(frame, 'groupID'))
       if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
       const count = Math.min(MAX_HISTORY_COUNT, Math.max(1, Number(frame.count) || 20))
-      return { code: 0, data: historyPage(group, count, text(frame, 'lastMsgID') || null).map((m) => messageFor(userId, m)) }
+      return {
+        code: 0,
+        data: historyPage(group, count, text(frame, 'lastMsgID') || null).map((m) => messageFor(userId, m)),
+      }
     }
     case 'markGroupMessageAsRead': {
       const group = memberGroup(userId, text(frame, 'groupID'))
@@ -150,7 +195,8 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
     case 'joinGroup': {
       // Only the doctors of the group's workshop may join its discussion.
       const group = groupById(text(frame, 'groupID'))
-      if (!group || !doctorImIdsOf(group.workshopId).includes(userId)) return { code: CODE_NO_GROUP, desc: 'group not found' }
+      if (!group || !doctorImIdsOf(group.workshopId).includes(userId))
+        return { code: CODE_NO_GROUP, desc: 'group not found' }
       if (group.members.includes(userId)) return { code: CODE_ALREADY_MEMBER, desc: 'already a group member' }
       group.members.push(userId)
       return { code: 0 }
@@ -168,7 +214,8 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       const group = memberGroup(userId, text(info, 'groupID'))
       if (!group) return { code: CODE_NOT_MEMBER, desc: 'not a group member' }
       if (typeof info.notification !== 'string') return { code: 0 }
-      if (Buffer.byteLength(info.notification, 'utf8') > MAX_NOTIFICATION_BYTES) return { code: CODE_TOO_LONG, desc: 'notification too long' }
+      if (Buffer.byteLength(info.notification, 'utf8') > MAX_NOTIFICATION_BYTES)
+        return { code: CODE_TOO_LONG, desc: 'notification too long' }
       group.notification = info.notification
       // As the IM service does, the change names the member who made it.
       sendToMembers(group, {
@@ -180,13 +227,18 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       return { code: 0 }
     }
     case 'getGroupsInfo': {
-      const ids = Array.isArray(frame.groupIDList) ? frame.groupIDList.filter((v): v is string => typeof v === 'string') : []
+      const ids = Array.isArray(frame.groupIDList)
+        ? frame.groupIDList.filter((v): v is string => typeof v === 'string')
+        : []
       return {
         code: 0,
         data: ids.map((id) => {
           const group = memberGroup(userId, id)
           return group
-            ? { resultCode: 0, groupInfo: { groupID: id, groupType: 'Work', groupName: group.name, notification: group.notification } }
+            ? {
+                resultCode: 0,
+                groupInfo: { groupID: id, groupType: 'Work', groupName: group.name, notification: group.notification },
+              }
             : { resultCode: CODE_NOT_MEMBER, groupInfo: { groupID: id } }
         }),
       }
@@ -198,7 +250,13 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       const start = Math.max(0, Number(text(frame, 'nextSeq')) || 0)
       const page = group.members.slice(start, start + count)
       const next = start + count < group.members.length ? String(start + count) : '0'
-      return { code: 0, data: { nextSeq: next, memberInfoList: page.map((id) => ({ userID: id, nickName: nickNameOf(group, id), faceUrl: '' })) } }
+      return {
+        code: 0,
+        data: {
+          nextSeq: next,
+          memberInfoList: page.map((id) => ({ userID: id, nickName: nickNameOf(group, id), faceUrl: '' })),
+        },
+      }
     }
     default:
       return null

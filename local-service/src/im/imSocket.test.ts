@@ -12,12 +12,16 @@ const GROUP = cooperationGroupId('ws-1001', 'pt-1-00002')
 function openSocket() {
   const frames: Array<Record<string, any>> = []
   let closed = false
-  const session = imSocketSession('http://127.0.0.1:5180', { patientReplies: false }, {
-    send: (text) => frames.push(JSON.parse(text)),
-    close: () => {
-      closed = true
+  const session = imSocketSession(
+    'http://127.0.0.1:5180',
+    { patientReplies: false },
+    {
+      send: (text) => frames.push(JSON.parse(text)),
+      close: () => {
+        closed = true
+      },
     },
-  })
+  )
   let id = 1
   return {
     frames,
@@ -43,7 +47,10 @@ describe('IM signatures', () => {
 
   it.each([
     ['another IM user', (sig: string) => ({ userID: 'd-doc-003', userSig: sig })],
-    ['a changed expiry', (sig: string) => ({ userID: DOCTOR, userSig: sig.replace(/^\d+/, (n) => String(Number(n) + 1000)) })],
+    [
+      'a changed expiry',
+      (sig: string) => ({ userID: DOCTOR, userSig: sig.replace(/^\d+/, (n) => String(Number(n) + 1000)) }),
+    ],
   ])('refuse %s', (_label, frame) => {
     const { sessionId } = issueSession('doc-001')
     expect(openSocket().call('login', frame(imUserSigOf(DOCTOR, sessionId))).code).toBe(70001)
@@ -87,7 +94,12 @@ describe('IM frames', () => {
     const socket = openSocket()
     socket.call('login', { userID: DOCTOR, userSig: imUserSigOf(DOCTOR, sessionId) })
     const before = groupById(GROUP)!.messages.length
-    const reply = socket.call('sendMessage', { groupID: GROUP, clientMsgId: 'big', content: { elemType: 2, customElem: { data: 'x' } }, padding: 'x'.repeat(30 * 1024) })
+    const reply = socket.call('sendMessage', {
+      groupID: GROUP,
+      clientMsgId: 'big',
+      content: { elemType: 2, customElem: { data: 'x' } },
+      padding: 'x'.repeat(30 * 1024),
+    })
     expect(reply.code).toBe(80002)
     expect(groupById(GROUP)!.messages.length).toBe(before)
   })

@@ -79,7 +79,8 @@ export function imSocketSession(origin: string, options: MessageOpsOptions, ws: 
       const reply = (code: number, desc = '') => ws.send(JSON.stringify({ id: frame.id, code, desc }))
       if (typeof frame.id !== 'number') return
       // A card's data is JSON inside the frame's JSON: its quotes come escaped, so the bound is twice the content's.
-      if (frame.op !== 'uploadMedia' && Buffer.byteLength(data, 'utf8') > MAX_OP_FRAME_BYTES) return reply(CODE_MESSAGE_TOO_LONG, 'frame too long')
+      if (frame.op !== 'uploadMedia' && Buffer.byteLength(data, 'utf8') > MAX_OP_FRAME_BYTES)
+        return reply(CODE_MESSAGE_TOO_LONG, 'frame too long')
       switch (frame.op) {
         case 'login':
           return login(frame, reply)
@@ -91,9 +92,12 @@ export function imSocketSession(origin: string, options: MessageOpsOptions, ws: 
           return reply(userId ? 0 : CODE_BAD_REQUEST, userId ? '' : 'not signed in')
         default: {
           if (!userId) return reply(CODE_BAD_REQUEST, 'not signed in')
-          const answer = frame.op === 'uploadMedia' ? uploadMediaOp(userId, frame, origin) : messageOp(userId, frame, options)
+          const answer =
+            frame.op === 'uploadMedia' ? uploadMediaOp(userId, frame, origin) : messageOp(userId, frame, options)
           if (!answer) return reply(CODE_BAD_REQUEST, 'unknown op')
-          return ws.send(JSON.stringify({ id: frame.id, code: answer.code, desc: answer.desc ?? '', data: answer.data }))
+          return ws.send(
+            JSON.stringify({ id: frame.id, code: answer.code, desc: answer.desc ?? '', data: answer.data }),
+          )
         }
       }
     },

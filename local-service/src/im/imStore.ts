@@ -17,8 +17,22 @@ import {
   type StoredImMessage,
 } from './imTypes'
 
-const PATIENT_LINES = ['医生您好，我这两天有点胸闷', '今天血压 135/85，需要调整用药吗？', '复查结果出来了，麻烦您看一下', '晚上睡觉时心慌，正常吗？', '谢谢医生！', '药快吃完了，下次什么时候复诊？']
-const DOCTOR_LINES = ['请按时服药，注意休息', '收到，我看一下您的记录', '建议下周来门诊复查', '血压控制得不错，继续保持', '这位患者的随访请大家关注一下', '心电图结果已上传，请会诊']
+const PATIENT_LINES = [
+  '医生您好，我这两天有点胸闷',
+  '今天血压 135/85，需要调整用药吗？',
+  '复查结果出来了，麻烦您看一下',
+  '晚上睡觉时心慌，正常吗？',
+  '谢谢医生！',
+  '药快吃完了，下次什么时候复诊？',
+]
+const DOCTOR_LINES = [
+  '请按时服药，注意休息',
+  '收到，我看一下您的记录',
+  '建议下周来门诊复查',
+  '血压控制得不错，继续保持',
+  '这位患者的随访请大家关注一下',
+  '心电图结果已上传，请会诊',
+]
 // The seed's clock, so message times are the same on every start.
 const SEED_NOW_SECONDS = Math.floor(Date.UTC(2026, 11, 20, 9, 0, 0) / 1000)
 const SEEDED_COOPERATION_GROUPS = 24
@@ -118,15 +132,24 @@ export function lastShownMessage(group: ImGroup): StoredImMessage | undefined {
 /** Messages of others after the member's read mark, receipts not counted. */
 export function unreadCountOf(group: ImGroup, member: string): number {
   const read = group.readSeq.get(member) ?? 0
-  return group.messages.filter((m) => m.seq > read && m.sender !== member && !isReadReceipt(m) && !m.excludedFromUnread).length
+  return group.messages.filter((m) => m.seq > read && m.sender !== member && !isReadReceipt(m) && !m.excludedFromUnread)
+    .length
 }
 
-export type Content = Pick<StoredImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem' | 'atUserList'>
+export type Content = Pick<
+  StoredImMessage,
+  'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem' | 'atUserList'
+>
 
 /** The IM service's id that stands for every member of a group. */
 export const AT_ALL = '__kImSDK_MesssageAtALL__'
 
-function append(group: ImGroup, sender: string, content: Content, timestamp = Math.floor(Date.now() / 1000)): StoredImMessage {
+function append(
+  group: ImGroup,
+  sender: string,
+  content: Content,
+  timestamp = Math.floor(Date.now() / 1000),
+): StoredImMessage {
   const stored: StoredImMessage = {
     ...content,
     msgID: `msg-${nextMessageNumber++}`,
@@ -146,8 +169,16 @@ function append(group: ImGroup, sender: string, content: Content, timestamp = Ma
 }
 
 /** A member's send; a second send of the same local id answers with the first copy. */
-export function addSentMessage(group: ImGroup, sender: string, content: Content, clientMsgId: string, excludedFromUnread: boolean): StoredImMessage {
-  const existing = clientMsgId ? group.messages.find((m) => m.clientMsgId === clientMsgId && m.sender === sender) : undefined
+export function addSentMessage(
+  group: ImGroup,
+  sender: string,
+  content: Content,
+  clientMsgId: string,
+  excludedFromUnread: boolean,
+): StoredImMessage {
+  const existing = clientMsgId
+    ? group.messages.find((m) => m.clientMsgId === clientMsgId && m.sender === sender)
+    : undefined
   if (existing) return existing
   const stored = append(group, sender, content)
   stored.clientMsgId = clientMsgId || undefined
@@ -155,7 +186,8 @@ export function addSentMessage(group: ImGroup, sender: string, content: Content,
     stored.atUserList = [...content.atUserList]
     const everyone = content.atUserList.includes(AT_ALL)
     for (const member of group.members)
-      if (member !== sender && (everyone || content.atUserList.includes(member))) group.atSeqs.set(member, [...(group.atSeqs.get(member) ?? []), { seq: stored.seq, atType: everyone ? 2 : 1 }])
+      if (member !== sender && (everyone || content.atUserList.includes(member)))
+        group.atSeqs.set(member, [...(group.atSeqs.get(member) ?? []), { seq: stored.seq, atType: everyone ? 2 : 1 }])
   }
   if (excludedFromUnread) stored.excludedFromUnread = true
   return stored
@@ -167,12 +199,17 @@ export function addTextMessage(group: ImGroup, sender: string, text: string, tim
 
 /** The doctor's read receipt: marks the group read for the doctor and is sent into it. */
 export function addReadReceipt(group: ImGroup, doctorImId: string): StoredImMessage {
-  return append(group, doctorImId, { elemType: ELEM_CUSTOM, customElem: { data: readReceiptData(group.nextSeq - 1), desc: '', extension: '' } })
+  return append(group, doctorImId, {
+    elemType: ELEM_CUSTOM,
+    customElem: { data: readReceiptData(group.nextSeq - 1), desc: '', extension: '' },
+  })
 }
 
 /** Older messages before the group's first one, as a long chat's history; the later seqs move up. */
 export function prependHistory(group: ImGroup, count: number): void {
-  const doctors = DOCTORS.filter((d) => d.workshopIds.includes(group.workshopId) && !d.joinedLater).map((d) => d.imUserId)
+  const doctors = DOCTORS.filter((d) => d.workshopIds.includes(group.workshopId) && !d.joinedLater).map(
+    (d) => d.imUserId,
+  )
   const first = group.messages[0]?.timestamp ?? SEED_NOW_SECONDS
   for (const m of group.messages) m.seq += count
   for (const [member, seq] of group.readSeq) group.readSeq.set(member, seq + count)
@@ -180,7 +217,9 @@ export function prependHistory(group: ImGroup, count: number): void {
   const older: StoredImMessage[] = []
   for (let i = 0; i < count; i++) {
     const fromPatient = group.kind === 'inquiry' && i % 2 === 1
-    const sender = fromPatient ? patientImId(group.patientId) : doctors[i % Math.max(1, doctors.length)] ?? 'd-colleague'
+    const sender = fromPatient
+      ? patientImId(group.patientId)
+      : (doctors[i % Math.max(1, doctors.length)] ?? 'd-colleague')
     older.push({
       msgID: `msg-${nextMessageNumber++}`,
       seq: i + 1,
@@ -258,18 +297,42 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
         content: {
           elemType: ELEM_IMAGE,
           imageElem: {
-            imageList: [0, 1, 2].map((type) => ({ uuid, type, size: 120_000 >> type, width: 1080 >> type, height: 1440 >> type, url: `${MEDIA_BASE}/${uuid}-${type}.jpg` })),
+            imageList: [0, 1, 2].map((type) => ({
+              uuid,
+              type,
+              size: 120_000 >> type,
+              width: 1080 >> type,
+              height: 1440 >> type,
+              url: `${MEDIA_BASE}/${uuid}-${type}.jpg`,
+            })),
           },
         },
       }
     case 2:
-      return { fromPatient: true, content: { elemType: ELEM_SOUND, soundElem: { uuid, url: `${MEDIA_BASE}/${uuid}.m4a`, duration: 4 + (n % 40), dataSize: 24_000 } } }
+      return {
+        fromPatient: true,
+        content: {
+          elemType: ELEM_SOUND,
+          soundElem: { uuid, url: `${MEDIA_BASE}/${uuid}.m4a`, duration: 4 + (n % 40), dataSize: 24_000 },
+        },
+      }
     case 3:
-      return { fromPatient: false, content: { elemType: ELEM_FILE, fileElem: { uuid, url: `${MEDIA_BASE}/${uuid}.pdf`, fileName: '出院小结.pdf', fileSize: 86_000 } } }
+      return {
+        fromPatient: false,
+        content: {
+          elemType: ELEM_FILE,
+          fileElem: { uuid, url: `${MEDIA_BASE}/${uuid}.pdf`, fileName: '出院小结.pdf', fileSize: 86_000 },
+        },
+      }
     case 4:
       return {
         fromPatient: false,
-        content: card('Article', { articleId: `art-${n % 5}`, articleTitle: '心衰患者的低盐饮食', articleProfile: '每天食盐少于5克', articleIcon: null }),
+        content: card('Article', {
+          articleId: `art-${n % 5}`,
+          articleTitle: '心衰患者的低盐饮食',
+          articleProfile: '每天食盐少于5克',
+          articleIcon: null,
+        }),
       }
     case 5:
       return {
@@ -292,20 +355,45 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
     case 6:
       return {
         fromPatient: false,
-        content: card('MonitorResult', { resultId: `bp-${n}`, type: 'blood-pressure', monitorTime: '2026-12-19T00:30:00.000Z', monitorStartTime: '', monitorEndTime: '' }),
+        content: card('MonitorResult', {
+          resultId: `bp-${n}`,
+          type: 'blood-pressure',
+          monitorTime: '2026-12-19T00:30:00.000Z',
+          monitorStartTime: '',
+          monitorEndTime: '',
+        }),
       }
     case 8:
-      return { fromPatient: false, content: card('EcgReport', { examinationId: `ecg-${n}`, type: 'rest', monitorTime: '2026-12-19 08:00:00', monitorDuration: 30 }) }
+      return {
+        fromPatient: false,
+        content: card('EcgReport', {
+          examinationId: `ecg-${n}`,
+          type: 'rest',
+          monitorTime: '2026-12-19 08:00:00',
+          monitorDuration: 30,
+        }),
+      }
     default:
-      return { fromPatient: true, content: { elemType: ELEM_TEXT, textElem: { text: PATIENT_LINES[n % PATIENT_LINES.length]! } } }
+      return {
+        fromPatient: true,
+        content: { elemType: ELEM_TEXT, textElem: { text: PATIENT_LINES[n % PATIENT_LINES.length]! } },
+      }
   }
 }
 
 /** Every card kind and chat-kit item, from the doctor, for the tour chat of a workshop. */
 function cardTour(workshopId: string, patientId: string): Content[] {
-  const custom = (value: unknown): Content => ({ elemType: ELEM_CUSTOM, customElem: { data: JSON.stringify(value), desc: '', extension: '' } })
+  const custom = (value: unknown): Content => ({
+    elemType: ELEM_CUSTOM,
+    customElem: { data: JSON.stringify(value), desc: '', extension: '' },
+  })
   return [
-    card('Article', { articleId: 'art-2', articleTitle: '如何测量家庭血压', articleProfile: '测量前静坐5分钟，连续测两次取平均值', articleIcon: null }),
+    card('Article', {
+      articleId: 'art-2',
+      articleTitle: '如何测量家庭血压',
+      articleProfile: '测量前静坐5分钟，连续测两次取平均值',
+      articleIcon: null,
+    }),
     card('FollowupRecord', {
       followupRecordId: `fr-${patientId}`,
       questionnaireCode: 'basic-health-record',
@@ -326,12 +414,45 @@ function cardTour(workshopId: string, patientId: string): Content[] {
       hasResult: true,
       hasSuggestion: true,
     }),
-    card('MonitorResult', { resultId: '', type: 'blood-oxygen', monitorTime: '2026-12-18', monitorStartTime: '', monitorEndTime: '' }),
-    card('MonitorResult', { resultId: 'sa-1', type: 'sleep-abnormal', monitorTime: '2026-12-17T15:10:00.000Z', monitorStartTime: '2026-12-17T15:10:00.000Z', monitorEndTime: '2026-12-17T22:40:00.000Z' }),
-    card('MonitorResult', { resultId: 'holter-1', type: 'ecg', monitorTime: '', monitorStartTime: '2026-12-16T00:00:00.000Z', monitorEndTime: '2026-12-17T00:00:00.000Z' }),
-    card('EcgReport', { examinationId: 'ecg-900', type: 'dynamic', monitorTime: '2026-12-16 08:00:00', monitorDuration: 86_400 }),
-    custom({ businessID: 'text_link', version: 4, text: '心血管健康科普专栏', link: 'https://www.example.com/heart-health' }),
-    custom({ type: 'discuss', title: '术后用药方案讨论', creator: '', data: { groupId: cooperationGroupId(workshopId, patientId) } }),
+    card('MonitorResult', {
+      resultId: '',
+      type: 'blood-oxygen',
+      monitorTime: '2026-12-18',
+      monitorStartTime: '',
+      monitorEndTime: '',
+    }),
+    card('MonitorResult', {
+      resultId: 'sa-1',
+      type: 'sleep-abnormal',
+      monitorTime: '2026-12-17T15:10:00.000Z',
+      monitorStartTime: '2026-12-17T15:10:00.000Z',
+      monitorEndTime: '2026-12-17T22:40:00.000Z',
+    }),
+    card('MonitorResult', {
+      resultId: 'holter-1',
+      type: 'ecg',
+      monitorTime: '',
+      monitorStartTime: '2026-12-16T00:00:00.000Z',
+      monitorEndTime: '2026-12-17T00:00:00.000Z',
+    }),
+    card('EcgReport', {
+      examinationId: 'ecg-900',
+      type: 'dynamic',
+      monitorTime: '2026-12-16 08:00:00',
+      monitorDuration: 86_400,
+    }),
+    custom({
+      businessID: 'text_link',
+      version: 4,
+      text: '心血管健康科普专栏',
+      link: 'https://www.example.com/heart-health',
+    }),
+    custom({
+      type: 'discuss',
+      title: '术后用药方案讨论',
+      creator: '',
+      data: { groupId: cooperationGroupId(workshopId, patientId) },
+    }),
   ]
 }
 
@@ -374,7 +495,13 @@ function seedCooperation(workshopId: string, workshopNumber: number, doctors: st
       const time = SEED_NOW_SECONDS - (index + 1) * 5400
       addTextMessage(group, doctors[index % doctors.length]!, DOCTOR_LINES[(index + 4) % DOCTOR_LINES.length]!, time)
       if (index % 8 === 3) addTextMessage(group, `d-colleague-${workshopNumber}`, DOCTOR_LINES[5]!, time + 120)
-      else if (index % 8 === 5) append(group, doctors[0]!, card('PinTopMessage', { type: 1, text: '"置顶"置顶了一条消息' }, 'HintChatMessage'), time + 60)
+      else if (index % 8 === 5)
+        append(
+          group,
+          doctors[0]!,
+          card('PinTopMessage', { type: 1, text: '"置顶"置顶了一条消息' }, 'HintChatMessage'),
+          time + 60,
+        )
       else if (index % 8 === 6) append(group, doctors[0]!, seededContent(8, index).content, time + 60)
       for (const doctor of doctors) if (index % 8 !== 3) group.readSeq.set(doctor, group.nextSeq - 1)
     })

@@ -12,7 +12,9 @@ export interface StoredImMessage {
   elemType: number
   textElem?: { text: string }
   customElem?: { data: string; desc: string; extension: string }
-  imageElem?: { imageList: Array<{ uuid: string; type: number; size: number; width: number; height: number; url: string }> }
+  imageElem?: {
+    imageList: Array<{ uuid: string; type: number; size: number; width: number; height: number; url: string }>
+  }
   soundElem?: { uuid: string; url: string; duration: number; dataSize: number }
   fileElem?: { uuid: string; url: string; fileName: string; fileSize: number }
   cloudCustomData: string
@@ -53,7 +55,11 @@ export const STATUS_REVOKED = 6
 
 /** A doctor's read receipt: the custom envelope of the system family, never counted or listed. */
 export function readReceiptData(readMsgSeq: number): string {
-  return JSON.stringify({ sendType: 'SystemMessage', msgType: 'ConversationUnreadUpdate', msgContent: { unreadCount: 0, readMsgSeq } })
+  return JSON.stringify({
+    sendType: 'SystemMessage',
+    msgType: 'ConversationUnreadUpdate',
+    msgContent: { unreadCount: 0, readMsgSeq },
+  })
 }
 
 export function isReadReceipt(message: Pick<StoredImMessage, 'elemType' | 'customElem'>): boolean {

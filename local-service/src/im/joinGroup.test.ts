@@ -2,7 +2,8 @@
 import { resetAllState } from '../resettable'
 import { messageOp } from './imMessageOps'
 
-const join = (userId: string, groupID: string) => messageOp(userId, { op: 'joinGroup', groupID, message: '大家好' }, { patientReplies: false })?.code
+const join = (userId: string, groupID: string) =>
+  messageOp(userId, { op: 'joinGroup', groupID, message: '大家好' }, { patientReplies: false })?.code
 
 beforeEach(resetAllState)
 

@@ -108,7 +108,11 @@ describe('browser push client with the local service', () => {
 
     // A replayed refresh token revokes the sign-in: the stream ends and the reconnection is refused.
     const refresh = (token: string) =>
-      fetch(`${root}vexa-doctor/v1/account/refresh-token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ refresh_token: token }) })
+      fetch(`${root}vexa-doctor/v1/account/refresh-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refresh_token: token }),
+      })
     await refresh(session.refreshToken)
     await refresh(session.refreshToken)
     expect(await push('doc-001', '之后')).toBe(0)

@@ -8,7 +8,9 @@ import forge from 'node-forge'
 function loadPrivateKeyPem(): string {
   const configured = process.env.VEXA_RSA_PRIVATE_KEY
   if (configured && configured.trim() !== '') return configured.replace(/\\n/g, '\n')
-  return generateKeyPairSync('rsa', { modulusLength: 1024 }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString()
+  return generateKeyPairSync('rsa', { modulusLength: 1024 })
+    .privateKey.export({ type: 'pkcs8', format: 'pem' })
+    .toString()
 }
 
 const privateKey = forge.pki.privateKeyFromPem(loadPrivateKeyPem())

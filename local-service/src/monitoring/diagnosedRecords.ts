@@ -57,7 +57,8 @@ function recordOf(patient: StoredPatient, index: number, unread: boolean): Diagn
     id: `dr-${patient.patientId}-${index}`,
     examinationId: `${prefix}-${patient.patientId}-${index}`,
     acquisitionBeginTime: wallClock(begin),
-    acquisitionDuration: kind === 1 ? 30 + (n % 30) : kind === 2 ? 86_400 + index * 61 : kind === 3 ? 600 + index * 45 : 0,
+    acquisitionDuration:
+      kind === 1 ? 30 + (n % 30) : kind === 2 ? 86_400 + index * 61 : kind === 3 ? 600 + index * 45 : 0,
     sourceResult: index % 3 === 2 ? '' : RESULTS[kind]!,
     sourceType: kind,
     highValue: kind === 4 ? 130 + (n % 30) : kind === 5 ? 98 : null,
@@ -79,7 +80,9 @@ function recordsOf(patient: StoredPatient): DiagnosedRecord[] {
   if (held) return held
   const diagnosed = diagnosedPatientsOf(patient.workshopId).some((p) => p.patientId === patient.patientId)
   const unreadCount = diagnosed ? diagnosedCountOf(patient) : 0
-  const records = Array.from({ length: RECORDS_PER_PATIENT }, (_, index) => recordOf(patient, index, index < unreadCount))
+  const records = Array.from({ length: RECORDS_PER_PATIENT }, (_, index) =>
+    recordOf(patient, index, index < unreadCount),
+  )
   records.forEach((record, index) => {
     const seeded = { patient, index, record }
     byId.set(record.id, seeded)
@@ -107,7 +110,8 @@ function seededBy(map: Map<string, Seeded>, workshopId: string, id: string): See
 }
 
 export const seededRecordById = (workshopId: string, id: string) => seededBy(byId, workshopId, id)
-export const seededRecordByExamination = (workshopId: string, examinationId: string) => seededBy(byExamination, workshopId, examinationId)
+export const seededRecordByExamination = (workshopId: string, examinationId: string) =>
+  seededBy(byExamination, workshopId, examinationId)
 
 /** Marks a record read; false when the workshop has no such record. */
 export function markDiagnosedRecordRead(workshopId: string, id: string): boolean {

@@ -53,8 +53,15 @@ export function seedMonitorOverview(patientId: string, workshopId: string): Moni
   const int = (from: number, to: number) => from + Math.floor(random() * (to - from + 1))
   const days = dayCount(random)
   // Oldest first, as the trends are drawn; some days have no data at all.
-  const dayList = Array.from({ length: days }, (_u, i) => LAST_DAY - (days - 1 - i) * DAY).filter((_d, i) => i === days - 1 || random() > 0.08)
-  const base = (day: number) => ({ workshopId: WORKSHOP, patientId, currentDate: dateText(LAST_DAY), recordDate: dateText(day) })
+  const dayList = Array.from({ length: days }, (_u, i) => LAST_DAY - (days - 1 - i) * DAY).filter(
+    (_d, i) => i === days - 1 || random() > 0.08,
+  )
+  const base = (day: number) => ({
+    workshopId: WORKSHOP,
+    patientId,
+    currentDate: dateText(LAST_DAY),
+    recordDate: dateText(day),
+  })
 
   const bloodOxygenTrend = dayList.map((day) => {
     const roll = random()
@@ -62,7 +69,15 @@ export function seedMonitorOverview(patientId: string, workshopId: string): Moni
     let max = Math.max(min, int(95, 100))
     if (roll > 0.96) min = 0 // the device sent no lowest value
     if (roll > 0.93 && roll <= 0.96) max = min = int(97, 100)
-    return { ...base(day), maxSaturation: max, maxSaturationState: 0, maxSaturationStateName: '正常', minSaturation: min, minSaturationState: min >= 95 ? 0 : 1, minSaturationStateName: min >= 95 ? '正常' : '偏低' }
+    return {
+      ...base(day),
+      maxSaturation: max,
+      maxSaturationState: 0,
+      maxSaturationStateName: '正常',
+      minSaturation: min,
+      minSaturationState: min >= 95 ? 0 : 1,
+      minSaturationStateName: min >= 95 ? '正常' : '偏低',
+    }
   })
   const bloodOxygenRecords = [...bloodOxygenTrend].reverse().map((p) => {
     const min = p.minSaturation
@@ -254,7 +269,11 @@ export function offsetPage<T>(all: readonly T[], cursor: string, size: number): 
 }
 
 /** The kinds with data here tell the time of their latest data; the other kinds keep what they had. */
-export function withOverviewTimes<T extends { monitorKey: string; monitorValue: string }>(items: readonly T[], patientId: string, workshopId: string): T[] {
+export function withOverviewTimes<T extends { monitorKey: string; monitorValue: string }>(
+  items: readonly T[],
+  patientId: string,
+  workshopId: string,
+): T[] {
   const data = monitorOverviewOf(patientId, workshopId)
   const latestDay = (records: Record<string, unknown>[], time: string) => {
     const last = records.at(-1)?.recordDate
@@ -267,5 +286,7 @@ export function withOverviewTimes<T extends { monitorKey: string; monitorValue: 
     'blood-pressure': String(data.bloodPressureRecords[0]?.recordTime ?? ''),
     'blood-oxygen': latestDay(data.bloodOxygenTrend, '08:00:00'),
   }
-  return items.map((item) => (Object.hasOwn(latest, item.monitorKey) ? { ...item, monitorValue: latest[item.monitorKey]! } : item))
+  return items.map((item) =>
+    Object.hasOwn(latest, item.monitorKey) ? { ...item, monitorValue: latest[item.monitorKey]! } : item,
+  )
 }

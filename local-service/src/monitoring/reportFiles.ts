@@ -1,7 +1,8 @@
 // The served ECG report: one small PDF page, and the web PDF viewer page that shows a report file.
 
 function pdfDocument(): Buffer {
-  const text = 'BT /F1 18 Tf 72 760 Td (ECG Report - Veltrano) Tj 0 -28 Td /F1 12 Tf (Sinus rhythm, average heart rate 72 bpm) Tj ET'
+  const text =
+    'BT /F1 18 Tf 72 760 Td (ECG Report - Veltrano) Tj 0 -28 Td /F1 12 Tf (Sinus rhythm, average heart rate 72 bpm) Tj ET'
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -34,7 +35,11 @@ export function viewerPage(file: string | undefined, origin: string): string {
   try {
     const url = new URL(file ?? '')
     // The monitoring list's report and the chat cards' reports.
-    if (url.origin === origin && (url.pathname === ECG_REPORT_PATH || /^\/mobile-web\/reports\/ecg-\d+\.pdf$/.test(url.pathname))) shown = url.href
+    if (
+      url.origin === origin &&
+      (url.pathname === ECG_REPORT_PATH || /^\/mobile-web\/reports\/ecg-\d+\.pdf$/.test(url.pathname))
+    )
+      shown = url.href
   } catch {
     shown = ''
   }

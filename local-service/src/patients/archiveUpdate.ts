@@ -19,10 +19,21 @@ type BasicInfoPatch = Pick<
   | 'emergencyContactKinship'
 >
 
-const TEXT_KEYS = ['mobile', 'patientName', 'birthday', 'idcard', 'emergencyContactName', 'emergencyContactMobile', 'emergencyContactKinship'] as const
+const TEXT_KEYS = [
+  'mobile',
+  'patientName',
+  'birthday',
+  'idcard',
+  'emergencyContactName',
+  'emergencyContactMobile',
+  'emergencyContactKinship',
+] as const
 /** Every text is checked for its type before any value is. */
 const Texts = z.looseObject(
-  Object.fromEntries(TEXT_KEYS.map((key) => [key, z.string({ error: `${key} 格式错误` })])) as Record<(typeof TEXT_KEYS)[number], z.ZodString>,
+  Object.fromEntries(TEXT_KEYS.map((key) => [key, z.string({ error: `${key} 格式错误` })])) as Record<
+    (typeof TEXT_KEYS)[number],
+    z.ZodString
+  >,
   { error: '请求体格式错误' },
 )
 
@@ -36,7 +47,9 @@ function basicInfoBody(patient: StoredPatient) {
           .string()
           .regex(MOBILE, { error: '请输入正确格式的手机号码' })
           // A connected patient signed in with his number; the doctor cannot change it.
-          .refine((mobile) => patient.isPatientConnected !== 1 || mobile === patient.mobile, { error: '已接入患者的手机号码不可修改' }),
+          .refine((mobile) => patient.isPatientConnected !== 1 || mobile === patient.mobile, {
+            error: '已接入患者的手机号码不可修改',
+          }),
         gender: GenderCode,
         birthday: z.string().refine((v) => v === '' || isPastDate(v), { error: '请选择出生日期' }),
         idcard: z.string().refine((v) => v === '' || ID_CARD.test(v), { error: '请输入正确格式的身份证号' }),

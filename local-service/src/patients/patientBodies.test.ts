@@ -4,12 +4,34 @@ import { readBasicInfoUpdate } from './archiveUpdate'
 import { readPatientCreate } from './patientCreate'
 import type { StoredPatient } from './patientTypes'
 
-const invitation = (changes: Record<string, unknown> = {}) => ({ patientName: '张三', mobile: '13800000000', gender: 1, birthday: '1980-01-01', isMyself: 1, ...changes })
+const invitation = (changes: Record<string, unknown> = {}) => ({
+  patientName: '张三',
+  mobile: '13800000000',
+  gender: 1,
+  birthday: '1980-01-01',
+  isMyself: 1,
+  ...changes,
+})
 
 describe('invitation body', () => {
   it('fills what is missing or null with empty texts, trims the name and contact, and drops unknown fields', () => {
-    const read = readPatientCreate(invitation({ patientName: ' 张三 ', idcard: null, emergencyContactName: ' 李四 ', workshopId: 'ws-2002', status: 0 }))
-    expect(read).toMatchObject({ patientName: '张三', idcard: '', emergencyContactName: '李四', emergencyContactMobile: '', status: 1, isPatientConnected: 0 })
+    const read = readPatientCreate(
+      invitation({
+        patientName: ' 张三 ',
+        idcard: null,
+        emergencyContactName: ' 李四 ',
+        workshopId: 'ws-2002',
+        status: 0,
+      }),
+    )
+    expect(read).toMatchObject({
+      patientName: '张三',
+      idcard: '',
+      emergencyContactName: '李四',
+      emergencyContactMobile: '',
+      status: 1,
+      isPatientConnected: 0,
+    })
     expect(read).not.toHaveProperty('workshopId')
   })
 
@@ -49,7 +71,12 @@ describe('invitation body', () => {
   })
 })
 
-const stored = { patientName: '王五', mobile: '13900000000', birthday: '1970-05-05', isPatientConnected: 0 } as StoredPatient
+const stored = {
+  patientName: '王五',
+  mobile: '13900000000',
+  birthday: '1970-05-05',
+  isPatientConnected: 0,
+} as StoredPatient
 const update = (changes: Record<string, unknown> = {}) => ({
   mobile: '13900000000',
   patientName: '王五',
@@ -66,7 +93,12 @@ const update = (changes: Record<string, unknown> = {}) => ({
 
 describe('basic-information body', () => {
   it('keeps the stored birthday for an empty one, trims, and drops unknown fields', () => {
-    expect(readBasicInfoUpdate(update({ birthday: '', patientName: ' 王六 ', emergencyContactKinship: ' 父子 ', avatar: 'x' }), stored)).toEqual({
+    expect(
+      readBasicInfoUpdate(
+        update({ birthday: '', patientName: ' 王六 ', emergencyContactKinship: ' 父子 ', avatar: 'x' }),
+        stored,
+      ),
+    ).toEqual({
       ...update({ patientName: '王六', emergencyContactKinship: '父子' }),
       birthday: '1970-05-05',
     })
@@ -76,11 +108,21 @@ describe('basic-information body', () => {
     ['null', null, stored, '请求体格式错误'],
     ['an empty object', {}, stored, 'mobile 格式错误'],
     ['a null id card', update({ idcard: null }), stored, 'idcard 格式错误'],
-    ['a missing contact kinship', update({ emergencyContactKinship: undefined }), stored, 'emergencyContactKinship 格式错误'],
+    [
+      'a missing contact kinship',
+      update({ emergencyContactKinship: undefined }),
+      stored,
+      'emergencyContactKinship 格式错误',
+    ],
     // Every text is checked for its type before any value.
     ['a bad mobile and a number as the id card', update({ mobile: '1', idcard: 5 }), stored, 'idcard 格式错误'],
     ['a bad name and a bad mobile', update({ patientName: '', mobile: '1' }), stored, '请输入姓名'],
-    ['a new mobile of a connected patient and a bad gender', update({ mobile: '13000000000', gender: 3 }), { ...stored, isPatientConnected: 1 }, '已接入患者的手机号码不可修改'],
+    [
+      'a new mobile of a connected patient and a bad gender',
+      update({ mobile: '13000000000', gender: 3 }),
+      { ...stored, isPatientConnected: 1 },
+      '已接入患者的手机号码不可修改',
+    ],
     ['a missing gender', update({ gender: undefined }), stored, '性别错误'],
     ['a birthday of no calendar', update({ birthday: '1970-02-30' }), stored, '请选择出生日期'],
     ['a short id card', update({ idcard: '1' }), stored, '请输入正确格式的身份证号'],

@@ -5,7 +5,8 @@ import { GenderCode, IsMyself, PatientName } from './patientBodyFields'
 import type { NewPatient } from './patientStore'
 
 /** A text the invitation may leave out or send as null: it reads as "". */
-const optionalText = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === undefined || v === null ? '' : v), schema)
+const optionalText = <T extends z.ZodType>(schema: T) =>
+  z.preprocess((v) => (v === undefined || v === null ? '' : v), schema)
 const contactText = optionalText(z.string({ error: '紧急联系人格式错误' }))
 
 /** The invitation body, its fields in the order they are checked: the first wrong one names the answer. */
@@ -13,10 +14,16 @@ const PatientCreateBody = z
   .object(
     {
       patientName: optionalText(PatientName),
-      mobile: optionalText(z.string({ error: '请输入正确格式的手机号码' }).regex(MOBILE, { error: '请输入正确格式的手机号码' })),
+      mobile: optionalText(
+        z.string({ error: '请输入正确格式的手机号码' }).regex(MOBILE, { error: '请输入正确格式的手机号码' }),
+      ),
       gender: GenderCode,
       birthday: optionalText(z.string({ error: '请选择出生日期' }).refine(isPastDate, { error: '请选择出生日期' })),
-      idcard: optionalText(z.string({ error: '请输入正确格式的身份证号' }).refine((v) => v === '' || ID_CARD.test(v), { error: '请输入正确格式的身份证号' })),
+      idcard: optionalText(
+        z
+          .string({ error: '请输入正确格式的身份证号' })
+          .refine((v) => v === '' || ID_CARD.test(v), { error: '请输入正确格式的身份证号' }),
+      ),
       isMyself: IsMyself,
       emergencyContactName: contactText,
       emergencyContactMobile: contactText,

@@ -44,7 +44,8 @@ export const isGenderCode = (value: unknown): boolean => GENDER_CODES.includes(v
 /** The emergency contact's problem, if any: the texts trimmed as they will be stored. */
 export function contactProblem(name: string, mobile: string, kinship: string): string | undefined {
   if ([...name.trim()].length > MAX_CONTACT_NAME_LENGTH) return `紧急联系人姓名不能超过${MAX_CONTACT_NAME_LENGTH}个字`
-  if ([...kinship.trim()].length > MAX_CONTACT_KINSHIP_LENGTH) return `紧急联系人关系不能超过${MAX_CONTACT_KINSHIP_LENGTH}个字`
+  if ([...kinship.trim()].length > MAX_CONTACT_KINSHIP_LENGTH)
+    return `紧急联系人关系不能超过${MAX_CONTACT_KINSHIP_LENGTH}个字`
   if (mobile.trim() !== '' && !MOBILE.test(mobile.trim())) return '请输入紧急联系人手机号码'
   return undefined
 }

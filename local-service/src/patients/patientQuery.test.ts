@@ -15,14 +15,19 @@ describe('readPatientQuery', () => {
       maxAge: 200,
       connectedOnly: false,
     })
-    expect(readPatientQuery({ key: ' 张 ', minAge: '20', maxAge: '', isPatientConnected: '1', genders: [1, 2] })).toMatchObject({
+    expect(
+      readPatientQuery({ key: ' 张 ', minAge: '20', maxAge: '', isPatientConnected: '1', genders: [1, 2] }),
+    ).toMatchObject({
       key: '张',
       minAge: 20,
       maxAge: 200,
       genders: [1, 2],
       connectedOnly: true,
     })
-    expect(readPatientQuery({ minAge: null, isPatientConnected: null })).toMatchObject({ minAge: 0, connectedOnly: false })
+    expect(readPatientQuery({ minAge: null, isPatientConnected: null })).toMatchObject({
+      minAge: 0,
+      connectedOnly: false,
+    })
   })
 
   it.each<[string, unknown, string]>([

@@ -18,7 +18,9 @@ export interface PatientQuery {
 const texts = (error: string) => z.array(z.string({ error }), { error }).default([])
 const AGE_ERROR = '年龄范围须为数字文本'
 /** An age bound as a text of up to three digits; missing, null or "" leaves the bound open. */
-const ageBound = z.union([z.null(), z.literal(''), z.string().regex(/^\d{1,3}$/, { error: AGE_ERROR })], { error: AGE_ERROR }).optional()
+const ageBound = z
+  .union([z.null(), z.literal(''), z.string().regex(/^\d{1,3}$/, { error: AGE_ERROR })], { error: AGE_ERROR })
+  .optional()
 const PAGE_INDEX_ERROR = 'pageIndex 须为正整数'
 const PAGE_SIZE_ERROR = 'pageSize 须为 1 到 1000 的整数'
 const GENDERS_ERROR = 'genders 须为整数数组'
@@ -28,7 +30,11 @@ const CONNECTED_ERROR = 'isPatientConnected 须为 ""、"0" 或 "1"'
 const PatientQueryBody = z.object(
   {
     pageIndex: z.int({ error: PAGE_INDEX_ERROR }).min(1, { error: PAGE_INDEX_ERROR }).default(1),
-    pageSize: z.int({ error: PAGE_SIZE_ERROR }).min(1, { error: PAGE_SIZE_ERROR }).max(1000, { error: PAGE_SIZE_ERROR }).default(100),
+    pageSize: z
+      .int({ error: PAGE_SIZE_ERROR })
+      .min(1, { error: PAGE_SIZE_ERROR })
+      .max(1000, { error: PAGE_SIZE_ERROR })
+      .default(100),
     key: z.string({ error: 'key 须为文本' }).default(''),
     patientTagIds: texts('patientTagIds 须为文本数组'),
     patientDiagnosisIds: texts('patientDiagnosisIds 须为文本数组'),

@@ -2,13 +2,34 @@ import { idCardNumber } from './idCardNumber'
 import { pick, pickSome, seededRandom } from './seedRandom'
 import type { StoredDiagnosis, StoredPatient, StoredTag } from './patientTypes'
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢'
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢'
 const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超秀兰霞平刚桂英华建国志红玉梅德福立新海燕春晓宇浩然文博思雨子涵'
 const KINSHIPS = ['配偶', '儿子', '女儿', '父亲', '母亲', '兄弟', '姐妹']
 const REGIONS = ['110101', '310104', '440305', '320102', '510107', '420106', '330106', '610113']
 
-const TAG_NAMES = ['高血压', '糖尿病', '吸烟', '术后随访', '重点关注', '老年', '依从性差', '新入组', '植入器械', '家属陪同']
-const DIAGNOSIS_NAMES = ['慢性心力衰竭', '心房颤动', '冠状动脉粥样硬化性心脏病', '高血压病', '扩张型心肌病', '心脏瓣膜病', '先天性心脏病', '病态窦房结综合征']
+const TAG_NAMES = [
+  '高血压',
+  '糖尿病',
+  '吸烟',
+  '术后随访',
+  '重点关注',
+  '老年',
+  '依从性差',
+  '新入组',
+  '植入器械',
+  '家属陪同',
+]
+const DIAGNOSIS_NAMES = [
+  '慢性心力衰竭',
+  '心房颤动',
+  '冠状动脉粥样硬化性心脏病',
+  '高血压病',
+  '扩张型心肌病',
+  '心脏瓣膜病',
+  '先天性心脏病',
+  '病态窦房结综合征',
+]
 
 /** Default number of patients per workshop; the benchmark raises it with LOCAL_SERVICE_PATIENTS. */
 export function seededPatientCount(): number {
@@ -28,7 +49,10 @@ const SEED_EPOCH = Date.UTC(2026, 0, 1)
 export function seedWorkshop(workshopId: string, workshopNumber: number, count: number): WorkshopSeed {
   const random = seededRandom(0x5eed0000 + workshopNumber)
   const tags = TAG_NAMES.map((tagName, i) => ({ tagId: `tag-${workshopNumber}-${i + 1}`, tagName }))
-  const diagnoses = DIAGNOSIS_NAMES.map((diagnosisName, i) => ({ diagnosisId: `dx-${workshopNumber}-${i + 1}`, diagnosisName }))
+  const diagnoses = DIAGNOSIS_NAMES.map((diagnosisName, i) => ({
+    diagnosisId: `dx-${workshopNumber}-${i + 1}`,
+    diagnosisName,
+  }))
   const patients: StoredPatient[] = []
   for (let i = 1; i <= count; i++) {
     const gender = pick(random, [1, 1, 2, 2, 9])
@@ -37,7 +61,8 @@ export function seedWorkshop(workshopId: string, workshopNumber: number, count: 
     const hasContact = random() < 0.6
     patients.push({
       patientId: `pt-${workshopNumber}-${String(i).padStart(5, '0')}`,
-      patientName: pick(random, [...SURNAMES]) + pick(random, [...GIVEN]) + (random() < 0.5 ? pick(random, [...GIVEN]) : ''),
+      patientName:
+        pick(random, [...SURNAMES]) + pick(random, [...GIVEN]) + (random() < 0.5 ? pick(random, [...GIVEN]) : ''),
       avatar: '',
       gender,
       mobile: `1${pick(random, ['3', '5', '7', '8', '9'])}${String(Math.floor(random() * 1e9)).padStart(9, '0')}`,

@@ -66,7 +66,11 @@ export function addPatient(workshopId: string, fields: NewPatient): StoredPatien
   return patient
 }
 
-export function updatePatient(workshopId: string, patientId: string, patch: Partial<NewPatient>): StoredPatient | undefined {
+export function updatePatient(
+  workshopId: string,
+  patientId: string,
+  patch: Partial<NewPatient>,
+): StoredPatient | undefined {
   const patient = findPatient(workshopId, patientId)
   if (patient) Object.assign(patient, patch)
   return patient
@@ -106,14 +110,22 @@ export function deleteDiagnoses(workshopId: string, diagnosisIds: readonly strin
 }
 
 /** Sets a patient's whole tag set; ids unknown to the workshop are dropped. */
-export function setPatientTags(workshopId: string, patientId: string, tagIds: readonly string[]): StoredPatient | undefined {
+export function setPatientTags(
+  workshopId: string,
+  patientId: string,
+  tagIds: readonly string[],
+): StoredPatient | undefined {
   const known = new Set(tagsOf(workshopId).map((t) => t.tagId))
   const patient = findPatient(workshopId, patientId)
   if (patient) patient.tagIds = [...new Set(tagIds)].filter((id) => known.has(id))
   return patient
 }
 
-export function setPatientDiagnoses(workshopId: string, patientId: string, diagnosisIds: readonly string[]): StoredPatient | undefined {
+export function setPatientDiagnoses(
+  workshopId: string,
+  patientId: string,
+  diagnosisIds: readonly string[],
+): StoredPatient | undefined {
   const known = new Set(diagnosesOf(workshopId).map((d) => d.diagnosisId))
   const patient = findPatient(workshopId, patientId)
   if (patient) patient.diagnosisIds = [...new Set(diagnosisIds)].filter((id) => known.has(id))

@@ -62,8 +62,10 @@ export const PICTURE_NAMES = PICTURES.map(([name]) => `${FOLDER}/${name}`)
 export const RECORDING_NAMES = RECORDINGS.map(([name]) => `${FOLDER}/${name}`)
 
 registerReset(() => {
-  for (const [name, title, color] of PICTURES) putObject(`${FOLDER}/${name}`, { bytes: pictureSvg(title, color), contentType: 'image/svg+xml' })
-  for (const [name, seconds, frequency] of RECORDINGS) putObject(`${FOLDER}/${name}`, { bytes: toneWav(seconds, frequency), contentType: 'audio/wav' })
+  for (const [name, title, color] of PICTURES)
+    putObject(`${FOLDER}/${name}`, { bytes: pictureSvg(title, color), contentType: 'image/svg+xml' })
+  for (const [name, seconds, frequency] of RECORDINGS)
+    putObject(`${FOLDER}/${name}`, { bytes: toneWav(seconds, frequency), contentType: 'audio/wav' })
 })
 
 /** A signed address of a stored object, good for an hour, as the object store gives them out. */

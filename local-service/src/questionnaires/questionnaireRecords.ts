@@ -19,10 +19,30 @@ export interface StoredDefinition {
 }
 
 export const DEFINITIONS: readonly StoredDefinition[] = [
-  { questionnaireId: 'q-heart', questionnaireCode: 'QC-HEART', questionnaireTitle: '心血管随访问卷', text: definitionText('heartFollowup.json') },
-  { questionnaireId: 'q-life', questionnaireCode: 'QC-LIFE', questionnaireTitle: '生活方式问卷', text: definitionText('lifestyle.json') },
-  { questionnaireId: 'q-basic', questionnaireCode: 'basic-health-record', questionnaireTitle: '基本健康档案', text: definitionText('basicHealthRecord.json') },
-  { questionnaireId: 'q-all', questionnaireCode: 'QC-ALL-KINDS', questionnaireTitle: '全部题型问卷', text: definitionText('allKinds.json') },
+  {
+    questionnaireId: 'q-heart',
+    questionnaireCode: 'QC-HEART',
+    questionnaireTitle: '心血管随访问卷',
+    text: definitionText('heartFollowup.json'),
+  },
+  {
+    questionnaireId: 'q-life',
+    questionnaireCode: 'QC-LIFE',
+    questionnaireTitle: '生活方式问卷',
+    text: definitionText('lifestyle.json'),
+  },
+  {
+    questionnaireId: 'q-basic',
+    questionnaireCode: 'basic-health-record',
+    questionnaireTitle: '基本健康档案',
+    text: definitionText('basicHealthRecord.json'),
+  },
+  {
+    questionnaireId: 'q-all',
+    questionnaireCode: 'QC-ALL-KINDS',
+    questionnaireTitle: '全部题型问卷',
+    text: definitionText('allKinds.json'),
+  },
 ]
 
 /** The demo patient whose records also hold the questionnaire of every choice, date and media kind. */
@@ -98,7 +118,13 @@ function seedRecords(patientId: string): StoredRecord[] {
 
 /** An open record with the patient's uploads and one choice, and a finished one with every kind answered. */
 function allKindsRecords(patientId: string): StoredRecord[] {
-  const base = { patientId, definition: DEFINITIONS[3]!, tempStoreTime: null, editTime: null, startTime: '2024-05-01 08:00:00' }
+  const base = {
+    patientId,
+    definition: DEFINITIONS[3]!,
+    tempStoreTime: null,
+    editTime: null,
+    startTime: '2024-05-01 08:00:00',
+  }
   const uploads: StoredAnswer[] = [
     { fieldCode: 'F-K-REPORT', fieldValue: null, pictures: PICTURE_NAMES },
     { fieldCode: 'F-K-VOICE', fieldValue: null, recordings: [RECORDING_NAMES[0]!] },
@@ -166,7 +192,9 @@ function answerItem(answer: StoredAnswer, origin: string) {
   return {
     fieldCode: answer.fieldCode,
     fieldValue: answer.fieldValue,
-    ...(answer.pictures ? { pictureInfo: { imageUrls: answer.pictures.map((name) => pictureUrls(origin, name)) } } : {}),
+    ...(answer.pictures
+      ? { pictureInfo: { imageUrls: answer.pictures.map((name) => pictureUrls(origin, name)) } }
+      : {}),
     ...(answer.recordings ? { audioInfo: { urls: answer.recordings.map((name) => mediaUrl(origin, name)) } } : {}),
   }
 }
@@ -219,7 +247,12 @@ registerReset(() => {
 })
 
 /** Opens a new record for a to-do; a to-do that has one already gets that one. */
-export function createQuestionnaireRecord(patientId: string, definition: StoredDefinition, investigationId: string, now: string): StoredRecord {
+export function createQuestionnaireRecord(
+  patientId: string,
+  definition: StoredDefinition,
+  investigationId: string,
+  now: string,
+): StoredRecord {
   const records = questionnaireRecordsOf(patientId)
   const existing = investigationId ? records.find((r) => r.investigationId === investigationId) : undefined
   if (existing) return existing

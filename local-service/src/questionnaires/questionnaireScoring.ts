@@ -19,14 +19,16 @@ interface ScoringRules {
 const rulesByCode = new Map<string, ScoringRules>()
 
 type Json = Record<string, unknown>
-const asObject = (value: unknown): Json | null => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null)
+const asObject = (value: unknown): Json | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null
 const asArray = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 function collectOptionScores(field: Json | null, into: Map<string, Map<string, number>>): void {
   if (!field || typeof field.fieldCode !== 'string') return
   const scores = new Map<string, number>()
   for (const option of asArray(field.options).map(asObject)) {
-    if (option && typeof option.optionCode === 'string' && typeof option.optionScore === 'number') scores.set(option.optionCode, option.optionScore)
+    if (option && typeof option.optionCode === 'string' && typeof option.optionScore === 'number')
+      scores.set(option.optionCode, option.optionScore)
   }
   if (scores.size > 0) into.set(field.fieldCode, scores)
 }
@@ -39,7 +41,8 @@ function rulesOf(definition: StoredDefinition): ScoringRules {
   const scoring = asObject(config.scoringConfig)
   const optionScores = new Map<string, Map<string, number>>()
   for (const page of asArray(config.pages).map(asObject)) {
-    for (const item of asArray(page?.pageItems).map(asObject)) collectOptionScores(asObject(item?.fieldInfo), optionScores)
+    for (const item of asArray(page?.pageItems).map(asObject))
+      collectOptionScores(asObject(item?.fieldInfo), optionScores)
   }
   const rules: ScoringRules = {
     scoringType: typeof config.scoringType === 'number' ? config.scoringType : null,
@@ -66,7 +69,8 @@ export interface Evaluation {
 
 export function evaluateRecord(record: StoredRecord): Evaluation {
   const rules = rulesOf(record.definition)
-  if (rules.optionScores.size === 0) return { scoringType: rules.scoringType, scoringTitle: rules.scoringTitle, score: null, criterion: null }
+  if (rules.optionScores.size === 0)
+    return { scoringType: rules.scoringType, scoringTitle: rules.scoringTitle, score: null, criterion: null }
   let score = 0
   let highest = 0
   for (const [fieldCode, scores] of rules.optionScores) {
@@ -74,7 +78,12 @@ export function evaluateRecord(record: StoredRecord): Evaluation {
     const chosen = record.answers.find((a) => a.fieldCode === fieldCode)?.fieldValue ?? ''
     for (const code of chosen.split(',')) score += scores.get(code) ?? 0
   }
-  const criterion = rules.criteria.length === 0 ? null : score * 2 >= highest ? rules.criteria[0]! : rules.criteria[rules.criteria.length - 1]!
+  const criterion =
+    rules.criteria.length === 0
+      ? null
+      : score * 2 >= highest
+        ? rules.criteria[0]!
+        : rules.criteria[rules.criteria.length - 1]!
   return { scoringType: rules.scoringType, scoringTitle: rules.scoringTitle, score, criterion }
 }
 

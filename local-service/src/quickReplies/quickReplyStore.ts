@@ -58,7 +58,12 @@ export function repliesOf(doctorId: string): DoctorReplies {
       const group = { quickReplyGroupId: `qg-${doctorId}-${found.nextNumber++}`, quickReplyGroupName: name }
       found.groups.push(group)
       for (const [title, content] of replies) {
-        found.replies.push({ quickReplyId: `qr-${doctorId}-${found.nextNumber++}`, quickReplyGroupId: group.quickReplyGroupId, title, content })
+        found.replies.push({
+          quickReplyId: `qr-${doctorId}-${found.nextNumber++}`,
+          quickReplyGroupId: group.quickReplyGroupId,
+          title,
+          content,
+        })
       }
     }
     byDoctor.set(doctorId, found)

@@ -1,6 +1,7 @@
 // The items each built-in event's form offers, by code: a record holds each at most once and no other.
 
-const range = (first: number, last: number, step = 1) => Array.from({ length: Math.floor((last - first) / step) + 1 }, (_, i) => first + i * step)
+const range = (first: number, last: number, step = 1) =>
+  Array.from({ length: Math.floor((last - first) / step) + 1 }, (_, i) => first + i * step)
 
 const EVENT_ITEM_CODES: Readonly<Record<string, ReadonlySet<number>>> = {
   // Bleeding: the two categories, the minor kinds and the major kinds with their "other".
@@ -39,5 +40,7 @@ export function extraItemCodesOf(clinicalEventId: string): ReadonlySet<number> {
 
 /** Whether every code is one the event offers, none twice. */
 export function fitsEvent(codes: readonly number[], offered: ReadonlySet<number>): boolean {
-  return codes.length <= offered.size && new Set(codes).size === codes.length && codes.every((code) => offered.has(code))
+  return (
+    codes.length <= offered.size && new Set(codes).size === codes.length && codes.every((code) => offered.has(code))
+  )
 }

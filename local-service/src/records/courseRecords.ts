@@ -45,7 +45,11 @@ const CONTENTS: Readonly<Record<string, readonly string[]>> = {
     '复查血常规、肝肾功能未见明显异常，NT-proBNP较前下降。',
     '',
   ],
-  own: ['按计划复查，结果见附件。', '调整用药：美托洛尔缓释片改为47.5mg每日一次，两周后复诊。', '饮食限盐，每日步行30分钟，戒烟已三个月。'],
+  own: [
+    '按计划复查，结果见附件。',
+    '调整用药：美托洛尔缓释片改为47.5mg每日一次，两周后复诊。',
+    '饮食限盐，每日步行30分钟，戒烟已三个月。',
+  ],
 }
 
 const SURGERY_TEXTS = ['手术顺利，术后恢复良好。', '', '术后第一天，穿刺点无渗血，心电监护示窦性心律。']
@@ -96,8 +100,10 @@ function pickAttachments<T>(random: () => number, items: readonly T[], count: nu
 
 /** The showcase's first records: the strips' edge cases, the newest one still processing. */
 function showcaseAttachments(index: number, workshopId: string): Pick<StoredCourse, 'images' | 'files'> {
-  const pictures = (n: number, from = 0) => Array.from({ length: n }, (_, i) => seedPicture(workshopId, SEED_PICTURES[(from + i) % SEED_PICTURES.length]!))
-  const files = (n: number, from = 0) => Array.from({ length: n }, (_, i) => seedFile(workshopId, SEED_FILES[(from + i) % SEED_FILES.length]!))
+  const pictures = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => seedPicture(workshopId, SEED_PICTURES[(from + i) % SEED_PICTURES.length]!))
+  const files = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => seedFile(workshopId, SEED_FILES[(from + i) % SEED_FILES.length]!))
   switch (index) {
     case 0:
       return { images: pictures(7), files: files(2) }
@@ -119,14 +125,19 @@ function seedCourses(workshopId: string, patientId: string): StoredCourse[] {
   // The seed's first patient heads the list; a patient added since starts without records.
   const showcase = patientId === patientsOf(workshopId).find((p) => p.createdAt <= SEED_EPOCH)?.patientId
   const added = (findPatient(workshopId, patientId)?.createdAt ?? 0) > SEED_EPOCH
-  const types = [...BUILT_IN_TYPES.filter((t) => !['105', SURGERY_EVENT_ID].includes(t.clinicalEventId)), ...workshopCourseTypes(workshopId)]
+  const types = [
+    ...BUILT_IN_TYPES.filter((t) => !['105', SURGERY_EVENT_ID].includes(t.clinicalEventId)),
+    ...workshopCourseTypes(workshopId),
+  ]
 
   const surgeries: StoredCourse[] = recordsOf(patientId).surgeries.map((s) => ({
     patientDiseaseCourseId: s.patientDiseaseCourseId,
     clinicalEventId: SURGERY_EVENT_ID,
     clinicalEventName: '手术事件',
     diseaseCourseContent: pick(random, SURGERY_TEXTS),
-    eventItems: s.patientDiseaseCourseTypeCode ? [{ clinicalEventItemCode: Number(s.patientDiseaseCourseTypeCode), clinicalEventItemOther: '' }] : [],
+    eventItems: s.patientDiseaseCourseTypeCode
+      ? [{ clinicalEventItemCode: Number(s.patientDiseaseCourseTypeCode), clinicalEventItemOther: '' }]
+      : [],
     extraItems: [],
     diseaseCourseTime: s.patientDiseaseCourseTime,
     images: [],
@@ -134,7 +145,13 @@ function seedCourses(workshopId: string, patientId: string): StoredCourse[] {
   }))
 
   const roll = random()
-  const count = showcase ? SHOWCASE_RECORDS : added || roll < 0.2 ? 0 : roll < 0.85 ? 1 + Math.floor(random() * 8) : 18 + Math.floor(random() * 20)
+  const count = showcase
+    ? SHOWCASE_RECORDS
+    : added || roll < 0.2
+      ? 0
+      : roll < 0.85
+        ? 1 + Math.floor(random() * 8)
+        : 18 + Math.floor(random() * 20)
   const others: StoredCourse[] = []
   // The showcase's records start an hour before the seed clock, above any of its surgeries.
   let time = SEED_EPOCH - (showcase ? HOUR : Math.floor(random() * 20 * DAY))
@@ -144,8 +161,12 @@ function seedCourses(workshopId: string, patientId: string): StoredCourse[] {
     const attachments = showcase
       ? showcaseAttachments(i - 1, workshopId)
       : {
-          images: pickAttachments(random, SEED_PICTURES, random() < 0.5 ? Math.floor(random() * 8) : 0).map((p) => seedPicture(workshopId, p)),
-          files: pickAttachments(random, SEED_FILES, random() < 0.3 ? 1 + Math.floor(random() * 3) : 0).map((f) => seedFile(workshopId, f)),
+          images: pickAttachments(random, SEED_PICTURES, random() < 0.5 ? Math.floor(random() * 8) : 0).map((p) =>
+            seedPicture(workshopId, p),
+          ),
+          files: pickAttachments(random, SEED_FILES, random() < 0.3 ? 1 + Math.floor(random() * 3) : 0).map((f) =>
+            seedFile(workshopId, f),
+          ),
         }
     others.push({
       patientDiseaseCourseId: `dcr-${patientId}-${String(i).padStart(3, '0')}`,
@@ -179,7 +200,9 @@ export function patientCourses(workshopId: string, patientId: string, key = ''):
   const needle = key.trim().toLowerCase()
   const all = coursesOf(workshopId, patientId).records
   if (needle === '') return all
-  return all.filter((r) => r.clinicalEventName.toLowerCase().includes(needle) || r.diseaseCourseContent.toLowerCase().includes(needle))
+  return all.filter(
+    (r) => r.clinicalEventName.toLowerCase().includes(needle) || r.diseaseCourseContent.toLowerCase().includes(needle),
+  )
 }
 
 /** The patient's surgeries as the surgery list carries them, newest first. */
@@ -225,7 +248,13 @@ function attachmentJson(origin: string, attachment: StoredAttachment, processing
   if (attachment.externalUrl) {
     const url = attachment.externalUrl
     const rendition = (name: string) => `${url}${url.includes('?') ? '&' : '?'}rendition=${name}`
-    return { ossKey: '', value: url, name: attachment.name, smallValue: rendition('small'), largeValue: rendition('large') }
+    return {
+      ossKey: '',
+      value: url,
+      name: attachment.name,
+      smallValue: rendition('small'),
+      largeValue: rendition('large'),
+    }
   }
   const value = signedObjectUrl(origin, attachment.objectName)
   const rendition = (object: string | undefined) => (processing ? value : object ? signedObjectUrl(origin, object) : '')
@@ -247,7 +276,11 @@ export function courseJson(origin: string, record: StoredCourse, now = Date.now(
     clinicalEventId: record.clinicalEventId,
     diseaseCourseContent: record.diseaseCourseContent,
     eventItems: record.eventItems,
-    diseaseCourseFiles: record.files.map((f) => ({ ...attachmentJson(origin, f, false), smallValue: '', largeValue: '' })),
+    diseaseCourseFiles: record.files.map((f) => ({
+      ...attachmentJson(origin, f, false),
+      smallValue: '',
+      largeValue: '',
+    })),
     diseaseCourseTime: record.diseaseCourseTime,
     diseaseCourseImages: record.images.map((image) => attachmentJson(origin, image, processing)),
     extraItems: record.extraItems,
@@ -255,16 +288,27 @@ export function courseJson(origin: string, record: StoredCourse, now = Date.now(
 }
 
 /** A new record of the patient, in its place by time; its pictures' renditions take a moment. */
-export function addCourse(workshopId: string, patientId: string, fields: Omit<StoredCourse, 'patientDiseaseCourseId'>): StoredCourse {
+export function addCourse(
+  workshopId: string,
+  patientId: string,
+  fields: Omit<StoredCourse, 'patientDiseaseCourseId'>,
+): StoredCourse {
   const courses = coursesOf(workshopId, patientId)
-  const record: StoredCourse = { ...fields, patientDiseaseCourseId: `dcr-${patientId}-${String(courses.nextNumber++).padStart(3, '0')}` }
+  const record: StoredCourse = {
+    ...fields,
+    patientDiseaseCourseId: `dcr-${patientId}-${String(courses.nextNumber++).padStart(3, '0')}`,
+  }
   courses.records.push(record)
   courses.records.sort(newestFirst)
   return record
 }
 
 /** Writes a stored record's fields anew and keeps the list in time order. */
-export function replaceCourse(workshopId: string, record: StoredCourse, fields: Omit<StoredCourse, 'patientDiseaseCourseId'>): StoredCourse {
+export function replaceCourse(
+  workshopId: string,
+  record: StoredCourse,
+  fields: Omit<StoredCourse, 'patientDiseaseCourseId'>,
+): StoredCourse {
   Object.assign(record, fields)
   const patientId = /^dcr?-(.+)-\d+$/.exec(record.patientDiseaseCourseId)?.[1] ?? ''
   coursesOf(workshopId, patientId).records.sort(newestFirst)

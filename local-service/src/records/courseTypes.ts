@@ -70,7 +70,11 @@ export function addCourseType(workshopId: string, name: string): StoredCourseTyp
   if ([...trimmed].length > MAX_COURSE_TYPE_NAME) return `病程类型名称不能超过${MAX_COURSE_TYPE_NAME}个字`
   const entry = typesOf(workshopId)
   if (entry.types.some((t) => t.clinicalEventName === trimmed)) return '病程类型已存在'
-  const type = { clinicalEventId: `ce-${workshopId}-${entry.nextNumber}`, clinicalEventName: trimmed, source: WORKSHOP_SOURCE }
+  const type = {
+    clinicalEventId: `ce-${workshopId}-${entry.nextNumber}`,
+    clinicalEventName: trimmed,
+    source: WORKSHOP_SOURCE,
+  }
   entry.nextNumber += 1
   entry.types.push(type)
   return type
@@ -88,7 +92,10 @@ export function removeCourseType(workshopId: string, clinicalEventId: string): b
  * Orders the named types by their sort values; types the request leaves out keep their places
  * after them. Unknown or repeated ids make the request fail (false) and change nothing.
  */
-export function sortCourseTypes(workshopId: string, items: ReadonlyArray<{ clinicalEventId: string; sortValue: number }>): boolean {
+export function sortCourseTypes(
+  workshopId: string,
+  items: ReadonlyArray<{ clinicalEventId: string; sortValue: number }>,
+): boolean {
   const entry = typesOf(workshopId)
   const known = new Map(entry.types.map((t) => [t.clinicalEventId, t]))
   const named = new Set(items.map((item) => item.clinicalEventId))

@@ -22,7 +22,17 @@ const MAX_ITEMS = 200
 /** How long the renditions of an uploaded picture take. */
 export const RENDITION_MS = 3000
 
-type Fields = Pick<StoredCourse, 'clinicalEventId' | 'clinicalEventName' | 'diseaseCourseContent' | 'eventItems' | 'extraItems' | 'diseaseCourseTime' | 'images' | 'files'>
+type Fields = Pick<
+  StoredCourse,
+  | 'clinicalEventId'
+  | 'clinicalEventName'
+  | 'diseaseCourseContent'
+  | 'eventItems'
+  | 'extraItems'
+  | 'diseaseCourseTime'
+  | 'images'
+  | 'files'
+>
 
 /** A "yyyy-MM-dd HH:mm:ss" that names a moment of the calendar: no 13th month, no 30 February, no 25th hour. */
 export function isRealTime(text: string): boolean {
@@ -64,13 +74,28 @@ function courseHead(workshopId: string) {
     )
     .transform((head, ctx) => {
       const type = head.clinicalEventId
-      const eventItems = (head.eventItems ?? []).map((i) => ({ clinicalEventItemCode: i.clinicalEventItemCode, clinicalEventItemOther: i.clinicalEventItemOther ?? '' }))
-      const extraItems = (head.extraItems ?? []).map((i) => ({ extraItemCode: i.extraItemCode, extraItemOther: i.extraItemOther ?? '' }))
+      const eventItems = (head.eventItems ?? []).map((i) => ({
+        clinicalEventItemCode: i.clinicalEventItemCode,
+        clinicalEventItemOther: i.clinicalEventItemOther ?? '',
+      }))
+      const extraItems = (head.extraItems ?? []).map((i) => ({
+        extraItemCode: i.extraItemCode,
+        extraItemOther: i.extraItemOther ?? '',
+      }))
       const fits =
-        fitsEvent(eventItems.map((i) => i.clinicalEventItemCode), eventItemCodesOf(type.clinicalEventId)) &&
-        fitsEvent(extraItems.map((i) => i.extraItemCode), extraItemCodesOf(type.clinicalEventId))
+        fitsEvent(
+          eventItems.map((i) => i.clinicalEventItemCode),
+          eventItemCodesOf(type.clinicalEventId),
+        ) &&
+        fitsEvent(
+          extraItems.map((i) => i.extraItemCode),
+          extraItemCodesOf(type.clinicalEventId),
+        )
       if (!fits) ctx.addIssue({ code: 'custom', message: ITEMS_WRONG })
-      else if (type.clinicalEventId === '103' && !eventItems.some((i) => i.clinicalEventItemCode === 103001 && i.clinicalEventItemOther !== '')) {
+      else if (
+        type.clinicalEventId === '103' &&
+        !eventItems.some((i) => i.clinicalEventItemCode === 103001 && i.clinicalEventItemOther !== '')
+      ) {
         ctx.addIssue({ code: 'custom', message: '请输入住院主要原因' })
       }
       return { type, content: head.diseaseCourseContent ?? '', time: head.diseaseCourseTime, eventItems, extraItems }
@@ -126,7 +151,12 @@ function readAttachment(raw: unknown, context: AttachmentContext): StoredAttachm
 }
 
 /** A create or update body checked as the record pages check it; the message of the first problem otherwise. */
-export function readCourseBody(body: unknown, origin: string, workshopId: string, before?: StoredCourse): Fields | string {
+export function readCourseBody(
+  body: unknown,
+  origin: string,
+  workshopId: string,
+  before?: StoredCourse,
+): Fields | string {
   const head = readOrProblem(courseHead(workshopId), body)
   if (typeof head === 'string') return head
   const lists = readOrProblem(AttachmentLists, body)

@@ -19,7 +19,10 @@ async function call(path: string, init: RequestInit = {}) {
 }
 
 async function signIn(username: string) {
-  const reply = await call('/vexa-doctor/v1/account/login', { method: 'POST', body: JSON.stringify({ username, password: md5('demo1234') }) })
+  const reply = await call('/vexa-doctor/v1/account/login', {
+    method: 'POST',
+    body: JSON.stringify({ username, password: md5('demo1234') }),
+  })
   const body = await envelopeOf(reply)
   const token = body.data.tokenInfo
   return { body, auth: `${token.token_type} ${token.access_token}` }
@@ -54,15 +57,25 @@ describe('workshops and IM credentials', () => {
     ['13800000002', ['ws-1002', 'ws-1003']],
   ])('lists the workshops of %s', async (username, ids) => {
     const { auth } = await signIn(username)
-    const body = await envelopeOf(await call('/vexa-doctor/v1/workshop/workshop-list', { headers: { Authorization: auth } }))
+    const body = await envelopeOf(
+      await call('/vexa-doctor/v1/workshop/workshop-list', { headers: { Authorization: auth } }),
+    )
     expect(body.data.map((w: { id: string }) => w.id)).toEqual(ids)
   })
 
   it('signs IM credentials only for a workshop of the doctor', async () => {
     const { auth } = await signIn('13800000001')
-    const own = await envelopeOf(await call('/vexa-doctor/v1/account/im-sign', { headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' } }))
+    const own = await envelopeOf(
+      await call('/vexa-doctor/v1/account/im-sign', {
+        headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' },
+      }),
+    )
     expect(own.data).toMatchObject({ userid: 'd-doc-001', appid: expect.any(String), userSig: expect.any(String) })
-    const other = await envelopeOf(await call('/vexa-doctor/v1/account/im-sign', { headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1002' } }))
+    const other = await envelopeOf(
+      await call('/vexa-doctor/v1/account/im-sign', {
+        headers: { Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1002' },
+      }),
+    )
     expect(other.code).not.toBe(0)
   })
 })
@@ -78,9 +91,17 @@ describe('object store', () => {
   }
 
   function signedPut(token: Record<string, string>, name: string, bytes: Uint8Array, secret = token.accessKeySecret) {
-    const client = new AwsClient({ accessKeyId: token.accessKeyId, secretAccessKey: secret, sessionToken: token.securityToken, region: token.region, service: 's3' })
+    const client = new AwsClient({
+      accessKeyId: token.accessKeyId,
+      secretAccessKey: secret,
+      sessionToken: token.securityToken,
+      region: token.region,
+      service: 's3',
+    })
     const url = `${base}/${token.bucket}/${name.split('/').map(encodeURIComponent).join('/')}`
-    return client.sign(url, { method: 'PUT', body: bytes, headers: { 'Content-Type': 'image/png' } }).then((request) => app.request(request))
+    return client
+      .sign(url, { method: 'PUT', body: bytes, headers: { 'Content-Type': 'image/png' } })
+      .then((request) => app.request(request))
   }
 
   it('stores a signed put inside the token folder and serves it through a signed url', async () => {
@@ -90,7 +111,13 @@ describe('object store', () => {
     const put = await signedPut(token, name, new Uint8Array([1, 2, 3]))
     expect(put.status).toBe(200)
 
-    const urls = await envelopeOf(await call('/vexa-doctor/v1/oss/signed/styled/urls/?styleName=qualitywebp', { method: 'POST', headers: { Authorization: auth }, body: JSON.stringify([name]) }))
+    const urls = await envelopeOf(
+      await call('/vexa-doctor/v1/oss/signed/styled/urls/?styleName=qualitywebp', {
+        method: 'POST',
+        headers: { Authorization: auth },
+        body: JSON.stringify([name]),
+      }),
+    )
     const image = await app.request(urls.data[0])
     expect(image.status).toBe(200)
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]))
@@ -143,12 +170,21 @@ describe('object store', () => {
     const name = normalizeStoragePath(result) + 'voice 1.m4a'
     let etag: string
     try {
-      etag = await createStorageClient(result).putObject(result.ossUploadToken.bucket, name, new Blob([new Uint8Array([4, 5])]), 'audio/mp4')
+      etag = await createStorageClient(result).putObject(
+        result.ossUploadToken.bucket,
+        name,
+        new Blob([new Uint8Array([4, 5])]),
+        'audio/mp4',
+      )
     } finally {
       globalThis.fetch = realFetch
     }
     const stored = getObject(name)
     expect([stored?.contentType, [...(stored?.bytes ?? [])]]).toEqual(['audio/mp4', [4, 5]])
-    expect(etag).toBe(`"${createHash('md5').update(Buffer.from([4, 5])).digest('hex')}"`)
+    expect(etag).toBe(
+      `"${createHash('md5')
+        .update(Buffer.from([4, 5]))
+        .digest('hex')}"`,
+    )
   })
 })

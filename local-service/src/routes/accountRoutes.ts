@@ -67,7 +67,13 @@ function workshopList(c: AppContext) {
   if (!doctor) return fail(c, 3000, '医生不存在')
   return ok(
     c,
-    workshopsOf(doctor).map((w) => ({ id: w.id, name: w.name, doctorId: w.doctorId, introduction: w.introduction, isEnabled: 1 })),
+    workshopsOf(doctor).map((w) => ({
+      id: w.id,
+      name: w.name,
+      doctorId: w.doctorId,
+      introduction: w.introduction,
+      isEnabled: 1,
+    })),
   )
 }
 
@@ -139,7 +145,10 @@ async function signedUrls(c: AppContext) {
   const origin = originOf(c)
   return ok(
     c,
-    body.map((name) => `${origin}/${LOCAL_BUCKET}/${name.split('/').map(encodeURIComponent).join('/')}?${signedObjectQuery(name, style)}`),
+    body.map(
+      (name) =>
+        `${origin}/${LOCAL_BUCKET}/${name.split('/').map(encodeURIComponent).join('/')}?${signedObjectQuery(name, style)}`,
+    ),
   )
 }
 
@@ -162,16 +171,23 @@ async function putStoredObject(c: Context) {
     return c.text('AuthorizationHeaderMalformed', 400)
   }
   if (c.req.header('x-amz-security-token') !== credential.sessionToken) return c.text('InvalidToken', 403)
-  if (Math.abs(amzDateToMs(c.req.header('x-amz-date') ?? '') - Date.now()) > MAX_CLOCK_SKEW_MS) return c.text('RequestTimeTooSkewed', 403)
+  if (Math.abs(amzDateToMs(c.req.header('x-amz-date') ?? '') - Date.now()) > MAX_CLOCK_SKEW_MS)
+    return c.text('RequestTimeTooSkewed', 403)
   const url = new URL(c.req.url)
   const signed = verifySignature(
-    { method: c.req.method, rawPath: url.pathname, query: url.searchParams, header: (name) => c.req.header(name) ?? (name === 'host' ? url.host : undefined) },
+    {
+      method: c.req.method,
+      rawPath: url.pathname,
+      query: url.searchParams,
+      header: (name) => c.req.header(name) ?? (name === 'host' ? url.host : undefined),
+    },
     auth,
     credential.secretAccessKey,
   )
   if (!signed) return c.text('SignatureDoesNotMatch', 403)
   const name = objectNameOf(c)
-  if (name === null || !name.startsWith(credential.folder) || name.length === credential.folder.length) return c.text('AccessDenied', 403)
+  if (name === null || !name.startsWith(credential.folder) || name.length === credential.folder.length)
+    return c.text('AccessDenied', 403)
   const contentType = uploadContentType(credential.kind, name)
   if (!contentType) return c.text('InvalidArgument', 400)
   const bytes = Buffer.from(await c.req.arrayBuffer())
@@ -190,7 +206,10 @@ function getStoredObject(c: Context) {
   if (name === null || !verifyObjectQuery(name, url.searchParams)) return c.text('AccessDenied', 403)
   const object = getObject(name)
   if (!object) return c.text('NoSuchKey', 404)
-  return c.body(new Uint8Array(object.bytes), 200, { ...storedObjectHeaders(object.contentType), 'Cache-Control': 'private, max-age=3600' })
+  return c.body(new Uint8Array(object.bytes), 200, {
+    ...storedObjectHeaders(object.contentType),
+    'Cache-Control': 'private, max-age=3600',
+  })
 }
 
 const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url))

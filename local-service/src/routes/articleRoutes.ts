@@ -1,6 +1,13 @@
 import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
-import { ARTICLES, CATEGORIES, categoryName, channelsOf, COVER_COLORS, type StoredArticle } from '../articles/articleSeed'
+import {
+  ARTICLES,
+  CATEGORIES,
+  categoryName,
+  channelsOf,
+  COVER_COLORS,
+  type StoredArticle,
+} from '../articles/articleSeed'
 import { fail, ok } from '../envelope'
 import { requireWorkshop } from '../workshopGuard'
 
@@ -13,7 +20,15 @@ function articleJson(article: StoredArticle, origin: string) {
   const cover = `${origin}/education/covers/${article.articleId}.svg`
   return {
     articleId: article.articleId,
-    coverImageOss: article.hasCover ? { key: `education/${article.articleId}`, url: cover, smallImageUrl: cover, mediumImageUrl: cover, largeImageUrl: cover } : null,
+    coverImageOss: article.hasCover
+      ? {
+          key: `education/${article.articleId}`,
+          url: cover,
+          smallImageUrl: cover,
+          mediumImageUrl: cover,
+          largeImageUrl: cover,
+        }
+      : null,
     title: article.title,
     articleCategoryId: article.categoryId,
     articleCategoryName: categoryName(article.categoryId),
@@ -54,7 +69,9 @@ export function articleRoutes(app: Hono<AppEnv>): void {
     const offset = cursor === '' ? 0 : Number(cursor)
     if (!Number.isInteger(offset) || offset < 0) return fail(c, 4000, '分页参数错误')
     const matching = ARTICLES.filter(
-      (a) => (categoryId === '' || a.categoryId === categoryId) && (keyword === '' || a.title.includes(keyword) || a.summary.includes(keyword)),
+      (a) =>
+        (categoryId === '' || a.categoryId === categoryId) &&
+        (keyword === '' || a.title.includes(keyword) || a.summary.includes(keyword)),
     )
     const page = matching.slice(offset, offset + PAGE_SIZE)
     const next = offset + page.length
@@ -80,6 +97,9 @@ export function articleRoutes(app: Hono<AppEnv>): void {
   app.get('/education/covers/:file', (c) => {
     const index = ARTICLES.findIndex((a) => `${a.articleId}.svg` === c.req.param('file'))
     if (index < 0) return c.text('not found', 404)
-    return c.body(coverSvg(ARTICLES[index]!, index), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+    return c.body(coverSvg(ARTICLES[index]!, index), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+    })
   })
 }

@@ -25,7 +25,9 @@ function recordOfQuestionnaire(patientId: string, questionnaireId: string) {
 
 /** A one-page PDF with a few lines of ASCII text. */
 function reportPdf(lines: readonly string[]): Buffer {
-  const text = lines.map((line, i) => `BT /F1 14 Tf 56 ${760 - i * 24} Td (${line.replace(/[()\\]/g, '')}) Tj ET`).join('\n')
+  const text = lines
+    .map((line, i) => `BT /F1 14 Tf 56 ${760 - i * 24} Td (${line.replace(/[()\\]/g, '')}) Tj ET`)
+    .join('\n')
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -128,13 +130,21 @@ export function cardRoutes(app: Hono<AppEnv>): void {
     const match = BP_ID.exec(recordId)
     if (!match) return ok(c, null)
     const n = Number(match[1])
-    return ok(c, { recordId, systolicPressure: 118 + (n % 20), diastolicPressure: 76 + (n % 10), heartRate: 68 + (n % 12), recordTime: '2026-12-19 08:30:00' })
+    return ok(c, {
+      recordId,
+      systolicPressure: 118 + (n % 20),
+      diastolicPressure: 76 + (n % 10),
+      heartRate: 68 + (n % 12),
+      recordTime: '2026-12-19 08:30:00',
+    })
   })
 
   // The report files of the cards' ECG records (the viewer is the monitoring list's).
   app.get('/mobile-web/reports/:file', (c) => {
     const match = /^(ecg-\d+)\.pdf$/.exec(c.req.param('file'))
     if (!match) return c.text('not found', 404)
-    return c.body(new Uint8Array(reportPdf(['ECG report', `Examination ${match[1]}`, 'Sinus rhythm'])), 200, { 'Content-Type': 'application/pdf' })
+    return c.body(new Uint8Array(reportPdf(['ECG report', `Examination ${match[1]}`, 'Sinus rhythm'])), 200, {
+      'Content-Type': 'application/pdf',
+    })
   })
 }

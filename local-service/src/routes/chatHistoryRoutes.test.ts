@@ -40,7 +40,13 @@ describe('the archive', () => {
 
 describe('the IM stand-in', () => {
   it('keeps one copy per local id, however often it is sent', () => {
-    const send = () => op({ op: 'sendMessage', groupID: groupId, clientMsgId: 'local-1', content: { elemType: 1, textElem: { text: '一次' } } })
+    const send = () =>
+      op({
+        op: 'sendMessage',
+        groupID: groupId,
+        clientMsgId: 'local-1',
+        content: { elemType: 1, textElem: { text: '一次' } },
+      })
     const first = send()
     const second = send()
     expect(first.code).toBe(0)
@@ -49,18 +55,31 @@ describe('the IM stand-in', () => {
   })
 
   it('serves the newest 100 messages as history, 20 a page before the last one', () => {
-    const newest = op({ op: 'getGroupHistoryMessageList', groupID: groupId, count: 20, lastMsgID: null }).data as Array<{ seq: string; msgID: string }>
+    const newest = op({ op: 'getGroupHistoryMessageList', groupID: groupId, count: 20, lastMsgID: null })
+      .data as Array<{ seq: string; msgID: string }>
     expect(newest).toHaveLength(20)
     expect(Number(newest[0]!.seq)).toBeGreaterThan(Number(newest[19]!.seq))
-    const older = op({ op: 'getGroupHistoryMessageList', groupID: groupId, count: 20, lastMsgID: newest[19]!.msgID }).data as Array<{ seq: string }>
+    const older = op({ op: 'getGroupHistoryMessageList', groupID: groupId, count: 20, lastMsgID: newest[19]!.msgID })
+      .data as Array<{ seq: string }>
     expect(Number(older[0]!.seq)).toBe(Number(newest[19]!.seq) - 1)
   })
 
   it("the patient's read position follows the patient", async () => {
-    const before = await call('GET', `/vexa-doctor/v1/workshop-conversation/consultation-group/user/latest/read?groupId=${groupId}`)
-    op({ op: 'sendMessage', groupID: groupId, clientMsgId: 'local-2', content: { elemType: 1, textElem: { text: '请复查' } } })
+    const before = await call(
+      'GET',
+      `/vexa-doctor/v1/workshop-conversation/consultation-group/user/latest/read?groupId=${groupId}`,
+    )
+    op({
+      op: 'sendMessage',
+      groupID: groupId,
+      clientMsgId: 'local-2',
+      content: { elemType: 1, textElem: { text: '请复查' } },
+    })
     await call('POST', '/__test/im/patient-read', { groupId })
-    const after = await call('GET', `/vexa-doctor/v1/workshop-conversation/consultation-group/user/latest/read?groupId=${groupId}`)
+    const after = await call(
+      'GET',
+      `/vexa-doctor/v1/workshop-conversation/consultation-group/user/latest/read?groupId=${groupId}`,
+    )
     expect(Number(after.data.msgSeq)).toBe(Number(before.data.msgSeq) + 1)
     expect(after.data.nickname).not.toBe('')
   })

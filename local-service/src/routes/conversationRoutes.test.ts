@@ -40,13 +40,18 @@ describe('conversation lists', () => {
     const [first] = (await call('GET', `${INQUIRY}/base`)).data
     const reply = await call('POST', `${INQUIRY}/detail`, [first.groupId, 'p-ws-1002-pt-2-00001', 'nonsense'])
     expect(reply.data).toHaveLength(1)
-    expect(reply.data[0]).toMatchObject({ groupId: first.groupId, groupName: expect.any(String), latestMessage: { msgSeq: first.msgSeq } })
+    expect(reply.data[0]).toMatchObject({
+      groupId: first.groupId,
+      groupName: expect.any(String),
+      latestMessage: { msgSeq: first.msgSeq },
+    })
   })
 
   it('seeds conversations of every message kind, the detail giving the full conversation row', async () => {
     const ids = (await call('GET', `${INQUIRY}/base`)).data.map((r: { groupId: string }) => r.groupId)
     const details = []
-    for (let i = 0; i < ids.length; i += 30) details.push(...(await call('POST', `${INQUIRY}/detail`, ids.slice(i, i + 30))).data)
+    for (let i = 0; i < ids.length; i += 30)
+      details.push(...(await call('POST', `${INQUIRY}/detail`, ids.slice(i, i + 30))).data)
     const kinds = new Set(
       details.map((d: any) => {
         const [body] = d.latestMessage.msgBody
@@ -54,14 +59,36 @@ describe('conversation lists', () => {
         return body.msgType === 'TIMCustomElem' ? JSON.parse(body.msgContent.data).msgType : body.msgType
       }),
     )
-    expect([...kinds].sort()).toEqual(['Article', 'EcgReport', 'FollowupQuestionnaire', 'MonitorResult', 'TIMFileElem', 'TIMImageElem', 'TIMSoundElem', 'TIMTextElem', 'revoked'])
-    expect(details[0]).toMatchObject({ groupType: 'Work', patientGender: expect.any(Number), patientAge: expect.any(Number), patientTags: expect.any(Array), atInfos: [] })
+    expect([...kinds].sort()).toEqual([
+      'Article',
+      'EcgReport',
+      'FollowupQuestionnaire',
+      'MonitorResult',
+      'TIMFileElem',
+      'TIMImageElem',
+      'TIMSoundElem',
+      'TIMTextElem',
+      'revoked',
+    ])
+    expect(details[0]).toMatchObject({
+      groupType: 'Work',
+      patientGender: expect.any(Number),
+      patientAge: expect.any(Number),
+      patientTags: expect.any(Array),
+      atInfos: [],
+    })
     expect(Number.isInteger(details[0].latestMessage.msgTime)).toBe(true)
   })
 
   it('makes the teamwork group of a patient of the workshop, and refuses another', async () => {
     const made = await call('POST', '/vexa-doctor/v1/work-shop-patients/teamwork-group/pt-1-00300')
-    expect(made.data).toEqual({ groupType: 'Work', groupId: 'd-ws-1001-pt-1-00300', name: expect.any(String), faceUrl: '', ownerAccount: 'd-doc-001' })
+    expect(made.data).toEqual({
+      groupType: 'Work',
+      groupId: 'd-ws-1001-pt-1-00300',
+      name: expect.any(String),
+      faceUrl: '',
+      ownerAccount: 'd-doc-001',
+    })
     expect((await call('POST', '/vexa-doctor/v1/work-shop-patients/teamwork-group/pt-2-00001')).code).toBe(4000)
   })
 

@@ -3,9 +3,27 @@ import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
 import { doctorById } from '../accounts'
 import { fail, ok, readBody } from '../envelope'
-import { cooperationGroupId, doctorImIdsOf, groupById, conversationsOf, lastShownMessage, patientImId, unreadCountOf } from '../im/imStore'
+import {
+  cooperationGroupId,
+  doctorImIdsOf,
+  groupById,
+  conversationsOf,
+  lastShownMessage,
+  patientImId,
+  unreadCountOf,
+} from '../im/imStore'
 import { localTimeText } from '../im/imTime'
-import { ELEM_CUSTOM, ELEM_FILE, ELEM_IMAGE, ELEM_SOUND, ELEM_TEXT, STATUS_REVOKED, type GroupKind, type ImGroup, type StoredImMessage } from '../im/imTypes'
+import {
+  ELEM_CUSTOM,
+  ELEM_FILE,
+  ELEM_IMAGE,
+  ELEM_SOUND,
+  ELEM_TEXT,
+  STATUS_REVOKED,
+  type GroupKind,
+  type ImGroup,
+  type StoredImMessage,
+} from '../im/imTypes'
 import { ageOf, diagnosesOf, findPatient, tagsOf } from '../patients/patientStore'
 import { requireWorkshop } from '../workshopGuard'
 
@@ -33,16 +51,37 @@ function msgBodyOf(message: StoredImMessage) {
       return [{ msgType: 'TIMCustomElem', msgContent: { data: message.customElem?.data ?? '', desc: '', ext: '' } }]
     case ELEM_IMAGE: {
       const list = message.imageElem?.imageList ?? []
-      const imageInfoArray = list.map((image) => ({ type: image.type + 1, size: image.size, width: image.width, height: image.height, uRL: image.url }))
+      const imageInfoArray = list.map((image) => ({
+        type: image.type + 1,
+        size: image.size,
+        width: image.width,
+        height: image.height,
+        uRL: image.url,
+      }))
       return [{ msgType: 'TIMImageElem', msgContent: { uUID: list[0]?.uuid ?? '', imageFormat: 1, imageInfoArray } }]
     }
     case ELEM_SOUND: {
       const sound = message.soundElem
-      return [{ msgType: 'TIMSoundElem', msgContent: { uUID: sound?.uuid ?? '', size: sound?.dataSize ?? 0, second: sound?.duration ?? 0, ossUrl: sound?.url ?? '' } }]
+      return [
+        {
+          msgType: 'TIMSoundElem',
+          msgContent: {
+            uUID: sound?.uuid ?? '',
+            size: sound?.dataSize ?? 0,
+            second: sound?.duration ?? 0,
+            ossUrl: sound?.url ?? '',
+          },
+        },
+      ]
     }
     case ELEM_FILE: {
       const file = message.fileElem
-      return [{ msgType: 'TIMFileElem', msgContent: { uUID: file?.uuid ?? '', fileName: file?.fileName ?? '', fileSize: file?.fileSize ?? 0 } }]
+      return [
+        {
+          msgType: 'TIMFileElem',
+          msgContent: { uUID: file?.uuid ?? '', fileName: file?.fileName ?? '', fileSize: file?.fileSize ?? 0 },
+        },
+      ]
     }
     default:
       return []
@@ -88,8 +127,12 @@ function detailJson(group: ImGroup, doctorImId: string) {
     },
     patientGender: patient?.gender ?? 9,
     patientAge: patient ? ageOf(patient) : 0,
-    patientTags: (patient?.tagIds ?? []).flatMap((id) => tags.filter((t) => t.tagId === id)).map((t) => ({ ...t, patientTotalCount: 0 })),
-    patientDiagnosis: (patient?.diagnosisIds ?? []).flatMap((id) => diagnoses.filter((d) => d.diagnosisId === id)).map((d) => ({ ...d, patientTotalCount: 0 })),
+    patientTags: (patient?.tagIds ?? [])
+      .flatMap((id) => tags.filter((t) => t.tagId === id))
+      .map((t) => ({ ...t, patientTotalCount: 0 })),
+    patientDiagnosis: (patient?.diagnosisIds ?? [])
+      .flatMap((id) => diagnoses.filter((d) => d.diagnosisId === id))
+      .map((d) => ({ ...d, patientTotalCount: 0 })),
     atInfos: [],
   }
 }
@@ -102,7 +145,12 @@ function baseList(kind: GroupKind) {
   return (c: AppContext) => {
     const workshopId = c.get('workshopId')
     const doctorImId = doctorImIdOf(c)
-    return ok(c, conversationsOf(workshopId, kind).filter((g) => g.members.includes(doctorImId)).map((g) => baseJson(g, doctorImId)))
+    return ok(
+      c,
+      conversationsOf(workshopId, kind)
+        .filter((g) => g.members.includes(doctorImId))
+        .map((g) => baseJson(g, doctorImId)),
+    )
   }
 }
 
@@ -116,7 +164,9 @@ function detailList(kind: GroupKind) {
     const details = body
       .filter((id) => GROUP_ID_FORM.test(id))
       .map((id) => groupById(id))
-      .filter((g): g is ImGroup => !!g && g.kind === kind && g.workshopId === workshopId && g.members.includes(doctorImId))
+      .filter(
+        (g): g is ImGroup => !!g && g.kind === kind && g.workshopId === workshopId && g.members.includes(doctorImId),
+      )
       .map((g) => detailJson(g, doctorImId))
     return ok(c, details)
   }
@@ -128,7 +178,13 @@ async function teamworkGroup(c: AppContext) {
   const patientId = c.req.param('patientId') ?? ''
   const group = findPatient(workshopId, patientId) && groupById(cooperationGroupId(workshopId, patientId))
   if (!group) return fail(c, 4000, '患者不存在')
-  return ok(c, { groupType: 'Work', groupId: group.groupId, name: group.name, faceUrl: '', ownerAccount: doctorImIdsOf(workshopId)[0] ?? '' })
+  return ok(c, {
+    groupType: 'Work',
+    groupId: group.groupId,
+    name: group.name,
+    faceUrl: '',
+    ownerAccount: doctorImIdsOf(workshopId)[0] ?? '',
+  })
 }
 
 /** The conversation lists of the workshop's inquiry and cooperation groups. */

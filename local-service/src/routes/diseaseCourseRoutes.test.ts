@@ -44,7 +44,9 @@ describe('disease-course list', () => {
     const reply = await call('GET', listPath(showcase(), {}))
     const withFiles = reply.data.records.find((r: any) => r.diseaseCourseFiles.length > 0)
     const image = reply.data.records.flatMap((r: any) => r.diseaseCourseImages)[0]
-    expect(image.value).toMatch(/^http:\/\/localhost\/vexa-local-bucket\/patientDiseaseCourseImage\/ws-1001\/[^_]+_\d+x\d+_\d+\.jpg\?/)
+    expect(image.value).toMatch(
+      /^http:\/\/localhost\/vexa-local-bucket\/patientDiseaseCourseImage\/ws-1001\/[^_]+_\d+x\d+_\d+\.jpg\?/,
+    )
     expect(image.value.split('_')).toHaveLength(3)
     for (const url of [image.value, image.smallValue, image.largeValue, withFiles.diseaseCourseFiles[0].value]) {
       const object = await service.app.request(url)
@@ -72,39 +74,63 @@ describe('disease-course list', () => {
     expect((await first()).smallValue).toBe((await first()).value)
   })
 
-  it('answers one record by id and refuses other workshops\' patients', async () => {
+  it("answers one record by id and refuses other workshops' patients", async () => {
     const listed = (await call('GET', listPath(showcase(), {}))).data.records[1]
     const one = await call('GET', `/vexa-doctor/v1/work-shop/patient-disease-course/${listed.patientDiseaseCourseId}`)
     expect(one.data.patientDiseaseCourseId).toBe(listed.patientDiseaseCourseId)
-    expect((await call('GET', `/vexa-doctor/v1/work-shop/patient-disease-course/${listed.patientDiseaseCourseId}`, undefined, 'ws-1002')).code).not.toBe(0)
+    expect(
+      (
+        await call(
+          'GET',
+          `/vexa-doctor/v1/work-shop/patient-disease-course/${listed.patientDiseaseCourseId}`,
+          undefined,
+          'ws-1002',
+        )
+      ).code,
+    ).not.toBe(0)
     expect((await call('GET', listPath('nobody', {}))).code).toBe(404)
   })
 })
 
 describe('course types', () => {
-  const search = async (key = '') => (await call('GET', `/vexa-doctor/v1/work-shop/clinical-events-search?key=${encodeURIComponent(key)}`)).data
+  const search = async (key = '') =>
+    (await call('GET', `/vexa-doctor/v1/work-shop/clinical-events-search?key=${encodeURIComponent(key)}`)).data
   const ids = async () => (await search()).map((t: any) => t.clinicalEventId)
 
-  it('lists the built-in types first, then the workshop\'s, and searches by name', async () => {
+  it("lists the built-in types first, then the workshop's, and searches by name", async () => {
     const all = await search()
-    expect(all.slice(0, 7).map((t: any) => [t.clinicalEventId, t.source])).toEqual(['101', '102', '103', '104', '105', '106', '107'].map((id) => [id, 1]))
+    expect(all.slice(0, 7).map((t: any) => [t.clinicalEventId, t.source])).toEqual(
+      ['101', '102', '103', '104', '105', '106', '107'].map((id) => [id, 1]),
+    )
     expect(all.slice(7).every((t: any) => t.source === 0)).toBe(true)
     expect((await search('事件')).every((t: any) => t.clinicalEventName.includes('事件'))).toBe(true)
   })
 
   it('adds, deletes only workshop types, and stores an order', async () => {
-    expect((await call('POST', '/vexa-doctor/v2/work-shop/clinical-events', { clinicalEventName: '康复训练' })).code).toBe(0)
-    expect((await call('POST', '/vexa-doctor/v2/work-shop/clinical-events', { clinicalEventName: '康复训练' })).code).not.toBe(0)
+    expect(
+      (await call('POST', '/vexa-doctor/v2/work-shop/clinical-events', { clinicalEventName: '康复训练' })).code,
+    ).toBe(0)
+    expect(
+      (await call('POST', '/vexa-doctor/v2/work-shop/clinical-events', { clinicalEventName: '康复训练' })).code,
+    ).not.toBe(0)
     const added = (await search('康复训练'))[0]
     expect((await call('DELETE', '/vexa-doctor/v1/work-shop/clinical-events?clinicalEventId=101')).code).not.toBe(0)
-    expect((await call('DELETE', `/vexa-doctor/v1/work-shop/clinical-events?clinicalEventId=${added.clinicalEventId}`)).data).toBe(true)
+    expect(
+      (await call('DELETE', `/vexa-doctor/v1/work-shop/clinical-events?clinicalEventId=${added.clinicalEventId}`)).data,
+    ).toBe(true)
     expect(await ids()).not.toContain(added.clinicalEventId)
 
     const reversed = (await ids()).reverse()
-    const sorted = await call('POST', '/vexa-doctor/v1/work-shop/clinical-events-sort', reversed.map((clinicalEventId: string, i: number) => ({ clinicalEventId, sortValue: i + 1 })))
+    const sorted = await call(
+      'POST',
+      '/vexa-doctor/v1/work-shop/clinical-events-sort',
+      reversed.map((clinicalEventId: string, i: number) => ({ clinicalEventId, sortValue: i + 1 })),
+    )
     expect(sorted.data).toBe(true)
     expect(await ids()).toEqual(reversed)
-    const unknown = await call('POST', '/vexa-doctor/v1/work-shop/clinical-events-sort', [{ clinicalEventId: 'nope', sortValue: 1 }])
+    const unknown = await call('POST', '/vexa-doctor/v1/work-shop/clinical-events-sort', [
+      { clinicalEventId: 'nope', sortValue: 1 },
+    ])
     expect(unknown.data).toBe(false)
   })
 })

@@ -8,7 +8,14 @@ import { requireWorkshop } from '../workshopGuard'
 import { addCourse, courseJson, findCourse, noteListed, patientCourses, replaceCourse } from '../records/courseRecords'
 import { makeRenditions, readCourseBody, RENDITION_MS } from '../records/courseWrites'
 import { consultationRecords } from '../records/consultationRecords'
-import { addCourseType, findCourseType, PLATFORM_SOURCE, removeCourseType, searchCourseTypes, sortCourseTypes } from '../records/courseTypes'
+import {
+  addCourseType,
+  findCourseType,
+  PLATFORM_SOURCE,
+  removeCourseType,
+  searchCourseTypes,
+  sortCourseTypes,
+} from '../records/courseTypes'
 
 /** The most rows one order request may carry. */
 const MAX_SORT_ITEMS = 500
@@ -32,7 +39,11 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
     withWorkshop((c, workshopId) => {
       const patientId = c.req.param('patientId') ?? ''
       if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
-      const page = cursorPage(patientCourses(workshopId, patientId, c.req.query('key') ?? ''), c.req.query('cursor') ?? '', Number(c.req.query('pageSize') ?? '20'))
+      const page = cursorPage(
+        patientCourses(workshopId, patientId, c.req.query('key') ?? ''),
+        c.req.query('cursor') ?? '',
+        Number(c.req.query('pageSize') ?? '20'),
+      )
       if (typeof page === 'string') return fail(c, 400, page)
       noteListed(page.records)
       const origin = originOf(c)
@@ -58,7 +69,10 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
       const fields = readCourseBody(await readJson(c), originOf(c), workshopId)
       if (typeof fields === 'string') return fail(c, 2000, fields)
       const processing = makeRenditions(fields.images)
-      const record = addCourse(workshopId, patientId, { ...fields, ...(processing ? { processingUntil: Date.now() + RENDITION_MS } : {}) })
+      const record = addCourse(workshopId, patientId, {
+        ...fields,
+        ...(processing ? { processingUntil: Date.now() + RENDITION_MS } : {}),
+      })
       return ok(c, record.patientDiseaseCourseId)
     }),
   )
@@ -75,12 +89,19 @@ export function diseaseCourseRoutes(api: Hono<AppEnv>) {
       const fields = readCourseBody(body, originOf(c), workshopId, record)
       if (typeof fields === 'string') return fail(c, 2000, fields)
       const processing = makeRenditions(fields.images)
-      replaceCourse(workshopId, record, { ...fields, ...(processing ? { processingUntil: Date.now() + RENDITION_MS } : {}) })
+      replaceCourse(workshopId, record, {
+        ...fields,
+        ...(processing ? { processingUntil: Date.now() + RENDITION_MS } : {}),
+      })
       return ok(c, true)
     }),
   )
 
-  api.get('/vexa-doctor/v1/work-shop-patients/consultation-records/:patientId', requireWorkshop, withWorkshop(consultationRecords))
+  api.get(
+    '/vexa-doctor/v1/work-shop-patients/consultation-records/:patientId',
+    requireWorkshop,
+    withWorkshop(consultationRecords),
+  )
 
   api.get(
     '/vexa-doctor/v1/work-shop/clinical-events-search',

@@ -32,7 +32,9 @@ function recordInWorkshop(workshopId: string, followupRecordId: string): StoredR
 }
 
 const jsonBody = (c: AppContext, dataText: string) =>
-  c.body(`{"code":0,"msg":"success","serverTime":${Date.now()},"data":${dataText}}`, 200, { 'Content-Type': 'application/json; charset=utf-8' })
+  c.body(`{"code":0,"msg":"success","serverTime":${Date.now()},"data":${dataText}}`, 200, {
+    'Content-Type': 'application/json; charset=utf-8',
+  })
 
 function sideConfig(code: string, title: string, scoringType: number | null, writeType: number) {
   return {
@@ -47,7 +49,12 @@ function sideConfig(code: string, title: string, scoringType: number | null, wri
 }
 
 /** A new questionnaire record; its investigation type is checked on its own, with its own answer. */
-const NewRecordBody = z.object({ questionnaireCode: z.string(), investigationId: z.string(), patientId: z.string(), investigationType: z.unknown() })
+const NewRecordBody = z.object({
+  questionnaireCode: z.string(),
+  investigationId: z.string(),
+  patientId: z.string(),
+  investigationType: z.unknown(),
+})
 
 /** The questionnaire record's surroundings: its patient, creation, evaluation, next to-do; a patient's tasks and follow-up switch; the picker's lists; the schemes. */
 export function followupRecordRoutes(api: Hono<AppEnv>) {
@@ -89,8 +96,16 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     const definition = definitionByCode(c.req.param('code'))
     if (!definition) return fail(c, 404, '问卷不存在')
     const config = JSON.parse(definition.text) as { scoringType: number | null; questionnaireWriteType: number }
-    const side = sideConfig(definition.questionnaireCode, definition.questionnaireTitle, config.scoringType, config.questionnaireWriteType)
-    return ok(c, { patientConfig: side, doctorConfig: { ...side, questionnaireTitle: `${definition.questionnaireTitle}（医生版）` } })
+    const side = sideConfig(
+      definition.questionnaireCode,
+      definition.questionnaireTitle,
+      config.scoringType,
+      config.questionnaireWriteType,
+    )
+    return ok(c, {
+      patientConfig: side,
+      doctorConfig: { ...side, questionnaireTitle: `${definition.questionnaireTitle}（医生版）` },
+    })
   })
 
   api.post('/vexa-doctor/v1/questionnaire/doctor-records/detail/', requireWorkshop, async (c) => {
@@ -102,7 +117,10 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     if (!findPatient(workshopId, patientId)) return fail(c, 404, '患者不存在')
     const definition = definitionByCode(questionnaireCode)
     if (!definition) return fail(c, 404, '问卷不存在')
-    return ok(c, createQuestionnaireRecord(patientId, definition, investigationId, timeText(new Date())).followupRecordId)
+    return ok(
+      c,
+      createQuestionnaireRecord(patientId, definition, investigationId, timeText(new Date())).followupRecordId,
+    )
   })
 
   api.get('/vexa-doctor/v1/questionnaire/doctor-records/evaluation-result', requireWorkshop, (c) => {
@@ -170,7 +188,9 @@ export function followupRecordRoutes(api: Hono<AppEnv>) {
     const keyword = c.req.query('keyword') ?? ''
     const categoryId = c.req.query('categoryId') ?? ''
     const category = QUESTIONNAIRE_CATEGORIES.find((entry) => entry.categoryId === categoryId)
-    const rows = DEFINITIONS.filter((d) => categoryId === '0' || categoryId === '' || category?.codes.includes(d.questionnaireCode))
+    const rows = DEFINITIONS.filter(
+      (d) => categoryId === '0' || categoryId === '' || category?.codes.includes(d.questionnaireCode),
+    )
       .filter((d) => d.questionnaireTitle.includes(keyword))
       .map((d) => ({
         questionnaireId: d.questionnaireId,

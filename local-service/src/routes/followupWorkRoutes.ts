@@ -31,7 +31,11 @@ const MAX_PAGE_SIZE = 50
 function cursorPage<T>(rows: readonly T[], cursor: string | undefined, size: number) {
   const offset = /^\d+$/.test(cursor ?? '') ? Number(cursor) : 0
   const end = offset + size
-  return { nextCursor: end < rows.length ? String(end) : '', lastCursor: cursor ?? '', records: rows.slice(offset, end) }
+  return {
+    nextCursor: end < rows.length ? String(end) : '',
+    lastCursor: cursor ?? '',
+    records: rows.slice(offset, end),
+  }
 }
 
 function pageSize(c: AppContext): number {
@@ -40,7 +44,14 @@ function pageSize(c: AppContext): number {
 }
 
 function personJson(p: StoredPatient) {
-  return { patientId: p.patientId, patientName: p.patientName, avatar: p.avatar, avatarFullUrl: p.avatarFullUrl, gender: p.gender, age: ageOf(p) }
+  return {
+    patientId: p.patientId,
+    patientName: p.patientName,
+    avatar: p.avatar,
+    avatarFullUrl: p.avatarFullUrl,
+    gender: p.gender,
+    age: ageOf(p),
+  }
 }
 
 function tagsJson(p: StoredPatient, counts: ReturnType<typeof optionCounts>) {
@@ -132,7 +143,11 @@ export function followupWorkRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/health-monitor/v1/diagnosed-patient-list', requireWorkshop, (c) => {
     const workshopId = c.get('workshopId')
     const patients = diagnosedPatientsOf(workshopId)
-    const rows = patients.map((p) => ({ diagnosedCount: diagnosedCountOf(p), ...personJson(p), acquisitionBeginTime: acquisitionBeginTimeOf(p) }))
+    const rows = patients.map((p) => ({
+      diagnosedCount: diagnosedCountOf(p),
+      ...personJson(p),
+      acquisitionBeginTime: acquisitionBeginTimeOf(p),
+    }))
     return ok(c, { count: patients.length, diagnosedPatients: cursorPage(rows, c.req.query('cursor'), pageSize(c)) })
   })
 
@@ -151,11 +166,17 @@ export function followupWorkRoutes(api: Hono<AppEnv>) {
     )
   })
 
-  api.get('/vexa-doctor/v1/followup/todo/self-evaluation/questionnaire/:questionnaireId/patient', requireWorkshop, (c) => {
-    const workshopId = c.get('workshopId')
-    const entry = unfinishedQuestionnairesOf(workshopId).find((e) => e.definition.questionnaireId === c.req.param('questionnaireId'))
-    return entry ? ok(c, recipientsJson(workshopId, entry.patients)) : fail(c, 404, '问卷不存在')
-  })
+  api.get(
+    '/vexa-doctor/v1/followup/todo/self-evaluation/questionnaire/:questionnaireId/patient',
+    requireWorkshop,
+    (c) => {
+      const workshopId = c.get('workshopId')
+      const entry = unfinishedQuestionnairesOf(workshopId).find(
+        (e) => e.definition.questionnaireId === c.req.param('questionnaireId'),
+      )
+      return entry ? ok(c, recipientsJson(workshopId, entry.patients)) : fail(c, 404, '问卷不存在')
+    },
+  )
 
   api.get('/vexa-doctor/v1/work-shop-patients/completion-degree/statistics', requireWorkshop, (c) => {
     const workshopId = c.get('workshopId')

@@ -12,7 +12,8 @@ const GROUP_SEND = '/vexa-doctor/v1/workshop/consultation-group/message'
 const WS = 'ws-1001'
 
 const connected = () => patientsOf(WS).filter((p) => p.isPatientConnected === 1)
-const messagesOf = (patientId: string, workshopId = WS) => groupById(inquiryGroupId(workshopId, patientId))?.messages ?? []
+const messagesOf = (patientId: string, workshopId = WS) =>
+  groupById(inquiryGroupId(workshopId, patientId))?.messages ?? []
 const body = (msgType: string, msgBody: Record<string, unknown>, patientIds: string[] | null) => ({
   workshopId: 'ws-1002',
   doctorId: 'doc-002',
@@ -31,9 +32,17 @@ describe('group send', () => {
   it('puts the text into the inquiry group of each listed patient only, as the signed-in doctor whatever the body names', async () => {
     const [a, b, other] = connected()
     const before = messagesOf(other!.patientId).length
-    const reply = await call('POST', GROUP_SEND, body('TIMTextElem', { content: '下周门诊改到周三' }, [a!.patientId, b!.patientId]))
+    const reply = await call(
+      'POST',
+      GROUP_SEND,
+      body('TIMTextElem', { content: '下周门诊改到周三' }, [a!.patientId, b!.patientId]),
+    )
     expect(reply.code).toBe(0)
-    for (const p of [a!, b!]) expect(messagesOf(p.patientId).at(-1)).toMatchObject({ textElem: { text: '下周门诊改到周三' }, sender: 'd-doc-001' })
+    for (const p of [a!, b!])
+      expect(messagesOf(p.patientId).at(-1)).toMatchObject({
+        textElem: { text: '下周门诊改到周三' },
+        sender: 'd-doc-001',
+      })
     expect(messagesOf(other!.patientId)).toHaveLength(before)
   })
 
@@ -61,7 +70,7 @@ describe('group send', () => {
     expect(reply.code).toBe(400)
   })
 
-  it('sends the doctor\'s own uploads as picture and voice, the voice length read from its name', async () => {
+  it("sends the doctor's own uploads as picture and voice, the voice length read from its name", async () => {
     const [a] = connected()
     const picture = 'imGroupBulkMessageImage/ws-1001/doc-001/' + 'a'.repeat(40) + '_1x1_3.png'
     const voice = 'imGroupBulkMessageSound/ws-1001/doc-001/' + 'b'.repeat(40) + '_7_3.webm'
@@ -75,7 +84,11 @@ describe('group send', () => {
 
   it('sends a card as its envelope and refuses other custom kinds', async () => {
     const [a] = connected()
-    const card = { sendType: 'CardChatMessage', msgType: 'Article', msgContent: { articleId: 'a1', articleTitle: '低盐饮食', articleProfile: null, articleIcon: null } }
+    const card = {
+      sendType: 'CardChatMessage',
+      msgType: 'Article',
+      msgContent: { articleId: 'a1', articleTitle: '低盐饮食', articleProfile: null, articleIcon: null },
+    }
     expect((await call('POST', GROUP_SEND, body('TIMCustomElem', card, [a!.patientId]))).code).toBe(0)
     expect(JSON.parse(messagesOf(a!.patientId).at(-1)!.customElem!.data)).toEqual(card)
     const notice = { sendType: 'SystemMessage', msgType: 'PinNotice', msgContent: {} }

@@ -20,23 +20,43 @@ const VOICE_NAME = /\/[0-9a-f]{40}_(\d+)_\d+\.[A-Za-z0-9]+$/
 
 const PARAMS_ERROR = '请求参数不正确'
 const Fields = z.looseObject({}, { error: PARAMS_ERROR })
-const GroupSendBody = z.object({ msgType: z.unknown().optional(), msgBody: Fields, patientType: z.unknown().optional(), patientBody: Fields }, { error: PARAMS_ERROR })
+const GroupSendBody = z.object(
+  { msgType: z.unknown().optional(), msgBody: Fields, patientType: z.unknown().optional(), patientBody: Fields },
+  { error: PARAMS_ERROR },
+)
 const TEXT_ERROR = '消息内容不正确'
-const TextBody = z.object({ content: z.string({ error: TEXT_ERROR }).max(MAX_TEXT_LENGTH, { error: TEXT_ERROR }).refine((text) => text.trim() !== '', { error: TEXT_ERROR }) })
+const TextBody = z.object({
+  content: z
+    .string({ error: TEXT_ERROR })
+    .max(MAX_TEXT_LENGTH, { error: TEXT_ERROR })
+    .refine((text) => text.trim() !== '', { error: TEXT_ERROR }),
+})
 const ImageBody = z.object({ image: z.string({ error: '图片不存在' }) })
 const SoundBody = z.object({ sound: z.string({ error: '语音不存在' }).regex(VOICE_NAME, { error: '语音不存在' }) })
 const CARD_ERROR = '卡片内容不正确'
 const CardBody = z
-  .object({ sendType: z.literal('CardChatMessage', { error: CARD_ERROR }), msgType: z.unknown().optional(), msgContent: z.looseObject({}, { error: CARD_ERROR }) })
+  .object({
+    sendType: z.literal('CardChatMessage', { error: CARD_ERROR }),
+    msgType: z.unknown().optional(),
+    msgContent: z.looseObject({}, { error: CARD_ERROR }),
+  })
   // The kind as the card list names it, compared as a text.
   .refine((card) => CARD_KINDS.includes(String(card.msgType)), { error: CARD_ERROR })
 const PATIENTS_ERROR = '请选择患者'
-const PatientIds = z.array(z.string({ error: PATIENTS_ERROR }), { error: PATIENTS_ERROR }).min(1, { error: PATIENTS_ERROR }).max(MAX_RECIPIENTS, { error: PATIENTS_ERROR })
+const PatientIds = z
+  .array(z.string({ error: PATIENTS_ERROR }), { error: PATIENTS_ERROR })
+  .min(1, { error: PATIENTS_ERROR })
+  .max(MAX_RECIPIENTS, { error: PATIENTS_ERROR })
 
 type Checked = { content: Content } | { error: string }
 
 /** The message the service fans out; media must be the doctor's own uploads of that kind in this workshop. */
-function contentOf(c: AppContext, msgType: unknown, msgBody: Record<string, unknown>, folderOf: (kind: string) => string): Checked {
+function contentOf(
+  c: AppContext,
+  msgType: unknown,
+  msgBody: Record<string, unknown>,
+  folderOf: (kind: string) => string,
+): Checked {
   switch (msgType) {
     case 'TIMTextElem': {
       const read = readOrProblem(TextBody, msgBody)
@@ -50,7 +70,21 @@ function contentOf(c: AppContext, msgType: unknown, msgBody: Record<string, unkn
       if (!name.startsWith(folderOf('imGroupBulkMessageImage')) || !getObject(name)) return { error: '图片不存在' }
       const url = signedObjectUrl(new URL(c.req.url).origin, name)
       const uuid = `img-${Date.now().toString(36)}`
-      return { content: { elemType: ELEM_IMAGE, imageElem: { imageList: [0, 1, 2].map((type) => ({ uuid, type, size: getObject(name)!.bytes.length, width: 0, height: 0, url })) } } }
+      return {
+        content: {
+          elemType: ELEM_IMAGE,
+          imageElem: {
+            imageList: [0, 1, 2].map((type) => ({
+              uuid,
+              type,
+              size: getObject(name)!.bytes.length,
+              width: 0,
+              height: 0,
+              url,
+            })),
+          },
+        },
+      }
     }
     case 'TIMSoundElem': {
       const read = readOrProblem(SoundBody, msgBody)
@@ -59,7 +93,12 @@ function contentOf(c: AppContext, msgType: unknown, msgBody: Record<string, unkn
       if (!name.startsWith(folderOf('imGroupBulkMessageSound')) || !getObject(name)) return { error: '语音不存在' }
       const url = signedObjectUrl(new URL(c.req.url).origin, name)
       const duration = Number(VOICE_NAME.exec(name)![1])
-      return { content: { elemType: ELEM_SOUND, soundElem: { uuid: `snd-${Date.now().toString(36)}`, url, duration, dataSize: getObject(name)!.bytes.length } } }
+      return {
+        content: {
+          elemType: ELEM_SOUND,
+          soundElem: { uuid: `snd-${Date.now().toString(36)}`, url, duration, dataSize: getObject(name)!.bytes.length },
+        },
+      }
     }
     case 'TIMCustomElem': {
       const read = readOrProblem(CardBody, msgBody)

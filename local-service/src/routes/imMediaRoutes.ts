@@ -8,6 +8,9 @@ export function imMediaRoutes(api: Hono<AppEnv>): void {
   api.get(`${IM_MEDIA_PATH}:name`, (c) => {
     const stored = imMediaOf(c.req.param('name'))
     if (!stored) return c.text('Not Found', 404)
-    return c.body(new Uint8Array(stored.bytes), 200, { ...storedObjectHeaders(stored.contentType), 'Cache-Control': 'private, max-age=31536000, immutable' })
+    return c.body(new Uint8Array(stored.bytes), 200, {
+      ...storedObjectHeaders(stored.contentType),
+      'Cache-Control': 'private, max-age=31536000, immutable',
+    })
   })
 }

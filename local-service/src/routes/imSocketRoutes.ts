@@ -16,7 +16,10 @@ export function attachImSocket(server: Server, options: MessageOpsOptions = { pa
       let session: ReturnType<typeof imSocketSession> | null = null
       return {
         onOpen(_event, ws) {
-          session = imSocketSession(new URL(c.req.url).origin, options, { send: (text) => ws.send(text), close: () => ws.close() })
+          session = imSocketSession(new URL(c.req.url).origin, options, {
+            send: (text) => ws.send(text),
+            close: () => ws.close(),
+          })
         },
         onMessage(event) {
           session?.onMessage(String(event.data))

@@ -123,7 +123,9 @@ export function imTestRoutes(app: Hono<AppEnv>) {
     const workshopId = c.req.query('workshopId') ?? ''
     if (!doctor) return bad(c, 'doctorId is required')
     const count = (kind: 'inquiry' | 'cooperation') =>
-      conversationsOf(workshopId, kind).filter((g) => g.members.includes(doctor.imUserId) && unreadCountOf(g, doctor.imUserId) > 0).length
+      conversationsOf(workshopId, kind).filter(
+        (g) => g.members.includes(doctor.imUserId) && unreadCountOf(g, doctor.imUserId) > 0,
+      ).length
     return c.json({ inquiry: count('inquiry'), cooperation: count('cooperation') })
   })
 
@@ -145,7 +147,12 @@ export function imTestRoutes(app: Hono<AppEnv>) {
     if (type === 1 && value) group.name = value
     // The member who made the change (an IM user id), as the IM service names it; the service's own changes name none.
     const operatorID = body.operatorId
-    sendToMembers(group, { event: 'groupInfoChanged', groupID: group.groupId, ...(operatorID ? { operatorID } : {}), changes: [{ type, key: '', value }] })
+    sendToMembers(group, {
+      event: 'groupInfoChanged',
+      groupID: group.groupId,
+      ...(operatorID ? { operatorID } : {}),
+      changes: [{ type, key: '', value }],
+    })
     return c.json({ ok: true })
   })
 

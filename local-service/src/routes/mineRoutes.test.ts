@@ -56,7 +56,12 @@ describe('password change', () => {
     ['another account', () => change('demo1234', 'new#pass1', '13800000002'), 3000],
     [
       'a text that is no cipher',
-      () => service.call('PUT', '/vexa-doctor/v1/account/modify-password', { userName: '13800000001', oldPassword: 'abc', newPassword: 'abc' }),
+      () =>
+        service.call('PUT', '/vexa-doctor/v1/account/modify-password', {
+          userName: '13800000001',
+          oldPassword: 'abc',
+          newPassword: 'abc',
+        }),
       2000,
     ],
   ])('refuses %s and keeps the password', async (_name, send, code) => {
@@ -74,6 +79,8 @@ describe('workshop leader', () => {
   })
 
   it('refuses a workshop the doctor is not in', async () => {
-    expect((await service.call('GET', '/vexa-doctor/v1/account/work-shop-leader/', undefined, 'ws-1002')).code).toBe(3000)
+    expect((await service.call('GET', '/vexa-doctor/v1/account/work-shop-leader/', undefined, 'ws-1002')).code).toBe(
+      3000,
+    )
   })
 })

@@ -33,12 +33,19 @@ describe('monitoring overview data', () => {
 
   it('has a month and more of every kind, with gaps and values outside the bands', async () => {
     const id = encodeURIComponent(patient().patientId)
-    const oxygen = (await call('GET', `/vexa-doctor/v1/monitor/${id}/blood-oxygen/day-trend`)).data as Array<{ minSaturation: number }>
-    const pressure = (await call('GET', `/vexa-doctor/v1/monitor/${id}/blood-pressure/day-trend`)).data as Array<{ systolicPressure: number }>
+    const oxygen = (await call('GET', `/vexa-doctor/v1/monitor/${id}/blood-oxygen/day-trend`)).data as Array<{
+      minSaturation: number
+    }>
+    const pressure = (await call('GET', `/vexa-doctor/v1/monitor/${id}/blood-pressure/day-trend`)).data as Array<{
+      systolicPressure: number
+    }>
     expect(oxygen.length).toBeGreaterThanOrEqual(25)
     expect(oxygen.some((p) => p.minSaturation < 80)).toBe(true)
     expect(pressure.some((p) => p.systolicPressure >= 140)).toBe(true)
-    const load = (await call('GET', `/vexa-doctor/v1/holter/load?patientId=${id}&size=30`)).data as { records: unknown[]; afibLoadLineMild: number }
+    const load = (await call('GET', `/vexa-doctor/v1/holter/load?patientId=${id}&size=30`)).data as {
+      records: unknown[]
+      afibLoadLineMild: number
+    }
     expect(load.afibLoadLineMild).toBe(10)
     expect(load.records.length).toBeLessThanOrEqual(30)
   })

@@ -27,18 +27,45 @@ export function monitorOverviewRoutes(api: Hono<AppEnv>) {
   list('/vexa-doctor/v1/monitor/patient/:patientId/exercise-record/days', (d) => d.exerciseDays)
   list('/vexa-doctor/v1/monitor/patient/:patientId/exercise-record/weeks', (d) => d.exerciseWeeks)
 
-  const cursorList = (path: string, pick: (d: MonitorOverviewSeed) => unknown[], patientFrom: 'param' | 'query', cursorParam: string, cursorKey: 'nextCursor' | 'endCursor') =>
+  const cursorList = (
+    path: string,
+    pick: (d: MonitorOverviewSeed) => unknown[],
+    patientFrom: 'param' | 'query',
+    cursorParam: string,
+    cursorKey: 'nextCursor' | 'endCursor',
+  ) =>
     api.get(path, requireWorkshop, (c) => {
       const data = dataOf(c, patientFrom === 'param' ? c.req.param('patientId') : c.req.query('patientId'))
       if (data instanceof Response) return data
       const result = offsetPage(pick(data), c.req.query(cursorParam) ?? '', Number(c.req.query('size') ?? '15'))
       if (typeof result === 'string') return fail(c, 400, result)
-      const cursors = cursorKey === 'endCursor' ? { nextCursor: result.next, lastCursor: '', startCursor: '', endCursor: result.next } : { nextCursor: result.next, lastCursor: '' }
+      const cursors =
+        cursorKey === 'endCursor'
+          ? { nextCursor: result.next, lastCursor: '', startCursor: '', endCursor: result.next }
+          : { nextCursor: result.next, lastCursor: '' }
       return ok(c, { ...cursors, records: result.page })
     })
-  cursorList('/vexa-doctor/v1/monitor/:patientId/blood-oxygen/records', (d) => d.bloodOxygenRecords, 'param', 'cursor', 'nextCursor')
-  cursorList('/vexa-doctor/v1/monitor/:patientId/blood-pressure/records', (d) => d.bloodPressureRecords, 'param', 'cursor', 'nextCursor')
-  cursorList('/vexa-doctor/v1/monitor/v1/patient/abnormal-sleep-records', (d) => d.abnormalSleepRecords, 'query', 'cursor', 'nextCursor')
+  cursorList(
+    '/vexa-doctor/v1/monitor/:patientId/blood-oxygen/records',
+    (d) => d.bloodOxygenRecords,
+    'param',
+    'cursor',
+    'nextCursor',
+  )
+  cursorList(
+    '/vexa-doctor/v1/monitor/:patientId/blood-pressure/records',
+    (d) => d.bloodPressureRecords,
+    'param',
+    'cursor',
+    'nextCursor',
+  )
+  cursorList(
+    '/vexa-doctor/v1/monitor/v1/patient/abnormal-sleep-records',
+    (d) => d.abnormalSleepRecords,
+    'query',
+    'cursor',
+    'nextCursor',
+  )
   cursorList('/vexa-doctor/v1/holter/examination-list', (d) => d.examinations, 'query', 'sinceCursor', 'endCursor')
 
   api.get('/vexa-doctor/v1/holter/load', requireWorkshop, (c) => {

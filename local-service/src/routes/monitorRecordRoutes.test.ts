@@ -35,33 +35,64 @@ describe('the diagnosed monitoring records', () => {
 
   it('serve an issued report with its file, an unissued one without, and the details of the other kinds', async () => {
     const { patientId } = await diagnosedPatient()
-    const records = (await call('GET', `/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/${patientId}?cursor=&size=15`)).data.records
+    const records = (
+      await call('GET', `/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/${patientId}?cursor=&size=15`)
+    ).data.records
     const report = (await call('GET', `/vexa-doctor/health-monitor/v1/ecg-record-by-id?id=${records[0].id}`)).data
-    expect(report).toMatchObject({ diagnosticStatus: 3, ecgType: 2, fullArtificialReportFile: expect.stringMatching(/\/reports\/ecg-report\.pdf$/) })
+    expect(report).toMatchObject({
+      diagnosticStatus: 3,
+      ecgType: 2,
+      fullArtificialReportFile: expect.stringMatching(/\/reports\/ecg-report\.pdf$/),
+    })
     const unissued = (await call('GET', `/vexa-doctor/health-monitor/v1/ecg-record-by-id?id=${records[5].id}`)).data
     expect(unissued).toMatchObject({ diagnosticStatus: 2, fullArtificialReportFile: null })
-    const card = (await call('GET', `/vexa-doctor/v1/monitor/ecg-record-by-id?examinationId=${records[0].examinationId}`)).data
+    const card = (
+      await call('GET', `/vexa-doctor/v1/monitor/ecg-record-by-id?examinationId=${records[0].examinationId}`)
+    ).data
     expect(Object.keys(card)).toHaveLength(23)
-    const pressure = (await call('GET', `/vexa-doctor/v1/monitor/${patientId}/blood-pressure/result-by-record-id?recordId=${records[3].examinationId}`)).data
+    const pressure = (
+      await call(
+        'GET',
+        `/vexa-doctor/v1/monitor/${patientId}/blood-pressure/result-by-record-id?recordId=${records[3].examinationId}`,
+      )
+    ).data
     expect(pressure).toMatchObject({ recordId: records[3].examinationId, systolicPressure: records[3].highValue })
-    const deleted = await call('GET', `/vexa-doctor/v1/monitor/${patientId}/blood-pressure/result-by-record-id?recordId=${records[8].examinationId}`)
+    const deleted = await call(
+      'GET',
+      `/vexa-doctor/v1/monitor/${patientId}/blood-pressure/result-by-record-id?recordId=${records[8].examinationId}`,
+    )
     expect(deleted).toMatchObject({ code: 0, data: null })
     const sleep = (await call('GET', `/vexa-doctor/v1/monitor/v1/patient/sleep-record?id=${records[2].id}`)).data
-    expect(sleep).toMatchObject({ id: records[2].id, monitorBeginTime: records[2].acquisitionBeginTime, durationTime: records[2].acquisitionDuration })
-    const oxygen = (await call('GET', `/vexa-doctor/v1/monitor/${patientId}/blood-oxygen/result-by-date?date=2025-12-18`)).data
+    expect(sleep).toMatchObject({
+      id: records[2].id,
+      monitorBeginTime: records[2].acquisitionBeginTime,
+      durationTime: records[2].acquisitionDuration,
+    })
+    const oxygen = (
+      await call('GET', `/vexa-doctor/v1/monitor/${patientId}/blood-oxygen/result-by-date?date=2025-12-18`)
+    ).data
     expect(oxygen).toMatchObject({ recordDate: '2025-12-18', maxSaturation: 98 })
   })
 
   it('keep records of another workshop out', async () => {
     const { patientId } = await diagnosedPatient()
-    const reply = await call('GET', `/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/${patientId}?cursor=&size=15`, undefined, 'ws-1002')
+    const reply = await call(
+      'GET',
+      `/vexa-doctor/health-monitor/v2/diagnosed-ecg-record/${patientId}?cursor=&size=15`,
+      undefined,
+      'ws-1002',
+    )
     expect(reply.code).not.toBe(0)
   })
 
   it('the viewer page shows only report files of its own origin', async () => {
-    const own = await service.app.request('/libs/pdf-view-old/web/viewer.html?file=' + encodeURIComponent('http://localhost/reports/ecg-report.pdf'))
+    const own = await service.app.request(
+      '/libs/pdf-view-old/web/viewer.html?file=' + encodeURIComponent('http://localhost/reports/ecg-report.pdf'),
+    )
     expect(await own.text()).toContain('data="http://localhost/reports/ecg-report.pdf"')
-    const other = await service.app.request('/libs/pdf-view-old/web/viewer.html?file=' + encodeURIComponent('https://evil.example/x.pdf'))
+    const other = await service.app.request(
+      '/libs/pdf-view-old/web/viewer.html?file=' + encodeURIComponent('https://evil.example/x.pdf'),
+    )
     expect(await other.text()).toContain('无法打开报告')
     const pdf = await service.app.request('/reports/ecg-report.pdf')
     expect(pdf.headers.get('content-type')).toBe('application/pdf')

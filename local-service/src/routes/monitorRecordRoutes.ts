@@ -25,7 +25,11 @@ function cursorPage<T>(rows: readonly T[], cursor: string | undefined, sizeText:
   const take = Number.isInteger(size) && size > 0 ? Math.min(size, MAX_PAGE_SIZE) : PAGE_SIZE
   const offset = /^\d+$/.test(cursor ?? '') ? Number(cursor) : 0
   const end = offset + take
-  return { nextCursor: end < rows.length ? String(end) : '', lastCursor: cursor ?? '', records: rows.slice(offset, end) }
+  return {
+    nextCursor: end < rows.length ? String(end) : '',
+    lastCursor: cursor ?? '',
+    records: rows.slice(offset, end),
+  }
 }
 
 function reportFileOf(c: AppContext): string {
@@ -108,7 +112,12 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
     const patientId = c.req.param('patientId')
     const found = seededRecordByExamination(workshopId, c.req.query('recordId') ?? '')
     if (!found) return next()
-    if (found.record.sourceType !== 4 || found.patient.patientId !== patientId || found.index === DELETED_PRESSURE_INDEX) return ok(c, null)
+    if (
+      found.record.sourceType !== 4 ||
+      found.patient.patientId !== patientId ||
+      found.index === DELETED_PRESSURE_INDEX
+    )
+      return ok(c, null)
     const { record } = found
     return ok(c, {
       workshopId,
@@ -172,5 +181,9 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
   })
 
   api.get(ECG_REPORT_PATH, (c) => c.body(new Uint8Array(ECG_REPORT_PDF), 200, { 'Content-Type': 'application/pdf' }))
-  api.get(VIEWER_PATH, (c) => c.html(viewerPage(c.req.query('file'), new URL(c.req.url).origin), 200, { 'Content-Security-Policy': VIEWER_POLICY }))
+  api.get(VIEWER_PATH, (c) =>
+    c.html(viewerPage(c.req.query('file'), new URL(c.req.url).origin), 200, {
+      'Content-Security-Policy': VIEWER_POLICY,
+    }),
+  )
 }

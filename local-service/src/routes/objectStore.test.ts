@@ -15,7 +15,11 @@ const PAGE = new TextEncoder().encode('<html><script>alert(document.cookie)</scr
 async function call(path: string, auth: string, body: unknown) {
   const reply = await app.request(base + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: auth, 'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001' },
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: auth,
+      'X-VEXA-Doctor-Current-Workshop-Id': 'ws-1001',
+    },
     body: JSON.stringify(body),
   })
   return ((await reply.json()) as { data: any }).data
@@ -30,10 +34,20 @@ async function signIn() {
 async function upload(kind: string, fileName: string, contentType: string) {
   const auth = await signIn()
   const token = (await call('/vexa-doctor/v1/oss/upload/tokens', auth, { uploadTypes: [kind] }))[0].ossUploadToken
-  const client = new AwsClient({ accessKeyId: token.accessKeyId, secretAccessKey: token.accessKeySecret, sessionToken: token.securityToken, region: token.region, service: 's3' })
+  const client = new AwsClient({
+    accessKeyId: token.accessKeyId,
+    secretAccessKey: token.accessKeySecret,
+    sessionToken: token.securityToken,
+    region: token.region,
+    service: 's3',
+  })
   const name = `${token.path.slice(1)}${fileName}`
   const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {}
-  const signed = await client.sign(`${base}/${token.bucket}/${name.split('/').map(encodeURIComponent).join('/')}`, { method: 'PUT', body: PAGE, headers })
+  const signed = await client.sign(`${base}/${token.bucket}/${name.split('/').map(encodeURIComponent).join('/')}`, {
+    method: 'PUT',
+    body: PAGE,
+    headers,
+  })
   const put = await app.request(signed)
   const [url] = await call('/vexa-doctor/v1/oss/signed/styled/urls', auth, [name])
   return { status: put.status, url: url as string }
@@ -60,11 +74,14 @@ describe('uploads', () => {
     ['a page named as a PDF', 'patientDiseaseCourseFile', '复查报告.pdf', 'text/html', 'application/pdf'],
     ['a page named as a picture, signed without a type', 'imGroupBulkMessageImage', 'a_1x1_9.PNG', '', 'image/png'],
     ['a page named as a voice', 'imGroupBulkMessageSound', `${'a'.repeat(40)}_3_9.m4a`, 'text/html', 'audio/mp4'],
-  ])('store %s with the type of its extension, not the one it was signed with', async (_label, kind, fileName, contentType, stored) => {
-    const { status, url } = await upload(kind, fileName, contentType)
-    expect(status).toBe(200)
-    expect((await app.request(url)).headers.get('Content-Type')).toBe(stored)
-  })
+  ])(
+    'store %s with the type of its extension, not the one it was signed with',
+    async (_label, kind, fileName, contentType, stored) => {
+      const { status, url } = await upload(kind, fileName, contentType)
+      expect(status).toBe(200)
+      expect((await app.request(url)).headers.get('Content-Type')).toBe(stored)
+    },
+  )
 })
 
 describe('serving stored files', () => {
@@ -74,11 +91,14 @@ describe('serving stored files', () => {
     ['a voice', 'imGroupBulkMessageSound', `${'a'.repeat(40)}_3_9.mp3`, null],
     ['an office document', 'patientDiseaseCourseFile', 'report.docx', 'attachment'],
     ['an archive', 'patientDiseaseCourseFile', 'report.zip', 'attachment'],
-  ])('serve %s unsniffed, sandboxed, and downloaded unless it is shown', async (_label, kind, fileName, disposition) => {
-    const { url } = await upload(kind, fileName, '')
-    const reply = await app.request(url)
-    expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff')
-    expect(reply.headers.get('Content-Security-Policy')).toBe('sandbox')
-    expect(reply.headers.get('Content-Disposition')).toBe(disposition)
-  })
+  ])(
+    'serve %s unsniffed, sandboxed, and downloaded unless it is shown',
+    async (_label, kind, fileName, disposition) => {
+      const { url } = await upload(kind, fileName, '')
+      const reply = await app.request(url)
+      expect(reply.headers.get('X-Content-Type-Options')).toBe('nosniff')
+      expect(reply.headers.get('Content-Security-Policy')).toBe('sandbox')
+      expect(reply.headers.get('Content-Disposition')).toBe(disposition)
+    },
+  )
 })

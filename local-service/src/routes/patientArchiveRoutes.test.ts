@@ -35,7 +35,11 @@ describe('basic information update', () => {
   it('changes what the patient detail returns', async () => {
     const p = unconnected()
     const gender = p.gender === 2 ? 9 : 2
-    const reply = await call('PUT', `/vexa-doctor/v1/work-shop-patients/${p.patientId}`, bodyOf(p, { patientName: ' 王小明 ', gender, status: 0 }))
+    const reply = await call(
+      'PUT',
+      `/vexa-doctor/v1/work-shop-patients/${p.patientId}`,
+      bodyOf(p, { patientName: ' 王小明 ', gender, status: 0 }),
+    )
     expect(reply.code).toBe(0)
     const detail = await call('GET', `/vexa-doctor/v1/work-shop-patients/${p.patientId}`)
     expect(detail.data).toMatchObject({ patientName: '王小明', gender, status: 0 })
@@ -49,11 +53,27 @@ describe('basic information update', () => {
     // The update keeps to the codes and lengths an invitation allows.
     ['gender 7', () => bodyOf(unconnected(), { gender: 7 }), '性别错误'],
     ['gender 0', () => bodyOf(unconnected(), { gender: 0 }), '性别错误'],
-    ['a contact name of 51 characters', () => bodyOf(unconnected(), { emergencyContactName: '张'.repeat(51) }), '紧急联系人姓名不能超过50个字'],
-    ['a kinship of 11 characters', () => bodyOf(unconnected(), { emergencyContactKinship: '亲'.repeat(11) }), '紧急联系人关系不能超过10个字'],
-    ['a contact mobile of 12 digits', () => bodyOf(unconnected(), { emergencyContactMobile: '139000000001' }), '请输入紧急联系人手机号码'],
+    [
+      'a contact name of 51 characters',
+      () => bodyOf(unconnected(), { emergencyContactName: '张'.repeat(51) }),
+      '紧急联系人姓名不能超过50个字',
+    ],
+    [
+      'a kinship of 11 characters',
+      () => bodyOf(unconnected(), { emergencyContactKinship: '亲'.repeat(11) }),
+      '紧急联系人关系不能超过10个字',
+    ],
+    [
+      'a contact mobile of 12 digits',
+      () => bodyOf(unconnected(), { emergencyContactMobile: '139000000001' }),
+      '请输入紧急联系人手机号码',
+    ],
     ['a future birthday', () => bodyOf(unconnected(), { birthday: '2999-01-01' }), '请选择出生日期'],
-    ['a new mobile of a connected patient', () => bodyOf(connected(), { mobile: '13000000000' }), '已接入患者的手机号码不可修改'],
+    [
+      'a new mobile of a connected patient',
+      () => bodyOf(connected(), { mobile: '13000000000' }),
+      '已接入患者的手机号码不可修改',
+    ],
   ])('refuses %s', async (_name, body, msg) => {
     const p = msg.includes('已接入') ? connected() : unconnected()
     const before = JSON.stringify(p)
@@ -64,7 +84,11 @@ describe('basic information update', () => {
 
   it('takes contact texts at their longest once trimmed', async () => {
     const p = unconnected()
-    const contact = { emergencyContactName: ` ${'张'.repeat(50)} `, emergencyContactKinship: '亲'.repeat(10), emergencyContactMobile: '13900000001' }
+    const contact = {
+      emergencyContactName: ` ${'张'.repeat(50)} `,
+      emergencyContactKinship: '亲'.repeat(10),
+      emergencyContactMobile: '13900000001',
+    }
     expect((await call('PUT', `/vexa-doctor/v1/work-shop-patients/${p.patientId}`, bodyOf(p, contact))).code).toBe(0)
     expect(p.emergencyContactName).toBe('张'.repeat(50))
   })
@@ -77,13 +101,16 @@ describe('basic information update', () => {
 })
 
 describe('archive records', () => {
-  it('pages a patient\'s surgeries by cursor until an empty page', async () => {
+  it("pages a patient's surgeries by cursor until an empty page", async () => {
     const p = patients().find((x) => recordsOf(x.patientId).surgeries.length > 15)!
     const all = recordsOf(p.patientId).surgeries
     const seen: string[] = []
     let cursor = ''
     for (let guard = 0; guard < 10; guard++) {
-      const reply = await call('GET', `/vexa-doctor/v1/work-shop/${p.patientId}/patient-disease-courses?clinicalEventId=107&cursor=${cursor}&size=15`)
+      const reply = await call(
+        'GET',
+        `/vexa-doctor/v1/work-shop/${p.patientId}/patient-disease-courses?clinicalEventId=107&cursor=${cursor}&size=15`,
+      )
       expect(reply.code).toBe(0)
       if (reply.data.records.length === 0) break
       seen.push(...reply.data.records.map((r: any) => r.patientDiseaseCourseId))
@@ -104,7 +131,10 @@ describe('archive records', () => {
 
   it('answers the seven monitoring kinds and the archive of the patient', async () => {
     const p = patients()[0]!
-    const monitor = await call('GET', `/vexa-doctor/v1/holter/getMonitorTime?patientId=${encodeURIComponent(p.patientId)}`)
+    const monitor = await call(
+      'GET',
+      `/vexa-doctor/v1/holter/getMonitorTime?patientId=${encodeURIComponent(p.patientId)}`,
+    )
     expect(monitor.data.map((m: any) => m.monitorKey)).toEqual([
       'holter-ecg',
       'sleep-caress',
@@ -129,7 +159,10 @@ describe('archive records', () => {
 
   it('refuses a cursor that is not an offset', async () => {
     const p = patients()[0]!
-    const reply = await call('GET', `/vexa-doctor/v1/work-shop/${p.patientId}/patient-disease-courses?clinicalEventId=107&cursor=abc&size=15`)
+    const reply = await call(
+      'GET',
+      `/vexa-doctor/v1/work-shop/${p.patientId}/patient-disease-courses?clinicalEventId=107&cursor=abc&size=15`,
+    )
     expect([reply.code, reply.msg]).toEqual([400, '游标错误'])
   })
 })

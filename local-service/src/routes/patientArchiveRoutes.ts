@@ -27,7 +27,9 @@ function archiveJson(patient: StoredPatient) {
       clinicalEventName: '手术事件',
       clinicalEventId: SURGERY_EVENT,
       diseaseCourseContent: '',
-      eventItems: s.patientDiseaseCourseTypeCode ? [{ clinicalEventItemCode: Number(s.patientDiseaseCourseTypeCode), clinicalEventItemOther: '' }] : [],
+      eventItems: s.patientDiseaseCourseTypeCode
+        ? [{ clinicalEventItemCode: Number(s.patientDiseaseCourseTypeCode), clinicalEventItemOther: '' }]
+        : [],
       diseaseCourseFiles: [],
       diseaseCourseTime: s.patientDiseaseCourseTime,
       diseaseCourseImages: [],
@@ -50,7 +52,11 @@ function archiveJson(patient: StoredPatient) {
     emergencyContactKinship: info.emergencyContactKinship,
     status: info.status,
     patientTags: info.patientTags.map((t) => ({ tagName: t.tagName, tagId: t.tagId, patientTotalCount: 0 })),
-    patientDiagnosis: info.patientDiagnosis.map((d) => ({ diagnosisId: d.diagnosisId, diagnosisName: d.diagnosisName, patientTotalCount: 0 })),
+    patientDiagnosis: info.patientDiagnosis.map((d) => ({
+      diagnosisId: d.diagnosisId,
+      diagnosisName: d.diagnosisName,
+      patientTotalCount: 0,
+    })),
     workshopId: info.workshopId,
   }
 }
@@ -81,13 +87,16 @@ export function patientArchiveRoutes(api: Hono<AppEnv>) {
     const patient = patientOf(c, c.req.param('patientId'))
     if (patient instanceof Response) return patient
     // The surgery list asks for event 107; another event has no list of this form.
-    const all = c.req.query('clinicalEventId') === SURGERY_EVENT ? patientSurgeries(patient.workshopId, patient.patientId) : []
+    const all =
+      c.req.query('clinicalEventId') === SURGERY_EVENT ? patientSurgeries(patient.workshopId, patient.patientId) : []
     const page = cursorPage(all, c.req.query('cursor') ?? '', Number(c.req.query('size') ?? '15'))
     return typeof page === 'string' ? fail(c, 400, page) : ok(c, page)
   })
 
   api.get('/vexa-doctor/v1/holter/getMonitorTime', requireWorkshop, (c) => {
     const patient = patientOf(c, c.req.query('patientId'))
-    return patient instanceof Response ? patient : ok(c, withOverviewTimes(recordsOf(patient.patientId).monitorItems, patient.patientId, patient.workshopId))
+    return patient instanceof Response
+      ? patient
+      : ok(c, withOverviewTimes(recordsOf(patient.patientId).monitorItems, patient.patientId, patient.workshopId))
   })
 }

@@ -56,7 +56,10 @@ describe('patient names', () => {
     ['a line separator', '王\u2028明', '姓名不能包含特殊字符'],
   ])('refuses %s on invitation and on update, storing nothing', async (_label, name, msg) => {
     const before = patientsOf('ws-1001').length
-    expect(await service.call('POST', '/vexa-doctor/v1/work-shop-patients', invitation(name))).toMatchObject({ code: 400, msg })
+    expect(await service.call('POST', '/vexa-doctor/v1/work-shop-patients', invitation(name))).toMatchObject({
+      code: 400,
+      msg,
+    })
     expect(patientsOf('ws-1001').length).toBe(before)
     const { patientId, reply } = update(name)
     const kept = findPatient('ws-1001', patientId)!.patientName

@@ -8,7 +8,24 @@ const service = serviceClient()
 const call = service.call
 
 const list = (body: Record<string, unknown>, workshop?: string) =>
-  call('POST', '/vexa-doctor/v1/work-shop-patients/list', { pageIndex: 1, pageSize: 100, key: '', patientTagIds: [], patientDiagnosisIds: [], genders: [], minAge: '0', maxAge: '200', isPatientConnected: '', orderType: 2, ...body }, workshop)
+  call(
+    'POST',
+    '/vexa-doctor/v1/work-shop-patients/list',
+    {
+      pageIndex: 1,
+      pageSize: 100,
+      key: '',
+      patientTagIds: [],
+      patientDiagnosisIds: [],
+      genders: [],
+      minAge: '0',
+      maxAge: '200',
+      isPatientConnected: '',
+      orderType: 2,
+      ...body,
+    },
+    workshop,
+  )
 
 beforeEach(() => {
   resetAllState()
@@ -57,7 +74,8 @@ describe('patient list', () => {
     ['a numeric age bound', { minAge: 20 }],
     ['tag ids that are not texts', { patientTagIds: [1] }],
   ])('answers %s with a business error', async (_case, body) => {
-    const reply = typeof body === 'string' ? await call('POST', '/vexa-doctor/v1/work-shop-patients/list', body) : await list(body)
+    const reply =
+      typeof body === 'string' ? await call('POST', '/vexa-doctor/v1/work-shop-patients/list', body) : await list(body)
     expect(reply.code).toBe(400)
     expect(reply.msg).not.toBe('')
     expect(reply.data).toBeNull()
@@ -84,7 +102,10 @@ describe('patient detail, options and invitation', () => {
     const count = patientsOf('ws-1001').filter((p) => p.tagIds.includes(tag.tagId)).length
     expect(all.data[0]).toEqual({ tagName: tag.tagName, tagId: tag.tagId, patientTotalCount: count })
     expect(connected.data[0].patientTotalCount).toBeLessThan(count)
-    const searched = await call('GET', `/vexa-doctor/v1/work-shop-diagnosis?key=${encodeURIComponent('心房')}&isPatientConnected=`)
+    const searched = await call(
+      'GET',
+      `/vexa-doctor/v1/work-shop-diagnosis?key=${encodeURIComponent('心房')}&isPatientConnected=`,
+    )
     expect(searched.data.map((d: any) => d.diagnosisName)).toEqual(['心房颤动'])
   })
 
@@ -111,7 +132,10 @@ describe('patient detail, options and invitation', () => {
       [{ emergencyContactName: '张'.repeat(51) }, '紧急联系人姓名不能超过50个字'],
       [{ emergencyContactKinship: '亲'.repeat(11) }, '紧急联系人关系不能超过10个字'],
     ] as const) {
-      expect(await call('POST', '/vexa-doctor/v1/work-shop-patients', { ...body, ...change })).toMatchObject({ code: 400, msg })
+      expect(await call('POST', '/vexa-doctor/v1/work-shop-patients', { ...body, ...change })).toMatchObject({
+        code: 400,
+        msg,
+      })
     }
   })
 
@@ -119,7 +143,14 @@ describe('patient detail, options and invitation', () => {
     const id = patientsOf('ws-1001')[0]!.patientId
     const a = await call('GET', `/vexa-doctor/patient-medical-record/summary-labels/${id}`)
     const b = await call('GET', `/vexa-doctor/patient-medical-record/summary-labels/${id}`)
-    expect(Object.keys(a.data)).toEqual(['hasNYHAEvaluation', 'hasKCCQEvaluation', 'hasOperationEvent', 'nyhaInfo', 'kccqInfo', 'operationInfo'])
+    expect(Object.keys(a.data)).toEqual([
+      'hasNYHAEvaluation',
+      'hasKCCQEvaluation',
+      'hasOperationEvent',
+      'nyhaInfo',
+      'kccqInfo',
+      'operationInfo',
+    ])
     expect(a.data).toEqual(b.data)
   })
 
@@ -128,12 +159,23 @@ describe('patient detail, options and invitation', () => {
     for (const { patientId } of patientsOf('ws-1001').slice(0, 12)) {
       const { data } = await call('GET', `/vexa-doctor/patient-medical-record/summary-labels/${patientId}`)
       for (const info of [data.nyhaInfo, data.kccqInfo].filter(Boolean)) {
-        const query = new URLSearchParams({ patientId, followupRecordId: info.followupRecordId, questionnaireCode: info.questionnaireCode })
+        const query = new URLSearchParams({
+          patientId,
+          followupRecordId: info.followupRecordId,
+          questionnaireCode: info.questionnaireCode,
+        })
         expect((await call('GET', `/vexa-doctor/v1/questionnaire/doctor-records/full-detail?${query}`)).code).toBe(0)
         seen++
       }
       if (data.operationInfo) {
-        expect((await call('GET', `/vexa-doctor/v1/work-shop/patient-disease-course/${data.operationInfo.patientDiseaseCourseId}`)).code).toBe(0)
+        expect(
+          (
+            await call(
+              'GET',
+              `/vexa-doctor/v1/work-shop/patient-disease-course/${data.operationInfo.patientDiseaseCourseId}`,
+            )
+          ).code,
+        ).toBe(0)
         seen++
       }
     }

@@ -2,7 +2,14 @@ import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok, readJson } from '../envelope'
 import { readPatientCreate } from '../patients/patientCreate'
-import { diagnosisOptionJson, type OptionCounts, optionCounts, patientInfoJson, patientListItemJson, tagOptionJson } from '../patients/patientJson'
+import {
+  diagnosisOptionJson,
+  type OptionCounts,
+  optionCounts,
+  patientInfoJson,
+  patientListItemJson,
+  tagOptionJson,
+} from '../patients/patientJson'
 import { matchPatients, readPatientQuery } from '../patients/patientQuery'
 import { addPatient, diagnosesOf, findPatient, patientsOf, tagsOf } from '../patients/patientStore'
 import { summaryLabelsOf } from '../patients/summaryLabelsSeed'

@@ -28,8 +28,10 @@ export function pushRoutes(app: Hono<AppEnv>) {
       unbindDevice(session.sessionId, body.registrationId)
       return c.json({ ok: true })
     }
-    if (body.alias !== session.doctorId) return c.json({ ok: false, msg: "the alias must be the signed-in doctor's" }, 403)
-    if (bindDevice(session.sessionId, body.registrationId)) onSessionEnd(session.sessionId, () => forgetSession(session.sessionId))
+    if (body.alias !== session.doctorId)
+      return c.json({ ok: false, msg: "the alias must be the signed-in doctor's" }, 403)
+    if (bindDevice(session.sessionId, body.registrationId))
+      onSessionEnd(session.sessionId, () => forgetSession(session.sessionId))
     return c.json({ ok: true })
   })
 

@@ -12,12 +12,20 @@ beforeEach(() => {
 })
 
 const detail = (followupRecordId: string) =>
-  service.call('GET', `/vexa-doctor/v1/questionnaire/doctor-records/full-detail?followupRecordId=${followupRecordId}&patientId=${ALL_KINDS_PATIENT_ID}&questionnaireCode=`)
+  service.call(
+    'GET',
+    `/vexa-doctor/v1/questionnaire/doctor-records/full-detail?followupRecordId=${followupRecordId}&patientId=${ALL_KINDS_PATIENT_ID}&questionnaireCode=`,
+  )
 
 describe('the all-kinds questionnaire and its media', () => {
   it('is an open and a finished record of the demo patient', async () => {
-    const list = await service.call('GET', `/vexa-doctor/v1/followup/patient/${ALL_KINDS_PATIENT_ID}/records?questionnaireId=q-all&cursor=&size=`)
-    expect(list.data.records.map((r: { followupRecordId: string; status: number }) => [r.followupRecordId, r.status])).toEqual([
+    const list = await service.call(
+      'GET',
+      `/vexa-doctor/v1/followup/patient/${ALL_KINDS_PATIENT_ID}/records?questionnaireId=q-all&cursor=&size=`,
+    )
+    expect(
+      list.data.records.map((r: { followupRecordId: string; status: number }) => [r.followupRecordId, r.status]),
+    ).toEqual([
       [`fr-${ALL_KINDS_PATIENT_ID}-all`, 1],
       [`fr-${ALL_KINDS_PATIENT_ID}-all-done`, 2],
     ])
@@ -34,7 +42,11 @@ describe('the all-kinds questionnaire and its media', () => {
 
     const audio = await service.app.request(voice!)
     const bytes = Buffer.from(await audio.arrayBuffer())
-    expect([audio.status, audio.headers.get('Content-Type'), bytes.subarray(0, 4).toString()]).toEqual([200, 'audio/wav', 'RIFF'])
+    expect([audio.status, audio.headers.get('Content-Type'), bytes.subarray(0, 4).toString()]).toEqual([
+      200,
+      'audio/wav',
+      'RIFF',
+    ])
     // 35 seconds of 8000 one-byte samples after the 44-byte header.
     expect(bytes.length).toBe(44 + 35 * 8000)
     const picture = await service.app.request(pictures[3]!.mediumImageUrl!)
@@ -51,11 +63,20 @@ describe('the all-kinds questionnaire and its media', () => {
       patientId: ALL_KINDS_PATIENT_ID,
       writePersonId: '',
       writePersonType: 0,
-      questionnaireResultRequest: { questionnaireCode: 'QC-ALL-KINDS', saveType: 3, fieldValueItemList: [{ fieldCode: 'F-K-SMOKE', fieldValue: 'S1' }], extend: { patient: '' } },
+      questionnaireResultRequest: {
+        questionnaireCode: 'QC-ALL-KINDS',
+        saveType: 3,
+        fieldValueItemList: [{ fieldCode: 'F-K-SMOKE', fieldValue: 'S1' }],
+        extend: { patient: '' },
+      },
     })
     expect(saved.code).toBe(0)
     const answers = (await detail(id)).data.questionnaireDetail.fieldValueViewItems as Array<Record<string, any>>
     const byCode = new Map(answers.map((a) => [a.fieldCode, a]))
-    expect([byCode.get('F-K-SMOKE')!.fieldValue, byCode.get('F-K-REPORT')!.pictureInfo.imageUrls.length, byCode.get('F-K-VOICE')!.audioInfo.urls.length]).toEqual(['S1', 4, 1])
+    expect([
+      byCode.get('F-K-SMOKE')!.fieldValue,
+      byCode.get('F-K-REPORT')!.pictureInfo.imageUrls.length,
+      byCode.get('F-K-VOICE')!.audioInfo.urls.length,
+    ]).toEqual(['S1', 4, 1])
   })
 })

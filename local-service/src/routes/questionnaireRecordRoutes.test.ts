@@ -17,7 +17,10 @@ beforeEach(() => {
 async function rawDetail(followupRecordId: string, workshop = 'ws-1001') {
   const query = new URLSearchParams({ followupRecordId, patientId: patientId(), questionnaireCode: '' })
   const reply = await service.app.request(`${DETAIL}?${query}`, {
-    headers: { Authorization: `Bearer ${issueSession('doc-001').accessToken}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop },
+    headers: {
+      Authorization: `Bearer ${issueSession('doc-001').accessToken}`,
+      'X-VEXA-Doctor-Current-Workshop-Id': workshop,
+    },
   })
   return reply.text()
 }
@@ -30,17 +33,25 @@ const save = (followupRecordId: string, saveType: number, items: unknown[], pati
     patientId: patient,
     writePersonId: '',
     writePersonType: 0,
-    questionnaireResultRequest: { questionnaireCode: 'QC-HEART', saveType, fieldValueItemList: items, extend: { patient: '' } },
+    questionnaireResultRequest: {
+      questionnaireCode: 'QC-HEART',
+      saveType,
+      fieldValueItemList: items,
+      extend: { patient: '' },
+    },
   })
 
 describe('questionnaire records', () => {
-  it('lists the patient\'s records and serves each with its decimals as written', async () => {
-    const list = await service.call('GET', `/vexa-doctor/v1/followup/patient/${patientId()}/records?questionnaireId=&cursor=&size=`)
-    expect(list.data.records.map((r: { questionnaire: { questionnaireTitle: string } }) => r.questionnaire.questionnaireTitle)).toEqual([
-      '心血管随访问卷',
-      '生活方式问卷',
-      '基本健康档案',
-    ])
+  it("lists the patient's records and serves each with its decimals as written", async () => {
+    const list = await service.call(
+      'GET',
+      `/vexa-doctor/v1/followup/patient/${patientId()}/records?questionnaireId=&cursor=&size=`,
+    )
+    expect(
+      list.data.records.map(
+        (r: { questionnaire: { questionnaireTitle: string } }) => r.questionnaire.questionnaireTitle,
+      ),
+    ).toEqual(['心血管随访问卷', '生活方式问卷', '基本健康档案'])
     const text = await rawDetail(`fr-${patientId()}-heart`)
     expect(text).toContain('"minValue": 35.0, "maxValue": 42.0')
     expect(JSON.parse(text).data.questionnaireDetail.questionnaireViewConfig.questionnaireCode).toBe('QC-HEART')
@@ -54,7 +65,9 @@ describe('questionnaire records', () => {
       { fieldCode: 'F-REPORT', fieldValue: null },
     ])
     expect([reply.code, reply.data]).toEqual([0, id])
-    const answers = JSON.parse(await rawDetail(id)).data.questionnaireDetail.fieldValueViewItems as Array<Record<string, unknown>>
+    const answers = JSON.parse(await rawDetail(id)).data.questionnaireDetail.fieldValueViewItems as Array<
+      Record<string, unknown>
+    >
     const byCode = new Map(answers.map((a) => [a.fieldCode, a]))
     expect(byCode.get('F-NAME')).toEqual({ fieldCode: 'F-NAME', fieldValue: '张三' })
     expect(byCode.get('F-SMOKE')!.fieldValue).toBe('S1')
@@ -66,7 +79,10 @@ describe('questionnaire records', () => {
   it('finishes a record with save type 2', async () => {
     const id = `fr-${patientId()}-life`
     await save(id, 2, [])
-    const list = await service.call('GET', `/vexa-doctor/v1/followup/patient/${patientId()}/records?questionnaireId=q-life&cursor=&size=`)
+    const list = await service.call(
+      'GET',
+      `/vexa-doctor/v1/followup/patient/${patientId()}/records?questionnaireId=q-life&cursor=&size=`,
+    )
     expect(list.data.records).toHaveLength(1)
     expect(list.data.records[0].status).toBe(2)
     expect(list.data.records[0].finishTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
@@ -75,7 +91,11 @@ describe('questionnaire records', () => {
   it.each<[string, () => Promise<{ code: number; msg: string }>, number]>([
     ['an unknown record', () => save('fr-nothing', 1, []), 404],
     ['a patient of another workshop', () => save('fr-x', 1, [], 'no-such-patient'), 404],
-    ['a value that is not a text', () => save(`fr-${patientId()}-heart`, 1, [{ fieldCode: 'F-NAME', fieldValue: 3 }]), 400],
+    [
+      'a value that is not a text',
+      () => save(`fr-${patientId()}-heart`, 1, [{ fieldCode: 'F-NAME', fieldValue: 3 }]),
+      400,
+    ],
     ['an unknown save type', () => save(`fr-${patientId()}-heart`, 7, []), 400],
   ])('refuses %s', async (_name, send, code) => {
     expect((await send()).code).toBe(code)

@@ -16,7 +16,11 @@ import {
 } from '../questionnaires/questionnaireRecords'
 
 /** The record of a patient of the request's workshop, or the envelope to answer with. */
-function recordOf(c: AppContext, patientId: string | undefined, followupRecordId: string | undefined): StoredRecord | Response {
+function recordOf(
+  c: AppContext,
+  patientId: string | undefined,
+  followupRecordId: string | undefined,
+): StoredRecord | Response {
   if (!patientId || !findPatient(c.get('workshopId'), patientId)) return fail(c, 404, '患者不存在')
   const record = followupRecordId ? findQuestionnaireRecord(patientId, followupRecordId) : undefined
   return record ?? fail(c, 404, '记录不存在')
@@ -28,7 +32,10 @@ function timeText(date: Date): string {
 
 const LIST_ERROR = 'fieldValueItemList 格式错误'
 const BODY_ERROR = '请求体格式错误'
-const Answer = z.object({ fieldCode: z.string({ error: LIST_ERROR }), fieldValue: z.string({ error: LIST_ERROR }).nullable() }, { error: LIST_ERROR })
+const Answer = z.object(
+  { fieldCode: z.string({ error: LIST_ERROR }), fieldValue: z.string({ error: LIST_ERROR }).nullable() },
+  { error: LIST_ERROR },
+)
 /** The save body as the client sends it; the first wrong field names the answer. */
 const SaveBody = z.object(
   {
@@ -38,7 +45,10 @@ const SaveBody = z.object(
       {
         saveType: z.literal([1, 2, 3], { error: 'saveType 错误' }),
         // A longer list is refused before its answers are read.
-        fieldValueItemList: z.array(z.unknown(), { error: LIST_ERROR }).max(2000, { error: LIST_ERROR }).pipe(z.array(Answer)),
+        fieldValueItemList: z
+          .array(z.unknown(), { error: LIST_ERROR })
+          .max(2000, { error: LIST_ERROR })
+          .pipe(z.array(Answer)),
       },
       { error: BODY_ERROR },
     ),
@@ -57,8 +67,11 @@ function readSave(body: unknown): (SavedAnswers & { patientId: string; followupR
 export function questionnaireRecordRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/v1/questionnaire/doctor-records/full-detail', requireWorkshop, (c) => {
     // Patient "0" previews a questionnaire: its definition without answers.
-    const definition = c.req.query('patientId') === '0' ? definitionByCode(c.req.query('questionnaireCode') ?? '') : undefined
-    const record = definition ? previewRecord(definition, c.req.query('followupRecordId') ?? '') : recordOf(c, c.req.query('patientId'), c.req.query('followupRecordId'))
+    const definition =
+      c.req.query('patientId') === '0' ? definitionByCode(c.req.query('questionnaireCode') ?? '') : undefined
+    const record = definition
+      ? previewRecord(definition, c.req.query('followupRecordId') ?? '')
+      : recordOf(c, c.req.query('patientId'), c.req.query('followupRecordId'))
     if (record instanceof Response) return record
     const text = `{"code":0,"msg":"success","serverTime":${Date.now()},"data":${recordReplyText(record, new URL(c.req.url).origin)}}`
     return c.body(text, 200, { 'Content-Type': 'application/json; charset=utf-8' })

@@ -21,14 +21,21 @@ const MAX_ENTRIES = 500
 
 const Position = z.int().min(0)
 const Ids = z.array(z.string()).max(MAX_ENTRIES)
-const ReplyBody = z.object({ quickReplyType: z.literal(1), quickReplyGroupId: z.string(), title: z.string(), content: z.string() })
+const ReplyBody = z.object({
+  quickReplyType: z.literal(1),
+  quickReplyGroupId: z.string(),
+  title: z.string(),
+  content: z.string(),
+})
 const SetRepliesBody = z.object({
   removeQuickReplyIds: Ids,
   quickReplys: z.array(z.object({ quickReplyId: z.string(), sortValue: Position })).max(MAX_ENTRIES),
 })
 const SetGroupsBody = z.object({
   removeQuickReplyGroupIds: Ids,
-  quickReplyGroups: z.array(z.object({ quickReplyGroupId: z.string(), quickReplyGroupName: z.string(), sortValue: Position })).max(MAX_ENTRIES),
+  quickReplyGroups: z
+    .array(z.object({ quickReplyGroupId: z.string(), quickReplyGroupName: z.string(), sortValue: Position }))
+    .max(MAX_ENTRIES),
 })
 const length = (text: string) => [...text].length
 
@@ -39,7 +46,10 @@ const storeOf = (c: AppContext) => repliesOf(c.get('session').doctorId)
 
 function listGroups(c: AppContext) {
   const store = storeOf(c)
-  return ok(c, store.groups.map((g, i) => groupJson(store, g, i)))
+  return ok(
+    c,
+    store.groups.map((g, i) => groupJson(store, g, i)),
+  )
 }
 
 function listReplies(c: AppContext) {
@@ -47,7 +57,10 @@ function listReplies(c: AppContext) {
   const groupId = c.req.query('quickReplyGroupId') ?? ''
   if (!store.groups.some((g) => g.quickReplyGroupId === groupId)) return fail(c, 4000, '分组不存在')
   const replies = store.replies.filter((r) => r.quickReplyGroupId === groupId)
-  return ok(c, replies.map((r, i) => replyJson(store, r, i)))
+  return ok(
+    c,
+    replies.map((r, i) => replyJson(store, r, i)),
+  )
 }
 
 /** The four keys of a create or an update, checked; the reason as text when they do not pass. */
@@ -103,7 +116,10 @@ async function setReplies(c: AppContext) {
   const next = [...kept]
   for (const group of store.groups) {
     const slots = kept.flatMap((r, i) => (r.quickReplyGroupId === group.quickReplyGroupId ? [i] : []))
-    const ordered = reorder(slots.map((i) => kept[i]!), (r) => positions.get(r.quickReplyId))
+    const ordered = reorder(
+      slots.map((i) => kept[i]!),
+      (r) => positions.get(r.quickReplyId),
+    )
     slots.forEach((slot, k) => (next[slot] = ordered[k]!))
   }
   store.replies = next

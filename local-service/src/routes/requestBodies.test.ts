@@ -20,14 +20,29 @@ beforeEach(() => {
 
 /** A test route's status and JSON. */
 async function testCall(path: string, body: unknown) {
-  const reply = await service.app.request(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) })
+  const reply = await service.app.request(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
   return { status: reply.status, ...((await reply.json()) as Record<string, unknown>) }
 }
 
 describe('questionnaire save body', () => {
   const SAVE = '/vexa-doctor/v1/questionnaire/doctor-records/detail'
-  const result = (changes: Record<string, unknown> = {}) => ({ questionnaireCode: 'QC-HEART', saveType: 1, fieldValueItemList: [], ...changes })
-  const body = (changes: Record<string, unknown> = {}) => ({ followupRecordId: `fr-${patientId()}-heart`, patientId: patientId(), investigationId: '', questionnaireResultRequest: result(), ...changes })
+  const result = (changes: Record<string, unknown> = {}) => ({
+    questionnaireCode: 'QC-HEART',
+    saveType: 1,
+    fieldValueItemList: [],
+    ...changes,
+  })
+  const body = (changes: Record<string, unknown> = {}) => ({
+    followupRecordId: `fr-${patientId()}-heart`,
+    patientId: patientId(),
+    investigationId: '',
+    questionnaireResultRequest: result(),
+    ...changes,
+  })
 
   it.each<[string, () => unknown, number, string]>([
     ['a body that is not JSON', () => 'save', 400, '请求体格式错误'],
@@ -37,24 +52,73 @@ describe('questionnaire save body', () => {
     ['an empty record id', () => body({ followupRecordId: '' }), 404, '记录不存在'],
     ['a missing result', () => body({ questionnaireResultRequest: undefined }), 400, '请求体格式错误'],
     ['a text save type', () => body({ questionnaireResultRequest: result({ saveType: '1' }) }), 400, 'saveType 错误'],
-    ['a bad save type before a bad list', () => body({ questionnaireResultRequest: result({ saveType: 0, fieldValueItemList: null }) }), 400, 'saveType 错误'],
-    ['a missing list', () => body({ questionnaireResultRequest: result({ fieldValueItemList: undefined }) }), 400, 'fieldValueItemList 格式错误'],
-    ['2001 items', () => body({ questionnaireResultRequest: result({ fieldValueItemList: Array.from({ length: 2001 }, () => ({ fieldCode: 'F', fieldValue: null })) }) }), 400, 'fieldValueItemList 格式错误'],
-    ['an item without its value', () => body({ questionnaireResultRequest: result({ fieldValueItemList: [{ fieldCode: 'F-NAME' }] }) }), 400, 'fieldValueItemList 格式错误'],
-    ['a number as the field code', () => body({ questionnaireResultRequest: result({ fieldValueItemList: [{ fieldCode: 1, fieldValue: '' }] }) }), 400, 'fieldValueItemList 格式错误'],
+    [
+      'a bad save type before a bad list',
+      () => body({ questionnaireResultRequest: result({ saveType: 0, fieldValueItemList: null }) }),
+      400,
+      'saveType 错误',
+    ],
+    [
+      'a missing list',
+      () => body({ questionnaireResultRequest: result({ fieldValueItemList: undefined }) }),
+      400,
+      'fieldValueItemList 格式错误',
+    ],
+    [
+      '2001 items',
+      () =>
+        body({
+          questionnaireResultRequest: result({
+            fieldValueItemList: Array.from({ length: 2001 }, () => ({ fieldCode: 'F', fieldValue: null })),
+          }),
+        }),
+      400,
+      'fieldValueItemList 格式错误',
+    ],
+    [
+      'an item without its value',
+      () => body({ questionnaireResultRequest: result({ fieldValueItemList: [{ fieldCode: 'F-NAME' }] }) }),
+      400,
+      'fieldValueItemList 格式错误',
+    ],
+    [
+      'a number as the field code',
+      () => body({ questionnaireResultRequest: result({ fieldValueItemList: [{ fieldCode: 1, fieldValue: '' }] }) }),
+      400,
+      'fieldValueItemList 格式错误',
+    ],
   ])('refuses %s', async (_label, send, code, msg) => {
     expect(await call('PUT', SAVE, send())).toMatchObject({ code, msg })
   })
 
   it('accepts null and empty values with unknown fields beside them', async () => {
-    const items = [{ fieldCode: 'F-NAME', fieldValue: '', extra: 1 }, { fieldCode: 'F-AGE', fieldValue: null }]
-    expect(await call('PUT', SAVE, body({ questionnaireResultRequest: result({ saveType: 3, fieldValueItemList: items, extend: {} }), extra: true }))).toMatchObject({ code: 0 })
+    const items = [
+      { fieldCode: 'F-NAME', fieldValue: '', extra: 1 },
+      { fieldCode: 'F-AGE', fieldValue: null },
+    ]
+    expect(
+      await call(
+        'PUT',
+        SAVE,
+        body({
+          questionnaireResultRequest: result({ saveType: 3, fieldValueItemList: items, extend: {} }),
+          extra: true,
+        }),
+      ),
+    ).toMatchObject({ code: 0 })
   })
 })
 
 describe('group send body', () => {
   const GROUP_SEND = '/vexa-doctor/v1/workshop/consultation-group/message'
-  const send = (changes: Record<string, unknown>) => call('POST', GROUP_SEND, { msgType: 'TIMTextElem', msgBody: { content: '复诊提醒' }, patientType: 'PatientList', patientBody: { patientIds: [connectedId()] }, ...changes })
+  const send = (changes: Record<string, unknown>) =>
+    call('POST', GROUP_SEND, {
+      msgType: 'TIMTextElem',
+      msgBody: { content: '复诊提醒' },
+      patientType: 'PatientList',
+      patientBody: { patientIds: [connectedId()] },
+      ...changes,
+    })
 
   it.each<[string, Record<string, unknown> | string, number, string]>([
     ['a body that is not JSON', 'send', 400, '请求参数不正确'],
@@ -63,16 +127,41 @@ describe('group send body', () => {
     ['an unknown message type', { msgType: 'TIMFaceElem' }, 400, '消息类型不正确'],
     ['a missing message type', { msgType: undefined }, 400, '消息类型不正确'],
     ['a missing patient type', { patientType: undefined }, 400, '请求参数不正确'],
-    ['a card without its kind', { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgContent: {} } }, 400, '卡片内容不正确'],
-    ['a card without its content', { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgType: 'Article' } }, 400, '卡片内容不正确'],
+    [
+      'a card without its kind',
+      { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgContent: {} } },
+      400,
+      '卡片内容不正确',
+    ],
+    [
+      'a card without its content',
+      { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgType: 'Article' } },
+      400,
+      '卡片内容不正确',
+    ],
     ['a message type before the recipients', { msgType: 5, patientType: 'Nobody' }, 400, '消息类型不正确'],
     ['a text of spaces', { msgBody: { content: '  ' } }, 400, '消息内容不正确'],
     ['a number as the text', { msgBody: { content: 5 } }, 400, '消息内容不正确'],
     ['501 characters', { msgBody: { content: 'a'.repeat(501) } }, 400, '消息内容不正确'],
     ['a number as the image', { msgType: 'TIMImageElem', msgBody: { image: 5 } }, 400, '图片不存在'],
-    ['a sound without its length', { msgType: 'TIMSoundElem', msgBody: { sound: 'imGroupBulkMessageSound/ws-1001/doc-001/a.mp3' } }, 400, '语音不存在'],
-    ['a card of another kind', { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgType: 'Video', msgContent: {} } }, 400, '卡片内容不正确'],
-    ['a card whose content is a text', { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgType: 'Article', msgContent: '{}' } }, 400, '卡片内容不正确'],
+    [
+      'a sound without its length',
+      { msgType: 'TIMSoundElem', msgBody: { sound: 'imGroupBulkMessageSound/ws-1001/doc-001/a.mp3' } },
+      400,
+      '语音不存在',
+    ],
+    [
+      'a card of another kind',
+      { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgType: 'Video', msgContent: {} } },
+      400,
+      '卡片内容不正确',
+    ],
+    [
+      'a card whose content is a text',
+      { msgType: 'TIMCustomElem', msgBody: { sendType: 'CardChatMessage', msgType: 'Article', msgContent: '{}' } },
+      400,
+      '卡片内容不正确',
+    ],
     ['an unknown patient type', { patientType: 'PatientSome' }, 400, '请求参数不正确'],
     ['no patient ids', { patientBody: {} }, 400, '请选择患者'],
     ['an empty list of patients', { patientBody: { patientIds: [] } }, 400, '请选择患者'],
@@ -86,11 +175,24 @@ describe('group send body', () => {
   it('sends an uploaded picture and a card, whatever else the body holds', async () => {
     const image = 'imGroupBulkMessageImage/ws-1001/doc-001/a.png'
     putObject(image, { bytes: Buffer.from([1]), contentType: 'image/png' })
-    expect(await send({ msgType: 'TIMImageElem', msgBody: { image, content: 5 }, doctorId: 'doc-002' })).toMatchObject({ code: 0 })
+    expect(await send({ msgType: 'TIMImageElem', msgBody: { image, content: 5 }, doctorId: 'doc-002' })).toMatchObject({
+      code: 0,
+    })
     const card = { sendType: 'CardChatMessage', msgType: 'Article', msgContent: { articleId: 'a1' }, extra: 1 }
-    expect(await send({ msgType: 'TIMCustomElem', msgBody: card, patientType: 'PatientAll', patientBody: { patientIds: 5 } })).toMatchObject({ code: 0 })
+    expect(
+      await send({
+        msgType: 'TIMCustomElem',
+        msgBody: card,
+        patientType: 'PatientAll',
+        patientBody: { patientIds: 5 },
+      }),
+    ).toMatchObject({ code: 0 })
     const sent = groupById(inquiryGroupId(WS, connectedId()))!.messages.at(-1)!
-    expect(JSON.parse(sent.customElem!.data)).toEqual({ sendType: 'CardChatMessage', msgType: 'Article', msgContent: { articleId: 'a1' } })
+    expect(JSON.parse(sent.customElem!.data)).toEqual({
+      sendType: 'CardChatMessage',
+      msgType: 'Article',
+      msgContent: { articleId: 'a1' },
+    })
   })
 })
 

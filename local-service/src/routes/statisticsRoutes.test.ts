@@ -9,7 +9,9 @@ const app = createApp()
 let token = ''
 
 async function get(path: string, workshop = 'ws-1001') {
-  const reply = await app.request(path, { headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop } })
+  const reply = await app.request(path, {
+    headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop },
+  })
   return (await reply.json()) as { code: number; msg: string; data: any }
 }
 

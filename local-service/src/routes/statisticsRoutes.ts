@@ -17,7 +17,9 @@ function rangeOf(c: AppContext) {
 export function statisticsRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/brand/v1/get-brand', (c) => ok(c, brandJson(new URL(c.req.url).origin)))
 
-  api.get(BRAND_LOGO_PATH, (c) => c.body(BRAND_LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }))
+  api.get(BRAND_LOGO_PATH, (c) =>
+    c.body(BRAND_LOGO_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }),
+  )
 
   api.get(`${STATISTICS}/latest/count`, requireWorkshop, (c) => {
     const workshopId = c.get('workshopId')
@@ -33,7 +35,10 @@ export function statisticsRoutes(api: Hono<AppEnv>) {
     const workshopId = c.get('workshopId')
     const range = rangeOf(c)
     if (typeof range === 'string') return fail(c, 400, range)
-    return ok(c, dailySeries(range, (day) => growthOn(workshopId, day)))
+    return ok(
+      c,
+      dailySeries(range, (day) => growthOn(workshopId, day)),
+    )
   })
 
   api.get(`${STATISTICS}/activity/date-range/count`, requireWorkshop, (c) => {
@@ -41,7 +46,10 @@ export function statisticsRoutes(api: Hono<AppEnv>) {
     const range = rangeOf(c)
     if (typeof range === 'string') return fail(c, 400, range)
     const total = patientsOf(workshopId).length
-    return ok(c, dailySeries(range, (day) => activityOn(workshopId, day, total)))
+    return ok(
+      c,
+      dailySeries(range, (day) => activityOn(workshopId, day, total)),
+    )
   })
 
   api.get('/vexa-doctor/v1/km-data', requireWorkshop, (c) => {

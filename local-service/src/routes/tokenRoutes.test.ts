@@ -17,7 +17,11 @@ interface Envelope {
 const read = async (reply: Response) => (await reply.json()) as Envelope
 
 function refresh(body: string) {
-  return app.request(`${base}/vexa-doctor/v1/account/refresh-token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+  return app.request(`${base}/vexa-doctor/v1/account/refresh-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  })
 }
 
 beforeEach(() => resetAllState())
@@ -27,13 +31,22 @@ describe('token refresh route', () => {
     const first = issueSession('doc-001')
     const reply = await read(await refresh(JSON.stringify({ refresh_token: first.refreshToken })))
     expect(reply.code).toBe(0)
-    expect(reply.data).toMatchObject({ token_type: 'Bearer', access_token: expect.any(String), refresh_token: expect.any(String), expires_in: expect.any(Number) })
+    expect(reply.data).toMatchObject({
+      token_type: 'Bearer',
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+      expires_in: expect.any(Number),
+    })
     expect(reply.data?.refresh_token).not.toBe(first.refreshToken)
 
     const again = await read(await refresh(JSON.stringify({ refresh_token: first.refreshToken })))
     expect(again).toMatchObject({ code: 4001, msg: '登录已过期，请重新登录', data: null })
 
-    const oldAccess = await read(await app.request(`${base}/vexa-doctor/v1/account/info`, { headers: { Authorization: `Bearer ${first.accessToken}` } }))
+    const oldAccess = await read(
+      await app.request(`${base}/vexa-doctor/v1/account/info`, {
+        headers: { Authorization: `Bearer ${first.accessToken}` },
+      }),
+    )
     expect(oldAccess.code).toBe(401)
   })
 
@@ -56,7 +69,13 @@ describe('token refresh route', () => {
 
 describe('refresh token lifetime and reuse', () => {
   const accountInfo = async (accessToken: string) =>
-    (await read(await app.request(`${base}/vexa-doctor/v1/account/info`, { headers: { Authorization: `Bearer ${accessToken}` } }))).code
+    (
+      await read(
+        await app.request(`${base}/vexa-doctor/v1/account/info`, {
+          headers: { Authorization: `Bearer ${accessToken}` },
+        }),
+      )
+    ).code
   const refreshWith = async (token: string) => read(await refresh(JSON.stringify({ refresh_token: token })))
 
   afterEach(() => {
@@ -102,7 +121,11 @@ describe('refresh token lifetime and reuse', () => {
 
 describe('slow refresh test route', () => {
   const slow = (body: unknown, target = app) =>
-    target.request(`${base}/__test/slow-refresh`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    target.request(`${base}/__test/slow-refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
 
   it('delays the next refresh answer only', async () => {
     const session = issueSession('doc-001')

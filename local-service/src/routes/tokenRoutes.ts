@@ -7,7 +7,9 @@ import { refreshSession, tokenInfoOf } from '../sessions'
 
 const MISSING_TOKEN = '缺少刷新令牌'
 /** A body that names the token, of whatever type: a token of another type is an unknown one. */
-const RefreshBody = z.looseObject({}, { error: MISSING_TOKEN }).refine((body) => 'refresh_token' in body, { error: MISSING_TOKEN })
+const RefreshBody = z
+  .looseObject({}, { error: MISSING_TOKEN })
+  .refine((body) => 'refresh_token' in body, { error: MISSING_TOKEN })
 const RefreshToken = z.string().min(1)
 
 /** Token refresh: a refresh token is good once and gives a new pair. */

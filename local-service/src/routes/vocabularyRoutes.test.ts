@@ -23,8 +23,30 @@ beforeEach(() => {
 })
 
 describe.each([
-  ['tags', T, 'tagId', 'tagName', 'tagIds', 'tagNames', 'tags-patients', 'patient-tags', 'patientTagIds', 'patientTags'],
-  ['diagnoses', D, 'diagnosisId', 'diagnosisName', 'diagnosisIds', 'diagnosisNames', 'diagnosis-patients', 'patient-diagnosis', 'patientDiagnosisIds', 'patientDiagnosis'],
+  [
+    'tags',
+    T,
+    'tagId',
+    'tagName',
+    'tagIds',
+    'tagNames',
+    'tags-patients',
+    'patient-tags',
+    'patientTagIds',
+    'patientTags',
+  ],
+  [
+    'diagnoses',
+    D,
+    'diagnosisId',
+    'diagnosisName',
+    'diagnosisIds',
+    'diagnosisNames',
+    'diagnosis-patients',
+    'patient-diagnosis',
+    'patientDiagnosisIds',
+    'patientDiagnosis',
+  ],
 ])('%s', (_family, base, idKey, nameKey, idsKey, namesKey, patientsPath, patientPath, filterKey, infoKey) => {
   it('creates an item, gives it to a patient, filters the list by it and takes the patient off', async () => {
     const created = await call('POST', base, { [nameKey]: ' 新项 ' })
@@ -35,11 +57,16 @@ describe.each([
     const patientId = (await patientList({}))[0] as string
     const info = (await call('GET', `/vexa-doctor/v1/work-shop-patients/${patientId}`)).data as Row
     const currentIds = (info[infoKey] as Row[]).map((r) => r[idKey])
-    expect((await call('PUT', `${base}/${patientPath}/${patientId}`, { [idsKey]: [...currentIds, id], [namesKey]: [] })).code).toBe(0)
+    expect(
+      (await call('PUT', `${base}/${patientPath}/${patientId}`, { [idsKey]: [...currentIds, id], [namesKey]: [] }))
+        .code,
+    ).toBe(0)
 
     expect(await patientList({ [filterKey]: [id] })).toEqual([patientId])
     const withPatients = await listRows(`${base}/contains-patients?key=${encodeURIComponent('新项')}`)
-    expect(withPatients).toEqual([{ [idKey]: id, [nameKey]: '新项', patientNames: [info.patientName], patientTotalCount: 1 }])
+    expect(withPatients).toEqual([
+      { [idKey]: id, [nameKey]: '新项', patientNames: [info.patientName], patientTotalCount: 1 },
+    ])
     expect((await listRows(`${base}/${patientsPath}/${id}?key=`)).map((p) => p.patientId)).toEqual([patientId])
 
     expect((await call('PUT', `${base}/${patientsPath}/${id}`, { removePatientIds: [patientId] })).code).toBe(0)
@@ -72,7 +99,12 @@ describe.each([
     ['a removal with a number in the list', 'PUT', `/${patientsPath}/:item`, { removePatientIds: [1] }],
     ['a removal whose list is missing', 'PUT', `/${patientsPath}/:item`, {}],
     ['a patient save without the names list', 'PUT', `/${patientPath}/:patient`, { [idsKey]: [] }],
-    ['a patient save with a number among the ids', 'PUT', `/${patientPath}/:patient`, { [idsKey]: [7], [namesKey]: [] }],
+    [
+      'a patient save with a number among the ids',
+      'PUT',
+      `/${patientPath}/:patient`,
+      { [idsKey]: [7], [namesKey]: [] },
+    ],
   ])('answers %s with a business error', async (_case, method, suffix, body) => {
     const [item] = await listRows(`${base}/contains-patients?key=`)
     const [patientId] = await patientList({})
@@ -92,7 +124,10 @@ describe.each([
       const [patientId] = await patientList({})
       const before = await itemCount()
       const started = performance.now()
-      const reply = await call('PUT', `${base}/${patientPath}/${patientId}`, { [idsKey]: [], [namesKey]: names(12_000) })
+      const reply = await call('PUT', `${base}/${patientPath}/${patientId}`, {
+        [idsKey]: [],
+        [namesKey]: names(12_000),
+      })
       const elapsed = performance.now() - started
       expect([reply.code, reply.msg]).toEqual([400, `${word}不能超过100个`])
       expect(elapsed).toBeLessThan(1000)
@@ -112,7 +147,10 @@ describe.each([
 
     it('refuses a typed name longer than the new-item dialog allows', async () => {
       const [patientId] = await patientList({})
-      const reply = await call('PUT', `${base}/${patientPath}/${patientId}`, { [idsKey]: [], [namesKey]: ['长'.repeat(51)] })
+      const reply = await call('PUT', `${base}/${patientPath}/${patientId}`, {
+        [idsKey]: [],
+        [namesKey]: ['长'.repeat(51)],
+      })
       expect([reply.code, reply.msg]).toEqual([400, `${word}名称不能超过50个字`])
     })
   })

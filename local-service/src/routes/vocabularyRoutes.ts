@@ -22,7 +22,10 @@ async function textListField(c: AppContext, field: string): Promise<string[] | u
 /** A patient's ids and new names; a body that is not an object is refused as the ids are. */
 function patientItemsBody(v: Vocabulary) {
   const list = (key: string) => z.array(z.string({ error: `${key} 须为文本数组` }), { error: `${key} 须为文本数组` })
-  return z.object({ [v.keys.ids]: list(v.keys.ids), [v.keys.names]: list(v.keys.names) }, { error: `${v.keys.ids} 须为文本数组` })
+  return z.object(
+    { [v.keys.ids]: list(v.keys.ids), [v.keys.names]: list(v.keys.names) },
+    { error: `${v.keys.ids} 须为文本数组` },
+  )
 }
 
 const tooMany = (v: Vocabulary) => `${v.texts.word}不能超过${MAX_ITEMS_PER_REQUEST}个`
@@ -54,8 +57,9 @@ function nameProblem(v: Vocabulary, name: string): string | undefined {
 
 /** The six endpoints of one vocabulary, changing the shared patient store so lists and filters follow. */
 export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
-  const withWorkshop = (handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) => (c: AppContext) =>
-    handler(c, c.get('workshopId'))
+  const withWorkshop =
+    (handler: (c: AppContext, workshopId: string) => Response | Promise<Response>) => (c: AppContext) =>
+      handler(c, c.get('workshopId'))
   const entryOf = (workshopId: string, id: string) => v.entries(workshopId).find((e) => e.id === id)
   const notFound = (c: AppContext) => fail(c, 404, `${v.texts.word}不存在`)
 
@@ -117,7 +121,10 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
       const counts = optionCounts(all)
       const carrying = all.filter((p) => v.idsOf(p).includes(id))
       const matched = key ? carrying.filter((p) => p.patientName.includes(key) || p.mobile.includes(key)) : carrying
-      return ok(c, matched.map((p) => patientListItemJson(p, counts)))
+      return ok(
+        c,
+        matched.map((p) => patientListItemJson(p, counts)),
+      )
     }),
   )
 
@@ -131,7 +138,12 @@ export function mountVocabularyRoutes(api: Hono<AppEnv>, v: Vocabulary) {
       if (!removed) return fail(c, 400, 'removePatientIds 须为文本数组')
       for (const patientId of new Set(removed)) {
         const patient = findPatient(ws, patientId)
-        if (patient) v.setPatient(ws, patientId, v.idsOf(patient).filter((x) => x !== id))
+        if (patient)
+          v.setPatient(
+            ws,
+            patientId,
+            v.idsOf(patient).filter((x) => x !== id),
+          )
       }
       return ok(c, null)
     }),

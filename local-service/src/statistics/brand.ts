@@ -7,7 +7,12 @@ export function brandJson(origin: string) {
   const url = `${origin}${BRAND_LOGO_PATH}`
   return {
     ...BRAND,
-    brandLogoUrl: { url, smallImageUrl: `${url}?size=small`, mediumImageUrl: `${url}?size=medium`, largeImageUrl: `${url}?size=large` },
+    brandLogoUrl: {
+      url,
+      smallImageUrl: `${url}?size=small`,
+      mediumImageUrl: `${url}?size=medium`,
+      largeImageUrl: `${url}?size=large`,
+    },
   }
 }
 

@@ -20,7 +20,8 @@ export function parseDay(text: string): number | undefined {
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
   const time = Date.UTC(year, month - 1, day)
   const check = new Date(time)
-  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day)
+    return undefined
   return time
 }
 
@@ -76,6 +77,7 @@ export function monthGrowth(workshopId: string, now = Date.now()): number {
   const today = todayUtc(now)
   const date = new Date(today)
   let total = 0
-  for (let day = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1); day <= today; day += DAY_MS) total += growthOn(workshopId, day)
+  for (let day = Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1); day <= today; day += DAY_MS)
+    total += growthOn(workshopId, day)
   return total
 }

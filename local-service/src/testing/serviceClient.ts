@@ -21,7 +21,11 @@ export function serviceClient(options: AppOptions = {}) {
     async call(method: string, path: string, body?: unknown, workshop = 'ws-1001'): Promise<Envelope> {
       const reply = await app.request(path, {
         method,
-        headers: { Authorization: `Bearer ${token}`, 'X-VEXA-Doctor-Current-Workshop-Id': workshop, 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'X-VEXA-Doctor-Current-Workshop-Id': workshop,
+          'Content-Type': 'application/json',
+        },
         body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       })
       return (await reply.json()) as Envelope
