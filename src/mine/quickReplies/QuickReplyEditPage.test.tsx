@@ -170,7 +170,8 @@ describe('the group picker', () => {
     fireEvent.change(sheet.querySelector('input')!, { target: { value: ' 随访 ' } })
     act(() => fireEvent.click(screen.getByRole('button', { name: '完成' })))
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('QuickReplyEditPage'))
-    expect(groupRow()).toHaveTextContent('随访')
+    // The picked group reaches the row once the picker's closing has settled.
+    await waitFor(() => expect(groupRow()).toHaveTextContent('随访'))
     expect(server.requestsTo(SET_GROUPS_ROUTE)[0]!.body).toEqual({
       removeQuickReplyGroupIds: [],
       quickReplyGroups: [
