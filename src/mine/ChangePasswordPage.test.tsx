@@ -60,7 +60,8 @@ describe('ChangePasswordPage', () => {
     await waitFor(() => expect(held.waiting).toHaveLength(1))
     held.releaseAll(forge.pki.publicKeyToPem(keys.publicKey))
     await waitFor(() => expect(signedOut).toHaveBeenCalledOnce())
-    expect(navigatorKey.currentState?.currentRoute?.name).toBe('LoginPage')
+    // The sign-out is announced first; the sign-in page opens once the session has ended.
+    await waitFor(() => expect(navigatorKey.currentState?.currentRoute?.name).toBe('LoginPage'))
     const body = server.requestsTo(CHANGE)[0]!.body as Record<string, string>
     expect(Object.keys(body)).toEqual(['userName', 'oldPassword', 'newPassword'])
     expect({ ...body, oldPassword: decrypt(body.oldPassword!), newPassword: decrypt(body.newPassword!) }).toEqual({
