@@ -5,7 +5,7 @@ import { useStore } from 'zustand'
 import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
 import { createFilterDropdownStore } from '../components/filterDropdown/filterDropdownStore'
 import { FilterDropdownOverlay } from '../components/filterDropdown/FilterDropdownOverlay'
-import { MorePanel, OptionPanel } from '../components/filterDropdown/FilterPanels'
+import { patientFilterMenus } from '../components/filterDropdown/patientFilterMenus'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
 import { hideKeyboard } from '../components/textFields'
 import { showRequestError } from '../app/core/http/showRequestError'
@@ -135,50 +135,12 @@ export function ConversationPatientPicker() {
     closePanel()
     void list.getState().refresh()
   }
-  const height = panelHeight()
-  const menus = [
-    {
-      panelHeight: height,
-      view: (
-        <OptionPanel
-          options={filterState.tagOptions}
-          nameOf={(o) => o.tagName ?? ''}
-          onToggle={(o) => filterState.toggleOption('tag', o)}
-          onCancel={closePanel}
-          onConfirm={() => confirm(0)}
-          chipShape="pill"
-        />
-      ),
-    },
-    {
-      panelHeight: height,
-      view: (
-        <OptionPanel
-          options={filterState.diagnosisOptions}
-          nameOf={(o) => o.diagnosisName ?? ''}
-          onToggle={(o) => filterState.toggleOption('diagnosis', o)}
-          onCancel={closePanel}
-          onConfirm={() => confirm(1)}
-          chipShape="pill"
-        />
-      ),
-    },
-    {
-      panelHeight: height,
-      view: (
-        <MorePanel
-          genders={filterState.genders}
-          ageRange={filterState.ageRange}
-          onToggleGender={filterState.toggleGender}
-          onDrag={filterState.dragAgeRange}
-          onDragEnd={filterState.endAgeDrag}
-          onCancel={closePanel}
-          onConfirm={() => confirm(2)}
-          chipShape="pill"
-        />
-      ),
-    },
-  ]
+  const menus = patientFilterMenus(filterState, {
+    panelHeight: panelHeight(),
+    onCancel: closePanel,
+    onConfirm: confirm,
+    chipShape: 'pill',
+  })
 
   const search = (text: string) => {
     key.current = text

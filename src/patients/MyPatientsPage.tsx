@@ -13,10 +13,10 @@ import { SearchBarField } from '../components/SearchBarField'
 import { hideKeyboard } from '../components/textFields'
 import { AddPatientPage } from './add/AddPatientPage'
 import { PatientArchivePage } from './archive/PatientArchivePage'
-import { MorePanel, OptionPanel } from '../components/filterDropdown/FilterPanels'
+import { patientFilterMenus } from '../components/filterDropdown/patientFilterMenus'
 import { createMyPatientsStore } from './list/myPatientsStore'
 import { PatientListView } from './list/PatientListView'
-import type { DiagnosisOption, FilterOptionKind, PatientListItem, TagOption } from './models'
+import type { PatientListItem } from './models'
 import './list/myPatients.css'
 
 const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
@@ -57,42 +57,11 @@ export function MyPatientsPage(_props: Record<string, never>) {
   const openPatient = (item: PatientListItem) =>
     void pushPage(<PatientArchivePage patientId={item.patientId ?? ''} initialTab={0} />)
 
-  const height = panelHeight()
-  const optionMenu = <T extends TagOption | DiagnosisOption>(
-    options: T[],
-    kind: FilterOptionKind,
-    nameOf: (option: T) => string,
-    panel: 0 | 1,
-  ) => ({
-    panelHeight: height,
-    view: (
-      <OptionPanel<T>
-        options={options}
-        nameOf={nameOf}
-        onToggle={(option) => filterState.toggleOption(kind, option)}
-        onCancel={closePanel}
-        onConfirm={() => confirm(panel)}
-      />
-    ),
+  const menus = patientFilterMenus(filterState, {
+    panelHeight: panelHeight(),
+    onCancel: closePanel,
+    onConfirm: confirm,
   })
-  const menus = [
-    optionMenu(filterState.tagOptions, 'tag', (o) => o.tagName ?? '', 0),
-    optionMenu(filterState.diagnosisOptions, 'diagnosis', (o) => o.diagnosisName ?? '', 1),
-    {
-      panelHeight: height,
-      view: (
-        <MorePanel
-          genders={filterState.genders}
-          ageRange={filterState.ageRange}
-          onToggleGender={filterState.toggleGender}
-          onDrag={filterState.dragAgeRange}
-          onDragEnd={filterState.endAgeDrag}
-          onCancel={closePanel}
-          onConfirm={() => confirm(2)}
-        />
-      ),
-    },
-  ]
 
   return (
     <div

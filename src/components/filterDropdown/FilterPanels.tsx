@@ -15,7 +15,7 @@ function chipClass(selected: boolean, shape: ChipShape): string {
 }
 
 /** A chip of the 标签 or 诊断 panel. */
-interface FilterOption {
+export interface FilterOption {
   selected: boolean
   patientTotalCount?: number | null
 }

@@ -17,15 +17,8 @@ import { BottomActionBar } from '../../../components/PrimaryButton'
 import { SearchBarField } from '../../../components/SearchBarField'
 import { insertZeroWidthBreaks } from '../../../components/textDisplay'
 import { hideKeyboard } from '../../../components/textFields'
-import { MorePanel, OptionPanel } from '../../../components/filterDropdown/FilterPanels'
-import {
-  ageText,
-  genderIcon,
-  PATIENT_AVATAR_PLACEHOLDER,
-  type DiagnosisOption,
-  type PatientListItem,
-  type TagOption,
-} from '../../../patients/models'
+import { patientFilterMenus } from '../../../components/filterDropdown/patientFilterMenus'
+import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER, type PatientListItem } from '../../../patients/models'
 import { createRecipientsStore, type RecipientsActions } from './recipientsStore'
 import './groupSend.css'
 
@@ -170,50 +163,12 @@ export function GroupSendPage({
     actions.confirmFilter(panel)
     closePanel()
   }
-  const height = panelHeight()
-  const menus = [
-    {
-      panelHeight: height,
-      view: (
-        <OptionPanel<TagOption>
-          options={filterState.tagOptions}
-          nameOf={(o) => o.tagName ?? ''}
-          onToggle={(o) => filterState.toggleOption('tag', o)}
-          onCancel={closePanel}
-          onConfirm={() => confirm(0)}
-          chipShape="pill"
-        />
-      ),
-    },
-    {
-      panelHeight: height,
-      view: (
-        <OptionPanel<DiagnosisOption>
-          options={filterState.diagnosisOptions}
-          nameOf={(o) => o.diagnosisName ?? ''}
-          onToggle={(o) => filterState.toggleOption('diagnosis', o)}
-          onCancel={closePanel}
-          onConfirm={() => confirm(1)}
-          chipShape="pill"
-        />
-      ),
-    },
-    {
-      panelHeight: height,
-      view: (
-        <MorePanel
-          genders={filterState.genders}
-          ageRange={filterState.ageRange}
-          onToggleGender={filterState.toggleGender}
-          onDrag={filterState.dragAgeRange}
-          onDragEnd={filterState.endAgeDrag}
-          onCancel={closePanel}
-          onConfirm={() => confirm(2)}
-          chipShape="pill"
-        />
-      ),
-    },
-  ]
+  const menus = patientFilterMenus(filterState, {
+    panelHeight: panelHeight(),
+    onCancel: closePanel,
+    onConfirm: confirm,
+    chipShape: 'pill',
+  })
   return (
     <div
       className="group-send-page"
