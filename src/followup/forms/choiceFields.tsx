@@ -343,7 +343,9 @@ export function tapMultipleChoiceOther(topic: QuestionnaireTopic, index: number)
   return toggleMultiple(draft, option) ? draft : undefined
 }
 
-export function changeMultipleChoiceOtherText(
+/** The text typed into an option's own fill field; `multiple` for a multiple choice. */
+function changeChoiceOtherText(
+  multiple: boolean,
   topic: QuestionnaireTopic,
   index: number,
   text: string,
@@ -352,9 +354,11 @@ export function changeMultipleChoiceOtherText(
   if (!option?.customFillField) return undefined
   const draft = draftOf(topic)
   setFieldValue(draft, option.customFillField, text)
-  recheckCustomFillError(draft, option, true)
+  recheckCustomFillError(draft, option, multiple)
   return draft
 }
+
+export const changeMultipleChoiceOtherText = changeChoiceOtherText.bind(null, true)
 
 export function tapSingleChoiceOther(topic: QuestionnaireTopic, index: number): TopicDraft | undefined {
   const option = topic.field?.options[index]
@@ -368,18 +372,7 @@ export function tapSingleChoiceOther(topic: QuestionnaireTopic, index: number): 
   return draft
 }
 
-export function changeSingleChoiceOtherText(
-  topic: QuestionnaireTopic,
-  index: number,
-  text: string,
-): TopicDraft | undefined {
-  const option = topic.field?.options[index]
-  if (!option?.customFillField) return undefined
-  const draft = draftOf(topic)
-  setFieldValue(draft, option.customFillField, text)
-  recheckCustomFillError(draft, option, false)
-  return draft
-}
+export const changeSingleChoiceOtherText = changeChoiceOtherText.bind(null, false)
 
 type ChoiceAction = (topic: QuestionnaireTopic, index: number, text: string) => TopicDraft | undefined
 
