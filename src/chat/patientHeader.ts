@@ -3,7 +3,7 @@ import { showRequestError } from '../app/core/http/showRequestError'
 import { dismissLoadingDialog, type LoadingDialog, showLoadingDialog } from '../components/loadingDialog'
 import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { toast } from '../app/core/toast'
-import { monitorPageRoute, type SummaryLabels } from '../patients/models'
+import { fetchPatientArchive, monitorPageRoute, type SummaryLabels } from '../patients/models'
 import { chatApi } from './models'
 
 /** One row of the inquiry chat's patient header. "code" only on evaluation rows. */
@@ -119,7 +119,7 @@ export async function openMonitoringPage(monitorKey: string, patientId: string, 
     return
   }
   try {
-    const archive = await chatApi.fetchPatientArchive(patientId)
+    const archive = await fetchPatientArchive(patientId)
     dismissLoadingDialog(loading)
     const page = monitorPageRoute(monitorKey)
     if (page) void pushRoute(page, { archive })

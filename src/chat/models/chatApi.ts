@@ -4,7 +4,6 @@ import { pathSegment } from '../../app/core/http/urlParts'
 import {
   DiagnosisOptionSchema,
   MonitorItemSchema,
-  PatientArchiveSchema,
   PatientInfoSchema,
   PatientListPageSchema,
   SummaryLabelsSchema,
@@ -68,8 +67,6 @@ export const chatApi = {
   /** The patient's latest NYHA and KCCQ evaluations and surgery, for the inquiry chat's header. */
   fetchSummaryLabels: (patientId: string) =>
     apiGet(`/vexa-doctor/patient-medical-record/summary-labels/${pathSegment(patientId)}`, SummaryLabelsSchema),
-  fetchPatientArchive: (patientId: string) =>
-    apiGet(`vexa-doctor/v1/work-shop-patients/archives/${pathSegment(patientId)}`, PatientArchiveSchema),
   fetchMonitorItems: (patientId: string) =>
     apiGet('/vexa-doctor/v1/holter/getMonitorTime', z.array(MonitorItemSchema), { patientId }),
   fetchTagOptions: (isPatientConnected: string, key: string) =>
