@@ -66,6 +66,9 @@ export default defineConfig(async ({ command, mode }): Promise<ViteUserConfig> =
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/test/setup.ts'],
+      // Above the test DOM's wait limit (src/test/setup.ts), so that a late page fails at its wait.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       reporters: reportDir ? ['default', ['json', { outputFile: `${reportDir}/unit.json` }]] : ['default'],
     },

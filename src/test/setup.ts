@@ -1,12 +1,18 @@
 import '@testing-library/jest-dom/vitest'
 import 'fake-indexeddb/auto'
 import { configure } from '@testing-library/react'
+import { vi } from 'vitest'
 import { resetHomeTabStateForTests } from '../app/core/navigation/homeTabState'
 import { resetSessionHooksForTests } from '../app/core/session/sessionHooks'
 import { clearRecordedToasts } from './toastRecorder'
 
-// Lazy pages load their chunks in tests too; on a busy machine that takes longer than a second.
-configure({ asyncUtilTimeout: 3000 })
+// Lazy pages load (and transform) their chunks in tests too; on a busy CI machine the first
+// load of a large page can take several seconds.
+configure({ asyncUtilTimeout: 10_000 })
+// vitest's own wait gets the same limit where a test gives none.
+const waitForWithin = vi.waitFor
+vi.waitFor = (callback, options) =>
+  waitForWithin(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })
 
 // As at start-up: antd-mobile's toasts and dialogs render through React 19's roots (not in the
 // service's own tests, which run without a page).

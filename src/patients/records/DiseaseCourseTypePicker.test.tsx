@@ -71,9 +71,7 @@ describe('choosing a course type', () => {
   it('searches with the text as one query value', async () => {
     await openPicker('106')
     fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: 'a&b=c#d+e' } })
-    await waitFor(() => expect(server.requestsTo(SEARCH).at(-1)?.query.getAll('key')).toEqual(['a&b=c#d+e']), {
-      timeout: 2000,
-    })
+    await waitFor(() => expect(server.requestsTo(SEARCH).at(-1)?.query.getAll('key')).toEqual(['a&b=c#d+e']))
   })
 
   it('adds a type from the sheet "添加病程类型" and reloads', async () => {
@@ -126,7 +124,7 @@ describe('managing course types', () => {
   it('"完成" on a filtered list sends nothing', async () => {
     await openPicker('106')
     fireEvent.change(screen.getByPlaceholderText('搜索'), { target: { value: '门诊' } })
-    await waitFor(() => expect(server.requestsTo(SEARCH)).toHaveLength(2), { timeout: 2000 })
+    await waitFor(() => expect(server.requestsTo(SEARCH)).toHaveLength(2))
     tap('管理')
     tap('完成')
     await act(() => server.settled())

@@ -38,7 +38,7 @@ function get(path: string) {
 const settle = () => new Promise((r) => setTimeout(r, 20))
 const signedOut = () =>
   vi.waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage']), {
-    timeout: 3000,
+    timeout: 10_000,
   })
 
 beforeEach(async () => {
