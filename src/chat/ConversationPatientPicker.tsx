@@ -14,7 +14,6 @@ import { useRoute } from '../app/core/navigation/NavigatorView'
 import { popPage } from '../app/core/navigation/navigator'
 import { toast } from '../app/core/toast'
 import { assetUrl } from '../components/assets'
-import { NetImage } from '../components/NetImage'
 import { PagedListFooter } from '../components/PagedListFooter'
 import { pageStateView } from '../components/pageState'
 import { SearchBarField } from '../components/SearchBarField'
@@ -24,7 +23,6 @@ import {
   createPatientFilterStore,
   filteredListRequest,
   genderIcon,
-  PATIENT_AVATAR_PLACEHOLDER,
   PATIENT_PAGE_SIZE,
   type FilterPanel,
   type PatientListItem,
@@ -32,6 +30,7 @@ import {
 import { chatApi } from './models'
 import { COOPERATION_LIST_ROUTE, inquiryGroupId, openCooperationChat, openInquiryChat } from './openConversation'
 import './conversationPatientPicker.css'
+import { PatientAvatar } from '../components/PatientAvatar'
 
 const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
 /** Each panel reaches down to the screen's bottom: the screen less the search row, divider, bar and a margin. */
@@ -41,7 +40,6 @@ const panelHeight = () => Math.max(200, window.innerHeight - 56 - 1 - 40 - 30)
 const LOAD_MORE_DISTANCE_PX = 250
 
 function PickerPatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (item: PatientListItem) => void }) {
-  const placeholder = <img className="picker-row-avatar" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
   if ((item.isPatientConnected ?? 0) < 0)
     return (
       <div
@@ -58,14 +56,7 @@ function PickerPatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (it
   const tags = (item.patientTags ?? []).map((t) => t.tagName ?? '').join(',')
   return (
     <div className="picker-row" role="button" onClick={() => onOpen(item)} data-testid="picker-row">
-      <NetImage
-        url={item.avatarFullUrl?.smallImageUrl ?? ''}
-        width={48}
-        height={48}
-        radius={4}
-        fit="cover"
-        placeholder={placeholder}
-      />
+      <PatientAvatar url={item.avatarFullUrl?.smallImageUrl} size={48} emptyOnError />
       <div className="picker-row-text">
         <div className="picker-row-title">
           <span className="picker-row-name">{item.patientName ?? ''}</span>

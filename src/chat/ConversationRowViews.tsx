@@ -1,7 +1,6 @@
 import { memo } from 'react'
 import { assetUrl } from '../components/assets'
-import { NetImage } from '../components/NetImage'
-import { genderIcon, PATIENT_AVATAR_PLACEHOLDER, type TagOption } from '../patients/models'
+import { genderIcon, type TagOption } from '../patients/models'
 import { formatChatTime } from './chatTime'
 import type { GroupConversation } from './models'
 import {
@@ -13,23 +12,12 @@ import {
   type ConversationKind,
 } from './conversationSummary'
 import { isUnread } from './models'
-
-const avatarPlaceholder = (
-  <img className="conversation-avatar-placeholder" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
-)
+import { PatientAvatar } from '../components/PatientAvatar'
 
 function Avatar({ row }: { row: GroupConversation }) {
   return (
     <div className="conversation-avatar">
-      <NetImage
-        url={row.groupFaceUrl ?? ''}
-        width={70}
-        height={70}
-        radius={4}
-        fit="cover"
-        placeholder={avatarPlaceholder}
-        errorView={null}
-      />
+      <PatientAvatar url={row.groupFaceUrl} size={70} emptyOnError />
       {isUnread(row) && <span className="conversation-unread-dot" data-testid="unread-dot" aria-label="未读" />}
     </div>
   )

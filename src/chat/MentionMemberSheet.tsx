@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
 import { toast } from '../app/core/toast'
 import { assetUrl } from '../components/assets'
-import { NetImage } from '../components/NetImage'
 import { showBottomSheet, useCloseRoute } from '../components/overlayRoutes'
 import { pageStateView, Status } from '../components/pageState'
 import { loadMentionMembers, type MentionMember } from './mentions'
 import './mentionMemberSheet.css'
-
-const PATIENT_AVATAR = 'assets/image/vexa_avatar_patient.webp'
+import { PatientAvatar } from '../components/PatientAvatar'
 
 function MentionMemberSheet({ groupID, onChosen }: { groupID: string; onChosen: (member: MentionMember) => void }) {
   const close = useCloseRoute()
@@ -23,7 +21,6 @@ function MentionMemberSheet({ groupID, onChosen }: { groupID: string; onChosen: 
       if (entries.length === 0) toast('加载失败，请重试')
     })
   }, [groupID])
-  const placeholder = <img src={assetUrl(PATIENT_AVATAR)} alt="" width={40} height={40} style={{ borderRadius: 4 }} />
   return (
     <div className="mention-sheet" style={{ height: 'calc(100vh - 150px)' }} role="dialog" aria-label="选择提醒的人">
       <div className="mention-sheet-header">
@@ -50,14 +47,7 @@ function MentionMemberSheet({ groupID, onChosen }: { groupID: string; onChosen: 
                 close()
               }}
             >
-              <NetImage
-                url={member.url ?? ''}
-                width={40}
-                height={40}
-                radius={4}
-                fit="cover"
-                placeholder={placeholder}
-              />
+              <PatientAvatar url={member.url} size={40} emptyOnError />
               <span
                 className={
                   index === 0 || index === members.length - 1

@@ -1,6 +1,6 @@
 import { assetUrl } from './assets'
-import { NetImage } from './NetImage'
 import './PatientCard.css'
+import { PatientAvatar } from './PatientAvatar'
 
 export interface PatientCardProps {
   avatarUrl: string
@@ -21,18 +21,9 @@ function genderIcon(gender: number): string {
 
 /** A patient's summary at the top of follow-up and monitoring pages. */
 export function PatientCard({ avatarUrl, name, gender, age, tagNames, compliance }: PatientCardProps) {
-  const placeholder = (
-    <img
-      src={assetUrl('assets/image/vexa_avatar_patient.webp')}
-      alt=""
-      width={70}
-      height={70}
-      style={{ display: 'block' }}
-    />
-  )
   return (
     <div className="patient-card">
-      <NetImage url={avatarUrl} width={70} height={70} radius={4} fit="cover" placeholder={placeholder} />
+      <PatientAvatar url={avatarUrl} size={70} emptyOnError />
       <div className="patient-card-info">
         <div className="patient-card-head">
           <span className="patient-card-name">{name}</span>

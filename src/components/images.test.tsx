@@ -5,6 +5,7 @@ import { AppModelsProvider } from '../app/core/models/appModels'
 import { AvatarImage } from './AvatarImage'
 import { isHttpUrl, ossThumbnailUrl } from './imageUrls'
 import { NetImage } from './NetImage'
+import { PatientAvatar } from './PatientAvatar'
 
 const thumb = 'x-oss-process=image/resize,w_100,h_100/format,webp'
 
@@ -50,6 +51,27 @@ describe('NetImage', () => {
     expect(screen.getByText('占位')).toBeInTheDocument()
     fireEvent.error(container.querySelector('img') as HTMLImageElement)
     expect(screen.getByText('失败')).toBeInTheDocument()
+  })
+})
+
+describe('PatientAvatar', () => {
+  const placeholders = (container: HTMLElement) =>
+    [...container.querySelectorAll('img')].filter((img) => img.src.endsWith('vexa_avatar_patient.webp'))
+
+  it.each([undefined, '', 'assets/x.webp'])('shows the patient placeholder for %j', (url) => {
+    const { container } = render(<PatientAvatar url={url} size={48} />)
+    expect(placeholders(container)).toHaveLength(1)
+    expect(placeholders(container)[0]).toHaveAttribute('width', '48')
+  })
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('emptyOnError=%s: a failed picture leaves %i placeholder', (emptyOnError, count) => {
+    const { container } = render(<PatientAvatar url="https://o/a.png" size={40} emptyOnError={emptyOnError} />)
+    fireEvent.error(container.querySelector('img[src="https://o/a.png"]') as HTMLImageElement)
+    expect(placeholders(container)).toHaveLength(count)
+    expect(container.querySelector('img[src="https://o/a.png"]')).toBeNull()
   })
 })
 

@@ -1,8 +1,7 @@
 import { formatDateTimeText } from '../app/core/dateText'
 import { assetUrl } from '../components/assets'
-import { NetImage } from '../components/NetImage'
 import { PatientCard } from '../components/PatientCard'
-import { genderIcon, PATIENT_AVATAR_PLACEHOLDER } from '../patients/models'
+import { genderIcon } from '../patients/models'
 import {
   formatPercent,
   tagNamesOf,
@@ -10,6 +9,7 @@ import {
   type FocusPatient,
   type ProfessionTodoPatient,
 } from './followupModels'
+import { PatientAvatar } from '../components/PatientAvatar'
 
 export const PROFESSION_ROW_HEIGHT = 118
 export const PATIENT_ROW_HEIGHT = 94
@@ -69,21 +69,10 @@ function WaitingPatientRow({
   time: string | undefined
   onOpen: () => void
 }) {
-  const placeholder = (
-    <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={70} height={70} style={{ display: 'block' }} />
-  )
   return (
     <div className="waiting-patient-row" role="listitem" onClick={onOpen}>
       <div className="waiting-patient-body">
-        <NetImage
-          url={patient.avatarFullUrl?.smallImageUrl ?? ''}
-          width={70}
-          height={70}
-          radius={4}
-          fit="cover"
-          placeholder={placeholder}
-          errorView={placeholder}
-        />
+        <PatientAvatar url={patient.avatarFullUrl?.smallImageUrl} size={70} />
         <div className="waiting-patient-text">
           <div className="waiting-patient-head">
             <span className="waiting-patient-name">{patient.patientName ?? ''}</span>

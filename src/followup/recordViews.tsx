@@ -1,14 +1,14 @@
 import { formatDateTimeText } from '../app/core/dateText'
 import { assetUrl } from '../components/assets'
-import { NetImage } from '../components/NetImage'
 import { insertZeroWidthBreaks } from '../components/textDisplay'
-import { genderIcon, PATIENT_AVATAR_PLACEHOLDER } from '../patients/models'
+import { genderIcon } from '../patients/models'
 import { dialPatient } from './dialPatient'
 import type { EvaluationBlock } from './evaluationSummary'
 import { formatPercent } from './formatPercent'
 import { ParagraphItemView, type FormRecord } from './forms'
 import type { FollowupRecordPatient } from './recordModels'
 import './recordViews.css'
+import { PatientAvatar } from '../components/PatientAvatar'
 
 /** The questionnaire's title and profile above a record's items. */
 export function RecordTitleHeader({ record }: { record: FormRecord | undefined }) {
@@ -90,19 +90,10 @@ function PanelRow({ label, value, dial }: { label: string; value: string | undef
 
 /** The side panel of a record page: the patient, adherence, numbers to dial and the record's times. */
 export function PatientHeaderCard({ patient }: { patient: FollowupRecordPatient | undefined }) {
-  const placeholder = <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={48} height={48} />
   return (
     <div className="patient-header-card" aria-label="患者信息">
       <div className="patient-panel-head">
-        <NetImage
-          url={patient?.avatarFullUrl?.smallImageUrl ?? ''}
-          width={48}
-          height={48}
-          radius={4}
-          fit="cover"
-          placeholder={placeholder}
-          errorView={placeholder}
-        />
+        <PatientAvatar url={patient?.avatarFullUrl?.smallImageUrl} size={48} />
         <div className="patient-panel-person">
           <div className="patient-panel-name-row">
             <span className="patient-panel-name">{insertZeroWidthBreaks(patient?.patientName ?? '')}</span>

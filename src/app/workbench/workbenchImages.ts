@@ -3,8 +3,6 @@ import { assetUrl } from '../../components/assets'
 const image = (name: string) => assetUrl(`assets/image/${name}.webp`)
 
 export const workbenchImages = {
-  /** The shared patient avatar placeholder. */
-  avatarPatient: image('vexa_avatar_patient'),
   brandLogoPlaceholder: image('vexa_brand_logo_placeholder'),
   homeActivity: image('vexa_home_activity'),
   homeAdd: image('vexa_home_add'),

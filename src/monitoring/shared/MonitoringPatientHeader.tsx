@@ -1,8 +1,8 @@
 import { assetUrl } from '../../components/assets'
-import { NetImage } from '../../components/NetImage'
 import { insertZeroWidthBreaks } from '../../components/textDisplay'
 import type { PatientArchive } from '../../patients/models'
 import './monitoringPatientHeader.css'
+import { PatientAvatar } from '../../components/PatientAvatar'
 
 function genderIcon(gender: number | undefined): string {
   if (gender === 1) return 'assets/image/vexa_gender_male.webp'
@@ -26,25 +26,9 @@ function tagLine(archive: PatientArchive): string {
  */
 export function MonitoringPatientHeader({ archive }: { archive: PatientArchive }) {
   const compact = (archive.isPatientConnected ?? 0) < 0
-  const placeholder = (
-    <img
-      src={assetUrl('assets/image/vexa_avatar_patient.webp')}
-      alt=""
-      width={48}
-      height={48}
-      style={{ display: 'block' }}
-    />
-  )
   return (
     <div className="monitoring-patient-header" data-form={compact ? 'compact' : 'full'}>
-      <NetImage
-        url={archive.avatarFullUrl?.smallImageUrl ?? ''}
-        width={48}
-        height={48}
-        radius={4}
-        fit="cover"
-        placeholder={placeholder}
-      />
+      <PatientAvatar url={archive.avatarFullUrl?.smallImageUrl} size={48} emptyOnError />
       {compact ? (
         <div className="mph-compact">
           <span className="mph-compact-name">{archive.patientName ?? ''}</span>

@@ -1,22 +1,12 @@
 import { assetUrl } from '../../components/assets'
-import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER, type PatientInfo } from '../models'
+import { ageText, genderIcon, type PatientInfo } from '../models'
+import { PatientAvatar } from '../../components/PatientAvatar'
 
 /** Avatar, name, gender and age; a tap opens the basic-information form once the patient has loaded. */
 export function DetailHeader({ patient, onTap }: { patient: PatientInfo | null; onTap: () => void }) {
-  const avatar = patient?.avatarFullUrl?.smallImageUrl ?? ''
   return (
     <div className="detail-header" role="button" aria-label="患者基本信息" onClick={onTap}>
-      <img
-        className="detail-avatar"
-        src={avatar || PATIENT_AVATAR_PLACEHOLDER}
-        onError={(e) => {
-          if (!e.currentTarget.src.endsWith(PATIENT_AVATAR_PLACEHOLDER))
-            e.currentTarget.src = PATIENT_AVATAR_PLACEHOLDER
-        }}
-        alt=""
-        width={40}
-        height={40}
-      />
+      <PatientAvatar url={patient?.avatarFullUrl?.smallImageUrl} size={40} />
       <span className="detail-name">{patient?.patientName ?? ''}</span>
       <img className="detail-gender" src={genderIcon(patient?.gender)} alt="" width={16} height={16} />
       <span className="detail-age">{ageText(patient?.age)}</span>

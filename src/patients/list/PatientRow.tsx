@@ -1,7 +1,7 @@
-import { NetImage } from '../../components/NetImage'
 import { assetUrl } from '../../components/assets'
 import { insertZeroWidthBreaks } from '../../components/textDisplay'
-import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER, type PatientListItem } from '../models'
+import { ageText, genderIcon, type PatientListItem } from '../models'
+import { PatientAvatar } from '../../components/PatientAvatar'
 
 /** The row's tag names joined with ","; an empty first name is followed by no comma. */
 export function joinTagNames(item: PatientListItem): string {
@@ -15,18 +15,9 @@ export function joinTagNames(item: PatientListItem): string {
 
 export function PatientRow({ item, onOpen }: { item: PatientListItem; onOpen: (item: PatientListItem) => void }) {
   const connected = item.isPatientConnected === 1
-  const placeholder = <img className="patient-row-avatar-img" src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" />
   return (
     <div className="patient-row" role="listitem" onClick={() => onOpen(item)}>
-      <NetImage
-        url={item.avatarFullUrl?.smallImageUrl ?? ''}
-        width={44}
-        height={44}
-        radius={22}
-        fit="cover"
-        placeholder={placeholder}
-        errorView={placeholder}
-      />
+      <PatientAvatar url={item.avatarFullUrl?.smallImageUrl} size={44} radius={22} />
       <div className="patient-row-text">
         <div className="patient-row-title">
           <span className="patient-row-name">{item.patientName ?? ''}</span>

@@ -9,8 +9,6 @@ const GENDER_ICONS: Record<number, string> = {
 }
 const UNKNOWN_GENDER_ICON = 'assets/image/vexa_gender_unknow.webp'
 
-export const PATIENT_AVATAR_PLACEHOLDER = 'assets/image/vexa_avatar_patient.webp'
-
 /** Any code but 1 and 2, and no code at all, shows the unknown icon. */
 export function genderIcon(code: number | undefined): string {
   return (code !== undefined && GENDER_ICONS[code]) || UNKNOWN_GENDER_ICON

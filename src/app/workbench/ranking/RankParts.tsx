@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { DividerLine } from '../../../components/lines'
 import { medalFor, workbenchImages } from '../workbenchImages'
-import { NetImage } from '../../../components/NetImage'
+import { PatientAvatar } from '../../../components/PatientAvatar'
 import type { ActivityRankItem } from '../workbenchModels'
 
 export const RANK_COLUMN_LEFT = 16
@@ -9,10 +9,6 @@ export const RANK_COLUMN_WIDTH = 28
 export const USER_COLUMN_LEFT = 80
 /** 40 right of the third block's left edge (the first block is 102.5 wide and centred; blocks overlap by 1). */
 export const SCORE_COLUMN_LEFT = 'calc(50% + 90.25px)'
-
-const avatarPlaceholder = (
-  <img src={workbenchImages.avatarPatient} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-)
 
 function avatarUrl(item: ActivityRankItem): string {
   return item.avatarFullUrl?.smallImageUrl ?? ''
@@ -45,15 +41,7 @@ export function RankPodiumEntry({
       data-testid={`podium-${position + 1}`}
     >
       <span className="rank-podium-avatar">
-        <NetImage
-          url={avatarUrl(item)}
-          width={56}
-          height={56}
-          radius={30}
-          fit="cover"
-          placeholder={avatarPlaceholder}
-          errorView={avatarPlaceholder}
-        />
+        <PatientAvatar url={avatarUrl(item)} size={56} radius={30} />
       </span>
       <span className="rank-podium-name">{item.patientName ?? ''}</span>
       <span className="rank-podium-score">
@@ -93,15 +81,7 @@ export function RankListRow({
           style={{ left: USER_COLUMN_LEFT, right: `calc(100% - ${SCORE_COLUMN_LEFT} + 10px)` }}
         >
           <span className="rank-row-avatar">
-            <NetImage
-              url={avatarUrl(item)}
-              width={40}
-              height={40}
-              radius={4}
-              fit="cover"
-              placeholder={avatarPlaceholder}
-              errorView={avatarPlaceholder}
-            />
+            <PatientAvatar url={avatarUrl(item)} size={40} />
           </span>
           <span className="rank-row-name">{item.patientName ?? ''}</span>
         </span>

@@ -1,30 +1,10 @@
-import { assetUrl } from '../../../components/assets'
 import { CommonAppBar } from '../../../components/CommonAppBar'
-import { NetImage } from '../../../components/NetImage'
+import { PatientAvatar } from '../../../components/PatientAvatar'
 import type { PatientListItem } from '../../../patients/models'
 import './groupSend.css'
 
 export function RecipientAvatar({ patient }: { patient: PatientListItem }) {
-  const fallback = (
-    <img
-      src={assetUrl('assets/image/vexa_avatar_patient.webp')}
-      alt=""
-      width={40}
-      height={40}
-      style={{ display: 'block' }}
-    />
-  )
-  return (
-    <NetImage
-      url={patient.avatarFullUrl?.smallImageUrl ?? ''}
-      width={40}
-      height={40}
-      radius={4}
-      fit="cover"
-      placeholder={fallback}
-      errorView={fallback}
-    />
-  )
+  return <PatientAvatar url={patient.avatarFullUrl?.smallImageUrl} size={40} />
 }
 
 /** "群发成员(N)": the recipients of the group send. */

@@ -11,16 +11,16 @@ import { FilterDropdownBar } from '../../../components/filterDropdown/FilterDrop
 import { createFilterDropdownStore } from '../../../components/filterDropdown/filterDropdownStore'
 import { FilterDropdownOverlay } from '../../../components/filterDropdown/FilterDropdownOverlay'
 import { DividerLine } from '../../../components/lines'
-import { NetImage } from '../../../components/NetImage'
 import { pageStateView, type Status } from '../../../components/pageState'
 import { BottomActionBar } from '../../../components/PrimaryButton'
 import { SearchBarField } from '../../../components/SearchBarField'
 import { insertZeroWidthBreaks } from '../../../components/textDisplay'
 import { hideKeyboard } from '../../../components/textFields'
 import { patientFilterMenus } from '../../../components/filterDropdown/patientFilterMenus'
-import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER, type PatientListItem } from '../../../patients/models'
+import { ageText, genderIcon, type PatientListItem } from '../../../patients/models'
 import { createRecipientsStore, type RecipientsActions } from './recipientsStore'
 import './groupSend.css'
+import { PatientAvatar } from '../../../components/PatientAvatar'
 
 const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' }]
 // Title bar 44, search row 56, divider 1, filter bar 40, and 30 to spare.
@@ -30,7 +30,6 @@ const checkbox = (on: boolean) =>
   assetUrl(on ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')
 
 function RecipientRow({ item, onToggle }: { item: PatientListItem; onToggle: (item: PatientListItem) => void }) {
-  const placeholder = <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={48} height={48} />
   const tags = (item.patientTags ?? []).map((t) => t.tagName ?? '').join(',')
   return (
     <div className="recipient-row" role="listitem" aria-selected={item.selected} onClick={() => onToggle(item)}>
@@ -41,15 +40,7 @@ function RecipientRow({ item, onToggle }: { item: PatientListItem; onToggle: (it
         width={20}
         height={20}
       />
-      <NetImage
-        url={item.avatarFullUrl?.smallImageUrl ?? ''}
-        width={48}
-        height={48}
-        radius={24}
-        fit="cover"
-        placeholder={placeholder}
-        errorView={placeholder}
-      />
+      <PatientAvatar url={item.avatarFullUrl?.smallImageUrl} size={48} radius={24} />
       <div className="recipient-row-text">
         <div className="recipient-row-title">
           <span className="recipient-row-name">{item.patientName ?? ''}</span>

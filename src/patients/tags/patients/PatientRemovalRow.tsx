@@ -1,23 +1,13 @@
 import { assetUrl } from '../../../components/assets'
-import { NetImage } from '../../../components/NetImage'
-import { ageText, genderIcon, PATIENT_AVATAR_PLACEHOLDER } from '../../models'
+import { ageText, genderIcon } from '../../models'
 import type { PatientListItem } from '../../models'
-
-const avatarPlaceholder = <img src={assetUrl(PATIENT_AVATAR_PLACEHOLDER)} alt="" width={42} height={42} />
+import { PatientAvatar } from '../../../components/PatientAvatar'
 
 /** One patient of a tag: avatar, name, gender, age, and the button that takes the patient off. */
 export function PatientRemovalRow({ patient, onRemove }: { patient: PatientListItem; onRemove: () => void }) {
   return (
     <div className="item-patients-row">
-      <NetImage
-        url={patient.avatarFullUrl?.smallImageUrl ?? ''}
-        width={42}
-        height={42}
-        radius={21}
-        fit="cover"
-        placeholder={avatarPlaceholder}
-        errorView={avatarPlaceholder}
-      />
+      <PatientAvatar url={patient.avatarFullUrl?.smallImageUrl} size={42} radius={21} />
       <span className="item-patients-name">{patient.patientName ?? ''}</span>
       <img className="item-patients-gender" src={assetUrl(genderIcon(patient.gender))} alt="" width={12} height={12} />
       <span className="item-patients-age">{ageText(patient.age)}</span>
