@@ -1,6 +1,7 @@
 import { insertZeroWidthBreaks } from '../components/textDisplay'
 import { ImElemType, ImMessageStatus, type ImMessage } from '../platform/im/types'
 import { classifyCustomMessage } from './cards'
+import { ELEMENT_LABELS, recalledMessageText } from './messageLabels'
 import type { AtInfo, GroupConversation } from './models'
 
 export type ConversationKind = 'inquiry' | 'cooperation'
@@ -12,17 +13,8 @@ export interface RowSummary {
   text: string
 }
 
-const ELEMENT_TEXTS: Partial<Record<number, string>> = {
-  [ImElemType.none]: '[NONE]',
-  [ImElemType.image]: '[图片]',
-  [ImElemType.sound]: '[语音]',
-  [ImElemType.video]: '[视频]',
-  [ImElemType.file]: '[文件]',
-  [ImElemType.location]: '[位置]',
-  [ImElemType.face]: '[表情]',
-  [ImElemType.groupTips]: '[群提示]',
-  [ImElemType.merger]: '[合并消息]',
-}
+// A row names even an empty element, which a bubble leaves blank.
+const ELEMENT_TEXTS: Partial<Record<number, string>> = { [ImElemType.none]: '[NONE]', ...ELEMENT_LABELS }
 
 /** The remark, else the nickname, else the IM id; with a full-width colon, or "" without a name. */
 export function senderPrefix(message: ImMessage): string {
@@ -61,10 +53,6 @@ export function atMentionPrefix(atInfos: readonly AtInfo[]): string {
   if (me) return '[有人@我]'
   if (all) return '[@所有人]'
   return ''
-}
-
-export function recalledMessageText(message: ImMessage): string {
-  return message.isSelf ? '你撤回了一条消息' : `"${message.nickName ?? ''}"撤回了一条消息`
 }
 
 /** The summary line of a row with a last message. */
