@@ -1,8 +1,6 @@
-import { CommonAppBar } from '../../components/CommonAppBar'
 import type { PatientArchive } from '../../patients/models'
 import { MonitorBarChart } from '../charts/MonitorCharts'
 import { openBloodOxygenDay } from './openDetailPages'
-import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
 import type { BloodOxygenChartPoint, BloodOxygenListItem, MonitorPage } from './overviewModels'
 import {
@@ -10,7 +8,7 @@ import {
   ChartCard,
   connectorAbove,
   connectorBelow,
-  openRecordsSheet,
+  OverviewPageFrame,
   RecordsCard,
   StateTag,
   TimelineMark,
@@ -87,27 +85,16 @@ export function BloodOxygenPage({ archive }: { archive: PatientArchive }) {
     <BloodOxygenRecordRow record={record} place={place} patientId={patientId} />
   )
   return (
-    <div className="monitor-page">
-      <CommonAppBar title="血氧监测" />
-      <div className="monitor-page-scroll">
-        <MonitoringPatientHeader archive={archive} />
-        <ChartCard title="月血氧饱和度" caption="百分比（%）" legend={<Legend items={LEGEND} />}>
-          <MonitorBarChart points={points} />
-        </ChartCard>
-        <RecordsCard
-          title="血氧监测记录"
-          records={latest.records}
-          row={row}
-          onOpenSheet={() =>
-            openRecordsSheet(
-              '血氧监测记录',
-              (cursor) => overviewApi.fetchBloodOxygenRecords(patientId, SHEET_SIZE, cursor),
-              row,
-            )
-          }
-        />
-        <div style={{ height: 10 }} />
-      </div>
-    </div>
+    <OverviewPageFrame title="血氧监测" archive={archive}>
+      <ChartCard title="月血氧饱和度" caption="百分比（%）" legend={<Legend items={LEGEND} />}>
+        <MonitorBarChart points={points} />
+      </ChartCard>
+      <RecordsCard
+        title="血氧监测记录"
+        records={latest.records}
+        row={row}
+        fetchSheetPage={(cursor) => overviewApi.fetchBloodOxygenRecords(patientId, SHEET_SIZE, cursor)}
+      />
+    </OverviewPageFrame>
   )
 }

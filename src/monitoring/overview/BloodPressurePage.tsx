@@ -1,10 +1,8 @@
 import { assetUrl } from '../../components/assets'
-import { CommonAppBar } from '../../components/CommonAppBar'
 import type { PatientArchive } from '../../patients/models'
 import { MonitorLineChart, PulseLineChart } from '../charts/MonitorCharts'
 import { Legend } from './BloodOxygenPage'
 import { openBloodPressureRecord } from './openDetailPages'
-import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
 import type { BloodPressureListItem, BloodPressureTrendPoint, MonitorPage, PulseTrendPoint } from './overviewModels'
 import {
@@ -12,7 +10,7 @@ import {
   ChartCard,
   connectorAbove,
   connectorBelow,
-  openRecordsSheet,
+  OverviewPageFrame,
   RecordsCard,
   StateTag,
   TimelineMark,
@@ -70,42 +68,31 @@ export function BloodPressurePage({ archive }: { archive: PatientArchive }) {
     <BloodPressureRecordRow record={record} place={place} />
   )
   return (
-    <div className="monitor-page">
-      <CommonAppBar title="血压监测" />
-      <div className="monitor-page-scroll">
-        <MonitoringPatientHeader archive={archive} />
-        <ChartCard
-          title="月平均血压"
-          caption="血压（mmHg）"
-          legend={
-            <Legend
-              round
-              items={[
-                ['#843AFF', '高压/收缩压'],
-                ['#5A90FF', '低压/舒张压'],
-              ]}
-            />
-          }
-        >
-          <MonitorLineChart points={pressures} />
-        </ChartCard>
-        <ChartCard title="月平均脉搏" caption="脉搏（bpm）">
-          <PulseLineChart points={pulses} />
-        </ChartCard>
-        <RecordsCard
-          title="血压监测记录"
-          records={latest.records}
-          row={row}
-          onOpenSheet={() =>
-            openRecordsSheet(
-              '血压监测记录',
-              (cursor) => overviewApi.fetchBloodPressureRecords(patientId, SHEET_SIZE, cursor),
-              row,
-            )
-          }
-        />
-        <div style={{ height: 10 }} />
-      </div>
-    </div>
+    <OverviewPageFrame title="血压监测" archive={archive}>
+      <ChartCard
+        title="月平均血压"
+        caption="血压（mmHg）"
+        legend={
+          <Legend
+            round
+            items={[
+              ['#843AFF', '高压/收缩压'],
+              ['#5A90FF', '低压/舒张压'],
+            ]}
+          />
+        }
+      >
+        <MonitorLineChart points={pressures} />
+      </ChartCard>
+      <ChartCard title="月平均脉搏" caption="脉搏（bpm）">
+        <PulseLineChart points={pulses} />
+      </ChartCard>
+      <RecordsCard
+        title="血压监测记录"
+        records={latest.records}
+        row={row}
+        fetchSheetPage={(cursor) => overviewApi.fetchBloodPressureRecords(patientId, SHEET_SIZE, cursor)}
+      />
+    </OverviewPageFrame>
   )
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react'
 import dayjs from 'dayjs'
 import { logger } from '../../app/core/log/logger'
 import { assetUrl } from '../../components/assets'
-import { CommonAppBar } from '../../components/CommonAppBar'
 import { CustomTabBar } from '../../components/CustomTabBar'
 import { LoadingPlaceholder, NoDataView, pageStateView, Status } from '../../components/pageState'
 import { TabController, useTabIndex } from '../../components/tabController'
@@ -11,14 +10,13 @@ import { HolterLoadBarChart, MonitoringChartView } from '../charts/MonitorCharts
 import { openExaminationReport as openReportViewer } from './openDetailPages'
 import { formatDurationText } from '../shared/formatDurationText'
 import { buildHolterChartSeries, examinationReportLink, type HolterChartSeries } from './holterSeries'
-import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { HOLTER_SHEET_SIZE, overviewApi, PREVIEW_SIZE } from './overviewApi'
 import type { ExaminationRecord } from './overviewModels'
 import {
   ArrowRight,
   connectorAbove,
   connectorBelow,
-  openRecordsSheet,
+  OverviewPageFrame,
   RecordsCard,
   TimelineMark,
   type RowPlace,
@@ -216,34 +214,19 @@ export function HolterRecordsPage({ archive }: { archive: PatientArchive }) {
     <HolterExaminationRow record={record} place={place} patientId={patientId} />
   )
   return (
-    <div className="monitor-page">
-      <CommonAppBar title="动态心电" />
-      <div className="monitor-page-scroll">
-        <MonitoringPatientHeader archive={archive} />
-        <div className="monitor-tabs">
-          <CustomTabBar
-            tabs={TAB_TITLES.map((text) => ({ text }))}
-            controller={controller}
-            animationMilliseconds={100}
-          />
-        </div>
-        <SwipeTabs controller={controller}>
-          <HolterTabPanel index={tab} state={state} />
-        </SwipeTabs>
-        <RecordsCard
-          title="历次心电记录"
-          records={state.examinations}
-          row={row}
-          onOpenSheet={() =>
-            openRecordsSheet(
-              '历次心电记录',
-              (cursor) => overviewApi.fetchHolterExaminations(patientId, HOLTER_SHEET_SIZE, cursor),
-              row,
-            )
-          }
-        />
-        <div style={{ height: 10 }} />
+    <OverviewPageFrame title="动态心电" archive={archive}>
+      <div className="monitor-tabs">
+        <CustomTabBar tabs={TAB_TITLES.map((text) => ({ text }))} controller={controller} animationMilliseconds={100} />
       </div>
-    </div>
+      <SwipeTabs controller={controller}>
+        <HolterTabPanel index={tab} state={state} />
+      </SwipeTabs>
+      <RecordsCard
+        title="历次心电记录"
+        records={state.examinations}
+        row={row}
+        fetchSheetPage={(cursor) => overviewApi.fetchHolterExaminations(patientId, HOLTER_SHEET_SIZE, cursor)}
+      />
+    </OverviewPageFrame>
   )
 }

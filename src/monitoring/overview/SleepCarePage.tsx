@@ -1,15 +1,13 @@
-import { CommonAppBar } from '../../components/CommonAppBar'
 import type { PatientArchive } from '../../patients/models'
 import { openSleepAbnormalRecord } from './openDetailPages'
 import { formatDurationText } from '../shared/formatDurationText'
-import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi, PREVIEW_SIZE, SHEET_SIZE } from './overviewApi'
 import type { MonitorPage, SleepAbnormalListItem } from './overviewModels'
 import {
   ArrowRight,
   connectorAbove,
   connectorBelow,
-  openRecordsSheet,
+  OverviewPageFrame,
   RecordsCard,
   TimelineMark,
   type RowPlace,
@@ -72,38 +70,27 @@ export function SleepCarePage({ archive }: { archive: PatientArchive }) {
     <SleepAbnormalRow record={record} place={place} patientId={patientId} />
   )
   return (
-    <div className="monitor-page">
-      <CommonAppBar title="睡眠呵护" />
-      <div className="monitor-page-scroll">
-        <MonitoringPatientHeader archive={archive} />
-        <TargetChartCard
-          title="睡眠质量 日达标情况趋势图"
-          caption="深度睡眠时长（小时）"
-          ceiling={4}
-          series={days}
-          testId="sleep-day-chart"
-        />
-        <TargetChartCard
-          title="睡眠质量 周达标情况趋势图"
-          caption="天数（天）"
-          ceiling={7}
-          series={weeks}
-          testId="sleep-week-chart"
-        />
-        <RecordsCard
-          title="睡眠心率异常记录"
-          records={preview.records}
-          row={row}
-          onOpenSheet={() =>
-            openRecordsSheet(
-              '睡眠心率异常记录',
-              (cursor) => overviewApi.fetchAbnormalSleepRecords(patientId, SHEET_SIZE, cursor),
-              row,
-            )
-          }
-        />
-        <div style={{ height: 10 }} />
-      </div>
-    </div>
+    <OverviewPageFrame title="睡眠呵护" archive={archive}>
+      <TargetChartCard
+        title="睡眠质量 日达标情况趋势图"
+        caption="深度睡眠时长（小时）"
+        ceiling={4}
+        series={days}
+        testId="sleep-day-chart"
+      />
+      <TargetChartCard
+        title="睡眠质量 周达标情况趋势图"
+        caption="天数（天）"
+        ceiling={7}
+        series={weeks}
+        testId="sleep-week-chart"
+      />
+      <RecordsCard
+        title="睡眠心率异常记录"
+        records={preview.records}
+        row={row}
+        fetchSheetPage={(cursor) => overviewApi.fetchAbnormalSleepRecords(patientId, SHEET_SIZE, cursor)}
+      />
+    </OverviewPageFrame>
   )
 }

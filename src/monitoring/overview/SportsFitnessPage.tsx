@@ -1,7 +1,6 @@
-import { CommonAppBar } from '../../components/CommonAppBar'
 import type { PatientArchive } from '../../patients/models'
-import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import { overviewApi } from './overviewApi'
+import { OverviewPageFrame } from './overviewParts'
 import { TargetChartCard } from './TargetChartCard'
 import { exerciseDaySeries, exerciseWeekSeries, NO_TARGET } from './targetSeries'
 import { useSectionLoad } from './useSectionLoad'
@@ -21,26 +20,21 @@ export function SportsFitnessPage({ archive }: { archive: PatientArchive }) {
     'exercise weeks',
   )
   return (
-    <div className="monitor-page">
-      <CommonAppBar title="运动健身" />
-      <div className="monitor-page-scroll">
-        <MonitoringPatientHeader archive={archive} />
-        <TargetChartCard
-          title="有效运动 日达标情况趋势图"
-          caption="有效运动时长（分钟）"
-          ceiling={30}
-          series={days}
-          testId="exercise-day-chart"
-        />
-        <TargetChartCard
-          title="有效运动 周达标情况趋势图"
-          caption="天数（天）"
-          ceiling={7}
-          series={weeks}
-          testId="exercise-week-chart"
-        />
-        <div style={{ height: 10 }} />
-      </div>
-    </div>
+    <OverviewPageFrame title="运动健身" archive={archive}>
+      <TargetChartCard
+        title="有效运动 日达标情况趋势图"
+        caption="有效运动时长（分钟）"
+        ceiling={30}
+        series={days}
+        testId="exercise-day-chart"
+      />
+      <TargetChartCard
+        title="有效运动 周达标情况趋势图"
+        caption="天数（天）"
+        ceiling={7}
+        series={weeks}
+        testId="exercise-week-chart"
+      />
+    </OverviewPageFrame>
   )
 }

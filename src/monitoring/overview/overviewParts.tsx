@@ -2,12 +2,37 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { showBottomSheet, useCloseRoute } from '../../components/overlayRoutes'
 import { assetUrl } from '../../components/assets'
+import { CommonAppBar } from '../../components/CommonAppBar'
 import { ThinLine } from '../../components/lines'
 import { NoDataView, pageStateView } from '../../components/pageState'
+import type { PatientArchive } from '../../patients/models'
+import { MonitoringPatientHeader } from '../shared/MonitoringPatientHeader'
 import type { MonitorPage } from './overviewModels'
 import { createSheetPager } from './sheetPager'
 
 const BLUE = '#5A90FF'
+
+/** An overview page: its title bar, and below it, scrolling, the patient band and the page's cards. */
+export function OverviewPageFrame({
+  title,
+  archive,
+  children,
+}: {
+  title: string
+  archive: PatientArchive
+  children: ReactNode
+}) {
+  return (
+    <div className="monitor-page">
+      <CommonAppBar title={title} />
+      <div className="monitor-page-scroll">
+        <MonitoringPatientHeader archive={archive} />
+        {children}
+        <div style={{ height: 10 }} />
+      </div>
+    </div>
+  )
+}
 
 /** The time line at a row's left: a connector, a dot, a connector; hidden connectors keep their space. */
 export function TimelineMark({
@@ -96,18 +121,23 @@ export function ChartCard({
 export function RecordsCard<T>({
   title,
   records,
-  onOpenSheet,
+  fetchSheetPage,
   row,
 }: {
   title: string
   records: readonly T[]
-  onOpenSheet: () => void
+  /** A page of all records for the sheet that the header opens. */
+  fetchSheetPage: (cursor: string) => Promise<MonitorPage<T>>
   row: (record: T, place: RowPlace) => ReactNode
 }) {
   const empty = records.length === 0
   return (
     <section className="monitor-card">
-      <div className="monitor-records-header" role="button" onClick={() => !empty && onOpenSheet()}>
+      <div
+        className="monitor-records-header"
+        role="button"
+        onClick={() => !empty && openRecordsSheet(title, fetchSheetPage, row)}
+      >
         <span className="monitor-card-title-text">{title}</span>
         {!empty && <ArrowRight />}
       </div>
@@ -195,7 +225,7 @@ function RecordsSheetView<T>({
 }
 
 /** Opens an all-records sheet over the page; each opening starts again from the first page. */
-export function openRecordsSheet<T>(
+function openRecordsSheet<T>(
   title: string,
   fetchPage: (cursor: string) => Promise<MonitorPage<T>>,
   row: (record: T, place: RowPlace) => ReactNode,
