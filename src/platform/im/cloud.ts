@@ -1,6 +1,6 @@
 import { readMediaFile } from '../mediaFiles'
 import { platformLog } from '../log'
-import { contentOf, createMessageTable, messageContents, type MessageContent } from './createdMessages'
+import { contentOf, createMessageTable, messageCreators, type MessageContent } from './createdMessages'
 import {
   ChatTypes,
   CloudCode,
@@ -503,21 +503,7 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
         return { code: 0 }
       })
     },
-    async createTextMessage(text) {
-      return created.create(messageContents.text(text))
-    },
-    async createTextAtMessage(text, atUserList) {
-      return created.create(messageContents.text(text, atUserList))
-    },
-    async createImageMessage(imagePath) {
-      return created.create(messageContents.image(imagePath))
-    },
-    async createSoundMessage(soundPath, duration) {
-      return created.create(messageContents.sound(soundPath, duration))
-    },
-    async createCustomMessage(data, desc, extension) {
-      return created.create(messageContents.custom(data, desc, extension))
-    },
+    ...messageCreators(created),
     sendMessage(sendOptions) {
       return call(async (instance) => {
         const draft = created.get(sendOptions.id)

@@ -1,4 +1,4 @@
-import type { ImCreatedMessage, ImMessage, ImResult } from './types'
+import type { ImCreatedMessage, ImMessage, ImResult, ImSdk } from './types'
 
 const ELEM_TEXT = 1
 const ELEM_CUSTOM = 2
@@ -64,5 +64,21 @@ export function createMessageTable(sender: () => string) {
       return undefined
     },
     clear: () => byLocalId.clear(),
+  }
+}
+
+type MessageCreators = Pick<
+  ImSdk,
+  'createTextMessage' | 'createTextAtMessage' | 'createImageMessage' | 'createSoundMessage' | 'createCustomMessage'
+>
+
+/** The SDK's create-message calls over this device's table: a created message is local until it is sent. */
+export function messageCreators(table: ReturnType<typeof createMessageTable>): MessageCreators {
+  return {
+    createTextMessage: async (text) => table.create(messageContents.text(text)),
+    createTextAtMessage: async (text, atUserList) => table.create(messageContents.text(text, atUserList)),
+    createImageMessage: async (imagePath) => table.create(messageContents.image(imagePath)),
+    createSoundMessage: async (soundPath, duration) => table.create(messageContents.sound(soundPath, duration)),
+    createCustomMessage: async (data, desc, extension) => table.create(messageContents.custom(data, desc, extension)),
   }
 }

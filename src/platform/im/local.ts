@@ -9,7 +9,7 @@ import {
   type ImSdkListener,
 } from './types'
 import { platformLog } from '../log'
-import { contentOf, createMessageTable, messageContents } from './createdMessages'
+import { contentOf, createMessageTable, messageCreators } from './createdMessages'
 import { localMediaPathOf, readMediaForUpload, withUploadedMedia } from './mediaUpload'
 import type { ImConversation, ImGroupInfoResult, ImGroupMemberPage, ImMessage } from './types'
 
@@ -308,21 +308,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     setConversationDraft(conversationID, draftText) {
       return send('setConversationDraft', { conversationID, draftText })
     },
-    async createTextMessage(text) {
-      return created.create(messageContents.text(text))
-    },
-    async createTextAtMessage(text, atUserList) {
-      return created.create(messageContents.text(text, atUserList))
-    },
-    async createImageMessage(imagePath) {
-      return created.create(messageContents.image(imagePath))
-    },
-    async createSoundMessage(soundPath, duration) {
-      return created.create(messageContents.sound(soundPath, duration))
-    },
-    async createCustomMessage(data, desc, extension) {
-      return created.create(messageContents.custom(data, desc, extension))
-    },
+    ...messageCreators(created),
     async sendMessage(options) {
       const draft = created.get(options.id)
       if (!draft) return { code: CODE_NO_SUCH_MESSAGE, desc: 'no such message' }
