@@ -34,23 +34,29 @@ export function writeAnswers(
   return { ...item, answers }
 }
 
-export function TextInputField({ topic: shown }: FieldViewProps) {
+/** A one-field topic's typed text: each change is stored, checked by `validate` and counted towards the progress. */
+function useTextAnswer(shown: QuestionnaireTopic, validate: (stored: QuestionnaireTopic) => string | undefined) {
   const { store, at, topic, editable, showHints } = useFormTopic(shown)
   const field = topic.field
   const [text, setText] = useState(() => storedText(topic, field))
-  const [filters] = useState(() => buildInputFilters(field?.rules ?? [], field?.fieldShowType))
   const [error, setError] = useState<string>()
   const progress = useFormProgressStore()
 
-  const change = (next: string) => {
+  const write = (next: string) => {
     setText(next)
     if (field?.fieldCode === undefined) return
     const stored = writeAnswers(store, at, [[field, next]])
     if (!stored) return
-    const message = validateTextInput(stored)
+    const message = validate(stored)
     setError(message)
     reportTopicFill(progress, store, topic.topicCode, hasContent(next) && message === undefined)
   }
+  return { topic, field, editable, showHints, text, error, write }
+}
+
+export function TextInputField({ topic: shown }: FieldViewProps) {
+  const { topic, field, editable, showHints, text, error, write: change } = useTextAnswer(shown, validateTextInput)
+  const [filters] = useState(() => buildInputFilters(field?.rules ?? [], field?.fieldShowType))
 
   return (
     <div className="form-field" data-topic-code={topic.topicCode}>
@@ -73,23 +79,9 @@ export function TextInputField({ topic: shown }: FieldViewProps) {
 }
 
 export function TextAreaField({ topic: shown }: FieldViewProps) {
-  const { store, at, topic, editable, showHints } = useFormTopic(shown)
-  const field = topic.field
-  const [text, setText] = useState(() => storedText(topic, field))
+  const { topic, field, editable, showHints, text, error, write } = useTextAnswer(shown, validateTextArea)
   const [filters] = useState(() => lengthFilters(field?.rules ?? []))
-  const [error, setError] = useState<string>()
-  const progress = useFormProgressStore()
-
-  const change = (raw: string) => {
-    const next = filters.reduce((value, filter) => filter(value, text), raw)
-    setText(next)
-    if (field?.fieldCode === undefined) return
-    const stored = writeAnswers(store, at, [[field, next]])
-    if (!stored) return
-    const message = validateTextArea(stored)
-    setError(message)
-    reportTopicFill(progress, store, topic.topicCode, hasContent(next) && message === undefined)
-  }
+  const change = (raw: string) => write(filters.reduce((value, filter) => filter(value, text), raw))
 
   return (
     <div className="form-field" data-topic-code={topic.topicCode}>
