@@ -1,10 +1,9 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useVirtualizer } from '@tanstack/react-virtual'
+import { PullToRefreshArea } from '../components/PullToRefreshArea'
 import BezierEasing from 'bezier-easing'
 import { useCallback, useEffect, useRef, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent, type AppEvent, type AppEventKind } from '../app/core/events/appEventBus'
-import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import type { ConversationListStore, GroupConversation } from './models'
@@ -148,11 +147,7 @@ export function ConversationListPage({
       </div>
       <div className="conversation-divider" />
       <div className="conversation-list-scroll" ref={scrollRef} onScroll={onScroll} data-testid="conversation-list">
-        <PullToRefresh
-          onRefresh={onRefresh}
-          completeText={PULL_TO_REFRESH.completeText}
-          completeDelay={PULL_TO_REFRESH.completeDelay}
-        >
+        <PullToRefreshArea onRefresh={onRefresh}>
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {virtualizer.getVirtualItems().map((item) => {
               const row = rows[item.index]!
@@ -169,7 +164,7 @@ export function ConversationListPage({
               )
             })}
           </div>
-        </PullToRefresh>
+        </PullToRefreshArea>
       </div>
     </div>
   )

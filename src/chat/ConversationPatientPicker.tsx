@@ -1,5 +1,5 @@
-import { PullToRefresh } from 'antd-mobile'
-import { footerText, PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
+import { footerText } from '../app/core/pullToRefreshTexts'
+import { PullToRefreshArea } from '../components/PullToRefreshArea'
 import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { FilterDropdownBar } from '../components/filterDropdown/FilterDropdownBar'
@@ -184,11 +184,7 @@ export function ConversationPatientPicker() {
       <div className="picker-stack" ref={stackRef}>
         <FilterDropdownBar store={dropdown} titles={FILTER_TITLES} stackKey={stackRef} onItemTap={hideKeyboard} />
         <div className="picker-list">
-          <PullToRefresh
-            onRefresh={async () => void (await list.getState().refresh())}
-            completeText={PULL_TO_REFRESH.completeText}
-            completeDelay={PULL_TO_REFRESH.completeDelay}
-          >
+          <PullToRefreshArea onRefresh={() => list.getState().refresh()}>
             {pageStateView(
               status,
               <>
@@ -203,7 +199,7 @@ export function ConversationPatientPicker() {
                 />
               </>,
             )}
-          </PullToRefresh>
+          </PullToRefreshArea>
         </div>
         <FilterDropdownOverlay store={dropdown} menus={menus} animationMilliseconds={150} />
       </div>

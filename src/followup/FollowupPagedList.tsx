@@ -1,9 +1,8 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useVirtualizer } from '@tanstack/react-virtual'
+import { PullToRefreshArea } from '../components/PullToRefreshArea'
 import { useRef, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import type { PagedListStore } from '../app/core/lists/pagedList'
-import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { PagedListFooter } from '../components/PagedListFooter'
 import { pageStateView } from '../components/pageState'
 
@@ -41,11 +40,7 @@ export function FollowupPagedList<R>({ list, rowHeight, renderRow, label, classN
       ref={scrollRef}
       aria-label={label}
     >
-      <PullToRefresh
-        onRefresh={async () => void (await list.getState().refresh())}
-        completeText={PULL_TO_REFRESH.completeText}
-        completeDelay={PULL_TO_REFRESH.completeDelay}
-      >
+      <PullToRefreshArea onRefresh={() => list.getState().refresh()}>
         {pageStateView(
           status,
           <>
@@ -63,7 +58,7 @@ export function FollowupPagedList<R>({ list, rowHeight, renderRow, label, classN
             <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="followup-paged-footer" />
           </>,
         )}
-      </PullToRefresh>
+      </PullToRefreshArea>
     </div>
   )
 }

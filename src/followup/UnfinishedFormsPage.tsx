@@ -1,8 +1,7 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useCallback, useEffect, useState } from 'react'
+import { PullToRefreshArea } from '../components/PullToRefreshArea'
 import { createLatestOnly } from '../app/core/async/latestOnly'
 import { showRequestError } from '../app/core/http/showRequestError'
-import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { LoadingDialog } from '../components/loadingDialog'
 import { toast } from '../app/core/toast'
 import { CommonAppBar } from '../components/CommonAppBar'
@@ -66,13 +65,7 @@ export function UnfinishedFormsPage() {
     <div className="unfinished-forms-page">
       <CommonAppBar title="未完成随访表单统计" />
       <div className="unfinished-forms-list">
-        <PullToRefresh
-          onRefresh={load}
-          completeText={PULL_TO_REFRESH.completeText}
-          completeDelay={PULL_TO_REFRESH.completeDelay}
-        >
-          {pageStateView(status, list)}
-        </PullToRefresh>
+        <PullToRefreshArea onRefresh={load}>{pageStateView(status, list)}</PullToRefreshArea>
       </div>
     </div>
   )

@@ -1,7 +1,6 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useEffect } from 'react'
+import { PullToRefreshArea } from '../components/PullToRefreshArea'
 import { useAppModel } from '../app/core/models/appModels'
-import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { openWorkshopPicker } from '../app/core/signin/workshopPickerRoute'
 import { assetUrl } from '../components/assets'
 import { NetImage } from '../components/NetImage'
@@ -92,11 +91,7 @@ export function MinePage() {
 
   return (
     <div className="mine-page" data-testid="mine-page">
-      <PullToRefresh
-        onRefresh={loadDoctorProfile}
-        completeText={PULL_TO_REFRESH.completeText}
-        completeDelay={PULL_TO_REFRESH.completeDelay}
-      >
+      <PullToRefreshArea onRefresh={loadDoctorProfile}>
         <div className="mine-header">
           <DoctorCard />
           <div className="mine-header-line" />
@@ -117,7 +112,7 @@ export function MinePage() {
             ))}
           </section>
         ))}
-      </PullToRefresh>
+      </PullToRefreshArea>
     </div>
   )
 }

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { PullToRefresh } from 'antd-mobile'
+import { PullToRefreshArea } from '../components/PullToRefreshArea'
 import { useStore } from 'zustand'
 import { fireAppEvent } from '../app/core/events/appEventBus'
 import { showRequestError } from '../app/core/http/showRequestError'
 import { homeTabStore } from '../app/core/navigation/homeTabState'
 import { popPage } from '../app/core/navigation/navigator'
 import { useBackHandler } from '../app/core/navigation/NavigatorView'
-import { PULL_TO_REFRESH } from '../app/core/pullToRefreshTexts'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { PagedListFooter } from '../components/PagedListFooter'
@@ -136,11 +135,7 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
         />
       </div>
       <div className="diagnosed-record-list" aria-label="健康监测记录">
-        <PullToRefresh
-          onRefresh={async () => void (await list.getState().refresh())}
-          completeText={PULL_TO_REFRESH.completeText}
-          completeDelay={PULL_TO_REFRESH.completeDelay}
-        >
+        <PullToRefreshArea onRefresh={() => list.getState().refresh()}>
           {pageStateView(
             status,
             <>
@@ -156,7 +151,7 @@ export function EcgRecordListPage({ patientId = '' }: { patientId?: string }) {
               <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="diagnosed-record-footer" />
             </>,
           )}
-        </PullToRefresh>
+        </PullToRefreshArea>
       </div>
     </div>
   )

@@ -1,7 +1,6 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useEffect, useState, type ReactNode } from 'react'
+import { PullToRefreshArea } from '../../components/PullToRefreshArea'
 import { useStore } from 'zustand'
-import { PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
 import { PagedListFooter } from '../../components/PagedListFooter'
 import { pageStateView } from '../../components/pageState'
 import { articleApi } from './articleApi'
@@ -33,11 +32,7 @@ export function ArticleListView({ categoryId, keywordStore, search, renderRow }:
   }, [list])
   return (
     <div className="article-list" data-testid="article-list">
-      <PullToRefresh
-        onRefresh={async () => void (await list.getState().refresh())}
-        completeText={PULL_TO_REFRESH.completeText}
-        completeDelay={PULL_TO_REFRESH.completeDelay}
-      >
+      <PullToRefreshArea onRefresh={() => list.getState().refresh()}>
         {pageStateView(
           status,
           <>
@@ -51,7 +46,7 @@ export function ArticleListView({ categoryId, keywordStore, search, renderRow }:
             <PagedListFooter list={list} threshold={LOAD_MORE_DISTANCE_PX} className="article-list-footer" />
           </>,
         )}
-      </PullToRefresh>
+      </PullToRefreshArea>
     </div>
   )
 }

@@ -1,5 +1,5 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useEffect } from 'react'
+import { PullToRefreshArea } from '../../components/PullToRefreshArea'
 import { useStore } from 'zustand'
 import { assetUrl } from '../../components/assets'
 import { useCloseRoute } from '../../components/overlayRoutes'
@@ -45,7 +45,7 @@ export function SurgicalRecordsSheet({ model, patientId, onOpenRecord, onNewReco
         />
       </div>
       <div className="surgery-sheet-list">
-        <PullToRefresh onRefresh={async () => void (await list.getState().refresh())}>
+        <PullToRefreshArea onRefresh={() => list.getState().refresh()}>
           {pageStateView(
             status,
             <>
@@ -53,7 +53,7 @@ export function SurgicalRecordsSheet({ model, patientId, onOpenRecord, onNewReco
               <PagedListFooter list={list} />
             </>,
           )}
-        </PullToRefresh>
+        </PullToRefreshArea>
       </div>
       <BottomActionBar text="新建手术记录" onTap={onNewRecord} />
     </div>

@@ -1,11 +1,11 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useVirtualizer } from '@tanstack/react-virtual'
+import { PullToRefreshArea } from '../../components/PullToRefreshArea'
 import { useRef, type ReactNode } from 'react'
 import { useStore } from 'zustand'
 import type { PagedListStore } from '../../app/core/lists/pagedList'
 import type { PatientListItem } from '../models'
 import { PatientRow } from './PatientRow'
-import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
+import { footerText } from '../../app/core/pullToRefreshTexts'
 import { PagedListFooter } from '../../components/PagedListFooter'
 
 const ROW_HEIGHT = 73
@@ -41,11 +41,7 @@ export function PatientListView({ list, content, onOpen }: PatientListViewProps)
   const slots = rows.length
   return (
     <div className="patient-list-scroll" ref={scrollRef} data-testid="patient-list">
-      <PullToRefresh
-        onRefresh={async () => void (await list.getState().refresh())}
-        completeText={PULL_TO_REFRESH.completeText}
-        completeDelay={PULL_TO_REFRESH.completeDelay}
-      >
+      <PullToRefreshArea onRefresh={() => list.getState().refresh()}>
         {content(
           <>
             <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -68,7 +64,7 @@ export function PatientListView({ list, content, onOpen }: PatientListViewProps)
             />
           </>,
         )}
-      </PullToRefresh>
+      </PullToRefreshArea>
     </div>
   )
 }

@@ -1,9 +1,9 @@
-import { PullToRefresh } from 'antd-mobile'
 import { useVirtualizer } from '@tanstack/react-virtual'
+import { PullToRefreshArea } from '../../components/PullToRefreshArea'
 import { useEffect, useRef, useState } from 'react'
 import { useStore } from 'zustand'
 import { onAppEvent } from '../../app/core/events/appEventBus'
-import { footerText, PULL_TO_REFRESH } from '../../app/core/pullToRefreshTexts'
+import { footerText } from '../../app/core/pullToRefreshTexts'
 import { PagedListFooter } from '../../components/PagedListFooter'
 import { pushFadeRoute } from '../../components/FadeRoute'
 import { ImageGalleryPage } from '../../components/ImageGalleryPage'
@@ -118,13 +118,9 @@ export function PatientDiseaseCourseListPage({ patientId }: { patientId: string 
       <SearchBarField onChanged={search} onSubmitted={search} />
       <DividerLine />
       <div className="course-list-scroll" ref={scrollRef} data-testid="course-list">
-        <PullToRefresh
-          onRefresh={async () => void (await store.getState().refresh())}
-          completeText={PULL_TO_REFRESH.completeText}
-          completeDelay={PULL_TO_REFRESH.completeDelay}
-        >
+        <PullToRefreshArea onRefresh={() => store.getState().refresh()}>
           {pageStateView(loadStatus, tiles)}
-        </PullToRefresh>
+        </PullToRefreshArea>
       </div>
       <BottomActionBar text="新建病情记录" onTap={newRecord} />
     </div>

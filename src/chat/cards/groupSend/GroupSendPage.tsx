@@ -1,8 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { PullToRefreshArea } from '../../../components/PullToRefreshArea'
+import { InfiniteScroll } from 'antd-mobile'
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { useStore } from 'zustand'
-import { footerText, PULL_TO_REFRESH } from '../../../app/core/pullToRefreshTexts'
+import { footerText } from '../../../app/core/pullToRefreshTexts'
 import { useBackHandler } from '../../../app/core/navigation/NavigatorView'
 import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../components/loadingDialog'
 import { assetUrl } from '../../../components/assets'
@@ -99,13 +100,7 @@ function RecipientList({ rows, status, hasMore, onRefresh, onShowMore, onToggle 
   )
   return (
     <div className="recipient-list-scroll" ref={scrollRef} data-testid="recipient-list">
-      <PullToRefresh
-        onRefresh={onRefresh}
-        completeText={PULL_TO_REFRESH.completeText}
-        completeDelay={PULL_TO_REFRESH.completeDelay}
-      >
-        {pageStateView(status, content)}
-      </PullToRefresh>
+      <PullToRefreshArea onRefresh={onRefresh}>{pageStateView(status, content)}</PullToRefreshArea>
     </div>
   )
 }
