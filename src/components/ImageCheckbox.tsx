@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { assetUrl } from './assets'
+import { checkboxImage } from './assets'
 import './buttons.css'
 
 export interface ImageCheckboxProps {
@@ -32,7 +32,7 @@ export function ImageCheckbox(props: ImageCheckboxProps) {
       }}
     >
       <img
-        src={assetUrl(shown ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')}
+        src={checkboxImage(shown)}
         alt=""
         width={width}
         height={height}

@@ -3,7 +3,7 @@ import { useStore } from 'zustand'
 import { appModels } from '../app/core/models/appModels'
 import { popRoute } from '../app/core/navigation/navigator'
 import { useRoute } from '../app/core/navigation/NavigatorView'
-import { assetUrl } from '../components/assets'
+import { assetUrl, checkboxImage } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { DividerLine } from '../components/lines'
 import { pageStateView, Status } from '../components/pageState'
@@ -60,13 +60,7 @@ function QuestionnaireRow({ picker, item }: { picker: QuestionnairePickerStore; 
       aria-label={shown.questionnaireTitle ?? ''}
       onClick={() => picker.getState().toggle(id)}
     >
-      <img
-        className="picker-check"
-        src={assetUrl(checked ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')}
-        alt=""
-        width={24}
-        height={24}
-      />
+      <img className="picker-check" src={checkboxImage(checked)} alt="" width={24} height={24} />
       <div className="picker-texts">
         <div className="picker-title">{insertZeroWidthBreaks(shown.questionnaireTitle ?? '')}</div>
         <div className="picker-second-line">

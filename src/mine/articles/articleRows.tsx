@@ -1,4 +1,4 @@
-import { assetUrl } from '../../components/assets'
+import { assetUrl, checkboxImage } from '../../components/assets'
 import { NetImage } from '../../components/NetImage'
 import { insertZeroWidthBreaks } from '../../components/textDisplay'
 import type { ArticleInfo } from './articleModels'
@@ -59,13 +59,7 @@ export function ArticlePickerRow({
       data-testid="article-pick-row"
     >
       <div className="article-pick-main">
-        <img
-          className="article-pick-check"
-          src={assetUrl(chosen ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')}
-          alt=""
-          width={24}
-          height={24}
-        />
+        <img className="article-pick-check" src={checkboxImage(chosen)} alt="" width={24} height={24} />
         <div className="article-pick-texts">
           <div className="article-pick-title">{insertZeroWidthBreaks(article.title ?? '')}</div>
           <div className="article-pick-line">

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { assetUrl } from '../../../components/assets'
+import { checkboxImage } from '../../../components/assets'
 import { CommonAppBar } from '../../../components/CommonAppBar'
 import { PrimaryButton } from '../../../components/PrimaryButton'
 import { fetchWorkshopList } from '../account/accountApi'
@@ -70,14 +70,7 @@ export function WorkshopPickerPage(_props: Record<string, never>) {
               aria-selected={isSelected}
               onClick={() => onRowTapped(workshop)}
             >
-              <img
-                src={assetUrl(
-                  isSelected ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp',
-                )}
-                alt=""
-                width={24}
-                height={24}
-              />
+              <img src={checkboxImage(isSelected)} alt="" width={24} height={24} />
               <span className="workshop-picker-name">{workshop.name ?? ''}</span>
             </div>
           )

@@ -6,7 +6,7 @@ import { useStore } from 'zustand'
 import { footerText } from '../../../app/core/pullToRefreshTexts'
 import { useBackHandler } from '../../../app/core/navigation/NavigatorView'
 import { dismissLoadingDialog, showLoadingDialog, type LoadingDialog } from '../../../components/loadingDialog'
-import { assetUrl } from '../../../components/assets'
+import { assetUrl, checkboxImage } from '../../../components/assets'
 import { CommonAppBar } from '../../../components/CommonAppBar'
 import { FilterDropdownBar } from '../../../components/filterDropdown/FilterDropdownBar'
 import { createFilterDropdownStore } from '../../../components/filterDropdown/filterDropdownStore'
@@ -27,16 +27,13 @@ const FILTER_TITLES = [{ text: '标签' }, { text: '诊断' }, { text: '更多' 
 // Title bar 44, search row 56, divider 1, filter bar 40, and 30 to spare.
 const panelHeight = () => Math.max(200, window.innerHeight - 171)
 
-const checkbox = (on: boolean) =>
-  assetUrl(on ? 'assets/image/vexa_checkbox_select.webp' : 'assets/image/vexa_checkbox_unselect.webp')
-
 function RecipientRow({ item, onToggle }: { item: PatientListItem; onToggle: (item: PatientListItem) => void }) {
   const tags = (item.patientTags ?? []).map((t) => t.tagName ?? '').join(',')
   return (
     <div className="recipient-row" role="listitem" aria-selected={item.selected} onClick={() => onToggle(item)}>
       <img
         className="recipient-row-check"
-        src={checkbox(item.selected)}
+        src={checkboxImage(item.selected)}
         alt={item.selected ? '已选' : '未选'}
         width={20}
         height={20}
@@ -195,7 +192,7 @@ export function GroupSendPage({
             aria-checked={state.selectAll}
             onClick={actions.toggleSelectAll}
           >
-            <img src={checkbox(state.selectAll)} alt="" width={20} height={20} />
+            <img src={checkboxImage(state.selectAll)} alt="" width={20} height={20} />
             <span>全选</span>
           </div>
         }
