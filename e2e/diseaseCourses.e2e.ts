@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
+import { topRoute } from './support/routes'
 
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 const tiles = (page: Page) => page.locator('.course-tile')
 
 /** The first listed patient's archive on the tab 病情记录 (that patient has records of every kind). */
 async function openRecords(page: Page) {
   await page.getByText('我的患者').click()
-  await top(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
-  await top(page).getByRole('tab', { name: '病情记录' }).click()
+  await topRoute(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
+  await topRoute(page).getByRole('tab', { name: '病情记录' }).click()
   await expect(tiles(page).first()).toBeVisible()
 }
 
@@ -23,7 +23,7 @@ test("a patient's records: pictures finish processing, search, paging, the galle
   await expect(newest.locator('img[src*="vexa_image_place_holder"]')).toHaveCount(5)
   await expect(newest.locator('img[src*="-small.jpg"]')).toHaveCount(5, { timeout: 20_000 })
 
-  const search = top(page).getByPlaceholder('搜索')
+  const search = topRoute(page).getByPlaceholder('搜索')
   await search.fill('复发')
   await search.press('Enter')
   await expect.poll(async () => (await tiles(page).allTextContents()).every((t) => t.includes('复发'))).toBe(true)
@@ -32,10 +32,10 @@ test("a patient's records: pictures finish processing, search, paging, the galle
   await expect(tiles(page).first()).toContainText('普通病程')
 
   // 20 records a page: scrolling down asks for the rest until there is no more.
-  const list = top(page).getByTestId('course-list')
+  const list = topRoute(page).getByTestId('course-list')
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(top(page).getByText('没有更多')).toBeVisible({ timeout: 1000 })
+    await expect(topRoute(page).getByText('没有更多')).toBeVisible({ timeout: 1000 })
   }).toPass()
   await list.evaluate((el) => el.scrollTo(0, 0))
 
@@ -57,12 +57,12 @@ test("a patient's records: pictures finish processing, search, paging, the galle
 
 test('course types: choose one, add one, reorder them and see the order kept', async ({ signedInPage: page }) => {
   await openRecords(page)
-  await top(page).getByText('新建病情记录').click()
-  const typeRow = top(page).getByRole('button', { name: '病程类型' })
+  await topRoute(page).getByText('新建病情记录').click()
+  const typeRow = topRoute(page).getByRole('button', { name: '病程类型' })
   await expect(typeRow).toContainText('普通病程')
   await typeRow.click()
 
-  const picker = top(page)
+  const picker = topRoute(page)
   await expect(picker.getByText('选择病程类型')).toBeVisible()
   await picker.getByText('新建', { exact: true }).click()
   await page.getByPlaceholder('病程类型名称').fill('康复训练')
@@ -89,8 +89,8 @@ test('course types: choose one, add one, reorder them and see the order kept', a
   // The order is the service's now: the picker opened again lists it so.
   await picker.getByText('取消', { exact: true }).click()
   await typeRow.click()
-  await expect(top(page).locator('.course-type-row').first()).toContainText('康复训练')
-  await top(page).locator('.course-type-row').first().click()
-  await top(page).getByText('确定', { exact: true }).click()
+  await expect(topRoute(page).locator('.course-type-row').first()).toContainText('康复训练')
+  await topRoute(page).locator('.course-type-row').first().click()
+  await topRoute(page).getByText('确定', { exact: true }).click()
   await expect(typeRow).toContainText('康复训练')
 })

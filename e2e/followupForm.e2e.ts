@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { resetService } from './support/service'
-import { expectPageShown } from './support/routes'
-
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
+import { expectPageShown, topRoute } from './support/routes'
 
 async function signInAndOpen(page: Page) {
   await page.goto('/')
@@ -17,16 +15,16 @@ async function openTodoList(page: Page) {
   await signInAndOpen(page)
   await page.getByTestId('home-tab-3').click()
   await page.getByRole('region', { name: '专业随访' }).getByRole('listitem').first().click()
-  await expect(top(page).getByText('随访列表')).toBeVisible()
+  await expect(topRoute(page).getByText('随访列表')).toBeVisible()
 }
 
 /** A patient's records of one questionnaire, from the archive's 随访评估 tab. */
 async function openRecords(page: Page, questionnaire: string) {
   await signInAndOpen(page)
   await page.getByText('我的患者').click()
-  await top(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
-  await top(page).getByRole('tab', { name: '随访评估' }).click()
-  await top(page).getByRole('listitem').filter({ hasText: questionnaire }).click()
+  await topRoute(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
+  await topRoute(page).getByRole('tab', { name: '随访评估' }).click()
+  await topRoute(page).getByRole('listitem').filter({ hasText: questionnaire }).click()
   await expectPageShown(page, 'FollowupEvaluationRecordsPage')
 }
 
@@ -36,8 +34,8 @@ test.beforeEach(async ({ request }) => {
 
 test('fills text and BMI topics of a seeded questionnaire, stores it and sees the answers again', async ({ page }) => {
   await openTodoList(page)
-  await top(page).getByRole('listitem').filter({ hasText: '心血管随访问卷' }).click()
-  const form = top(page)
+  await topRoute(page).getByRole('listitem').filter({ hasText: '心血管随访问卷' }).click()
+  const form = topRoute(page)
   await expect(form.getByText('填写随访评估')).toBeVisible()
   const progress = form.getByRole('progressbar')
   const before = Number(await progress.getAttribute('aria-valuenow'))
@@ -55,8 +53,8 @@ test('fills text and BMI topics of a seeded questionnaire, stores it and sees th
 
   await form.getByText('暂存', { exact: true }).click()
   await expect(page.getByText('填写随访评估')).toBeHidden()
-  await top(page).getByRole('listitem').filter({ hasText: '心血管随访问卷' }).click()
-  const again = top(page)
+  await topRoute(page).getByRole('listitem').filter({ hasText: '心血管随访问卷' }).click()
+  const again = topRoute(page)
   await expect(again.getByRole('textbox', { name: '联系人姓名' })).toHaveValue('张三')
   await expect(again.getByRole('textbox', { name: '静息心率' })).toHaveValue('72')
   await expect(again.getByText('22.5 正常')).toBeVisible()
@@ -64,12 +62,12 @@ test('fills text and BMI topics of a seeded questionnaire, stores it and sees th
 
 test('corrects a finished record from its detail page', async ({ page }) => {
   await openRecords(page, '基本健康档案')
-  await top(page)
+  await topRoute(page)
     .getByRole('listitem')
     .filter({ hasText: /\d{4}年/ })
     .first()
     .click()
-  const detail = top(page)
+  const detail = topRoute(page)
   await expect(detail.getByText('随访评估详情')).toBeVisible()
   const allergy = detail.getByRole('textbox', { name: '过敏史' })
   await expect(allergy).toHaveValue('青霉素')

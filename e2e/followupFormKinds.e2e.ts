@@ -1,21 +1,19 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
-import { expectPageShown } from './support/routes'
-
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
+import { expectPageShown, topRoute } from './support/routes'
 
 /** The all-kinds questionnaire is seeded for the demo patient 张雨, who has it as a to-do too. */
 async function openTodoList(page: Page) {
   await page.getByTestId('home-tab-3').click()
   await page.getByRole('region', { name: '专业随访' }).getByRole('listitem').filter({ hasText: '张雨' }).first().click()
-  await expect(top(page).getByText('随访列表')).toBeVisible()
+  await expect(topRoute(page).getByText('随访列表')).toBeVisible()
 }
 
 async function openRecords(page: Page) {
   await page.getByText('我的患者').click()
-  await top(page).getByRole('listitem').filter({ hasText: '张雨' }).first().click()
-  await top(page).getByRole('tab', { name: '随访评估' }).click()
-  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
+  await topRoute(page).getByRole('listitem').filter({ hasText: '张雨' }).first().click()
+  await topRoute(page).getByRole('tab', { name: '随访评估' }).click()
+  await topRoute(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
   await expectPageShown(page, 'FollowupEvaluationRecordsPage')
 }
 
@@ -32,8 +30,8 @@ test('fills every choice kind and the dates, plays a recording, opens a picture,
   signedInPage: page,
 }) => {
   await openTodoList(page)
-  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
-  const form = top(page)
+  await topRoute(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
+  const form = topRoute(page)
   await expect(form.getByText('填写随访评估')).toBeVisible()
   const progress = form.getByRole('progressbar')
   await expect(progress).toHaveAttribute('aria-valuenow', '8') // the stored symptoms: 1 of 13
@@ -102,8 +100,8 @@ test('fills every choice kind and the dates, plays a recording, opens a picture,
 
   await form.getByText('暂存', { exact: true }).click()
   await expect(page.getByText('填写随访评估')).toBeHidden()
-  await top(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
-  const again = top(page)
+  await topRoute(page).getByRole('listitem').filter({ hasText: '全部题型问卷' }).click()
+  const again = topRoute(page)
   await expect(topic(again, '是否吸烟').getByRole('radio', { name: '已戒烟' })).toHaveAttribute('aria-checked', 'true')
   await expect(topic(again, '近期症状').getByRole('checkbox', { name: '心悸' })).toHaveAttribute('aria-checked', 'true')
   await expect(topic(again, '不适部位').getByRole('textbox', { name: '其他' })).toHaveValue('左肩')
@@ -122,8 +120,8 @@ test('shows a finished record read-only with the disabled marks, and corrects a 
   signedInPage: page,
 }) => {
   await openRecords(page)
-  await top(page).getByRole('listitem').filter({ hasText: '2024年5月8日' }).click()
-  const detail = top(page)
+  await topRoute(page).getByRole('listitem').filter({ hasText: '2024年5月8日' }).click()
+  const detail = topRoute(page)
   await expect(detail.getByText('随访评估详情')).toBeVisible()
   const smoke = topic(detail, '是否吸烟')
   await expect(smoke.getByRole('radio', { name: '已戒烟' }).locator('img')).toHaveAttribute(

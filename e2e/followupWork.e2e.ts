@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
+import { topRoute } from './support/routes'
 
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
 const homeBadge = (page: Page) => page.getByTestId('home-tab-3').getByTestId('count-badge')
 const focusBadge = (page: Page) => page.getByTestId('followup-badge-2')
 
@@ -27,7 +27,7 @@ test('the 随访 tab: its sub-tabs, a focus record read, and the badges drop', a
   const homeBefore = Number(await homeBadge(page).textContent())
   await patient.click()
 
-  const records = top(page)
+  const records = topRoute(page)
   await expect(records.getByText('重点关注', { exact: true })).toBeVisible()
   await expect(records.getByText(name)).toBeVisible()
   const unread = records.getByRole('listitem').filter({ has: page.getByTestId('unread-dot') })
@@ -35,10 +35,10 @@ test('the 随访 tab: its sub-tabs, a focus record read, and the badges drop', a
   await unread.click()
   await expect(page.getByText('随访评估详情')).toBeVisible()
   await page.goBack()
-  await expect(top(page).getByTestId('unread-dot')).toHaveCount(0)
+  await expect(topRoute(page).getByTestId('unread-dot')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/focus-records.png' })
 
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await topRoute(page).getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('tab', { name: '重点关注' })).toHaveAttribute('aria-selected', 'true')
   await expect(focusBadge(page)).toHaveText(String(before - 1))
   await expect(homeBadge(page)).toHaveText(String(homeBefore - 1))
@@ -51,19 +51,19 @@ test("a patient's to-do opens its form, and a level's group message opens the gr
 }) => {
   await page.getByTestId('home-tab-3').click()
   await page.getByRole('region', { name: '专业随访' }).getByRole('listitem').first().click()
-  const todos = top(page)
+  const todos = topRoute(page)
   await expect(todos.getByText('随访列表')).toBeVisible()
   await todos.getByRole('listitem').filter({ hasText: '生活方式问卷' }).click()
   await expect(page.getByText('填写随访评估')).toBeVisible()
-  await expect(top(page).getByText('生活方式问卷').first()).toBeVisible()
+  await expect(topRoute(page).getByText('生活方式问卷').first()).toBeVisible()
   await page.goBack()
-  await top(page).getByText('确定').click()
-  await expect(top(page).getByText('随访列表')).toBeVisible()
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await topRoute(page).getByText('确定').click()
+  await expect(topRoute(page).getByText('随访列表')).toBeVisible()
+  await topRoute(page).getByRole('button', { name: '返回' }).click()
 
   await page.getByRole('tab', { name: '患者自评' }).click()
   await page.getByText('未完成随访表单统计').click()
-  const unfinished = top(page)
+  const unfinished = topRoute(page)
   await unfinished
     .getByRole('listitem')
     .filter({ hasText: '基本健康档案' })
@@ -75,6 +75,6 @@ test("a patient's to-do opens its form, and a level's group message opens the gr
     .filter({ hasText: '生活方式问卷' })
     .getByRole('button', { name: '发送消息' })
     .click()
-  await expect(top(page).getByText('群发消息')).toBeVisible()
-  await expect(top(page).getByText(/查看\d+名群发成员/)).toBeVisible()
+  await expect(topRoute(page).getByText('群发消息')).toBeVisible()
+  await expect(topRoute(page).getByText(/查看\d+名群发成员/)).toBeVisible()
 })

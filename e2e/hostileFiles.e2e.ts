@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { AwsClient } from 'aws4fetch'
 import { expect, test } from './support/signIn'
-
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
+import { topRoute } from './support/routes'
 
 /** What a hostile page would do with the app's origin: leave a mark where the app keeps its data. */
 const HOSTILE_PAGE = `<!doctype html><html><body><script>
@@ -97,9 +96,9 @@ test("a colleague's HTML page filed as a PDF opens without running as the app", 
   await colleagueFilesHostilePage(request, baseURL!)
 
   await page.getByText('我的患者').click()
-  await top(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
-  await top(page).getByRole('tab', { name: '病情记录' }).click()
-  const file = top(page).getByRole('button', { name: '复查报告.pdf' })
+  await topRoute(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
+  await topRoute(page).getByRole('tab', { name: '病情记录' }).click()
+  const file = topRoute(page).getByRole('button', { name: '复查报告.pdf' })
   await expect(file).toBeVisible()
 
   const opening = context.waitForEvent('page')

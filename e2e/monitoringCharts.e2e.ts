@@ -1,23 +1,22 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
-
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])')
+import { topRoute } from './support/routes'
 
 async function openMonitoringTab(page: Page) {
   await page.getByText('我的患者').click()
-  await top(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
-  await top(page).getByRole('tab', { name: '心脏监测' }).click()
-  await expect(top(page).locator('.monitor-row').first()).toContainText('更新')
+  await topRoute(page).getByRole('listitem').filter({ hasText: '岁' }).first().click()
+  await topRoute(page).getByRole('tab', { name: '心脏监测' }).click()
+  await expect(topRoute(page).locator('.monitor-row').first()).toContainText('更新')
 }
 
 async function openKind(page: Page, kind: string, title: string) {
-  await top(page).locator('.monitor-row').filter({ hasText: kind }).click()
-  await expect(top(page).locator('header.app-bar').getByText(title, { exact: true })).toBeVisible()
+  await topRoute(page).locator('.monitor-row').filter({ hasText: kind }).click()
+  await expect(topRoute(page).locator('header.app-bar').getByText(title, { exact: true })).toBeVisible()
 }
 
 /** Waits until the chart has drawn into its canvas, then keeps a picture of it. */
 async function expectChartDrawn(page: Page, testId: string) {
-  const chart = top(page).getByTestId(testId)
+  const chart = topRoute(page).getByTestId(testId)
   await expect(chart.locator('canvas')).toBeVisible()
   await chart.screenshot({ path: test.info().outputPath(`${testId}.png`) })
 }
@@ -34,9 +33,9 @@ test('blood oxygen: the month of bands draws, and the sheet pages to its last re
   await openMonitoringTab(page)
   await openKind(page, '血氧监测', '血氧监测')
   await expectChartDrawn(page, 'blood-oxygen-chart')
-  await expect(top(page).locator('.overview-row')).toHaveCount(2)
+  await expect(topRoute(page).locator('.overview-row')).toHaveCount(2)
 
-  await top(page).getByText('血氧监测记录').click()
+  await topRoute(page).getByText('血氧监测记录').click()
   const sheet = page.getByRole('dialog', { name: '血氧监测记录' })
   await expect(sheet.locator('.overview-row').first()).toBeVisible()
   await expect(async () => {
@@ -62,12 +61,12 @@ test('blood pressure, Holter, sleep and exercise: every chart draws', async ({ s
     await openKind(page, kind, title)
     for (const chart of charts) await expectChartDrawn(page, chart)
     if (kind === '动态心电') {
-      await top(page).getByText('早搏负荷').click()
+      await topRoute(page).getByText('早搏负荷').click()
       await expectChartDrawn(page, 'holter-load-chart')
-      await top(page).getByText('心率趋势').click()
+      await topRoute(page).getByText('心率趋势').click()
       await expectChartDrawn(page, 'heart-rate-chart')
     }
     await page.goBack()
-    await expect(top(page).getByRole('tab', { name: '心脏监测' })).toBeVisible()
+    await expect(topRoute(page).getByRole('tab', { name: '心脏监测' })).toBeVisible()
   }
 })

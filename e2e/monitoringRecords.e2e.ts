@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
-
-const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
+import { topRoute } from './support/routes'
 
 test("随访 → 健康监测: a patient's records, an ECG report, sent to the cooperation chat", async ({
   signedInPage: page,
@@ -11,7 +9,7 @@ test("随访 → 健康监测: a patient's records, an ECG report, sent to the c
   await page.getByRole('tab', { name: '健康监测' }).click()
   await page.getByRole('region', { name: '健康监测' }).getByRole('listitem').first().click()
 
-  const records = top(page)
+  const records = topRoute(page)
   await expect(records.getByText('健康监测', { exact: true })).toBeVisible()
   const rows = records.getByRole('listitem')
   await expect(rows).toHaveCount(15)
@@ -21,21 +19,21 @@ test("随访 → 健康监测: a patient's records, an ECG report, sent to the c
   await page.screenshot({ path: 'test-results/monitoring-records.png' })
   await first.click()
 
-  const viewer = top(page)
+  const viewer = topRoute(page)
   await expect(viewer.getByRole('button', { name: '下载' })).toBeVisible()
   await expect(viewer.locator('iframe').contentFrame().getByText('心电报告')).toBeVisible()
   await page.screenshot({ path: 'test-results/ecg-report.png' })
   await viewer.getByRole('button', { name: '快速协作' }).click()
 
-  const chat = top(page)
+  const chat = topRoute(page)
   await expect(chat.locator('[data-testid="chat-card"][data-card-kind="ecgReport"]').last()).toBeVisible()
   await page.screenshot({ path: 'test-results/ecg-report-card.png' })
 
   // Back to the record list: the read record has lost its dot.
   await page.goBack()
   await page.goBack()
-  await expect(top(page).getByRole('listitem').first().getByTestId('unread-dot')).toHaveCount(0)
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect(topRoute(page).getByRole('listitem').first().getByTestId('unread-dot')).toHaveCount(0)
+  await topRoute(page).getByRole('button', { name: '返回' }).click()
   await expect(page.getByRole('tab', { name: '健康监测' })).toHaveAttribute('aria-selected', 'true')
 })
 
@@ -45,21 +43,21 @@ test('a deleted blood-pressure record says so, and a detail sends its card to th
   await page.getByTestId('home-tab-3').click()
   await page.getByRole('tab', { name: '健康监测' }).click()
   await page.getByRole('region', { name: '健康监测' }).getByRole('listitem').first().click()
-  const rows = top(page).getByRole('listitem')
+  const rows = topRoute(page).getByRole('listitem')
   await expect(rows).toHaveCount(15)
 
   // The ninth record is the deleted blood-pressure one.
   await rows.nth(8).click()
   await expect(page.getByText('记录已被删除')).toBeVisible()
-  await expect(top(page).getByRole('button', { name: '快速问诊' })).toBeDisabled()
+  await expect(topRoute(page).getByRole('button', { name: '快速问诊' })).toBeDisabled()
   await page.goBack()
 
   await rows.nth(3).click()
-  const detail = top(page)
+  const detail = topRoute(page)
   await expect(detail.getByText('血压监测记录详情')).toBeVisible()
   await expect(detail.getByRole('group', { name: '高压/收缩压' })).toContainText('mmHg')
   await expect(detail.getByRole('button', { name: '快速问诊' })).toBeEnabled()
   await page.screenshot({ path: 'test-results/blood-pressure-detail.png' })
   await detail.getByRole('button', { name: '快速问诊' }).click()
-  await expect(top(page).locator('[data-testid="chat-card"][data-card-kind="monitorResult"]').last()).toBeVisible()
+  await expect(topRoute(page).locator('[data-testid="chat-card"][data-card-kind="monitorResult"]').last()).toBeVisible()
 })

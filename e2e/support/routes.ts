@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test'
 
+/** The page on top of the navigator: the last route not hidden under another. */
+export const topRoute = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last()
+
 /**
  * Waits until the named page is shown. A page whose code loads on first use comes a moment after
  * the tap, and reading the page below meanwhile would read the wrong rows.
