@@ -8,11 +8,12 @@ import { clearRecordedToasts } from './toastRecorder'
 
 // Lazy pages load (and transform) their chunks in tests too; on a busy CI machine the first
 // load of a large page can take several seconds.
-configure({ asyncUtilTimeout: 10_000 })
+const WAIT_LIMIT_MS = 10_000
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS })
 // vitest's own wait gets the same limit where a test gives none.
 const waitForWithin = vi.waitFor
 vi.waitFor = (callback, options) =>
-  waitForWithin(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })
+  waitForWithin(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options })
 
 // As at start-up: antd-mobile's toasts and dialogs render through React 19's roots (not in the
 // service's own tests, which run without a page).

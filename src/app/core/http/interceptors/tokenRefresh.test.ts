@@ -37,9 +37,7 @@ function get(path: string) {
 
 const settle = () => new Promise((r) => setTimeout(r, 20))
 const signedOut = () =>
-  vi.waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage']), {
-    timeout: 10_000,
-  })
+  vi.waitFor(() => expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage']))
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
