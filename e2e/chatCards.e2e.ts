@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
+import { expectReportDrawn } from './support/reportViewer'
 
 const chat = (page: Page) => page.getByTestId('conversation-page').last()
 const cards = (page: Page, kind: string) => chat(page).locator(`[data-testid="chat-card"][data-card-kind="${kind}"]`)
@@ -45,9 +46,7 @@ test('the cards of a chat open their pages; a link and a discussion ask first', 
   await page.goBack()
 
   await cards(page, 'ecgReport').click()
-  await expect(
-    page.frameLocator('iframe[title="2026年12月19日 08:00"]').getByRole('heading', { name: '心电报告' }),
-  ).toBeVisible()
+  await expectReportDrawn(page.frameLocator('iframe[title="2026年12月19日 08:00"]'), 1)
   await page.goBack()
 
   await cards(page, 'monitorResult').filter({ hasText: '血氧监测' }).click()

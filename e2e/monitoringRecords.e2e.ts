@@ -1,5 +1,6 @@
 import { expect, test } from './support/signIn'
 import { topRoute } from './support/routes'
+import { expectReportDrawn, reportFrame } from './support/reportViewer'
 
 test("随访 → 健康监测: a patient's records, an ECG report, sent to the cooperation chat", async ({
   signedInPage: page,
@@ -21,7 +22,7 @@ test("随访 → 健康监测: a patient's records, an ECG report, sent to the c
 
   const viewer = topRoute(page)
   await expect(viewer.getByRole('button', { name: '下载' })).toBeVisible()
-  await expect(viewer.locator('iframe').contentFrame().getByText('心电报告')).toBeVisible()
+  await expectReportDrawn(reportFrame(viewer), 2)
   await page.screenshot({ path: 'test-results/ecg-report.png' })
   await viewer.getByRole('button', { name: '快速协作' }).click()
 

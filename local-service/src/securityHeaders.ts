@@ -62,9 +62,25 @@ export function appPolicy(ownOrigins: readonly string[], services: readonly stri
 export const PAGE_POLICY =
   "default-src 'self'; script-src 'none'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; object-src 'none'; base-uri 'self'; form-action 'none'; frame-ancestors 'self'"
 
-/** The report viewer: a page of the app's frame that embeds the service's PDF. */
-export const VIEWER_POLICY =
-  "default-src 'self'; script-src 'none'; style-src 'unsafe-inline'; object-src 'self'; base-uri 'self'; form-action 'none'; frame-ancestors 'self'"
+/**
+ * The report viewer, a page of the app's frame: its own scripts and styles one by one (the viewer and
+ * pdf.js), pdf.js's worker, and reading the service's report files; no plugins, forms or other frames.
+ */
+export function viewerPolicy(sources: { scripts: readonly string[]; styles: readonly string[]; reports: string }) {
+  return [
+    "default-src 'none'",
+    `script-src ${sources.scripts.join(' ')}`,
+    // The frame has no origin of its own, so a worker at the service's address is refused to it: the
+    // page starts pdf.js's worker from a blob of its own that imports the worker script above.
+    'worker-src blob:',
+    `connect-src ${sources.reports}`,
+    `style-src ${sources.styles.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'self'",
+  ].join('; ')
+}
 
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin'
 

@@ -1,4 +1,5 @@
 import { registerReset } from '../resettable'
+import { reportPathOf } from './reportFiles'
 import { seededRandom } from '../patients/seedRandom'
 
 /**
@@ -169,13 +170,14 @@ export function seedMonitorOverview(patientId: string, workshopId: string): Moni
       applyDiagnosisTime: timeText(start + duration * 1000),
       diagnosticStatus: 3,
       measurementStatus: 2,
-      artificialReportFile: `reports/${examinationId}.pdf`,
+      artificialReportFile: reportPathOf(2),
       artificialDiagnosis: isAfib ? '阵发性房颤' : '窦性心律',
       diagnosisTime: timeText(start + duration * 1000 + 3600_000),
       aiAnalysisAcceptTime: timeText(start + duration * 1000),
       aiAnalysisApplyTime: timeText(start + duration * 1000),
       ecgType: 2,
-      fullArtificialReportFile: `/reports/${examinationId}.pdf`,
+      // Made a full address, on the origin asked, by the examination list.
+      fullArtificialReportFile: reportPathOf(2),
     })
   }
   const holterLoad = {

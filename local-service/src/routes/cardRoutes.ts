@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok } from '../envelope'
 import { nextMessageOrderCode } from '../followup/messageOrders'
+import { reportPathOf, reportUrlOf } from '../monitoring/reportFiles'
 import { findPatient } from '../patients/patientStore'
 import { requireWorkshop } from '../workshopGuard'
 import { DEFINITIONS, questionnaireRecordsOf } from '../questionnaires/questionnaireRecords'
@@ -22,33 +23,6 @@ function patientAllowed(c: AppContext, patientId: string): Response | null {
 function recordOfQuestionnaire(patientId: string, questionnaireId: string) {
   return questionnaireRecordsOf(patientId).find((r) => r.definition.questionnaireId === questionnaireId)
 }
-
-/** A one-page PDF with a few lines of ASCII text. */
-function reportPdf(lines: readonly string[]): Buffer {
-  const text = lines
-    .map((line, i) => `BT /F1 14 Tf 56 ${760 - i * 24} Td (${line.replace(/[()\\]/g, '')}) Tj ET`)
-    .join('\n')
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body))
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(body)
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
-}
-
-// The stand-in of the site's report viewer: it draws the report named by "file" as a page of its own,
-// since a sandboxed web view shows no PDF plug-in.
 
 /** What a chat card's tap and the card queue ask of the server. */
 export function cardRoutes(app: Hono<AppEnv>): void {
@@ -113,13 +87,13 @@ export function cardRoutes(app: Hono<AppEnv>): void {
       applyDiagnosisTime: '2026-12-19 08:05:00',
       diagnosticStatus: 3,
       measurementStatus: 1,
-      artificialReportFile: `reports/${examinationId}.pdf`,
+      artificialReportFile: reportPathOf(1),
       artificialDiagnosis: '窦性心律',
       diagnosisTime: '2026-12-19 09:00:00',
       aiAnalysisAcceptTime: '',
       aiAnalysisApplyTime: '',
       ecgType: 1,
-      fullArtificialReportFile: `${originOf(c)}/mobile-web/reports/${examinationId}.pdf`,
+      fullArtificialReportFile: reportUrlOf(originOf(c), 1),
     })
   })
 
@@ -136,15 +110,6 @@ export function cardRoutes(app: Hono<AppEnv>): void {
       diastolicPressure: 76 + (n % 10),
       heartRate: 68 + (n % 12),
       recordTime: '2026-12-19 08:30:00',
-    })
-  })
-
-  // The report files of the cards' ECG records (the viewer is the monitoring list's).
-  app.get('/mobile-web/reports/:file', (c) => {
-    const match = /^(ecg-\d+)\.pdf$/.exec(c.req.param('file'))
-    if (!match) return c.text('not found', 404)
-    return c.body(new Uint8Array(reportPdf(['ECG report', `Examination ${match[1]}`, 'Sinus rhythm'])), 200, {
-      'Content-Type': 'application/pdf',
     })
   })
 }

@@ -16,6 +16,7 @@ import { tokenRoutes } from './tokenRoutes'
 import { diseaseCourseRoutes } from './diseaseCourseRoutes'
 import { mineRoutes } from './mineRoutes'
 import { monitorRecordRoutes } from './monitorRecordRoutes'
+import { reportViewerRoutes } from './reportViewerRoutes'
 import { imMediaRoutes } from './imMediaRoutes'
 import { quickReplyRoutes } from './quickReplyRoutes'
 import { articleRoutes } from './articleRoutes'
@@ -41,6 +42,7 @@ export const routeModules: Array<(api: Hono<AppEnv>) => void> = [
   diseaseCourseRoutes,
   mineRoutes,
   monitorRecordRoutes,
+  reportViewerRoutes,
   imMediaRoutes,
   quickReplyRoutes,
   articleRoutes,

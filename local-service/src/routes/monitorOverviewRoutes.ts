@@ -33,6 +33,7 @@ export function monitorOverviewRoutes(api: Hono<AppEnv>) {
     patientFrom: 'param' | 'query',
     cursorParam: string,
     cursorKey: 'nextCursor' | 'endCursor',
+    rowOf: (row: unknown, c: AppContext) => unknown = (row) => row,
   ) =>
     api.get(path, requireWorkshop, (c) => {
       const data = dataOf(c, patientFrom === 'param' ? c.req.param('patientId') : c.req.query('patientId'))
@@ -43,7 +44,7 @@ export function monitorOverviewRoutes(api: Hono<AppEnv>) {
         cursorKey === 'endCursor'
           ? { nextCursor: result.next, lastCursor: '', startCursor: '', endCursor: result.next }
           : { nextCursor: result.next, lastCursor: '' }
-      return ok(c, { ...cursors, records: result.page })
+      return ok(c, { ...cursors, records: result.page.map((row) => rowOf(row, c)) })
     })
   cursorList(
     '/vexa-doctor/v1/monitor/:patientId/blood-oxygen/records',
@@ -66,7 +67,18 @@ export function monitorOverviewRoutes(api: Hono<AppEnv>) {
     'cursor',
     'nextCursor',
   )
-  cursorList('/vexa-doctor/v1/holter/examination-list', (d) => d.examinations, 'query', 'sinceCursor', 'endCursor')
+  cursorList(
+    '/vexa-doctor/v1/holter/examination-list',
+    (d) => d.examinations,
+    'query',
+    'sinceCursor',
+    'endCursor',
+    (row, c) => {
+      const examination = row as Record<string, unknown>
+      const file = examination.fullArtificialReportFile
+      return { ...examination, fullArtificialReportFile: `${new URL(c.req.url).origin}${file}` }
+    },
+  )
 
   api.get('/vexa-doctor/v1/holter/load', requireWorkshop, (c) => {
     const data = dataOf(c, c.req.query('patientId'))

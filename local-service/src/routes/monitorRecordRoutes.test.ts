@@ -42,8 +42,10 @@ describe('the diagnosed monitoring records', () => {
     expect(report).toMatchObject({
       diagnosticStatus: 3,
       ecgType: 2,
-      fullArtificialReportFile: expect.stringMatching(/\/reports\/ecg-report\.pdf$/),
+      fullArtificialReportFile: 'http://localhost/reports/dynamic-ecg.pdf',
     })
+    const resting = (await call('GET', `/vexa-doctor/health-monitor/v1/ecg-record-by-id?id=${records[1].id}`)).data
+    expect(resting).toMatchObject({ ecgType: 1, fullArtificialReportFile: 'http://localhost/reports/rest-ecg.pdf' })
     const unissued = (await call('GET', `/vexa-doctor/health-monitor/v1/ecg-record-by-id?id=${records[5].id}`)).data
     expect(unissued).toMatchObject({ diagnosticStatus: 2, fullArtificialReportFile: null })
     const card = (
@@ -83,18 +85,5 @@ describe('the diagnosed monitoring records', () => {
       'ws-1002',
     )
     expect(reply.code).not.toBe(0)
-  })
-
-  it('the viewer page shows only report files of its own origin', async () => {
-    const own = await service.app.request(
-      '/libs/pdf-view-old/web/viewer.html?file=' + encodeURIComponent('http://localhost/reports/ecg-report.pdf'),
-    )
-    expect(await own.text()).toContain('data="http://localhost/reports/ecg-report.pdf"')
-    const other = await service.app.request(
-      '/libs/pdf-view-old/web/viewer.html?file=' + encodeURIComponent('https://evil.example/x.pdf'),
-    )
-    expect(await other.text()).toContain('无法打开报告')
-    const pdf = await service.app.request('/reports/ecg-report.pdf')
-    expect(pdf.headers.get('content-type')).toBe('application/pdf')
   })
 })

@@ -12,8 +12,7 @@ import {
   UNISSUED_REPORT_INDEX,
   type DiagnosedRecord,
 } from '../monitoring/diagnosedRecords'
-import { ECG_REPORT_PATH, ECG_REPORT_PDF, VIEWER_PATH, viewerPage } from '../monitoring/reportFiles'
-import { VIEWER_POLICY } from '../securityHeaders'
+import { reportPathOf, reportUrlOf } from '../monitoring/reportFiles'
 import { findPatient } from '../patients/patientStore'
 import { requireWorkshop } from '../workshopGuard'
 
@@ -32,13 +31,10 @@ function cursorPage<T>(rows: readonly T[], cursor: string | undefined, sizeText:
   }
 }
 
-function reportFileOf(c: AppContext): string {
-  return `${new URL(c.req.url).origin}${ECG_REPORT_PATH}`
-}
-
 /** The ECG examination behind a diagnosed ECG record, as the examination list and the cards read it. */
 function ecgRecordJson(c: AppContext, record: DiagnosedRecord, index: number, patientId: string) {
   const issued = index !== UNISSUED_REPORT_INDEX
+  const ecgType = record.sourceType === 1 ? 1 : 2
   return {
     isAfib: record.sourceResult === '房颤',
     userId: patientId,
@@ -56,13 +52,13 @@ function ecgRecordJson(c: AppContext, record: DiagnosedRecord, index: number, pa
     applyDiagnosisTime: endOf(record),
     diagnosticStatus: issued ? 3 : 2,
     measurementStatus: 2,
-    artificialReportFile: issued ? ECG_REPORT_PATH : null,
+    artificialReportFile: issued ? reportPathOf(ecgType) : null,
     artificialDiagnosis: issued ? record.sourceResult : null,
     diagnosisTime: issued ? endOf(record) : null,
     aiAnalysisAcceptTime: record.acquisitionBeginTime,
     aiAnalysisApplyTime: record.acquisitionBeginTime,
-    ecgType: record.sourceType === 1 ? 1 : 2,
-    fullArtificialReportFile: issued ? reportFileOf(c) : null,
+    ecgType,
+    fullArtificialReportFile: issued ? reportUrlOf(new URL(c.req.url).origin, ecgType) : null,
   }
 }
 
@@ -179,11 +175,4 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
       id: record.id,
     })
   })
-
-  api.get(ECG_REPORT_PATH, (c) => c.body(new Uint8Array(ECG_REPORT_PDF), 200, { 'Content-Type': 'application/pdf' }))
-  api.get(VIEWER_PATH, (c) =>
-    c.html(viewerPage(c.req.query('file'), new URL(c.req.url).origin), 200, {
-      'Content-Security-Policy': VIEWER_POLICY,
-    }),
-  )
 }

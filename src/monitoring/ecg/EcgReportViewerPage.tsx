@@ -21,9 +21,11 @@ export interface EcgReportViewerPageProps {
   reportFileUrl?: string
 }
 
-// Device resources are refused to the viewer page; its own new windows open outside the app.
+// Device resources are refused to the viewer page.
 const DENIED_FEATURES = "camera 'none'; microphone 'none'; geolocation 'none'; display-capture 'none'"
-const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox'
+// The viewer draws the report with its scripts. Never with the same-origin right: the report host may be
+// the app's own origin, and scripts with that right could lift the sandbox and reach the app.
+const FRAME_SANDBOX = 'allow-scripts'
 
 /** The issued report of one ECG examination in the web PDF viewer, with "下载" and the quick chat actions. */
 export function EcgReportViewerPage({

@@ -52,9 +52,10 @@ describe('EcgReportViewerPage', () => {
     expect(barButtons().map((b) => b.textContent)).toEqual(buttons)
   })
 
-  it('loads the viewer of the report host in the page', () => {
+  it('loads the viewer of the report host in the page, with scripts but no origin of its own', () => {
     openViewer()
     expect(screen.getByTitle('2024年5月1日 08:30')).toHaveAttribute('src', reportViewerUrl(FILE))
+    expect(screen.getByTitle('2024年5月1日 08:30')).toHaveAttribute('sandbox', 'allow-scripts')
     expect(openExternal).not.toHaveBeenCalled()
   })
 
