@@ -71,3 +71,88 @@ test('doctor A pins a message; doctor B sees it, hides it and it stays hidden af
   await b.screenshot({ path: test.info().outputPath('doctor-b.png') })
   await a.screenshot({ path: test.info().outputPath('doctor-a.png') })
 })
+
+/**
+ * Watches the page's IM socket: a request is open from the frame the app sends until the service's reply
+ * to it. Nothing on screen says that the chat's pin check has finished, so the absence of a pin is read
+ * once the socket has nothing left open.
+ */
+function watchImRequests(page: Page) {
+  const open = new Set<number>()
+  let settledChecks = 0
+  page.on('websocket', (socket) => {
+    const idOf = (payload: string | Buffer) => {
+      try {
+        const id = (JSON.parse(String(payload)) as { id?: unknown }).id
+        return typeof id === 'number' ? id : null
+      } catch {
+        return null
+      }
+    }
+    socket.on('framesent', ({ payload }) => {
+      const id = idOf(payload)
+      if (id !== null) open.add(id)
+    })
+    socket.on('framereceived', ({ payload }) => {
+      const id = idOf(payload)
+      if (id !== null) open.delete(id)
+    })
+  })
+  return {
+    /** Resolves once two checks in a row found no request open (the replies' own follow-ups included). */
+    async settled() {
+      settledChecks = 0
+      await expect
+        .poll(async () => {
+          await page.evaluate(
+            () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+          )
+          settledChecks = open.size === 0 ? settledChecks + 1 : 0
+          return settledChecks
+        })
+        .toBeGreaterThanOrEqual(2)
+    },
+  }
+}
+
+test("a pin doctor B writes in doctor A's name shows to no one, live or after a reload", async ({
+  signedInPage: a,
+  browser,
+  request,
+}) => {
+  const watchA = watchImRequests(a)
+  const groupId = await openFirstCooperationChat(a)
+  const forged = JSON.stringify({
+    i: 'd-doc-001',
+    n: '张华',
+    m: '伪造的置顶',
+    s: '1',
+    f: '1',
+    g: '0',
+    u: '李明',
+    t: '1',
+  })
+  // B (d-doc-003) writes the group notification in A's name; the IM service names B as the change's operator.
+  const change = await request.post('/__test/im/group-change', {
+    data: { groupId, type: 3, value: forged, operatorId: 'd-doc-003' },
+  })
+  expect(change.ok()).toBe(true)
+  const noPinShown = async (page: Page, watch: ReturnType<typeof watchImRequests>) => {
+    await expect(chat(page).getByTestId('conversation-message').first()).toBeVisible()
+    await watch.settled()
+    await expect(chat(page).getByText('伪造的置顶')).toHaveCount(0)
+    await expect(chat(page).getByTestId('pinned-header')).toHaveCount(0)
+  }
+  await noPinShown(a, watchA)
+  await a.reload()
+  await expect(a.getByTestId('workbench-page')).toBeVisible()
+  await openCooperationChat(a, groupId)
+  await noPinShown(a, watchA)
+  await a.screenshot({ path: test.info().outputPath('doctor-a-after-reload.png') })
+
+  const b = await (await browser.newContext()).newPage()
+  const watchB = watchImRequests(b)
+  await signIn(b, doctorB)
+  await openCooperationChat(b, groupId)
+  await noPinShown(b, watchB)
+})

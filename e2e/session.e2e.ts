@@ -89,3 +89,20 @@ test('signing out in one tab brings the other tab to the sign-in page', async ({
   await expect(second.locator('[data-route-name="LoginPage"]')).toBeVisible()
   await expect(second.getByText('登录会话过期，请重新登录')).toHaveCount(0)
 })
+
+test("signing out unbinds the device's push alias with the session's credentials", async ({ page }) => {
+  const aliasPosts = (alias: string) => (r: Request) =>
+    new URL(r.url()).pathname === '/push/alias' && (r.postDataJSON() as { alias?: string }).alias === alias
+  const bound = page.waitForResponse((r) => aliasPosts('doc-001')(r.request()))
+  await signIn(page)
+  expect((await bound).ok()).toBe(true)
+
+  const unbound = page.waitForResponse((r) => aliasPosts('')(r.request()))
+  await page.getByTestId('home-tab-4').click()
+  await page.getByRole('button', { name: '系统设置' }).click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  const reply = await unbound
+  expect(reply.ok()).toBe(true)
+  expect(reply.request().headers().authorization).toMatch(/^Bearer \S+/)
+  await expect(page.locator('[data-route-name="LoginPage"]')).toBeVisible()
+})

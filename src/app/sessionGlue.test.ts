@@ -4,9 +4,10 @@ import { installPushClient } from '../platform/push'
 import { createFakePushClient } from '../platform/push/fake'
 import { appModels } from './core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from './core/navigation/navigator'
-import { clearPrefsForTests } from './core/prefs/prefs'
 import { sessionHooks } from './core/session/sessionHooks'
-import { endSession } from './core/session/sessionService'
+import { endSession, IM_END_TIME_LIMIT_MS } from './core/session/sessionService'
+import { clearPrefsForTests, getPrefString, PrefKey } from './core/prefs/prefs'
+import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { installAppSessionHooks } from './sessionGlue'
 
 // The pages are other files' business; only the routes' names and props matter here.
@@ -62,6 +63,60 @@ describe('signing out with the app session hooks', () => {
     expect(calls).toEqual(['logout', 'unInit'])
     expect(push.calls.filter((call) => call === 'deleteAlias')).toHaveLength(1)
     expect(navigatorKey.currentState?.routes.map((r) => r.name)).toEqual(['LoginPage'])
+  })
+})
+
+describe('signing out: the push alias unbinding reaches the service', () => {
+  let server: TestServer
+
+  beforeEach(async () => {
+    // The app's own push client, over the test server, with the session's credentials as the glue reads them.
+    installPushClient(null)
+    installAppSessionHooks()
+    await storeTestSession()
+    server = startTestServer({ 'POST /push/alias': () => ({ json: { ok: true } }) }).answerFetch()
+    // Only the time limits' clock is faked: the stored keys' database keeps its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    stopTestServer()
+    installPushClient(null)
+  })
+
+  /** Ends the session, letting the time limits pass; true once it reached the sign-in page. */
+  async function signOut(): Promise<boolean> {
+    let ended = false
+    void endSession().then(() => (ended = true))
+    for (let turn = 0; turn < 20 && !ended; turn++) {
+      await new Promise((resolve) => setImmediate(resolve))
+      await vi.advanceTimersByTimeAsync(IM_END_TIME_LIMIT_MS)
+    }
+    return ended && navigatorKey.currentState?.routes.map((r) => r.name).join() === 'LoginPage'
+  }
+
+  it.each<[string, () => Promise<{ code: number }>]>([
+    ['succeeds', async () => ({ code: 0 })],
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['never answers', () => new Promise(() => {})],
+  ])('with the session credentials, once, when ending IM %s', async (_how, logout) => {
+    installImSdk({ ...realSdk, logout, unInitSDK: async () => ({ code: 0 }) })
+    expect(await signOut()).toBe(true)
+    const unbinds = server.requestsTo('POST /push/alias')
+    expect(unbinds).toHaveLength(1)
+    expect(unbinds[0]!.headers.Authorization).toBe('Bearer token-1')
+    expect(unbinds[0]!.body).toEqual({ registrationId: expect.any(String), alias: '' })
+    expect(await getPrefString(PrefKey.accessToken)).toBeNull()
+  })
+
+  it('a service that never answers the unbinding holds the sign-out up no longer than its time limit', async () => {
+    installImSdk({ ...realSdk, logout: async () => ({ code: 0 }), unInitSDK: async () => ({ code: 0 }) })
+    server.on('POST /push/alias', noReply)
+    expect(await signOut()).toBe(true)
+    expect(server.requestsTo('POST /push/alias')).toHaveLength(1)
+    expect(await getPrefString(PrefKey.accessToken)).toBeNull()
   })
 })
 

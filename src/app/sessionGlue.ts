@@ -11,12 +11,14 @@ import { startAppModels } from './startAppModels'
 export function installAppSessionHooks(): void {
   installSessionHooks({
     async clearSignedInState() {
-      // A signed-out phone must stop receiving the doctor's patient notifications.
-      deletePushAlias()
+      // A signed-out phone must stop receiving the doctor's patient notifications. The unbinding goes
+      // out with the session's credentials, so the session's end waits for it (within its time limit).
+      const unbound = deletePushAlias()
       const models = await startAppModels()
       models.chatMessageStore.getState().clearAllConversations()
       await models.inquiryConversationListStore.getState().resetConversationList()
       await models.cooperationConversationListStore.getState().resetConversationList()
+      await unbound
     },
     async clearWorkshopState() {
       await endImSession()

@@ -150,3 +150,40 @@ describe('a merged-record bubble', () => {
     expect(im.calls).toContain('downloadMergerMessage m-merged')
   })
 })
+
+describe('a group tip from the history', () => {
+  it('draws no row of its own, and the messages around it draw theirs', () => {
+    const text = (n: number): ImMessage => ({
+      msgID: `m-${n}`,
+      groupID: GROUP,
+      sender: 'd-colleague',
+      status: 2,
+      elemType: 1,
+      textElem: { text: `第${n}条` },
+      timestamp: n,
+      seq: String(n),
+    })
+    const tip: ImMessage = {
+      msgID: 'm-tip',
+      groupID: GROUP,
+      sender: 'd-colleague',
+      status: 2,
+      elemType: 9,
+      timestamp: 2,
+      seq: '2',
+      groupTipsElem: { type: 7, opMember: { userID: 'd-colleague' }, groupChangeInfoList: [{ type: 3, value: '{}' }] },
+    }
+    models.chatMessageStore.getState().addNewMessages(`group_${GROUP}`, [text(1), tip, text(3)])
+    const display = models.chatMessageStore.getState().buildDisplayMessages(`group_${GROUP}`)
+    render(
+      <ChatPageProvider value={{ chatKind: 1, inputStore: createChatInputStore(), store: models.chatMessageStore }}>
+        {display.map((m) => (
+          <ChatMessageRow key={m.msgID} message={m} />
+        ))}
+      </ChatPageProvider>,
+    )
+    expect(screen.getAllByTestId('chat-message-row')).toHaveLength(2)
+    expect(screen.getByText('第1条')).toBeTruthy()
+    expect(screen.getByText('第3条')).toBeTruthy()
+  })
+})

@@ -12,6 +12,7 @@ import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import { installSqlDatabaseOpener } from '../platform/sqlite'
 import { createSqlJsOpener, memoryFileStore } from '../platform/sqlite/web'
 import type { ChatMessageStore } from './models'
+import type { ImMessage } from '../platform/im/types'
 import { GroupNotificationStore, resetSharedGroupNotificationDatabase } from './groupNotificationStore'
 import { showMessageDialog } from '../components/MessageDialog'
 import { closePinnedHeader, pinMessage, showPinnedMessageText, syncPinnedMessage, type PinList } from './pinnedMessage'
@@ -87,6 +88,7 @@ beforeEach(async () => {
     { userID: ME, nickName: '李明' },
     { userID: OTHER, nickName: '张华' },
   ])
+  im.state.userID = ME
   await setPrefString(PrefKey.imUserId, ME)
   await setPrefString(PrefKey.doctorName, '李明')
   files = memoryFileStore()
@@ -141,7 +143,7 @@ describe('pinning', () => {
 
 describe('the header', () => {
   it('a pin hidden locally stays hidden after a reload, while a new pin shows', async () => {
-    im.state.notifications.set(GROUP, pinOf(OTHER, '5'))
+    im.changeNotification(GROUP, OTHER, pinOf(OTHER, '5'))
     await syncPinnedMessage(list)
     expect(store.getState().pinnedMessage).toMatchObject({ s: '5', u: '张华' })
     await closePinnedHeader(list)
@@ -152,13 +154,13 @@ describe('the header', () => {
     await syncPinnedMessage(list)
     expect(store.getState().pinnedMessage).toBeNull()
 
-    im.state.notifications.set(GROUP, pinOf(OTHER, '6'))
+    im.changeNotification(GROUP, OTHER, pinOf(OTHER, '6'))
     await syncPinnedMessage(list)
     expect(store.getState().pinnedMessage).toMatchObject({ s: '6' })
   })
 
   it("the owner's close removes the pin for all, deletes his row and sends the notice", async () => {
-    im.state.notifications.set(GROUP, pinOf(ME, '5'))
+    im.changeNotification(GROUP, ME, pinOf(ME, '5'))
     await syncPinnedMessage(list)
     await closePinnedHeader(list)
     expect(lastSheet()).toMatchObject({ firstText: '当前协作成员的置顶都将被移除', secondText: '移除置顶' })
@@ -172,8 +174,8 @@ describe('the header', () => {
     expect(store.getState().pinnedMessage).toBeNull()
   })
 
-  it('a forged notification naming another owner only hides, and shows the real member name', async () => {
-    im.state.notifications.set(GROUP, pinOf(OTHER, '5', '院长'))
+  it('a notification naming another name than its pinner shows the member name, and only hides', async () => {
+    im.changeNotification(GROUP, OTHER, pinOf(OTHER, '5', '院长'))
     await syncPinnedMessage(list)
     expect(store.getState().pinnedMessage?.u).toBe('张华')
     await closePinnedHeader(list)
@@ -222,12 +224,71 @@ describe('the header', () => {
   })
 
   it.each([
-    ['not JSON', '置顶'],
-    ['a field of the wrong type', JSON.stringify({ i: ME, s: 5 })],
-    ['an owner id that is no doctor', pinOf('p-patient', '5')],
-    ['an owner outside the group', pinOf('d-stranger', '5')],
-  ])('ignores a notification with %s', async (_, notification) => {
-    im.state.notifications.set(GROUP, notification)
+    ['not JSON', OTHER, '置顶'],
+    ['a field of the wrong type', ME, JSON.stringify({ i: ME, s: 5 })],
+    ['an owner id that is no doctor', 'p-patient', pinOf('p-patient', '5')],
+    ['an owner outside the group', 'd-stranger', pinOf('d-stranger', '5')],
+  ])('ignores a notification with %s', async (_, writer, notification) => {
+    im.changeNotification(GROUP, writer, notification)
+    await syncPinnedMessage(list)
+    expect(store.getState().pinnedMessage).toBeNull()
+  })
+})
+
+describe('the pin at set-up, credited from the tip of its change in the history', () => {
+  const texts = (count: number): ImMessage[] =>
+    Array.from({ length: count }, (_, n) => ({ msgID: `m-${n}`, seq: String(1000 + n), elemType: 1, groupID: GROUP }))
+  const thenMessages = (count: number) =>
+    im.state.history.set(GROUP, [...(im.state.history.get(GROUP) ?? []), ...texts(count)])
+
+  it.each<[string, boolean, () => void]>([
+    ['my own, named as its maker by its tip', true, () => im.changeNotification(GROUP, ME, pinOf(ME, '5', '李明'))],
+    [
+      'mine, its tip 90 messages back',
+      true,
+      () => (im.changeNotification(GROUP, ME, pinOf(ME, '5', '李明')), thenMessages(90)),
+    ],
+    ['in my name, written by another member', false, () => im.changeNotification(GROUP, OTHER, pinOf(ME, '5'))],
+    [
+      'mine, without any tip in the history (an old group)',
+      false,
+      () => im.state.notifications.set(GROUP, pinOf(ME, '5')),
+    ],
+    [
+      'mine, its tip further back than the history is searched',
+      false,
+      () => (im.changeNotification(GROUP, ME, pinOf(ME, '5')), thenMessages(100)),
+    ],
+    [
+      'mine, while the newest tip set another text',
+      false,
+      () => (im.changeNotification(GROUP, ME, pinOf(ME, '4')), im.state.notifications.set(GROUP, pinOf(ME, '5'))),
+    ],
+    [
+      'mine, its change made by the service, naming nobody',
+      false,
+      () => im.changeNotification(GROUP, undefined, pinOf(ME, '5')),
+    ],
+    [
+      'mine, while the history cannot be read',
+      false,
+      () => (im.changeNotification(GROUP, ME, pinOf(ME, '5')), (im.state.historyFailure = 6014)),
+    ],
+  ])('a pin %s shows: %s', async (_case, shown, write) => {
+    write()
+    list = openChat()
+    await syncPinnedMessage(list)
+    expect(store.getState().pinnedMessage).toEqual(shown ? expect.objectContaining({ i: ME, s: '5', u: '李明' }) : null)
+    await closePinnedHeader(list)
+    // The removal for all is offered only for a pin credited to me.
+    expect(vi.mocked(showActionSheet).mock.calls.length).toBe(shown ? 1 : 0)
+  })
+
+  it('a forged pin that a live change showed no one is shown to no one after the reopening either', async () => {
+    im.changeNotification(GROUP, OTHER, pinOf(ME, '5', '李明'))
+    await syncPinnedMessage(list, { operatorID: OTHER })
+    expect(store.getState().pinnedMessage).toBeNull()
+    list = openChat()
     await syncPinnedMessage(list)
     expect(store.getState().pinnedMessage).toBeNull()
   })

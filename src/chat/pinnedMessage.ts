@@ -5,7 +5,7 @@ import { toast } from '../app/core/toast'
 import { showActionSheet } from '../components/actionSheet'
 import { showMessageDialog } from '../components/MessageDialog'
 import { getImSdk } from '../platform/im'
-import { ImElemType, type ImMessage } from '../platform/im/types'
+import { ImElemType, ImGroupChangeType, ImGroupTipsType, type ImMessage } from '../platform/im/types'
 import { pinNoticeEnvelope } from './cards'
 import { chatApi } from './models'
 import type { ChatMessageStore } from './models'
@@ -172,8 +172,44 @@ export async function hidePinLocally(list: PinList, me: string, info: PinnedMess
 
 /** Who changed the group's notification, as the IM service reported it with the change. */
 export interface PinChange {
-  /** Absent when the sync does not follow a reported change (the chat's set-up). */
+  /**
+   * Absent when the sync does not follow a reported change (the chat's set-up) or the service named
+   * nobody: the change's tip in the group's history is asked then.
+   */
   operatorID?: string
+}
+
+/** How far back the history is searched for the tip of the notification's last change. */
+const TIP_SEARCH_PAGES = 5
+const TIP_SEARCH_PAGE_SIZE = 20
+
+/** The notification a group-info tip set and who set it; null for any other record. */
+function notificationChangeOf(record: ImMessage): { value: string; operatorID?: string } | null {
+  const tip = record.groupTipsElem
+  if (record.elemType !== ImElemType.groupTips || tip?.type !== ImGroupTipsType.groupInfoChanged) return null
+  const change = tip.groupChangeInfoList?.find((c) => c.type === ImGroupChangeType.notification)
+  return change ? { value: change.value ?? '', operatorID: tip.opMember?.userID } : null
+}
+
+/**
+ * The member the IM service names as the maker of the notification's newest change, when that change
+ * set this very text; undefined when its tip is not in the reachable history or says otherwise.
+ */
+async function notificationOperator(groupID: string, notification: string): Promise<string | undefined> {
+  let last: string | null = null
+  for (let page = 0; page < TIP_SEARCH_PAGES; page++) {
+    const result = await getImSdk().getGroupHistoryMessageList(groupID, TIP_SEARCH_PAGE_SIZE, last)
+    if (result.code !== 0) return undefined
+    const records = result.data ?? []
+    for (const record of records) {
+      const change = notificationChangeOf(record)
+      if (change) return change.value === notification ? change.operatorID : undefined
+    }
+    const oldest = records.at(-1)?.msgID
+    if (records.length < TIP_SEARCH_PAGE_SIZE || !oldest) return undefined
+    last = oldest
+  }
+  return undefined
 }
 
 // Syncs of one chat can overlap (set-up, quick changes): only the newest may write the header and the rows.
@@ -205,18 +241,23 @@ export async function syncPinnedMessage(list: PinList, change: PinChange = {}): 
     logger.warn('group notification is not a pin')
     return
   }
-  await applyPinnedMessage(list, info, change, isNewest)
+  const operatorID = change.operatorID ?? (await notificationOperator(list.groupID, notification))
+  if (!isNewest()) return
+  await applyPinnedMessage(list, info, { operatorID }, isNewest)
 }
 
 export async function applyPinnedMessage(
   list: PinList,
   info: PinnedMessageInfo,
-  change: PinChange = {},
+  change: PinChange,
   isNewest: () => boolean = () => true,
 ): Promise<void> {
-  // A pin is credited to the member the service saw make the change: a text naming anyone else is no pin.
-  if (change.operatorID !== undefined && change.operatorID !== info.i) {
-    logger.warn('pin names someone other than who set it')
+  // A pin is credited to the member the service saw make the change: a text naming anyone else, or
+  // one whose maker cannot be told, is no pin.
+  if (change.operatorID === undefined || change.operatorID !== info.i) {
+    logger.warn(
+      change.operatorID === undefined ? 'pin whose maker is unknown' : 'pin names someone other than who set it',
+    )
     list.store.getState().setPinnedMessage(null)
     return
   }

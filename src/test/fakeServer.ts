@@ -38,8 +38,41 @@ function parseBody(data: unknown): unknown {
   }
 }
 
-/** An axios adapter that answers from a handler and records what it was sent. */
-export function fakeServer(handler: FakeHandler): { adapter: AxiosAdapter; seen: SeenRequest[] } {
+function headersOf(init: HeadersInit | undefined): Record<string, string> {
+  // Names as the caller gave them, as the axios adapter records them.
+  if (!init || init instanceof Headers || Array.isArray(init)) return Object.fromEntries(new Headers(init))
+  return { ...init }
+}
+
+/**
+ * A `fetch` answering from the handler, for the clients that do not go through the HTTP road (the push
+ * client); requests are recorded in the same `seen`. A network failure rejects as the browser's fetch does.
+ */
+function fakeFetch(handler: FakeHandler, seen: SeenRequest[]): typeof fetch {
+  return async (input, init = {}) => {
+    const url = new URL(input instanceof Request ? input.url : String(input))
+    const request: SeenRequest = {
+      method: (init.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase(),
+      url: url.href,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: headersOf(init.headers),
+      body: parseBody(init.body ?? undefined),
+    }
+    seen.push(request)
+    const aborted = new Promise<never>((_, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    )
+    const reply = await Promise.race([handler(request), aborted])
+    if ('failure' in reply) throw new TypeError('Failed to fetch')
+    const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text
+    const contentType = reply.contentType ?? ('json' in reply ? 'application/json; charset=utf-8' : 'text/html')
+    return new Response(text, { status: reply.status ?? 200, headers: { 'content-type': contentType } })
+  }
+}
+
+/** An axios adapter (and a `fetch`) that answers from a handler and records what it was sent. */
+export function fakeServer(handler: FakeHandler): { adapter: AxiosAdapter; fetch: typeof fetch; seen: SeenRequest[] } {
   const seen: SeenRequest[] = []
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = axios.getUri({ url: config.url, params: config.params, paramsSerializer: config.paramsSerializer })
@@ -82,7 +115,7 @@ export function fakeServer(handler: FakeHandler): { adapter: AxiosAdapter; seen:
     }
     return response
   }
-  return { adapter, seen }
+  return { adapter, fetch: fakeFetch(handler, seen), seen }
 }
 
 /** The envelope the service answers with. */

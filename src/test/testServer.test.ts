@@ -61,4 +61,22 @@ describe('the test server', () => {
     await expect(apiGet('v1/unknown', read)).rejects.toBeInstanceOf(HttpStatusError)
     expect(server.unhandled.map((r) => r.path)).toEqual(['/v1/unknown'])
   })
+
+  it('answers fetch calls from its routes when asked, recording them, until it stops', async () => {
+    const realFetch = globalThis.fetch
+    const server = startTestServer({ 'POST /push/alias': () => ({ json: { ok: true } }) }).answerFetch()
+    const reply = await fetch('http://localhost/push/alias', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer t', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ alias: '' }),
+    })
+    expect([reply.status, await reply.json()]).toEqual([200, { ok: true }])
+    expect((await fetch('http://localhost/elsewhere')).status).toBe(404)
+    expect(server.requestsTo('POST /push/alias')).toMatchObject([
+      { headers: { Authorization: 'Bearer t' }, body: { alias: '' } },
+    ])
+    await server.settled()
+    stopTestServer()
+    expect(globalThis.fetch).toBe(realFetch)
+  })
 })

@@ -47,6 +47,11 @@ export interface TestServer {
   startedTo(route: string): StartedRequest[]
   /** Calls the listener at the moment the app starts a request, in step with the app's own work. */
   whenStarted(listener: (request: StartedRequest) => void): TestServer
+  /**
+   * Answers the page's `fetch` calls from the same routes too, until the server stops: the clients
+   * beside the HTTP road (the push client's alias and stream) are served and recorded alike.
+   */
+  answerFetch(): TestServer
   /** Keeps the route's replies back until the test releases them (a reply still on its way). */
   hold(route: string): HeldReplies
   /**
@@ -154,6 +159,22 @@ export function startTestServer(routes: Record<string, RouteHandler> = {}): Test
       listeners.push(listener)
       return api
     },
+    answerFetch() {
+      restoreFetch?.()
+      const real = globalThis.fetch
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        open += 1
+        try {
+          return await server.fetch(input, init)
+        } finally {
+          open -= 1
+        }
+      }) as typeof fetch
+      restoreFetch = () => {
+        globalThis.fetch = real
+      }
+      return api
+    },
     hold(route) {
       const waiting: Array<{ request: SeenRequest; answer: (reply: FakeReply) => void }> = []
       api.on(route, (request) => {
@@ -190,7 +211,16 @@ export function startTestServer(routes: Record<string, RouteHandler> = {}): Test
   return api
 }
 
-export { envelope, stopTestRoad as stopTestServer }
+let restoreFetch: (() => void) | null = null
+
+/** Puts the browser transport back, the HTTP road's and `fetch`. */
+export function stopTestServer(): void {
+  restoreFetch?.()
+  restoreFetch = null
+  stopTestRoad()
+}
+
+export { envelope }
 
 /** A signed-in session in the preferences, as sign-in and the workshop choice leave it. */
 export async function storeTestSession(values: { workshopId?: string; doctorId?: string } = {}): Promise<void> {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { resetAllState } from '../resettable'
 import { connectionOpened, conversationFor, type ImConnection } from './imConnections'
-import { messageOp } from './imMessageOps'
+import { changeGroupProfile, messageOp } from './imMessageOps'
 import { AT_ALL, cooperationGroupId, groupById } from './imStore'
 
 const A = 'd-doc-001'
@@ -36,6 +36,43 @@ describe('group notifications', () => {
     expect(op(B, { op: 'getGroupsInfo', groupIDList: [GROUP] }).data).toEqual([
       expect.objectContaining({ groupInfo: expect.objectContaining({ notification: '{"i":"d-doc-001"}' }) }),
     ])
+  })
+
+  it('keeps each change in the history as a tip naming its maker, among the messages and nowhere else', () => {
+    const say = (user: string, text: string, clientMsgId: string) =>
+      op(user, { op: 'sendMessage', groupID: GROUP, clientMsgId, content: { elemType: 1, textElem: { text } } })
+    const group = groupById(GROUP)!
+    const before = { unread: conversationFor(A, group).unreadCount, messages: group.messages.length }
+    say(A, '之前', 'c1')
+    op(B, { op: 'setGroupInfo', info: { groupID: GROUP, groupType: 'Work', notification: 'pin' } })
+    say(A, '之后', 'c2')
+    const history = op(A, { op: 'getGroupHistoryMessageList', groupID: GROUP, count: 3 }).data as Array<
+      Record<string, any>
+    >
+    expect(history.map((m) => m.textElem?.text ?? m.elemType)).toEqual(['之后', 9, '之前'])
+    expect(history[1]).toMatchObject({
+      groupID: GROUP,
+      sender: B,
+      isSelf: false,
+      groupTipsElem: { type: 7, opMember: { userID: B }, groupChangeInfoList: [{ type: 3, key: '', value: 'pin' }] },
+    })
+    expect(Number(history[0]!.seq)).toBeGreaterThan(Number(history[1]!.seq))
+    // Paging from the tip goes on before it.
+    const older = op(A, { op: 'getGroupHistoryMessageList', groupID: GROUP, count: 1, lastMsgID: history[1]!.msgID })
+    expect((older.data as Array<Record<string, any>>)[0]!.textElem.text).toBe('之前')
+    // Not a message of the lists, the unread counts or the archive.
+    expect(group.messages).toHaveLength(before.messages + 2)
+    expect(conversationFor(A, group).lastMessage?.textElem?.text).toBe('之后')
+    expect(conversationFor(A, group).unreadCount).toBe(before.unread)
+  })
+
+  it('a change the service made itself names nobody', () => {
+    changeGroupProfile(groupById(GROUP)!, { type: 3, value: 'x' })
+    const [tip] = op(A, { op: 'getGroupHistoryMessageList', groupID: GROUP, count: 1 }).data as Array<
+      Record<string, any>
+    >
+    expect(tip!.groupTipsElem).toEqual({ type: 7, groupChangeInfoList: [{ type: 3, key: '', value: 'x' }] })
+    expect(groupById(GROUP)!.notification).toBe('x')
   })
 
   it.each([

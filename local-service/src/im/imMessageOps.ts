@@ -1,4 +1,5 @@
 import {
+  addGroupTip,
   addSentMessage,
   addTextMessage,
   doctorImIdsOf,
@@ -37,6 +38,7 @@ export const MAX_MESSAGE_CONTENT_BYTES = 12 * 1024
 export const CODE_MESSAGE_TOO_LONG = 80002
 /** A draft holds what the chat input takes. */
 export const MAX_DRAFT_LENGTH = 500
+const GROUP_NAME_CHANGED = 1
 const GROUP_NOTIFICATION_CHANGED = 3
 const PATIENT_REPLY_DELAY_MS = 1500
 const PATIENT_REPLIES = ['好的，谢谢医生', '明白了，我会按时吃药', '收到，我下周去复查', '好的，有变化我再跟您说']
@@ -120,6 +122,23 @@ function patientAnswers(group: ImGroup): void {
     const reply = addTextMessage(group, patient, PATIENT_REPLIES[group.nextSeq % PATIENT_REPLIES.length]!)
     deliverMessage(group, reply)
   }, PATIENT_REPLY_DELAY_MS)
+}
+
+/**
+ * A change of the group's name or notification, by a member (operatorID) or by the service itself (none):
+ * as the IM service does, it is kept in the group's history as a tip and told to every member, both
+ * naming who made it.
+ */
+export function changeGroupProfile(group: ImGroup, change: { type: number; value: string }, operatorID?: string): void {
+  if (change.type === GROUP_NAME_CHANGED && change.value) group.name = change.value
+  if (change.type === GROUP_NOTIFICATION_CHANGED) group.notification = change.value
+  addGroupTip(group, operatorID, change)
+  sendToMembers(group, {
+    event: 'groupInfoChanged',
+    groupID: group.groupId,
+    ...(operatorID ? { operatorID } : {}),
+    changes: [{ type: change.type, key: '', value: change.value }],
+  })
 }
 
 export interface MessageOpsOptions {
@@ -216,14 +235,7 @@ export function messageOp(userId: string, frame: Frame, options: MessageOpsOptio
       if (typeof info.notification !== 'string') return { code: 0 }
       if (Buffer.byteLength(info.notification, 'utf8') > MAX_NOTIFICATION_BYTES)
         return { code: CODE_TOO_LONG, desc: 'notification too long' }
-      group.notification = info.notification
-      // As the IM service does, the change names the member who made it.
-      sendToMembers(group, {
-        event: 'groupInfoChanged',
-        groupID: group.groupId,
-        operatorID: userId,
-        changes: [{ type: GROUP_NOTIFICATION_CHANGED, key: '', value: group.notification }],
-      })
+      changeGroupProfile(group, { type: GROUP_NOTIFICATION_CHANGED, value: info.notification }, userId)
       return { code: 0 }
     }
     case 'getGroupsInfo': {

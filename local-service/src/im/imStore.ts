@@ -5,6 +5,7 @@ import { registerReset } from '../resettable'
 import {
   ELEM_CUSTOM,
   ELEM_FILE,
+  ELEM_GROUP_TIPS,
   ELEM_IMAGE,
   ELEM_SOUND,
   ELEM_TEXT,
@@ -12,6 +13,7 @@ import {
   readReceiptData,
   STATUS_REVOKED,
   STATUS_SENT,
+  TIP_GROUP_INFO_CHANGED,
   type GroupKind,
   type ImGroup,
   type StoredImMessage,
@@ -95,6 +97,7 @@ export function groupById(groupId: string): ImGroup | undefined {
     name: patient.patientName,
     members: parts.kind === 'inquiry' ? [patientImId(patient.patientId), ...doctors] : doctors,
     messages: [],
+    tips: [],
     readSeq: new Map(),
     nextSeq: 1,
     notification: '',
@@ -197,6 +200,33 @@ export function addTextMessage(group: ImGroup, sender: string, text: string, tim
   return append(group, sender, { elemType: ELEM_TEXT, textElem: { text } }, timestamp)
 }
 
+/** A change of the group's profile as the IM service keeps it in the group's history: a tip naming its operator. */
+export function addGroupTip(
+  group: ImGroup,
+  operatorID: string | undefined,
+  change: { type: number; value: string },
+): StoredImMessage {
+  const tip: StoredImMessage = {
+    msgID: `msg-${nextMessageNumber++}`,
+    seq: group.nextSeq++,
+    timestamp: Math.floor(Date.now() / 1000),
+    sender: operatorID ?? '',
+    nickName: operatorID ? nickNameOf(group, operatorID) : '',
+    faceUrl: '',
+    groupID: group.groupId,
+    status: STATUS_SENT,
+    elemType: ELEM_GROUP_TIPS,
+    groupTipsElem: {
+      type: TIP_GROUP_INFO_CHANGED,
+      ...(operatorID ? { opMember: { userID: operatorID } } : {}),
+      groupChangeInfoList: [{ type: change.type, key: '', value: change.value }],
+    },
+    cloudCustomData: '',
+  }
+  group.tips.push(tip)
+  return tip
+}
+
 /** The doctor's read receipt: marks the group read for the doctor and is sent into it. */
 export function addReadReceipt(group: ImGroup, doctorImId: string): StoredImMessage {
   return append(group, doctorImId, {
@@ -211,7 +241,7 @@ export function prependHistory(group: ImGroup, count: number): void {
     (d) => d.imUserId,
   )
   const first = group.messages[0]?.timestamp ?? SEED_NOW_SECONDS
-  for (const m of group.messages) m.seq += count
+  for (const m of [...group.messages, ...group.tips]) m.seq += count
   for (const [member, seq] of group.readSeq) group.readSeq.set(member, seq + count)
   group.nextSeq += count
   const older: StoredImMessage[] = []
@@ -240,9 +270,9 @@ export function prependHistory(group: ImGroup, count: number): void {
 /** Messages the IM service still holds for history; older ones are only in the server's archive. */
 export const IM_ROAMING_MESSAGES = 100
 
-/** Up to count messages before lastMsgID (the newest when none), newest first. */
+/** Up to count messages and tips before lastMsgID (the newest when none), newest first. */
 export function historyPage(group: ImGroup, count: number, lastMsgID: string | null): StoredImMessage[] {
-  const roaming = group.messages.slice(-IM_ROAMING_MESSAGES)
+  const roaming = [...group.messages, ...group.tips].sort((a, b) => a.seq - b.seq).slice(-IM_ROAMING_MESSAGES)
   const end = lastMsgID ? roaming.findIndex((m) => m.msgID === lastMsgID) : roaming.length
   if (end < 0) return []
   return roaming.slice(Math.max(0, end - count), end).reverse()

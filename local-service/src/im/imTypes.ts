@@ -17,6 +17,12 @@ export interface StoredImMessage {
   }
   soundElem?: { uuid: string; url: string; duration: number; dataSize: number }
   fileElem?: { uuid: string; url: string; fileName: string; fileSize: number }
+  /** A group tip: the change and the member who made it (none when the service made it). */
+  groupTipsElem?: {
+    type: number
+    opMember?: { userID: string }
+    groupChangeInfoList: Array<{ type: number; key: string; value: string }>
+  }
   cloudCustomData: string
   /** The sender's local id of the message: one copy per local id, however often it is sent. */
   clientMsgId?: string
@@ -36,6 +42,11 @@ export interface ImGroup {
   /** IM user ids. */
   members: string[]
   messages: StoredImMessage[]
+  /**
+   * The tips of the group's changes, in the group's seq order with its messages: only the IM history
+   * carries them, never the lists, unread counts or the server's archive.
+   */
+  tips: StoredImMessage[]
   /** The last seq each member has read. */
   readSeq: Map<string, number>
   nextSeq: number
@@ -50,6 +61,9 @@ export const ELEM_CUSTOM = 2
 export const ELEM_IMAGE = 3
 export const ELEM_SOUND = 4
 export const ELEM_FILE = 6
+export const ELEM_GROUP_TIPS = 9
+/** A tip of a changed group profile (name, notification). */
+export const TIP_GROUP_INFO_CHANGED = 7
 export const STATUS_SENT = 2
 export const STATUS_REVOKED = 6
 

@@ -17,6 +17,7 @@ import {
   revokeMessage,
   unreadCountOf,
 } from '../im/imStore'
+import { changeGroupProfile } from '../im/imMessageOps'
 import { deliverToAlias } from '../im/pushDevices'
 import { patientsOf } from '../patients/patientStore'
 
@@ -142,17 +143,8 @@ export function imTestRoutes(app: Hono<AppEnv>) {
     const group = body && groupById(body.groupId)
     const change = ChangeType.safeParse(body?.type)
     if (!body || !group || !change.success) return bad(c, 'groupId and type 1 or 3 are required')
-    const type = change.data
-    const value = body.value
-    if (type === 1 && value) group.name = value
     // The member who made the change (an IM user id), as the IM service names it; the service's own changes name none.
-    const operatorID = body.operatorId
-    sendToMembers(group, {
-      event: 'groupInfoChanged',
-      groupID: group.groupId,
-      ...(operatorID ? { operatorID } : {}),
-      changes: [{ type, key: '', value }],
-    })
+    changeGroupProfile(group, { type: change.data, value: body.value }, body.operatorId || undefined)
     return c.json({ ok: true })
   })
 

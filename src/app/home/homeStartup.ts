@@ -56,7 +56,7 @@ function setUpPush(): void {
 export function startHomeTabsServices(handle: HomeTabsHandle): () => void {
   const detach = attachHomeTabs(handle)
   const unsubscribe = onAppEvent(null, (event) => {
-    if (event instanceof SignedOutEvent) deletePushAlias()
+    if (event instanceof SignedOutEvent) void deletePushAlias()
   })
   const cancelIm = afterWorkbenchDrawn(
     () => void startImIfConfigured().catch((error: unknown) => logger.warn('IM sign-in failed', error)),

@@ -23,13 +23,13 @@ function createSdkListener(): ImSdkListener {
     onKickedOffline: () => {
       logger.info('即时通信 onKickedOffline')
       toast('当前账号在另一台设备登录，您已被迫下线')
-      deletePushAlias()
+      void deletePushAlias()
       void imLogout()
     },
     onUserSigExpired: () => {
       logger.info('即时通信 onUserSigExpired')
       toast('登录会话过期，请重新登录')
-      deletePushAlias()
+      void deletePushAlias()
       void imLogout()
     },
     onSelfInfoUpdated: () => logger.info('即时通信 onSelfInfoUpdated'),

@@ -6,6 +6,7 @@ import {
   elemsFromChat,
   fromChatConversationId,
   groupChangesFromTip,
+  groupTipsFromChat,
   tipOperator,
   groupInfoFromChat,
   groupTypeFromChat,
@@ -139,7 +140,19 @@ describe('element fields', () => {
     ['TIMVideoFileElem', {}, { elemType: 5 }],
     ['TIMLocationElem', {}, { elemType: 7 }],
     ['TIMFaceElem', {}, { elemType: 8 }],
-    ['TIMGroupTipElem', {}, { elemType: 9 }],
+    ['TIMGroupTipElem', {}, { elemType: 9, groupTipsElem: { type: 0, groupChangeInfoList: [] } }],
+    [
+      'TIMGroupTipElem',
+      { operationType: 6, operatorID: 'd-2', newGroupProfile: { notification: 'pin' } },
+      {
+        elemType: 9,
+        groupTipsElem: {
+          type: 7,
+          opMember: { userID: 'd-2' },
+          groupChangeInfoList: [{ type: 3, key: '', value: 'pin' }],
+        },
+      },
+    ],
     ['TIMGroupSystemNoticeElem', {}, { elemType: 0 }],
     ['TIMTextElem', null, { elemType: 1, textElem: { text: '' } }],
   ])('%s %j', (type, payload, elems) => {
@@ -366,6 +379,19 @@ describe('group profile tips', () => {
     ['not told', { operationType: 6 }, undefined],
   ])('the operator, %s', (_name, payload, operator) => {
     expect(tipOperator(payload)).toBe(operator)
+  })
+
+  it.each([
+    [1, 1],
+    [2, 3],
+    [3, 4],
+    [4, 5],
+    [5, 6],
+    [6, 7],
+    [7, 8],
+    [10, 0],
+  ])("the SDK's tip kind %i is the interface's %i", (operationType, type) => {
+    expect(groupTipsFromChat({ operationType, operatorID: '' })).toEqual({ type, groupChangeInfoList: [] })
   })
 
   it.each([

@@ -17,6 +17,8 @@ import type {
 } from './cloudSurface'
 import {
   ImElemType,
+  ImGroupChangeType,
+  ImGroupTipsType,
   ImLoginStatus,
   ImMessageStatus,
   type ImConversation,
@@ -24,6 +26,7 @@ import {
   type ImGroupChangeInfo,
   type ImGroupInfo,
   type ImGroupMember,
+  type ImGroupTipsElem,
   type ImImage,
   type ImMessage,
   type ImResult,
@@ -70,8 +73,6 @@ const OUR_C2C_PREFIX = 'c2c_'
 export const TIP_GROUP_PROFILE_UPDATED = 6
 /** A group system notice of a dismissed group. */
 export const NOTICE_GROUP_DISMISSED = 5
-const CHANGE_NAME = 1
-const CHANGE_NOTIFICATION = 3
 
 const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
@@ -166,7 +167,10 @@ export function imageListFromChat(payload: ChatImagePayload): ImImage[] {
 export function elemsFromChat(
   type: ChatEnumValue | null | undefined,
   rawPayload: unknown,
-): Pick<ImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem' | 'mergerElem'> {
+): Pick<
+  ImMessage,
+  'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'fileElem' | 'mergerElem' | 'groupTipsElem'
+> {
   const elemType = elemTypeFromChat(type)
   const payload = asRecord(rawPayload)
   switch (elemType) {
@@ -222,6 +226,8 @@ export function elemsFromChat(
         },
       }
     }
+    case ImElemType.groupTips:
+      return { elemType, groupTipsElem: groupTipsFromChat(payload as ChatGroupTipPayload) }
     default:
       return { elemType }
   }
@@ -309,15 +315,36 @@ export function groupChangesFromTip(payload: ChatGroupTipPayload): ImGroupChange
   const profile = asRecord(payload.newGroupProfile)
   const changes: ImGroupChangeInfo[] = []
   const name = text(profile.groupName) ?? text(profile.name)
-  if (name !== undefined) changes.push({ type: CHANGE_NAME, key: '', value: name })
+  if (name !== undefined) changes.push({ type: ImGroupChangeType.name, key: '', value: name })
   if (typeof profile.notification === 'string')
-    changes.push({ type: CHANGE_NOTIFICATION, key: '', value: profile.notification })
+    changes.push({ type: ImGroupChangeType.notification, key: '', value: profile.notification })
   return changes
 }
 
 /** The IM id of the member who made a tip's change, when the service tells it. */
 export function tipOperator(payload: ChatGroupTipPayload): string | undefined {
   return text(payload.operatorID)
+}
+
+/** The SDK's tip kinds (its operationType) as the interface numbers them. */
+const TIP_TYPES: Record<number, number> = {
+  1: ImGroupTipsType.join,
+  2: ImGroupTipsType.quit,
+  3: ImGroupTipsType.kicked,
+  4: ImGroupTipsType.setAdmin,
+  5: ImGroupTipsType.cancelAdmin,
+  [TIP_GROUP_PROFILE_UPDATED]: ImGroupTipsType.groupInfoChanged,
+  7: ImGroupTipsType.memberInfoChanged,
+}
+
+/** A tip as it stands in the history: its kind, who made the change and, for a profile change, what changed. */
+export function groupTipsFromChat(payload: ChatGroupTipPayload): ImGroupTipsElem {
+  const operatorID = tipOperator(payload)
+  return {
+    type: TIP_TYPES[payload.operationType ?? 0] ?? ImGroupTipsType.none,
+    ...(operatorID ? { opMember: { userID: operatorID } } : {}),
+    groupChangeInfoList: groupChangesFromTip(payload),
+  }
 }
 
 export function memberFromChat(member: ChatGroupMember): ImGroupMember {

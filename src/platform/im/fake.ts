@@ -49,6 +49,26 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
   }
   const created = createMessageTable(() => state.userID)
 
+  /** A member's (or, without one, the service's) change of the notification, kept in the history as its tip. */
+  function changeNotification(groupID: string, operatorID: string | undefined, notification: string): ImMessage {
+    state.notifications.set(groupID, notification)
+    const seq = state.nextSeq++
+    const tip: ImMessage = {
+      msgID: `tip-${seq}`,
+      seq: String(seq),
+      groupID,
+      status: 2,
+      elemType: 9,
+      groupTipsElem: {
+        type: 7,
+        ...(operatorID ? { opMember: { userID: operatorID } } : {}),
+        groupChangeInfoList: [{ type: 3, key: '', value: notification }],
+      },
+    }
+    state.history.set(groupID, [...(state.history.get(groupID) ?? []), tip])
+    return tip
+  }
+
   async function deliver(
     local: ImMessage,
     options: Pick<ImSendOptions, 'isExcludedFromUnreadCount'>,
@@ -193,7 +213,8 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     },
     async setGroupInfo(info) {
       calls.push(`setGroupInfo ${info.groupID} ${info.groupType} ${info.notification ?? ''}`)
-      if (state.setGroupInfoResult.code === 0) state.notifications.set(info.groupID, info.notification ?? '')
+      if (state.setGroupInfoResult.code === 0 && info.notification !== undefined)
+        changeNotification(info.groupID, state.userID, info.notification)
       return state.setGroupInfoResult
     },
     async getGroupsInfo(groupIDList) {
@@ -239,6 +260,8 @@ export function createFakeImSdk(results: { init?: ImResult<boolean>; login?: ImR
     emitConversation: (fn: (l: ImConversationListener) => void) => state.conversation.forEach(fn),
     emitMessage: (fn: (l: ImMessageListener) => void) => state.message.forEach(fn),
     emitGroup: (fn: (l: ImGroupListener) => void) => state.group.forEach(fn),
+    /** The group's notification as another member (or the service, without one) writes it. */
+    changeNotification,
   }
 }
 

@@ -86,6 +86,12 @@ export function createFakeChatPackage(service: FakeImService) {
           second: content.second,
           size: 2048,
         }
+      case 'groupTip':
+        return {
+          ...(content.operatorID ? { operatorID: content.operatorID } : {}),
+          operationType: 6,
+          newGroupProfile: { notification: content.notification },
+        }
     }
   }
 
@@ -94,6 +100,7 @@ export function createFakeChatPackage(service: FakeImService) {
     custom: 'TIMCustomElem',
     image: 'TIMImageElem',
     sound: 'TIMSoundElem',
+    groupTip: 'TIMGroupTipElem',
   }
 
   function chatMessageOf(m: ServiceMessage): ChatMessage {
@@ -104,8 +111,9 @@ export function createFakeChatPackage(service: FakeImService) {
       conversationID: `GROUP${m.groupID}`,
       conversationType: 'GROUP',
       to: m.groupID,
-      from: m.sender,
-      flow: m.sender === loginUser ? 'out' : 'in',
+      // A tip comes from the service, whoever made its change.
+      from: m.content.kind === 'groupTip' ? '@TIM#SYSTEM' : m.sender,
+      flow: m.sender === loginUser && m.content.kind !== 'groupTip' ? 'out' : 'in',
       time: m.time,
       status: 'success',
       isRevoked: m.revoked,
@@ -157,23 +165,6 @@ export function createFakeChatPackage(service: FakeImService) {
   const conversationList = () =>
     [...service.groups.values()].filter((g) => service.isMember(g.groupID)).map(conversationOf)
 
-  function profileTip(g: ServiceGroup, operatorID: string): ChatMessage {
-    return {
-      ...chatMessageOf({
-        id: `tip-${++counter}`,
-        groupID: g.groupID,
-        sender: '@TIM#SYSTEM',
-        nick: '',
-        seq: 0,
-        time: 0,
-        content: { kind: 'text', text: '' },
-        revoked: false,
-      }),
-      type: 'TIMGroupTipElem',
-      payload: { operatorID, operationType: 6, newGroupProfile: { notification: g.notification } },
-    }
-  }
-
   service.subscribe((event) => {
     if (!loginUser) return
     if (event.kind === 'message') emit(FAKE_CHAT_EVENT.MESSAGE_RECEIVED, [chatMessageOf(event.message)])
@@ -181,7 +172,7 @@ export function createFakeChatPackage(service: FakeImService) {
     else if (event.kind === 'conversation') emit(FAKE_CHAT_EVENT.CONVERSATION_LIST_UPDATED, conversationList())
     else {
       // A tip comes back from the service after the change's own answer.
-      const tip = profileTip(event.group, event.operatorID)
+      const tip = chatMessageOf(event.tip)
       setTimeout(() => loginUser && emit(FAKE_CHAT_EVENT.MESSAGE_RECEIVED, [tip]), 0)
     }
   })

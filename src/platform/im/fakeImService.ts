@@ -9,6 +9,8 @@ export type ServiceContent =
   | { kind: 'custom'; data: string; desc: string; extension: string }
   | { kind: 'image'; url: string; width: number; height: number }
   | { kind: 'sound'; url: string; second: number }
+  /** A tip of a changed notification, kept among the messages; operatorID absent for the service's own change. */
+  | { kind: 'groupTip'; operatorID?: string; notification: string }
 
 export interface ServiceMessage {
   id: string
@@ -38,7 +40,7 @@ export type ServiceEvent =
   | { kind: 'message'; message: ServiceMessage }
   | { kind: 'revoked'; message: ServiceMessage }
   | { kind: 'conversation'; group: ServiceGroup }
-  | { kind: 'groupChanged'; group: ServiceGroup; operatorID: string }
+  | { kind: 'groupChanged'; group: ServiceGroup; operatorID: string; tip: ServiceMessage }
 
 export const DOCTOR = 'd-doc-001'
 export const DOCTOR_SIG = 'sig-ok'
@@ -61,6 +63,14 @@ export function createFakeImService() {
     const found = groups.get(groupID)
     if (!found) throw new Error(`no group ${groupID}`)
     return found
+  }
+
+  const isTip = (m: ServiceMessage) => m.content.kind === 'groupTip'
+
+  function changeNotification(groupID: string, operatorID: string, notification: string): void {
+    group(groupID).notification = notification
+    const tip = append(groupID, operatorID, { kind: 'groupTip', operatorID, notification })
+    tell({ kind: 'groupChanged', group: group(groupID), operatorID, tip })
   }
 
   function append(groupID: string, sender: string, content: ServiceContent, clientId?: string): ServiceMessage {
@@ -119,8 +129,7 @@ export function createFakeImService() {
     },
     /** Another member sets the group's notification. */
     memberSetsNotification(groupID: string, operatorID: string, notification: string): void {
-      group(groupID).notification = notification
-      tell({ kind: 'groupChanged', group: group(groupID), operatorID })
+      changeNotification(groupID, operatorID, notification)
     },
     leave(): void {
       away ??= []
@@ -168,15 +177,14 @@ export function createFakeImService() {
     },
     unreadCount(groupID: string): number {
       const g = group(groupID)
-      return g.messages.filter((m) => m.seq > g.readSeq && m.sender !== DOCTOR).length
+      return g.messages.filter((m) => m.seq > g.readSeq && m.sender !== DOCTOR && !isTip(m)).length
     },
     markRead(groupID: string): void {
       const g = group(groupID)
       g.readSeq = g.messages.length
     },
     setNotification(groupID: string, notification: string): void {
-      group(groupID).notification = notification
-      tell({ kind: 'groupChanged', group: group(groupID), operatorID: DOCTOR })
+      changeNotification(groupID, DOCTOR, notification)
     },
   }
 }

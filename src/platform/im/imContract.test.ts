@@ -47,14 +47,28 @@ function localHarness(service: FakeImService): Harness {
   const messageOf = (m: ServiceMessage): ImMessage => {
     const isSelf = m.sender === DOCTOR
     const c = m.content
-    const elems =
-      c.kind === 'text'
-        ? { elemType: 1, textElem: { text: c.text } }
-        : c.kind === 'custom'
-          ? { elemType: 2, customElem: { data: c.data, desc: c.desc, extension: c.extension } }
-          : c.kind === 'image'
-            ? { elemType: 3, imageElem: { path: c.url } }
-            : { elemType: 4, soundElem: { path: c.url, url: c.url, duration: c.second } }
+    const elems = (() => {
+      switch (c.kind) {
+        case 'text':
+          return { elemType: 1, textElem: { text: c.text } }
+        case 'custom':
+          return { elemType: 2, customElem: { data: c.data, desc: c.desc, extension: c.extension } }
+        case 'image':
+          return { elemType: 3, imageElem: { path: c.url } }
+        case 'sound':
+          return { elemType: 4, soundElem: { path: c.url, url: c.url, duration: c.second } }
+        case 'groupTip':
+          // As the stand-in keeps a change: a tip naming the member who made it.
+          return {
+            elemType: 9,
+            groupTipsElem: {
+              type: 7,
+              ...(c.operatorID ? { opMember: { userID: c.operatorID } } : {}),
+              groupChangeInfoList: [{ type: 3, key: '', value: c.notification }],
+            },
+          }
+      }
+    })()
     return {
       msgID: m.id,
       timestamp: m.time,
@@ -100,6 +114,7 @@ function localHarness(service: FakeImService): Harness {
     return {
       event: 'groupInfoChanged',
       groupID: event.group.groupID,
+      operatorID: event.operatorID,
       changes: [{ type: 3, key: '', value: event.group.notification }],
     }
   }
@@ -305,8 +320,8 @@ describe.each([
       onRecvMessageRevoked: (id) => seen.push(`revoked ${id}`),
     } satisfies ImMessageListener,
     group: {
-      onGroupInfoChanged: (groupID, changes) =>
-        seen.push(`group ${groupID} ${changes.map((c) => `${c.type}=${c.value}`).join(',')}`),
+      onGroupInfoChanged: (groupID, changes, operatorID) =>
+        seen.push(`group ${groupID} ${changes.map((c) => `${c.type}=${c.value}`).join(',')} by ${operatorID}`),
     } satisfies ImGroupListener,
   }
 
@@ -539,7 +554,7 @@ describe.each([
       seen = []
       expect((await sdk.setGroupInfo({ groupID: OTHER_GROUP, groupType: 'Work', notification: pin })).code).toBe(0)
       await settle()
-      expect(seen).toEqual([`group ${OTHER_GROUP} 3=${pin}`])
+      expect(seen).toEqual([`group ${OTHER_GROUP} 3=${pin} by ${DOCTOR}`])
       expect((await sdk.getGroupsInfo([OTHER_GROUP])).data).toEqual([
         {
           resultCode: 0,
@@ -549,8 +564,38 @@ describe.each([
       seen = []
       service.memberSetsNotification(OTHER_GROUP, 'd-2', '')
       await settle()
-      expect(seen).toEqual([`group ${OTHER_GROUP} 3=`])
+      expect(seen).toEqual([`group ${OTHER_GROUP} 3= by d-2`])
       expect((await sdk.getGroupsInfo([OTHER_GROUP])).data?.[0]?.groupInfo?.notification).toBe('')
+    })
+
+    it('keeps every notification change in the history as a tip naming its maker, among the messages, never told as one', async () => {
+      service.seed(OTHER_GROUP, ['之前'])
+      await signIn()
+      const pin = JSON.stringify({ i: 'd-2', m: '置顶' })
+      service.memberSetsNotification(OTHER_GROUP, 'd-2', pin)
+      await sdk.setGroupInfo({ groupID: OTHER_GROUP, groupType: 'Work', notification: '' })
+      service.patientSays(OTHER_GROUP, '之后')
+      await settle()
+      const history = (await sdk.getGroupHistoryMessageList(OTHER_GROUP, 20, null)).data!
+      const tipOf = (operator: string, value: string) => ({
+        elemType: 9,
+        groupID: OTHER_GROUP,
+        groupTipsElem: {
+          type: 7,
+          opMember: { userID: operator },
+          groupChangeInfoList: [{ type: 3, key: '', value }],
+        },
+      })
+      expect(history).toMatchObject([
+        { seq: '4', textElem: { text: '之后' } },
+        { seq: '3', ...tipOf(DOCTOR, '') },
+        { seq: '2', ...tipOf('d-2', pin) },
+        { seq: '1', textElem: { text: '之前' } },
+      ])
+      // A page that ends on a tip goes on before it.
+      const older = await sdk.getGroupHistoryMessageList(OTHER_GROUP, 1, history[2]!.msgID)
+      expect(older.data!.map((m) => m.textElem?.text)).toEqual(['之前'])
+      expect(seen.filter((e) => e.startsWith('message'))).toEqual(['message 之后'])
     })
 
     it('pages the members, the last page ending with nextSeq "0"', async () => {

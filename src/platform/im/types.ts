@@ -58,6 +58,34 @@ export interface ImMergerElem {
   abstractList?: string[]
 }
 
+/** The kinds of a group tip. */
+export const ImGroupTipsType = {
+  none: 0,
+  join: 1,
+  invite: 2,
+  quit: 3,
+  kicked: 4,
+  setAdmin: 5,
+  cancelAdmin: 6,
+  groupInfoChanged: 7,
+  memberInfoChanged: 8,
+} as const
+
+/** The changed fields of a group: type 1 is the name, type 3 the notification. */
+export const ImGroupChangeType = { name: 1, notification: 3 } as const
+
+/**
+ * A group tip: a change of the group that the service keeps among the group's messages, naming the
+ * member who made it.
+ */
+export interface ImGroupTipsElem {
+  type: number
+  /** The member who made the change; absent when the service itself made it. */
+  opMember?: { userID: string }
+  /** For a group-info change: what changed, to which value. */
+  groupChangeInfoList?: ImGroupChangeInfo[]
+}
+
 /** The IM message fields the app reads. */
 export interface ImMessage {
   /** The service's id; a message this client created carries its local id until it is sent. */
@@ -84,6 +112,7 @@ export interface ImMessage {
   soundElem?: ImSoundElem
   fileElem?: ImFileElem
   mergerElem?: ImMergerElem
+  groupTipsElem?: ImGroupTipsElem
   /** This client's own mark, never sent to others. */
   localCustomData?: string
   /** JSON set by other clients and the server. */

@@ -32,6 +32,7 @@ export function getPushClient(): PushClient {
   return current
 }
 
-export function installPushClient(client: PushClient): void {
+/** Installs a client (tests install fakes); null puts the app's own back, made on the next use. */
+export function installPushClient(client: PushClient | null): void {
   current = client
 }

@@ -3,7 +3,10 @@
  * installs these at start-up and the session calls them.
  */
 export interface SessionHooks {
-  /** The session is ending: drop what belongs to the signed-out doctor (chats, lists, push alias). */
+  /**
+   * The session is ending: drop what belongs to the signed-out doctor (chats, lists, push alias). It runs
+   * while the session's credentials are still stored; they are dropped once it settled.
+   */
   clearSignedInState(): Promise<void>
   /** A new workshop's IM credentials are stored: drop the old workshop's chats and IM session. */
   clearWorkshopState(): Promise<void>

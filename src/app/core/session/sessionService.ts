@@ -1,4 +1,5 @@
 import { getImSdk } from '../../../platform/im'
+import { settleWithin } from '../async/timeLimit'
 import { logger } from '../log/logger'
 import { authorizationOf } from '../http/authorization'
 import type { TokenInfo } from '../http/tokenInfo'
@@ -174,22 +175,7 @@ export interface SessionEndOptions {
 export const IM_END_TIME_LIMIT_MS = 5000
 
 /** Waits for an IM step, which may fail, throw or never answer; none of that keeps the session. */
-async function endImStep(name: string, step: () => Promise<unknown>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      logger.warn(`IM ${name} did not answer in time`)
-      resolve()
-    }, IM_END_TIME_LIMIT_MS)
-  })
-  try {
-    await Promise.race([Promise.resolve().then(step), limit])
-  } catch (error) {
-    logger.warn(`IM ${name} failed`, error)
-  } finally {
-    clearTimeout(timer)
-  }
-}
+const endImStep = (name: string, step: () => Promise<unknown>) => settleWithin(`IM ${name}`, step, IM_END_TIME_LIMIT_MS)
 
 /**
  * Clears the chats and the session, leaves the IM service and returns to the sign-in page; the
