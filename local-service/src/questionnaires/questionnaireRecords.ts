@@ -217,18 +217,17 @@ export interface SavedAnswers {
 }
 
 /**
- * Merges the sent answers by field code: a sent value replaces the stored one and keeps its pictures
- * and recordings; answers not sent stay as they were. The client never sends pictures or recordings
- * and leaves out answers cleared to "", so those stay too.
+ * A save sends the form's whole set of text answers (an answer cleared to "" is left out), so the sent
+ * list replaces the stored one. Pictures and recordings are never sent, nor changed, by the doctor:
+ * their answers stay, with the value of the same field code when one is sent.
  */
 export function saveAnswers(record: StoredRecord, saved: SavedAnswers, now: string): void {
-  const answers = record.answers.map((a) => ({ ...a }))
-  for (const item of saved.items) {
-    const existing = answers.find((a) => a.fieldCode === item.fieldCode)
-    if (existing) existing.fieldValue = item.fieldValue
-    else answers.push({ fieldCode: item.fieldCode, fieldValue: item.fieldValue })
-  }
-  record.answers = answers
+  const media = new Map(record.answers.filter((a) => a.pictures || a.recordings).map((a) => [a.fieldCode, a]))
+  const sent = new Map(saved.items.map((item) => [item.fieldCode, item.fieldValue]))
+  record.answers = [
+    ...[...sent].map(([fieldCode, fieldValue]) => ({ ...media.get(fieldCode), fieldCode, fieldValue })),
+    ...[...media.values()].filter((a) => !sent.has(a.fieldCode)).map((a) => ({ ...a })),
+  ]
   if (saved.saveType === 1) record.tempStoreTime = now
   if (saved.saveType === 2) {
     record.status = 2
