@@ -2,6 +2,7 @@ import { DOCTORS, workshopById } from '../accounts'
 import { seededRandom } from '../patients/seedRandom'
 import { findPatient, patientsOf } from '../patients/patientStore'
 import { registerReset } from '../resettable'
+import { latestBasicHealthRecord } from '../questionnaires/healthRecordSummary'
 import { seedFileElem, seedImageElem, seedSoundElem } from './imSeedMedia'
 import {
   ELEM_CUSTOM,
@@ -364,12 +365,37 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
   }
 }
 
+/** The card of the patient's basic health record, as a doctor sends its evaluation. */
+function healthRecordCard(record: NonNullable<ReturnType<typeof latestBasicHealthRecord>>): Content {
+  return card('FollowupRecord', {
+    followupRecordId: record.followupRecordId,
+    questionnaireCode: record.questionnaireCode,
+    patientQuestionnaireIcon: null,
+    doctorQuestionnaireIcon: null,
+    doctorQuestionnaireTitle: '基本健康档案',
+    doctorQuestionnaireProfile: 'BMI 22.1，体重正常',
+    patientQuestionnaireTitle: '基本健康档案',
+    patientQuestionnaireProfile: null,
+    scoringType: 1,
+    evaluationTime: record.finishTime,
+    evaluationType: 1,
+    evaluationLevel: 1,
+    evaluationText: '正常',
+    evaluationSuggestion: '保持规律运动',
+    levelList: [{ level: 1, text: '正常' }],
+    hasLevel: true,
+    hasResult: true,
+    hasSuggestion: true,
+  })
+}
+
 /** Every card kind and chat-kit item, from the doctor, for the tour chat of a workshop. */
 function cardTour(workshopId: string, patientId: string): Content[] {
   const custom = (value: unknown): Content => ({
     elemType: ELEM_CUSTOM,
     customElem: { data: JSON.stringify(value), desc: '', extension: '' },
   })
+  const healthRecord = latestBasicHealthRecord(patientId)
   return [
     card('Article', {
       articleId: 'art-2',
@@ -377,26 +403,7 @@ function cardTour(workshopId: string, patientId: string): Content[] {
       articleProfile: '测量前静坐5分钟，连续测两次取平均值',
       articleIcon: null,
     }),
-    card('FollowupRecord', {
-      followupRecordId: `fr-${patientId}`,
-      questionnaireCode: 'basic-health-record',
-      patientQuestionnaireIcon: null,
-      doctorQuestionnaireIcon: null,
-      doctorQuestionnaireTitle: '基本健康档案',
-      doctorQuestionnaireProfile: 'BMI 22.1，体重正常',
-      patientQuestionnaireTitle: '基本健康档案',
-      patientQuestionnaireProfile: null,
-      scoringType: 1,
-      evaluationTime: '2024-03-02 10:15:00',
-      evaluationType: 1,
-      evaluationLevel: 1,
-      evaluationText: '正常',
-      evaluationSuggestion: '保持规律运动',
-      levelList: [{ level: 1, text: '正常' }],
-      hasLevel: true,
-      hasResult: true,
-      hasSuggestion: true,
-    }),
+    ...(healthRecord ? [healthRecordCard(healthRecord)] : []),
     card('MonitorResult', {
       resultId: '',
       type: 'blood-oxygen',

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs'
+import { recordsOf } from '../patients/archiveRecords'
 import { registerReset } from '../resettable'
+import { choiceOptionsOf } from './definitionJson'
 import { mediaUrl, PICTURE_NAMES, pictureUrls, RECORDING_NAMES } from './questionnaireMedia'
 import { scoringResultText } from './questionnaireScoring'
 
@@ -71,6 +73,47 @@ export interface StoredRecord {
   answers: StoredAnswer[]
 }
 
+/** The choice fields of the basic health record that the archive's summary shows. */
+export const AFIB_TYPE_FIELD = 'B-AFIB'
+export const BASIC_ILL_FIELD = 'B-ILL'
+
+/** The answer of a multiple choice of the definition that chose these option names; none when none was chosen. */
+function chosen(definition: StoredDefinition, fieldCode: string, names: readonly string[]): StoredAnswer[] {
+  const codes = [...choiceOptionsOf(definition, fieldCode)]
+    .filter(([, name]) => names.includes(name))
+    .map(([code]) => code)
+  return codes.length > 0 ? [{ fieldCode, fieldValue: codes.join(',') }] : []
+}
+
+/** The patient's finished basic health record, filled with what the patient's records were seeded with. */
+function basicHealthRecord(patientId: string): StoredRecord[] {
+  const filled = recordsOf(patientId).healthRecord
+  if (!filled) return []
+  const definition = DEFINITIONS[2]!
+  return [
+    {
+      patientId,
+      tempStoreTime: null,
+      editTime: null,
+      startTime: filled.finishTime,
+      // The id the patient detail's health record links to.
+      followupRecordId: `fr-${patientId}`,
+      definition,
+      investigationId: '',
+      status: 2,
+      finishTime: filled.finishTime,
+      answers: [
+        { fieldCode: 'B-HEIGHT', fieldValue: '168' },
+        { fieldCode: 'B-WEIGHT', fieldValue: '62.5' },
+        { fieldCode: 'B-BMI', fieldValue: '22.1 正常' },
+        ...chosen(definition, AFIB_TYPE_FIELD, filled.afibType),
+        ...chosen(definition, BASIC_ILL_FIELD, filled.basicIll),
+        { fieldCode: 'B-ALLERGY', fieldValue: '青霉素' },
+      ],
+    },
+  ]
+}
+
 function seedRecords(patientId: string): StoredRecord[] {
   const base = { patientId, tempStoreTime: null, editTime: null, startTime: '2024-05-01 08:00:00' }
   return [
@@ -98,21 +141,7 @@ function seedRecords(patientId: string): StoredRecord[] {
       finishTime: null,
       answers: [],
     },
-    {
-      ...base,
-      // The id the patient detail's health record links to.
-      followupRecordId: `fr-${patientId}`,
-      definition: DEFINITIONS[2]!,
-      investigationId: '',
-      status: 2,
-      finishTime: '2024-03-02 10:15:00',
-      answers: [
-        { fieldCode: 'B-HEIGHT', fieldValue: '168' },
-        { fieldCode: 'B-WEIGHT', fieldValue: '62.5' },
-        { fieldCode: 'B-BMI', fieldValue: '22.1 正常' },
-        { fieldCode: 'B-ALLERGY', fieldValue: '青霉素' },
-      ],
-    },
+    ...basicHealthRecord(patientId),
   ]
 }
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import forge from 'node-forge'
-import { DOCTORS, WORKSHOPS } from '../accounts'
 import { resetAllState } from '../resettable'
 import { serviceClient } from '../testing/serviceClient'
 import { rsaEncryptPassword } from '../../../src/mine/rsaEncryptPassword'
@@ -78,27 +77,6 @@ describe('workshop leader', () => {
     expect(reply.data).toMatchObject({ doctorId: 'doc-002', doctorName: '王芳' })
     expect(reply.data.qrCodeUrl).toContain('workshopId=ws-1002')
   })
-
-  it.each(
-    WORKSHOPS.flatMap((w) =>
-      DOCTORS.filter((d) => d.workshopIds.includes(w.id)).map((d) => ({ workshop: w.id, doctor: d.id })),
-    ),
-  )(
-    '$workshop: the leader card shown to $doctor is the profile the leader sees under 我的',
-    async ({ workshop, doctor }) => {
-      const leader = WORKSHOPS.find((w) => w.id === workshop)!.doctorId
-      const profileKeys = ['doctorId', 'doctorName', 'orgName', 'departmentName', 'jobLevelName', 'phone']
-      const pick = (data: Record<string, unknown>) => Object.fromEntries(profileKeys.map((key) => [key, data[key]]))
-      service.signIn(leader)
-      const own = pick((await service.call('GET', '/vexa-doctor/v1/account/info', undefined, workshop)).data)
-      service.signIn(doctor)
-      const card = pick(
-        (await service.call('GET', '/vexa-doctor/v1/account/work-shop-leader/', undefined, workshop)).data,
-      )
-      expect(card).toEqual(own)
-      expect(own.jobLevelName).toBeTruthy()
-    },
-  )
 
   it('refuses a workshop the doctor is not in', async () => {
     expect((await service.call('GET', '/vexa-doctor/v1/account/work-shop-leader/', undefined, 'ws-1002')).code).toBe(

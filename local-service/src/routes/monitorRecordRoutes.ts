@@ -12,6 +12,7 @@ import {
   UNISSUED_REPORT_INDEX,
   type DiagnosedRecord,
 } from '../monitoring/diagnosedRecords'
+import { bloodPressureResultOf, monitorOverviewOf } from '../monitoring/overviewSeed'
 import { ECG_REPORT_PATH, ECG_REPORT_PDF, VIEWER_PATH, viewerPage } from '../monitoring/reportFiles'
 import { VIEWER_POLICY } from '../securityHeaders'
 import { findPatient } from '../patients/patientStore'
@@ -110,8 +111,15 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/v1/monitor/:patientId/blood-pressure/result-by-record-id', requireWorkshop, async (c, next) => {
     const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
-    const found = seededRecordByExamination(workshopId, c.req.query('recordId') ?? '')
-    if (!found) return next()
+    const recordId = c.req.query('recordId') ?? ''
+    const found = seededRecordByExamination(workshopId, recordId)
+    if (!found) {
+      // A reading of the patient's blood-pressure page.
+      const reading = findPatient(workshopId, patientId)
+        ? bloodPressureResultOf(monitorOverviewOf(patientId, workshopId), recordId)
+        : undefined
+      return reading ? ok(c, reading) : next()
+    }
     if (
       found.record.sourceType !== 4 ||
       found.patient.patientId !== patientId ||
