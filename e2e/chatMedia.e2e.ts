@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, Locator, Page } from '@playwright/test'
 import { chromiumPath } from './support/chromiumPath'
 import { expect, signIn, test } from './support/signIn'
 
@@ -117,4 +117,45 @@ test('a picture from a file is sent, shows on a second device, opens in the gall
   await save.click()
   expect((await download).suggestedFilename()).toMatch(/^[A-Za-z0-9._-]+\.png$/)
   await expect(page.getByText('保存成功')).toBeVisible()
+})
+
+test("a seeded chat shows its patient's pictures, plays the voice to its end and serves the file", async ({
+  signedInPage: page,
+  request,
+}) => {
+  // The addresses of the files, as the IM socket hands them to the app.
+  const fileUrls: string[] = []
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      for (const match of String(payload).matchAll(/"fileElem":\{[^}]*"url":"([^"]+)"/g)) fileUrls.push(match[1]!)
+    }),
+  )
+  await page.getByTestId('home-tab-0').click()
+  await page
+    .getByTestId('conversation-list-page-inquiry')
+    .getByTestId('conversation-row')
+    .filter({ hasText: '张雨' })
+    .click()
+  await expect(chat(page)).toBeVisible()
+
+  const pictures = chat(page).getByTestId('image-bubble').getByRole('img', { name: '图片' })
+  const loaded = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)
+  // The newest message is a picture; the picture, the voice and the file of the patient's first visit are above.
+  await expect.poll(() => loaded(pictures.last())).toBeGreaterThan(0)
+  const voice = chat(page).getByTestId('voice-bubble')
+  await voice.scrollIntoViewIfNeeded()
+  await expect(voice).toContainText("8''")
+  await expect(pictures).toHaveCount(2)
+  await expect.poll(() => loaded(pictures.first())).toBeGreaterThan(0)
+  await voice.click()
+  await expect(voice).toHaveAttribute('data-playing', 'true')
+  await page.screenshot({ path: test.info().outputPath('seeded-media.png') })
+  // The 8 s voice plays to its end: only then does the bubble stop.
+  await expect(voice).toHaveAttribute('data-playing', 'false', { timeout: 15_000 })
+
+  await expect(chat(page).getByText('[文件]')).toBeVisible()
+  expect(fileUrls.length).toBeGreaterThan(0)
+  const file = await request.get(fileUrls[0]!)
+  expect(file.headers()['content-type']).toBe('application/pdf')
+  expect((await file.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-')
 })

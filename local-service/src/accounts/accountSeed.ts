@@ -19,11 +19,17 @@ export interface SeedDoctor {
   workshopIds: string[]
   /** The doctor's IM user id; doctors' IM ids begin with "d", patients' with "p". */
   imUserId: string
+  /** The one job title every page of the doctor shows: the profile, the QR card. */
+  jobLevelName: string
   /** A member of the workshop's groups who wrote none of the seeded messages. */
   joinedLater?: boolean
 }
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** Every seeded doctor works at the one hospital's cardiology department. */
+export const ORG_NAME = '市第一人民医院'
+export const DEPARTMENT_NAME = '心内科'
 
 export const WORKSHOPS: readonly SeedWorkshop[] = [
   { id: 'ws-1001', name: '心衰管理工作室', doctorId: 'doc-001', introduction: '心力衰竭患者的长期随访与管理' },
@@ -40,6 +46,7 @@ export const DOCTORS: readonly SeedDoctor[] = [
     phone: '13800000001',
     workshopIds: ['ws-1001'],
     imUserId: 'd-doc-001',
+    jobLevelName: '主任医师',
   },
   {
     id: 'doc-002',
@@ -49,6 +56,7 @@ export const DOCTORS: readonly SeedDoctor[] = [
     phone: '13800000002',
     workshopIds: ['ws-1002', 'ws-1003'],
     imUserId: 'd-doc-002',
+    jobLevelName: '主任医师',
   },
   {
     id: 'doc-003',
@@ -58,7 +66,29 @@ export const DOCTORS: readonly SeedDoctor[] = [
     phone: '13800000003',
     workshopIds: ['ws-1001'],
     imUserId: 'd-doc-003',
+    jobLevelName: '主治医师',
     joinedLater: true,
+  },
+  // The colleagues who wrote in the seeded cooperation chats.
+  {
+    id: 'doc-004',
+    name: '陈静',
+    username: '13800000004',
+    passwordMd5: md5('demo1234'),
+    phone: '13800000004',
+    workshopIds: ['ws-1001'],
+    imUserId: 'd-doc-004',
+    jobLevelName: '副主任医师',
+  },
+  {
+    id: 'doc-005',
+    name: '刘洋',
+    username: '13800000005',
+    passwordMd5: md5('demo1234'),
+    phone: '13800000005',
+    workshopIds: ['ws-1002', 'ws-1003'],
+    imUserId: 'd-doc-005',
+    jobLevelName: '主治医师',
   },
 ]
 

@@ -1,3 +1,13 @@
-export { DOCTORS, WORKSHOPS, IM_APP_ID, doctorById, doctorByUsername, workshopById, workshopsOf } from './accountSeed'
+export {
+  DEPARTMENT_NAME,
+  DOCTORS,
+  WORKSHOPS,
+  IM_APP_ID,
+  ORG_NAME,
+  doctorById,
+  doctorByUsername,
+  workshopById,
+  workshopsOf,
+} from './accountSeed'
 export type { SeedDoctor, SeedWorkshop } from './accountSeed'
 export { imUserSigOf, verifyImUserSig } from './imUserSig'

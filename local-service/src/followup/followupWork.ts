@@ -234,11 +234,6 @@ export function diagnosedCountOf(patient: StoredPatient): number {
   return 1 + (patientNumber(patient) % 3)
 }
 
-export function acquisitionBeginTimeOf(patient: StoredPatient): string {
-  const n = patientNumber(patient)
-  return `2025-12-${String(1 + (n % 28)).padStart(2, '0')} ${String(n % 24).padStart(2, '0')}:${String((n * 13) % 60).padStart(2, '0')}:00`
-}
-
 // ---- the counters of the home tab ----
 
 /** The three follow-up counters, the totals of the follow-up tab's lists. */

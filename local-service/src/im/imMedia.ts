@@ -18,7 +18,7 @@ const EXTENSIONS: Record<string, string> = {
   'audio/wav': 'wav',
 }
 
-interface StoredMedia {
+export interface StoredMedia {
   bytes: Buffer
   contentType: string
 }
@@ -27,6 +27,19 @@ let media = new Map<string, StoredMedia>()
 registerReset(() => {
   media = new Map()
 })
+
+/** Keeps a file under the name given: the seed's media. */
+export function putImMedia(name: string, stored: StoredMedia): void {
+  media.set(name, stored)
+}
+
+/**
+ * The seed keeps its media's addresses as paths of this store, as it knows no origin; a client is
+ * given them below the origin it reached the service at. Other addresses are given as they are.
+ */
+export function imMediaAddress(url: string, origin: string): string {
+  return url.startsWith(IM_MEDIA_PATH) ? `${origin}${url}` : url
+}
 
 export type MediaUpload = { ok: true; name: string } | { ok: false; desc: string }
 

@@ -89,9 +89,15 @@ describe('members and mentions', () => {
     const first = op(A, { op: 'getGroupMemberList', groupID: GROUP, filter: 0, nextSeq: '0', count: 1, offset: 0 })
       .data as any
     expect(first).toEqual({ nextSeq: '1', memberInfoList: [{ userID: A, nickName: '李明', faceUrl: '' }] })
-    const second = op(A, { op: 'getGroupMemberList', groupID: GROUP, filter: 0, nextSeq: '1', count: 1, offset: 0 })
+    const last = op(A, { op: 'getGroupMemberList', groupID: GROUP, filter: 0, nextSeq: '1', count: 2, offset: 0 })
       .data as any
-    expect(second).toEqual({ nextSeq: '0', memberInfoList: [{ userID: B, nickName: '张华', faceUrl: '' }] })
+    expect(last).toEqual({
+      nextSeq: '0',
+      memberInfoList: [
+        { userID: B, nickName: '张华', faceUrl: '' },
+        { userID: 'd-doc-004', nickName: '陈静', faceUrl: '' },
+      ],
+    })
   })
 
   it("a text that mentions B, or everybody, shows in B's conversation as a mention", () => {

@@ -4,7 +4,7 @@ import { isSignInActive } from '../sessions'
 import { catchUp, connectionClosed, connectionOpened, type ImConnection } from './imConnections'
 import { CODE_MESSAGE_TOO_LONG, MAX_MESSAGE_CONTENT_BYTES, messageOp, type MessageOpsOptions } from './imMessageOps'
 import { uploadMediaOp } from './imMediaOp'
-import { MAX_IM_MEDIA_BYTES } from './imMedia'
+import { imMediaAddress, MAX_IM_MEDIA_BYTES } from './imMedia'
 
 const CODE_BAD_REQUEST = 6016
 const CODE_SIG_REJECTED = 70001
@@ -33,6 +33,13 @@ export interface ImSocketPeer {
  * receives the events of the groups that have the doctor as a member.
  */
 export function imSocketSession(origin: string, options: MessageOpsOptions, ws: ImSocketPeer) {
+  // Every media address of a message (an image's, a voice's, a file's "url") reaches the client whole.
+  const send = (frame: Frame) =>
+    ws.send(
+      JSON.stringify(frame, (key, value: unknown) =>
+        key === 'url' && typeof value === 'string' ? imMediaAddress(value, origin) : value,
+      ),
+    )
   let userId: string | null = null
   let connection: ImConnection | null = null
   // The signature's expiry ends this socket's login, as the IM service's does: the client hears userSigExpired.
@@ -52,20 +59,20 @@ export function imSocketSession(origin: string, options: MessageOpsOptions, ws: 
     if (!verified || !isSignInActive(verified.sessionId)) return reply(CODE_SIG_REJECTED, 'userSig rejected')
     signOut()
     userId = id
-    const opened: ImConnection = { send: (f) => ws.send(JSON.stringify(f)), close: () => ws.close() }
+    const opened: ImConnection = { send, close: () => ws.close() }
     connection = opened
     connectionOpened(id, opened)
     const expire = () => {
       signOut()
-      ws.send(JSON.stringify({ event: 'userSigExpired' }))
+      send({ event: 'userSigExpired' })
       ws.close()
     }
     const timer = setTimeout(expire, Math.min(MAX_TIMER_MS, Math.max(0, verified.expiresAt - Date.now())))
     endWatch = () => clearTimeout(timer)
     reply(0)
-    ws.send(JSON.stringify({ event: 'syncStart' }))
+    send({ event: 'syncStart' })
     catchUp(id, opened)
-    ws.send(JSON.stringify({ event: 'syncFinish' }))
+    send({ event: 'syncFinish' })
   }
 
   return {
@@ -76,7 +83,7 @@ export function imSocketSession(origin: string, options: MessageOpsOptions, ws: 
       } catch {
         return
       }
-      const reply = (code: number, desc = '') => ws.send(JSON.stringify({ id: frame.id, code, desc }))
+      const reply = (code: number, desc = '') => send({ id: frame.id, code, desc })
       if (typeof frame.id !== 'number') return
       // A card's data is JSON inside the frame's JSON: its quotes come escaped, so the bound is twice the content's.
       if (frame.op !== 'uploadMedia' && Buffer.byteLength(data, 'utf8') > MAX_OP_FRAME_BYTES)
@@ -95,9 +102,7 @@ export function imSocketSession(origin: string, options: MessageOpsOptions, ws: 
           const answer =
             frame.op === 'uploadMedia' ? uploadMediaOp(userId, frame, origin) : messageOp(userId, frame, options)
           if (!answer) return reply(CODE_BAD_REQUEST, 'unknown op')
-          return ws.send(
-            JSON.stringify({ id: frame.id, code: answer.code, desc: answer.desc ?? '', data: answer.data }),
-          )
+          return send({ id: frame.id, code: answer.code, desc: answer.desc ?? '', data: answer.data })
         }
       }
     },

@@ -1,7 +1,9 @@
-import { DOCTORS } from '../accounts'
+import { DOCTORS, workshopById } from '../accounts'
 import { seededRandom } from '../patients/seedRandom'
 import { findPatient, patientsOf } from '../patients/patientStore'
 import { registerReset } from '../resettable'
+import { latestBasicHealthRecord } from '../questionnaires/healthRecordSummary'
+import { seedFileElem, seedImageElem, seedSoundElem } from './imSeedMedia'
 import {
   ELEM_CUSTOM,
   ELEM_FILE,
@@ -38,8 +40,6 @@ const DOCTOR_LINES = [
 // The seed's clock, so message times are the same on every start.
 const SEED_NOW_SECONDS = Math.floor(Date.UTC(2026, 11, 20, 9, 0, 0) / 1000)
 const SEEDED_COOPERATION_GROUPS = 24
-/** The local stand-in's object store serves the seeded media. */
-const MEDIA_BASE = 'https://media.local.test/chat'
 
 /** Inquiry conversations seeded a workshop; the benchmark raises it with LOCAL_SERVICE_CONVERSATIONS. */
 function seededInquiryGroups(): number {
@@ -65,6 +65,20 @@ export function patientImId(patientId: string): string {
 
 export function doctorImIdsOf(workshopId: string): string[] {
   return DOCTORS.filter((d) => d.workshopIds.includes(workshopId)).map((d) => d.imUserId)
+}
+
+/** The doctors who wrote the workshop's seeded messages, its leader first. */
+function seededWritersOf(workshopId: string): string[] {
+  const leader = workshopById(workshopId)?.doctorId
+  return DOCTORS.filter((d) => d.workshopIds.includes(workshopId) && !d.joinedLater)
+    .sort((a, b) => Number(b.id === leader) - Number(a.id === leader))
+    .map((d) => d.imUserId)
+}
+
+/** A doctor of the workshop beside its leader, who writes in the cooperation chats. */
+export function colleagueImIdOf(workshopId: string): string | undefined {
+  const writers = seededWritersOf(workshopId)
+  return writers[1] ?? writers[0]
 }
 
 /** The name members see beside a message: a doctor's name, a patient's name, or the IM id. */
@@ -237,9 +251,8 @@ export function addReadReceipt(group: ImGroup, doctorImId: string): StoredImMess
 
 /** Older messages before the group's first one, as a long chat's history; the later seqs move up. */
 export function prependHistory(group: ImGroup, count: number): void {
-  const doctors = DOCTORS.filter((d) => d.workshopIds.includes(group.workshopId) && !d.joinedLater).map(
-    (d) => d.imUserId,
-  )
+  const doctors = seededWritersOf(group.workshopId)
+  if (doctors.length === 0) return
   const first = group.messages[0]?.timestamp ?? SEED_NOW_SECONDS
   for (const m of [...group.messages, ...group.tips]) m.seq += count
   for (const [member, seq] of group.readSeq) group.readSeq.set(member, seq + count)
@@ -247,9 +260,7 @@ export function prependHistory(group: ImGroup, count: number): void {
   const older: StoredImMessage[] = []
   for (let i = 0; i < count; i++) {
     const fromPatient = group.kind === 'inquiry' && i % 2 === 1
-    const sender = fromPatient
-      ? patientImId(group.patientId)
-      : (doctors[i % Math.max(1, doctors.length)] ?? 'd-colleague')
+    const sender = fromPatient ? patientImId(group.patientId) : doctors[i % doctors.length]!
     older.push({
       msgID: `msg-${nextMessageNumber++}`,
       seq: i + 1,
@@ -322,38 +333,11 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
   const uuid = `seed-${n}`
   switch (kind) {
     case 1:
-      return {
-        fromPatient: true,
-        content: {
-          elemType: ELEM_IMAGE,
-          imageElem: {
-            imageList: [0, 1, 2].map((type) => ({
-              uuid,
-              type,
-              size: 120_000 >> type,
-              width: 1080 >> type,
-              height: 1440 >> type,
-              url: `${MEDIA_BASE}/${uuid}-${type}.jpg`,
-            })),
-          },
-        },
-      }
+      return { fromPatient: true, content: { elemType: ELEM_IMAGE, imageElem: seedImageElem(uuid, n) } }
     case 2:
-      return {
-        fromPatient: true,
-        content: {
-          elemType: ELEM_SOUND,
-          soundElem: { uuid, url: `${MEDIA_BASE}/${uuid}.m4a`, duration: 4 + (n % 40), dataSize: 24_000 },
-        },
-      }
+      return { fromPatient: true, content: { elemType: ELEM_SOUND, soundElem: seedSoundElem(uuid) } }
     case 3:
-      return {
-        fromPatient: false,
-        content: {
-          elemType: ELEM_FILE,
-          fileElem: { uuid, url: `${MEDIA_BASE}/${uuid}.pdf`, fileName: '出院小结.pdf', fileSize: 86_000 },
-        },
-      }
+      return { fromPatient: false, content: { elemType: ELEM_FILE, fileElem: seedFileElem(uuid) } }
     case 4:
       return {
         fromPatient: false,
@@ -411,12 +395,37 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
   }
 }
 
+/** The card of the patient's basic health record, as a doctor sends its evaluation. */
+function healthRecordCard(record: NonNullable<ReturnType<typeof latestBasicHealthRecord>>): Content {
+  return card('FollowupRecord', {
+    followupRecordId: record.followupRecordId,
+    questionnaireCode: record.questionnaireCode,
+    patientQuestionnaireIcon: null,
+    doctorQuestionnaireIcon: null,
+    doctorQuestionnaireTitle: '基本健康档案',
+    doctorQuestionnaireProfile: 'BMI 22.1，体重正常',
+    patientQuestionnaireTitle: '基本健康档案',
+    patientQuestionnaireProfile: null,
+    scoringType: 1,
+    evaluationTime: record.finishTime,
+    evaluationType: 1,
+    evaluationLevel: 1,
+    evaluationText: '正常',
+    evaluationSuggestion: '保持规律运动',
+    levelList: [{ level: 1, text: '正常' }],
+    hasLevel: true,
+    hasResult: true,
+    hasSuggestion: true,
+  })
+}
+
 /** Every card kind and chat-kit item, from the doctor, for the tour chat of a workshop. */
 function cardTour(workshopId: string, patientId: string): Content[] {
   const custom = (value: unknown): Content => ({
     elemType: ELEM_CUSTOM,
     customElem: { data: JSON.stringify(value), desc: '', extension: '' },
   })
+  const healthRecord = latestBasicHealthRecord(patientId)
   return [
     card('Article', {
       articleId: 'art-2',
@@ -424,26 +433,7 @@ function cardTour(workshopId: string, patientId: string): Content[] {
       articleProfile: '测量前静坐5分钟，连续测两次取平均值',
       articleIcon: null,
     }),
-    card('FollowupRecord', {
-      followupRecordId: `fr-${patientId}`,
-      questionnaireCode: 'basic-health-record',
-      patientQuestionnaireIcon: null,
-      doctorQuestionnaireIcon: null,
-      doctorQuestionnaireTitle: '基本健康档案',
-      doctorQuestionnaireProfile: 'BMI 22.1，体重正常',
-      patientQuestionnaireTitle: '基本健康档案',
-      patientQuestionnaireProfile: null,
-      scoringType: 1,
-      evaluationTime: '2024-03-02 10:15:00',
-      evaluationType: 1,
-      evaluationLevel: 1,
-      evaluationText: '正常',
-      evaluationSuggestion: '保持规律运动',
-      levelList: [{ level: 1, text: '正常' }],
-      hasLevel: true,
-      hasResult: true,
-      hasSuggestion: true,
-    }),
+    ...(healthRecord ? [healthRecordCard(healthRecord)] : []),
     card('MonitorResult', {
       resultId: '',
       type: 'blood-oxygen',
@@ -504,11 +494,22 @@ function seedInquiry(workshopId: string, random: () => number, doctors: string[]
       // The last message shows each kind in turn; every sixth conversation ends with the patient's
       // text and still waits for the doctor.
       const waiting = index % 6 === 0
-      if (index === 1)
+      if (index === 1) {
+        // The patient's picture and voice and the doctor's file, then every card.
+        for (const [kind, n] of [
+          [1, 100],
+          [2, 101],
+          [3, 102],
+        ] as const) {
+          const media = seededContent(kind, n)
+          append(group, media.fromPatient ? patientId : doctors[0]!, media.content, time)
+          time += 60
+        }
         for (const content of cardTour(workshopId, patient.patientId)) {
           append(group, doctors[0]!, content, time)
           time += 60
         }
+      }
       const last = seededContent(waiting ? 0 : index % 9, index)
       const message = append(group, last.fromPatient ? patientId : doctors[0]!, last.content, time)
       if (last.revoked) message.status = STATUS_REVOKED
@@ -516,7 +517,8 @@ function seedInquiry(workshopId: string, random: () => number, doctors: string[]
     })
 }
 
-function seedCooperation(workshopId: string, workshopNumber: number, doctors: string[]): void {
+function seedCooperation(workshopId: string, doctors: string[]): void {
+  const colleague = colleagueImIdOf(workshopId)!
   patientsOf(workshopId)
     .slice(0, SEEDED_COOPERATION_GROUPS)
     .forEach((patient, index) => {
@@ -524,7 +526,7 @@ function seedCooperation(workshopId: string, workshopNumber: number, doctors: st
       if (!group) return
       const time = SEED_NOW_SECONDS - (index + 1) * 5400
       addTextMessage(group, doctors[index % doctors.length]!, DOCTOR_LINES[(index + 4) % DOCTOR_LINES.length]!, time)
-      if (index % 8 === 3) addTextMessage(group, `d-colleague-${workshopNumber}`, DOCTOR_LINES[5]!, time + 120)
+      if (index % 8 === 3) addTextMessage(group, colleague, DOCTOR_LINES[5]!, time + 120)
       else if (index % 8 === 5)
         append(
           group,
@@ -539,10 +541,10 @@ function seedCooperation(workshopId: string, workshopNumber: number, doctors: st
 
 function seedConversations(workshopId: string, workshopNumber: number): void {
   const random = seededRandom(0x1a0000 + workshopNumber)
-  const doctors = DOCTORS.filter((d) => d.workshopIds.includes(workshopId) && !d.joinedLater).map((d) => d.imUserId)
+  const doctors = seededWritersOf(workshopId)
   if (doctors.length === 0) return
   seedInquiry(workshopId, random, doctors)
-  seedCooperation(workshopId, workshopNumber, doctors)
+  seedCooperation(workshopId, doctors)
 }
 
 /** The benchmark's long chat: so many messages before the first seeded inquiry chat of each workshop. */

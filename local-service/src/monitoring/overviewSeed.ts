@@ -117,8 +117,8 @@ export function seedMonitorOverview(patientId: string, workshopId: string): Moni
         sourceType: random() < 0.7 ? 1 : 2,
         systolicPressure: systolic,
         diastolicPressure: diastolic,
-        bloodPressureState: high ? 1 : 0,
-        bloodPressureStateName: high ? '偏高' : '正常',
+        // A reading without its systolic value (0, shown as "--") is judged neither way.
+        ...(systolic === 0 ? {} : { bloodPressureState: high ? 1 : 0, bloodPressureStateName: high ? '偏高' : '正常' }),
       })
     }
   }
@@ -255,6 +255,26 @@ export function monitorOverviewOf(patientId: string, workshopId: string): Monito
     seeds.set(patientId, found)
   }
   return found
+}
+
+const PRESSURE_RESULTS: Record<number, [fullName: string, description: string]> = {
+  0: ['血压正常', '收缩压与舒张压均在正常范围'],
+  1: ['血压偏高', '收缩压或舒张压高于正常范围'],
+}
+
+/** The detail of one of the patient's blood-pressure readings, with the pulse of its day; undefined for another id. */
+export function bloodPressureResultOf(data: MonitorOverviewSeed, recordId: string) {
+  const reading = data.bloodPressureRecords.find((r) => r.recordId === recordId)
+  if (!reading) return undefined
+  const day = String(reading.recordTime).slice(0, 10)
+  const state =
+    typeof reading.bloodPressureState === 'number' ? PRESSURE_RESULTS[reading.bloodPressureState] : undefined
+  return {
+    ...reading,
+    currentDate: data.pulseTrend[0]?.currentDate ?? day,
+    sphygmus: data.pulseTrend.find((p) => p.recordDate === day)?.sphygmus ?? 0,
+    ...(state ? { bloodPressureStateFullName: state[0], bloodPressureStateDescript: state[1] } : {}),
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import { pick, pickSome, seededRandom } from './seedRandom'
 
+/** What the patient filled the basic health record with; the questionnaire record is made of it. */
 export interface StoredHealthRecord {
   finishTime: string
   afibType: string[]

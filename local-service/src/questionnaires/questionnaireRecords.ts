@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs'
+import { recordsOf } from '../patients/archiveRecords'
 import { registerReset } from '../resettable'
+import { choiceOptionsOf } from './definitionJson'
 import { mediaUrl, PICTURE_NAMES, pictureUrls, RECORDING_NAMES } from './questionnaireMedia'
 import { scoringResultText } from './questionnaireScoring'
 
@@ -71,6 +73,47 @@ export interface StoredRecord {
   answers: StoredAnswer[]
 }
 
+/** The choice fields of the basic health record that the archive's summary shows. */
+export const AFIB_TYPE_FIELD = 'B-AFIB'
+export const BASIC_ILL_FIELD = 'B-ILL'
+
+/** The answer of a multiple choice of the definition that chose these option names; none when none was chosen. */
+function chosen(definition: StoredDefinition, fieldCode: string, names: readonly string[]): StoredAnswer[] {
+  const codes = [...choiceOptionsOf(definition, fieldCode)]
+    .filter(([, name]) => names.includes(name))
+    .map(([code]) => code)
+  return codes.length > 0 ? [{ fieldCode, fieldValue: codes.join(',') }] : []
+}
+
+/** The patient's finished basic health record, filled with what the patient's records were seeded with. */
+function basicHealthRecord(patientId: string): StoredRecord[] {
+  const filled = recordsOf(patientId).healthRecord
+  if (!filled) return []
+  const definition = DEFINITIONS[2]!
+  return [
+    {
+      patientId,
+      tempStoreTime: null,
+      editTime: null,
+      startTime: filled.finishTime,
+      // The id the patient detail's health record links to.
+      followupRecordId: `fr-${patientId}`,
+      definition,
+      investigationId: '',
+      status: 2,
+      finishTime: filled.finishTime,
+      answers: [
+        { fieldCode: 'B-HEIGHT', fieldValue: '168' },
+        { fieldCode: 'B-WEIGHT', fieldValue: '62.5' },
+        { fieldCode: 'B-BMI', fieldValue: '22.1 正常' },
+        ...chosen(definition, AFIB_TYPE_FIELD, filled.afibType),
+        ...chosen(definition, BASIC_ILL_FIELD, filled.basicIll),
+        { fieldCode: 'B-ALLERGY', fieldValue: '青霉素' },
+      ],
+    },
+  ]
+}
+
 function seedRecords(patientId: string): StoredRecord[] {
   const base = { patientId, tempStoreTime: null, editTime: null, startTime: '2024-05-01 08:00:00' }
   return [
@@ -98,21 +141,7 @@ function seedRecords(patientId: string): StoredRecord[] {
       finishTime: null,
       answers: [],
     },
-    {
-      ...base,
-      // The id the patient detail's health record links to.
-      followupRecordId: `fr-${patientId}`,
-      definition: DEFINITIONS[2]!,
-      investigationId: '',
-      status: 2,
-      finishTime: '2024-03-02 10:15:00',
-      answers: [
-        { fieldCode: 'B-HEIGHT', fieldValue: '168' },
-        { fieldCode: 'B-WEIGHT', fieldValue: '62.5' },
-        { fieldCode: 'B-BMI', fieldValue: '22.1 正常' },
-        { fieldCode: 'B-ALLERGY', fieldValue: '青霉素' },
-      ],
-    },
+    ...basicHealthRecord(patientId),
   ]
 }
 
@@ -217,18 +246,17 @@ export interface SavedAnswers {
 }
 
 /**
- * Merges the sent answers by field code: a sent value replaces the stored one and keeps its pictures
- * and recordings; answers not sent stay as they were. The client never sends pictures or recordings
- * and leaves out answers cleared to "", so those stay too.
+ * A save sends the form's whole set of text answers (an answer cleared to "" is left out), so the sent
+ * list replaces the stored one. Pictures and recordings are never sent, nor changed, by the doctor:
+ * their answers stay, with the value of the same field code when one is sent.
  */
 export function saveAnswers(record: StoredRecord, saved: SavedAnswers, now: string): void {
-  const answers = record.answers.map((a) => ({ ...a }))
-  for (const item of saved.items) {
-    const existing = answers.find((a) => a.fieldCode === item.fieldCode)
-    if (existing) existing.fieldValue = item.fieldValue
-    else answers.push({ fieldCode: item.fieldCode, fieldValue: item.fieldValue })
-  }
-  record.answers = answers
+  const media = new Map(record.answers.filter((a) => a.pictures || a.recordings).map((a) => [a.fieldCode, a]))
+  const sent = new Map(saved.items.map((item) => [item.fieldCode, item.fieldValue]))
+  record.answers = [
+    ...[...sent].map(([fieldCode, fieldValue]) => ({ ...media.get(fieldCode), fieldCode, fieldValue })),
+    ...[...media.values()].filter((a) => !sent.has(a.fieldCode)).map((a) => ({ ...a })),
+  ]
   if (saved.saveType === 1) record.tempStoreTime = now
   if (saved.saveType === 2) {
     record.status = 2

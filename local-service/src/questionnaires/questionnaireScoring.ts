@@ -1,3 +1,4 @@
+import { asArray, asObject, type Json } from './definitionJson'
 import type { StoredDefinition, StoredRecord } from './questionnaireRecords'
 
 // A finished record is scored from its saved answers: each chosen option adds its optionScore; the
@@ -17,11 +18,6 @@ interface ScoringRules {
 }
 
 const rulesByCode = new Map<string, ScoringRules>()
-
-type Json = Record<string, unknown>
-const asObject = (value: unknown): Json | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null
-const asArray = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 
 function collectOptionScores(field: Json | null, into: Map<string, Map<string, number>>): void {
   if (!field || typeof field.fieldCode !== 'string') return

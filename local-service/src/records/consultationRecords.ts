@@ -45,7 +45,7 @@ export function consultationRecords(c: AppContext, workshopId: string) {
   const page = messages.slice(-PAGE_SIZE).reverse()
   const doctorImId = doctorById(c.get('session').doctorId)?.imUserId ?? ''
   return ok(c, {
-    records: page.map((m) => serverMessageRecord(m, doctorImId)),
+    records: page.map((m) => serverMessageRecord(m, doctorImId, new URL(c.req.url).origin)),
     nextCursor: page.length > 0 ? String(page[page.length - 1]!.seq) : '',
     lastCursor: cursor,
   })

@@ -6,7 +6,15 @@ import { z } from 'zod'
 import type { AppEnv, AppContext } from '../appEnv'
 import { fail, ok, readBody } from '../envelope'
 import { issueSession, tokenInfoOf } from '../sessions'
-import { IM_APP_ID, doctorById, doctorByUsername, workshopsOf, type SeedDoctor } from '../accounts'
+import {
+  DEPARTMENT_NAME,
+  IM_APP_ID,
+  ORG_NAME,
+  doctorById,
+  doctorByUsername,
+  workshopsOf,
+  type SeedDoctor,
+} from '../accounts'
 import { imUserSigOf } from '../accounts/imUserSig'
 import { passwordMatches } from '../accounts/passwords'
 import { clearFailedSignIns, isSignInLocked, recordFailedSignIn, SIGN_IN_LOCKED_TEXT } from '../accounts/signInThrottle'
@@ -88,12 +96,12 @@ function accountInfo(c: AppContext) {
   if (!doctor) return fail(c, 3000, '医生不存在')
   return ok(c, {
     doctorId: doctor.id,
-    orgName: '市第一人民医院',
+    orgName: ORG_NAME,
     doctorName: doctor.name,
     genderName: '',
     phone: doctor.phone,
-    departmentName: '心内科',
-    jobLevelName: '主治医师',
+    departmentName: DEPARTMENT_NAME,
+    jobLevelName: doctor.jobLevelName,
     avatarUrl: '',
     avatarFullUrl: { url: '', smallImageUrl: '', mediumImageUrl: '', largeImageUrl: '' },
   })

@@ -36,7 +36,11 @@ function archive(c: AppContext) {
   const page = archivePage(group, bound ? Number(bound) : 0, ARCHIVE_PAGE_SIZE)
   const doctorImId = doctorImIdOf(c)
   const nextCursor = page.length > 0 ? String(page[page.length - 1]!.seq) : ''
-  return ok(c, { records: page.map((m) => serverMessageRecord(m, doctorImId)), nextCursor, lastCursor: cursor })
+  return ok(c, {
+    records: page.map((m) => serverMessageRecord(m, doctorImId, new URL(c.req.url).origin)),
+    nextCursor,
+    lastCursor: cursor,
+  })
 }
 
 /** One message of a group by its seq (the same in the IM records and the archive). */
@@ -47,7 +51,7 @@ function oneMessage(c: AppContext) {
   if (!SEQ.test(seq)) return fail(c, 400, '参数错误')
   const message = group.messages.find((m) => m.seq === Number(seq))
   if (!message) return fail(c, 4000, '消息不存在')
-  return ok(c, serverMessageRecord(message, doctorImIdOf(c)))
+  return ok(c, serverMessageRecord(message, doctorImIdOf(c), new URL(c.req.url).origin))
 }
 
 /** How far the patient of an inquiry group has read. */

@@ -13,6 +13,7 @@ import {
   unreadCountOf,
 } from '../im/imStore'
 import { localTimeText } from '../im/imTime'
+import { imMediaAddress } from '../im/imMedia'
 import {
   ELEM_CUSTOM,
   ELEM_FILE,
@@ -43,7 +44,7 @@ function baseJson(group: ImGroup, doctorImId: string) {
 }
 
 /** The message body as the server's archive keeps it. */
-function msgBodyOf(message: StoredImMessage) {
+function msgBodyOf(message: StoredImMessage, origin: string) {
   switch (message.elemType) {
     case ELEM_TEXT:
       return [{ msgType: 'TIMTextElem', msgContent: { text: message.textElem?.text ?? '' } }]
@@ -56,7 +57,7 @@ function msgBodyOf(message: StoredImMessage) {
         size: image.size,
         width: image.width,
         height: image.height,
-        uRL: image.url,
+        uRL: imMediaAddress(image.url, origin),
       }))
       return [{ msgType: 'TIMImageElem', msgContent: { uUID: list[0]?.uuid ?? '', imageFormat: 1, imageInfoArray } }]
     }
@@ -69,7 +70,7 @@ function msgBodyOf(message: StoredImMessage) {
             uUID: sound?.uuid ?? '',
             size: sound?.dataSize ?? 0,
             second: sound?.duration ?? 0,
-            ossUrl: sound?.url ?? '',
+            ossUrl: imMediaAddress(sound?.url ?? '', origin),
           },
         },
       ]
@@ -88,9 +89,10 @@ function msgBodyOf(message: StoredImMessage) {
   }
 }
 
-export function serverMessageRecord(message: StoredImMessage, doctorImId: string) {
+/** A message as the server's archive answers it; seeded media addresses below the request's origin. */
+export function serverMessageRecord(message: StoredImMessage, doctorImId: string, origin: string) {
   return {
-    msgBody: msgBodyOf(message),
+    msgBody: msgBodyOf(message, origin),
     msgSeq: String(message.seq),
     groupId: message.groupID,
     fromAccount: message.sender,
@@ -102,7 +104,7 @@ export function serverMessageRecord(message: StoredImMessage, doctorImId: string
   }
 }
 
-function detailJson(group: ImGroup, doctorImId: string) {
+function detailJson(group: ImGroup, doctorImId: string, origin: string) {
   const last = lastShownMessage(group)
   const patient = findPatient(group.workshopId, group.patientId)
   const tags = tagsOf(group.workshopId)
@@ -116,7 +118,7 @@ function detailJson(group: ImGroup, doctorImId: string) {
     groupName: group.name,
     groupFaceUrl: patient?.avatarFullUrl?.smallImageUrl ?? '',
     ownerAccount: doctorImIdsOf(group.workshopId)[0] ?? '',
-    latestMessage: last ? serverMessageRecord(last, doctorImId) : null,
+    latestMessage: last ? serverMessageRecord(last, doctorImId, origin) : null,
     unreadState: {
       imId: doctorImId,
       groupId: group.groupId,
@@ -167,7 +169,7 @@ function detailList(kind: GroupKind) {
       .filter(
         (g): g is ImGroup => !!g && g.kind === kind && g.workshopId === workshopId && g.members.includes(doctorImId),
       )
-      .map((g) => detailJson(g, doctorImId))
+      .map((g) => detailJson(g, doctorImId, new URL(c.req.url).origin))
     return ok(c, details)
   }
 }

@@ -2,7 +2,6 @@ import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok } from '../envelope'
 import {
-  acquisitionBeginTimeOf,
   adherenceCountsOf,
   completionDegreeOf,
   diagnosedCountOf,
@@ -17,6 +16,7 @@ import {
   unfinishedQuestionnairesOf,
   unreadFocusCount,
 } from '../followup/followupWork'
+import { diagnosedRecordsOf } from '../monitoring/diagnosedRecords'
 import { optionCounts, patientListItemJson, tagOptionJson } from '../patients/patientJson'
 import { ageOf, findPatient, patientsOf, tagsOf } from '../patients/patientStore'
 import type { StoredPatient } from '../patients/patientTypes'
@@ -143,11 +143,14 @@ export function followupWorkRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/health-monitor/v1/diagnosed-patient-list', requireWorkshop, (c) => {
     const workshopId = c.get('workshopId')
     const patients = diagnosedPatientsOf(workshopId)
-    const rows = patients.map((p) => ({
-      diagnosedCount: diagnosedCountOf(p),
-      ...personJson(p),
-      acquisitionBeginTime: acquisitionBeginTimeOf(p),
-    }))
+    // A row is as new as the patient's newest record; the newest rows come first.
+    const rows = patients
+      .map((p) => ({
+        diagnosedCount: diagnosedCountOf(p),
+        ...personJson(p),
+        acquisitionBeginTime: diagnosedRecordsOf(workshopId, p.patientId)?.[0]?.acquisitionBeginTime ?? '',
+      }))
+      .sort((a, b) => b.acquisitionBeginTime.localeCompare(a.acquisitionBeginTime))
     return ok(c, { count: patients.length, diagnosedPatients: cursorPage(rows, c.req.query('cursor'), pageSize(c)) })
   })
 

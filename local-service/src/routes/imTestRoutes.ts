@@ -7,6 +7,7 @@ import { deliverMessage, dropConnectionsOf, endSessionsOf, sendToMembers } from 
 import {
   addReadReceipt,
   addTextMessage,
+  colleagueImIdOf,
   conversationsOf,
   cooperationGroupId,
   dismissGroup,
@@ -72,7 +73,8 @@ export function imTestRoutes(app: Hono<AppEnv>) {
     if (!body) return bad(c, 'a JSON object is required')
     const group = groupById(cooperationGroupId(body.workshopId, patientIdOf(body)))
     if (!group) return bad(c, 'no such patient in that workshop')
-    const message = addTextMessage(group, body.senderImId || 'd-colleague', body.text || '请帮忙看一下这位患者')
+    const sender = body.senderImId || colleagueImIdOf(group.workshopId) || ''
+    const message = addTextMessage(group, sender, body.text || '请帮忙看一下这位患者')
     deliverMessage(group, message)
     return c.json({ ok: true, groupId: group.groupId, msgID: message.msgID })
   })

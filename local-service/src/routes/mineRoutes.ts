@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono'
 import { z } from 'zod'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok, readBody } from '../envelope'
-import { doctorById, workshopById } from '../accounts'
+import { DEPARTMENT_NAME, doctorById, ORG_NAME, workshopById } from '../accounts'
 import { changePassword, passwordMatches } from '../accounts/passwords'
 import { decryptPassword, passwordPublicKeyPem } from '../mine/passwordKey'
 import { requireOwnWorkshop } from '../workshopGuard'
@@ -26,12 +26,12 @@ function workshopLeader(c: AppContext) {
   if (!workshop || !leader) return fail(c, 3000, '工作室不存在')
   return ok(c, {
     doctorId: leader.id,
-    orgName: '市第一人民医院',
+    orgName: ORG_NAME,
     doctorName: leader.name,
     genderName: '',
     phone: leader.phone,
-    departmentName: '心内科',
-    jobLevelName: '主任医师',
+    departmentName: DEPARTMENT_NAME,
+    jobLevelName: leader.jobLevelName,
     avatarUrl: '',
     avatarFullUrl: null,
     qrCodeUrl: `${originOf(c)}/join?workshopId=${encodeURIComponent(workshop.id)}&doctorId=${encodeURIComponent(leader.id)}`,

@@ -12,6 +12,7 @@ import {
   UNISSUED_REPORT_INDEX,
   type DiagnosedRecord,
 } from '../monitoring/diagnosedRecords'
+import { bloodPressureResultOf, monitorOverviewOf } from '../monitoring/overviewSeed'
 import { reportPathOf, reportUrlOf } from '../monitoring/reportFiles'
 import { findPatient } from '../patients/patientStore'
 import { requireWorkshop } from '../workshopGuard'
@@ -106,8 +107,15 @@ export function monitorRecordRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/v1/monitor/:patientId/blood-pressure/result-by-record-id', requireWorkshop, async (c, next) => {
     const workshopId = c.get('workshopId')
     const patientId = c.req.param('patientId')
-    const found = seededRecordByExamination(workshopId, c.req.query('recordId') ?? '')
-    if (!found) return next()
+    const recordId = c.req.query('recordId') ?? ''
+    const found = seededRecordByExamination(workshopId, recordId)
+    if (!found) {
+      // A reading of the patient's blood-pressure page.
+      const reading = findPatient(workshopId, patientId)
+        ? bloodPressureResultOf(monitorOverviewOf(patientId, workshopId), recordId)
+        : undefined
+      return reading ? ok(c, reading) : next()
+    }
     if (
       found.record.sourceType !== 4 ||
       found.patient.patientId !== patientId ||

@@ -7,6 +7,7 @@ import { patientInfoJson } from '../patients/patientJson'
 import { findPatient, updatePatient } from '../patients/patientStore'
 import { patientSurgeries } from '../records/courseRecords'
 import type { StoredPatient } from '../patients/patientTypes'
+import { latestBasicHealthRecord } from '../questionnaires/healthRecordSummary'
 import { requireWorkshop } from '../workshopGuard'
 import { withOverviewTimes } from '../monitoring/overviewSeed'
 
@@ -80,7 +81,7 @@ export function patientArchiveRoutes(api: Hono<AppEnv>) {
   api.get('/vexa-doctor/v1/followup/v1/:patientId/latest-basic-health-record', requireWorkshop, (c) => {
     const patient = patientOf(c, c.req.param('patientId'))
     if (patient instanceof Response) return patient
-    return ok(c, recordsOf(patient.patientId).healthRecord)
+    return ok(c, latestBasicHealthRecord(patient.patientId))
   })
 
   api.get('/vexa-doctor/v1/work-shop/:patientId/patient-disease-courses', requireWorkshop, (c) => {

@@ -57,24 +57,28 @@ describe('questionnaire records', () => {
     expect(JSON.parse(text).data.questionnaireDetail.questionnaireViewConfig.questionnaireCode).toBe('QC-HEART')
   })
 
-  it('merges a save by field code, keeping pictures and audio, so a later load shows it', async () => {
-    const id = `fr-${patientId()}-heart`
-    const reply = await save(id, 1, [
-      { fieldCode: 'F-NAME', fieldValue: '张三' },
-      { fieldCode: 'F-SMOKE', fieldValue: 'S1' },
-      { fieldCode: 'F-REPORT', fieldValue: null },
-    ])
-    expect([reply.code, reply.data]).toEqual([0, id])
-    const answers = JSON.parse(await rawDetail(id)).data.questionnaireDetail.fieldValueViewItems as Array<
-      Record<string, unknown>
-    >
-    const byCode = new Map(answers.map((a) => [a.fieldCode, a]))
-    expect(byCode.get('F-NAME')).toEqual({ fieldCode: 'F-NAME', fieldValue: '张三' })
-    expect(byCode.get('F-SMOKE')!.fieldValue).toBe('S1')
-    expect(byCode.get('F-REPORT')!.pictureInfo).toBeDefined()
-    expect(byCode.get('F-VOICE')!.audioInfo).toBeDefined()
-    expect(byCode.get('F-SYMPTOM')!.fieldValue).toBe('Y2,Y1')
-  })
+  it.each([1, 2, 3])(
+    'save type %i replaces the text answers: a cleared one stays cleared after a reload, pictures and audio stay',
+    async (saveType) => {
+      const id = `fr-${patientId()}-heart`
+      // F-SYMPTOM and F-VISIT were cleared, so the form leaves them out.
+      const reply = await save(id, saveType, [
+        { fieldCode: 'F-NAME', fieldValue: '张三' },
+        { fieldCode: 'F-SMOKE', fieldValue: 'S1' },
+        { fieldCode: 'F-VOICE', fieldValue: null },
+      ])
+      expect([reply.code, reply.data]).toEqual([0, id])
+      const answers = JSON.parse(await rawDetail(id)).data.questionnaireDetail.fieldValueViewItems as Array<
+        Record<string, unknown>
+      >
+      const byCode = new Map(answers.map((a) => [a.fieldCode, a]))
+      expect([...byCode.keys()].sort()).toEqual(['F-NAME', 'F-REPORT', 'F-SMOKE', 'F-VOICE'])
+      expect(byCode.get('F-NAME')).toEqual({ fieldCode: 'F-NAME', fieldValue: '张三' })
+      expect(byCode.get('F-SMOKE')!.fieldValue).toBe('S1')
+      expect(byCode.get('F-REPORT')!.pictureInfo).toBeDefined()
+      expect(byCode.get('F-VOICE')!.audioInfo).toBeDefined()
+    },
+  )
 
   it('finishes a record with save type 2', async () => {
     const id = `fr-${patientId()}-life`

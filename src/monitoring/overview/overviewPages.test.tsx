@@ -5,6 +5,7 @@ import { pushPage, resetNavigatorForTests } from '../../app/core/navigation/navi
 import { NavigatorView } from '../../app/core/navigation/NavigatorView'
 import { PatientArchiveSchema } from '../../patients/models'
 import { BloodOxygenPage } from './BloodOxygenPage'
+import { BloodPressurePage } from './BloodPressurePage'
 import { HolterRecordsPage } from './HolterRecordsPage'
 import { toast } from '../../test/toastRecorder'
 
@@ -96,6 +97,32 @@ describe('BloodOxygenPage', () => {
     expect(screen.queryByRole('dialog')).toBeNull()
     expect(screen.getAllByText('暂无数据')).toHaveLength(2)
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('BloodPressurePage', () => {
+  it('tags a reading by its state, and a reading without a state (no systolic value) not at all', async () => {
+    server.on('GET /vexa-doctor/v1/monitor/*/blood-pressure/day-trend', () => [])
+    server.on('GET /vexa-doctor/v1/monitor/*/blood-pressure/sphygmus/day-trend', () => [])
+    server.on('GET /vexa-doctor/v1/monitor/*/blood-pressure/records', () => ({
+      nextCursor: '',
+      records: [
+        { recordId: 'bp-2', recordTime: '2024-05-02 08:30:00', systolicPressure: 0, diastolicPressure: 69 },
+        {
+          recordId: 'bp-1',
+          recordTime: '2024-05-01 08:30:00',
+          systolicPressure: 150,
+          diastolicPressure: 95,
+          bloodPressureState: 1,
+          bloodPressureStateName: '偏高',
+        },
+      ],
+    }))
+    await open(<BloodPressurePage archive={archive} />)
+    const [unjudged, high] = screen.getAllByText(/^高压\/收缩压：/).map((line) => line.closest('[role=button]')!)
+    expect(unjudged).toHaveTextContent('高压/收缩压：--mmHg')
+    expect(unjudged!.querySelector('.monitor-state-tag')).toBeNull()
+    expect(within(high as HTMLElement).getByText('偏高')).toHaveStyle({ color: '#FF5A64' })
   })
 })
 

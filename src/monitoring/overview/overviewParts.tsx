@@ -70,7 +70,9 @@ export const connectorAbove = ({ index }: RowPlace) => index > 0
 export const connectorBelow = ({ index, count, inSheet }: RowPlace) =>
   inSheet ? index < count - 1 : index === 0 && count > 1
 
+/** A reading's state in a bordered box; a reading without a state text has no box. */
 export function StateTag({ text, color }: { text: string; color: string }) {
+  if (!text) return null
   return (
     <span className="monitor-state-tag" style={{ color, borderColor: color }}>
       {text}
