@@ -41,6 +41,35 @@ test('blank text is refused with its toast', async ({ signedInPage: page }) => {
   await expect(input).toHaveValue('')
 })
 
+test('the input grows with its text up to three lines, then scrolls', async ({ signedInPage: page }) => {
+  await openFirstInquiryChat(page)
+  const input = chat(page).getByTestId('chat-input')
+  const lines = () =>
+    input.evaluate((f) => {
+      const style = getComputedStyle(f)
+      const text = f.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+      return { shown: Math.round(text / parseFloat(style.lineHeight)), scrolls: f.scrollHeight > f.clientHeight }
+    })
+  expect(await lines()).toEqual({ shown: 1, scrolls: false })
+
+  // "复查提醒" takes two lines on a phone.
+  await chat(page).getByRole('button', { name: '快捷回复' }).first().click()
+  await page.getByTestId('quick-reply-panel').getByText('复查提醒').click()
+  await expect(input).toHaveValue('请按时来院复查，复查前一天晚上十点后禁食。')
+  await expect.poll(lines).toEqual({ shown: 2, scrolls: false })
+  await page.screenshot({ path: test.info().outputPath('input-two-lines.png') })
+
+  await input.press('End')
+  for (const line of ['一', '二', '三']) {
+    await input.press('Shift+Enter')
+    await input.pressSequentially(line)
+  }
+  await expect.poll(lines).toEqual({ shown: 3, scrolls: true })
+  await chat(page).getByRole('button', { name: '发送' }).click()
+  await expect(input).toHaveValue('')
+  await expect.poll(lines).toEqual({ shown: 1, scrolls: false })
+})
+
 test('a text sent while the socket is down fails, and its resend delivers it once', async ({
   signedInPage: page,
   request,
