@@ -41,6 +41,35 @@ test('blank text is refused with its toast', async ({ signedInPage: page }) => {
   await expect(input).toHaveValue('')
 })
 
+test('the input grows with its text up to three lines, then scrolls', async ({ signedInPage: page }) => {
+  await openFirstInquiryChat(page)
+  const input = chat(page).getByTestId('chat-input')
+  const lines = () =>
+    input.evaluate((f) => {
+      const style = getComputedStyle(f)
+      const text = f.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)
+      return { shown: Math.round(text / parseFloat(style.lineHeight)), scrolls: f.scrollHeight > f.clientHeight }
+    })
+  expect(await lines()).toEqual({ shown: 1, scrolls: false })
+
+  // "复查提醒" takes two lines on a phone.
+  await chat(page).getByRole('button', { name: '快捷回复' }).first().click()
+  await page.getByTestId('quick-reply-panel').getByText('复查提醒').click()
+  await expect(input).toHaveValue('请按时来院复查，复查前一天晚上十点后禁食。')
+  await expect.poll(lines).toEqual({ shown: 2, scrolls: false })
+  await page.screenshot({ path: test.info().outputPath('input-two-lines.png') })
+
+  await input.press('End')
+  for (const line of ['一', '二', '三']) {
+    await input.press('Shift+Enter')
+    await input.pressSequentially(line)
+  }
+  await expect.poll(lines).toEqual({ shown: 3, scrolls: true })
+  await chat(page).getByRole('button', { name: '发送' }).click()
+  await expect(input).toHaveValue('')
+  await expect.poll(lines).toEqual({ shown: 1, scrolls: false })
+})
+
 test('a text sent while the socket is down fails, and its resend delivers it once', async ({
   signedInPage: page,
   request,
@@ -117,18 +146,38 @@ test("the patient's read marker shows under his last message and goes when the d
   await expect(chat(page).getByTestId('chat-read-marker')).toHaveCount(0)
 })
 
-test('the switch button opens the cooperation chat of the patient and back', async ({ signedInPage: page }) => {
+test('the switch button stacks the other chat, and back returns to the previous one', async ({
+  signedInPage: page,
+}) => {
   await openFirstInquiryChat(page)
+  const pages = page.getByTestId('conversation-page')
   await chat(page).getByRole('button', { name: '协作' }).click()
   await expect(chat(page).getByRole('button', { name: '问诊' })).toBeVisible()
   await expect(chat(page).locator('.app-bar')).toContainText('协作')
+  await expect(pages).toHaveCount(2)
   await chat(page).getByTestId('chat-input').fill('请大家看一下')
   await chat(page).getByTestId('chat-input').press('Enter')
   await expect(bubbles(page).last()).toHaveText('请大家看一下')
   await page.screenshot({ path: test.info().outputPath('cooperation.png') })
   await chat(page).getByRole('button', { name: '问诊' }).click()
   await expect(chat(page).getByRole('button', { name: '协作' })).toBeVisible()
+  await expect(pages).toHaveCount(3)
   await expect(bubbles(page).filter({ hasText: '请大家看一下' })).toHaveCount(0)
+
+  // The system back returns to the cooperation chat, its title-bar back to the first inquiry chat.
+  await page.goBack()
+  await expect(pages).toHaveCount(2)
+  await expect(chat(page).getByRole('button', { name: '问诊' })).toBeVisible()
+  await expect(bubbles(page).last()).toHaveText('请大家看一下')
+  await chat(page).getByRole('button', { name: '返回' }).click()
+  await expect(pages).toHaveCount(1)
+  await expect(chat(page).getByRole('button', { name: '协作' })).toBeVisible()
+  // Text typed here goes to this chat again.
+  await chat(page).getByTestId('chat-input').fill('稍后回复您')
+  await chat(page).getByTestId('chat-input').press('Enter')
+  await expect(bubbles(page).last()).toHaveText('稍后回复您')
+  await expect(bubbles(page).filter({ hasText: '请大家看一下' })).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('back-in-inquiry.png') })
 })
 
 test("opening a chat with the patient's unread message sends a receipt that marks it read", async ({

@@ -159,3 +159,33 @@ test("a seeded chat shows its patient's pictures, plays the voice to its end and
   expect(file.headers()['content-type']).toBe('application/pdf')
   expect((await file.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-')
 })
+
+test('a picture that fails to load shows the error image, and a tap on it loads the picture again', async ({
+  signedInPage: page,
+}) => {
+  let failing = true
+  await page.route(
+    (url) => !url.pathname.startsWith('/assets/'),
+    (route) =>
+      failing && route.request().resourceType() === 'image' ? route.abort('connectionfailed') : route.fallback(),
+  )
+  await openFirstInquiryChat(page)
+  await chat(page).getByTestId('chat-input-bar').getByRole('button', { name: '更多' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat(page).getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles(await pictureFile(page))
+
+  const bubble = chat(page).getByTestId('image-bubble').last()
+  const error = bubble.getByAltText('图片加载失败')
+  await expect(error).toBeVisible()
+  expect(await error.boundingBox()).toMatchObject({ width: 80, height: 96 })
+  expect((await bubble.boundingBox())?.height).toBeGreaterThanOrEqual(96)
+  await page.screenshot({ path: test.info().outputPath('picture-failed.png') })
+
+  failing = false
+  await error.click()
+  const picture = bubble.getByRole('img', { name: '图片' })
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120)
+  await expect(error).toHaveCount(0)
+  await expect(page.getByTestId('fade-route')).toHaveCount(0)
+})

@@ -4,6 +4,7 @@ import { toast } from '../app/core/toast'
 import { assetUrl } from '../components/assets'
 import { insertAtCaret, MAX_CHAT_INPUT_LENGTH, type ChatInputStore, type PanelMode } from './chatInputStore'
 import { useChatPage, type ChatMessageProvider } from './chatPageContext'
+import { fitChatInputHeight, setChatInputText } from './chatInputText'
 import { sendTextMessage } from './chatSend'
 import { ChatMorePanel, ChatQuickActionBar, EmojiGrid } from './ChatPanels'
 import { HoldToTalkButton } from './HoldToTalkButton'
@@ -25,7 +26,7 @@ export function insertIntoChatInput(model: ChatInputStore, field: HTMLTextAreaEl
   const base = field.dataset.touched ? field.selectionStart : -1
   const next = insertAtCaret(field.value, base, pending)
   if (next.cut) toast('文本过长，无法继续输入')
-  field.value = next.text
+  setChatInputText(field, next.text)
   field.setSelectionRange(next.caret, next.caret)
   field.dataset.touched = '1'
   model.setState({ pendingText: '', hasText: next.text.length > 0 })
@@ -34,7 +35,7 @@ export function insertIntoChatInput(model: ChatInputStore, field: HTMLTextAreaEl
 /** The group-send page's text send: blank text is refused as in the chats. */
 function sendThroughProvider(provider: ChatMessageProvider, field: HTMLTextAreaElement): void {
   const text = field.value
-  field.value = ''
+  setChatInputText(field, '')
   if (text.trim() === '') {
     toast('不能发送空白消息')
     return
@@ -73,9 +74,7 @@ function ChatInputField({ model }: { model: ChatInputStore }) {
     void sendTextMessage(
       { store: page.store, chatRouteId: page.routeId },
       field.value,
-      () => {
-        field.value = ''
-      },
+      () => setChatInputText(field, ''),
       mentions.collectMentionIds(field.value),
     )
   }
@@ -105,6 +104,7 @@ function ChatInputField({ model }: { model: ChatInputStore }) {
         data-testid="chat-input"
         onChange={(e) => {
           e.currentTarget.dataset.touched = '1'
+          fitChatInputHeight(e.currentTarget)
           onChange(e)
           mentions.handleEdit()
         }}
@@ -132,6 +132,12 @@ export function ChatInputBar() {
   const { inputStore: model } = useChatPage()
   const keyboardMode = useStore(model, (s) => s.keyboardMode)
   const showSend = useStore(model, (s) => s.hasText && !s.sendButtonSuppressed)
+  // "发送" is wider than the plus icon: the field's lines change with the swap.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: refit whenever the button swaps
+  useLayoutEffect(() => {
+    const field = model.getState().handles.input
+    if (field) fitChatInputHeight(field)
+  }, [model, showSend])
 
   const toggle = () => {
     if (model.getState().keyboardMode) {

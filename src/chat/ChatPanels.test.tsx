@@ -152,3 +152,50 @@ describe('quick replies', () => {
     expect(screen.queryByRole('button', { name: '发送' }) !== null).toBe(sendShown)
   })
 })
+
+describe("the field's height follows its text", () => {
+  // jsdom lays nothing out: a text's height is its padding and 22 a line.
+  const textHeight = (text: string) => 20 + 22 * text.split('\n').length
+  beforeEach(() => {
+    const spy = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLTextAreaElement,
+    ) {
+      return textHeight(this.value)
+    })
+    return () => spy.mockRestore()
+  })
+
+  it.each([
+    ['typed', async () => fireEvent.change(field(), { target: { value: '第一行\n第二行' } }), '64px'],
+    [
+      'put in by a quick reply',
+      async () => {
+        quickReply = '第一行\n第二行\n第三行'
+        fireEvent.click(screen.getByRole('button', { name: '快捷回复' }))
+        await vi.waitFor(() => expect(field().value).toBe('第一行\n第二行\n第三行'))
+      },
+      '86px',
+    ],
+    [
+      'with an emoji appended',
+      async () => {
+        fireEvent.change(field(), { target: { value: '好的\n' } })
+        fireEvent.click(screen.getByRole('button', { name: '表情' }))
+        tapEmoji('HEAVY BLACK HEART')
+      },
+      '64px',
+    ],
+    [
+      'emptied by a send',
+      async () => {
+        fireEvent.change(field(), { target: { value: ' \n \n ' } })
+        fireEvent.click(screen.getByRole('button', { name: '发送' }))
+      },
+      '42px',
+    ],
+  ])('%s', async (_, write, height) => {
+    renderBar(0)
+    await write()
+    expect(field().style.height).toBe(height)
+  })
+})

@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppModels } from '../app/appModels'
-import { startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
+import { envelope, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../test/testServer'
 import { installAppModels, AppModelsProvider, type AppModels } from '../app/core/models/appModels'
 import { navigatorKey, pushPage, resetNavigatorForTests } from '../app/core/navigation/navigator'
 import { NavigatorView } from '../app/core/navigation/NavigatorView'
+import { resetAppRouteObserverForTests } from '../app/core/navigation/appRouteObserver'
 import { toast } from '../test/toastRecorder'
 import { installImSdk } from '../platform/im'
 import { createFakeImSdk, type FakeImSdk } from '../platform/im/fake'
 import { buildChatTagLine, ConversationPage } from './ConversationPage'
 import { homeTabStore } from '../app/core/navigation/homeTabState'
+// The chat pages by route name: the switch button opens the other chat through them.
+import './index'
 
 vi.mock('../app/core/toast', () => import('../test/toastRecorder'))
 
@@ -21,6 +24,7 @@ let server: TestServer
 
 beforeEach(async () => {
   resetNavigatorForTests()
+  resetAppRouteObserverForTests()
   models = createAppModels()
   installAppModels(models)
   im = createFakeImSdk()
@@ -100,6 +104,57 @@ describe('opening the inquiry chat', () => {
     expect(im.state.drafts.get(KEY)).toBe('改过的草稿')
     expect(homeTabStore.getState().pendingTab).toBe(0)
     expect(routeCount()).toBe(1)
+  })
+})
+
+describe('the switch button', () => {
+  const COOPERATION = 'd-ws-1-pt-7'
+  const tapSwitch = (label: string) =>
+    act(async () => {
+      const button = screen.getAllByRole('button', { name: label }).at(-1)!
+      fireEvent.pointerDown(button, { clientX: 10, clientY: 10 })
+      fireEvent.pointerUp(button, { clientX: 10, clientY: 10 })
+    })
+  const topGroup = () => models.chatMessageStore.getState().currentConversation.groupID
+  beforeEach(() => {
+    for (const groupID of [GROUP, COOPERATION])
+      im.state.conversations.set(`group_${groupID}`, {
+        conversationID: `group_${groupID}`,
+        groupID,
+        type: 2,
+        groupType: 'Work',
+      })
+  })
+
+  it('stacks the other chat over this one, and back returns to the previous chat', async () => {
+    server.on('POST vexa-doctor/v1/work-shop-patients/teamwork-group/*', () => ({ groupId: COOPERATION }))
+    await openChat()
+    await tapSwitch('协作')
+    await act(() => server.settled())
+    expect(routeCount()).toBe(3)
+    expect(topGroup()).toBe(COOPERATION)
+
+    // From the cooperation chat, "问诊" stacks the inquiry chat once more.
+    await tapSwitch('问诊')
+    await act(() => server.settled())
+    expect(routeCount()).toBe(4)
+    expect(topGroup()).toBe(GROUP)
+
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!))
+    expect(routeCount()).toBe(3)
+    expect(topGroup()).toBe(COOPERATION)
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!))
+    expect(routeCount()).toBe(2)
+    expect(topGroup()).toBe(GROUP)
+  })
+
+  it('stays in the inquiry chat with "协作构建失败" when the teamwork group cannot load', async () => {
+    server.on('POST vexa-doctor/v1/work-shop-patients/teamwork-group/*', () => envelope(5000, null, '服务繁忙'))
+    await openChat()
+    await tapSwitch('协作')
+    await act(() => server.settled())
+    expect(toast).toHaveBeenCalledWith('协作构建失败')
+    expect(routeCount()).toBe(2)
   })
 })
 

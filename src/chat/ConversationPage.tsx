@@ -4,7 +4,7 @@ import { onAppEvent } from '../app/core/events/appEventBus'
 import { logger } from '../app/core/log/logger'
 import { useAppModels } from '../app/core/models/appModels'
 import { homeTabStore } from '../app/core/navigation/homeTabState'
-import { openPage, popRoute, setBackHandler, useNavigatorStore } from '../app/core/navigation/navigator'
+import { popRoute, setBackHandler, useNavigatorStore } from '../app/core/navigation/navigator'
 import { useRoute } from '../app/core/navigation/NavigatorView'
 import { useRouteAware } from '../app/core/navigation/appRouteObserver'
 import { pushRoute } from '../app/core/navigation/routeRegistry'
@@ -97,15 +97,15 @@ export function openRecordFromSelectedMessages(model: ChatInputStore, groupID: s
   model.getState().exitMessageSelection()
 }
 
-/** Opens the patient's other chat over this one. */
+/** Opens the patient's other chat over this one; back returns here. */
 export async function switchChat(groupID: string): Promise<void> {
   if (groupID.startsWith('d')) {
     const rest = groupID.slice(1)
-    void openPage(<ConversationPage conversationId={`group_p${rest}`} groupId={`p${rest}`} />)
+    void pushRoute('ConversationPage', { conversationId: `group_p${rest}`, groupId: `p${rest}`, named: false })
   } else if (groupID.startsWith('p')) {
     try {
       const group = await chatApi.loadPatientTeamworkGroup(imIdSuffix(groupID))
-      void openPage(<CooperationChatPage groupId={group.groupId ?? ''} />)
+      void pushRoute('CooperationChatPage', { groupId: group.groupId ?? '' })
     } catch (error) {
       logger.warn('teamwork group not loaded', error)
       toast('协作构建失败')

@@ -63,6 +63,26 @@ describe('the image bubble shows', () => {
   })
 })
 
+describe('a picture that fails to load', () => {
+  it('shows the error image in the flow, 80 by 96, and a tap on it loads the picture again', () => {
+    renderBubble(uploaded('u'))
+    fireEvent.error(screen.getByAltText('图片'))
+    const error = screen.getByRole('button', { name: '图片加载失败' })
+    expect(error).toHaveStyle({ width: '80px', height: '96px' })
+    // Over a box with no height of its own, an absolute layer would show nothing.
+    expect(getComputedStyle(error.parentElement!).position).not.toBe('absolute')
+    expect(screen.queryByAltText('图片')).toBeNull()
+
+    fireEvent.click(error)
+    expect(pushFadeRoute).not.toHaveBeenCalled()
+    expect(screen.getByAltText('图片').getAttribute('src')).toBe('https://cos.example.com/u-big.png')
+    expect(screen.getByTestId('chat-image-loading')).toBeTruthy()
+    fireEvent.load(screen.getByAltText('图片'))
+    expect(screen.queryByRole('button', { name: '图片加载失败' })).toBeNull()
+    expect(screen.queryByTestId('chat-image-loading')).toBeNull()
+  })
+})
+
 describe('a tap on the picture', () => {
   it('opens the chat pictures at the tapped one', () => {
     const first = uploaded('a', 5)

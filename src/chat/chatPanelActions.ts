@@ -3,6 +3,7 @@ import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { toast } from '../app/core/toast'
 import { PermissionIndex } from '../platform/permissions'
 import { MAX_CHAT_INPUT_LENGTH, type ChatInputStore } from './chatInputStore'
+import { setChatInputText } from './chatInputText'
 import type { ChatPickerContext } from './models'
 import type { ChatPage } from './chatPageContext'
 import { sendImage } from './chatSend'
@@ -60,7 +61,7 @@ export function appendEmoji(model: ChatInputStore, emoji: string): void {
     toast('文本过长，无法继续输入')
     return
   }
-  field.value += emoji
+  setChatInputText(field, field.value + emoji)
   setTimeout(() => {
     field.scrollTop = field.scrollHeight
   }, EMOJI_SCROLL_DELAY_MS)

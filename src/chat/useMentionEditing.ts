@@ -2,6 +2,7 @@ import { useState, type RefObject } from 'react'
 import { toast } from '../app/core/toast'
 import { MAX_CHAT_INPUT_LENGTH, type ChatInputStore } from './chatInputStore'
 import { useChatPage } from './chatPageContext'
+import { setChatInputText } from './chatInputText'
 import { showMentionMemberSheet } from './MentionMemberSheet'
 import { MentionEditor } from './mentions'
 
@@ -12,7 +13,7 @@ export function useMentionEditing(ref: RefObject<HTMLTextAreaElement | null>, mo
   const enabled = chatKind === 1
 
   const apply = (field: HTMLTextAreaElement, text: string, caret: number) => {
-    if (field.value !== text) field.value = text
+    if (field.value !== text) setChatInputText(field, text)
     field.setSelectionRange(caret, caret)
     model.setState({ hasText: text.length > 0 })
   }

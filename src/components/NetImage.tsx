@@ -17,6 +17,16 @@ export interface NetImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed'
 
+// The placeholder and the error view stand in the flow, so that a box sized by its width alone
+// (a chat picture) takes their height until the picture is in.
+const standIn: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
+
 function Picture({
   url,
   fit,
@@ -25,13 +35,7 @@ function Picture({
   alt,
 }: Pick<NetImageProps, 'url' | 'fit' | 'placeholder' | 'errorView' | 'alt'>) {
   const [state, setState] = useState<LoadState>('loading')
-  const layer: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  }
+  const loaded = state === 'loaded'
   return (
     <>
       {state !== 'failed' && (
@@ -45,12 +49,13 @@ function Picture({
             width: '100%',
             height: '100%',
             objectFit: fit === 'cover' ? 'cover' : 'fill',
-            visibility: state === 'loaded' ? 'visible' : 'hidden',
+            // Until it is in, the picture loads out of the flow, behind the placeholder.
+            ...(loaded ? {} : { position: 'absolute', inset: 0, visibility: 'hidden' }),
           }}
         />
       )}
-      {state === 'loading' && placeholder !== undefined && <div style={layer}>{placeholder}</div>}
-      {state === 'failed' && errorView !== undefined && <div style={layer}>{errorView}</div>}
+      {state === 'loading' && placeholder !== undefined && <div style={standIn}>{placeholder}</div>}
+      {state === 'failed' && errorView !== undefined && <div style={standIn}>{errorView}</div>}
     </>
   )
 }

@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { showRequestError } from '../app/core/http/showRequestError'
 import { logger } from '../app/core/log/logger'
-import { appModels } from '../app/core/models/appModels'
 import { pushRoute } from '../app/core/navigation/routeRegistry'
 import { getPrefString, PrefKey } from '../app/core/prefs/prefs'
-import { loadPatientTeamworkGroup, sendCustomMessage } from '../chat'
-import { cardEnvelope } from '../chat/cards'
+import { loadPatientTeamworkGroup } from '../chat'
 import { assetUrl } from '../components/assets'
 import { CommonAppBar } from '../components/CommonAppBar'
 import { BottomActionBar } from '../components/PrimaryButton'
 import { evaluationBlockOf } from './evaluationSummary'
-import { buildFollowupRecordMessage, FOLLOWUP_RECORD_MSG_TYPE } from './followupRecordMessage'
+import { sendFollowupRecordCard } from './followupRecordCard'
 import {
   createFormProgressStore,
   FormProgressProvider,
@@ -20,7 +18,6 @@ import {
 } from './forms'
 import { currentItemViews, FormItemList, useQuestionnaireRecord } from './formHost'
 import { FormDetailOperationType } from './formDetailOperationType'
-import { fetchQuestionnaireBaseConfig } from './recordApi'
 import { openPatientPanel } from './recordDrawer'
 import { EvaluationBlockView, RecordTitleHeader } from './recordViews'
 import { useRecordPatient } from './recordPatientStore'
@@ -40,24 +37,11 @@ export function isCorrectable(record: FormRecord | undefined): boolean {
   return writeType === 2 || writeType === 3
 }
 
-/** Sends the record into the group as a "FollowupRecord" card, once the questionnaire's configurations are in. */
-function sendRecordCard(record: FormRecord, groupId: string): void {
-  fetchQuestionnaireBaseConfig(record.questionnaireCode ?? '').then(
-    (config) =>
-      void sendCustomMessage(
-        appModels().chatMessageStore,
-        cardEnvelope(FOLLOWUP_RECORD_MSG_TYPE, { ...buildFollowupRecordMessage(record, config) }),
-        { groupId },
-      ),
-    showRequestError,
-  )
-}
-
 async function quickConsultation(record: FormRecord, patientId: string): Promise<void> {
   const workshopId = (await getPrefString(PrefKey.workshopId)) ?? ''
   const groupId = `p-${workshopId}-${patientId}`
   void pushRoute('ConversationPage', { groupId })
-  sendRecordCard(record, groupId)
+  void sendFollowupRecordCard(record, groupId)
 }
 
 function quickTeamwork(record: FormRecord, patientId: string): void {
@@ -65,7 +49,7 @@ function quickTeamwork(record: FormRecord, patientId: string): void {
     (group) => {
       const groupId = group.groupId ?? ''
       void pushRoute('CooperationChatPage', { groupId })
-      sendRecordCard(record, groupId)
+      void sendFollowupRecordCard(record, groupId)
     },
     (error: unknown) => {
       logger.debug('teamwork group failed', error instanceof Error ? error.message : String(error))

@@ -14,6 +14,7 @@ export {
   FOLLOWUP_RECORD_MSG_TYPE,
   type FollowupRecordMessage,
 } from './followupRecordMessage'
+export { sendFollowupRecordCard } from './followupRecordCard'
 export {
   followupQuestionnaireItemToJson,
   type FollowupQuestionnaireItem,

@@ -1,3 +1,5 @@
+import { useEffect } from 'react'
+import { logger } from '../../app/core/log/logger'
 import type { PatientArchive } from '../../patients/models'
 import { openSleepAbnormalRecord } from './openDetailPages'
 import { formatDurationText } from '../shared/formatDurationText'
@@ -29,6 +31,11 @@ export function SleepAbnormalRow({
   place: RowPlace
   patientId: string
 }) {
+  const { inSheet, index } = place
+  // The sheet notes each row once, when it is built; re-renders of the list add nothing.
+  useEffect(() => {
+    if (inSheet) logger.debug('sleep abnormality sheet row', index)
+  }, [inSheet, index])
   if (!record) return <div className="overview-row overview-row-short overview-row-empty" />
   const open = () => openSleepAbnormalRecord(patientId, record.id ?? '')
   return (

@@ -7,6 +7,8 @@ import { PatientArchiveSchema } from '../../patients/models'
 import { BloodOxygenPage } from './BloodOxygenPage'
 import { BloodPressurePage } from './BloodPressurePage'
 import { HolterRecordsPage } from './HolterRecordsPage'
+import { SleepCarePage } from './SleepCarePage'
+import { logger } from '../../app/core/log/logger'
 import { toast } from '../../test/toastRecorder'
 
 vi.mock('../../app/core/toast', () => import('../../test/toastRecorder'))
@@ -123,6 +125,35 @@ describe('BloodPressurePage', () => {
     expect(unjudged).toHaveTextContent('高压/收缩压：--mmHg')
     expect(unjudged!.querySelector('.monitor-state-tag')).toBeNull()
     expect(within(high as HTMLElement).getByText('偏高')).toHaveStyle({ color: '#FF5A64' })
+  })
+})
+
+describe('SleepCarePage', () => {
+  it("the sheet writes each row's index to the debug log once, also when the next page comes", async () => {
+    const all = Array.from({ length: 20 }, (_u, i) => ({
+      id: `sl-${i}`,
+      beginTime: '2024-05-01 01:00:00',
+      heartRate: 50,
+      heartRateState: 2,
+      durationTime: 60,
+    }))
+    server.on('GET /vexa-doctor/v1/monitor/v1/patient/abnormal-sleep-records', (request) => {
+      const query = new URL(request.url, 'http://x').searchParams
+      const start = Number(query.get('cursor') || '0')
+      const end = Math.min(all.length, start + Number(query.get('size')))
+      return { nextCursor: end < all.length ? String(end) : '', records: all.slice(start, end) }
+    })
+    const debug = vi.spyOn(logger, 'debug').mockImplementation(() => {})
+    const rowLines = () => debug.mock.calls.filter(([text]) => text === 'sleep abnormality sheet row').map(([, i]) => i)
+    await open(<SleepCarePage archive={archive} />)
+    // The page's own two rows are not the sheet's.
+    expect(rowLines()).toEqual([])
+    fireEvent.click(screen.getByText('睡眠心率异常记录'))
+    await settle()
+    await settle()
+    expect(within(screen.getByRole('dialog', { name: '睡眠心率异常记录' })).getAllByText('1分钟')).toHaveLength(20)
+    expect(rowLines()).toEqual(all.map((_r, i) => i))
+    debug.mockRestore()
   })
 })
 

@@ -1,0 +1,14 @@
+/**
+ * The input's height follows its text: it grows line by line up to the stylesheet's cap of three
+ * lines, and scrolls beyond that. Writes that bypass typing go through `setChatInputText`.
+ */
+export function fitChatInputHeight(field: HTMLTextAreaElement): void {
+  field.style.height = 'auto'
+  field.style.height = `${field.scrollHeight}px`
+}
+
+/** Puts a text into the chat input, its height following. */
+export function setChatInputText(field: HTMLTextAreaElement, text: string): void {
+  field.value = text
+  fitChatInputHeight(field)
+}
