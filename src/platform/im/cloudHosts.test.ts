@@ -73,4 +73,10 @@ describe('the hosts the installed web SDK connects to', () => {
     for (const source of sources) expect(source).toMatch(/^(wss|https):\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)+$/)
     expect(new Set(sources).size).toBe(sources.length)
   })
+
+  it("are each named in the README's list of the headers a deployment sends", () => {
+    const readme = readFileSync('README.md', 'utf8')
+    const tokens = new Set(readme.slice(readme.indexOf('## Headers a deployment must send')).split(/\s+/))
+    expect(cloudImConnectSources().filter((source) => !tokens.has(source))).toEqual([])
+  })
 })
