@@ -15,7 +15,8 @@ import { logger } from '../core/log/logger'
 import { AppLifecycleObserver } from '../lifecycle/AppLifecycleObserver'
 import { installRecordedSessionHooks } from '../../test/sessionHooks'
 import { noReply, startTestServer, stopTestServer, storeTestSession, type TestServer } from '../../test/testServer'
-import { IM_SIGN_IN_TIMEOUT_MS, initImAndSignIn } from './imSignIn'
+import { initImAndSignIn } from './imSignIn'
+import { IM_SIGN_IN_TIMEOUT_MS } from './imSignInLimit'
 import { toast } from '../../test/toastRecorder'
 
 const mocks = vi.hoisted(() => ({

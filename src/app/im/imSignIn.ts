@@ -6,13 +6,11 @@ import { deletePushAlias } from '../push/pushService'
 import { getImSdk } from '../../platform/im'
 import { ImCode, isImUnreachable, type ImSdkListener } from '../../platform/im/types'
 import { refreshConversationLists, registerImListeners } from './imListeners'
+import { IM_SIGN_IN_TIMEOUT_MS } from './imSignInLimit'
 import { cancelAllListWork } from './listWorkSlots'
 import { logger } from '../core/log/logger'
 
 const IM_LOG_LEVEL = 3
-
-/** An IM sign-in (initialisation, login, the SDK ready) not finished by then did not reach the service. */
-export const IM_SIGN_IN_TIMEOUT_MS = 15_000
 
 /** Counts the sign-ins: one that a later one followed, or whose time ran out, does nothing more. */
 let signInAttempt = 0
