@@ -3,6 +3,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config'
 import { loadEnv, type Plugin, type UserConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { startChunkGroups, type StartRoots } from './scripts/startChunks.ts'
+import { CLOUD_IM_WORKER_SOURCES } from './src/platform/im/cloudHosts.ts'
 
 // Build settings (VITE_*): VITE_SERVER_BASE_URL is the production REST root; without it the app
 // talks to the origin it was served from, which is how `npm start` serves it with the local
@@ -42,9 +43,21 @@ const devServerWithoutScriptPolicy: Plugin = {
   transformIndexHtml: (html) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
 }
 
+// The web SDK of the IM service runs its socket in a blob: worker, which the meta tag's script policy
+// would refuse: a cloud build's tag admits it (its hosts are the headers' part, see README.md).
+const cloudImWorkerPolicy: Plugin = {
+  name: 'cloud-im-worker-policy',
+  apply: 'build',
+  transformIndexHtml: (html) =>
+    html.replace(
+      /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/,
+      (_tag, start: string, policy: string) => `${start}${policy}; worker-src ${CLOUD_IM_WORKER_SOURCES.join(' ')}"`,
+    ),
+}
+
 // A function, so that the planning build gets its own plugin instances.
-const appConfig = (): UserConfig => ({
-  plugins: [react(), devServerWithoutScriptPolicy],
+const appConfig = (imProvider: string | undefined): UserConfig => ({
+  plugins: [react(), devServerWithoutScriptPolicy, ...(imProvider === 'cloud' ? [cloudImWorkerPolicy] : [])],
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   // The chart worker is a module worker, like the app's own code.
   worker: { format: 'es' },
@@ -57,8 +70,8 @@ export default defineConfig(async ({ command, mode }): Promise<ViteUserConfig> =
   const imProvider = loadEnv(mode, process.cwd(), 'VITE_').VITE_IM_PROVIDER
   if (imProvider && !IM_PROVIDERS.includes(imProvider))
     throw new Error(`VITE_IM_PROVIDER must be one of ${IM_PROVIDERS.join(', ')}, not "${imProvider}"`)
-  const app = appConfig()
-  const groups = command === 'build' ? await startChunkGroups(appConfig(), startRoots) : null
+  const app = appConfig(imProvider)
+  const groups = command === 'build' ? await startChunkGroups(appConfig(imProvider), startRoots) : null
   return {
     ...app,
     build: groups ? { ...app.build, rolldownOptions: { output: { codeSplitting: { groups } } } } : app.build,

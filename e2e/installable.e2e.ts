@@ -44,12 +44,12 @@ test('Chromium reads the manifest without errors and finds the app installable',
   }
 })
 
-test('the manifest, its icons and the apple-touch-icon go with their types', async ({ page, request }) => {
+test('the manifest, its icons, the apple-touch-icon and the favicon go with their types', async ({ page, request }) => {
   await page.goto('/')
-  const manifestUrl = await page.locator('link[rel="manifest"]').evaluate((link) => (link as HTMLLinkElement).href)
-  const touchIcon = await page
-    .locator('link[rel="apple-touch-icon"]')
-    .evaluate((link) => (link as HTMLLinkElement).href)
+  const href = (rel: string) => page.locator(`link[rel="${rel}"]`).evaluate((link) => (link as HTMLLinkElement).href)
+  const manifestUrl = await href('manifest')
+  const touchIcon = await href('apple-touch-icon')
+  const favicon = await href('icon')
   const manifestReply = await request.get(manifestUrl)
   expect(manifestReply.headers()['content-type']).toBe('application/manifest+json')
   const { icons } = (await manifestReply.json()) as { icons: { src: string }[] }
@@ -58,4 +58,9 @@ test('the manifest, its icons and the apple-touch-icon go with their types', asy
     expect(reply.status(), icon).toBe(200)
     expect(reply.headers()['content-type'], icon).toBe('image/png')
   }
+  // Where browsers look for it without a link too.
+  expect(new URL(favicon).pathname).toBe('/favicon.ico')
+  const reply = await request.get(favicon)
+  expect(reply.status()).toBe(200)
+  expect(reply.headers()['content-type']).toBe('image/x-icon')
 })

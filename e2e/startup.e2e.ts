@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test'
+import { recordPolicyViolations } from './support/policyViolations'
 import { resetService } from './support/service'
 import { expect, signIn as signInToWorkbench, test } from './support/signIn'
 
@@ -38,6 +39,16 @@ test('the app starts on the splash, titled, and goes to the sign-in page without
   await expect(page.getByTestId('splash-page')).toBeVisible()
   await expect(page.locator('[data-route-name="LoginPage"]')).toBeVisible({ timeout: 10_000 })
   expect(await page.locator('[data-route-name]').count()).toBe(1)
+})
+
+test('a start, the sign-in and the chat lists report no policy violation', async ({ page }) => {
+  const violations = await recordPolicyViolations(page)
+  await signIn(page)
+  await page.getByTestId('home-tab-0').click()
+  await expect(page.getByTestId('conversation-row').first()).toBeVisible()
+  await page.getByTestId('home-tab-4').click()
+  await expect(page.getByTestId('home-tab-page-4')).toContainText('系统设置')
+  expect(await violations()).toEqual([])
 })
 
 test('the session: secrets stay out of localStorage, headers go out, an expired token is refreshed once and replayed', async ({

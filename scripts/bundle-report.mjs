@@ -1,5 +1,5 @@
-// Prints the gzip size of what the first page loads: the entry chunk and its static imports, and the
-// manifest with the icon Chromium fetches beside it for its install check. Fails when it is over
+// Prints the gzip size of what the first page loads: the entry chunk and its static imports, the
+// manifest with the icon Chromium fetches beside it for its install check, and the favicon. Fails when it is over
 // budget or when the first page holds code of the IM service's web SDK, which loads on demand.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -53,7 +53,7 @@ if (withSdk.length > 0) {
 }
 if (failed) process.exit(1)
 
-/** The manifest index.html links and its smallest icon for any use of at least 144 px, the one Chromium picks. */
+/** The manifest index.html links and its smallest icon for any use of at least 144 px, the one Chromium picks; the favicon it links. */
 function installFilesOfFirstLoad() {
   const link = html.match(/<link[^>]+rel="manifest"[^>]+href="\/?([^"]+)"/)
   if (!link) return []
@@ -72,5 +72,7 @@ function installFilesOfFirstLoad() {
     .filter((icon) => icon.size >= 144)
     .sort((a, b) => a.size - b.size)[0]
   const folder = manifestFile.includes('/') ? manifestFile.slice(0, manifestFile.lastIndexOf('/') + 1) : ''
-  return picked ? [manifestFile, join(folder, picked.src.replace(/^\.?\//, ''))] : [manifestFile]
+  const favicon = html.match(/<link[^>]+rel="icon"[^>]+href="\/?([^"]+)"/)
+  const files = picked ? [manifestFile, join(folder, picked.src.replace(/^\.?\//, ''))] : [manifestFile]
+  return favicon ? [...files, favicon[1]] : files
 }

@@ -1,7 +1,10 @@
-// Draws the home-screen icons once, in Chromium, from the brand mark of the sign-in logo
+// Draws the home-screen icons and the favicon once, in Chromium, from the brand mark of the sign-in logo
 // (vexa_login_logo.webp, drawn by draw-sign-in-images.mjs): the blue disc with the white heart and its
 // pulse line, redrawn at each size rather than scaled up from the 128-pixel original.
 // Run: node scripts/draw-app-icons.mjs
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { drawCanvasImages } from './drawCanvasImages.mjs'
 
 const ACCENT = '#5A90FF'
@@ -28,3 +31,29 @@ const drawings = [
 ]
 
 await drawCanvasImages(drawings, 'public/icons/')
+
+// The favicon browsers ask for at /favicon.ico: the disc at 16 and 32 pixels, as PNG images in one icon file.
+const FAVICON_SIZES = [16, 32]
+const scratch = mkdtempSync(join(tmpdir(), 'favicon-'))
+await drawCanvasImages(
+  FAVICON_SIZES.map((size) => [`${size}.png`, size, size, 'image/png', mark(size * 0.5, true)]),
+  `${scratch}/`,
+)
+const images = FAVICON_SIZES.map((size) => readFileSync(join(scratch, `${size}.png`)))
+rmSync(scratch, { recursive: true, force: true })
+const header = Buffer.alloc(6 + 16 * images.length)
+header.writeUInt16LE(1, 2)
+header.writeUInt16LE(images.length, 4)
+let offset = header.length
+images.forEach((png, i) => {
+  const entry = 6 + 16 * i
+  header.writeUInt8(FAVICON_SIZES[i], entry)
+  header.writeUInt8(FAVICON_SIZES[i], entry + 1)
+  header.writeUInt16LE(1, entry + 4)
+  header.writeUInt16LE(32, entry + 6)
+  header.writeUInt32LE(png.length, entry + 8)
+  header.writeUInt32LE(offset, entry + 12)
+  offset += png.length
+})
+writeFileSync('public/favicon.ico', Buffer.concat([header, ...images]))
+console.log('wrote public/favicon.ico')

@@ -1,3 +1,4 @@
+import './app/core/zodJitless'
 import { createRoot } from 'react-dom/client'
 import { installAntdRender } from './app/antdRender'
 import { buildRootWidget } from './app/AppRoot'

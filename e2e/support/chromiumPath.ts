@@ -15,3 +15,13 @@ export function chromiumPath(): string | undefined {
   }
   return undefined
 }
+
+/** The switches every test's Chromium starts with: no GPU, no QUIC, none of its own background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

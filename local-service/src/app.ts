@@ -7,7 +7,7 @@ import { MAX_OBJECT_BYTES } from './accounts/objectStore'
 import type { AppEnv } from './appEnv'
 import { fail } from './envelope'
 import { allowedOriginsFromEnv, bodyLimits, originGuards, serviceOriginsFromEnv } from './requestGuards'
-import { appPolicy, configuredServiceSources, securityHeaders } from './securityHeaders'
+import { appPolicy, configuredServiceSources, securityHeaders, servesCloudImBuild } from './securityHeaders'
 import { sessionFromRequest } from './sessions'
 import { routeModules } from './routes'
 import { mountBuiltApp } from './staticFiles'
@@ -24,6 +24,8 @@ export interface AppOptions {
   allowedOrigins?: readonly string[]
   /** The service's own origins; its port on localhost and 127.0.0.1 (PORT, HOST) when not given. */
   serviceOrigins?: readonly string[]
+  /** The built client runs over the IM service's web SDK; VITE_IM_PROVIDER=cloud when not given. */
+  cloudImBuild?: boolean
 }
 
 /** Puts the request's session on the context, or answers `refuse` when there is none or its access token expired. */
@@ -81,6 +83,11 @@ export function createApp(options: AppOptions = {}) {
   app.all('/vexa-doctor/*', (c) => fail(c, 404, '接口不存在'))
 
   const root = options.staticRoot ? resolve(options.staticRoot) : undefined
-  if (root && existsSync(root)) mountBuiltApp(app, root, appPolicy(serviceOrigins, configuredServiceSources()))
+  if (root && existsSync(root))
+    mountBuiltApp(
+      app,
+      root,
+      appPolicy(serviceOrigins, configuredServiceSources(), options.cloudImBuild ?? servesCloudImBuild()),
+    )
   return app
 }

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from './app'
-import { configuredServiceSources } from './securityHeaders'
+import { cloudImConnectSources } from '../../src/platform/im/cloudHosts'
+import { configuredServiceSources, servesCloudImBuild } from './securityHeaders'
 
 let root: string
 let app: ReturnType<typeof createApp>
@@ -68,6 +69,35 @@ describe('the app', () => {
       VITE_PUSH_SERVICE_ROOT: 'not an address',
     })
     expect(sources).toEqual(['https://api.example.com', 'wss://im.example.com', 'https://m.example.com'])
+  })
+})
+
+describe('a build over the IM service web SDK', () => {
+  const policyOf = async (cloudImBuild: boolean) =>
+    directives(
+      (await createApp({ staticRoot: root, cloudImBuild }).request(`${base}/`)).headers.get('Content-Security-Policy'),
+    )
+
+  it("admits the SDK's blob: workers and its hosts, and nothing to the local build", async () => {
+    const cloud = await policyOf(true)
+    const local = await policyOf(false)
+    expect(cloud.get('worker-src')).toEqual(["'self'", 'blob:'])
+    expect(local.get('worker-src')).toEqual(["'self'"])
+    expect(cloud.get('connect-src')).toEqual([...local.get('connect-src')!, ...cloudImConnectSources()])
+    // Scripts, pictures and frames stay as tight as the local build's.
+    for (const kind of ['script-src', 'img-src', 'media-src', 'frame-src', 'default-src'])
+      expect(cloud.get(kind), kind).toEqual(local.get(kind))
+    expect(cloud.get('script-src')).not.toContain("'unsafe-eval'")
+  })
+
+  it.each([
+    ['cloud', true],
+    [' cloud ', true],
+    ['local', false],
+    ['', false],
+    [undefined, false],
+  ])('VITE_IM_PROVIDER=%j serves it: %s', (value, expected) => {
+    expect(servesCloudImBuild({ VITE_IM_PROVIDER: value })).toBe(expected)
   })
 })
 

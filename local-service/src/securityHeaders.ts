@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono'
+import { CLOUD_IM_WORKER_SOURCES, cloudImConnectSources } from '../../src/platform/im/cloudHosts'
 import type { AppEnv } from './appEnv'
 
 // The headers the app and the service's pages are sent with; README.md lists what a deployment must send.
@@ -32,22 +33,31 @@ export function configuredServiceSources(env: Record<string, string | undefined>
   return [...sources]
 }
 
+/** True when the app served was built over the IM service's web SDK (VITE_IM_PROVIDER=cloud), as the build reads it. */
+export function servesCloudImBuild(env: Record<string, string | undefined> = process.env): boolean {
+  return env.VITE_IM_PROVIDER?.trim() === 'cloud'
+}
+
 /** The socket origins of the service's own origins: 'self' covers them in current browsers only. */
 const socketOrigins = (origins: readonly string[]) => origins.map((o) => o.replace(/^http/, 'ws'))
 
-/** The built app's policy: its own scripts, its own and the configured services' connections, media and frames; never framed. */
-export function appPolicy(ownOrigins: readonly string[], services: readonly string[]): string {
+/**
+ * The built app's policy: its own scripts, its own and the configured services' connections, media and
+ * frames; never framed. A build over the IM service's web SDK adds the SDK's blob: workers and hosts.
+ */
+export function appPolicy(ownOrigins: readonly string[], services: readonly string[], cloudIm = false): string {
   const extra = services.length > 0 ? ` ${services.join(' ')}` : ''
+  const imConnections = cloudIm ? ` ${cloudImConnectSources().join(' ')}` : ''
   return [
     "default-src 'self'",
     `script-src ${SCRIPT_SOURCES}`,
-    "worker-src 'self'",
+    `worker-src ${cloudIm ? CLOUD_IM_WORKER_SOURCES.join(' ') : "'self'"}`,
     // antd-mobile and the charts set style attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
     `media-src 'self' data: blob:${extra}`,
     // Picked and recorded media are read back through their local addresses.
-    `connect-src 'self' blob: data: ${socketOrigins(ownOrigins).join(' ')}${extra}`,
+    `connect-src 'self' blob: data: ${socketOrigins(ownOrigins).join(' ')}${extra}${imConnections}`,
     // A link of those schemes in a framed page is handed to the phone, the frame stays where it is.
     `frame-src 'self'${extra} tel: mailto: sms:`,
     "manifest-src 'self'",

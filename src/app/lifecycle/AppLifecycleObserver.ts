@@ -2,10 +2,14 @@ import { getImSdk } from '../../platform/im'
 import { getAppLifecycle } from '../../platform/lifecycle'
 import type { AppLifecycleState } from '../../platform/lifecycle/types'
 import { getPushClient } from '../../platform/push'
+import { retryUnreachedImSignIn } from '../im/imSignIn'
 import { recordAppLifecycleState } from './appLifecycleState'
 import { logger } from '../core/log/logger'
 
-/** Keeps the tray and the app badge empty while the doctor uses the app, and tells the IM SDK front or back. */
+/**
+ * Keeps the tray and the app badge empty while the doctor uses the app, tells the IM SDK front or back,
+ * and back in front tries again an IM sign-in that did not reach the service.
+ */
 export class AppLifecycleObserver {
   private stop: (() => void) | null = null
 
@@ -26,6 +30,7 @@ export class AppLifecycleObserver {
         recordAppLifecycleState(state)
         clearTrayAndBadge()
         ignoreFailure(getImSdk().doForeground())
+        retryUnreachedImSignIn()
         return
       case 'inactive':
         logger.info('应用进入后台======')

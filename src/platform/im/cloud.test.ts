@@ -15,18 +15,21 @@ let seen: string[]
 
 const settle = () => vi.advanceTimersByTimeAsync(20)
 
+/** Signs in as the app does: its listeners are registered once the login answered. */
 async function signIn() {
   await sdk.initSDK({ sdkAppID: 1400000001, logLevel: 3, consoleLog: false, listener: {} })
-  const login = await sdk.login(DOCTOR, DOCTOR_SIG)
-  sdk.addConversationListener({
-    onNewConversation: (list) => seen.push(`new ${list.map((c) => c.conversationID).join(',')}`),
-    onConversationChanged: (list) => seen.push(`changed ${list.map((c) => c.conversationID).join(',')}`),
-  })
-  sdk.addMessageListener({ onRecvNewMessage: (m) => seen.push(`message ${m.msgID}`) })
-  sdk.addGroupListener({
-    onGroupInfoChanged: (groupID, changes, operatorID) =>
-      seen.push(`group ${groupID} ${JSON.stringify(changes)} by ${operatorID}`),
-    onGroupDismissed: (groupID) => seen.push(`dismissed ${groupID}`),
+  const login = sdk.login(DOCTOR, DOCTOR_SIG).then((result) => {
+    sdk.addConversationListener({
+      onNewConversation: (list) => seen.push(`new ${list.map((c) => c.conversationID).join(',')}`),
+      onConversationChanged: (list) => seen.push(`changed ${list.map((c) => c.conversationID).join(',')}`),
+    })
+    sdk.addMessageListener({ onRecvNewMessage: (m) => seen.push(`message ${m.msgID}`) })
+    sdk.addGroupListener({
+      onGroupInfoChanged: (groupID, changes, operatorID) =>
+        seen.push(`group ${groupID} ${JSON.stringify(changes)} by ${operatorID}`),
+      onGroupDismissed: (groupID) => seen.push(`dismissed ${groupID}`),
+    })
+    return result
   })
   await settle()
   return login
@@ -86,12 +89,18 @@ describe('loading and set-up', () => {
     expect((await broken.login(DOCTOR, DOCTOR_SIG)).code).toBe(6013)
   })
 
-  it('a call made before the SDK is ready waits for it', async () => {
+  it('the login answers once the SDK is ready, signing in until then; a call made meanwhile waits for it', async () => {
+    fake.holdReady = true
     await sdk.initSDK({ sdkAppID: 1400000001, logLevel: 3, consoleLog: false, listener: {} })
-    await sdk.login(DOCTOR, DOCTOR_SIG)
-    const info = sdk.getGroupsInfo([GROUP])
-    expect((await sdk.getLoginStatus()).data).toBe(2)
+    let answered = false
+    const login = sdk.login(DOCTOR, DOCTOR_SIG).finally(() => (answered = true))
     await settle()
+    expect(answered).toBe(false)
+    expect((await sdk.getLoginStatus()).data).toBe(2)
+    const info = sdk.getGroupsInfo([GROUP])
+    fake.becomeReady()
+    await settle()
+    expect((await login).code).toBe(0)
     expect((await info).code).toBe(0)
     expect((await sdk.getLoginStatus()).data).toBe(1)
   })

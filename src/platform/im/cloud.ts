@@ -12,6 +12,7 @@ import {
   kickedOutReason,
   loginStatusOf,
   logLevelToChat,
+  loginResultOfChatError,
   memberFromChat,
   mergedMessagesFromChat,
   messageFromChat,
@@ -31,6 +32,7 @@ import type {
   ChatSendOptions,
 } from './cloudSurface'
 import {
+  ImCode,
   ImElemType,
   ImMessageStatus,
   type ImConversation,
@@ -100,6 +102,10 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
   let groupListeners: ImGroupListener[] = []
   let userID = ''
   let signingIn = false
+  /** Counts the logins and what ends one: a login that another one or an ending followed answers no more. */
+  let signInAttempt = 0
+  /** Lets the running login answer at once that it was ended. */
+  let endRunningSignIn: (() => void) | null = null
   let ready = false
   let readyWaiters: Array<() => void> = []
   /** The sync running: "login" until ready, "reconnect" until the list updated. */
@@ -182,7 +188,17 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
     ready = true
     for (const resolve of readyWaiters) resolve()
     readyWaiters = []
-    if (sync === 'login') endSync()
+    // While the login has not answered, the app's listeners are not there yet: its answer ends the sync.
+    if (sync === 'login' && !signingIn) endSync()
+  }
+
+  /** A login still running answers that it was ended. */
+  function endSignIn(): void {
+    signInAttempt++
+    endRunningSignIn?.()
+    endRunningSignIn = null
+    for (const resolve of readyWaiters) resolve()
+    readyWaiters = []
   }
 
   function onMessages(event: ChatEvent): void {
@@ -234,6 +250,7 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
 
   function onKickedOut(event: ChatEvent): void {
     const reason = kickedOutReason(event.data)
+    endSignIn()
     resetSession()
     if (reason === 'sigExpired') sdkListener.onUserSigExpired?.()
     else sdkListener.onKickedOffline?.()
@@ -404,7 +421,7 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
         pkg = await options.load()
       } catch (error) {
         platformLog.error('IM SDK not loaded', error)
-        return { code: CloudCode.unknown, desc: 'sdk not loaded', data: false }
+        return { code: ImCode.connectFailed, desc: 'sdk not loaded', data: false }
       }
       detach?.()
       const instance = pkg.create({ SDKAppID: sdkAppID })
@@ -418,19 +435,30 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
     async login(userId, userSig) {
       const instance = chat
       if (!instance) return failure(CloudCode.notInitialised, 'sdk not initialised')
+      endSignIn()
       resetSession()
+      const attempt = signInAttempt
+      const ended = () => failure(ImCode.signInEnded, 'sign-in ended')
+      // The SDK's own login may answer only after a minute and a half.
+      const endedMeanwhile = new Promise<void>((resolve) => (endRunningSignIn = resolve))
       signingIn = true
       sync = 'login'
       try {
-        await instance.login({ userID: userId, userSig })
+        await Promise.race([instance.login({ userID: userId, userSig }), endedMeanwhile])
       } catch (error) {
+        if (attempt !== signInAttempt) return ended()
         resetSession()
-        return resultOfChatError(error)
+        return loginResultOfChatError(error)
       }
-      signingIn = false
+      if (attempt !== signInAttempt) return ended()
       userID = userId
-      // The app registers its listeners once the login answered: the sync start reaches them. A login
-      // of an instance that is signed in already is ready without a new ready event.
+      // Signed in once the SDK is ready: the app's lists and calls need it. A login of an instance that
+      // is signed in already is ready without a new ready event.
+      if (!instance.isReady()) await new Promise<void>((resolve) => readyWaiters.push(resolve))
+      if (attempt !== signInAttempt) return ended()
+      endRunningSignIn = null
+      signingIn = false
+      // The app registers its listeners once the login answered: the sync start reaches them.
       setTimeout(() => {
         if (sync !== 'login') return
         if (!syncStarted) startSync('login')
@@ -442,6 +470,7 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
       return { code: 0, data: loginStatusOf({ signingIn, ready, loginUser: chat?.getLoginUser() }) }
     },
     async logout() {
+      endSignIn()
       try {
         await chat?.logout()
       } catch (error) {
@@ -454,6 +483,7 @@ export function createCloudImSdk(options: CloudImOptions): ImSdk {
     },
     async unInitSDK() {
       const instance = chat
+      endSignIn()
       detach?.()
       detach = null
       chat = null

@@ -16,6 +16,7 @@ import type {
   ChatSimplifiedMessage,
 } from './cloudSurface'
 import {
+  ImCode,
   ImElemType,
   ImGroupChangeType,
   ImGroupTipsType,
@@ -86,6 +87,15 @@ export function resultOfChatError(error: unknown): ImResult {
   const code = num(record.code)
   const desc = text(record.message) ?? (typeof error === 'string' ? error : error instanceof Error ? error.message : '')
   return { code: code !== undefined && code !== 0 ? code : CloudCode.unknown, desc }
+}
+
+/** The SDK's codes of a request the network failed or let time out (NETWORK_ERROR, NETWORK_TIMEOUT). */
+const CHAT_NETWORK_CODES: Partial<Record<number, number>> = { 2800: ImCode.connectFailed, 2801: ImCode.timeout }
+
+/** A rejected login: one the network failed answers the interface's codes for an unreached service. */
+export function loginResultOfChatError(error: unknown): ImResult {
+  const result = resultOfChatError(error)
+  return { ...result, code: CHAT_NETWORK_CODES[result.code] ?? result.code }
 }
 
 /** Our "group_…"/"c2c_…" conversation id as the SDK's "GROUP…"/"C2C…". */

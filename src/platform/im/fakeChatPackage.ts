@@ -54,6 +54,17 @@ export function createFakeChatPackage(service: FakeImService) {
   let loginUser = ''
   let ready = false
   let counter = 0
+  /** The service out of reach: logins answer nothing (the real SDK gives up after 90 s), or its network error. */
+  let unreachable: false | 'silent' | 'failing' = false
+  /** Logins answer, and the ready event waits for becomeReady(). */
+  let holdReady = false
+
+  function becomeReady(): void {
+    if (!loginUser) return
+    emit(FAKE_CHAT_EVENT.CONVERSATION_LIST_UPDATED, conversationList())
+    ready = true
+    emit(FAKE_CHAT_EVENT.SDK_READY, undefined)
+  }
 
   function emit(name: string, data: unknown): void {
     for (const handler of [...(handlers.get(name) ?? [])]) handler({ name, data })
@@ -266,18 +277,15 @@ export function createFakeChatPackage(service: FakeImService) {
   const instance: ChatInstance = {
     async login({ userID, userSig }) {
       calls.push(`login ${userID}`)
+      if (unreachable === 'silent') return new Promise<never>(() => {})
+      if (unreachable === 'failing') throw rejection(2800, 'network error')
       if (userSig !== DOCTOR_SIG) throw rejection(70001, 'userSig invalid')
       if (loginUser === userID && ready) return { code: 0, data: { repeatLogin: true } }
       loginUser = userID
       emit(FAKE_CHAT_EVENT.NET_STATE_CHANGE, { state: 'connecting' })
       emit(FAKE_CHAT_EVENT.NET_STATE_CHANGE, { state: 'connected' })
       // The SDK syncs after the login answered: its lists first, then it is ready.
-      setTimeout(() => {
-        if (!loginUser) return
-        emit(FAKE_CHAT_EVENT.CONVERSATION_LIST_UPDATED, conversationList())
-        ready = true
-        emit(FAKE_CHAT_EVENT.SDK_READY, undefined)
-      }, 0)
+      if (!holdReady) setTimeout(becomeReady, 0)
       return { code: 0, data: { repeatLogin: false } }
     },
     async logout() {
@@ -414,6 +422,13 @@ export function createFakeChatPackage(service: FakeImService) {
     get logLevel() {
       return logLevel
     },
+    set unreachable(value: false | 'silent' | 'failing') {
+      unreachable = value
+    },
+    set holdReady(value: boolean) {
+      holdReady = value
+    },
+    becomeReady,
     /** The connection drops: the service keeps what happens until the return. */
     drop() {
       service.leave()

@@ -13,13 +13,14 @@ import {
   type ServiceMessage,
 } from './fakeImService'
 import { createLocalImSdk } from './local'
-import type {
-  ImConversationListener,
-  ImMessage,
-  ImMessageListener,
-  ImGroupListener,
-  ImSdk,
-  ImSdkListener,
+import {
+  ImCode,
+  type ImConversationListener,
+  type ImMessage,
+  type ImMessageListener,
+  type ImGroupListener,
+  type ImSdk,
+  type ImSdkListener,
 } from './types'
 
 /**
@@ -34,6 +35,8 @@ interface Harness {
   /** The connection comes back, and the client reconnects. */
   comeBack(): Promise<void>
   kick(reason: 'kicked' | 'sigExpired'): void
+  /** The service cannot be reached: a connection fails at once, or never opens. */
+  unreachable(how: 'failing' | 'silent' | false): void
 }
 
 type Frame = Record<string, unknown>
@@ -42,6 +45,7 @@ type Frame = Record<string, unknown>
 function localHarness(service: FakeImService): Harness {
   let open: StandInSocket | null = null
   let reachable = true
+  let silent = false
   let caughtUp: ServiceEvent[] = []
 
   const messageOf = (m: ServiceMessage): ImMessage => {
@@ -127,6 +131,7 @@ function localHarness(service: FakeImService): Harness {
     signedIn = false
     constructor() {
       setImmediate(() => {
+        if (silent) return
         if (!reachable) return this.close()
         this.readyState = WebSocket.OPEN
         this.onopen?.()
@@ -266,6 +271,10 @@ function localHarness(service: FakeImService): Harness {
       socket?.push({ event: reason === 'kicked' ? 'kickedOffline' : 'userSigExpired' })
       setImmediate(() => socket?.close())
     },
+    unreachable(how) {
+      reachable = how === false
+      silent = how === 'silent'
+    },
   }
 }
 
@@ -279,6 +288,7 @@ function cloudHarness(service: FakeImService): Harness {
       await settle()
     },
     kick: (reason) => fake.kick(reason === 'kicked' ? 'multipleAccount' : 'userSigExpired'),
+    unreachable: (how) => (fake.unreachable = how),
   }
 }
 
@@ -369,6 +379,27 @@ describe.each([
     it('a rejected signature answers its code and leaves the doctor signed out', async () => {
       expect((await signIn('sig-bad')).code).toBe(70001)
       expect((await sdk.getLoginStatus()).data).toBe(3)
+    })
+
+    it('a service that cannot be reached answers so, not as a refusal, and leaves the doctor signed out', async () => {
+      harness.unreachable('failing')
+      expect((await signIn()).code).toBe(ImCode.connectFailed)
+      expect((await sdk.getLoginStatus()).data).toBe(3)
+    })
+
+    it.each([
+      ['a logout', (s: ImSdk) => s.logout()],
+      ['an un-initialisation', (s: ImSdk) => s.unInitSDK()],
+    ])('a login the service never answers ends with %s, and the next one signs in', async (_name, end) => {
+      harness.unreachable('silent')
+      const abandoned = signIn()
+      await settle()
+      await end(sdk)
+      expect((await abandoned).code).toBe(ImCode.signInEnded)
+      expect((await sdk.getLoginStatus()).data).toBe(3)
+      harness.unreachable(false)
+      expect((await signIn()).code).toBe(0)
+      expect((await sdk.getLoginStatus()).data).toBe(1)
     })
 
     it.each([

@@ -1,4 +1,5 @@
 import {
+  ImCode,
   ImLoginStatus,
   type ImConversationListener,
   type ImFriendshipListener,
@@ -23,9 +24,9 @@ import type { ImConversation, ImGroupInfoResult, ImGroupMemberPage, ImMessage } 
 
 const RECONNECT_DELAY_MS = 3000
 const CODE_NOT_INITIALISED = 6013
-const CODE_CONNECT_FAILED = 6014
+const CODE_CONNECT_FAILED = ImCode.connectFailed
 const CODE_INVALID_APP_ID = 6017
-const CODE_TIMEOUT = 6012
+const CODE_TIMEOUT = ImCode.timeout
 const CODE_NO_SUCH_MESSAGE = 6004
 const CODE_FILE_MISSING = 6019
 /** A call the service never answers must not hold up a sign-out. */
@@ -60,6 +61,10 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
   let credentials: { userID: string; userSig: string } | null = null
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null
   let nextId = 1
+  /** Counts the logins, logouts and un-initialisations: a login that another one followed answers no more. */
+  let loginAttempt = 0
+  /** Answers the connection being opened, when it is closed before it opened. */
+  let abandonConnect: (() => void) | null = null
   const pending = new Map<number, (reply: ImResult<unknown>) => void>()
   const created = createMessageTable(() => credentials?.userID ?? '')
 
@@ -136,6 +141,8 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
   function closeSocket(): void {
     if (reconnectTimer) clearTimeout(reconnectTimer)
     reconnectTimer = null
+    abandonConnect?.()
+    abandonConnect = null
     const old = socket
     socket = null
     for (const resolve of pending.values()) resolve({ code: CODE_CONNECT_FAILED, desc: 'closed' })
@@ -147,6 +154,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     sdkListener.onConnecting?.()
     return new Promise((resolve) => {
       let opened = false
+      abandonConnect = () => resolve({ code: CODE_CONNECT_FAILED, desc: 'closed' })
       let ws: WebSocket
       try {
         ws = createSocket(options.socketUrl())
@@ -158,6 +166,7 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       socket = ws
       ws.onopen = () => {
         opened = true
+        abandonConnect = null
         sdkListener.onConnectSuccess?.()
         void send('login', { userID, userSig }).then(resolve)
       }
@@ -252,9 +261,11 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
     },
     async login(userID, userSig) {
       if (!initialised) return { code: CODE_NOT_INITIALISED, desc: 'sdk not initialised' }
+      const attempt = ++loginAttempt
       closeSocket()
       status = ImLoginStatus.signingIn
       const result = await connect(userID, userSig)
+      if (attempt !== loginAttempt) return { code: ImCode.signInEnded, desc: 'sign-in ended' }
       if (result.code === 0) {
         status = ImLoginStatus.signedIn
         credentials = { userID, userSig }
@@ -269,12 +280,14 @@ export function createLocalImSdk(options: LocalImOptions): ImSdk {
       return { code: 0, data: status }
     },
     async logout() {
+      loginAttempt++
       if (socket) await send('logout')
       dropConnection()
       created.clear()
       return { code: 0 }
     },
     async unInitSDK() {
+      loginAttempt++
       dropConnection()
       created.clear()
       initialised = false

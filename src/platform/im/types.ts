@@ -158,6 +158,21 @@ export interface ImResult<T = undefined> {
 
 export const ImLoginStatus = { signedIn: 1, signingIn: 2, signedOut: 3 } as const
 
+/** Result codes of both implementations that the app tells apart. */
+export const ImCode = {
+  /** The IM service did not answer in time. */
+  timeout: 6012,
+  /** The IM service could not be reached. */
+  connectFailed: 6014,
+  /** A login that a logout, an un-initialisation or the service ended before it finished. */
+  signInEnded: 6020,
+} as const
+
+/** The IM service was not reached: the network failed, not the doctor's credentials. */
+export function isImUnreachable(code: number): boolean {
+  return code === ImCode.timeout || code === ImCode.connectFailed
+}
+
 export interface ImSdkListener {
   onConnecting?(): void
   onConnectSuccess?(): void
@@ -246,7 +261,12 @@ export interface ImGroupMemberPage {
 
 /** The IM SDK as the app calls it. */
 export interface ImSdk {
+  /** An SDK that could not be loaded answers ImCode.connectFailed. */
   initSDK(options: ImInitOptions): Promise<ImResult<boolean>>
+  /**
+   * Answers once the doctor is signed in and the SDK ready for calls; ImCode.timeout or connectFailed
+   * when the service was not reached, ImCode.signInEnded when a logout or un-initialisation came first.
+   */
   login(userID: string, userSig: string): Promise<ImResult>
   /** data: 1 signed in, 2 signing in, 3 signed out. */
   getLoginStatus(): Promise<ImResult<number>>
