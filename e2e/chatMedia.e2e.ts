@@ -61,6 +61,8 @@ test('a voice held on "按住说话" is sent and plays, also on a second device'
   baseURL,
 }) => {
   await openFirstInquiryChat(page)
+  // A text typed before the switch waits in the field.
+  await chat(page).getByTestId('chat-input').fill('稍后再聊')
   await chat(page).getByRole('button', { name: '语音' }).click()
   const button = chat(page).getByTestId('hold-to-talk')
   const box = (await button.boundingBox())!
@@ -80,6 +82,10 @@ test('a voice held on "按住说话" is sent and plays, also on a second device'
   await voice.click()
   await expect(voice).toHaveAttribute('data-playing', 'true')
   await page.screenshot({ path: test.info().outputPath('voice-sent.png') })
+  await chat(page).getByRole('button', { name: '键盘' }).click()
+  await expect(chat(page).getByTestId('chat-input')).toHaveValue('稍后再聊')
+  await expect(chat(page).getByRole('button', { name: '发送' })).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('text-kept.png') })
 
   const other = await secondDevice(browser, baseURL)
   const received = chat(other).getByTestId('voice-bubble').last()

@@ -50,18 +50,16 @@ function ChatInputField({ model }: { model: ChatInputStore }) {
   const pendingText = useStore(model, (s) => s.pendingText)
   const mentions = useMentionEditing(ref, model)
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each keyboard mode draws a new input element
   useLayoutEffect(() => {
     model.getState().handles.input = ref.current
     return () => {
       model.getState().handles.input = null
     }
-  }, [model, keyboardMode])
+  }, [model])
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each keyboard mode draws a new input element
   useLayoutEffect(() => {
     if (ref.current && pendingText) insertIntoChatInput(model, ref.current)
-  }, [model, pendingText, keyboardMode])
+  }, [model, pendingText])
 
   const send = () => {
     const field = ref.current
@@ -80,7 +78,6 @@ function ChatInputField({ model }: { model: ChatInputStore }) {
   }
   model.getState().handles.send = send
 
-  if (!keyboardMode) return <HoldToTalkButton />
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
     const hasText = e.target.value.length > 0
     if (model.getState().hasText !== hasText) model.setState({ hasText })
@@ -92,38 +89,42 @@ function ChatInputField({ model }: { model: ChatInputStore }) {
       send()
     }
   }
+  // The field stays while the hold-to-talk button shows, so its text, caret and mentions outlast the switch.
   return (
-    <div className="chat-input-box">
-      <textarea
-        ref={ref}
-        className="chat-input"
-        rows={1}
-        maxLength={MAX_CHAT_INPUT_LENGTH}
-        enterKeyHint="send"
-        aria-label="输入消息"
-        data-testid="chat-input"
-        onChange={(e) => {
-          e.currentTarget.dataset.touched = '1'
-          fitChatInputHeight(e.currentTarget)
-          onChange(e)
-          mentions.handleEdit()
-        }}
-        onKeyDown={onKeyDown}
-        onFocus={() => model.setState({ panelMode: 'keyboardContainer' })}
-        onSelect={(e) => {
-          const f = e.currentTarget
-          f.dataset.touched = '1'
-          mentions.handleEdit()
-          if (f.value && f.selectionStart === 0 && f.selectionEnd === f.value.length)
-            setTimeout(() => (f.scrollTop = 0), 10)
-        }}
-        onClick={() => {
-          model.getState().scrollToNewest()
-          model.getState().focusChatInput()
-          model.setState({ panelMode: 'keyboardContainer' })
-        }}
-      />
-    </div>
+    <>
+      {!keyboardMode && <HoldToTalkButton />}
+      <div className="chat-input-box" hidden={!keyboardMode}>
+        <textarea
+          ref={ref}
+          className="chat-input"
+          rows={1}
+          maxLength={MAX_CHAT_INPUT_LENGTH}
+          enterKeyHint="send"
+          aria-label="输入消息"
+          data-testid="chat-input"
+          onChange={(e) => {
+            e.currentTarget.dataset.touched = '1'
+            fitChatInputHeight(e.currentTarget)
+            onChange(e)
+            mentions.handleEdit()
+          }}
+          onKeyDown={onKeyDown}
+          onFocus={() => model.setState({ panelMode: 'keyboardContainer' })}
+          onSelect={(e) => {
+            const f = e.currentTarget
+            f.dataset.touched = '1'
+            mentions.handleEdit()
+            if (f.value && f.selectionStart === 0 && f.selectionEnd === f.value.length)
+              setTimeout(() => (f.scrollTop = 0), 10)
+          }}
+          onClick={() => {
+            model.getState().scrollToNewest()
+            model.getState().focusChatInput()
+            model.setState({ panelMode: 'keyboardContainer' })
+          }}
+        />
+      </div>
+    </>
   )
 }
 

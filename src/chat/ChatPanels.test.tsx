@@ -110,7 +110,7 @@ describe('the emoji panel', () => {
   it('appends the character without a variation selector and shows "发送" at once, also reached from voice mode', () => {
     renderBar(0)
     fireEvent.click(screen.getByRole('button', { name: '语音' }))
-    expect(screen.queryByTestId('chat-input')).toBeNull()
+    expect(field()).not.toBeVisible()
     fireEvent.click(screen.getByRole('button', { name: '表情' }))
     tapEmoji('HEAVY BLACK HEART')
     tapEmoji('GRINNING FACE WITH SMILING EYES')
@@ -127,6 +127,28 @@ describe('the emoji panel', () => {
     expect(toast).toHaveBeenCalledWith('文本过长，无法继续输入')
     tapEmoji('HEAVY BLACK HEART')
     expect(field().value).toHaveLength(500)
+  })
+})
+
+describe('voice mode and back', () => {
+  const toggle = (name: '语音' | '键盘') => fireEvent.click(screen.getByRole('button', { name }))
+  const sendShown = () => screen.queryByRole('button', { name: '发送' }) !== null
+
+  it.each([
+    ['typed text stays and "发送" comes back', '请明早空腹复查', true],
+    ['an empty field keeps the plus icon', '', false],
+  ])('%s', (_, text, sendAfter) => {
+    renderBar(1)
+    fireEvent.change(field(), { target: { value: text } })
+    expect(sendShown()).toBe(sendAfter)
+    toggle('语音')
+    expect(screen.getByTestId('hold-to-talk')).toBeVisible()
+    expect(field()).not.toBeVisible()
+    expect(sendShown()).toBe(false)
+    toggle('键盘')
+    expect(field()).toBeVisible()
+    expect(field().value).toBe(text)
+    expect(sendShown()).toBe(sendAfter)
   })
 })
 
@@ -160,7 +182,7 @@ describe("the field's height follows its text", () => {
     const spy = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
       this: HTMLTextAreaElement,
     ) {
-      return textHeight(this.value)
+      return this.closest('[hidden]') ? 0 : textHeight(this.value)
     })
     return () => spy.mockRestore()
   })
@@ -192,6 +214,15 @@ describe("the field's height follows its text", () => {
         fireEvent.click(screen.getByRole('button', { name: '发送' }))
       },
       '42px',
+    ],
+    [
+      'back from voice mode',
+      async () => {
+        fireEvent.change(field(), { target: { value: '第一行\n第二行' } })
+        fireEvent.click(screen.getByRole('button', { name: '语音' }))
+        fireEvent.click(screen.getByRole('button', { name: '键盘' }))
+      },
+      '64px',
     ],
   ])('%s', async (_, write, height) => {
     renderBar(0)

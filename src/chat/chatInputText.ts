@@ -3,6 +3,8 @@
  * lines, and scrolls beyond that. Writes that bypass typing go through `setChatInputText`.
  */
 export function fitChatInputHeight(field: HTMLTextAreaElement): void {
+  // Hidden behind the hold-to-talk button it measures nothing: it keeps its height for its return.
+  if (field.closest('[hidden]')) return
   field.style.height = 'auto'
   field.style.height = `${field.scrollHeight}px`
 }
