@@ -88,6 +88,14 @@ module.exports = {
       from: { path: FEATURE_ANY, pathNot: TEST_FILE },
       to: { path: SHELL },
     },
+    {
+      name: 'patient-directory-loads-lazily',
+      comment:
+        'the shell loads the patient pages after the first screen; what start-up needs of them (events, models) comes from patients/models',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [ownedBy('src/patients'), TEST_FILE] },
+      to: { path: '^src/patients/index\\.tsx?$', dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
     ...featureRules,
   ],
   options: {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/signIn'
-import { topRoute } from './support/routes'
+import { expectPageShown, topRoute } from './support/routes'
 
 const tiles = (page: Page) => page.locator('.course-tile')
 
@@ -53,6 +53,38 @@ test("a patient's records: pictures finish processing, search, paging, the galle
   const file = await opened
   await file.waitForLoadState()
   expect(file.url()).toMatch(/\/vexa-local-bucket\/patientDiseaseCourseFile\/.+_\d+\.pdf\?/)
+})
+
+test('病情记录 asks for its next page only on a pull-up, not on coming back to it', async ({ signedInPage: page }) => {
+  const further: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    const cursor = url.searchParams.get('cursor')
+    if (url.pathname.includes('/patient-disease-courses/') && cursor) further.push(cursor)
+  })
+  await openRecords(page)
+  const archive = topRoute(page)
+  await archive.getByRole('tab', { name: '基本档案' }).click()
+  await expect(archive.getByText('手术记录')).toBeVisible()
+  await archive.getByRole('tab', { name: '病情记录' }).click()
+  await expect(tiles(page).first()).toBeVisible()
+  await archive.getByText('新建病情记录').click()
+  await expectPageShown(page, 'MedicalRecordsPage')
+  await page.goBack()
+  await expect(tiles(page).first()).toBeVisible()
+  // A search's reply comes well after a footer that measured the tiles 0 high would have asked.
+  const search = archive.getByPlaceholder('搜索')
+  await search.fill('复发')
+  await search.press('Enter')
+  await expect.poll(async () => (await tiles(page).allTextContents()).every((t) => t.includes('复发'))).toBe(true)
+  expect(further).toEqual([])
+  await search.fill('')
+  await search.press('Enter')
+  await expect(tiles(page).first()).toContainText('普通病程')
+
+  const list = archive.getByTestId('course-list')
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => further).toEqual(['20'])
 })
 
 test('course types: choose one, add one, reorder them and see the order kept', async ({ signedInPage: page }) => {

@@ -55,6 +55,9 @@ test('a surgery-history page that fails is offered again by the footer, not aske
 
   await archive(page).getByText('手术记录').click()
   const sheet = page.getByRole('dialog', { name: '历次手术记录' })
+  // The first page does not fill the sheet; pulling up asks for the next.
+  await sheet.getByText('下拉加载').hover()
+  await page.mouse.wheel(0, 300)
   await expect(sheet.getByText('重新加载')).toBeVisible()
   // The failure's toast goes after a second; a footer that asked again by itself would keep it on screen.
   const failure = page.getByText('服务繁忙')

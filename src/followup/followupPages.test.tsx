@@ -152,7 +152,7 @@ describe('FocusRecordListPage after a failed page', () => {
     ],
     ['the wheel', (list) => fireEvent.wheel(list, { deltaY: 120 })],
   ])('asks for that page again on the next pull-up by %s', async (_way, pullUp) => {
-    // The test DOM lays nothing out: the footer counts as on screen, so the next page is asked for at once.
+    // The test DOM lays nothing out: the footer counts as on screen, in reach of every pull-up.
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body)
     const first = { followupRecordId: 'fr-1', questionnaireCode: 'QC-1', questionnaireTitle: '心血管随访问卷' }
     const further = { followupRecordId: 'fr-2', questionnaireCode: 'QC-2', questionnaireTitle: '生活方式问卷' }
@@ -164,6 +164,8 @@ describe('FocusRecordListPage after a failed page', () => {
         return nextPageFails ? envelope(500, null, '服务器忙') : { nextCursor: '', records: [further] }
       })
     await open(() => openFocusRecordListPage(FocusPatientSchema.parse({ patientId: 'pt-9' })))
+    expect(await topPage().findByText('下拉加载')).toBeVisible()
+    act(() => pullUp(topPage().getByLabelText('重点关注记录')))
     expect(await topPage().findByText('加载失败')).toBeVisible()
     const asked = () => server.requestsTo(FOCUS_RECORDS).filter((r) => r.query.get('cursor') === 'c2').length
     expect(asked()).toBe(1)

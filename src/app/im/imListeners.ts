@@ -3,7 +3,7 @@ import { logger } from '../core/log/logger'
 import { appModels } from '../core/models/appModels'
 import { fireAppEvent } from '../core/events/appEventBus'
 import { isHomeTabsPageShown } from '../home/homeTabsController'
-import { PatientChangedEvent } from '../../patients'
+import { PatientChangedEvent } from '../../patients/models'
 import {
   ConversationListLoader,
   conversationKeyOf,

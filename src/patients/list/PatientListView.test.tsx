@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPagedListStore } from '../../app/core/lists/pagedList'
@@ -34,10 +34,14 @@ const view = (list: ReturnType<typeof patientList>['list']) => (
 )
 
 describe('paging the patient list', () => {
-  it('a failed page shows 加载失败 and stops asking; a reloaded list pages again', async () => {
+  // The footer asks on a pull-up; the test DOM lays nothing out, so it is always in reach.
+  const pullUp = () => act(() => void fireEvent.wheel(document, { deltaY: 120 }))
+
+  it('a failed page shows 加载失败 and stops asking; a reloaded list pages again on the next pull-up', async () => {
     const { list, fetchPage, state } = patientList()
     await list.getState().refresh()
     const { rerender } = render(view(list))
+    pullUp()
     await settle()
     expect(screen.getByText('加载失败')).toBeInTheDocument()
     const asked = fetchPage.mock.calls.length
@@ -48,12 +52,9 @@ describe('paging the patient list', () => {
     state.failing = false
     await act(() => list.getState().refresh())
     await settle()
-    expect(
-      fetchPage.mock.calls
-        .slice(asked)
-        .map((call) => call[0])
-        .slice(0, 2),
-    ).toEqual([1, 2])
     expect(screen.queryByText('加载失败')).toBeNull()
+    pullUp()
+    await settle()
+    expect(fetchPage.mock.calls.slice(asked).map((call) => call[0])).toEqual([1, 2])
   })
 })

@@ -30,7 +30,9 @@ function LoadMoreRow({ onNear }: { onNear: () => void }) {
   useEffect(() => {
     const element = ref.current
     if (!element || typeof IntersectionObserver === 'undefined') return
+    // The list is the root: a margin around the window would not reach past the list's own clip.
     const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && near.current(), {
+      root: element.closest('.chat-record-list'),
       rootMargin: `${LOAD_MORE_DISTANCE_PX}px`,
     })
     observer.observe(element)
@@ -78,17 +80,19 @@ export function ChatRecordPickerPage({ patientId, inputStore }: { patientId: str
 
   const list = (
     <div className="chat-record-list" data-testid="chat-record-list">
-      {rows.map((row, i) =>
-        isMarkerRow(row) ? (
-          row.elemType === LOAD_MORE_ELEM_TYPE ? (
-            <LoadMoreRow key={`more-${i}`} onNear={() => void records.getState().loadNextPage()} />
+      <div className="chat-record-rows">
+        {rows.map((row, i) =>
+          isMarkerRow(row) ? (
+            row.elemType === LOAD_MORE_ELEM_TYPE ? (
+              <LoadMoreRow key={`more-${i}`} onNear={() => void records.getState().loadNextPage()} />
+            ) : (
+              <div key={`end-${i}`} className="chat-record-marker" />
+            )
           ) : (
-            <div key={`end-${i}`} className="chat-record-marker" />
-          )
-        ) : (
-          <ChatMessageRow key={`${row.msgID}-${i}`} message={row} />
-        ),
-      )}
+            <ChatMessageRow key={`${row.msgID}-${i}`} message={row} />
+          ),
+        )}
+      </div>
     </div>
   )
 

@@ -108,11 +108,27 @@ describe('loading the record list', () => {
     expect(ids()).toHaveLength(25)
   })
 
-  it('toasts a failed first load and keeps the loading state for the pull-down to retry', async () => {
-    server.on(LIST, () => ({ json: { code: 5000, msg: '服务繁忙', data: null } }))
+  it.each([
+    ['an envelope error', () => ({ json: { code: 5000, msg: '服务繁忙', data: null } })],
+    ['a server error', () => ({ status: 500, json: {} })],
+  ])('a failed first load says nothing on %s and keeps the loading state for the pull-down', async (_case, reply) => {
+    server.on(LIST, reply)
     expect(await store.getState().refresh()).toBe(false)
-    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    expect(toast).not.toHaveBeenCalled()
     expect(store.getState().list.getState().status).toBe(Status.loading)
+  })
+
+  it('a failed further page says nothing and keeps the rows and the place', async () => {
+    server.on(LIST, (request) =>
+      request.query.get('cursor') === ''
+        ? page(records(20), 'c20')
+        : { json: { code: 5000, msg: '服务繁忙', data: null } },
+    )
+    await store.getState().refresh()
+    expect(await store.getState().list.getState().loadNextPage()).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
+    expect(ids()).toHaveLength(20)
+    expect(store.getState().list.getState().hasMore).toBe(true)
   })
 })
 

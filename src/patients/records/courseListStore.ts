@@ -69,6 +69,8 @@ export function createCourseListStore(patientId: string, options: CourseListOpti
         }
       },
       hasMoreAfter: (rows) => rows.length >= COURSE_PAGE_SIZE,
+      // A failed load changes nothing and says nothing; the pull-down or the next pull-up asks again.
+      quiet: true,
       onPage(page, firstPage) {
         if (!firstPage || !hasProcessingPictures(page.records?.[0])) return
         reloadTimer = setTimeout(() => {

@@ -104,3 +104,74 @@ describe('the browser back', () => {
     expect(names()).toEqual(['A'])
   })
 })
+
+describe('the history mirror', () => {
+  const depth = () => (window.history.state as { navDepth?: number } | null)?.navDepth
+
+  /** Records the mirror's writes; a browser lands a step back on the entry it was asked from, so none may come between. */
+  function watchWrites() {
+    let stepping = false
+    const writesWhileStepping: string[] = []
+    const push = vi.spyOn(window.history, 'pushState')
+    const go = vi.spyOn(window.history, 'go')
+    push.mockImplementation(function (this: History, ...args) {
+      if (stepping) writesWhileStepping.push(`push ${JSON.stringify(args[0])}`)
+      return History.prototype.pushState.apply(this, args)
+    })
+    go.mockImplementation(function (this: History, ...args) {
+      if (stepping) writesWhileStepping.push(`go ${args[0]}`)
+      stepping = true
+      return History.prototype.go.apply(this, args)
+    })
+    const landed = () => (stepping = false)
+    window.addEventListener('popstate', landed, true)
+    return {
+      writesWhileStepping,
+      stop: () => {
+        window.removeEventListener('popstate', landed, true)
+        push.mockRestore()
+        go.mockRestore()
+      },
+    }
+  }
+
+  it.each([
+    [
+      'a sheet closes and a loading dialog opens at once',
+      () => {
+        popPage()
+        void pushPage(page('loading'), { name: 'LoadingDialog', kind: 'overlay' })
+      },
+      ['A', 'Form', 'LoadingDialog'],
+    ],
+    [
+      'a dialog closes together with the page below it',
+      () => {
+        popPage()
+        popPage()
+      },
+      ['A'],
+    ],
+  ])('%s: one entry per route, and the back after it pops the right route', async (_case, act, routesAfter) => {
+    void pushPage(page('a'), { name: 'A' })
+    void pushPage(page('form'), { name: 'Form' })
+    void pushPage(page('sheet'), { name: 'Sheet', kind: 'overlay' })
+    await historySettles()
+    const writes = watchWrites()
+    try {
+      act()
+      await historySettles()
+      expect(names()).toEqual(routesAfter)
+      expect(depth()).toBe(routesAfter.length - 1)
+      expect(writes.writesWhileStepping).toEqual([])
+    } finally {
+      writes.stop()
+    }
+    void pushPage(page('next'), { name: 'Next' })
+    await historySettles()
+    window.history.back()
+    await historySettles()
+    expect(names()).toEqual(routesAfter)
+    expect(depth()).toBe(routesAfter.length - 1)
+  })
+})

@@ -89,26 +89,44 @@ export function setBackHandler(routeId: number, handler: BackHandler): () => voi
 
 // ---- browser history mirror: one history entry per route above the first ----
 
-let historySuppressed = 0
 let historyInstalled = false
+/** A step back the mirror asked for whose popstate has not come yet. */
+let traversing = false
 
 function historyAvailable(): boolean {
   return historyInstalled && typeof window !== 'undefined'
 }
 
-function historyPush(depth: number): void {
-  if (historyAvailable()) window.history.pushState({ navDepth: depth }, '')
+function browserDepth(): number {
+  const depth = window.history.state?.navDepth
+  return typeof depth === 'number' ? depth : 0
 }
 
-function historyBack(steps: number): void {
-  if (!historyAvailable() || steps <= 0) return
-  historySuppressed += 1
-  window.history.go(-steps)
+/**
+ * Brings the browser's history to the stack: pushes entries up to the top route or steps back to it.
+ * A step back lands later, so nothing more is written until its popstate: an entry pushed meanwhile
+ * (a sheet closing and a dialog opening at once) would be left behind by the landing, one entry short.
+ */
+function syncHistory(): void {
+  if (!historyAvailable() || traversing) return
+  const wanted = Math.max(0, routes().length - 1)
+  let depth = browserDepth()
+  if (depth > wanted) {
+    traversing = true
+    window.history.go(wanted - depth)
+    return
+  }
+  while (depth < wanted) {
+    depth += 1
+    window.history.pushState({ navDepth: depth }, '')
+  }
 }
 
 async function onPopState(event: PopStateEvent): Promise<void> {
-  if (historySuppressed > 0) {
-    historySuppressed -= 1
+  if (traversing) {
+    // The mirror's own step back has landed; the stack may have moved on since.
+    traversing = false
+    syncHistory()
     return
   }
   const stack = routes()
@@ -116,7 +134,7 @@ async function onPopState(event: PopStateEvent): Promise<void> {
   const depth = typeof event.state?.navDepth === 'number' ? (event.state.navDepth as number) : 0
   // Forward has nothing to restore: step back to the entry of the top route.
   if (depth > topDepth) {
-    historyBack(depth - topDepth)
+    syncHistory()
     return
   }
   const top = stack[topDepth]
@@ -124,19 +142,21 @@ async function onPopState(event: PopStateEvent): Promise<void> {
   const handler = backHandlers.get(top.id)
   if (handler) {
     // Keep the entry until the handler allows the pop.
-    window.history.pushState({ navDepth: depth + 1 }, '')
+    syncHistory()
     if (!(await handler())) return
-    removeTop(undefined, true)
+    removeTop(undefined)
     return
   }
-  // A jump of several entries pops as many routes.
+  // A jump of several entries pops as many routes; the browser is already where they end.
   for (let i = depth; i < topDepth; i++) removeTop(undefined, false)
+  syncHistory()
 }
 
 /** Mirrors the stack in the browser history so that the browser's back pops the top route. */
 export function installHistoryMirror(): () => void {
   if (typeof window === 'undefined' || historyInstalled) return () => {}
   historyInstalled = true
+  traversing = false
   window.history.replaceState({ navDepth: 0 }, '')
   const listener = (event: PopStateEvent) => void onPopState(event)
   window.addEventListener('popstate', listener)
@@ -148,14 +168,14 @@ export function installHistoryMirror(): () => void {
 
 // ---- the navigation helpers ----
 
-function removeTop(result: unknown, syncHistory: boolean): boolean {
+function removeTop(result: unknown, sync = true): boolean {
   const stack = routes()
   if (stack.length === 0) return false
   const top = stack[stack.length - 1]
   const rest = stack.slice(0, -1)
   setRoutes(rest)
   backHandlers.delete(top.id)
-  if (syncHistory && rest.length > 0) historyBack(1)
+  if (sync) syncHistory()
   top.complete(result)
   notify((o) => o.didPop?.(top, rest[rest.length - 1]))
   return true
@@ -167,7 +187,7 @@ export function pushPage<T = unknown>(page: ReactNode, settings?: RouteSettings)
     const stack = routes()
     const route = makeRoute(page, settings, (r) => resolve(r as T | undefined))
     setRoutes([...stack, route])
-    if (stack.length > 0) historyPush(stack.length)
+    syncHistory()
     notify((o) => o.didPush?.(route, stack[stack.length - 1]))
   })
 }
@@ -195,7 +215,7 @@ export function resetToPage<T = unknown>(page: ReactNode, settings?: RouteSettin
     const stack = routes()
     const route = makeRoute(page, settings, (r) => resolve(r as T | undefined))
     setRoutes([route])
-    if (stack.length > 1) historyBack(stack.length - 1)
+    syncHistory()
     for (const old of stack) {
       backHandlers.delete(old.id)
       old.complete(undefined)
@@ -207,7 +227,7 @@ export function resetToPage<T = unknown>(page: ReactNode, settings?: RouteSettin
 
 /** Pops the top route, handing the result to its pusher. */
 export function popPage(result?: unknown): void {
-  removeTop(result, true)
+  removeTop(result)
 }
 
 /** Pops the route with this id when it is on top; used by overlays that close themselves. */
@@ -219,13 +239,13 @@ export function popRoute(routeId: number, result?: unknown): boolean {
     if (index < 0) return false
     const route = stack[index]
     setRoutes(stack.filter((r) => r.id !== routeId))
-    historyBack(1)
+    syncHistory()
     backHandlers.delete(route.id)
     route.complete(result)
     notify((o) => o.didRemove?.(route))
     return true
   }
-  return removeTop(result, true)
+  return removeTop(result)
 }
 
 export interface NavigatorState {
@@ -247,5 +267,5 @@ export function resetNavigatorForTests(): void {
   setRoutes([])
   observers.clear()
   backHandlers.clear()
-  historySuppressed = 0
+  traversing = false
 }
