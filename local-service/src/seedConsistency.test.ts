@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { DOCTORS, WORKSHOPS } from './accounts'
-import { patientsOf } from './patients/patientStore'
+import { bmiText } from '../../src/followup/forms/computedFields'
+import { diagnosesOf, patientsOf } from './patients/patientStore'
+import { questionnaireRecordsOf } from './questionnaires/questionnaireRecords'
 import { resetAllState } from './resettable'
 import { serviceClient } from './testing/serviceClient'
 
@@ -73,6 +75,36 @@ describe('the seed agrees with itself', () => {
           faults.push(`${patientId}: ${JSON.stringify(shown)} ≠ ${JSON.stringify(recorded)}`)
       }
       expect(faults).toEqual([])
+    },
+  )
+
+  it.each(workshops)(
+    "$workshop: a patient's 基本健康档案 names one kind of 房颤 only with the diagnosis 心房颤动, and the patient's own height, weight and BMI",
+    ({ workshop }) => {
+      const faults: string[] = []
+      let afib = 0
+      for (const patient of patientsOf(workshop)) {
+        const record = questionnaireRecordsOf(patient.patientId).find(
+          (r) => r.definition.questionnaireCode === 'basic-health-record' && r.status === 2,
+        )
+        if (!record) continue
+        const answer = (code: string) => record.answers.find((a) => a.fieldCode === code)?.fieldValue ?? ''
+        const diagnosed = diagnosesOf(workshop)
+          .filter((d) => patient.diagnosisIds.includes(d.diagnosisId))
+          .some((d) => d.diagnosisName === '心房颤动')
+        const kinds = answer('B-AFIB').split(',').filter(Boolean).length
+        if (diagnosed) afib++
+        if (kinds !== (diagnosed ? 1 : 0)) faults.push(`${patient.patientId}: ${kinds} kinds of 房颤`)
+        const body = [answer('B-HEIGHT'), answer('B-WEIGHT'), answer('B-BMI')]
+        const own = [
+          String(patient.height),
+          String(patient.weight),
+          bmiText(String(patient.height), String(patient.weight)),
+        ]
+        if (JSON.stringify(body) !== JSON.stringify(own)) faults.push(`${patient.patientId}: ${body} ≠ ${own}`)
+      }
+      expect(faults).toEqual([])
+      expect(afib).toBeGreaterThan(0)
     },
   )
 

@@ -3,6 +3,8 @@ import { seededRandom } from '../patients/seedRandom'
 import { findPatient, patientsOf } from '../patients/patientStore'
 import { registerReset } from '../resettable'
 import { latestBasicHealthRecord } from '../questionnaires/healthRecordSummary'
+import { seededBmiText } from '../questionnaires/questionnaireRecords'
+import { patientFactsOf } from '../patients/patientStore'
 import { seedFileElem, seedImageElem, seedSoundElem } from './imSeedMedia'
 import {
   ELEM_CUSTOM,
@@ -396,23 +398,35 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
 }
 
 /** The card of the patient's basic health record, as a doctor sends its evaluation. */
-function healthRecordCard(record: NonNullable<ReturnType<typeof latestBasicHealthRecord>>): Content {
+/** The evaluation of the record's BMI band: its level and the advice that goes with it. */
+const BMI_EVALUATIONS: Record<string, { level: number; suggestion: string }> = {
+  偏瘦: { level: 1, suggestion: '注意营养均衡，适当增加饮食' },
+  正常: { level: 2, suggestion: '保持规律运动' },
+  过重: { level: 3, suggestion: '控制饮食，每周运动3至5次' },
+  肥胖: { level: 4, suggestion: '低盐低脂饮食，在医生指导下减重' },
+}
+
+function healthRecordCard(patientId: string, record: NonNullable<ReturnType<typeof latestBasicHealthRecord>>): Content {
+  const { height, weight } = patientFactsOf(patientId)
+  // "22.1 正常": the card shows the BMI and the band the record's form wrote.
+  const [bmi, band = '正常'] = seededBmiText(height, weight).split(' ')
+  const evaluation = BMI_EVALUATIONS[band] ?? BMI_EVALUATIONS.正常!
   return card('FollowupRecord', {
     followupRecordId: record.followupRecordId,
     questionnaireCode: record.questionnaireCode,
     patientQuestionnaireIcon: null,
     doctorQuestionnaireIcon: null,
     doctorQuestionnaireTitle: '基本健康档案',
-    doctorQuestionnaireProfile: 'BMI 22.1，体重正常',
+    doctorQuestionnaireProfile: `BMI ${bmi}，体重${band}`,
     patientQuestionnaireTitle: '基本健康档案',
     patientQuestionnaireProfile: null,
     scoringType: 1,
     evaluationTime: record.finishTime,
     evaluationType: 1,
-    evaluationLevel: 1,
-    evaluationText: '正常',
-    evaluationSuggestion: '保持规律运动',
-    levelList: [{ level: 1, text: '正常' }],
+    evaluationLevel: evaluation.level,
+    evaluationText: band,
+    evaluationSuggestion: evaluation.suggestion,
+    levelList: Object.entries(BMI_EVALUATIONS).map(([text, { level }]) => ({ level, text })),
     hasLevel: true,
     hasResult: true,
     hasSuggestion: true,
@@ -433,7 +447,7 @@ function cardTour(workshopId: string, patientId: string): Content[] {
       articleProfile: '测量前静坐5分钟，连续测两次取平均值',
       articleIcon: null,
     }),
-    ...(healthRecord ? [healthRecordCard(healthRecord)] : []),
+    ...(healthRecord ? [healthRecordCard(patientId, healthRecord)] : []),
     card('MonitorResult', {
       resultId: '',
       type: 'blood-oxygen',

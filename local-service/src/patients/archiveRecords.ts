@@ -1,5 +1,6 @@
 import { registerReset } from '../resettable'
 import { seedPatientRecords, type PatientRecordsSeed } from './archiveSeed'
+import { patientFactsOf } from './patientStore'
 
 // Seeded on first use per patient, so large demo workshops start fast.
 let records = new Map<string, PatientRecordsSeed>()
@@ -11,7 +12,7 @@ registerReset(() => {
 export function recordsOf(patientId: string): PatientRecordsSeed {
   let found = records.get(patientId)
   if (!found) {
-    found = seedPatientRecords(patientId)
+    found = seedPatientRecords(patientId, patientFactsOf(patientId))
     records.set(patientId, found)
   }
   return found

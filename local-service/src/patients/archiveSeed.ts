@@ -57,13 +57,25 @@ function timeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-export function seedPatientRecords(patientId: string): PatientRecordsSeed {
+/** What the patient's own record says that the seeded records must agree with. */
+export interface PatientFacts {
+  /** Diagnosed with atrial fibrillation: the health record names one kind of it, else none. */
+  hasAfib: boolean
+}
+
+// The draw is made either way, so the rest of the patient's records stay what they were.
+function afibTypeOf(patientId: string, drawn: string[], facts: PatientFacts): string[] {
+  if (!facts.hasAfib) return []
+  return [drawn[0] ?? AFIB_TYPES[hashOf(patientId) % AFIB_TYPES.length]!]
+}
+
+export function seedPatientRecords(patientId: string, facts: PatientFacts): PatientRecordsSeed {
   const random = seededRandom(hashOf(patientId))
   const healthRecord =
     random() < 0.8
       ? {
           finishTime: timeText(SEED_EPOCH - Math.floor(random() * 400 * DAY)),
-          afibType: pickSome(random, AFIB_TYPES, 2),
+          afibType: afibTypeOf(patientId, pickSome(random, AFIB_TYPES, 2), facts),
           basicIll: pickSome(random, BASIC_ILLS, 3),
           followupRecordId: `fr-${patientId}`,
           questionnaireCode: 'basic-health-record',

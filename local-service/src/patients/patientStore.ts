@@ -3,6 +3,8 @@ import { registerReset } from '../resettable'
 import { seededPatientCount, seedWorkshop } from './patientSeed'
 import type { StoredDiagnosis, StoredPatient, StoredTag } from './patientTypes'
 
+const AFIB_DIAGNOSIS = '心房颤动'
+
 export type { StoredDiagnosis, StoredPatient, StoredTag } from './patientTypes'
 
 interface WorkshopPatients {
@@ -39,6 +41,17 @@ export function patientsOf(workshopId: string): readonly StoredPatient[] {
 
 export function findPatient(workshopId: string, patientId: string): StoredPatient | undefined {
   return workshop(workshopId)?.patients.find((p) => p.patientId === patientId)
+}
+
+/** The patient's diagnoses and body, which the seeded records are made to agree with; none for an unknown id. */
+export function patientFactsOf(patientId: string): { hasAfib: boolean; height: number; weight: number } {
+  for (const ws of workshops.values()) {
+    const patient = ws.patients.find((p) => p.patientId === patientId)
+    if (!patient) continue
+    const names = ws.diagnoses.filter((d) => patient.diagnosisIds.includes(d.diagnosisId)).map((d) => d.diagnosisName)
+    return { hasAfib: names.includes(AFIB_DIAGNOSIS), height: patient.height, weight: patient.weight }
+  }
+  return { hasAfib: false, height: 0, weight: 0 }
 }
 
 export function tagsOf(workshopId: string): readonly StoredTag[] {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { recordsOf } from '../patients/archiveRecords'
+import { patientFactsOf } from '../patients/patientStore'
 import { registerReset } from '../resettable'
 import { choiceOptionsOf } from './definitionJson'
 import { mediaUrl, PICTURE_NAMES, pictureUrls, RECORDING_NAMES } from './questionnaireMedia'
@@ -85,6 +86,24 @@ function chosen(definition: StoredDefinition, fieldCode: string, names: readonly
   return codes.length > 0 ? [{ fieldCode, fieldValue: codes.join(',') }] : []
 }
 
+/** The BMI as the form writes it, "22.5 正常": one decimal, halves up, and its band. */
+export function seededBmiText(height: number, weight: number): string {
+  const fixed = (weight / (height / 100) ** 2).toFixed(1)
+  const bmi = Number(fixed)
+  const band = bmi <= 18.4 ? '偏瘦' : bmi <= 23.9 ? '正常' : bmi <= 27.9 ? '过重' : '肥胖'
+  return `${fixed} ${band}`
+}
+
+/** Height, weight and BMI as the patient's own record has them. */
+function bodyAnswers({ height, weight }: { height: number; weight: number }): StoredAnswer[] {
+  if (height <= 0 || weight <= 0) return []
+  return [
+    { fieldCode: 'B-HEIGHT', fieldValue: String(height) },
+    { fieldCode: 'B-WEIGHT', fieldValue: String(weight) },
+    { fieldCode: 'B-BMI', fieldValue: seededBmiText(height, weight) },
+  ]
+}
+
 /** The patient's finished basic health record, filled with what the patient's records were seeded with. */
 function basicHealthRecord(patientId: string): StoredRecord[] {
   const filled = recordsOf(patientId).healthRecord
@@ -103,9 +122,7 @@ function basicHealthRecord(patientId: string): StoredRecord[] {
       status: 2,
       finishTime: filled.finishTime,
       answers: [
-        { fieldCode: 'B-HEIGHT', fieldValue: '168' },
-        { fieldCode: 'B-WEIGHT', fieldValue: '62.5' },
-        { fieldCode: 'B-BMI', fieldValue: '22.1 正常' },
+        ...bodyAnswers(patientFactsOf(patientId)),
         ...chosen(definition, AFIB_TYPE_FIELD, filled.afibType),
         ...chosen(definition, BASIC_ILL_FIELD, filled.basicIll),
         { fieldCode: 'B-ALLERGY', fieldValue: '青霉素' },
