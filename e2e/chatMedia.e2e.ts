@@ -1,23 +1,12 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { chromiumPath } from './support/chromiumPath'
+import { CHROMIUM_ARGS, chromiumPath } from './support/chromiumPath'
 import { expect, signIn, test } from './support/signIn'
 
 // A fake microphone (a steady tone) that needs no prompt: only this file records.
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [
-      ...[
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
   permissions: ['microphone', 'camera'],
 })

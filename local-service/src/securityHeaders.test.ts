@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { cloudImConnectSources } from '../../src/platform/im/cloudHosts'
 import { configuredServiceSources, servesCloudImBuild } from './securityHeaders'
+import { directives } from './testing/policyDirectives'
 
 let root: string
 let app: ReturnType<typeof createApp>
@@ -19,17 +20,6 @@ beforeAll(() => {
   app = createApp({ staticRoot: root, testMode: true })
 })
 afterAll(() => rmSync(root, { recursive: true, force: true }))
-
-/** The directives of a policy by name. */
-function directives(policy: string | null): Map<string, string[]> {
-  return new Map(
-    (policy ?? '')
-      .split(';')
-      .map((d) => d.trim().split(/\s+/))
-      .filter((d) => d[0])
-      .map(([name, ...values]) => [name!, values]),
-  )
-}
 
 describe('the app', () => {
   it.each(['/', '/index.html', '/patients/some/route', '/assets/index-Abcd1234.js'])(

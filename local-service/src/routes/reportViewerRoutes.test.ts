@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { patientsOf } from '../patients/patientStore'
 import { resetAllState } from '../resettable'
 import { serviceClient } from '../testing/serviceClient'
+import { directives } from '../testing/policyDirectives'
 
 const service = serviceClient()
 const ORIGIN = 'http://localhost'
@@ -13,17 +14,6 @@ beforeEach(() => {
   resetAllState()
   service.signIn()
 })
-
-/** The directives of a policy by name. */
-function directives(policy: string | null): Map<string, string[]> {
-  return new Map(
-    (policy ?? '')
-      .split(';')
-      .map((d) => d.trim().split(/\s+/))
-      .filter((d) => d[0])
-      .map(([name, ...values]) => [name!, values]),
-  )
-}
 
 /** The report file of each opener of the viewer, as the seeded records carry it. */
 async function seededReportFiles(): Promise<Array<[string, string]>> {
