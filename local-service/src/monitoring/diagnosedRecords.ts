@@ -15,8 +15,8 @@ const KINDS = [2, 1, 3, 4, 5] as const
 export const UNISSUED_REPORT_INDEX = 5
 /** The blood-pressure record that was deleted after its diagnosis. */
 export const DELETED_PRESSURE_INDEX = 8
-// 16:00 of the demo day (UTC+8), just before the demo's now.
-const NEWEST = DEMO_NOW - 3_600_000
+// 16:00 the day before the demo day (UTC+8): even the newest, a 24-hour ECG, has ended by the demo's now.
+const NEWEST = DEMO_NOW - 25 * 3_600_000
 
 export interface DiagnosedRecord {
   id: string
