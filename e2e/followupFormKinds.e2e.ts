@@ -120,7 +120,7 @@ test('shows a finished record read-only with the disabled marks, and corrects a 
   signedInPage: page,
 }) => {
   await openRecords(page)
-  await topRoute(page).getByRole('listitem').filter({ hasText: '2024年5月8日' }).click()
+  await topRoute(page).getByRole('listitem').filter({ hasText: '2026年12月13日' }).click()
   const detail = topRoute(page)
   await expect(detail.getByText('随访评估详情')).toBeVisible()
   const smoke = topic(detail, '是否吸烟')
@@ -137,7 +137,7 @@ test('shows a finished record read-only with the disabled marks, and corrects a 
     'aria-checked',
     'true',
   )
-  await expect(detail.getByRole('button', { name: '发病时间' })).toHaveText('2024年4月28日 21:40')
+  await expect(detail.getByRole('button', { name: '发病时间' })).toHaveText('2026年12月3日 21:40')
   await expect(detail.getByRole('button', { name: '每日服药时间' })).toHaveText('8:30')
   await expect(detail.getByRole('button', { name: '手术月份' })).toHaveText('2023年11月')
   // Read-only rows say they are disabled; a tap on them changes nothing and opens nothing.

@@ -1,3 +1,4 @@
+import { DEMO_NOW, demoTime } from '../demoDay'
 import { patientsOf } from '../patients/patientStore'
 import type { StoredPatient } from '../patients/patientTypes'
 import {
@@ -72,15 +73,16 @@ export function unfinishedQuestionnairesOf(workshopId: string) {
 
 // ---- professional to-dos ----
 
-const PAST_DEADLINE = '2025-06-30 23:59:59'
-const FUTURE_DEADLINE = '2030-12-31 23:59:59'
+// A week before the demo day and a month after it; the to-dos are judged by the demo's clock.
+const PAST_DEADLINE = demoTime(7, '23:59:59')
+const FUTURE_DEADLINE = demoTime(-30, '23:59:59')
 
 /** The open records a to-do stands for: those opened for a follow-up task. */
 function openTodoRecords(patientId: string): StoredRecord[] {
   return questionnaireRecordsOf(patientId).filter((r) => r.status === 1 && r.investigationId !== '')
 }
 
-export function todoJson(patient: StoredPatient, record: StoredRecord, now = Date.now()) {
+export function todoJson(patient: StoredPatient, record: StoredRecord, now = DEMO_NOW) {
   // Every other patient's first questionnaire is overdue.
   const overdue = patientNumber(patient) % 2 === 0 && record.definition.questionnaireId === 'q-heart'
   const deadline = overdue ? PAST_DEADLINE : FUTURE_DEADLINE
@@ -155,10 +157,10 @@ export interface FocusRecordState {
 
 let focusRecords = new Map<string, FocusRecordState[]>()
 
+/** A morning of the four weeks up to the demo day. */
 function finishTime(n: number, j: number): string {
-  const day = String(28 - ((n + j * 3) % 27)).padStart(2, '0')
   const minute = String((n * 7 + j * 11) % 60).padStart(2, '0')
-  return `2025-12-${day} 09:${minute}:00`
+  return demoTime((n + j * 3) % 27, `09:${minute}:00`)
 }
 
 /**
@@ -178,7 +180,7 @@ function seedFocusRecords(patient: StoredPatient): FocusRecordState[] {
       investigationId: '',
       patientId: patient.patientId,
       status: 2,
-      startTime: '2025-12-01 08:00:00',
+      startTime: demoTime(27, '08:00:00'),
       tempStoreTime: null,
       finishTime: finishTime(n, j),
       editTime: null,

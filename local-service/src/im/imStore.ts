@@ -1,3 +1,4 @@
+import { DEMO_NOW, demoDate, demoTime } from '../demoDay'
 import { DOCTORS, workshopById } from '../accounts'
 import { seededRandom } from '../patients/seedRandom'
 import { findPatient, patientsOf } from '../patients/patientStore'
@@ -40,7 +41,7 @@ const DOCTOR_LINES = [
   '心电图结果已上传，请会诊',
 ]
 // The seed's clock, so message times are the same on every start.
-const SEED_NOW_SECONDS = Math.floor(Date.UTC(2026, 11, 20, 9, 0, 0) / 1000)
+const SEED_NOW_SECONDS = Math.floor(DEMO_NOW / 1000)
 const SEEDED_COOPERATION_GROUPS = 24
 
 /** Inquiry conversations seeded a workshop; the benchmark raises it with LOCAL_SERVICE_CONVERSATIONS. */
@@ -374,7 +375,7 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
         content: card('MonitorResult', {
           resultId: `bp-${n}`,
           type: 'blood-pressure',
-          monitorTime: '2026-12-19T00:30:00.000Z',
+          monitorTime: `${demoDate(1)}T00:30:00.000Z`,
           monitorStartTime: '',
           monitorEndTime: '',
         }),
@@ -385,7 +386,7 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
         content: card('EcgReport', {
           examinationId: `ecg-${n}`,
           type: 'rest',
-          monitorTime: '2026-12-19 08:00:00',
+          monitorTime: demoTime(1, '08:00:00'),
           monitorDuration: 30,
         }),
       }
@@ -451,28 +452,28 @@ function cardTour(workshopId: string, patientId: string): Content[] {
     card('MonitorResult', {
       resultId: '',
       type: 'blood-oxygen',
-      monitorTime: '2026-12-18',
+      monitorTime: demoDate(2),
       monitorStartTime: '',
       monitorEndTime: '',
     }),
     card('MonitorResult', {
       resultId: 'sa-1',
       type: 'sleep-abnormal',
-      monitorTime: '2026-12-17T15:10:00.000Z',
-      monitorStartTime: '2026-12-17T15:10:00.000Z',
-      monitorEndTime: '2026-12-17T22:40:00.000Z',
+      monitorTime: `${demoDate(3)}T15:10:00.000Z`,
+      monitorStartTime: `${demoDate(3)}T15:10:00.000Z`,
+      monitorEndTime: `${demoDate(3)}T22:40:00.000Z`,
     }),
     card('MonitorResult', {
       resultId: 'holter-1',
       type: 'ecg',
       monitorTime: '',
-      monitorStartTime: '2026-12-16T00:00:00.000Z',
-      monitorEndTime: '2026-12-17T00:00:00.000Z',
+      monitorStartTime: `${demoDate(4)}T00:00:00.000Z`,
+      monitorEndTime: `${demoDate(3)}T00:00:00.000Z`,
     }),
     card('EcgReport', {
       examinationId: 'ecg-900',
       type: 'dynamic',
-      monitorTime: '2026-12-16 08:00:00',
+      monitorTime: demoTime(4, '08:00:00'),
       monitorDuration: 86_400,
     }),
     custom({

@@ -1,3 +1,4 @@
+import { DEMO_NOW } from '../demoDay'
 import { diagnosedCountOf, diagnosedPatientsOf, patientNumber } from '../followup/followupWork'
 import { patientsOf } from '../patients/patientStore'
 import type { StoredPatient } from '../patients/patientTypes'
@@ -14,7 +15,8 @@ const KINDS = [2, 1, 3, 4, 5] as const
 export const UNISSUED_REPORT_INDEX = 5
 /** The blood-pressure record that was deleted after its diagnosis. */
 export const DELETED_PRESSURE_INDEX = 8
-const NEWEST = Date.UTC(2025, 11, 20, 8, 0, 0)
+// 16:00 the day before the demo day (UTC+8): even the newest, a 24-hour ECG, has ended by the demo's now.
+const NEWEST = DEMO_NOW - 25 * 3_600_000
 
 export interface DiagnosedRecord {
   id: string

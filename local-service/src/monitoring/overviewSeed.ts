@@ -1,3 +1,4 @@
+import { DAY_MS as DAY, demoDay } from '../demoDay'
 import { registerReset } from '../resettable'
 import { reportPathOf } from './reportFiles'
 import { seededRandom } from '../patients/seedRandom'
@@ -21,9 +22,9 @@ export interface MonitorOverviewSeed {
   exerciseWeeks: Record<string, unknown>[]
 }
 
-// The last day of data; the seed counts back from it so the data is the same on every start.
-const LAST_DAY = Date.UTC(2025, 11, 31)
-const DAY = 86_400_000
+// The last day of data, the day before the demo day, so even its evening readings lie before the demo's now;
+// the seed counts back from it so the data is the same on every start.
+const LAST_DAY = demoDay(1)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function dateText(ms: number): string {

@@ -1,3 +1,4 @@
+import { DEMO_TODAY } from '../demoDay'
 import { pick, pickSome, seededRandom } from './seedRandom'
 
 /** What the patient filled the basic health record with; the questionnaire record is made of it. */
@@ -43,7 +44,7 @@ const MONITOR_KINDS: ReadonlyArray<[string, string]> = [
 ]
 
 // The clock the seed counts back from, so the records are the same on every start.
-const SEED_EPOCH = Date.UTC(2026, 0, 1)
+const SEED_EPOCH = DEMO_TODAY
 const DAY = 86_400_000
 
 /** FNV-1a of the patient id: each patient gets his own stable stream of records. */

@@ -1,3 +1,4 @@
+import { DEMO_TODAY } from '../demoDay'
 import { idCardNumber } from './idCardNumber'
 import { pick, pickSome, seededRandom } from './seedRandom'
 import type { StoredDiagnosis, StoredPatient, StoredTag } from './patientTypes'
@@ -44,7 +45,7 @@ export interface WorkshopSeed {
 }
 
 // The clock the seed counts back from; fixed so ages and times are the same on every start.
-const SEED_EPOCH = Date.UTC(2026, 0, 1)
+const SEED_EPOCH = DEMO_TODAY
 
 export function seedWorkshop(workshopId: string, workshopNumber: number, count: number): WorkshopSeed {
   const random = seededRandom(0x5eed0000 + workshopNumber)

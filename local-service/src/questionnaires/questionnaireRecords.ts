@@ -1,3 +1,4 @@
+import { demoDate, demoTime } from '../demoDay'
 import { readFileSync } from 'node:fs'
 import { recordsOf } from '../patients/archiveRecords'
 import { patientFactsOf } from '../patients/patientStore'
@@ -131,8 +132,11 @@ function basicHealthRecord(patientId: string): StoredRecord[] {
   ]
 }
 
+// The follow-up tasks were opened two weeks before the demo day.
+const TASK_START = demoTime(14, '08:00:00')
+
 function seedRecords(patientId: string): StoredRecord[] {
-  const base = { patientId, tempStoreTime: null, editTime: null, startTime: '2024-05-01 08:00:00' }
+  const base = { patientId, tempStoreTime: null, editTime: null, startTime: TASK_START }
   return [
     {
       ...base,
@@ -144,7 +148,7 @@ function seedRecords(patientId: string): StoredRecord[] {
       answers: [
         { fieldCode: 'F-SMOKE', fieldValue: 'S2' },
         { fieldCode: 'F-SYMPTOM', fieldValue: 'Y2,Y1' },
-        { fieldCode: 'F-VISIT', fieldValue: '2024-04-20' },
+        { fieldCode: 'F-VISIT', fieldValue: demoDate(25) },
         { fieldCode: 'F-REPORT', fieldValue: null, pictures: [PICTURE_NAMES[0]!] },
         { fieldCode: 'F-VOICE', fieldValue: null, recordings: [RECORDING_NAMES[1]!] },
       ],
@@ -169,7 +173,7 @@ function allKindsRecords(patientId: string): StoredRecord[] {
     definition: DEFINITIONS[3]!,
     tempStoreTime: null,
     editTime: null,
-    startTime: '2024-05-01 08:00:00',
+    startTime: TASK_START,
   }
   const uploads: StoredAnswer[] = [
     { fieldCode: 'F-K-REPORT', fieldValue: null, pictures: PICTURE_NAMES },
@@ -190,7 +194,7 @@ function allKindsRecords(patientId: string): StoredRecord[] {
       followupRecordId: `fr-${patientId}-all-done`,
       investigationId: `todo-${patientId}-all-done`,
       status: 2,
-      finishTime: '2024-05-08 16:20:00',
+      finishTime: demoTime(7, '16:20:00'),
       answers: [
         { fieldCode: 'F-K-SMOKE', fieldValue: 'S3' },
         { fieldCode: 'F-K-SYMPTOM', fieldValue: 'Y2,Y1' },
@@ -202,8 +206,8 @@ function allKindsRecords(patientId: string): StoredRecord[] {
         { fieldCode: 'F-K-DRUG-NAME', fieldValue: 'W2,W1' },
         { fieldCode: 'F-K-HISTORY', fieldValue: 'H1,H3' },
         { fieldCode: 'F-K-HISTORY-BP', fieldValue: 'HG2' },
-        { fieldCode: 'F-K-ONSET', fieldValue: '2024-04-28 21:40' },
-        { fieldCode: 'F-K-VISIT', fieldValue: '2024-05-06' },
+        { fieldCode: 'F-K-ONSET', fieldValue: `${demoDate(17)} 21:40` },
+        { fieldCode: 'F-K-VISIT', fieldValue: demoDate(9) },
         { fieldCode: 'F-K-DOSE', fieldValue: '08:30' },
         { fieldCode: 'F-K-SURGERY', fieldValue: '2023-11' },
         ...uploads,

@@ -1,3 +1,4 @@
+import { DEMO_TODAY } from '../demoDay'
 import { recordsOf } from '../patients/archiveRecords'
 import { findPatient, patientsOf } from '../patients/patientStore'
 import { pick, seededRandom } from '../patients/seedRandom'
@@ -27,7 +28,7 @@ export interface StoredCourse {
 }
 
 // The clock the seed counts back from, so the records are the same on every start.
-const SEED_EPOCH = Date.UTC(2026, 0, 1)
+const SEED_EPOCH = DEMO_TODAY
 const DAY = 86_400_000
 const HOUR = 3_600_000
 /** The first listed patient of every workshop shows every kind of record; the others get fewer. */

@@ -1,3 +1,4 @@
+import { demoTime } from '../demoDay'
 import type { Hono } from 'hono'
 import type { AppContext, AppEnv } from '../appEnv'
 import { fail, ok } from '../envelope'
@@ -80,16 +81,16 @@ export function cardRoutes(app: Hono<AppEnv>): void {
       examProject: 1,
       examSubProject: 1,
       sourceType: 1,
-      examinationTime: '2026-12-19 08:00:00',
-      acquisitionBeginTime: '2026-12-19 08:00:00',
-      acquisitionEndTime: '2026-12-19 08:00:30',
+      examinationTime: demoTime(1, '08:00:00'),
+      acquisitionBeginTime: demoTime(1, '08:00:00'),
+      acquisitionEndTime: demoTime(1, '08:00:30'),
       acquisitionDuration: 30,
-      applyDiagnosisTime: '2026-12-19 08:05:00',
+      applyDiagnosisTime: demoTime(1, '08:05:00'),
       diagnosticStatus: 3,
       measurementStatus: 1,
       artificialReportFile: reportPathOf(1),
       artificialDiagnosis: '窦性心律',
-      diagnosisTime: '2026-12-19 09:00:00',
+      diagnosisTime: demoTime(1, '09:00:00'),
       aiAnalysisAcceptTime: '',
       aiAnalysisApplyTime: '',
       ecgType: 1,
@@ -109,7 +110,7 @@ export function cardRoutes(app: Hono<AppEnv>): void {
       systolicPressure: 118 + (n % 20),
       diastolicPressure: 76 + (n % 10),
       heartRate: 68 + (n % 12),
-      recordTime: '2026-12-19 08:30:00',
+      recordTime: demoTime(1, '08:30:00'),
     })
   })
 }

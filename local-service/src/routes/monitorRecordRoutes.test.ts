@@ -71,9 +71,9 @@ describe('the diagnosed monitoring records', () => {
       durationTime: records[2].acquisitionDuration,
     })
     const oxygen = (
-      await call('GET', `/vexa-doctor/v1/monitor/${patientId}/blood-oxygen/result-by-date?date=2025-12-18`)
+      await call('GET', `/vexa-doctor/v1/monitor/${patientId}/blood-oxygen/result-by-date?date=2026-12-18`)
     ).data
-    expect(oxygen).toMatchObject({ recordDate: '2025-12-18', maxSaturation: 98 })
+    expect(oxygen).toMatchObject({ recordDate: '2026-12-18', maxSaturation: 98 })
   })
 
   it('keep records of another workshop out', async () => {
