@@ -1,3 +1,4 @@
+import { withinTimeLimit } from '../core/async/timeLimit'
 import { currentImCredentials, endSession } from '../core/session/sessionService'
 import { endImSession } from '../core/session/imSession'
 import { toast } from '../core/toast'
@@ -64,19 +65,6 @@ async function signInSteps(appId: number, current: () => boolean): Promise<SignI
   return login.code === 0 ? { kind: 'signedIn' } : { kind: 'failed', code: login.code }
 }
 
-/** The steps' outcome, or a timeout once the limit has passed. */
-function withinLimit(steps: (current: () => boolean) => Promise<SignInOutcome>): Promise<SignInOutcome> {
-  let expired = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const limit = new Promise<SignInOutcome>((resolve) => {
-    timer = setTimeout(() => {
-      expired = true
-      resolve({ kind: 'failed', code: ImCode.timeout })
-    }, IM_SIGN_IN_TIMEOUT_MS)
-  })
-  return Promise.race([steps(() => !expired), limit]).finally(() => clearTimeout(timer))
-}
-
 /**
  * The service was not reached: the doctor is told, the IM session ends, so that the next try starts
  * on a fresh SDK, and the doctor stays signed in to the app.
@@ -95,7 +83,11 @@ export async function initImAndSignIn(appId: number): Promise<void> {
   unreachedAppId = null
   await ending
   if (attempt !== signInAttempt) return
-  const outcome = await withinLimit((current) => signInSteps(appId, () => current() && attempt === signInAttempt))
+  const outcome = await withinTimeLimit(
+    (timedOut) => signInSteps(appId, () => !timedOut() && attempt === signInAttempt),
+    IM_SIGN_IN_TIMEOUT_MS,
+    (): SignInOutcome => ({ kind: 'failed', code: ImCode.timeout }),
+  )
   if (attempt !== signInAttempt || outcome.kind === 'stopped') return
   if (outcome.kind === 'failed') {
     // Ended by a sign-out, or by the service, whose own event tells the doctor.
