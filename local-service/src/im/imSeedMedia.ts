@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { shippedFile } from '../shippedFiles'
 import { IM_MEDIA_PATH, putImMedia } from './imMedia'
 import type { StoredImMessage } from './imTypes'
 
@@ -39,7 +39,6 @@ const SEED_VOICE = { folder: CHAT_FOLDER, file: 'chest-tightness.mp3', duration:
 const SEED_FILE = { folder: RECORDS_FOLDER, file: 'discharge-summary.pdf', fileName: '出院小结.pdf' }
 
 const storeName = (file: string) => `seed-${file}`
-const cache = new Map<string, Buffer>()
 
 /**
  * Keeps a seed file in the IM store under its seed name (the store starts empty on every reset, and
@@ -47,11 +46,7 @@ const cache = new Map<string, Buffer>()
  */
 function seeded(folder: URL, file: string): { url: string; size: number } {
   const name = storeName(file)
-  let bytes = cache.get(name)
-  if (!bytes) {
-    bytes = readFileSync(new URL(file, folder))
-    cache.set(name, bytes)
-  }
+  const bytes = shippedFile(new URL(file, folder))
   putImMedia(name, { bytes, contentType: CONTENT_TYPES[file.slice(file.lastIndexOf('.') + 1)]! })
   return { url: `${IM_MEDIA_PATH}${name}`, size: bytes.length }
 }

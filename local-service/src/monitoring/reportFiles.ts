@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { shippedFile } from '../shippedFiles'
 
 // The issued ECG reports: one resting and one Holter report, drawn once by scripts/draw-ecg-reports.mjs.
 
@@ -8,17 +8,9 @@ export const REPORTS_PATH = '/reports/'
 export type ReportKind = 'rest' | 'dynamic'
 const FILES: Readonly<Record<ReportKind, string>> = { rest: 'rest-ecg.pdf', dynamic: 'dynamic-ecg.pdf' }
 
-const loaded = new Map<string, Buffer>()
-
 /** The bytes of a served report file by its name, or undefined for a name the service does not serve. */
 export function reportFile(name: string): Buffer | undefined {
-  if (!Object.values(FILES).includes(name)) return undefined
-  let bytes = loaded.get(name)
-  if (!bytes) {
-    bytes = readFileSync(new URL(name, REPORT_FOLDER))
-    loaded.set(name, bytes)
-  }
-  return bytes
+  return Object.values(FILES).includes(name) ? shippedFile(new URL(name, REPORT_FOLDER)) : undefined
 }
 
 /** The path of the report of an ECG of that type (1 resting, any other dynamic). */

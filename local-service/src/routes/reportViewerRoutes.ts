@@ -1,25 +1,17 @@
-import { readFileSync } from 'node:fs'
 import type { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import type { AppEnv } from '../appEnv'
 import { REPORTS_PATH, reportFile } from '../monitoring/reportFiles'
 import { VIEWER_FILES, VIEWER_PATH, VIEWER_ROOT, viewerPage, viewerSources } from '../monitoring/reportViewer'
 import { viewerPolicy } from '../securityHeaders'
+import { shippedFile } from '../shippedFiles'
 
 // The app's frame gives the viewer no origin of its own: everything the viewer loads comes to it
 // cross-origin, so the report files and the viewer's scripts are open to any reader (none of them
 // needs a session).
 const OPEN_TO_ALL = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-cache' }
 
-const loaded = new Map<string, Buffer>()
-function viewerFile(path: string): Buffer {
-  let bytes = loaded.get(path)
-  if (!bytes) {
-    bytes = readFileSync(VIEWER_FILES[path]!.source)
-    loaded.set(path, bytes)
-  }
-  return bytes
-}
+const viewerFile = (path: string): Buffer => shippedFile(VIEWER_FILES[path]!.source)
 
 /** The report files and the web PDF viewer that shows them. */
 export function reportViewerRoutes(app: Hono<AppEnv>) {
