@@ -1,11 +1,10 @@
 import { DEMO_NOW, demoDate, demoTime } from '../demoDay'
 import { DOCTORS, workshopById } from '../accounts'
 import { seededRandom } from '../patients/seedRandom'
-import { findPatient, patientsOf } from '../patients/patientStore'
+import { findPatient, patientFactsOf, patientsOf } from '../patients/patientStore'
 import { registerReset } from '../resettable'
 import { latestBasicHealthRecord } from '../questionnaires/healthRecordSummary'
 import { seededBmiText } from '../questionnaires/questionnaireRecords'
-import { patientFactsOf } from '../patients/patientStore'
 import { seedFileElem, seedImageElem, seedSoundElem } from './imSeedMedia'
 import {
   ELEM_CUSTOM,
@@ -398,7 +397,6 @@ function seededContent(kind: number, n: number): { fromPatient: boolean; content
   }
 }
 
-/** The card of the patient's basic health record, as a doctor sends its evaluation. */
 /** The evaluation of the record's BMI band: its level and the advice that goes with it. */
 const BMI_EVALUATIONS: Record<string, { level: number; suggestion: string }> = {
   偏瘦: { level: 1, suggestion: '注意营养均衡，适当增加饮食' },
@@ -407,6 +405,7 @@ const BMI_EVALUATIONS: Record<string, { level: number; suggestion: string }> = {
   肥胖: { level: 4, suggestion: '低盐低脂饮食，在医生指导下减重' },
 }
 
+/** The card of the patient's basic health record, as a doctor sends its evaluation. */
 function healthRecordCard(patientId: string, record: NonNullable<ReturnType<typeof latestBasicHealthRecord>>): Content {
   const { height, weight } = patientFactsOf(patientId)
   // "22.1 正常": the card shows the BMI and the band the record's form wrote.
