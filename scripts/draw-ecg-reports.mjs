@@ -2,6 +2,7 @@
 // of ten seconds) and a Holter report (its summary and three event strips). Plain PDF drawn by hand, the
 // same bytes on every run. Run: node scripts/draw-ecg-reports.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { pdfOfObjects } from './pdfWriter.mjs'
 
 const OUT = 'local-service/media/reports/'
 const PAGE = { width: 595, height: 842 }
@@ -33,17 +34,7 @@ function pdfFile(pages) {
     )
   }
   objects[1] = `<< /Type /Pages /Kids [${kids.map((n) => `${n} 0 R`).join(' ')}] /Count ${kids.length} >>`
-  let body = '%PDF-1.4\n'
-  const offsets = []
-  for (const [i, object] of objects.entries()) {
-    offsets.push(Buffer.byteLength(body, 'latin1'))
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  }
-  const xref = Buffer.byteLength(body, 'latin1')
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
+  return pdfOfObjects(objects)
 }
 
 const stream = (dictionary, content) =>

@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync, readFileSync } from 'node:fs'
 import { crc32 } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { pdfOfObjects } from './pdfWriter.mjs'
 
 const OUT = 'local-service/media/records/'
 const LARGE_SIDE = 1600
@@ -143,16 +144,7 @@ function pdf(lines) {
     `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ]
-  let body = '%PDF-1.4\n'
-  const offsets = []
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body))
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(body)
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
+  return pdfOfObjects(objects)
 }
 
 /** A zip archive of stored (uncompressed) entries. */
